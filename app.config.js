@@ -1,0 +1,40 @@
+// Build settings come from the environment at build time and travel in `extra`.
+// A release build (eas.json "production") fixes GATE_API "http" and QELM_ENV "prod".
+const set = (v) => (v === undefined || v === '' ? undefined : v);
+
+module.exports = () => ({
+  name: 'Vantoli',
+  slug: 'vantoli',
+  scheme: 'vantoli',
+  version: '1.0.0',
+  runtimeVersion: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'app.vantoli.gate',
+    versionCode: 1,
+    allowBackup: false,
+    permissions: ['android.permission.CAMERA', 'android.permission.VIBRATE'],
+  },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    ['expo-camera', { cameraPermission: 'Vantoli uses the camera to scan guest passes.', recordAudioAndroid: false }],
+    'expo-font',
+    'expo-audio',
+    'expo-splash-screen',
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    GATE_API: set(process.env.GATE_API),
+    QELM_ENV: set(process.env.QELM_ENV),
+    SENTRY_TEST_CRASH: set(process.env.SENTRY_TEST_CRASH),
+    GATE_API_HOST: set(process.env.GATE_API_HOST),
+    CRASH_DSN: set(process.env.CRASH_DSN),
+    CRASH_ENV: set(process.env.CRASH_ENV),
+    ANALYTICS_PROJECT_KEY: set(process.env.ANALYTICS_PROJECT_KEY),
+    BUILD_VARIANT: set(process.env.BUILD_VARIANT),
+  },
+});
