@@ -1,0 +1,73 @@
+import { nameBox, nameFit, passCardBox, passFit, railFit } from './passFit';
+
+const word = (n: number) => 'x'.repeat(n);
+
+test.each([
+  [819, { tight: true, marginTop: 16, ticketH: undefined }],
+  [820, { tight: false, marginTop: 56, ticketH: 740 }],
+  [844, { tight: false, marginTop: 60, ticketH: 740 }],
+  [900, { tight: false, marginTop: 60, ticketH: 740 }],
+])('passFit(%d)', (h, want) => {
+  expect(passFit(h)).toEqual(want);
+});
+
+test('passCardBox anchors a tall ticket at the bottom', () => {
+  expect(passCardBox(900, passFit(900), { top: 20, bottom: 30 }, false)).toEqual({ top: 118, bottom: 858, band: 42 });
+  expect(passCardBox(700, passFit(700), { top: 40, bottom: 30 }, true)).toEqual({ top: 40, bottom: 688, band: 12 });
+});
+
+test.each([
+  [5, 4, false, 4, 1],
+  [5, 4, true, 3, 2],
+  [4, 4, true, 4, 0],
+  [2, 0, false, 1, 1],
+  [3, 1, true, 0, 3],
+])('railFit of %d items in %d places (reserve %s)', (count, places, reserve, shown, more) => {
+  const items = Array.from({ length: count }, (_, i) => i);
+  const fit = railFit(items, places, reserve);
+  expect(fit.shown).toEqual(items.slice(0, shown));
+  expect(fit.more).toBe(more);
+  expect(items).toHaveLength(count);
+});
+
+describe('nameFit on a 390-wide window', () => {
+  // roomy: avail 390 − 28 − 48 = 314; tight: 322
+  test.each([
+    ['one 5-letter word, roomy', word(5), 314, 60, 66, 118, { size: 60, lines: 1, ellipsis: false }, 66, 118],
+    ['two 5-letter words, roomy', `${word(5)} ${word(5)}`, 314, 60, 66, 118, { size: 60, lines: 2, ellipsis: false }, 66, 132],
+    ['two 5-letter words, tight', `${word(5)} ${word(5)}`, 322, 44, 50, 0, { size: 44, lines: 1, ellipsis: false }, 50, 50],
+    ['a 12-letter word', word(12), 314, 60, 66, 118, { size: 46, lines: 1, ellipsis: false }, 56, 118],
+    ['a 30-letter word', word(30), 314, 60, 66, 118, { size: 24, lines: 1, ellipsis: true }, 29, 118],
+    ['three 8-letter words', `${word(8)} ${word(8)} ${word(8)}`, 314, 60, 66, 118, { size: 32, lines: 2, ellipsis: false }, 39, 118],
+    ['three 8-letter words, tight', `${word(8)} ${word(8)} ${word(8)}`, 322, 44, 50, 0, { size: 32, lines: 2, ellipsis: false }, 39, 78],
+    ['an empty answer', '', 314, 60, 66, 118, { size: 60, lines: 1, ellipsis: false }, 66, 118],
+  ])('%s', (_n, text, avail, base, line, slot, fit, lineHeight, height) => {
+    const got = nameFit(text, avail, base, 24);
+    expect(got).toEqual(fit);
+    expect(nameBox(got, base, line, slot)).toEqual({ lineHeight, height });
+  });
+});
+
+describe('nameFit within 300 points', () => {
+  test.each([
+    [`${word(8)}  ${word(10)}`, { size: 52, lines: 2, ellipsis: false }, 63, 126],
+    [word(20), { size: 26, lines: 1, ellipsis: false }, 32, 118],
+    [word(30), { size: 24, lines: 1, ellipsis: true }, 29, 118],
+    [Array(6).fill(word(4)).join(' '), { size: 38, lines: 2, ellipsis: false }, 46, 118],
+    ['   ', { size: 60, lines: 1, ellipsis: false }, 66, 118],
+  ])('%j', (text, fit, lineHeight, height) => {
+    const got = nameFit(text, 300, 60, 24);
+    expect(got).toEqual(fit);
+    expect(nameBox(got, 60, 66, 118)).toEqual({ lineHeight, height });
+  });
+
+  test('several words that never fit keep two lines with an ellipsis', () => {
+    expect(nameFit(`${word(30)} ${word(30)}`, 300, 60, 24)).toEqual({ size: 24, lines: 2, ellipsis: true });
+  });
+
+  test('tight: two words of 8 and 10 letters', () => {
+    const got = nameFit(`${word(8)} ${word(10)}`, 300, 44, 24);
+    expect(got).toEqual({ size: 44, lines: 2, ellipsis: false });
+    expect(nameBox(got, 44, 50, 0)).toEqual({ lineHeight: 50, height: 100 });
+  });
+});

@@ -1,0 +1,89 @@
+// Pure fitting of the pass card: layout by window height, the action rail's places and
+// the holder's name size. Everything is computed from arguments and tokens; nothing is
+// measured on screen, so the card lays out in one pass.
+import { passSize, space } from '../theme/tokens';
+
+export const PASS_ANCHOR = 'flex-end';
+export const PASS_FRAME_TALL = passSize.frameTall;
+export const RAIL_PLACES = 4;
+/** estimated width of one character, in font sizes */
+export const NAME_CHAR_EM = 0.56;
+export const NAME_STEP = 2;
+/** least line height of a shrunk name, in font sizes */
+export const NAME_LINE_EM = 1.2;
+
+/** ticketH is undefined when the ticket takes whatever height is left. */
+export type PassFit = { tight: boolean; marginTop: number; ticketH: number | undefined };
+export type PassCardBox = { top: number; bottom: number; band: number };
+export type RailFit<T> = { shown: T[]; more: number };
+export type NameFit = { size: number; lines: 1 | 2; ellipsis: boolean };
+export type NameBox = { lineHeight: number; height: number };
+
+export function passFit(height: number): PassFit {
+  if (height >= passSize.tightBelow) {
+    return {
+      tight: false,
+      marginTop: Math.min(passSize.marginTopTall, height - passSize.frameTall - space.xl),
+      ticketH: passSize.frameTall,
+    };
+  }
+  return { tight: true, marginTop: space.l, ticketH: undefined };
+}
+
+export function passCardBox(
+  height: number,
+  fit: PassFit,
+  insets: { top: number; bottom: number },
+  ignoreBottomInset: boolean,
+): PassCardBox {
+  const top0 = Math.max(fit.marginTop, insets.top);
+  const bottom = height - space.m - (ignoreBottomInset ? 0 : insets.bottom);
+  const top = fit.ticketH === undefined ? top0 : Math.max(top0, bottom - fit.ticketH);
+  return { top, bottom, band: height - bottom };
+}
+
+/** With reserve, one place is kept for the plus tile whenever items are left out. */
+export function railFit<T>(items: readonly T[], places: number = RAIL_PLACES, reserve = false): RailFit<T> {
+  const n = Math.max(1, Math.floor(Number.isFinite(places) ? places : RAIL_PLACES));
+  if (items.length <= n) return { shown: items.slice(), more: 0 };
+  const kept = reserve ? n - 1 : n;
+  return { shown: items.slice(0, kept), more: items.length - kept };
+}
+
+function wordsOf(text: string): string[] {
+  return text.split(/\s+/).filter((w) => w.length > 0);
+}
+
+// Lines a greedy wrap needs at one size; 3 stands for "more than two".
+function linesAt(words: readonly string[], avail: number, s: number): number {
+  const unit = s * NAME_CHAR_EM;
+  let count = 1;
+  let width = 0;
+  for (const word of words) {
+    const w = word.length * unit;
+    if (w > avail) return 3;
+    if (width === 0) width = w;
+    else width += unit + w;
+    if (width > avail) {
+      count += 1;
+      width = w;
+    }
+  }
+  return count;
+}
+
+export function nameFit(text: string, avail: number, size: number, floor: number): NameFit {
+  const words = wordsOf(text);
+  for (let s = size; s >= floor; s -= NAME_STEP) {
+    const lines = linesAt(words, avail, s);
+    if (lines === 1) return { size: s, lines: 1, ellipsis: false };
+    if (lines === 2) return { size: s, lines: 2, ellipsis: false };
+  }
+  return { size: floor, lines: words.length > 1 ? 2 : 1, ellipsis: true };
+}
+
+export function nameBox(fit: NameFit, base: number, baseLine: number, least: number): NameBox {
+  const lineHeight =
+    fit.size >= base ? baseLine : Math.max(Math.round((baseLine * fit.size) / base), Math.ceil(NAME_LINE_EM * fit.size));
+  return { lineHeight, height: Math.max(least, fit.lines * lineHeight) };
+}
