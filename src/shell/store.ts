@@ -1,36 +1,55 @@
-// The one observable holder behind every store of the shell. A change replaces the held
-// value (never mutates it), so a binding can tell a change by identity alone.
+// Small observable holders: listeners run synchronously, in the order they subscribed.
 
-/** A listener takes nothing; it reads the store's `get` when called. */
 export type Listener = () => void;
+export type Unsubscribe = () => void;
 
-/** What every store offers for reading: the current value and a subscription. */
-export type Readable<T> = {
-  get: () => T;
-  /** Adds the listener (once, even if added twice); gives back its remover. */
-  subscribe: (listener: Listener) => () => void;
+/** Anything with a current value and a subscription. */
+export type Readable<T> = { get: () => T; subscribe: (listener: Listener) => Unsubscribe };
+
+export type Listeners = {
+  /** Adds a listener (the same one twice counts once); gives its remover. */
+  add: (listener: Listener) => Unsubscribe;
+  notify: () => void;
 };
 
-/** The raw holder a store is built on: `put` replaces the value and notifies. */
-export type StoreCore<T> = Readable<T> & {
-  put: (next: T) => void;
-};
-
-export function createStore<T>(initial: T): StoreCore<T> {
-  let value = initial;
-  const listeners = new Set<Listener>();
+export function createListeners(): Listeners {
+  const set = new Set<Listener>();
   return {
-    get: () => value,
-    subscribe(listener) {
-      listeners.add(listener);
+    add: (listener) => {
+      set.add(listener);
       return () => {
-        listeners.delete(listener);
+        set.delete(listener);
       };
     },
-    put(next) {
-      value = next;
-      // A copy, so a listener that unsubscribes or subscribes another mid-run cannot skip anyone.
-      for (const listener of [...listeners]) listener();
+    notify: () => {
+      for (const listener of [...set]) listener();
     },
+  };
+}
+
+export type Store<T> = {
+  get: () => T | null;
+  /** Replaces the value and always notifies. */
+  set: (value: T) => void;
+  /** Empties the store; notifies only when a value was held. */
+  clear: () => void;
+  subscribe: (listener: Listener) => Unsubscribe;
+};
+
+export function createStore<T>(initial: T | null = null): Store<T> {
+  let value: T | null = initial;
+  const listeners = createListeners();
+  return {
+    get: () => value,
+    set: (next) => {
+      value = next;
+      listeners.notify();
+    },
+    clear: () => {
+      if (value === null) return;
+      value = null;
+      listeners.notify();
+    },
+    subscribe: listeners.add,
   };
 }
