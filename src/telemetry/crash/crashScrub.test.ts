@@ -1,0 +1,177 @@
+import { cleanCrumb, maskPersonal, pathOnly, scrubGateEvent, scrubTransactionEvent } from './crashScrub';
+
+describe('maskPersonal', () => {
+  test.each([
+    ['GET https://x.example/v1/guests?q=Asha#top failed', 'GET https://x.example/v1/guests failed'],
+    ['mail a.b+c@mail.example.com now', 'mail [email] now'],
+    ['id 7D0C5A52-1f7e-4b8e-9a65-3f1f0e2d4c11 gone', 'id [token] gone'],
+    ['call 98 76 54 32 10', 'call [phone]'],
+    ['call +91 (98765) 43210', 'call [phone]'],
+    ['code 123456', 'code [code]'],
+    ['only 12345 left', 'only 12345 left'],
+    ['token abcdefghijklmnopqrstuvwx1 end', 'token [token] end'],
+    ['booking QD-AB12C3 refused', 'booking [ref] refused'],
+    ['booking QD-ABCDEF refused', 'booking QD-ABCDEF refused'],
+    ['guest Asha Verma arrived', 'guest [name] arrived'],
+    ['Hello Asha Kumari Verma', '[name]'],
+    ['QD-SESSION-401 and GATE-CAMERA-001 and GATE-NET-001', 'QD-SESSION-401 and GATE-CAMERA-001 and GATE-NET-001'],
+  ])('%p -> %p', (input, output) => {
+    expect(maskPersonal(input)).toBe(output);
+  });
+
+  test('a text still over 300 characters after masking is cut to 300 and "..."', () => {
+    const source = `z${'ab '.repeat(98)}123456`;
+    const long = maskPersonal(source);
+    expect(long).toHaveLength(303);
+    expect(long).toBe(`${`z${'ab '.repeat(98)}[code]`.slice(0, 300)}...`);
+    const exact = 'y '.repeat(150);
+    expect(maskPersonal(exact)).toBe(exact);
+  });
+
+  test('pathOnly cuts at the first query or fragment mark', () => {
+    expect(pathOnly('/v1/events/e1/lookup?x=1#y')).toBe('/v1/events/e1/lookup');
+    expect(pathOnly('/a#b?c')).toBe('/a');
+    expect(pathOnly('/plain')).toBe('/plain');
+  });
+});
+
+describe('cleanCrumb', () => {
+  test.each([
+    [{ category: 'screen', level: 'info', data: { screen: 'S3' }, timestamp: 1 }, { category: 'screen', data: { screen: 'S3' } }],
+    [
+      { category: 'result', data: { screen: '03b', result: 'GATE-NET-001', extra: 'x' }, message: 'm' },
+      { category: 'result', data: { screen: '03b', result: 'GATE-NET-001' } },
+    ],
+    [{ category: 'result', data: { screen: 'S4', result: 'unknown' } }, null],
+    [{ category: 'navigation', data: { from: '/01', to: '/02' } }, null],
+    [{ category: 'screen', data: { screen: 'H5' } }, null],
+    [{ category: 'screen' }, null],
+    ['screen', null],
+  ])('%p -> %p', (crumb, clean) => {
+    expect(cleanCrumb(crumb)).toEqual(clean);
+  });
+});
+
+const PERSON = '7d0c5a52-1f7e-4b8e-9a65-3f1f0e2d4c11';
+
+function errorEvent() {
+  return {
+    event_id: 'e1',
+    level: 'error',
+    user: { id: PERSON, ip_address: '10.0.0.1' },
+    message: 'Guest Asha Verma',
+    logentry: { message: 'x' },
+    extra: { phone: '9876543210' },
+    contexts: { device: { name: 'Pixel of Asha' } },
+    server_name: 'host',
+    request: { url: 'https://gate.example/v1/search?q=Asha', headers: { a: 'b' } },
+    transaction: '/27?q=Asha',
+    exception: {
+      values: [
+        {
+          type: 'Error',
+          value: 'search for Asha Verma 9876543210 failed',
+          mechanism: { handled: true },
+          stacktrace: { frames: [{ filename: 'a.js', vars: { q: 'Asha' } }, { filename: 'b.js', vars: {} }] },
+        },
+        { type: 'Odd', value: { nested: true } },
+      ],
+    },
+    breadcrumbs: [
+      { category: 'screen', level: 'info', data: { screen: '27' } },
+      { category: 'console', message: 'Asha Verma' },
+    ],
+    tags: { screen: 'shell', result: 'GATE-NET-001', 'event.origin': 'javascript', phone: '9876543210' },
+  };
+}
+
+describe('scrubGateEvent', () => {
+  test('reduces the event to codes, paths and masked exception texts', () => {
+    const input = errorEvent();
+    const before = JSON.parse(JSON.stringify(input)) as unknown;
+    const out = scrubGateEvent(input);
+    expect(input).toEqual(before);
+    expect(out).toEqual({
+      event_id: 'e1',
+      level: 'error',
+      user: {},
+      request: { url: 'https://gate.example/v1/search' },
+      transaction: '/27',
+      exception: {
+        values: [
+          {
+            type: 'Error',
+            value: 'search for [name] [phone] failed',
+            stacktrace: { frames: [{ filename: 'a.js' }, { filename: 'b.js' }] },
+          },
+          { type: 'Odd', value: '[removed]' },
+        ],
+      },
+      breadcrumbs: [{ category: 'screen', data: { screen: '27' } }],
+      tags: { screen: 'shell', result: 'GATE-NET-001', 'event.origin': 'javascript' },
+    });
+  });
+
+  test.each([
+    [{ screen: 'signout' }, { screen: 'signout' }],
+    [{ screen: 'S3' }, { screen: 'S3' }],
+    [{ screen: 'Asha' }, {}],
+    [{ result: 'unknown', 'event.environment': 'has space' }, {}],
+  ])('tags %p keep %p', (tags, kept) => {
+    expect(scrubGateEvent({ tags }).tags).toEqual(kept);
+  });
+
+  test('keeps the user as {id} only when it is the id set for reports', () => {
+    const event = { user: { id: PERSON, email: 'a@b.example' } };
+    expect(scrubGateEvent(event, { userId: PERSON }).user).toEqual({ id: PERSON });
+    expect(scrubGateEvent(event, { userId: 'other' }).user).toEqual({});
+    expect(scrubGateEvent(event).user).toEqual({});
+    expect(scrubGateEvent({ user: { id: '' } }, { userId: '' }).user).toEqual({});
+  });
+
+  test('missing parts are not produced; malformed ones are dropped', () => {
+    expect(scrubGateEvent({})).toEqual({ user: {}, request: {}, tags: {} });
+    expect(scrubGateEvent({ exception: 'x', breadcrumbs: 'y' })).toEqual({ user: {}, request: {}, tags: {} });
+  });
+});
+
+describe('scrubTransactionEvent', () => {
+  test('keeps ids, timings, ops and paths only', () => {
+    const input = {
+      type: 'transaction',
+      user: { id: PERSON },
+      extra: { a: 1 },
+      server_name: 'h',
+      breadcrumbs: [{ category: 'screen', data: { screen: 'S3' } }],
+      request: { url: '/x?y' },
+      transaction: '/S3?code=QD-AB12C3',
+      contexts: { trace: { trace_id: 't', span_id: 's', parent_span_id: '', op: 'navigation', data: { q: 'x' } }, os: {} },
+      spans: [
+        { span_id: 'a', trace_id: 't', op: 'navigation', description: '/27?q=Asha', start_timestamp: 1, timestamp: 2, status: 'ok', data: {} },
+        { span_id: 'b', trace_id: 't', parent_span_id: 'a', op: 'http.client', description: 'GET /v1?q=Asha', start_timestamp: 1, timestamp: 2, status: '' },
+        { span_id: 'c', trace_id: 't', description: 'Asha', start_timestamp: 1, timestamp: 2 },
+      ],
+      tags: { screen: 'S3', other: 'x' },
+    };
+    const before = JSON.parse(JSON.stringify(input)) as unknown;
+    const out = scrubTransactionEvent(input);
+    expect(input).toEqual(before);
+    expect(out).toEqual({
+      type: 'transaction',
+      user: {},
+      request: { url: '/x' },
+      transaction: '/S3',
+      contexts: { trace: { trace_id: 't', span_id: 's', op: 'navigation' } },
+      spans: [
+        { span_id: 'a', trace_id: 't', op: 'navigation', description: '/27', start_timestamp: 1, timestamp: 2, status: 'ok' },
+        { span_id: 'b', trace_id: 't', parent_span_id: 'a', op: 'http.client', description: 'http.client', start_timestamp: 1, timestamp: 2 },
+        { span_id: 'c', trace_id: 't', op: undefined, description: 'span', start_timestamp: 1, timestamp: 2 },
+      ],
+      tags: { screen: 'S3' },
+    });
+  });
+
+  test('no trace context gives empty contexts; a shell tag is not a screen here', () => {
+    expect(scrubTransactionEvent({ tags: { screen: 'shell' } })).toEqual({ user: {}, request: {}, contexts: {}, tags: {} });
+  });
+});

@@ -1,0 +1,176 @@
+import { isResultCode, isScreenCode } from '../codePatterns';
+
+/** The longest masked text; a longer one is cut and ends in "...". */
+export const MASKED_TEXT_MAX = 300;
+
+/** Tags the crash SDK sets about the build itself, kept when their value is plain. */
+export const BUILD_TAG_NAMES = [
+  'event.origin',
+  'event.environment',
+  'expo.updates.channel',
+  'expo.updates.runtime_version',
+] as const;
+
+export const BUILD_TAG_VALUE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
+
+/** Tags the app sets itself on shell and leave-plan errors; not screen codes, but relied on. */
+export const FIXED_SCREEN_TAGS = ['shell', 'signout'] as const;
+
+const MASKS: readonly (readonly [RegExp, string])[] = [
+  [/(https?:\/\/[^\s?#"']*)[?#][^\s"']*/gi, '$1'],
+  [/[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g, '[email]'],
+  [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, '[token]'],
+  [/\b[A-Za-z0-9_-]{24,}\b/g, '[token]'],
+  [/\b[A-Z]{1,4}-(?=[A-Z0-9]*\d)(?=[A-Z0-9]*[A-Z])[A-Z0-9]{5,12}\b/g, '[ref]'],
+  [/\(?\+?\d(?:[\s().-]{0,2}\d){7,}/g, '[phone]'],
+  [/\b\d{6,7}\b/g, '[code]'],
+  [/\b[A-Z][a-z]{1,}(?:\s+[A-Z][a-z]{1,}){1,3}\b/g, '[name]'],
+];
+
+/** Masks addresses' queries, e-mails, tokens, references, phone numbers, one-time codes and names. */
+export function maskPersonal(text: string): string {
+  let out = text;
+  for (const [pattern, replacement] of MASKS) out = out.replace(pattern, replacement);
+  return out.length > MASKED_TEXT_MAX ? `${out.slice(0, MASKED_TEXT_MAX)}...` : out;
+}
+
+export function pathOnly(text: string): string {
+  const cut = text.search(/[?#]/);
+  return cut === -1 ? text : text.slice(0, cut);
+}
+
+type Rec = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A crumb reduced to its category and codes, or null when it may not leave the phone. */
+export type CleanCrumb =
+  | { category: 'screen'; data: { screen: string } }
+  | { category: 'result'; data: { screen: string; result: string } };
+
+export function cleanCrumb(crumb: unknown): CleanCrumb | null {
+  if (!isRecord(crumb)) return null;
+  const { category } = crumb;
+  if (category !== 'screen' && category !== 'result') return null;
+  const data = isRecord(crumb.data) ? crumb.data : {};
+  const { screen, result } = data;
+  if (!isScreenCode(screen)) return null;
+  if (category === 'screen') return { category, data: { screen } };
+  if (!isResultCode(result)) return null;
+  return { category, data: { screen, result } };
+}
+
+/** What outgoing reports may keep: the id that `setSentryUser` set, when it is the report's user. */
+export type ScrubKeep = { userId?: string | null | undefined };
+
+function scrubRequestAndTransaction(source: Rec, out: Rec): void {
+  const request = source.request;
+  out.request = isRecord(request) && typeof request.url === 'string' ? { url: pathOnly(request.url) } : {};
+  if (typeof source.transaction === 'string') out.transaction = pathOnly(source.transaction);
+}
+
+function scrubUser(source: Rec, keep: ScrubKeep): Rec {
+  const user = source.user;
+  const id = keep.userId;
+  if (typeof id === 'string' && id !== '' && isRecord(user) && user.id === id) return { id };
+  return {};
+}
+
+function scrubException(value: unknown): Rec {
+  const v = isRecord(value) ? value : {};
+  const out: Rec = {};
+  if ('type' in v) out.type = v.type;
+  out.value = typeof v.value === 'string' ? maskPersonal(v.value) : '[removed]';
+  if (isRecord(v.stacktrace)) {
+    const stacktrace: Rec = { ...v.stacktrace };
+    if (Array.isArray(stacktrace.frames)) {
+      stacktrace.frames = stacktrace.frames.map((frame: unknown) => {
+        if (!isRecord(frame)) return {};
+        const copy: Rec = { ...frame };
+        delete copy.vars;
+        return copy;
+      });
+    }
+    out.stacktrace = stacktrace;
+  }
+  return out;
+}
+
+/** Reduces an error event to codes, paths and masked exception texts; the input is left as it was. */
+export function scrubGateEvent<E extends object>(event: E, keep: ScrubKeep = {}): E {
+  const source = event as Rec;
+  const out: Rec = { ...source };
+  out.user = scrubUser(source, keep);
+  for (const name of ['message', 'logentry', 'extra', 'contexts', 'server_name']) delete out[name];
+  scrubRequestAndTransaction(source, out);
+
+  const exception = source.exception;
+  if (isRecord(exception) && Array.isArray(exception.values)) {
+    out.exception = { values: exception.values.map(scrubException) };
+  } else if ('exception' in source) {
+    delete out.exception;
+  }
+
+  if (Array.isArray(source.breadcrumbs)) {
+    out.breadcrumbs = source.breadcrumbs.map(cleanCrumb).filter((c): c is CleanCrumb => c !== null);
+  } else if ('breadcrumbs' in source) {
+    delete out.breadcrumbs;
+  }
+
+  const tags = isRecord(source.tags) ? source.tags : {};
+  const kept: Rec = {};
+  const screen = tags.screen;
+  if (isScreenCode(screen) || (FIXED_SCREEN_TAGS as readonly unknown[]).includes(screen)) kept.screen = screen;
+  if (isResultCode(tags.result)) kept.result = tags.result;
+  for (const name of BUILD_TAG_NAMES) {
+    const value = tags[name];
+    if (typeof value === 'string' && BUILD_TAG_VALUE_PATTERN.test(value)) kept[name] = value;
+  }
+  out.tags = kept;
+  return out as E;
+}
+
+function nonEmpty(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function scrubSpan(span: unknown): Rec {
+  const s = isRecord(span) ? span : {};
+  const out: Rec = { span_id: s.span_id, trace_id: s.trace_id };
+  if (nonEmpty(s.parent_span_id)) out.parent_span_id = s.parent_span_id;
+  out.op = s.op;
+  const navigating = s.op === 'pageload' || s.op === 'navigation';
+  if (navigating && typeof s.description === 'string') out.description = pathOnly(s.description);
+  else out.description = nonEmpty(s.op) ? s.op : 'span';
+  out.start_timestamp = s.start_timestamp;
+  out.timestamp = s.timestamp;
+  if (nonEmpty(s.status)) out.status = s.status;
+  return out;
+}
+
+/** Reduces a performance event to ids, timings, ops and paths; the input is left as it was. */
+export function scrubTransactionEvent<E extends object>(event: E): E {
+  const source = event as Rec;
+  const out: Rec = { ...source };
+  out.user = {};
+  for (const name of ['extra', 'server_name', 'breadcrumbs']) delete out[name];
+  scrubRequestAndTransaction(source, out);
+
+  const contexts = source.contexts;
+  const trace = isRecord(contexts) && isRecord(contexts.trace) ? contexts.trace : null;
+  if (trace) {
+    const kept: Rec = { trace_id: trace.trace_id, span_id: trace.span_id };
+    for (const name of ['parent_span_id', 'op', 'status']) if (nonEmpty(trace[name])) kept[name] = trace[name];
+    out.contexts = { trace: kept };
+  } else {
+    out.contexts = {};
+  }
+
+  if (Array.isArray(source.spans)) out.spans = source.spans.map(scrubSpan);
+
+  const tags = isRecord(source.tags) ? source.tags : {};
+  out.tags = isScreenCode(tags.screen) ? { screen: tags.screen } : {};
+  return out as E;
+}
