@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Readable } from './store';
+import type { Listener, Unsubscribe } from './store';
+
+/** Anything with a current value and a subscription. */
+export type Readable<T> = { get: () => T; subscribe: (listener: Listener) => Unsubscribe };
 
 /** Reads a store and draws again on each of its changes. */
 export function useStoreValue<T>(store: Readable<T>): T {

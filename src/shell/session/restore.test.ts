@@ -1,0 +1,181 @@
+import { GateApiError } from '../../gate/errors';
+import type { MyEvent, OpenedEvent } from '../../gate/records';
+import { createRestoreStore, landingAfter, restoreSession, restoreView, RESTORED_SESSION_MS, type RestoreClient, type TabMemory } from './restore';
+
+const NOW = Date.parse('2027-01-01T10:00:00.000Z');
+const clock = () => NOW;
+const err = (code: string) => new GateApiError(code, 'x');
+
+const row = (eventId: string, status: MyEvent['status']): MyEvent => ({
+  teamMemberId: 'tm-' + eventId,
+  eventId,
+  eventName: 'Fair',
+  startsOn: '2027-01-01',
+  endsOn: '2027-01-01',
+  venue: null,
+  organisationName: 'Org',
+  hostLogoUrl: null,
+  role: 'crew',
+  status,
+  invitedByName: null,
+});
+
+const opened = { event: { id: 'e1' }, actions: [], me: { name: 'Asha', role: 'crew' } } as unknown as OpenedEvent;
+
+function client(over: Partial<RestoreClient> = {}): RestoreClient {
+  return {
+    myEvents: async () => [row('e1', 'active')],
+    openEvent: async () => opened,
+    ...over,
+  };
+}
+
+function tab(initial: { eventId: string; gate: string | null } | null): TabMemory & { held: unknown } {
+  const memory = {
+    held: initial as unknown,
+    recall: () => memory.held as { eventId: string; gate: string | null } | null,
+    forget: () => {
+      memory.held = null;
+    },
+  };
+  return memory;
+}
+
+describe('restoreSession', () => {
+  test.each([
+    ['QD-SESSION-401', 'signed_out'],
+    ['QD-INTERNAL-500', 'unreachable'],
+    ['GATE-NET-001', 'unreachable'],
+  ])('a first read failing with %p gives %p', async (code, kind) => {
+    const memory = tab({ eventId: 'e1', gate: null });
+    const out = await restoreSession(client({ myEvents: () => Promise.reject(err(code)) }), memory, jest.fn(), clock);
+    expect(out).toEqual({ kind });
+    expect(memory.held === null).toBe(kind === 'signed_out');
+  });
+
+  test('without a known end the session lives 12 hours; the person comes from the remembered account', async () => {
+    const out = await restoreSession(
+      client({ rememberedPerson: async () => ({ name: 'Asha', phoneLast4: '3210', phone: '' }) }),
+      null,
+      jest.fn(),
+      clock,
+    );
+    expect(out).toEqual({
+      kind: 'home',
+      session: {
+        person: { id: '', name: 'Asha', phoneLast4: '3210' },
+        expiresAt: new Date(NOW + RESTORED_SESSION_MS).toISOString(),
+      },
+    });
+  });
+
+  test('failing or unreadable extras count as absent', async () => {
+    const out = await restoreSession(
+      client({ rememberedPerson: () => Promise.reject(new Error('x')), sessionEnd: async () => 'not a date' }),
+      null,
+      jest.fn(),
+      clock,
+    );
+    expect(out.kind === 'home' && out.session).toEqual({
+      person: { id: '', name: '', phoneLast4: '' },
+      expiresAt: new Date(NOW + RESTORED_SESSION_MS).toISOString(),
+    });
+  });
+
+  test('a remembered active event is re-opened, the end read again after it', async () => {
+    const ends = ['2027-01-01T12:00:00.000Z', '2027-01-01T13:00:00.000Z'];
+    const onOpened = jest.fn();
+    const openEvent = jest.fn(async () => opened);
+    const out = await restoreSession(
+      client({ openEvent, sessionEnd: async () => ends.shift() ?? null }),
+      tab({ eventId: 'e1', gate: 'North' }),
+      onOpened,
+      clock,
+    );
+    expect(openEvent).toHaveBeenCalledWith('e1', 'North');
+    expect(onOpened).toHaveBeenCalledWith(opened);
+    expect(out).toEqual({
+      kind: 'event',
+      opened,
+      session: { person: { id: '', name: 'Asha', phoneLast4: '' }, expiresAt: '2027-01-01T13:00:00.000Z' },
+    });
+  });
+
+  test.each([
+    ['not among the events', [row('e2', 'active')], undefined, 'home', true],
+    ['not active', [row('e1', 'paused')], undefined, 'home', true],
+    ['re-open refused', [row('e1', 'active')], 'QD-NOTFOUND-404', 'home', true],
+    ['re-open offline', [row('e1', 'active')], 'GATE-NET-001', 'home', false],
+    ['re-open with an ended session', [row('e1', 'active')], 'QD-SESSION-401', 'signed_out', true],
+  ])('a remembered event %s gives %p', async (_name, events, openCode, kind, forgotten) => {
+    const memory = tab({ eventId: 'e1', gate: null });
+    const out = await restoreSession(
+      client({
+        myEvents: async () => events,
+        openEvent: () => (openCode ? Promise.reject(err(openCode)) : Promise.resolve(opened)),
+      }),
+      memory,
+      jest.fn(),
+      clock,
+    );
+    expect(out.kind).toBe(kind);
+    expect(memory.held === null).toBe(forgotten);
+  });
+});
+
+describe('landing', () => {
+  const session = { person: { id: '', name: '', phoneLast4: '' }, expiresAt: '' };
+  const landingOf = (role: string) => (role === 'crew' ? '/S3' : '/17');
+  test.each([
+    [{ kind: 'home', session }, '/02', '/03'],
+    [{ kind: 'home', session }, '', '/03'],
+    [{ kind: 'home', session }, '/20', null],
+    [{ kind: 'event', session, opened }, '/', '/S3'],
+    [{ kind: 'signed_out' }, '/', null],
+    [null, '/', null],
+  ] as const)('%p on %p lands on %p', (outcome, path, to) => {
+    expect(landingAfter(outcome, path, landingOf)).toBe(to);
+  });
+});
+
+describe('restore store', () => {
+  const settle = () => new Promise((ok) => setTimeout(ok, 0));
+
+  test('run starts once; a failing call settles with no outcome, which lands', async () => {
+    const store = createRestoreStore();
+    const seen = jest.fn();
+    store.subscribe(seen);
+    expect(restoreView(store.get())).toBe('wait');
+    const call = jest.fn(() => Promise.reject(new Error('x')));
+    store.run(call);
+    store.run(call);
+    await settle();
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(store.get()).toEqual({ pending: false, outcome: null });
+    expect(restoreView(store.get())).toBe('land');
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  test('retry runs only after "unreachable", joins a running one, and a failed retry keeps the outcome', async () => {
+    const store = createRestoreStore();
+    store.run(async () => ({ kind: 'unreachable' }));
+    await settle();
+    expect(restoreView(store.get())).toBe('offline');
+
+    const failing = jest.fn(() => Promise.reject(new Error('x')));
+    await store.retry(failing);
+    expect(store.get().outcome).toEqual({ kind: 'unreachable' });
+
+    const ok = jest.fn(async () => ({ kind: 'signed_out' as const }));
+    const a = store.retry(ok);
+    const b = store.retry(ok);
+    expect(b).toBe(a);
+    expect(store.get().pending).toBe(false);
+    await a;
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(store.get().outcome).toEqual({ kind: 'signed_out' });
+
+    await store.retry(ok);
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+});

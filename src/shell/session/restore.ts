@@ -1,0 +1,212 @@
+// The start-up restore: does the server still know the phone's tokens, and where to land.
+import type { GateClient } from '../../gate/gateClient';
+import type { GateSession, OpenedEvent } from '../../gate/records';
+import type { RememberedAccount } from '../../gate/tokens';
+import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../gate/contract/gateErrorCodes';
+import { createListeners, type Listener, type Unsubscribe } from '../store';
+import { HOME_PATH, type RestoreView } from './routeGuard';
+
+/** Life of a restored session when the client knows no end time: 12 hours. */
+export const RESTORED_SESSION_MS = 43200000;
+
+export type RestoreOutcome =
+  | { kind: 'signed_out' }
+  | { kind: 'unreachable' }
+  | { kind: 'home'; session: GateSession }
+  | { kind: 'event'; session: GateSession; opened: OpenedEvent };
+
+export type RestoreState = { pending: boolean; outcome: RestoreOutcome | null };
+
+/** The restore call the store runs. */
+export type RestoreCall = () => Promise<RestoreOutcome | null>;
+
+export type RestoreStore = {
+  get: () => RestoreState;
+  subscribe: (listener: Listener) => Unsubscribe;
+  /** Starts the restore; only the first call ever does anything. */
+  run: (call: RestoreCall) => void;
+  /** Runs the restore again, only after an "unreachable" outcome; joins a running retry. */
+  retry: (call: RestoreCall) => Promise<void>;
+};
+
+export function createRestoreStore(): RestoreStore {
+  let value: RestoreState = { pending: true, outcome: null };
+  const listeners = createListeners();
+  let started = false;
+  let retrying: Promise<void> | null = null;
+  const settle = (outcome: RestoreOutcome | null) => {
+    value = { pending: false, outcome };
+    listeners.notify();
+  };
+  const start = (call: RestoreCall): Promise<RestoreOutcome | null> => {
+    try {
+      return call();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  return {
+    get: () => value,
+    subscribe: listeners.add,
+    run(call) {
+      if (started) return;
+      started = true;
+      start(call).then(settle, () => settle(null));
+    },
+    retry(call) {
+      if (retrying) return retrying;
+      if (value.pending || value.outcome?.kind !== 'unreachable') return Promise.resolve();
+      const running = start(call).then(settle, () => undefined);
+      const joined = running.finally(() => {
+        retrying = null;
+      });
+      retrying = joined;
+      return joined;
+    },
+  };
+}
+
+/** The tab-event memory as the restore uses it; absent on the phone. */
+export type TabMemory = {
+  recall: () => { eventId: string; gate: string | null } | null;
+  forget: () => void;
+};
+
+/** The client members the restore uses. */
+export type RestoreClient = Pick<GateClient, 'myEvents' | 'openEvent' | 'sessionEnd' | 'rememberedPerson'>;
+
+const codeText = (error: unknown): string | null => {
+  if (typeof error !== 'object' || error === null) return null;
+  const code: unknown = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+};
+
+async function quietly<T>(read: (() => Promise<T | null>) | undefined): Promise<T | null> {
+  if (!read) return null;
+  try {
+    return (await read()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function readEnd(client: RestoreClient): Promise<number | null> {
+  const text = await quietly(client.sessionEnd?.bind(client));
+  if (typeof text !== 'string') return null;
+  const at = Date.parse(text);
+  return Number.isFinite(at) ? at : null;
+}
+
+/** The session rebuilt from what the phone remembers; the phone keeps no person id. */
+export function restoredSession(
+  name: string,
+  now: number,
+  account: RememberedAccount | null,
+  end: number | null,
+): GateSession {
+  const phone = account?.phone;
+  return {
+    person: {
+      id: '',
+      name: name !== '' ? name : (account?.name ?? ''),
+      phoneLast4: account?.phoneLast4 ?? '',
+      ...(phone ? { phone } : {}),
+    },
+    expiresAt: new Date(end ?? now + RESTORED_SESSION_MS).toISOString(),
+  };
+}
+
+/** Never fails: every failure of the first read is "signed_out" or "unreachable". */
+export async function restoreSession(
+  client: RestoreClient,
+  tab: TabMemory | null,
+  onOpened: (opened: OpenedEvent) => void,
+  clock: () => number = Date.now,
+): Promise<RestoreOutcome> {
+  let events;
+  try {
+    events = await client.myEvents();
+  } catch (error) {
+    if (codeText(error) === QD_ERROR_CODES.QD_SESSION_401) {
+      forgetQuietly(tab);
+      return { kind: 'signed_out' };
+    }
+    return { kind: 'unreachable' };
+  }
+  const account = await quietly(client.rememberedPerson?.bind(client));
+  const end = await readEnd(client);
+  const home = (atEnd: number | null): RestoreOutcome => ({
+    kind: 'home',
+    session: restoredSession('', clock(), account, atEnd),
+  });
+
+  const remembered = recallQuietly(tab);
+  if (!tab || !remembered) return home(end);
+
+  const row = Array.isArray(events) ? events.find((e) => e.eventId === remembered.eventId) : undefined;
+  if (!row || row.status !== 'active') {
+    forgetQuietly(tab);
+    return home(end);
+  }
+  let outcome: RestoreOutcome;
+  try {
+    const opened = await client.openEvent(remembered.eventId, remembered.gate ?? undefined);
+    onOpened(opened);
+    outcome = { kind: 'event', session: restoredSession(opened.me.name, clock(), account, end), opened };
+  } catch (error) {
+    const code = codeText(error);
+    if (code === QD_ERROR_CODES.QD_SESSION_401) {
+      forgetQuietly(tab);
+      return { kind: 'signed_out' };
+    }
+    if (code !== GATE_CLIENT_ERROR_CODES.NETWORK) forgetQuietly(tab);
+    outcome = home(end);
+  }
+  const later = await readEnd(client);
+  if (later === null || outcome.kind === 'signed_out' || outcome.kind === 'unreachable') return outcome;
+  return { ...outcome, session: { ...outcome.session, expiresAt: new Date(later).toISOString() } };
+}
+
+function recallQuietly(tab: TabMemory | null) {
+  try {
+    return tab?.recall() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function forgetQuietly(tab: TabMemory | null): void {
+  try {
+    tab?.forget();
+  } catch {
+    // forgetting is best effort
+  }
+}
+
+const START_PATHS: ReadonlySet<string> = new Set(['/', '', '/01', '/02']);
+
+/**
+ * Where to land after the restore, or null. `landingOf` gives a role's landing screen (the
+ * navigation rules are handed in so this module stays free of the screens' routing).
+ */
+export function landingAfter(
+  outcome: RestoreOutcome | null,
+  path: string,
+  landingOf: (role: OpenedEvent['me']['role']) => string,
+): string | null {
+  if (!outcome) return null;
+  switch (outcome.kind) {
+    case 'unreachable':
+    case 'signed_out':
+      return null;
+    case 'event':
+      return START_PATHS.has(path) ? landingOf(outcome.opened.me.role) : null;
+    case 'home':
+      return START_PATHS.has(path) ? HOME_PATH : null;
+  }
+}
+
+export function restoreView(state: RestoreState): RestoreView {
+  if (state.pending) return 'wait';
+  return state.outcome?.kind === 'unreachable' ? 'offline' : 'land';
+}
