@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Gift } from 'lucide-react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { applyTheme, color } from '../theme/tokens';
+import {
+  AccountLine,
+  BackChip,
+  EventCard,
+  EventCardSkeleton,
+  GroupLine,
+  type EventCardProps,
+} from './EventCards';
+
+afterEach(() => applyTheme('dark'));
+
+const base: EventCardProps = { title: 'Monsoon Mela', dates: 'Sat 4 Oct 2025', role: 'Crew lead' };
+
+describe('EventCard', () => {
+  test('without an organiser: no organiser line and no initial, the logo plate still shows', () => {
+    render(<EventCard {...base} logoUri="https://logo.example/a.png" />);
+    expect(screen.queryByTestId('event-card-initial')).toBeNull();
+    expect(screen.getByTestId('org-logo-plate-md')).toBeTruthy();
+  });
+
+  test('a logo that fails gives way to the initial tile; a new logo is tried afresh', () => {
+    const { rerender } = render(<EventCard {...base} org="  élan trust" logoUri="https://logo.example/a.png" />);
+    expect(screen.queryByTestId('event-card-initial')).toBeNull();
+    act(() => {
+      screen.UNSAFE_getByType(Image).props.onError();
+    });
+    expect(screen.queryByTestId('org-logo-plate-md')).toBeNull();
+    expect(screen.getByTestId('event-card-initial')).toHaveTextContent('É');
+    rerender(<EventCard {...base} org="élan trust" logoUri="https://logo.example/b.png" />);
+    expect(screen.getByTestId('org-logo-plate-md')).toBeTruthy();
+    expect(screen.queryByTestId('event-card-initial')).toBeNull();
+  });
+
+  test('a blank organiser draws no organiser line', () => {
+    render(<EventCard {...base} org="   " />);
+    expect(screen.queryByTestId('event-card-initial')).toBeNull();
+  });
+
+  test('role is held to 60% and the action label shrinks first; the open mark never shrinks', () => {
+    render(
+      <EventCard
+        {...base}
+        role="Crew lead · Paused · Invited by someone with a very long name"
+        action={{ icon: Gift, label: 'Gift collection at the side gate' }}
+        openMark="Open now"
+      />,
+    );
+    const role = StyleSheet.flatten(screen.getByText(/^Crew lead/).props.style);
+    expect(role).toMatchObject({ maxWidth: '60%', flexShrink: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('event-card-action').props.style).flexShrink).toBe(1);
+    expect(StyleSheet.flatten(screen.getByTestId('event-card-open').props.style).flexShrink).toBe(0);
+  });
+
+  test('pressable only with onPress, labelled by its title', () => {
+    const { rerender } = render(<EventCard {...base} />);
+    expect(screen.getByTestId('event-card').props.accessibilityRole).toBeUndefined();
+    const onPress = jest.fn();
+    rerender(<EventCard {...base} onPress={onPress} dim />);
+    const card = screen.getByTestId('event-card');
+    expect(card.props.accessibilityRole).toBe('button');
+    expect(card.props.accessibilityLabel).toBe('Monsoon Mela');
+    expect(StyleSheet.flatten(card.props.style).opacity).toBe(0.55);
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('light theme surface', () => {
+    applyTheme('light');
+    render(<EventCard {...base} />);
+    expect(StyleSheet.flatten(screen.getByTestId('event-card').props.style).backgroundColor).toBe('#FCFAF5');
+  });
+});
+
+describe('small event pieces', () => {
+  test('GroupLine reports expanded and points down when open', () => {
+    const { rerender } = render(<GroupLine label="Past (3)" open />);
+    expect(screen.getByTestId('group-line').props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('group-line-open')).toBeTruthy();
+    rerender(<GroupLine label="Past (3)" open={false} />);
+    expect(screen.getByTestId('group-line-closed')).toBeTruthy();
+  });
+
+  test('skeleton: five still bars on a busy card', () => {
+    render(<EventCardSkeleton />);
+    const card = screen.getByTestId('event-card-skeleton');
+    expect(card.props.accessibilityState).toMatchObject({ busy: true });
+    const bars = card.props.children as unknown[];
+    expect(bars).toHaveLength(5);
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(color.surface);
+  });
+
+  test('BackChip and AccountLine call their actions', () => {
+    const back = jest.fn();
+    const out = jest.fn();
+    render(
+      <>
+        <BackChip label="Back to event" onPress={back} />
+        <AccountLine who="Asha · 0001" actionLabel="Sign out" onAction={out} />
+      </>,
+    );
+    fireEvent.press(screen.getByLabelText('Back to event'));
+    fireEvent.press(screen.getByTestId('account-action'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(out).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,282 @@
+import type { LucideIcon } from 'lucide-react-native';
+import { ChevronDown, ChevronLeft, ChevronRight } from 'lucide-react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, View, type DimensionValue } from 'react-native';
+
+import { Glyph } from '../kit/Glyph';
+import { Col, Row } from '../kit/layout';
+import { OrgLogo } from '../kit/OrgLogo';
+import { T } from '../kit/Text';
+import { color, radius, size, space } from '../theme/tokens';
+import { orgInitial } from './orgInitial';
+
+export { orgInitial } from './orgInitial';
+
+export type EventCardProps = {
+  title: string;
+  /** Organiser's name; blank = no organiser line. */
+  org?: string | undefined;
+  logoUri?: string | undefined;
+  /** The event's dates as one display text. */
+  dates: string;
+  venue?: string | undefined;
+  /** The member's role line. */
+  role: string;
+  /** The member's default action on this event. */
+  action?: { icon: LucideIcon; label: string } | undefined;
+  /** Text of the open-now mark, only for the event open at this moment. */
+  openMark?: string | undefined;
+  dim?: boolean;
+  /** Accessibility label; the title when absent. */
+  label?: string | undefined;
+  onPress?: (() => void) | undefined;
+  testID?: string;
+};
+
+const TILE = 20;
+const DISC = 22;
+const OPEN_DOT = 8;
+
+function isBlank(text: string | undefined): boolean {
+  return text === undefined || text.trim() === '';
+}
+
+export function EventCard({
+  title,
+  org,
+  logoUri,
+  dates,
+  venue,
+  role,
+  action,
+  openMark,
+  dim = false,
+  label,
+  onPress,
+  testID = 'event-card',
+}: EventCardProps) {
+  // Only the address that failed is remembered, so a new logo is tried afresh.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const logo = logoUri !== undefined && logoUri !== '' && logoUri !== failed ? logoUri : undefined;
+  const hasOrg = !isBlank(org);
+  const initial = hasOrg && logo === undefined ? orgInitial(org ?? '') : '';
+
+  const body: ReactNode = (
+    <>
+      <Row style={{ alignItems: 'flex-start', gap: space.m }}>
+        <Col style={{ flex: 1, gap: space.xs }}>
+          <T step="heading" numberOfLines={1}>
+            {title}
+          </T>
+          {hasOrg ? (
+            <Row style={{ alignItems: 'center', gap: space.s }}>
+              {initial !== '' ? (
+                <View
+                  testID="event-card-initial"
+                  style={{
+                    width: TILE,
+                    height: TILE,
+                    borderRadius: radius.xs,
+                    backgroundColor: color.surfaceRaised,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <T step="micro" tone="secondary">
+                    {initial}
+                  </T>
+                </View>
+              ) : null}
+              <T step="caption" tone="secondary" numberOfLines={1} style={{ flexShrink: 1 }}>
+                {org}
+              </T>
+            </Row>
+          ) : null}
+        </Col>
+        {logo !== undefined ? (
+          <OrgLogo name={org ?? title} uri={logo} plate="md" onError={setFailed} />
+        ) : null}
+      </Row>
+      <T step="bodySMedium" tabular numberOfLines={1} style={{ marginTop: space.m }}>
+        {dates}
+      </T>
+      {venue !== undefined && venue !== '' ? (
+        <T step="caption" tone="secondary" numberOfLines={1}>
+          {venue}
+        </T>
+      ) : null}
+      <Row style={{ minHeight: 22, marginTop: space.m, alignItems: 'center', gap: space.s }}>
+        <T step="captionMedium" numberOfLines={1} style={{ maxWidth: '60%', flexShrink: 0 }}>
+          {role}
+        </T>
+        {action !== undefined ? (
+          <>
+            <T step="caption" tone="tertiary">
+              ·
+            </T>
+            <View
+              style={{
+                width: DISC,
+                height: DISC,
+                borderRadius: DISC / 2,
+                backgroundColor: color.surfaceRaised,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Glyph as={action.icon} size="s" color={color.text} />
+            </View>
+            <T step="captionMedium" numberOfLines={1} style={{ flexShrink: 1 }} testID="event-card-action">
+              {action.label}
+            </T>
+          </>
+        ) : null}
+        {openMark !== undefined ? (
+          <Row
+            testID="event-card-open"
+            style={{ marginLeft: 'auto', alignItems: 'center', gap: space.xs, flexShrink: 0 }}
+          >
+            <View
+              style={{ width: OPEN_DOT, height: OPEN_DOT, borderRadius: OPEN_DOT / 2, backgroundColor: color.yesText }}
+            />
+            <T step="captionMedium">{openMark}</T>
+          </Row>
+        ) : null}
+      </Row>
+    </>
+  );
+
+  const card = {
+    backgroundColor: color.surface,
+    borderRadius: radius.lg,
+    padding: space.l,
+  } as const;
+  const rest = dim ? 0.55 : 1;
+
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={[card, { opacity: rest }]}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [card, { opacity: pressed ? rest * 0.75 : rest }]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export type BackChipProps = { label: string; onPress?: () => void };
+
+export function BackChip({ label, onPress }: BackChipProps) {
+  return (
+    <Pressable
+      testID="back-chip"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        width: size.touchMin,
+        height: size.touchMin,
+        borderRadius: size.touchMin / 2,
+        backgroundColor: color.surface,
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: pressed ? 0.6 : 1,
+      })}
+    >
+      <Glyph as={ChevronLeft} size="l" />
+    </Pressable>
+  );
+}
+
+export type GroupLineProps = { label: string; open?: boolean; onPress?: () => void };
+
+export function GroupLine({ label, open = false, onPress }: GroupLineProps) {
+  return (
+    <Pressable
+      testID="group-line"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: open }}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        height: 52,
+        borderRadius: radius.md + 2,
+        backgroundColor: color.surface,
+        paddingHorizontal: space.l,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: space.s,
+        opacity: pressed ? 0.75 : 1,
+      })}
+    >
+      <T step="bodySMedium" tone="secondary" numberOfLines={1} style={{ flex: 1 }}>
+        {label}
+      </T>
+      <View testID={open ? 'group-line-open' : 'group-line-closed'}>
+        <Glyph as={open ? ChevronDown : ChevronRight} color={color.textSecondary} />
+      </View>
+    </Pressable>
+  );
+}
+
+// Bars of the still placeholder: width, height, space above.
+const SKELETON_BARS: readonly (readonly [DimensionValue, number, number])[] = [
+  ['52%', 18, 0],
+  ['38%', 12, space.m],
+  ['44%', 14, space.xl - 4],
+  ['30%', 12, space.s + 1],
+  ['34%', 14, space.xl - 4],
+];
+
+/** A still card of the event card's shape; it does not pulse. */
+export function EventCardSkeleton() {
+  return (
+    <View
+      testID="event-card-skeleton"
+      accessible
+      accessibilityState={{ busy: true }}
+      style={{ backgroundColor: color.surface, borderRadius: radius.lg, padding: space.l }}
+    >
+      {SKELETON_BARS.map(([width, height, above], i) => (
+        <View
+          key={i}
+          style={{ width, height, marginTop: above, borderRadius: radius.full, backgroundColor: color.hairline }}
+        />
+      ))}
+    </View>
+  );
+}
+
+export type AccountLineProps = { who: string; actionLabel: string; onAction?: () => void };
+
+export function AccountLine({ who, actionLabel, onAction }: AccountLineProps) {
+  return (
+    <Row testID="account-line" style={{ alignItems: 'center', gap: space.m }}>
+      <T step="caption" tone="secondary" tabular numberOfLines={1} style={{ flex: 1 }}>
+        {who}
+      </T>
+      <Pressable
+        testID="account-action"
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        onPress={onAction}
+        style={({ pressed }) => ({
+          height: size.touchMin,
+          justifyContent: 'center',
+          opacity: pressed ? 0.6 : 1,
+        })}
+      >
+        <T step="bodySMedium">{actionLabel}</T>
+      </Pressable>
+    </Row>
+  );
+}
