@@ -29,7 +29,7 @@ export function Glyph({ as: Icon, size: s = 'm', color: tint, strokeWidth }: Gly
   );
 }
 
-export type IconActionProps = { icon: LucideIcon; label: string; onPress?: () => void };
+export type IconActionProps = { icon: LucideIcon; label: string; onPress?: (() => void) | undefined };
 
 export function IconAction({ icon, label, onPress }: IconActionProps) {
   return (

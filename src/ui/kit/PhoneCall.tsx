@@ -14,7 +14,7 @@ export function telHref(number: string | null | undefined): string | undefined {
   return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
 
-export type PhoneCallProps = { number?: string | null; label: string; tint?: string };
+export type PhoneCallProps = { number?: string | null | undefined; label: string; tint?: string | undefined };
 
 export function PhoneCall({ number, label, tint }: PhoneCallProps) {
   const href = telHref(number);

@@ -13,7 +13,7 @@ export type BackLink = { label: string; onPress: () => void };
 /** The back button's least touch height and width. */
 export const BACK_HIT = size.touchMin;
 
-export type BackButtonProps = { label: string; onPress: () => void; tone?: HeaderTone };
+export type BackButtonProps = { label: string; onPress: () => void; tone?: HeaderTone | undefined };
 
 export function BackButton({ label, onPress, tone = 'day' }: BackButtonProps) {
   if (tone === 'night') {

@@ -1,0 +1,36 @@
+import { LoaderCircle } from 'lucide-react-native';
+import { View } from 'react-native';
+
+import { color, size, space } from '../theme/tokens';
+import { TextAction } from './AppButton';
+import { Glyph } from './Glyph';
+import { Row } from './layout';
+import { T } from './Text';
+
+/** A still loader glyph with a caption line. */
+export function Busy({ line }: { line: string }) {
+  return (
+    <Row testID="busy" style={{ minHeight: size.row - space.l, alignItems: 'center', gap: space.s }}>
+      <Glyph as={LoaderCircle} size="s" color={color.textSecondary} />
+      <T step="caption" tone="secondary" tabular>
+        {line}
+      </T>
+    </Row>
+  );
+}
+
+export type MoreRowProps = { label: string; loading?: boolean | undefined; onPress?: (() => void) | undefined };
+
+export function MoreRow({ label, loading = false, onPress }: MoreRowProps) {
+  return (
+    <Row style={{ minHeight: size.touchMin, alignItems: 'center', justifyContent: 'center' }}>
+      {loading ? (
+        <View testID="list-more-loading" accessibilityRole="progressbar" accessibilityLabel={label}>
+          <Glyph as={LoaderCircle} size="s" color={color.textSecondary} />
+        </View>
+      ) : (
+        <TextAction testID="list-more" label={label} onPress={onPress} />
+      )}
+    </Row>
+  );
+}

@@ -1,0 +1,269 @@
+import { Check, ChevronRight, Circle, Undo2, X } from 'lucide-react-native';
+import { Children, Fragment, isValidElement, memo, type ReactNode } from 'react';
+import { Pressable, View, type ViewStyle } from 'react-native';
+
+import { color, nightSize, radius, size, space } from '../theme/tokens';
+import { Glyph } from './Glyph';
+import { Col, Row } from './layout';
+import { PhoneCall } from './PhoneCall';
+import { Hairline } from './Rows';
+import { T, type Tone } from './Text';
+
+/** The icon set's circle, offered as the radio's named icon. */
+export const RadioGlyph = Circle;
+
+export function List({ children }: { children?: ReactNode }) {
+  const rows = Children.toArray(children).filter((c) => isValidElement(c));
+  return (
+    <View
+      testID="list"
+      style={{ backgroundColor: color.surface, borderRadius: nightSize.radiusPress, paddingHorizontal: space.l }}
+    >
+      {rows.map((row, i) => (
+        <Fragment key={isValidElement(row) && row.key !== null ? row.key : i}>
+          {i > 0 ? <Hairline /> : null}
+          {row}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const pressedBack = (pressed: boolean): ViewStyle =>
+  pressed
+    ? { backgroundColor: color.surfaceRaised, marginHorizontal: -space.s, paddingHorizontal: space.s, borderRadius: radius.sm }
+    : {};
+
+export type ListRowProps = {
+  title: string;
+  sub?: string | readonly string[] | undefined;
+  right?: string | undefined;
+  rightSub?: string | undefined;
+  rightTone?: Tone | undefined;
+  chevron?: boolean | undefined;
+  trailing?: ReactNode;
+  leading?: ReactNode;
+  onPress?: (() => void) | undefined;
+  dim?: boolean | undefined;
+  call?: { number: string | null | undefined; label: string } | undefined;
+  testID?: string | undefined;
+};
+
+function subLines(sub: ListRowProps['sub']): string[] {
+  if (sub === undefined) return [];
+  const all = typeof sub === 'string' ? [sub] : [...sub];
+  return all.filter((s) => s !== '');
+}
+
+function ListRowView(props: ListRowProps) {
+  const { title, sub, right, rightSub, rightTone = 'secondary', chevron, trailing, leading, onPress, dim, call, testID } = props;
+  const lines = subLines(sub);
+  const body = (
+    <>
+      {leading !== undefined ? <View style={{ width: size.icon, alignItems: 'center' }}>{leading}</View> : null}
+      <Col style={{ flex: 1, minWidth: 0 }}>
+        <T step="body" numberOfLines={1}>
+          {title}
+        </T>
+        {lines.map((line, i) => (
+          <T key={i} step="caption" tabular numberOfLines={1} tone={i === 0 ? 'secondary' : 'tertiary'}>
+            {line}
+          </T>
+        ))}
+      </Col>
+      {right !== undefined || rightSub !== undefined ? (
+        <Col style={{ maxWidth: '40%', flexShrink: 0, alignItems: 'flex-end' }}>
+          {right !== undefined ? (
+            <T step="bodyS" tone={rightTone} tabular numberOfLines={1} align="right">
+              {right}
+            </T>
+          ) : null}
+          {rightSub !== undefined ? (
+            <T step="caption" tone="tertiary" tabular numberOfLines={1} align="right">
+              {rightSub}
+            </T>
+          ) : null}
+        </Col>
+      ) : null}
+      {call ? <PhoneCall number={call.number} label={call.label} /> : null}
+      {trailing}
+      {chevron ? <Glyph as={ChevronRight} size="s" color={color.textTertiary} /> : null}
+    </>
+  );
+  const base: ViewStyle = {
+    minHeight: size.row,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.m,
+    opacity: dim ? 0.5 : 1,
+  };
+  if (!onPress) {
+    return (
+      <View testID={testID} style={base}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [base, pressedBack(pressed)]}>
+      {body}
+    </Pressable>
+  );
+}
+
+/** Memoised: a live list re-read every few seconds redraws only the rows whose inputs changed. */
+export const ListRow = memo(ListRowView);
+
+export function PresenceDot({ online }: { online: boolean }) {
+  return (
+    <View
+      testID="presence-dot"
+      style={{ width: size.dot, height: size.dot, borderRadius: size.dot / 2, backgroundColor: online ? color.yesText : color.textTertiary }}
+    />
+  );
+}
+
+export type HistoryKind = 'done' | 'later' | 'refused' | 'undone' | (string & {});
+
+export type HistoryGlyphProps = { kind: HistoryKind; tone?: 'neutral' | undefined };
+
+export function HistoryGlyph({ kind, tone }: HistoryGlyphProps) {
+  if (kind === 'done' || kind === 'later') {
+    return <Glyph as={Check} size="s" strokeWidth={2.5} color={tone === 'neutral' ? color.text : color.yesText} />;
+  }
+  if (kind === 'refused') return <Glyph as={X} size="s" strokeWidth={2.5} color={color.noText} />;
+  if (kind === 'undone') return <Glyph as={Undo2} size="s" color={color.textTertiary} />;
+  return <View testID="history-dot" style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: color.textTertiary }} />;
+}
+
+export type ToneLine = { text: string; tone: Tone };
+
+/** A plain line is secondary, except the last of two or more, which is tertiary. */
+export function historyLineTone(line: string | ToneLine, index: number, count: number): Tone {
+  if (typeof line !== 'string') return line.tone;
+  return count >= 2 && index === count - 1 ? 'tertiary' : 'secondary';
+}
+
+export type HistoryRowProps = {
+  time: string;
+  kind: HistoryKind;
+  title: string;
+  lines?: readonly (string | ToneLine)[] | undefined;
+  trailing?: ReactNode;
+  onPress?: (() => void) | undefined;
+  timeWidth?: number | undefined;
+  right?: string | undefined;
+  tone?: 'neutral' | undefined;
+  testID?: string | undefined;
+};
+
+export function HistoryRow(props: HistoryRowProps) {
+  const { time, kind, title, lines = [], trailing, onPress, timeWidth = 56, right, tone, testID } = props;
+  const compact = right !== undefined;
+  const body = (
+    <>
+      <View style={{ width: timeWidth }}>
+        <T step="caption" tone="tertiary" tabular>
+          {time}
+        </T>
+      </View>
+      <View style={{ width: size.iconS, alignItems: 'center', paddingTop: 2 }}>
+        <HistoryGlyph kind={kind} tone={tone} />
+      </View>
+      <Col style={{ flex: 1, minWidth: 0 }}>
+        {compact ? (
+          <Row style={{ gap: space.s }}>
+            <T step="bodyS" numberOfLines={1} style={{ flex: 1, flexShrink: 1 }}>
+              {title}
+            </T>
+            <T step="bodyS" tone="secondary" numberOfLines={1} style={{ maxWidth: '40%', flexShrink: 0 }}>
+              {right}
+            </T>
+          </Row>
+        ) : (
+          <T step="bodyS">{title}</T>
+        )}
+        {lines.map((line, i) => (
+          <T
+            key={i}
+            step="caption"
+            tabular
+            tone={historyLineTone(line, i, lines.length)}
+            numberOfLines={compact ? 1 : undefined}
+          >
+            {typeof line === 'string' ? line : line.text}
+          </T>
+        ))}
+      </Col>
+      {trailing}
+    </>
+  );
+  const base: ViewStyle = {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.s,
+    paddingVertical: compact ? space.xs + 2 : space.m,
+    minHeight: compact ? undefined : size.row,
+  };
+  if (!onPress) {
+    return (
+      <View testID={testID ?? 'history-row'} style={base}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID ?? 'history-row'}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [base, pressedBack(pressed)]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+export type CountLineProps = {
+  value: string;
+  of?: string | undefined;
+  caption?: string | undefined;
+  share?: number | undefined;
+  note?: string | undefined;
+};
+
+export function CountLine({ value, of, caption, share, note }: CountLineProps) {
+  const filled = share === undefined || !Number.isFinite(share) ? undefined : Math.min(1, Math.max(0, share));
+  return (
+    <Col style={{ gap: space.xs }}>
+      {caption !== undefined ? (
+        <T step="bodyS" tone="secondary">
+          {caption}
+        </T>
+      ) : null}
+      <Row style={{ alignItems: 'baseline', gap: space.xs }}>
+        <T step="title" tabular>
+          {value}
+        </T>
+        {of !== undefined ? (
+          <T step="bodyS" tone="secondary" tabular>
+            {of}
+          </T>
+        ) : null}
+      </Row>
+      {filled !== undefined ? (
+        <View style={{ height: size.progress, backgroundColor: color.hairline }}>
+          <View
+            testID="count-line-fill"
+            style={{ height: size.progress, width: `${Math.round(filled * 100)}%`, backgroundColor: color.text }}
+          />
+        </View>
+      ) : null}
+      {note !== undefined ? (
+        <T step="caption" tone="tertiary" tabular>
+          {note}
+        </T>
+      ) : null}
+    </Col>
+  );
+}

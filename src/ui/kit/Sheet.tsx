@@ -1,0 +1,131 @@
+import { X } from 'lucide-react-native';
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { color, radius, size, space } from '../theme/tokens';
+import { useBackLayer } from './backLayers';
+import { Glyph } from './Glyph';
+import { ScreenCode, useEdgeInsets, withInset } from './layout';
+import { SwipeClose } from './SwipeClose';
+
+/** The sheet's scroll area is at most this share of the window height. */
+export const SHEET_SCROLL_SHARE = 0.6;
+
+export function sheetScrollMax(windowHeight: number): number {
+  return Math.round(windowHeight * SHEET_SCROLL_SHARE);
+}
+
+export type SheetKeyboardProps = { style?: StyleProp<ViewStyle>; children?: ReactNode };
+
+/** Shrinks by the software keyboard's height so a bottom-aligned panel rises above it. */
+export function SheetKeyboard({ style, children }: SheetKeyboardProps) {
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={style}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+export type SheetProps = {
+  code: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  scroll?: boolean | undefined;
+  onClose?: (() => void) | undefined;
+  closeLabel?: string | undefined;
+  routed?: boolean | undefined;
+  testID?: string | undefined;
+};
+
+const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+export function Sheet({ code, children, footer, scroll = false, onClose, closeLabel, routed = false, testID = 'sheet' }: SheetProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useEdgeInsets();
+  useBackLayer(onClose !== undefined && !routed, () => onClose?.());
+
+  const content = <View style={{ gap: space.xl }}>{children}</View>;
+  const panel = (
+    <View
+      testID={testID}
+      style={{
+        width: Math.min(width, size.contentMax),
+        alignSelf: 'center',
+        backgroundColor: color.surface,
+        borderTopLeftRadius: radius.lg,
+        borderTopRightRadius: radius.lg,
+        paddingHorizontal: space.gutter,
+        paddingBottom: withInset(space.xl, insets.bottom),
+      }}
+    >
+      <View
+        style={{
+          alignSelf: 'center',
+          width: 36,
+          height: 4,
+          borderRadius: radius.full,
+          backgroundColor: color.border,
+          marginTop: space.s,
+          marginBottom: space.l,
+        }}
+      />
+      {scroll ? (
+        <ScrollView testID={`${testID}-scroll`} style={{ maxHeight: sheetScrollMax(height) }}>
+          {content}
+        </ScrollView>
+      ) : (
+        content
+      )}
+      {footer !== undefined && footer !== null ? <View style={{ marginTop: space.xl }}>{footer}</View> : null}
+      {onClose && closeLabel !== undefined ? (
+        <Pressable
+          testID={`${testID}-close`}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={onClose}
+          style={({ pressed }) => ({
+            position: 'absolute',
+            top: space.s,
+            right: space.s,
+            width: size.touch - space.m,
+            height: size.touch - space.m,
+            borderRadius: (size.touch - space.m) / 2,
+            backgroundColor: color.surfaceRaised,
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: pressed ? 0.7 : 1,
+          })}
+        >
+          <Glyph as={X} size="m" color={color.text} />
+        </Pressable>
+      ) : null}
+      <ScreenCode code={code} />
+    </View>
+  );
+
+  return (
+    <View style={fill} testID={`${testID}-layer`}>
+      <SheetKeyboard style={{ flex: 1 }}>
+        <View testID={`${testID}-scrim`} style={[fill, { backgroundColor: color.overlayScrim }]} />
+        <View style={{ flex: 1, justifyContent: 'flex-end' }} pointerEvents="box-none">
+          {onClose ? (
+            <SwipeClose onClose={onClose} grow={false} testID={`${testID}-swipe`}>
+              {panel}
+            </SwipeClose>
+          ) : (
+            panel
+          )}
+        </View>
+      </SheetKeyboard>
+    </View>
+  );
+}
