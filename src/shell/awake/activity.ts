@@ -1,0 +1,51 @@
+// Whether someone is using the app: idle after ten minutes without a touch.
+import { createListeners, type Listener, type Unsubscribe } from '../store';
+import { realTimers, type Timers } from '../timers';
+
+export const ACTIVITY_IDLE_MS = 600000;
+
+export type ActivityTracker = {
+  /** Marks the app active and restarts the idle time. */
+  touch: () => void;
+  active: () => boolean;
+  /** Told on each change between active and idle. */
+  subscribe: (listener: Listener) => Unsubscribe;
+};
+
+export function createActivity(timers: Timers = realTimers, idleMs: number = ACTIVITY_IDLE_MS): ActivityTracker {
+  let active = true;
+  let timer: unknown = null;
+  const listeners = createListeners();
+  const arm = (): void => {
+    if (timer !== null) timers.clearTimer(timer);
+    timer = timers.setTimer(() => {
+      timer = null;
+      active = false;
+      listeners.notify();
+    }, idleMs);
+  };
+  arm();
+  return {
+    touch: () => {
+      const was = active;
+      active = true;
+      arm();
+      if (!was) listeners.notify();
+    },
+    active: () => active,
+    subscribe: listeners.add,
+  };
+}
+
+let shared: ActivityTracker | undefined;
+
+/** The app-wide tracker, made on first use. */
+export function appActivity(): ActivityTracker {
+  shared ??= createActivity(realTimers, ACTIVITY_IDLE_MS);
+  return shared;
+}
+
+/** Counts a touch, a scan read or a print as activity. */
+export function markActive(): void {
+  appActivity().touch();
+}
