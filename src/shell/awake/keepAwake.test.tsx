@@ -179,7 +179,7 @@ describe('screen bindings', () => {
 
   test('print host: held while the flag is true and someone is around', async () => {
     const { timers, tracker, log, deps } = setup();
-    const { rerender } = renderHook(({ flag }) => useKeepAwakeWhile(KEEP_AWAKE_TAGS.printHost, flag, deps), {
+    const { rerender } = renderHook(({ flag }: { flag: boolean }) => useKeepAwakeWhile(KEEP_AWAKE_TAGS.printHost, flag, deps), {
       initialProps: { flag: false },
     });
     rerender({ flag: true });
