@@ -5,7 +5,7 @@ import { GateApiError } from './errors';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {}, android: {} } } }));
 
-const config = Constants.expoConfig as { extra: Record<string, unknown>; android: Record<string, unknown> };
+const config = Constants.expoConfig as unknown as { extra: Record<string, unknown>; android: Record<string, unknown> };
 
 afterEach(() => {
   config.extra = {};
