@@ -1,3 +1,4 @@
+import { isProdBuild } from '../../gate/env';
 import { crashAtLaunchIfAsked, launchCrashRequested, type LaunchCrashInput } from './launchCheck';
 
 describe('launch crash check', () => {
@@ -20,4 +21,10 @@ describe('launch crash check', () => {
     );
     expect(() => crashAtLaunchIfAsked({ flag: '1', sentryEnv: 'prod', qelmEnv: 'prod' })).not.toThrow();
   });
+});
+
+test('the launch check reads the environment loosely while the prod-build test is exact', () => {
+  expect(isProdBuild({ QELM_ENV: ' Prod ' })).toBe(false);
+  expect(launchCrashRequested({ flag: '1', qelmEnv: ' Prod ', sentryEnv: 'dev' })).toBe(false);
+  expect(isProdBuild({ QELM_ENV: 'prod' })).toBe(true);
 });
