@@ -13,12 +13,12 @@ export type SwipeCloseProps = {
   children?: ReactNode;
 };
 
-type Latest = { onClose: () => void; onTouch?: (() => void) | undefined; disabled: boolean; height: number };
+export type SwipeLatest = { onClose: () => void; onTouch?: (() => void) | undefined; disabled: boolean; height: number };
 
 const nativeDriver = Platform.OS !== 'web';
 
 // The handlers are built once per wrapper and read the latest props at the moment they need them.
-function swipeCloseControl(offset: Animated.Value, first: Latest) {
+export function swipeCloseControl(offset: Animated.Value, first: SwipeLatest) {
   let latest = first;
   let counted = false;
   const release = () => {
@@ -29,26 +29,23 @@ function swipeCloseControl(offset: Animated.Value, first: Latest) {
   const springBack = () => {
     Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
   };
-  const claim = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
-    if (latest.disabled || !claimsSwipe(g.dx, g.dy)) return false;
-    if (!counted) {
-      counted = true;
-      gestureBegin();
-    }
-    return true;
-  };
-  const responder = PanResponder.create({
-    onStartShouldSetPanResponderCapture: () => {
+  const control = {
+    touch: () => {
       latest.onTouch?.();
       return false;
     },
-    onMoveShouldSetPanResponderCapture: claim,
-    onMoveShouldSetPanResponder: claim,
-    onPanResponderMove: (_e, g) => offset.setValue(swipeFollow(g.dy)),
-    onPanResponderTerminationRequest: () => false,
-    onPanResponderRelease: (_e, g) => {
+    claim: (dx: number, dy: number) => {
+      if (latest.disabled || !claimsSwipe(dx, dy)) return false;
+      if (!counted) {
+        counted = true;
+        gestureBegin();
+      }
+      return true;
+    },
+    move: (dy: number) => offset.setValue(swipeFollow(dy)),
+    release: (dy: number, vy: number) => {
       release();
-      if (!swipeCloses(g.dy, g.vy)) {
+      if (!swipeCloses(dy, vy)) {
         springBack();
         return;
       }
@@ -61,18 +58,26 @@ function swipeCloseControl(offset: Animated.Value, first: Latest) {
         if (finished) latest.onClose();
       });
     },
-    onPanResponderTerminate: () => {
+    terminate: () => {
       release();
       springBack();
     },
-  });
-  return {
-    panHandlers: responder.panHandlers,
-    update: (next: Latest) => {
+    update: (next: SwipeLatest) => {
       latest = next;
     },
     unmount: release,
   };
+  const claim = (_e: GestureResponderEvent, g: PanResponderGestureState) => control.claim(g.dx, g.dy);
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: control.touch,
+    onMoveShouldSetPanResponderCapture: claim,
+    onMoveShouldSetPanResponder: claim,
+    onPanResponderMove: (_e, g) => control.move(g.dy),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_e, g) => control.release(g.dy, g.vy),
+    onPanResponderTerminate: control.terminate,
+  });
+  return { ...control, panHandlers: responder.panHandlers };
 }
 
 /** Closes its content by a downward swipe; a running drag counts in the gesture registry. */
