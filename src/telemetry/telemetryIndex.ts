@@ -23,5 +23,5 @@ export {
   withinWindow,
 } from './analytics/emitters';
 export { scanFunnel, type FunnelClient, type ScanFunnel } from './analytics/scanFunnel';
-export { passTag } from './analytics/sha256';
+export { passTag, sha256Hex } from './analytics/sha256';
 export type { GateAnswer, NoReason, ScanOutcome } from './scanShapes';
