@@ -1,0 +1,60 @@
+// Which hub tabs a worker gets and where they land, by role.
+import { Activity, History, Menu, ScanLine, Users, type LucideIcon } from 'lucide-react-native';
+
+import type { GateTeamRole } from '../../contracts/contractsIndex';
+import { HUB } from '../words';
+
+export type HubKey = 'live' | 'attendees' | 'scan' | 'history' | 'more';
+
+/** One hub tab. */
+export type HubItem = {
+  key: HubKey;
+  label: string;
+  path: string;
+  icon: LucideIcon;
+  /** Only the scan tab stands raised. */
+  raised?: true;
+};
+
+const TABS: Readonly<Record<HubKey, HubItem>> = {
+  live: { key: 'live', label: HUB.live, path: '/17', icon: Activity },
+  attendees: { key: 'attendees', label: HUB.attendees, path: '/13', icon: Users },
+  scan: { key: 'scan', label: HUB.scan, path: '/S3', icon: ScanLine, raised: true },
+  history: { key: 'history', label: HUB.history, path: '/15', icon: History },
+  more: { key: 'more', label: HUB.more, path: '/20', icon: Menu },
+};
+
+const CREW_TABS: readonly HubItem[] = [TABS.history, TABS.scan, TABS.more];
+const LEAD_TABS: readonly HubItem[] = [TABS.live, TABS.attendees, TABS.scan, TABS.history, TABS.more];
+
+export function hubItems(role: GateTeamRole): readonly HubItem[] {
+  return role === 'crew' ? CREW_TABS : LEAD_TABS;
+}
+
+export function landingOf(role: GateTeamRole): '/S3' | '/17' {
+  return role === 'crew' ? '/S3' : '/17';
+}
+
+/** Screen "13" shows the tab bar. */
+export function typeIdHasBar(role: GateTeamRole): boolean {
+  return role !== 'crew';
+}
+
+/** The live screen "17" is open to this role. */
+export function mayOpenLive(role: GateTeamRole): boolean {
+  return role !== 'crew';
+}
+
+let attendeesTab = false;
+
+/** Set by the hub bar's Attendees tab; taken once by screen "13" when it mounts. */
+export const attendeesTabOpen = {
+  mark: (): void => {
+    attendeesTab = true;
+  },
+  take: (): boolean => {
+    const was = attendeesTab;
+    attendeesTab = false;
+    return was;
+  },
+};
