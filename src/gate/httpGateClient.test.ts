@@ -393,6 +393,21 @@ describe('token refresh', () => {
     expect(await client.sessionEnd()).toBeNull();
   });
 
+  test('a call refused after sign-out does not refresh with the old pair', async () => {
+    let answerCall: (r: Reply) => void = () => undefined;
+    const { client, sent, tokens } = setup((req) => {
+      if (req.url.endsWith('/me/events')) return new Promise((resolve) => (answerCall = (r) => resolve(response(r)))) as never;
+      return req.url.endsWith('/refresh') ? { body: fresh } : { status: 204 };
+    });
+    const call = failure(client.myEvents());
+    await flush();
+    await client.signOut();
+    answerCall({ status: 401, body: { error: { code: 'QD-SESSION-401' } } });
+    expect((await call).code).toBe('QD-SESSION-401');
+    expect(sent.filter((r) => r.url.endsWith('/refresh'))).toHaveLength(0);
+    expect(await tokens.load()).toBeNull();
+  });
+
   test('without a pair a call fails "signed out" and sends nothing', async () => {
     const { client, sent } = setup(() => ({ body: [] }), null);
     const error = await failure(client.myEvents());

@@ -344,7 +344,9 @@ export class HttpGateClient implements GateClient {
   /** A fresh pair, or null when the server refused the refresh. */
   refreshFrom(pair: TokenPair): Promise<TokenPair | null> {
     const held = this.held;
-    if (held !== UNLOADED && held !== null && held.accessToken !== pair.accessToken) return Promise.resolve(held);
+    // Signed out meanwhile: a late 401 must not bring back a session.
+    if (held === null) return Promise.resolve(null);
+    if (held !== UNLOADED && held.accessToken !== pair.accessToken) return Promise.resolve(held);
     if (this.refreshing) return this.refreshing;
     const flight = this.runRefresh(pair).finally(() => {
       this.refreshing = null;
