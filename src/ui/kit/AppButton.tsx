@@ -59,7 +59,7 @@ export function AppButton({
       accessibilityLabel={spoken}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
       style={({ pressed }) => ({
         height,
         minHeight: height,
@@ -100,7 +100,7 @@ export function TextAction({ label, onPress, disabled = false, tone = 'text', te
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
       style={({ pressed }) => ({
         minHeight: size.touch - space.l,
         justifyContent: 'center',
