@@ -1,4 +1,5 @@
 import { safeStorage, secureDeviceStorage } from './deviceStorage';
+import { platformSecureStore as webSecureStore } from './secureStore.web';
 import type { SecureKeyValue } from './storageTypes';
 
 type Opts = { keychainAccessible: number };
@@ -126,4 +127,16 @@ test('safeStorage swallows a hand-made storage that throws, and reads a non-text
   expect(storage?.getItem('k')).toBeNull();
   expect(() => storage?.setItem('k', 'v')).not.toThrow();
   expect(safeStorage(null)).toBeNull();
+});
+
+describe('browser stand-in', () => {
+  test('keeps values for the run when the page has no local storage', async () => {
+    const storage = secureDeviceStorage(webSecureStore().store);
+    storage.setItem('vantoli.sound', '0');
+    expect(storage.getItem('vantoli.sound')).toBe('0');
+    storage.removeItem('vantoli.sound');
+    storage.setItem('vantoli.sound', '1');
+    await flush();
+    expect(storage.getItem('vantoli.sound')).toBe('1');
+  });
 });

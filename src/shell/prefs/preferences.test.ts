@@ -103,6 +103,7 @@ describe('feel', () => {
     const store = createFeelStore(storage);
     const before = store.get();
     expect(store.get()).toBe(before);
+    expect(storage.log).toEqual([`get ${SOUND_KEY}`, `get ${VIBRATION_KEY}`]);
     store.set('sound', false);
     expect(store.get()).toEqual({ sound: false, vibration: true });
     expect(store.get()).not.toBe(before);
