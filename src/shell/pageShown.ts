@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import type { Unsubscribe } from './store';
 
 type AppStateLike = {
-  currentState?: string | null;
+  currentState?: string | null | undefined;
   addEventListener: (type: 'change', listener: (state: string) => void) => { remove: () => void };
 };
 
