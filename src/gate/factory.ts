@@ -65,9 +65,13 @@ export type QelmMockHook = {
   fakePrintHostPrints(printerId: string, outcome?: string): boolean;
 };
 
+function appGlobal(): object | null {
+  return typeof globalThis === 'object' && globalThis !== null ? globalThis : null;
+}
+
 /** Puts the mock's test controls on the global object, only for a mock outside prod builds. */
-export function installMockHook(client: GateClient, env: GateEnv, target: object | undefined = globalThis): boolean {
-  if (target === undefined || target === null || isProdBuild(env) || !(client instanceof MockGateClient)) return false;
+export function installMockHook(client: GateClient, env: GateEnv, target: object | null = appGlobal()): boolean {
+  if (target === null || isProdBuild(env) || !(client instanceof MockGateClient)) return false;
   const mock = client;
   const hook: QelmMockHook = {
     setOffline: (on) => mock.setOffline(on),
