@@ -170,3 +170,20 @@ describe('createPoller', () => {
     expect(timers.pending()).toEqual([4000]);
   });
 });
+
+test('a screen handler that throws does not end the polling', async () => {
+  const timers = createFakeTimers();
+  const onError = jest.fn();
+  const poller = createPoller({
+    run: async () => 'rows',
+    onResult: () => {
+      throw new Error('draw failed');
+    },
+    onError,
+    timers,
+  });
+  poller.start();
+  await flush();
+  expect(onError).toHaveBeenCalledWith(new Error('draw failed'));
+  expect(timers.pending()).toEqual([2000]);
+});

@@ -25,6 +25,8 @@ export type PollerOptions<T> = {
   retryAfter?: (value: T) => number | null | undefined;
   /** Every value of a read, failed values too. */
   onResult?: (value: T) => void;
+  /** Told when `onResult` throws; the polling goes on. */
+  onError?: (error: unknown) => void;
   /** Delay of the first read when `start` is given none, in ms. */
   startDelayMs?: number;
   timers: Timers;
@@ -89,12 +91,15 @@ export function createPoller<T>(options: PollerOptions<T>): Poller {
     } else {
       wait = failed ? Math.min(LIVE_MAX_WAIT_MS, wait * 2) : intervalMs;
     }
-    try {
-      if (outcome.ok) options.onResult?.(outcome.value);
-    } finally {
-      // A screen's failing handler must not end the polling.
-      if (running && visible && !timer && !inFlight) schedule(wait, false);
+    if (outcome.ok) {
+      try {
+        options.onResult?.(outcome.value);
+      } catch (error) {
+        // A screen's failing handler must not end the polling.
+        options.onError?.(error);
+      }
     }
+    if (running && visible && !timer && !inFlight) schedule(wait, false);
   };
 
   const tick = (first: boolean): void => {

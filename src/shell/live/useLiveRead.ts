@@ -3,6 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reportError } from '../../telemetry/telemetryIndex';
 import { gestureBusy, gestureRecentlyEnded, gestureReset } from '../../ui/kit/gestures';
 import { pageShownNow, usePageShown } from '../pageShown';
 import { realTimers, type Timers } from '../timers';
@@ -70,6 +71,7 @@ export function useLiveRead<T>(
         }
       },
       onResult: (value) => latest.current.onResult(value),
+      onError: (error) => reportError(error, 'shell'),
       backoff: (value) => latest.current.backoff?.(value) ?? false,
       retryAfter: (value) => latest.current.retryAfter?.(value) ?? null,
       hold: () => {
