@@ -1,5 +1,17 @@
 import { Stack } from 'expo-router';
 
+import { GestureRoot } from '../ui/kit/GestureRoot';
+import { EdgeProvider } from '../ui/kit/layout';
+import { GateProvider } from '../ui/theme/GateProvider';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <GestureRoot>
+      <EdgeProvider>
+        <GateProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </GateProvider>
+      </EdgeProvider>
+    </GestureRoot>
+  );
 }

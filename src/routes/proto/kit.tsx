@@ -1,0 +1,122 @@
+// Development showcase of the kit's own pieces; prod builds never draw it.
+import { Redirect } from 'expo-router';
+import { Gift, Search, UserCheck } from 'lucide-react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { isProdBuild, readGateApiEnv } from '../../gate/env';
+import { AppButton, TextAction } from '../../ui/kit/AppButton';
+import { BrandMark } from '../../ui/kit/BrandMark';
+import { AutoPill, StatusMark, Tag } from '../../ui/kit/Chips';
+import { CodeField, Field } from '../../ui/kit/Field';
+import { ChoiceRow, FilterChip, FilterRow } from '../../ui/kit/Filters';
+import { Frame } from '../../ui/kit/Frame';
+import { HistoryRow, List, ListRow } from '../../ui/kit/List';
+import { Col } from '../../ui/kit/layout';
+import { NavBar } from '../../ui/kit/NavBar';
+import { FactRow, SectionTitle } from '../../ui/kit/Rows';
+import { Sheet } from '../../ui/kit/Sheet';
+import { Skeleton } from '../../ui/kit/Skeleton';
+import { EmptyState, ErrorState, OfflineNotice } from '../../ui/kit/States';
+import { T } from '../../ui/kit/Text';
+import { Toggle } from '../../ui/kit/Toggle';
+import { UndoToast } from '../../ui/kit/UndoToast';
+import { GateProvider, useLiveTheme } from '../../ui/theme/GateProvider';
+import { space } from '../../ui/theme/tokens';
+
+function KitShowcase() {
+  useLiveTheme();
+  const [sheet, setSheet] = useState(false);
+  const [toast, setToast] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+  const [name, setName] = useState('');
+  const [auto, setAuto] = useState(false);
+  const [pick, setPick] = useState('name');
+  const [light, setLight] = useState(false);
+
+  return (
+    <GateProvider appearance={light ? 'light' : 'dark'}>
+      <Frame
+        code="kit"
+        brand={<BrandMark />}
+        title="Kit"
+        subtitle="Every piece on sample data"
+        right={<Toggle testID="kit-theme" label="Light" on={light} onChange={setLight} />}
+        nav={
+          <NavBar
+            current="list"
+            items={[
+              { key: 'list', label: 'Guests', icon: UserCheck },
+              { key: 'scan', label: 'Scan', icon: Search, raised: true, onPress: () => setSheet(true) },
+              { key: 'gift', label: 'Kits', icon: Gift },
+            ]}
+          />
+        }
+        overlay={
+          <>
+            {toast !== null ? (
+              <UndoToast label={toast} undoLabel="Undo" onUndo={() => setToast(null)} />
+            ) : null}
+            {sheet ? (
+              <Sheet
+                code="kit-sheet"
+                onClose={() => setSheet(false)}
+                closeLabel="Close"
+                footer={
+                  <AppButton
+                    testID="kit-sheet-done"
+                    label="Check in"
+                    onPress={() => {
+                      setSheet(false);
+                      setToast('Asha Rao checked in');
+                    }}
+                  />
+                }
+              >
+                <T step="heading">Sort guests</T>
+                <Col>
+                  <ChoiceRow label="By name" chosen={pick === 'name'} onPress={() => setPick('name')} />
+                  <ChoiceRow label="By time" sub="Latest first" chosen={pick === 'time'} onPress={() => setPick('time')} />
+                </Col>
+              </Sheet>
+            ) : null}
+          </>
+        }
+      >
+        <View testID="proto-kit" style={{ gap: space.xl }}>
+          <AppButton testID="kit-open-sheet" label="Open sheet" onPress={() => setSheet(true)} />
+          <AppButton kind="outline" label="Disabled" disabled />
+          <TextAction label="Retry" onPress={() => undefined} />
+          <Field label="Guest name" value={name} onChange={setName} placeholder="Type a name" />
+          <CodeField value={code} onChange={setCode} label="Code" />
+          <Toggle label="Auto" on={auto} onChange={setAuto} />
+          <FilterRow>
+            <FilterChip label="All" count={12} on />
+            <FilterChip label="Kit" count="Closed" menu />
+          </FilterRow>
+          <Col style={{ gap: space.s }}>
+            <StatusMark status="valid" label="Valid pass" />
+            <Tag label="Paid" />
+            <AutoPill label="Auto" />
+          </Col>
+          <SectionTitle>Guests</SectionTitle>
+          <List>
+            <ListRow title="Asha Rao" sub={['BK-20931', 'Delegate']} right="10:02" chevron onPress={() => undefined} />
+            <ListRow title="Ravi Kumar" sub="BK-20932" call={{ number: '+91 98765 43210', label: 'Call' }} />
+          </List>
+          <HistoryRow time="10:04" kind="done" title="Asha Rao" right="Entry" lines={['Checked in']} />
+          <FactRow label="Booking" value="BK-20931" code />
+          <OfflineNotice line="You are offline" />
+          <ErrorState line="Could not load" action={{ label: 'Retry', onPress: () => undefined }} />
+          <EmptyState line="No guests yet" />
+          <Skeleton rows={2} />
+        </View>
+      </Frame>
+    </GateProvider>
+  );
+}
+
+export default function KitRoute() {
+  if (isProdBuild(readGateApiEnv())) return <Redirect href="/" />;
+  return <KitShowcase />;
+}
