@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Zap } from 'lucide-react-native';
+import { StyleSheet } from 'react-native';
+
+import { bracketLook, cornerOf, ScanCamera, type ScanCameraProps } from './ScanCamera';
+import { scanSquareOf } from './scanSquare';
+
+function area(over: Partial<ScanCameraProps> = {}) {
+  const torch = { on: false, available: true, label: 'Torch', onPress: jest.fn() };
+  const typeCode = { label: 'Type a code', onPress: jest.fn() };
+  render(<ScanCamera torch={torch} typeCode={typeCode} {...over} />);
+  return { torch, typeCode };
+}
+
+const layout = (w: number, h: number) =>
+  fireEvent(screen.getByTestId('scan-region'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: w, height: h } } });
+const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+test('a 390 × 600 view: brackets of 236 centred, the line 16 below them, same square as scanSquareOf', () => {
+  area({ line: 'Checking…' });
+  expect(screen.queryByTestId('scan-frame')).toBeNull(); // not measured yet
+  expect(styleOf('scan-line').bottom).toBe(88);
+  layout(390, 600 - 88);
+  expect(styleOf('scan-frame').width).toBe(236);
+  expect(styleOf('scan-line').top).toBe(256 + 118 + 16);
+  expect(scanSquareOf(390, 600)).toEqual({ left: 77, top: 138, side: 236 });
+});
+
+test('no room: no brackets', () => {
+  area();
+  layout(390, 120 - 88);
+  expect(screen.queryByTestId('scan-frame')).toBeNull();
+});
+
+test('corners and looks', () => {
+  expect(cornerOf(236)).toBe(34);
+  expect(cornerOf(90)).toBe(30);
+  expect(cornerOf(1)).toBe(0);
+  expect(bracketLook(true, true)).toEqual({ opacity: 0.22, scale: 0.78 });
+  expect(bracketLook(true, false)).toEqual({ opacity: 1, scale: 0.78 });
+  expect(bracketLook(false, false)).toEqual({ opacity: 0.5, scale: 1 });
+});
+
+test('blocked: the panel replaces brackets and line, and the torch is off even when on', () => {
+  const onPress = jest.fn();
+  const { torch } = area({
+    line: 'Offline',
+    blocked: { line: 'Camera is blocked', label: 'Allow camera', onPress, hint: 'Open settings' },
+    torch: { on: true, available: true, label: 'Torch', onPress: jest.fn() },
+  });
+  layout(390, 512);
+  expect(screen.queryByTestId('scan-frame')).toBeNull();
+  expect(screen.queryByTestId('scan-line')).toBeNull();
+  expect(screen.getByTestId('camera-unblock-hint')).toBeTruthy();
+  const torchButton = screen.getByRole('button', { name: 'Torch' });
+  expect(torchButton.props.accessibilityState).toEqual({ disabled: true, selected: false });
+  fireEvent.press(torchButton);
+  expect(torch.onPress).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Allow camera' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('the band: a space without auto, the switch with it', () => {
+  const { typeCode } = area();
+  expect(screen.getByTestId('scan-auto-space')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Type a code' }));
+  expect(typeCode.onPress).toHaveBeenCalledTimes(1);
+  screen.unmount();
+  const onChange = jest.fn();
+  area({ auto: { on: true, label: 'Auto: Check in', icon: Zap, onChange } });
+  const pill = screen.getByRole('switch', { name: 'Auto: Check in' });
+  expect(pill.props.accessibilityState).toEqual({ checked: true });
+  fireEvent.press(pill);
+  expect(onChange).toHaveBeenCalledWith(false);
+});
+
+test('frame off: no brackets, the line still drawn', () => {
+  area({ frame: false, line: 'Checking…' });
+  layout(390, 512);
+  expect(screen.queryByTestId('scan-frame')).toBeNull();
+  expect(screen.getByTestId('scan-line')).toBeTruthy();
+});
