@@ -2,17 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Gift } from 'lucide-react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { setReduceMotionForTests } from '../kit/countFill';
 import { applyTheme, color } from '../theme/tokens';
 import {
   AccountLine,
   BackChip,
   EventCard,
   EventCardSkeleton,
+  EventCover,
   GroupLine,
   type EventCardProps,
 } from './EventCards';
 
-afterEach(() => applyTheme('dark'));
+afterEach(() => {
+  applyTheme('dark');
+  setReduceMotionForTests(false);
+  jest.useRealTimers();
+});
 
 const base: EventCardProps = { title: 'Monsoon Mela', dates: 'Sat 4 Oct 2025', role: 'Crew lead' };
 
@@ -107,5 +113,43 @@ describe('small event pieces', () => {
     fireEvent.press(screen.getByTestId('account-action'));
     expect(back).toHaveBeenCalledTimes(1);
     expect(out).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EventCover', () => {
+  const width = () => StyleSheet.flatten(screen.getByTestId('event-cover-fill').props.style).width;
+
+  test('the bar holds at 0% for 150 ms and stands at 85% from 850 ms on', () => {
+    jest.useFakeTimers();
+    setReduceMotionForTests(false);
+    render(<EventCover logoUri="https://logo.example/a.png" title="Monsoon Mela" line="Sat 4 Oct" />);
+    expect(width()).toBe('0%');
+    act(() => {
+      jest.advanceTimersByTime(140);
+    });
+    expect(width()).toBe('0%');
+    act(() => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(width()).toBe('85%');
+    expect(screen.getByTestId('event-cover').props.accessibilityState).toMatchObject({ busy: true });
+  });
+
+  test('under reduced motion the bar is at 85% at once', () => {
+    setReduceMotionForTests(true);
+    render(<EventCover logoUri="https://logo.example/a.png" title="Monsoon Mela" />);
+    expect(width()).toBe('85%');
+  });
+
+  test('a failing logo leaves only the strip and reports the address', () => {
+    const onLogoError = jest.fn();
+    render(<EventCover logoUri="https://logo.example/a.png" title="Monsoon Mela" line="Sat 4 Oct" onLogoError={onLogoError} />);
+    act(() => {
+      screen.UNSAFE_getByType(Image).props.onError();
+    });
+    expect(screen.queryByTestId('org-logo-plate-lg')).toBeNull();
+    expect(onLogoError).toHaveBeenCalledWith('https://logo.example/a.png');
+    expect(screen.getByText('Monsoon Mela')).toBeTruthy();
+    expect(screen.getByText('Sat 4 Oct')).toBeTruthy();
   });
 });

@@ -3,11 +3,13 @@ import { ChevronDown, ChevronLeft, ChevronRight } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, View, type DimensionValue } from 'react-native';
 
+import { useFill } from '../kit/countFill';
 import { Glyph } from '../kit/Glyph';
 import { Col, Row } from '../kit/layout';
 import { OrgLogo } from '../kit/OrgLogo';
 import { T } from '../kit/Text';
-import { color, radius, size, space } from '../theme/tokens';
+import { PassText } from '../pass/PassText';
+import { color, logoPlate, pass, radius, size, space } from '../theme/tokens';
 import { orgInitial } from './orgInitial';
 
 export { orgInitial } from './orgInitial';
@@ -170,6 +172,51 @@ export function EventCard({
     >
       {body}
     </Pressable>
+  );
+}
+
+/** How far the cover's bar fills while the event opens; it is never shown full. */
+export const COVER_FILL = 0.85;
+
+export type EventCoverProps = {
+  logoUri: string;
+  orgName?: string | undefined;
+  title?: string | undefined;
+  /** The dates. */
+  line?: string | undefined;
+  onLogoError?: ((uri: string) => void) | undefined;
+};
+
+/** Shown in place of the list while the chosen event opens. */
+export function EventCover({ logoUri, orgName, title, line, onLogoError }: EventCoverProps) {
+  const fill = useFill(COVER_FILL);
+  const percent = Math.round(fill * 1000) / 10;
+  return (
+    <View
+      testID="event-cover"
+      accessible
+      accessibilityLabel={title}
+      accessibilityState={{ busy: true }}
+      style={{ borderRadius: logoPlate.lg.radius, overflow: 'hidden' }}
+    >
+      <OrgLogo name={orgName ?? title ?? ''} uri={logoUri} plate="lg" {...(onLogoError ? { onError: onLogoError } : {})} />
+      <Col style={{ backgroundColor: pass.stub, padding: space.l, gap: space.xs }}>
+        <PassText step="under" tint={pass.ink} lines={1}>
+          {title ?? ''}
+        </PassText>
+        <PassText step="laneLine" tint={pass.inkQuiet} lines={1}>
+          {line ?? ''}
+        </PassText>
+        <View
+          style={{ height: 6, marginTop: space.s, borderRadius: radius.full, backgroundColor: pass.chip, overflow: 'hidden' }}
+        >
+          <View
+            testID="event-cover-fill"
+            style={{ width: `${percent}%`, height: 6, borderRadius: radius.full, backgroundColor: pass.yes }}
+          />
+        </View>
+      </Col>
+    </View>
   );
 }
 
