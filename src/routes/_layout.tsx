@@ -1,17 +1,18 @@
-import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 
-import { GestureRoot } from '../ui/kit/GestureRoot';
-import { EdgeProvider } from '../ui/kit/layout';
-import { GateProvider } from '../ui/theme/GateProvider';
+import { AppRoot } from '../shell/root/AppRoot';
+import { startAnalytics } from '../telemetry/telemetryIndex';
 
+// Once, when the router loads this module: before anything is drawn.
+startAnalytics('android');
+try {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+} catch {
+  // a splash that cannot be held only shows the opening view sooner
+}
+
+/** The gesture root, safe areas, theme and shell state around the guarded screen stack. */
 export default function RootLayout() {
-  return (
-    <GestureRoot>
-      <EdgeProvider>
-        <GateProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </GateProvider>
-      </EdgeProvider>
-    </GestureRoot>
-  );
+  // The print host's place: label printing fills it.
+  return <AppRoot host={null} />;
 }

@@ -1,8 +1,42 @@
-import { render, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
+import { MockGateClient } from '../gate/mock/mockGateClient';
+import { createSessionStore } from '../shell/session/sessionStores';
+import { ShellProvider } from '../shell/ShellProvider';
 import Index from './index';
 
-test('the root route renders', () => {
-  render(<Index />);
-  expect(screen.getByTestId('root-screen')).toBeTruthy();
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+
+function mount(live: boolean | null) {
+  const session = createSessionStore();
+  if (live !== null) {
+    const expiresAt = new Date(Date.now() + (live ? 3600000 : 0)).toISOString();
+    session.set({ person: { id: 'p1', name: 'Asha', phoneLast4: '4321' }, expiresAt });
+  }
+  return renderRouter(
+    {
+      _layout: () => (
+        <ShellProvider client={new MockGateClient()} session={session} storage={null}>
+          <Slot />
+        </ShellProvider>
+      ),
+      index: Index,
+      '01': () => <Text>sign in</Text>,
+      '03': () => <Text>my events</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+test.each([
+  [null, '/01'],
+  [false, '/01'],
+  [true, '/03'],
+])('"/" with a live session %p goes to %p', async (live, path) => {
+  const r = mount(live);
+  await waitFor(() => expect(r.getPathname()).toBe(path));
 });

@@ -1,9 +1,7 @@
-import { Text, View } from 'react-native';
+import { Index } from '../shell/root/Index';
+import { useLiveTheme } from '../ui/theme/GateProvider';
 
-export default function Index() {
-  return (
-    <View testID="root-screen" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vantoli</Text>
-    </View>
-  );
+export default function IndexRoute() {
+  useLiveTheme();
+  return <Index />;
 }

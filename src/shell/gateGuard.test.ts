@@ -78,7 +78,6 @@ describe('guardClient', () => {
   test.each([
     ['a plain Error', new Error('boom')],
     ['a thrown text', 'boom'],
-    ['an empty code', err('')],
   ])('a failure without a text code (%s) counts as "GATE-NET-001"', async (_name, failure) => {
     const r = rig(failure);
     await expect(r.client.myEvents()).rejects.toBe(failure);

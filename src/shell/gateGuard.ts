@@ -1,4 +1,5 @@
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../gate/contract/gateErrorCodes';
+import { failureCode } from './words/lineOf';
 
 /** A standing the guard holds on a member refusal. */
 export type MemberStatus = 'paused' | 'removed';
@@ -14,14 +15,6 @@ export type GuardHooks = {
 
 const NETWORK = GATE_CLIENT_ERROR_CODES.NETWORK;
 
-/** The code a failure counts as: its text code, else "GATE-NET-001". */
-export function failureCodeOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const code: unknown = (error as { code?: unknown }).code;
-    if (typeof code === 'string' && code !== '') return code;
-  }
-  return NETWORK;
-}
 
 function memberStatusOf(error: unknown): MemberStatus | null {
   if (typeof error !== 'object' || error === null) return null;
@@ -48,7 +41,7 @@ export function guardClient<C extends object>(
   clock: () => number = Date.now,
 ): C {
   const consequences = (error: unknown) => {
-    const code = failureCodeOf(error);
+    const code = failureCode(error);
     if (code === QD_ERROR_CODES.QD_SESSION_401) {
       hooks.onSessionEnded();
     } else if (code === QD_ERROR_CODES.QD_MEMBER_403) {
@@ -71,7 +64,7 @@ export function guardClient<C extends object>(
         return answer;
       } catch (error) {
         if (!local) {
-          if (failureCodeOf(error) === NETWORK) {
+          if (failureCode(error) === NETWORK) {
             hooks.onNetwork?.();
           } else {
             hooks.onAnswered?.(clock() - start);
@@ -105,6 +98,6 @@ export async function probeConnection(client: { myEvents: () => Promise<unknown>
     await client.myEvents();
     return 'online';
   } catch (error) {
-    return failureCodeOf(error) === NETWORK ? 'offline' : 'online';
+    return failureCode(error) === NETWORK ? 'offline' : 'online';
   }
 }

@@ -125,7 +125,6 @@ describe('restoreSession', () => {
 
 describe('landing', () => {
   const session = { person: { id: '', name: '', phoneLast4: '' }, expiresAt: '' };
-  const landingOf = (role: string) => (role === 'crew' ? '/S3' : '/17');
   test.each([
     [{ kind: 'home', session }, '/02', '/03'],
     [{ kind: 'home', session }, '', '/03'],
@@ -134,7 +133,7 @@ describe('landing', () => {
     [{ kind: 'signed_out' }, '/', null],
     [null, '/', null],
   ] as const)('%p on %p lands on %p', (outcome, path, to) => {
-    expect(landingAfter(outcome, path, landingOf)).toBe(to);
+    expect(landingAfter(outcome, path)).toBe(to);
   });
 });
 

@@ -3,6 +3,8 @@ import type { GateClient } from '../../gate/gateClient';
 import type { GateSession, OpenedEvent } from '../../gate/records';
 import type { RememberedAccount } from '../../gate/tokens';
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../gate/contract/gateErrorCodes';
+import { landingOf } from '../nav/hubTabs';
+import { failureCode } from '../words/lineOf';
 import { createListeners, type Listener, type Unsubscribe } from '../store';
 import { HOME_PATH, type RestoreView } from './routeGuard';
 
@@ -75,12 +77,6 @@ export type TabMemory = {
 /** The client members the restore uses. */
 export type RestoreClient = Pick<GateClient, 'myEvents' | 'openEvent' | 'sessionEnd' | 'rememberedPerson'>;
 
-const codeText = (error: unknown): string | null => {
-  if (typeof error !== 'object' || error === null) return null;
-  const code: unknown = (error as { code?: unknown }).code;
-  return typeof code === 'string' ? code : null;
-};
-
 async function quietly<T>(read: (() => Promise<T | null>) | undefined): Promise<T | null> {
   if (!read) return null;
   try {
@@ -127,7 +123,7 @@ export async function restoreSession(
   try {
     events = await client.myEvents();
   } catch (error) {
-    if (codeText(error) === QD_ERROR_CODES.QD_SESSION_401) {
+    if (failureCode(error) === QD_ERROR_CODES.QD_SESSION_401) {
       forgetQuietly(tab);
       return { kind: 'signed_out' };
     }
@@ -154,7 +150,7 @@ export async function restoreSession(
     onOpened(opened);
     outcome = { kind: 'event', session: restoredSession(opened.me.name, clock(), account, end), opened };
   } catch (error) {
-    const code = codeText(error);
+    const code = failureCode(error);
     if (code === QD_ERROR_CODES.QD_SESSION_401) {
       forgetQuietly(tab);
       return { kind: 'signed_out' };
@@ -185,15 +181,8 @@ function forgetQuietly(tab: TabMemory | null): void {
 
 const START_PATHS: ReadonlySet<string> = new Set(['/', '', '/01', '/02']);
 
-/**
- * Where to land after the restore, or null. `landingOf` gives a role's landing screen (the
- * navigation rules are handed in so this module stays free of the screens' routing).
- */
-export function landingAfter(
-  outcome: RestoreOutcome | null,
-  path: string,
-  landingOf: (role: OpenedEvent['me']['role']) => string,
-): string | null {
+/** Where to land after the restore, or null. */
+export function landingAfter(outcome: RestoreOutcome | null, path: string): string | null {
   if (!outcome) return null;
   switch (outcome.kind) {
     case 'unreachable':

@@ -29,7 +29,7 @@ describe('routeGuard', () => {
     ['/proto/x', live, true, '/03'],
     ['/protox', null, false, '/01'],
   ])('%p with %p (prod %p) redirects to %p', (path, session, prod, redirect) => {
-    expect(routeGuard(path, session, NOW, prod)).toEqual(redirect === null ? null : { redirect });
+    expect(routeGuard(path, session, prod, NOW)).toEqual(redirect === null ? null : { redirect });
   });
 
   test('memberGuard sends everyone but the paused screen to "/22"', () => {

@@ -65,13 +65,13 @@ const PUBLIC_PATHS: ReadonlySet<string> = new Set(PUBLIC_SCREENS.map(screenPath)
 
 /**
  * The route guard. `prod` says whether this is a prod build, where trial screens under
- * "/proto" are answered like the start path.
+ * "/proto" are answered like the start path; `now` is the time in ms the session is judged at.
  */
 export function routeGuard(
   path: string,
   session: LiveCheckable | null | undefined,
-  now: number,
   prod: boolean,
+  now: number = Date.now(),
 ): GuardVerdict {
   const live = sessionIsLive(session, now);
   const start: GuardVerdict = { redirect: live ? HOME_PATH : SIGN_IN_PATH };

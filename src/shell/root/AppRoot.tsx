@@ -1,0 +1,76 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, type ReactNode } from 'react';
+
+import { resolveGateApiMode } from '../../gate/factory';
+import { GestureRoot } from '../../ui/kit/GestureRoot';
+import { EdgeProvider } from '../../ui/kit/layout';
+import { Opening } from '../../ui/kit/Opening';
+import { GateProvider } from '../../ui/theme/GateProvider';
+import { useAppearance } from '../prefs';
+import { ShellProvider, type ShellProviderProps } from '../ShellProvider';
+import { HardUpdate } from '../update/HardUpdate';
+import { UpdateBanner } from '../update/UpdateBanner';
+import { useAppUpdate, type UpdateCheckDeps } from '../update/useAppUpdate';
+import { DevBadge } from './DevBadge';
+import { FONT_FACES } from './fontFaces';
+import { useFontsSettled } from './fonts';
+import { Ground } from './Ground';
+import { Guarded } from './Guarded';
+import { ShellBoundary } from './ShellBoundary';
+import { armCueUnlockOnWeb, webCueEnv } from './webCue';
+
+const appUpdateDeps: UpdateCheckDeps = { resolveMode: () => resolveGateApiMode() };
+
+function hideSplash(): void {
+  try {
+    SplashScreen.hideAsync().catch(() => undefined);
+  } catch {
+    // the splash may already be gone
+  }
+}
+
+export type AppRootProps = {
+  /** The print host, drawn inside the guarded app while someone is signed in. */
+  host?: ReactNode;
+  /** For tests: the shell's inputs and the update check. */
+  shell?: Omit<ShellProviderProps, 'children'>;
+  update?: UpdateCheckDeps;
+};
+
+/** The app's frame: fonts and splash, providers, the update gate, the boundary and the guarded app. */
+export function AppRoot({ host, shell, update = appUpdateDeps }: AppRootProps) {
+  const [loaded, fontError] = useFonts(FONT_FACES);
+  const settled = useFontsSettled(loaded, fontError);
+  useEffect(() => {
+    if (settled) hideSplash();
+  }, [settled]);
+  useEffect(() => armCueUnlockOnWeb(typeof window === 'undefined' ? undefined : window, webCueEnv()) ?? undefined, []);
+  const { view, later } = useAppUpdate(update);
+  const appearance = useAppearance();
+
+  let content: ReactNode;
+  if (!settled) content = <Opening />;
+  else if (view === 'hard') content = <HardUpdate />;
+  else
+    content = (
+      <ShellBoundary fallback={<Opening />}>
+        <Guarded banner={view === 'soft' ? <UpdateBanner onLater={later} /> : null} host={host} />
+      </ShellBoundary>
+    );
+
+  return (
+    <GestureRoot>
+      <EdgeProvider>
+        <GateProvider appearance={appearance}>
+          <ShellProvider {...shell}>
+            <Ground>
+              {content}
+              <DevBadge />
+            </Ground>
+          </ShellProvider>
+        </GateProvider>
+      </EdgeProvider>
+    </GestureRoot>
+  );
+}

@@ -1,0 +1,39 @@
+import { usePathname } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+
+import { columnWidth } from '../../ui/kit/Frame';
+import { ScreenCode } from '../../ui/kit/layout';
+import { color, space } from '../../ui/theme/tokens';
+import { useConnection } from '../access';
+import { isProtoPath } from '../session/routeGuard';
+import { ConnectionNotice } from './ConnectionNotice';
+
+/** Whether the banner shows: offline, and not on the no-connection screen or a trial screen. */
+export function bannerShown(offline: boolean, path: string): boolean {
+  return offline && path !== '/14' && !isProtoPath(path);
+}
+
+/** The offline notice across the top while the gate server cannot be reached. */
+export function ConnectionBanner() {
+  const connection = useConnection();
+  const path = usePathname();
+  const { width } = useWindowDimensions();
+  const [retrying, setRetrying] = useState(false);
+  const { retry } = connection;
+  const onRetry = useCallback(() => {
+    setRetrying(true);
+    retry()
+      .catch(() => undefined)
+      .finally(() => setRetrying(false));
+  }, [retry]);
+  if (!bannerShown(connection.offline, path)) return null;
+  return (
+    <View testID="connection-banner" style={{ backgroundColor: color.bg, alignItems: 'center', paddingVertical: space.s }}>
+      <View style={{ width: columnWidth(width), paddingHorizontal: space.gutter }}>
+        <ConnectionNotice onRetry={onRetry} retrying={retrying} />
+        <ScreenCode code="14" />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,133 @@
+import { Stack, usePathname, useRouter } from 'expo-router';
+import type { NativeStackNavigationOptions } from 'expo-router/build/react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isProdBuild, readGateApiEnv } from '../../gate/env';
+import { offlineSeen, sessionChanged, setSentryUser } from '../../telemetry/telemetryIndex';
+import { Opening } from '../../ui/kit/Opening';
+import { color } from '../../ui/theme/tokens';
+import { useConnection, useLeaving, useMember, useRestore, useSession } from '../access';
+import { replaceAfterSignIn } from '../nav';
+import { landingAfter, restoreView } from '../session/restore';
+import { createRedirectOnce, guardDraw, memberGuard, routeGuard, TAB_ROOTS } from '../session/routeGuard';
+import { ConnectionBanner } from './ConnectionBanner';
+import { Landing } from './Landing';
+import { RestoreOffline } from './RestoreOffline';
+import { installGoHook } from './testHooks';
+
+export type GuardedProps = {
+  /** The soft-update banner, drawn above the connection banner. */
+  banner?: ReactNode;
+  /** Drawn while someone is signed in and the app is not leaving (the print host). */
+  host?: ReactNode;
+};
+
+const transparent = { backgroundColor: 'transparent' } as const;
+const TAB_ROOT_SET: ReadonlySet<string> = new Set(TAB_ROOTS);
+
+/**
+ * How the stack presents a route: the tab roots without the back gesture, the pass card as a
+ * transparent modal without animation, the undo sheet as a transparent modal that fades in.
+ * Given by name rather than as listed screens, so routes still to come raise no warnings.
+ */
+export function stackOptionsFor(name: string): NativeStackNavigationOptions {
+  const base: NativeStackNavigationOptions = { headerShown: false, contentStyle: { backgroundColor: color.bg } };
+  if (name === 'S4') return { ...base, presentation: 'transparentModal', animation: 'none', contentStyle: transparent };
+  if (name === '15b') return { ...base, presentation: 'transparentModal', animation: 'fade', contentStyle: transparent };
+  if (TAB_ROOT_SET.has(name)) return { ...base, gestureEnabled: false };
+  return base;
+}
+
+function ScreenStack() {
+  return <Stack screenOptions={({ route }) => stackOptionsFor(route.name)} />;
+}
+
+/** Undefined until the landing has been computed; then the path (or null) it gave. */
+type LandingNote = { path: string | null } | undefined;
+
+/** The routed app: waits for the restore, lands once, guards every route and covers a leave. */
+export function Guarded({ banner, host }: GuardedProps) {
+  const pathname = usePathname();
+  const router = useRouter();
+  const { session } = useSession();
+  const { member } = useMember();
+  const restore = useRestore();
+  const leaving = useLeaving();
+  const { offline } = useConnection();
+  const prod = useMemo(() => isProdBuild(readGateApiEnv()), []);
+
+  const verdict = routeGuard(pathname, session, prod);
+  const view = restoreView(restore);
+
+  // Person changes: analytics first, then the crash reporter's user.
+  const personId = session ? session.person.id : null;
+  const previous = useRef<string | null>(null);
+  useEffect(() => {
+    previous.current = sessionChanged(previous.current, personId);
+    setSentryUser(personId);
+  }, [personId]);
+
+  const path = useRef(pathname);
+  useEffect(() => {
+    path.current = pathname;
+  }, [pathname]);
+  useEffect(() => {
+    if (offline) offlineSeen(path.current.replace(/^\//, ''));
+  }, [offline]);
+
+  const memberVerdict = verdict === null && session !== null && !leaving ? memberGuard(pathname, member) : null;
+  const memberRedirect = memberVerdict?.redirect ?? null;
+  useEffect(() => {
+    if (memberRedirect !== null) router.replace(memberRedirect);
+  }, [memberRedirect, pathname, router]);
+
+  useEffect(
+    () => installGoHook(typeof window === 'undefined' ? undefined : window, !prod, (to) => router.push(to)),
+    [prod, router],
+  );
+
+  // The landing is computed once, on the first drawing where the restore lets the app land,
+  // and held until the stack draws, so a redrawing before the route moves lands the same way.
+  const [landing, setLanding] = useState<LandingNote>(undefined);
+  let landingPath = landing?.path ?? null;
+  if (landing === undefined && view === 'land') {
+    landingPath = landingAfter(restore.outcome, pathname);
+    setLanding({ path: landingPath });
+  }
+
+  const [stackDrawn, setStackDrawn] = useState(false);
+  const decision = guardDraw({ pathname, stackDrawn, leaving, view, landing: stackDrawn ? null : landingPath, verdict });
+  if (decision.draw === 'stack' && !stackDrawn) setStackDrawn(true);
+
+  const redirectOnce = useMemo(() => createRedirectOnce((to) => replaceAfterSignIn(router, to, 'android')), [router]);
+  const redirect = decision.draw === 'stack' ? decision.redirect : null;
+  useEffect(() => {
+    redirectOnce(redirect);
+  }, [redirect, redirectOnce]);
+
+  switch (decision.draw) {
+    case 'opening':
+      return <Opening />;
+    case 'offline':
+      return <RestoreOffline retry={restore.retry} />;
+    case 'landing':
+      return <Landing href={decision.href} />;
+    case 'stack':
+      return (
+        <View style={{ flex: 1 }}>
+          {banner ?? null}
+          <ConnectionBanner />
+          {session !== null && !leaving ? (host ?? null) : null}
+          <View style={{ flex: 1 }}>
+            <ScreenStack />
+          </View>
+          {decision.cover ? (
+            <View testID="leaving-cover" style={StyleSheet.absoluteFill}>
+              <Opening />
+            </View>
+          ) : null}
+        </View>
+      );
+  }
+}

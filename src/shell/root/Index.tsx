@@ -1,0 +1,13 @@
+import { useMemo } from 'react';
+
+import { isProdBuild, readGateApiEnv } from '../../gate/env';
+import { useSession } from '../access';
+import { routeGuard, SIGN_IN_PATH } from '../session/routeGuard';
+import { Landing } from './Landing';
+
+/** The screen at "/": on to my events with a live session, else to sign-in. */
+export function Index() {
+  const { session } = useSession();
+  const prod = useMemo(() => isProdBuild(readGateApiEnv()), []);
+  return <Landing href={routeGuard('/', session, prod)?.redirect ?? SIGN_IN_PATH} />;
+}

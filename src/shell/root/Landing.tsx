@@ -1,0 +1,13 @@
+import { Redirect } from 'expo-router';
+
+import { Opening } from '../../ui/kit/Opening';
+
+/** The opening view, and a replace of the current route with `href` once drawn. */
+export function Landing({ href }: { href: string }) {
+  return (
+    <>
+      <Opening />
+      <Redirect href={href} />
+    </>
+  );
+}
