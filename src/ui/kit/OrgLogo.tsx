@@ -12,9 +12,14 @@ export type OrgLogoProps = {
   plate?: 'md' | 'lg' | undefined;
 };
 
+/** A logo address is drawn only over https, or as a path the app serves itself. */
+export function logoAddressSafe(uri: string): boolean {
+  return uri.startsWith('https://') || (uri.startsWith('/') && !uri.startsWith('//'));
+}
+
 export function OrgLogo({ name, uri, onError, small, plate }: OrgLogoProps) {
   const [failed, setFailed] = useState('');
-  const usable = uri != null && uri !== '' && uri !== failed ? uri : undefined;
+  const usable = uri != null && uri !== '' && uri !== failed && logoAddressSafe(uri) ? uri : undefined;
   const fail = () => {
     if (usable === undefined) return;
     setFailed(usable);

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, useWindowDimensions, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 
 import { motion } from '../theme/tokens';
-import { claimsSwipe, gestureBegin, gestureEnd, swipeCloses, swipeFollow } from './gestures';
+import { claimsSwipe, gestureBegin, gestureEnd, swipeCloses, swipeFollow, webSwipeRefused } from './gestures';
 
 export type SwipeCloseProps = {
   onClose: () => void;
@@ -21,6 +21,9 @@ const nativeDriver = Platform.OS !== 'web';
 export function swipeCloseControl(offset: Animated.Value, first: SwipeLatest) {
   let latest = first;
   let counted = false;
+  // Browser only: where the touch started and the wrapper's element.
+  let startTarget: unknown = null;
+  let wrapper: unknown = null;
   const release = () => {
     if (!counted) return;
     counted = false;
@@ -30,12 +33,14 @@ export function swipeCloseControl(offset: Animated.Value, first: SwipeLatest) {
     Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
   };
   const control = {
-    touch: () => {
+    touch: (target: unknown = null) => {
+      startTarget = target;
       latest.onTouch?.();
       return false;
     },
     claim: (dx: number, dy: number) => {
       if (latest.disabled || !claimsSwipe(dx, dy)) return false;
+      if (Platform.OS === 'web' && webSwipeRefused(startTarget, wrapper)) return false;
       if (!counted) {
         counted = true;
         gestureBegin();
@@ -66,10 +71,13 @@ export function swipeCloseControl(offset: Animated.Value, first: SwipeLatest) {
       latest = next;
     },
     unmount: release,
+    setWrapper: (node: unknown) => {
+      wrapper = node;
+    },
   };
   const claim = (_e: GestureResponderEvent, g: PanResponderGestureState) => control.claim(g.dx, g.dy);
   const responder = PanResponder.create({
-    onStartShouldSetPanResponderCapture: control.touch,
+    onStartShouldSetPanResponderCapture: (e) => control.touch((e.nativeEvent as { target?: unknown }).target),
     onMoveShouldSetPanResponderCapture: claim,
     onMoveShouldSetPanResponder: claim,
     onPanResponderMove: (_e, g) => control.move(g.dy),
@@ -89,9 +97,11 @@ export function SwipeClose({ onClose, onTouch, disabled = false, testID = 'pass-
     control.update({ onClose, onTouch, disabled, height });
   });
   useEffect(() => control.unmount, [control]);
+  const setWrapper = useCallback((node: unknown) => control.setWrapper(node), [control]);
   return (
     <Animated.View
       testID={testID}
+      ref={setWrapper}
       {...control.panHandlers}
       style={[grow ? { flex: 1 } : null, { transform: [{ translateY: offset }] }]}
     >

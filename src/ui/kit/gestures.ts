@@ -116,3 +116,28 @@ export function isWebElement(view: unknown): view is ReleaseElement {
     typeof (view as { addEventListener: unknown }).addEventListener === 'function'
   );
 }
+
+type DomLike = {
+  tagName?: unknown;
+  isContentEditable?: unknown;
+  scrollTop?: unknown;
+  parentElement?: unknown;
+};
+
+const TYPING_TAGS = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
+
+/**
+ * Browser only: a drag that starts in a text field, or inside an element (up to the
+ * wrapper) scrolled away from its top, belongs to that element, not to the swipe.
+ */
+export function webSwipeRefused(start: unknown, stop: unknown): boolean {
+  let node = start as DomLike | null | undefined;
+  for (let depth = 0; node && typeof node === 'object' && depth < 64; depth++) {
+    if (typeof node.tagName === 'string' && TYPING_TAGS.has(node.tagName.toUpperCase())) return true;
+    if (node.isContentEditable === true) return true;
+    if (typeof node.scrollTop === 'number' && node.scrollTop > 0) return true;
+    if (node === stop) return false;
+    node = node.parentElement as DomLike | null | undefined;
+  }
+  return false;
+}

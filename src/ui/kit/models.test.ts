@@ -11,6 +11,7 @@ import {
   swipeCloses,
   swipeFollow,
   type ReleaseElement,
+  webSwipeRefused,
 } from './gestures';
 import { listRoom, stubFootEdge, toastDock, TOAST_ROOM, withInset } from './layout';
 import { maskId, maskMobile } from './mask';
@@ -168,6 +169,20 @@ describe('swipe maths and the gesture registry', () => {
     gestureEndAt(20_500);
     expect(gestureBusyAt(20_501)).toBe(false);
     expect(gestureRecentlyEnded(100, 20_550)).toBe(true);
+  });
+
+  test('browser drags from a text field or a scrolled element stay with it', () => {
+    const wrapper = { tagName: 'DIV', scrollTop: 0, parentElement: { tagName: 'DIV', scrollTop: 300 } };
+    const list = { tagName: 'DIV', scrollTop: 40, parentElement: wrapper };
+    const row = { tagName: 'DIV', scrollTop: 0, parentElement: list };
+    const input = { tagName: 'input', parentElement: wrapper };
+    const plain = { tagName: 'DIV', scrollTop: 0, parentElement: wrapper };
+    expect(webSwipeRefused(row, wrapper)).toBe(true);
+    expect(webSwipeRefused(input, wrapper)).toBe(true);
+    expect(webSwipeRefused({ isContentEditable: true, parentElement: wrapper }, wrapper)).toBe(true);
+    // a page scrolled beyond the wrapper does not count
+    expect(webSwipeRefused(plain, wrapper)).toBe(false);
+    expect(webSwipeRefused(null, wrapper)).toBe(false);
   });
 
   test('releaseTo sets the transition and calls done once', () => {

@@ -132,4 +132,16 @@ describe('OrgLogo', () => {
     rerender(<OrgLogo name="Acme" uri="https://x/b.png" onError={onError} />);
     expect(screen.queryByText('Acme')).toBeNull();
   });
+
+  test.each([
+    ['https://cdn.example.com/l.png', true],
+    ['/brand/vantoli_badge_master.svg', true],
+    ['http://cdn.example.com/l.png', false],
+    ['file:///data/secret.png', false],
+    ['javascript:alert(1)', false],
+    ['//evil.example.com/l.png', false],
+  ])('logo address %s is drawn: %p', (uri, drawn) => {
+    render(<OrgLogo name="Acme" uri={uri} plate="md" />);
+    expect(screen.queryByTestId('org-logo-plate-md') !== null).toBe(drawn);
+  });
 });
