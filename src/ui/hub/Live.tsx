@@ -88,9 +88,18 @@ export function LiveTotal({ label, figure, beside, stale = false }: LiveTotalPro
 
 type LiveMeasureProps = { item: LiveMeasureItem; notOpen: string; stale: boolean };
 
-function LiveMeasure({ item, notOpen, stale }: LiveMeasureProps) {
+// Only a main measure counts, so only it runs the per-frame fill.
+function LiveMeasure(props: LiveMeasureProps) {
+  return props.item.main ? <CountedMeasure {...props} /> : <MeasureRow {...props} shown={0} />;
+}
+
+function CountedMeasure(props: LiveMeasureProps) {
+  const shown = useFill(measureOf(props.item).target);
+  return <MeasureRow {...props} shown={shown} />;
+}
+
+function MeasureRow({ item, notOpen, stale, shown }: LiveMeasureProps & { shown: number }) {
   const view = measureOf(item);
-  const shown = useFill(view.target);
   const out = measureShown(item, view, shown, stale);
   const main = item.main;
   return (
