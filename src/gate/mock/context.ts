@@ -150,3 +150,19 @@ export function sessionOf(row: StaffRecord, phone: string, now: number): GateSes
     expiresAt: iso(now + SESSION_MS),
   };
 }
+
+/** A fresh client state over a store. */
+export function newMockContext(store: GateStore, deviceId = 'mock-device', hostAddPage: string | null = null): MockContext {
+  return {
+    store,
+    deviceId,
+    hostAddPage,
+    hostLogoUrl: null,
+    liveScene: null,
+    session: null,
+    opened: null,
+    pendingPhones: new Set(),
+    deleteCodeAsked: false,
+    reads: new Map(),
+  };
+}

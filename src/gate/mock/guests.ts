@@ -13,12 +13,14 @@ export function followedAction(store: GateStore, event: EventRecord, code: strin
   return actionsOf(store, event.id).find((a) => a.code === code) ?? null;
 }
 
+/** A candidate row with what search compares, worked out once. */
 type Row = FoundPass & { lowerName: string };
 
 // Sorting every pass of a big event by locale on each read is the dearest part of a guest
 // read, and names and ids do not change, so the sorted candidates are kept per event until
 // the store gains passes, orders or ticket types. Status and test flags are applied per read.
-type Sorted = { passes: readonly PassRecord[]; counts: string; rows: Row[] };
+// Search walks flat lists of texts beside the rows: far quicker than reading each row object.
+type Sorted = { passes: readonly PassRecord[]; counts: string; rows: Row[]; words: string[]; phones: string[]; codes: string[] };
 const sortedRows = new WeakMap<GateStore, Map<string, Sorted>>();
 
 function nameOrder(a: Row, b: Row): number {
@@ -26,6 +28,10 @@ function nameOrder(a: Row, b: Row): number {
 }
 
 function candidates(store: GateStore, event: EventRecord): Row[] {
+  return sortedOf(store, event).rows;
+}
+
+function sortedOf(store: GateStore, event: EventRecord): Sorted {
   const counts = `${store.passes.length}/${store.orders.length}/${store.ticketTypes.length}`;
   let perEvent = sortedRows.get(store);
   if (!perEvent) {
@@ -33,15 +39,24 @@ function candidates(store: GateStore, event: EventRecord): Row[] {
     sortedRows.set(store, perEvent);
   }
   const cached = perEvent.get(event.id);
-  if (cached && cached.passes === store.passes && cached.counts === counts) return cached.rows;
+  if (cached && cached.passes === store.passes && cached.counts === counts) return cached;
   const rows: Row[] = [];
   for (const pass of store.passes) {
     const found = foundFor(store, pass);
-    if (found && found.order.eventId === event.id) rows.push({ ...found, lowerName: found.order.holderName.toLowerCase() });
+    if (!found || found.order.eventId !== event.id) continue;
+    rows.push({ ...found, lowerName: found.order.holderName.toLowerCase() });
   }
   rows.sort(nameOrder);
-  perEvent.set(event.id, { passes: store.passes, counts, rows });
-  return rows;
+  const sorted: Sorted = {
+    passes: store.passes,
+    counts,
+    rows,
+    words: rows.map((r) => ` ${r.lowerName}`),
+    phones: rows.map((r) => r.order.phone.replace(/\D/g, '')),
+    codes: rows.map((r) => r.pass.code),
+  };
+  perEvent.set(event.id, sorted);
+  return sorted;
 }
 
 function listed(store: GateStore, row: Row): boolean {
@@ -100,17 +115,15 @@ export function searchPasses(store: GateStore, role: GateTeamRole, event: EventR
   const needle = query.toLowerCase();
   const digits = query.replace(/\D/g, '');
   const phoneLike = PHONE_LIKE.test(query) && digits.length >= 4;
+  // A name starts with the needle, or one of its words does.
   const wordStart = ` ${needle}`;
   const want = role === 'crew' ? 2 : limit;
   const matches: Row[] = [];
-  for (const r of candidates(store, event)) {
-    if (!listed(store, r)) continue;
-    const hit =
-      r.lowerName.startsWith(needle) ||
-      r.lowerName.includes(wordStart) ||
-      (phoneLike && r.order.phone.replace(/\D/g, '').endsWith(digits)) ||
-      r.pass.code === query;
-    if (hit && matches.push(r) >= want) break;
+  const { rows, words, phones, codes } = sortedOf(store, event);
+  for (let i = 0; i < rows.length; i++) {
+    const hit = (words[i] as string).includes(wordStart) || (phoneLike && (phones[i] as string).endsWith(digits)) || codes[i] === query;
+    const r = rows[i] as Row;
+    if (hit && listed(store, r) && matches.push(r) >= want) break;
   }
   const main = mainActionOf(store, event.id);
   const shown = role === 'crew' ? matches.slice(0, 1) : matches;

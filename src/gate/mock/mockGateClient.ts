@@ -53,6 +53,7 @@ import type {
   UndoResult,
 } from '../records';
 import type { LiveScene, MockContext } from './context';
+import { newMockContext } from './context';
 import {
   E,
   GATE_NAME_MAX,
@@ -88,22 +89,6 @@ export type MockGateOptions = {
 };
 
 const HOST_PAGE_PLACEHOLDER = 'mock-launch-token';
-
-/** A fresh client state over a store; the client and benchmarks build on it. */
-export function newMockContext(store: GateStore, deviceId = 'mock-device', hostAddPage: string | null = null): MockContext {
-  return {
-    store,
-    deviceId,
-    hostAddPage,
-    hostLogoUrl: null,
-    liveScene: null,
-    session: null,
-    opened: null,
-    pendingPhones: new Set(),
-    deleteCodeAsked: false,
-    reads: new Map(),
-  };
-}
 
 export class MockGateClient implements GateClient {
   readonly #ctx: MockContext;
