@@ -49,5 +49,3 @@ export function IconAction({ icon, label, onPress }: IconActionProps) {
     </Pressable>
   );
 }
-
-export { View } from 'react-native';

@@ -4,6 +4,9 @@ import { SafeAreaInsetsContext, SafeAreaProvider, initialWindowMetrics } from 'r
 
 import { size, space } from '../theme/tokens';
 
+/** The plain view, under the kit's own name so kit modules take containers from one place. */
+export { View };
+
 export function Col({ style, ...rest }: ViewProps) {
   return <View {...rest} style={[{ flexDirection: 'column' }, style]} />;
 }
