@@ -53,7 +53,6 @@ import type {
   UndoResult,
 } from '../records';
 import type { LiveScene, MockContext } from './context';
-import { newMockContext } from './context';
 import {
   E,
   GATE_NAME_MAX,
@@ -63,6 +62,7 @@ import {
   lastTen,
   may,
   myEventsOf,
+  newMockContext,
   notActive,
   requireOpened,
   requireSession,
