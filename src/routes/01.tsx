@@ -1,8 +1,7 @@
-import { Opening } from '../ui/kit/Opening';
+import { SignIn } from '../shell/signin/SignIn';
 import { useLiveTheme } from '../ui/theme/GateProvider';
 
-// Holds the sign-in route's place until the sign-in screen arrives.
 export default function Screen01() {
   useLiveTheme();
-  return <Opening />;
+  return <SignIn />;
 }

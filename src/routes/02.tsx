@@ -1,0 +1,7 @@
+import { CodeEntry } from '../shell/signin/CodeEntry';
+import { useLiveTheme } from '../ui/theme/GateProvider';
+
+export default function Screen02() {
+  useLiveTheme();
+  return <CodeEntry />;
+}

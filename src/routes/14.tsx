@@ -1,0 +1,7 @@
+import { NoConnection } from '../shell/screens/NoConnection';
+import { useLiveTheme } from '../ui/theme/GateProvider';
+
+export default function Screen14() {
+  useLiveTheme();
+  return <NoConnection />;
+}

@@ -1,0 +1,12 @@
+import type { OpenedEvent } from '../../gate/records';
+import { OrgLogo } from '../../ui/kit/OrgLogo';
+import { markLogoFailed, orgLogoOf } from './myEventsLogo';
+
+export type OrgBrandProps = { opened: OpenedEvent | null | undefined; small?: boolean | undefined };
+
+/** The opened event's organiser logo, or its name once the logo has failed. */
+export function OrgBrand({ opened, small = false }: OrgBrandProps) {
+  const source = orgLogoOf(opened);
+  if (!source) return null;
+  return <OrgLogo name={source.name} uri={source.uri} onError={markLogoFailed} small={small} />;
+}

@@ -1,0 +1,47 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { Frame } from '../../ui/kit/Frame';
+import { Col } from '../../ui/kit/layout';
+import { space } from '../../ui/theme/tokens';
+import { useConnection } from '../access';
+import { goBack } from '../nav';
+import { ConnectionNotice } from '../root/ConnectionNotice';
+import { HOME_PATH } from '../session/routeGuard';
+import { noteScreen } from '../signin/crumbs';
+
+/** "/14": a full-screen offline notice that leaves once the server answers again. */
+export function NoConnection() {
+  const router = useRouter();
+  const { offline, retry } = useConnection();
+  const [retrying, setRetrying] = useState(false);
+  const left = useRef(false);
+
+  useEffect(() => {
+    noteScreen('14');
+  }, []);
+
+  useEffect(() => {
+    if (offline || left.current) return;
+    left.current = true;
+    goBack(router, HOME_PATH);
+  }, [offline, router]);
+
+  const onRetry = async () => {
+    if (retrying) return;
+    setRetrying(true);
+    try {
+      await retry();
+    } finally {
+      setRetrying(false);
+    }
+  };
+
+  return (
+    <Frame code="14">
+      <Col style={{ paddingTop: space.huge }}>
+        <ConnectionNotice onRetry={() => void onRetry()} retrying={retrying} />
+      </Col>
+    </Frame>
+  );
+}
