@@ -316,3 +316,29 @@ describe('undo', () => {
     expect((await lead.undo(EV, earlier.markIds, 'wrong_person')).done).toBe(0);
   });
 });
+
+describe('bad input', () => {
+  test.each([
+    [{}, 'code'],
+    [{ code: 'DM-YES001', typed: 'DM-YES001' }, 'code'],
+    [{ typed: 42 }, 'typed'],
+  ])('lookup input %j fails QD-VALID-400 at %s', async (input, path) => {
+    const c = await signedIn(world().store, 'organiser');
+    expect(await errorOf(c.lookup(EV, input as never, dk()))).toMatchObject({ code: 'QD-VALID-400', details: { path } });
+  });
+
+  test('an empty dedupe key, a malformed act target, and corrupt stored data end as gate errors', async () => {
+    const { store } = world();
+    const c = await signedIn(store, 'organiser');
+    expect((await errorOf(c.lookup(EV, { code: 'DM-YES001' }, ''))).details).toEqual({ path: 'dedupeKey' });
+    expect((await errorOf(c.act(EV, { passId: 7 } as never, 'check_in', 1, dk()))).details).toEqual({ path: 'scanId' });
+    const order = store.orders[0] as { lines: unknown };
+    order.lines = null;
+    expect(await codeOf(c.lookup(EV, { code: 'DM-YES001' }, dk()))).toBe('QD-INTERNAL-500');
+  });
+
+  test('an empty gate opens like no gate, as over HTTP', async () => {
+    const c = await signedIn(world().store, 'organiser', null);
+    expect((await c.openEvent(EV, '')).event.gate).toBeNull();
+  });
+});

@@ -4,7 +4,7 @@ import type { GateTeamStatus, GateUndoReason } from '../contract/gateVocabulary'
 import type { HostLaunchBody } from '../contract/hostLaunch';
 import type { GateEnv } from '../env';
 import { assertMockAllowed, readGateApiEnv } from '../env';
-import { GateNetworkError } from '../errors';
+import { GateApiError, GateNetworkError } from '../errors';
 import type {
   ActSource,
   ActionSchedule,
@@ -109,7 +109,13 @@ export class MockGateClient implements GateClient {
     if (ms > 0) await new Promise<void>((resolve) => setTimeout(resolve, ms));
     else await Promise.resolve();
     if (this.#offline) throw new GateNetworkError();
-    return work();
+    try {
+      return work();
+    } catch (e) {
+      // Every gate operation fails with a GateApiError; a slip on malformed input is no exception.
+      if (e instanceof GateApiError) throw e;
+      throw new GateApiError(E.QD_INTERNAL_500, 'The mock could not answer this request');
+    }
   }
 
   // Test controls: no gate operations; they act at once, outside the wrapper, without a session.
@@ -234,7 +240,9 @@ export class MockGateClient implements GateClient {
     return this.#run(() => {
       const ctx = this.#ctx;
       const { phone } = requireSession(ctx);
-      if (gate !== undefined && gate !== null && (typeof gate !== 'string' || gate.length < 1 || gate.length > GATE_NAME_MAX)) {
+      // "" is no gate, as the HTTP client sends it: both clients then open alike.
+      const given = gate === '' ? undefined : gate;
+      if (given !== undefined && given !== null && (typeof given !== 'string' || given.length > GATE_NAME_MAX)) {
         fail(E.QD_VALID_400, 'Gate must be 1 to 40 characters', { path: 'gate' });
       }
       const store = ctx.store;
@@ -243,7 +251,7 @@ export class MockGateClient implements GateClient {
       const org = event ? store.organisations.find((o) => o.id === event.orgId) : undefined;
       if (!row || !event || !org || event.status === 'ended') return fail(E.QD_NOTFOUND_404, 'No such event');
       if (row.status !== 'active') notActive(row);
-      const opened = gate ?? null;
+      const opened = given ?? null;
       ctx.opened = { eventId, staffId: row.id, gate: opened };
       const now = store.now();
       const answer: OpenedEvent = {

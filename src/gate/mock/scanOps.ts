@@ -142,8 +142,29 @@ export function verdictFor(ctx: MockContext, me: StaffRecord, event: EventRecord
   return answer;
 }
 
-export function lookup(ctx: MockContext, eventId: string, what: LookupWhat, dedupeKey: string, options?: { actionCode?: string }): GateVerdict {
+function badRequest(path: string): never {
+  return fail(E.QD_VALID_400, 'The request is not valid', { path });
+}
+
+/** Exactly one of code, typed or passId, as text. */
+function checkedWhat(what: unknown): LookupWhat {
+  if (typeof what !== 'object' || what === null) return badRequest('code');
+  const w = what as Record<string, unknown>;
+  const given = (['code', 'typed', 'passId'] as const).filter((k) => w[k] !== undefined);
+  const only = given[0];
+  if (given.length !== 1 || only === undefined || typeof w[only] !== 'string') return badRequest(only ?? 'code');
+  return { [only]: w[only] } as LookupWhat;
+}
+
+function checkedKey(dedupeKey: unknown): string {
+  return typeof dedupeKey === 'string' && dedupeKey !== '' ? dedupeKey : badRequest('dedupeKey');
+}
+
+export function lookup(ctx: MockContext, eventId: string, input: LookupWhat, key: string, options?: { actionCode?: string }): GateVerdict {
   const { me, event } = requireOpened(ctx, eventId);
+  const what = checkedWhat(input);
+  const dedupeKey = checkedKey(key);
+  if (options?.actionCode !== undefined && typeof options.actionCode !== 'string') badRequest('actionCode');
   const store = ctx.store;
   const slot = slotOf(ctx, dedupeKey);
   const replayId = ctx.reads.get(slot);
@@ -198,8 +219,11 @@ function usedByAnother(): never {
   return fail(E.QD_VALID_400, 'The dedupe key belongs to another call', { path: 'dedupeKey', reason: 'used_by_another_call' });
 }
 
-export function act(ctx: MockContext, eventId: string, target: ActTarget, actionCode: string, count: number, dedupeKey: string): ActResult {
+export function act(ctx: MockContext, eventId: string, target: ActTarget, actionCode: string, count: number, key: string): ActResult {
   const { me, event, gate } = requireOpened(ctx, eventId);
+  const dedupeKey = checkedKey(key);
+  if (typeof actionCode !== 'string') badRequest('actionCode');
+  if (typeof target !== 'string' && (typeof target !== 'object' || target === null || typeof target.passId !== 'string')) badRequest('scanId');
   const store = ctx.store;
   const slot = slotOf(ctx, dedupeKey);
   // An act the server made, retried with its own key after a time-out, must get its first
