@@ -1,0 +1,46 @@
+// The browser build shows the host page in a sandboxed frame: it may not navigate this page or
+// open windows, and only its own top document, on the launch origin, may end the sheet.
+import { useCallback, useEffect, useRef } from 'react';
+
+import { doneFrom, NO_WORD, type HostDone } from './hostLaunch';
+import type { HostSheetProps } from './hostSheetTypes';
+import { HostSheetFrame } from './HostSheetFrame';
+
+export function HostSheet({ sheet, onEnd }: HostSheetProps) {
+  const ended = useRef(false);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const end = useCallback(
+    (done: HostDone) => {
+      if (ended.current) return;
+      ended.current = true;
+      onEnd(done);
+    },
+    [onEnd],
+  );
+  const close = useCallback(() => end(NO_WORD), [end]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      // A frame nested inside the page has a window of its own.
+      if (!own || event.source !== own) return;
+      const done = doneFrom({ url: event.origin, isTopFrame: true }, event.data, sheet.origin);
+      if (done) end(done);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [end, sheet.origin]);
+
+  return (
+    <HostSheetFrame onClose={close}>
+      <iframe
+        ref={frame}
+        data-testid="host-sheet-page"
+        src={sheet.url}
+        sandbox="allow-scripts allow-forms allow-same-origin"
+        referrerPolicy="no-referrer"
+        style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+      />
+    </HostSheetFrame>
+  );
+}

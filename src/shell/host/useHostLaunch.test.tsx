@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
+
+import type { GateClient } from '../../gate/gateClient';
+import { ShellProvider } from '../ShellProvider';
+import type { HostDone } from './hostLaunch';
+import { useHostLaunch } from './useHostLaunch';
+
+type PageProps = {
+  source: { uri: string };
+  originWhitelist: string[];
+  incognito: boolean;
+  sharedCookiesEnabled: boolean;
+  setSupportMultipleWindows: boolean;
+  onShouldStartLoadWithRequest: (req: Record<string, unknown>) => boolean;
+  onMessage: (event: { nativeEvent: Record<string, unknown> }) => void;
+};
+
+let page: PageProps | null = null;
+
+jest.mock('react-native-webview', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: (props: PageProps) => {
+      page = props;
+      return <MockView testID="web-page" />;
+    },
+  };
+});
+
+const URL = 'https://h.example/add?x=1#qdt=secret-token';
+const DONE = JSON.stringify({ type: 'vantoli.launch.done', result: 'saved', att: 'ord-7' });
+
+function Host({ onDone }: { onDone: (done: HostDone) => void }) {
+  const { launch, line, busy, sheet } = useHostLaunch({ eventId: 'ev1', onDone });
+  return (
+    <View>
+      <Pressable testID="add" onPress={() => launch({ action: 'add' })}>
+        <Text>add</Text>
+      </Pressable>
+      {busy ? <Text testID="busy">busy</Text> : null}
+      {line ? <Text testID="line">{line}</Text> : null}
+      {sheet}
+    </View>
+  );
+}
+
+function mount(url: string | (() => Promise<{ url: string }>)) {
+  const hostLaunch = jest.fn(typeof url === 'string' ? async () => ({ url }) : url);
+  const client = { hostLaunch } as unknown as GateClient;
+  const onDone = jest.fn();
+  render(
+    <ShellProvider client={client} storage={null}>
+      <Host onDone={onDone} />
+    </ShellProvider>,
+  );
+  return { hostLaunch, onDone };
+}
+
+async function tapAdd() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('add'));
+  });
+}
+
+beforeEach(() => {
+  page = null;
+});
+
+describe('useHostLaunch', () => {
+  test('a link without the token shows the plain line and no sheet', async () => {
+    mount('https://h.example/add');
+    await tapAdd();
+    expect(screen.getByTestId('line').props.children).toBe('Could not open. Try again.');
+    expect(screen.queryByTestId('host-sheet')).toBeNull();
+  });
+
+  test('a second launch while one runs does nothing', async () => {
+    let answer: (v: { url: string }) => void = () => undefined;
+    const { hostLaunch } = mount(() => new Promise((ok) => (answer = ok)));
+    await tapAdd();
+    await tapAdd();
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    expect(hostLaunch).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ url: URL }));
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(screen.getByTestId('host-sheet')).toBeTruthy();
+  });
+
+  test('the page loads locked down and stays on its origin', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mount(URL);
+    await tapAdd();
+    const p = page!;
+    expect(p.source.uri).toBe(URL);
+    expect(p).toMatchObject({ incognito: true, sharedCookiesEnabled: false, setSupportMultipleWindows: false });
+    expect(p.originWhitelist).toEqual(['*']);
+    expect(p.onShouldStartLoadWithRequest({ url: 'https://h.example/add/2', isTopFrame: true })).toBe(true);
+    // Not started by a tap: refused, and not opened elsewhere either.
+    expect(p.onShouldStartLoadWithRequest({ url: 'https://h.example.evil/', isTopFrame: true })).toBe(false);
+    expect(p.onShouldStartLoadWithRequest({ url: 'http://h.example/add' })).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('web-page').parent!, 'touchStart');
+    expect(p.onShouldStartLoadWithRequest({ url: 'https://h.example.evil/', isTopFrame: true })).toBe(false);
+    expect(open).toHaveBeenCalledWith('https://h.example.evil/');
+    expect(p.onShouldStartLoadWithRequest({ url: 'tel:123' })).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
+
+  test('a done message counts only from the origin and the top frame, and reports once', async () => {
+    const { onDone } = mount(URL);
+    await tapAdd();
+    const p = page!;
+    act(() => p.onMessage({ nativeEvent: { url: 'https://h.example.evil/', data: DONE } }));
+    act(() => p.onMessage({ nativeEvent: { url: 'https://h.example/add', data: DONE, isTopFrame: false } }));
+    act(() => p.onMessage({ nativeEvent: { url: 'https://h.example/add', data: 'not json' } }));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByTestId('host-sheet')).toBeTruthy();
+    act(() => p.onMessage({ nativeEvent: { url: 'https://h.example/add', data: DONE } }));
+    act(() => p.onMessage({ nativeEvent: { url: 'https://h.example/add', data: DONE } }));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledWith({ result: 'saved', att: 'ord-7' });
+    expect(screen.queryByTestId('host-sheet')).toBeNull();
+  });
+
+  test('closing reports no word', async () => {
+    const { onDone } = mount(URL);
+    await tapAdd();
+    fireEvent.press(screen.getByTestId('host-sheet-close'));
+    expect(onDone).toHaveBeenCalledWith({ result: null, att: null });
+    expect(screen.queryByTestId('host-sheet')).toBeNull();
+  });
+
+  test('a refusal maps to its line', async () => {
+    mount(async () => {
+      throw Object.assign(new Error('x'), { code: 'QD-ACCESS-403' });
+    });
+    await tapAdd();
+    expect(screen.getByTestId('line').props.children).toBe('Only the owner or a crew lead can do this.');
+  });
+});

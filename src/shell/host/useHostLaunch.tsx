@@ -1,0 +1,66 @@
+// Screen binding of a host page: one launch at a time, a refusal line, or the open sheet.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+
+import type { HostLaunchBody } from '../../contracts/contractsIndex';
+import { useGate } from '../access';
+import { launchRefusalLine, requestLaunch, type HostDone, type HostSheetState } from './hostLaunch';
+import { HostSheet } from './HostSheet';
+
+export type HostLaunchProps = {
+  eventId: string;
+  /** Called once per opened sheet; the latest one given is used. */
+  onDone: (done: HostDone) => void;
+};
+
+export type HostLaunchBinding = {
+  launch: (body: HostLaunchBody) => void;
+  line: string | null;
+  busy: boolean;
+  sheet: ReactElement | null;
+};
+
+export function useHostLaunch({ eventId, onDone }: HostLaunchProps): HostLaunchBinding {
+  const gate = useGate();
+  const [busy, setBusy] = useState(false);
+  const [line, setLine] = useState<string | null>(null);
+  const [open, setOpen] = useState<(HostSheetState & { n: number }) | null>(null);
+  const opened = useRef(0);
+  const busyNow = useRef(false);
+  const mounted = useRef(true);
+  const latestDone = useRef(onDone);
+  latestDone.current = onDone;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const launch = useCallback(
+    (body: HostLaunchBody) => {
+      if (busyNow.current) return;
+      busyNow.current = true;
+      setLine(null);
+      setBusy(true);
+      void requestLaunch(gate, eventId, body).then((result) => {
+        busyNow.current = false;
+        if (!mounted.current) return;
+        setBusy(false);
+        opened.current += 1;
+        if (result.ok) setOpen({ url: result.url, origin: result.origin, n: opened.current });
+        else setLine(launchRefusalLine(result.code));
+      });
+    },
+    [gate, eventId],
+  );
+
+  const end = useCallback((done: HostDone) => {
+    setOpen(null);
+    latestDone.current(done);
+  }, []);
+
+  // A new key per opened sheet, so each one reports once.
+  const sheet = open ? <HostSheet key={open.n} sheet={{ url: open.url, origin: open.origin }} onEnd={end} /> : null;
+  return { launch, line, busy, sheet };
+}
