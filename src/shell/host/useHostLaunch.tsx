@@ -28,7 +28,9 @@ export function useHostLaunch({ eventId, onDone }: HostLaunchProps): HostLaunchB
   const busyNow = useRef(false);
   const mounted = useRef(true);
   const latestDone = useRef(onDone);
-  latestDone.current = onDone;
+  useEffect(() => {
+    latestDone.current = onDone;
+  }, [onDone]);
 
   useEffect(() => {
     mounted.current = true;
