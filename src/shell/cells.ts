@@ -1,5 +1,6 @@
 // Cells: screens hand records to one another through these, never through route parameters.
 import type { OpenedEvent } from '../gate/records';
+import type { MyEventCard } from './events/myEvents';
 import { followOrg } from '../telemetry/telemetryIndex';
 
 /** One value or none; no listeners, so a change redraws nothing. */
@@ -41,6 +42,6 @@ function createOpenedEventCell(follow: (opened: OpenedEvent | null) => void): Ce
 export const openedEvent: Cell<OpenedEvent> = createOpenedEventCell((opened) => followOrg(opened));
 
 /** The invitation card picked on My events, for the invitation screen. */
-export const invitePick: Cell<unknown> = createCell<unknown>();
+export const invitePick: Cell<MyEventCard> = createCell<MyEventCard>();
 
 export { createOpenedEventCell };

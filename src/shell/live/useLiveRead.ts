@@ -4,7 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportError } from '../../telemetry/telemetryIndex';
-import { gestureBusy, gestureRecentlyEnded, gestureReset } from '../../ui/kit/gestures';
+import { gestureBusy, gestureRecentlyEnded, gestureReset } from '../../ui/kitIndex';
 import { pageShownNow, usePageShown } from '../pageShown';
 import { realTimers, type Timers } from '../timers';
 import { createPoller, LIVE_FIRST_READ_MS, LIVE_READ_MS, type Poller } from './poller';

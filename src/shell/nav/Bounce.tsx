@@ -1,7 +1,7 @@
 // Placeholders for a screen that lacks its input: wait, or go elsewhere at once.
 import { Redirect } from 'expo-router';
 
-import { Opening } from '../../ui/kit/Opening';
+import { Opening } from '../../ui/kitIndex';
 
 /** The opening view, replacing the route with `href` as soon as it is drawn. */
 export function BounceTo({ href }: { href: string }) {
