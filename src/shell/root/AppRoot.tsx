@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 
@@ -13,11 +12,11 @@ import { HardUpdate } from '../update/HardUpdate';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { useAppUpdate, type UpdateCheckDeps } from '../update/useAppUpdate';
 import { DevBadge } from './DevBadge';
-import { FONT_FACES } from './fontFaces';
 import { useFontsSettled } from './fonts';
 import { Ground } from './Ground';
 import { Guarded } from './Guarded';
 import { ShellBoundary } from './ShellBoundary';
+import { useAppFonts } from './useAppFonts';
 import { armCueUnlockOnWeb, webCueEnv } from './webCue';
 
 const appUpdateDeps: UpdateCheckDeps = { resolveMode: () => resolveGateApiMode() };
@@ -40,7 +39,7 @@ export type AppRootProps = {
 
 /** The app's frame: fonts and splash, providers, the update gate, the boundary and the guarded app. */
 export function AppRoot({ host, shell, update = appUpdateDeps }: AppRootProps) {
-  const [loaded, fontError] = useFonts(FONT_FACES);
+  const [loaded, fontError] = useAppFonts();
   const settled = useFontsSettled(loaded, fontError);
   useEffect(() => {
     if (settled) hideSplash();

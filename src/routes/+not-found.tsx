@@ -1,0 +1,8 @@
+import { Index } from '../shell/root/Index';
+import { useLiveTheme } from '../ui/theme/GateProvider';
+
+// A path that names no screen: the root's guard has already judged it, so go on as from "/".
+export default function NotFound() {
+  useLiveTheme();
+  return <Index />;
+}
