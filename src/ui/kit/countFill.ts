@@ -6,8 +6,24 @@ import { AccessibilityInfo } from 'react-native';
 import { frameClock, type HoldClock } from '../pass/hold';
 import { FILL_DELAY, FILL_EASE_MS, FILL_MS, fillAt } from '../pass/momentTimeline';
 
+// The answer known synchronously at start: the animation runtime's start-up flag on the
+// phone, the media query in a browser; so a first frame is already right.
+function reducedAtStart(): boolean {
+  try {
+    const g = globalThis as {
+      _REANIMATED_IS_REDUCED_MOTION?: unknown;
+      matchMedia?: (q: string) => { matches: boolean };
+    };
+    if (typeof g._REANIMATED_IS_REDUCED_MOTION === 'boolean') return g._REANIMATED_IS_REDUCED_MOTION;
+    if (typeof g.matchMedia === 'function') return g.matchMedia('(prefers-reduced-motion: reduce)').matches === true;
+  } catch {
+    // no way to ask: motion stays on until the system answers
+  }
+  return false;
+}
+
 // One app-wide answer, asked once and then kept current by the system's change event.
-let reduced = false;
+let reduced = reducedAtStart();
 let asked = false;
 const listeners = new Set<() => void>();
 
