@@ -76,3 +76,24 @@ test('a sheet dragged down past the close distance closes', async ({ page }) => 
   await expect(page.getByTestId('sheet')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('pulling the body down at its top refreshes once', async ({ page }) => {
+  const errors: string[] = [];
+  await page.setViewportSize({ width: 400, height: 800 });
+  await open(page, errors);
+  await expect(page.getByTestId('kit-refreshes')).toHaveText('Refreshed 0');
+  const box = await page.getByTestId('kit-refreshes').boundingBox();
+  const x = (box?.x ?? 0) + 10;
+  const y = (box?.y ?? 0) + 5;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20, { steps: 2 });
+  await expect(page.getByTestId('pull-indicator')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByTestId('kit-refreshes')).toHaveText('Refreshed 1');
+  await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
+  // a click on a button at the top still lands
+  await page.getByTestId('kit-open-sheet').click();
+  await expect(page.getByTestId('sheet')).toBeVisible();
+  expect(errors).toEqual([]);
+});

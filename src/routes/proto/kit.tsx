@@ -33,6 +33,15 @@ function KitShowcase() {
   const [auto, setAuto] = useState(false);
   const [pick, setPick] = useState('name');
   const [light, setLight] = useState(false);
+  const [refreshes, setRefreshes] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    setTimeout(() => {
+      setRefreshing(false);
+      setRefreshes((n) => n + 1);
+    }, 300);
+  };
 
   return (
     <GateProvider appearance={light ? 'light' : 'dark'}>
@@ -41,6 +50,7 @@ function KitShowcase() {
         brand={<BrandMark />}
         title="Kit"
         subtitle="Every piece on sample data"
+        pull={{ onRefresh: refresh, refreshing }}
         right={<Toggle testID="kit-theme" label="Light" on={light} onChange={setLight} />}
         nav={
           <NavBar
@@ -84,6 +94,7 @@ function KitShowcase() {
         }
       >
         <View testID="proto-kit" style={{ gap: space.xl }}>
+          <T testID="kit-refreshes" step="caption" tone="secondary">{`Refreshed ${refreshes}`}</T>
           <AppButton testID="kit-open-sheet" label="Open sheet" onPress={() => setSheet(true)} />
           <AppButton kind="outline" label="Disabled" disabled />
           <TextAction label="Retry" onPress={() => undefined} />

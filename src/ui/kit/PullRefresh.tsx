@@ -1,36 +1,16 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   RefreshControl,
   ScrollView,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
-import { color, space } from '../theme/tokens';
+import { color } from '../theme/tokens';
+import { atTop, nearEnd, type PullRefreshProps } from './pull';
 
-export type PullRefreshProps = {
-  children?: ReactNode | undefined;
-  onRefresh?: (() => void) | undefined;
-  refreshing?: boolean | undefined;
-  onEndReached?: (() => void) | undefined;
-  onAtTop?: ((atTop: boolean) => void) | undefined;
-  toTop?: unknown | undefined;
-  contentStyle?: StyleProp<ViewStyle> | undefined;
-};
-
-export type ScrollPlace = { offset: number; viewport: number; content: number };
-
-/** Whether the view's bottom is within max(96, half the view) of the content's end. */
-export function nearEnd({ offset, viewport, content }: ScrollPlace): boolean {
-  return offset + viewport >= content - Math.max(space.xl * 4, viewport / 2);
-}
-
-export function atTop(offset: number): boolean {
-  return offset <= space.s;
-}
+export { atTop, nearEnd, type PullRefreshProps, type ScrollPlace } from './pull';
 
 export function PullRefresh({
   children,

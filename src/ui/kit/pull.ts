@@ -1,3 +1,19 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { space } from '../theme/tokens';
+
+export type PullRefreshProps = {
+  children?: ReactNode | undefined;
+  onRefresh?: (() => void) | undefined;
+  refreshing?: boolean | undefined;
+  onEndReached?: (() => void) | undefined;
+  onAtTop?: ((atTop: boolean) => void) | undefined;
+  /** A value whose change (from the first one) asks for a scroll to the top. */
+  toTop?: unknown;
+  contentStyle?: StyleProp<ViewStyle> | undefined;
+};
+
 /** A release at this pull distance or beyond refreshes. */
 export const PULL_TRIGGER = 64;
 /** The largest pull distance. */
@@ -65,4 +81,15 @@ export function createPull(options: PullOptions): Pull {
       if (refresh) options.onRefresh();
     },
   };
+}
+
+export type ScrollPlace = { offset: number; viewport: number; content: number };
+
+/** Whether the view's bottom is within max(96, half the view) of the content's end. */
+export function nearEnd({ offset, viewport, content }: ScrollPlace): boolean {
+  return offset + viewport >= content - Math.max(space.xl * 4, viewport / 2);
+}
+
+export function atTop(offset: number): boolean {
+  return offset <= space.s;
 }
