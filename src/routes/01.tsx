@@ -1,5 +1,5 @@
 import { SignIn } from '../shell/signin/SignIn';
-import { useLiveTheme } from '../ui/theme/GateProvider';
+import { useLiveTheme } from '../ui/kitIndex';
 
 export default function Screen01() {
   useLiveTheme();

@@ -1,5 +1,5 @@
 import { Index } from '../shell/root/Index';
-import { useLiveTheme } from '../ui/theme/GateProvider';
+import { useLiveTheme } from '../ui/kitIndex';
 
 export default function IndexRoute() {
   useLiveTheme();

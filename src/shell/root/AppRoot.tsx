@@ -2,10 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, type ReactNode } from 'react';
 
 import { resolveGateApiMode } from '../../gate/factory';
-import { GestureRoot } from '../../ui/kit/GestureRoot';
-import { EdgeProvider } from '../../ui/kit/layout';
-import { Opening } from '../../ui/kit/Opening';
-import { GateProvider } from '../../ui/theme/GateProvider';
+import { GestureRoot, EdgeProvider, Opening, GateProvider } from '../../ui/kitIndex';
 import { useAppearance } from '../prefs';
 import { ShellProvider, type ShellProviderProps } from '../ShellProvider';
 import { HardUpdate } from '../update/HardUpdate';

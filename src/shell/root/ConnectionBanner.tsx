@@ -1,10 +1,8 @@
 import { usePathname } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
-import { columnWidth } from '../../ui/kit/Frame';
-import { ScreenCode } from '../../ui/kit/layout';
-import { color, space } from '../../ui/theme/tokens';
+import { ScreenCode, color, size, space } from '../../ui/kitIndex';
 import { useConnection } from '../access';
 import { isProtoPath } from '../session/routeGuard';
 import { ConnectionNotice } from './ConnectionNotice';
@@ -18,7 +16,6 @@ export function bannerShown(offline: boolean, path: string): boolean {
 export function ConnectionBanner() {
   const connection = useConnection();
   const path = usePathname();
-  const { width } = useWindowDimensions();
   const [retrying, setRetrying] = useState(false);
   const { retry } = connection;
   const onRetry = useCallback(() => {
@@ -30,7 +27,7 @@ export function ConnectionBanner() {
   if (!bannerShown(connection.offline, path)) return null;
   return (
     <View testID="connection-banner" style={{ backgroundColor: color.bg, alignItems: 'center', paddingVertical: space.s }}>
-      <View style={{ width: columnWidth(width), paddingHorizontal: space.gutter }}>
+      <View style={{ width: '100%', maxWidth: size.contentMax, paddingHorizontal: space.gutter }}>
         <ConnectionNotice onRetry={onRetry} retrying={retrying} />
         <ScreenCode code="14" />
       </View>

@@ -1,8 +1,4 @@
-import { Col } from '../../ui/kit/layout';
-import { OfflineNotice } from '../../ui/kit/States';
-import { TextAction } from '../../ui/kit/AppButton';
-import { T } from '../../ui/kit/Text';
-import { space } from '../../ui/theme/tokens';
+import { Col, OfflineNotice, TextAction, T, space } from '../../ui/kitIndex';
 import { S14 } from '../words';
 import { noticeLines } from './notice';
 

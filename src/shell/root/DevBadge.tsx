@@ -1,8 +1,6 @@
 import { View } from 'react-native';
 
-import { useEdgeInsets } from '../../ui/kit/layout';
-import { T } from '../../ui/kit/Text';
-import { color, radius, space } from '../../ui/theme/tokens';
+import { useEdgeInsets, T, color, radius, space } from '../../ui/kitIndex';
 import { VARIANT } from '../words';
 import { appVariant, type AppVariant } from './variant';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { color } from '../../ui/theme/tokens';
+import { color } from '../../ui/kitIndex';
 import { markActive } from '../awake';
 
 /** Marks the user active at the start of every touch, then lets the touch go on to its target. */

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
 import { offlineSeen, sessionChanged, setSentryUser } from '../../telemetry/telemetryIndex';
-import { Opening } from '../../ui/kit/Opening';
-import { color } from '../../ui/theme/tokens';
+import { Opening, color } from '../../ui/kitIndex';
 import { useConnection, useLeaving, useMember, useRestore, useSession } from '../access';
 import { replaceAfterSignIn } from '../nav';
 import { landingAfter, restoreView } from '../session/restore';

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { Frame } from '../../ui/kit/Frame';
-import { space } from '../../ui/theme/tokens';
+import { Frame, space } from '../../ui/kitIndex';
 import { ConnectionNotice } from './ConnectionNotice';
 
 /** What the root shows when the start-up restore could not reach the server. */

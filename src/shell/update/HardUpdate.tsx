@@ -2,10 +2,7 @@ import { useEffect } from 'react';
 import { Linking, View } from 'react-native';
 
 import { recordScreen } from '../../telemetry/crash/crash';
-import { AppButton } from '../../ui/kit/AppButton';
-import { Frame } from '../../ui/kit/Frame';
-import { T } from '../../ui/kit/Text';
-import { space } from '../../ui/theme/tokens';
+import { AppButton, Frame, T, space } from '../../ui/kitIndex';
 import { S30 } from '../words';
 import { storeLinkOf } from './appUpdate';
 

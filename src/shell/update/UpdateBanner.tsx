@@ -1,9 +1,6 @@
 import { View } from 'react-native';
 
-import { TextAction } from '../../ui/kit/AppButton';
-import { Row, ScreenCode } from '../../ui/kit/layout';
-import { T } from '../../ui/kit/Text';
-import { color, size, space } from '../../ui/theme/tokens';
+import { TextAction, Row, ScreenCode, T, color, size, space } from '../../ui/kitIndex';
 import { S30 } from '../words';
 import { storeLinkOf } from './appUpdate';
 import { openStore } from './HardUpdate';
