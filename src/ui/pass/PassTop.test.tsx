@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { pass } from '../theme/tokens';
+import { PassScreen } from './PassScreen';
+import type { PassScreenProps } from './passTypes';
+
+beforeAll(() => {
+  const dims = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: dims, screen: dims });
+});
+
+function card(over: Partial<PassScreenProps> = {}) {
+  render(<PassScreen code="S4" kind="ticket" answer="Asha Rao" close={{ label: 'Close', onPress: jest.fn() }} lane={[]} {...over} />);
+}
+
+const cells = (n: number) => Array.from({ length: n }, (_, i) => ({ label: `L${i}`, value: `V${i}` }));
+
+test.each([
+  [5, 'pass-details-rows'],
+  [6, 'pass-details-grid'],
+])('%d detail cells draw as %s', (n, id) => {
+  card({ details: cells(n) });
+  expect(screen.getByTestId(id)).toBeTruthy();
+});
+
+test('count blocks: a total only with two or more items', () => {
+  card({ counts: { items: [{ label: 'Admits', count: 2 }], total: 'of 4' } });
+  expect(screen.getByTestId('card-count-0')).toBeTruthy();
+  expect(screen.queryByText('of 4')).toBeNull();
+  screen.unmount();
+  card({ counts: { items: [{ label: 'Admits', count: 2 }, { label: 'Inside', count: 1 }], total: 'of 4' } });
+  expect(screen.getByText('of 4')).toBeTruthy();
+});
+
+test('a masked mobile draws its mask quiet and offers no call; a real one does', () => {
+  card({ ids: [{ label: 'Mobile', value: '••••••4321', call: 'Call' }, { label: 'Booking', value: 'VNT-88' }] });
+  expect(StyleSheet.flatten(screen.getByText('••••••').props.style).color).toBe(pass.top.ticket.quiet);
+  expect(screen.queryByTestId('phone-call')).toBeNull();
+  screen.unmount();
+  card({ ids: [{ label: 'Mobile', value: '+91 98765 43210', call: 'Call' }] });
+  expect(screen.getByRole('button', { name: 'Call' })).toBeTruthy();
+});
+
+test('the under pill needs the warn tone; ago, print and close are drawn', () => {
+  const onPrint = jest.fn();
+  card({ under: 'Paid at the door', underPill: true, ago: '2 min ago', print: { label: 'Print label', onPress: onPrint } });
+  expect(screen.queryByTestId('pass-under-pill')).toBeNull();
+  expect(screen.getByText('2 min ago')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Print label' }));
+  expect(onPrint).toHaveBeenCalledTimes(1);
+  screen.unmount();
+  card({ under: '₹500 due', underPill: true, underTone: 'warn' });
+  expect(screen.getByTestId('pass-under-pill')).toBeTruthy();
+});
+
+test('loading with under and ids given draws them, not their placeholders', () => {
+  card({ loading: true, under: 'General', ids: cells(2) });
+  expect(screen.queryByTestId('pass-reserve-under')).toBeNull();
+  expect(screen.queryByTestId('pass-reserve-ids')).toBeNull();
+  expect(screen.getByTestId('pass-loading-top')).toBeTruthy();
+});
+
+test('an answer card with a moment draws its top on the ticket colour for the burst', () => {
+  card({ kind: 'yes', answer: 'Checked in', moment: { kind: 'yes' } });
+  expect(StyleSheet.flatten(screen.getByTestId('pass-top-yes').props.style).backgroundColor).toBe(pass.ticket);
+  screen.unmount();
+  card({ kind: 'no', answer: 'Cancelled' });
+  expect(StyleSheet.flatten(screen.getByTestId('pass-top-no').props.style).backgroundColor).toBe(pass.top.no.bg);
+});
