@@ -18,7 +18,7 @@ function dayNumber(year: number, month: number, day: number): number {
   const y = m0 < 2 ? y0 - 1 : y0;
   const era = Math.floor(y / 400);
   const yoe = y - era * 400;
-  const mp = (m0 + 9) % 12;
+  const mp = (m0 + 10) % 12; // 0 = March
   const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
   const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
   return era * 146097 + doe - 719468;
