@@ -75,6 +75,13 @@ describe('useFill', () => {
     expect(result.current).toBe(100);
   });
 
+  test('a target that is not a number counts as 0', () => {
+    setReduceMotionForTests(true);
+    const { clock } = fakeClock();
+    const { result } = renderHook(() => useFill(Number.NaN, clock));
+    expect(result.current).toBe(0);
+  });
+
   test('under reduced motion every target shows at once', () => {
     setReduceMotionForTests(true);
     const { clock } = fakeClock();

@@ -74,7 +74,9 @@ export function fillLength(first: boolean): number {
 }
 
 /** The number to show now while counting toward `target`, one step per display frame. */
-export function useFill(target: number, clock: HoldClock = frameClock): number {
+export function useFill(wanted: number, clock: HoldClock = frameClock): number {
+  // A figure that did not read back as a number counts as 0 rather than drawing "NaN".
+  const target = Number.isFinite(wanted) ? wanted : 0;
   const still = useReduceMotion();
   const [shown, setShown] = useState(() => (still ? target : 0));
   const last = useRef(still ? target : 0);

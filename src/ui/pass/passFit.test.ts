@@ -71,3 +71,7 @@ describe('nameFit within 300 points', () => {
     expect(nameBox(got, 44, 50, 0)).toEqual({ lineHeight: 50, height: 100 });
   });
 });
+
+test('a size that is not finite starts at the floor instead of looping', () => {
+  expect(nameFit('Asha', 300, Number.POSITIVE_INFINITY, 24)).toEqual({ size: 24, lines: 1, ellipsis: false });
+});

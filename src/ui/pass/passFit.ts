@@ -74,7 +74,9 @@ function linesAt(words: readonly string[], avail: number, s: number): number {
 
 export function nameFit(text: string, avail: number, size: number, floor: number): NameFit {
   const words = wordsOf(text);
-  for (let s = size; s >= floor; s -= NAME_STEP) {
+  // A size that is not a finite number would never step down to the floor.
+  const start = Number.isFinite(size) ? size : floor;
+  for (let s = start; s >= floor; s -= NAME_STEP) {
     const lines = linesAt(words, avail, s);
     if (lines === 1) return { size: s, lines: 1, ellipsis: false };
     if (lines === 2) return { size: s, lines: 2, ellipsis: false };
