@@ -1,5 +1,5 @@
 import { CodeEntry } from '../shell/signin/CodeEntry';
-import { useLiveTheme } from '../ui/theme/GateProvider';
+import { useLiveTheme } from '../ui/kitIndex';
 
 export default function Screen02() {
   useLiveTheme();

@@ -1,5 +1,5 @@
 import { Empty } from '../shell/screens/Empty';
-import { useLiveTheme } from '../ui/theme/GateProvider';
+import { useLiveTheme } from '../ui/kitIndex';
 
 export default function Screen04() {
   useLiveTheme();

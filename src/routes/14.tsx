@@ -1,5 +1,5 @@
 import { NoConnection } from '../shell/screens/NoConnection';
-import { useLiveTheme } from '../ui/theme/GateProvider';
+import { useLiveTheme } from '../ui/kitIndex';
 
 export default function Screen14() {
   useLiveTheme();

@@ -1,5 +1,5 @@
 import { Paused } from '../shell/screens/Paused';
-import { useLiveTheme } from '../ui/theme/GateProvider';
+import { useLiveTheme } from '../ui/kitIndex';
 
 export default function Screen22() {
   useLiveTheme();

@@ -1,11 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { AppButton, TextAction } from '../../ui/kit/AppButton';
-import { CodeField } from '../../ui/kit/Field';
-import { Col } from '../../ui/kit/layout';
-import { Sheet } from '../../ui/kit/Sheet';
-import { T } from '../../ui/kit/Text';
-import { space } from '../../ui/theme/tokens';
+import { AppButton, CodeField, Col, Sheet, T, TextAction, space } from '../../ui/kitIndex';
 import { useGate, useSession } from '../access';
 import { ownMobileOf } from '../events/myEvents';
 import { wipeMemory } from '../memory';

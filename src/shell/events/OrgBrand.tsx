@@ -1,5 +1,5 @@
+import { OrgLogo } from '../../ui/kitIndex';
 import type { OpenedEvent } from '../../gate/records';
-import { OrgLogo } from '../../ui/kit/OrgLogo';
 import { markLogoFailed, orgLogoOf } from './myEventsLogo';
 
 export type OrgBrandProps = { opened: OpenedEvent | null | undefined; small?: boolean | undefined };

@@ -2,11 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { TextAction } from '../../ui/kit/AppButton';
-import { Frame } from '../../ui/kit/Frame';
-import { Col } from '../../ui/kit/layout';
-import { EmptyState } from '../../ui/kit/States';
-import { space } from '../../ui/theme/tokens';
+import { Col, EmptyState, Frame, TextAction, space } from '../../ui/kitIndex';
 import { useSession } from '../access';
 import { replaceAfterSignIn } from '../nav';
 import { noteScreen } from '../signin/crumbs';

@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { Frame } from '../../ui/kit/Frame';
-import { Col } from '../../ui/kit/layout';
-import { space } from '../../ui/theme/tokens';
+import { Col, Frame, space } from '../../ui/kitIndex';
 import { useConnection } from '../access';
 import { goBack } from '../nav';
 import { ConnectionNotice } from '../root/ConnectionNotice';

@@ -1,11 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
-import { AppButton, TextAction } from '../../ui/kit/AppButton';
-import { Frame } from '../../ui/kit/Frame';
-import { Col } from '../../ui/kit/layout';
-import { T } from '../../ui/kit/Text';
-import { space } from '../../ui/theme/tokens';
+import { AppButton, Col, Frame, T, TextAction, space } from '../../ui/kitIndex';
 import { useMember, useSession } from '../access';
 import { BounceTo, once } from '../nav';
 import { HOME_PATH } from '../session/routeGuard';

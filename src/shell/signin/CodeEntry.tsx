@@ -2,14 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { AppButton, BrandMark, CodeField, Col, Frame, Row, T, TextAction, space } from '../../ui/kitIndex';
 import { signinStarted } from '../../telemetry/telemetryIndex';
-import { TextAction, AppButton } from '../../ui/kit/AppButton';
-import { BrandMark } from '../../ui/kit/BrandMark';
-import { CodeField } from '../../ui/kit/Field';
-import { Frame } from '../../ui/kit/Frame';
-import { Col, Row } from '../../ui/kit/layout';
-import { T } from '../../ui/kit/Text';
-import { space } from '../../ui/theme/tokens';
 import { useGate, useSession } from '../access';
 import { useShellHandle } from '../ShellProvider';
 import { typedMobileOf } from '../events/myEvents';

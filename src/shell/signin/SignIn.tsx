@@ -1,13 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { AppButton } from '../../ui/kit/AppButton';
-import { BrandMark } from '../../ui/kit/BrandMark';
-import { Field } from '../../ui/kit/Field';
-import { Frame } from '../../ui/kit/Frame';
-import { Col } from '../../ui/kit/layout';
-import { T } from '../../ui/kit/Text';
-import { space } from '../../ui/theme/tokens';
+import { AppButton, BrandMark, Col, Field, Frame, T, space } from '../../ui/kitIndex';
 import { useGate } from '../access';
 import { openedEvent } from '../cells';
 import { OrgBrand } from '../events/OrgBrand';
