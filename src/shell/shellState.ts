@@ -42,6 +42,8 @@ export type ShellWiring = {
   /** The opened-event cell: read for a paused event's name, filled by a restored event. */
   opened: { get: () => OpenedEvent | null; set: (opened: OpenedEvent) => void };
   timers?: Timers;
+  /** The monotonic clock in ms (tests give the fake timers' clock). */
+  now?: () => number;
   report?: (error: unknown, tag: string) => void;
 };
 
@@ -64,7 +66,8 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
   const store = inputs.session ?? createSessionStore();
   const member = inputs.member ?? createMemberStore();
   const connection = inputs.connection ?? createConnectionStore();
-  const latency = createLatencyStore(monotonicNow);
+  const now = wiring.now ?? monotonicNow;
+  const latency = createLatencyStore(now);
   const leaving = createLeavingStore();
   const raw = inputs.client ?? wiring.makeClient();
   followSessionEnd(raw, store);
@@ -83,7 +86,7 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
       onReachable: () => connection.markReachable(),
       onAnswered: (ms) => latency.answered(ms),
     },
-    monotonicNow,
+    now,
   );
   leaver = createLeaver({
     client,
@@ -98,7 +101,7 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
   const idlePing = createIdlePing({
     ping: (eventId) => client.ping(eventId),
     lastCallAt: () => latency.get().lastCallAt,
-    now: monotonicNow,
+    now,
     timers: wiring.timers ?? realTimers,
   });
 

@@ -7,6 +7,7 @@ import { useAppearance } from '../prefs';
 import { ShellProvider, type ShellProviderProps } from '../ShellProvider';
 import { HardUpdate } from '../update/HardUpdate';
 import { UpdateBanner } from '../update/UpdateBanner';
+import { realTimers, type Timers } from '../timers';
 import { useAppUpdate, type UpdateCheckDeps } from '../update/useAppUpdate';
 import { DevBadge } from './DevBadge';
 import { useFontsSettled } from './fonts';
@@ -32,12 +33,13 @@ export type AppRootProps = {
   /** For tests: the shell's inputs and the update check. */
   shell?: Omit<ShellProviderProps, 'children'>;
   update?: UpdateCheckDeps;
+  timers?: Timers;
 };
 
 /** The app's frame: fonts and splash, providers, the update gate, the boundary and the guarded app. */
-export function AppRoot({ host, shell, update = appUpdateDeps }: AppRootProps) {
+export function AppRoot({ host, shell, update = appUpdateDeps, timers = realTimers }: AppRootProps) {
   const [loaded, fontError] = useAppFonts();
-  const settled = useFontsSettled(loaded, fontError);
+  const settled = useFontsSettled(loaded, fontError, timers);
   useEffect(() => {
     if (settled) hideSplash();
   }, [settled]);

@@ -1,0 +1,89 @@
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Slot } from 'expo-router';
+import { Text } from 'react-native';
+
+import type { GateClient } from '../../gate/gateClient';
+import { GateApiError } from '../../gate/errors';
+import { createConnectionStore } from '../connection';
+import { ShellProvider } from '../ShellProvider';
+import { bannerShown, ConnectionBanner } from './ConnectionBanner';
+import { DevBadge } from './DevBadge';
+import { variantOfExtra } from './variant';
+
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+
+function mount(path: string, up: { v: boolean }) {
+  const connection = createConnectionStore();
+  connection.markOffline();
+  const client = {
+    myEvents: async () => (up.v ? [] : Promise.reject(new GateApiError('GATE-NET-001', 'x'))),
+  } as unknown as GateClient;
+  renderRouter(
+    {
+      _layout: () => (
+        <ShellProvider client={client} connection={connection} storage={null}>
+          <ConnectionBanner />
+          <Slot />
+        </ShellProvider>
+      ),
+      '14': () => <Text>no connection</Text>,
+      S3: () => <Text>scan</Text>,
+    },
+    { initialUrl: path },
+  );
+  return connection;
+}
+
+describe('connection banner', () => {
+  test.each([
+    [true, '/S3', true],
+    [true, '/14', false],
+    [true, '/proto/kit', false],
+    [false, '/S3', false],
+  ])('offline %p on %p shows %p', (offline, path, shown) => {
+    expect(bannerShown(offline, path)).toBe(shown);
+  });
+
+  test('offline on "/14" draws nothing', () => {
+    mount('/14', { v: false });
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+  });
+
+  test('a failing retry keeps the notice; one that reaches the server hides it', async () => {
+    const up = { v: false };
+    mount('/S3', up);
+    expect(screen.getByText('Try again')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('connection-retry'));
+    });
+    expect(screen.getByTestId('connection-banner')).toBeTruthy();
+    up.v = true;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('connection-retry'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('connection-banner')).toBeNull());
+  });
+});
+
+describe('dev badge', () => {
+  test.each([
+    [undefined, 'prod'],
+    [{}, 'prod'],
+    [{ BUILD_VARIANT: 'Dev' }, 'prod'],
+    [{ BUILD_VARIANT: 'dev' }, 'dev'],
+  ])('extra %p gives %p', (extra, variant) => {
+    expect(variantOfExtra(extra)).toBe(variant);
+  });
+
+  test('draws "DEV" only in the dev variant', () => {
+    const hidden = { includeHiddenElements: true };
+    const r = render(<DevBadge variant="dev" />);
+    expect(r.getByTestId('dev-badge', hidden)).toBeTruthy();
+    expect(r.getByText('DEV', hidden)).toBeTruthy();
+    r.rerender(<DevBadge variant="prod" />);
+    expect(r.queryByTestId('dev-badge', hidden)).toBeNull();
+  });
+});
