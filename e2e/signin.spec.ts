@@ -54,10 +54,15 @@ test('a wrong code shows the wrong state, the right one signs in and leaves "/02
   await toCodeEntry(page);
   await expect(page.getByTestId('signin-resend-in')).toHaveText(/^Resend in 0:(30|29)$/);
   const submit = page.getByTestId('signin-submit');
+  const cell = page.getByTestId('signin-code-cell-5');
+  const border = () => cell.evaluate((el) => getComputedStyle(el).borderTopColor);
   await page.getByTestId('signin-code-input').fill('135791');
+  const plain = await border();
   await submit.click();
   await expect(page.getByTestId('signin-code-error')).toHaveText("That code didn't match. Try again.");
   await expect(page).toHaveURL(/\/02$/);
+  // every cell is marked, the last one too
+  expect(await border()).not.toBe(plain);
 
   await page.getByTestId('signin-code-input').fill(CODE);
   await expect(page.getByTestId('signin-code-error')).toHaveCount(0);
