@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { GateApiError } from '../../gate/errors';
@@ -10,11 +11,19 @@ import type { GateClient } from '../../gate/gateClient';
 import IndexRoute from '../../routes/index';
 import { useGate, useSession } from '../access';
 import { ShellProvider } from '../ShellProvider';
-import { Guarded } from './Guarded';
+import { offlineSeen, sessionChanged, setSentryUser } from '../../telemetry/telemetryIndex';
+import { Guarded, stackOptionsFor } from './Guarded';
 
 // The router's tiny navigator-contract package ships only as an ES module.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+
+jest.mock('../../telemetry/telemetryIndex', () => ({
+  ...jest.requireActual('../../telemetry/telemetryIndex'),
+  sessionChanged: jest.fn((_prev: string | null, next: string | null) => next),
+  setSentryUser: jest.fn(),
+  offlineSeen: jest.fn(),
 }));
 
 const hour = 3600000;
@@ -46,23 +55,43 @@ function Who() {
   );
 }
 
+// The shell sits above the router, as the app's state outlives the root layout's mounts.
+function shellAround(client: GateClient) {
+  return function Shell({ children }: { children?: ReactNode }) {
+    return (
+      <ShellProvider client={client} storage={null}>
+        {children}
+      </ShellProvider>
+    );
+  };
+}
+
 function mount(client: GateClient, initialUrl = '/') {
   return renderRouter(
     {
-      _layout: () => (
-        <ShellProvider client={client} storage={null}>
-          <Guarded />
-        </ShellProvider>
-      ),
+      _layout: () => <Guarded />,
       index: IndexRoute,
       '01': () => <Text testID="s01">sign in</Text>,
       '03': Who,
       '22': () => <Text testID="s22">paused</Text>,
       S3: () => <Text testID="sS3">scan</Text>,
     },
-    { initialUrl },
+    { initialUrl, wrapper: shellAround(client) },
   );
 }
+
+beforeEach(() => {
+  jest.mocked(sessionChanged).mockClear();
+  jest.mocked(setSentryUser).mockClear();
+  jest.mocked(offlineSeen).mockClear();
+});
+
+test('the pass card and the undo sheet are transparent modals; tab roots have no back gesture', () => {
+  expect(stackOptionsFor('S4')).toMatchObject({ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } });
+  expect(stackOptionsFor('15b')).toMatchObject({ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } });
+  expect(stackOptionsFor('S3')).toMatchObject({ gestureEnabled: false, headerShown: false });
+  expect(stackOptionsFor('27').gestureEnabled).toBeUndefined();
+});
 
 describe('Guarded', () => {
   test('a restorable session on "/" shows the opening view, then lands on "/03"', async () => {
@@ -80,7 +109,13 @@ describe('Guarded', () => {
     await act(async () => answerEvents({}));
     await waitFor(() => expect(r.getPathname()).toBe('/03'));
     expect(screen.getByTestId('who')).toHaveTextContent('Asha Rao|');
-    expect(sent[0]?.url).toBe('https://gate.test/v1/me/events');
+    // A restored session counts for analytics but sets no crash-reporter user.
+    expect(jest.mocked(sessionChanged).mock.calls).toEqual([
+      [null, null],
+      [null, ''],
+    ]);
+    expect(jest.mocked(setSentryUser).mock.calls).toEqual([[null], ['']]);
+    expect(sent.map((req) => req.url)).toEqual(['https://gate.test/v1/me/events']);
     expect(sent[0]?.headers.authorization).toBe('Bearer acc-1');
   });
 
@@ -120,16 +155,12 @@ describe('Guarded', () => {
     }
     const r = renderRouter(
       {
-        _layout: () => (
-          <ShellProvider client={paused} storage={null}>
-            <Guarded />
-          </ShellProvider>
-        ),
+        _layout: () => <Guarded />,
         '03': Who,
         S3: Scan,
         '22': () => <Text testID="s22">paused</Text>,
       },
-      { initialUrl: '/S3' },
+      { initialUrl: '/S3', wrapper: shellAround(paused) },
     );
     await waitFor(() => expect(screen.getByTestId('sS3')).toBeTruthy());
     fireEvent.press(screen.getByTestId('sS3'));
@@ -143,6 +174,38 @@ describe('Guarded', () => {
     fireEvent.press(screen.getByTestId('who'));
     await waitFor(() => expect(r.getPathname()).toBe('/01'));
     await waitFor(() => expect(screen.queryByTestId('leaving-cover')).toBeNull());
+    expect(jest.mocked(sessionChanged)).toHaveBeenLastCalledWith('', null);
+  });
+
+  test('going offline sends "offline_seen" once for the screen on show', async () => {
+    let up = true;
+    const { client } = httpClient(() => {
+      if (!up) throw new TypeError('Network request failed');
+      return { status: 200, body: [sampleMyEvent] };
+    });
+    function Scan() {
+      const gate = useGate();
+      return (
+        <Text testID="sS3" onPress={() => void gate.ping('ev1').catch(() => undefined)}>
+          scan
+        </Text>
+      );
+    }
+    renderRouter(
+      {
+        _layout: () => <Guarded />,
+        '03': Who,
+        S3: Scan,
+      },
+      { initialUrl: '/S3', wrapper: shellAround(client) },
+    );
+    await waitFor(() => expect(screen.getByTestId('sS3')).toBeTruthy());
+    up = false;
+    fireEvent.press(screen.getByTestId('sS3'));
+    await waitFor(() => expect(screen.getByTestId('connection-banner')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('sS3'));
+    await act(async () => undefined);
+    expect(jest.mocked(offlineSeen).mock.calls).toEqual([['S3']]);
   });
 
   test('outside prod the test hook goes to an in-app path and refuses others', async () => {

@@ -4,9 +4,10 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
-import { offlineSeen, sessionChanged, setSentryUser } from '../../telemetry/telemetryIndex';
+import { offlineSeen } from '../../telemetry/telemetryIndex';
 import { Opening, color } from '../../ui/kitIndex';
 import { useConnection, useLeaving, useMember, useRestore, useSession } from '../access';
+import { useShellHandle } from '../ShellProvider';
 import { replaceAfterSignIn } from '../nav';
 import { landingAfter, restoreView } from '../session/restore';
 import { createRedirectOnce, guardDraw, memberGuard, routeGuard, TAB_ROOTS } from '../session/routeGuard';
@@ -59,13 +60,11 @@ export function Guarded({ banner, host }: GuardedProps) {
   const verdict = routeGuard(pathname, session, prod);
   const view = restoreView(restore);
 
-  // Person changes: analytics first, then the crash reporter's user.
+  // Person changes: analytics first, then the crash reporter's user. The last person told
+  // lives with the shell state, so drawing the app anew does not count a sign-in twice.
+  const { tellPerson } = useShellHandle();
   const personId = session ? session.person.id : null;
-  const previous = useRef<string | null>(null);
-  useEffect(() => {
-    previous.current = sessionChanged(previous.current, personId);
-    setSentryUser(personId);
-  }, [personId]);
+  useEffect(() => tellPerson(personId), [personId, tellPerson]);
 
   const path = useRef(pathname);
   useEffect(() => {
