@@ -9,7 +9,7 @@ import { useConnection, useConnectionHealth, useGate, useLeaving, useMember, use
 import { createConnectionStore } from './connection';
 import { createFakeTimers } from './fakeTimers';
 import { createSessionStore } from './session/sessionStores';
-import { ShellProvider } from './ShellProvider';
+import { shellHandleFor, ShellProvider } from './ShellProvider';
 import type { ShellWiring } from './shellState';
 
 const session = { person: { id: 'p1', name: 'Asha', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00.000Z' };
@@ -37,6 +37,14 @@ function setup(client: GateClient, opened: OpenedEvent | null = null) {
 }
 
 const flush = () => act(async () => undefined);
+
+test("the app's own state is built once for the run; given inputs build their own", () => {
+  const app = shellHandleFor({});
+  expect(shellHandleFor({})).toBe(app);
+  const client = fakeClient();
+  expect(shellHandleFor({ client })).not.toBe(app);
+  expect(shellHandleFor({ client }).ctx.store).not.toBe(app.ctx.store);
+});
 
 describe('access points', () => {
   test('outside ShellProvider they fail with "ShellProvider is missing"', () => {

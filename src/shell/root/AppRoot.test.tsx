@@ -25,15 +25,11 @@ function updateAnswering(first: string) {
 }
 
 function mount(fetcher: jest.Mock, timers = createFakeTimers()) {
+  const shell = { client: new MockGateClient(), storage: null };
+  const update = { resolveMode: () => 'http', fetcher: fetcher as unknown as FetchLike };
   const r = renderRouter(
     {
-      _layout: () => (
-        <AppRoot
-          shell={{ client: new MockGateClient(), storage: null }}
-          update={{ resolveMode: () => 'http', fetcher: fetcher as unknown as FetchLike }}
-          timers={timers}
-        />
-      ),
+      _layout: () => <AppRoot shell={shell} update={update} timers={timers} />,
       '01': () => <Text testID="s01">sign in</Text>,
     },
     { initialUrl: '/01' },
@@ -63,6 +59,7 @@ test('a hard answer replaces the whole app, even after the guarded app has mount
   const fetcher = jest.fn(() => new Promise<{ ok: boolean; json: () => Promise<unknown> }>((ok) => (answer = ok)));
   mount(fetcher);
   await waitFor(() => expect(screen.getByTestId('s01')).toBeTruthy());
+  expect(fetcher).toHaveBeenCalledTimes(1);
   expect(fetcher).toHaveBeenCalledWith('https://gate.test/v1/app/update', expect.anything());
   await act(async () => answer({ ok: true, json: async () => ({ update: 'hard' }) }));
   expect(screen.getByTestId('hard-update')).toBeTruthy();

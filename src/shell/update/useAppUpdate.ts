@@ -1,10 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
-import type { AppUpdateState } from '../../gate/contract/gateVocabulary';
 import { clientInfo } from '../../gate/clientInfo';
+import type { AppUpdateState } from '../../gate/contract/gateVocabulary';
 import { gateApiHost } from '../../gate/env';
 import { usePageShown } from '../pageShown';
-import { appVersionInfo, checkAppUpdate, createUpdateWatch, httpMode, updateView, type FetchLike, type UpdateView, type UpdateWatch } from './appUpdate';
+import { createListeners } from '../store';
+import {
+  appVersionInfo,
+  checkAppUpdate,
+  createUpdateWatch,
+  httpMode,
+  updateView,
+  type FetchLike,
+  type UpdateView,
+  type UpdateWatch,
+} from './appUpdate';
 
 export type UpdateCheckDeps = {
   /** Resolves the gate API mode ("http" or "mock"); may fail. */
@@ -20,16 +30,54 @@ export function updateCheckOf(deps: UpdateCheckDeps): () => Promise<AppUpdateSta
   return () => checkAppUpdate(fetcher, gateApiHost(), info, clientInfo());
 }
 
+type UpdateHold = {
+  watch: UpdateWatch;
+  /** Runs the start-up check, only the first time it is asked. */
+  checkOnce: () => void;
+  get: () => { state: AppUpdateState; later: boolean };
+  subscribe: (listener: () => void) => () => void;
+  setLater: () => void;
+};
+
+// One hold per check setup for the run: the root layout is mounted again when the router
+// first navigates, and an answer that came before must not be lost with it.
+const holds = new WeakMap<UpdateCheckDeps, UpdateHold>();
+
+function holdFor(deps: UpdateCheckDeps): UpdateHold {
+  const known = holds.get(deps);
+  if (known) return known;
+  let value = { state: 'ok' as AppUpdateState, later: false };
+  const listeners = createListeners();
+  const put = (next: typeof value) => {
+    value = next;
+    listeners.notify();
+  };
+  const watch = createUpdateWatch(updateCheckOf(deps), (state) => put({ ...value, state }));
+  let checked = false;
+  const hold: UpdateHold = {
+    watch,
+    checkOnce: () => {
+      if (checked) return;
+      checked = true;
+      void watch.check();
+    },
+    get: () => value,
+    subscribe: listeners.add,
+    setLater: () => {
+      if (!value.later) put({ ...value, later: true });
+    },
+  };
+  holds.set(deps, hold);
+  return hold;
+}
+
 /** The root layout's binding: the update view, and "Later" for the soft banner. */
 export function useAppUpdate(deps: UpdateCheckDeps): { view: UpdateView; later: () => void } {
-  const [state, setState] = useState<AppUpdateState>('ok');
-  const [laterSet, setLater] = useState(false);
-  const [watch] = useState<UpdateWatch>(() => createUpdateWatch(updateCheckOf(deps), setState));
-  useEffect(() => {
-    void watch.check();
-  }, [watch]);
-  const onShown = useCallback((shown: boolean) => void watch.shown(shown), [watch]);
+  const hold = holdFor(deps);
+  const { state, later } = useSyncExternalStore(hold.subscribe, hold.get, hold.get);
+  // Asked once at start-up, then on every return to the foreground.
+  useEffect(() => hold.checkOnce(), [hold]);
+  const onShown = useCallback((shown: boolean) => void hold.watch.shown(shown), [hold]);
   usePageShown(onShown);
-  const later = useCallback(() => setLater(true), []);
-  return { view: updateView(state, laterSet), later };
+  return { view: updateView(state, later), later: hold.setLater };
 }
