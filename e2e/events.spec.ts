@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The mock gate's invited crew member, the one event they are invited to, and the one code it accepts.
+const PHONE = '9876543215';
+const CODE = '246810';
+const EVENT = 'ev-live';
+
+async function signIn(page: Page) {
+  await page.goto('/01');
+  await page.getByTestId('signin-phone').fill(PHONE);
+  await page.getByTestId('signin-send').click();
+  await expect(page).toHaveURL(/\/02$/);
+  await page.getByTestId('signin-code-input').fill(CODE);
+  await page.getByTestId('signin-submit').click();
+  await expect(page).toHaveURL(/\/03$/);
+}
+
+test('an invited crew member accepts, opens the event, comes back and signs out', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  await signIn(page);
+
+  // Screens left below in the stack stay in the page, hidden.
+  const card = page.getByTestId(`my-events-card-${EVENT}`).filter({ visible: true });
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId(/^my-events-card-/).filter({ visible: true })).toHaveCount(1);
+  await expect(card).toContainText('Invited by');
+  await expect(page.getByTestId('my-events-search')).toHaveCount(0);
+
+  await card.click();
+  await expect(page).toHaveURL(/\/03b$/);
+  await expect(page.getByTestId('invite-headline')).toContainText('You are invited as Gatekeeper by');
+  await page.getByTestId('invite-accept').click();
+
+  await expect(page).toHaveURL(/\/03$/);
+  await expect(card).toBeVisible();
+  await expect(card).not.toContainText('Invited by');
+  await expect(page.getByTestId('my-events-group-active').filter({ visible: true })).toBeVisible();
+
+  await card.click();
+  // Opening pushes "/S3". Until the scan screen is in the app, that unknown path goes on as
+  // from "/", which leads back here with the opened event as the one the screen came from.
+  const path = () => new URL(page.url()).pathname;
+  const backChip = page.getByTestId('back-chip').filter({ visible: true });
+  await expect.poll(async () => path() === '/S3' || (await backChip.isVisible())).toBe(true);
+  if (path() === '/S3') await page.goBack();
+  await expect(page).toHaveURL(/\/03$/);
+  await expect(backChip).toBeVisible();
+  await expect(card).toContainText('Open now');
+
+  await page.getByTestId('account-action').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/01$/);
+  expect(errors).toEqual([]);
+});
