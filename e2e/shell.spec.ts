@@ -54,3 +54,30 @@ test('the mock build asks no update question', async ({ page }) => {
   await expect(page).toHaveURL(/\/01$/);
   expect(asked).toEqual([]);
 });
+
+// Start-up, measured rather than asserted: ms from the entry (and from navigation start) to the
+// first drawn screen, as a test annotation. A blank app of the same SDK measured the same way is
+// the comparison (see the shell's start-up notes).
+test('start-up: from the entry to the first drawn screen', async ({ page }, info) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstDrawnAt?: number };
+    const seen = () => document.querySelector('[data-testid="opening"], [data-testid="root-screen"]');
+    const watch = new MutationObserver(() => {
+      if (w.__firstDrawnAt === undefined && seen()) {
+        w.__firstDrawnAt = performance.now();
+        watch.disconnect();
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt !== undefined);
+  const times = await page.evaluate(() => {
+    const drawn = (window as unknown as { __firstDrawnAt: number }).__firstDrawnAt;
+    const entry = performance.getEntriesByName('app-entry')[0]?.startTime ?? null;
+    return { fromNavigation: Math.round(drawn), fromEntry: entry === null ? null : Math.round(drawn - entry) };
+  });
+  expect(times.fromEntry).not.toBeNull();
+  info.annotations.push({ type: 'start-up ms', description: JSON.stringify(times) });
+  console.log(`start-up ms ${JSON.stringify(times)}`);
+});
