@@ -13,7 +13,8 @@ describe('browser host sheet', () => {
   const inner = { name: 'frame inside the page' };
 
   const before = (globalThis as { window?: unknown }).window;
-  afterEach(() => {
+  // After the last screen has been unmounted.
+  afterAll(() => {
     Object.assign(globalThis, { window: before });
   });
 
