@@ -136,6 +136,18 @@ describe('my events list', () => {
     expect(screen.queryByText(/Past events/)).toBeNull();
   });
 
+  test('a query stays typed but stops applying once the list falls to 8 events', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => event(`e${i}`));
+    const answers = [nine, nine.slice(0, 8)];
+    mount({ myEvents: async () => answers.shift() ?? [] });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Search events'), 'e3');
+    expect(cards()).toEqual(['my-events-card-e3']);
+    await act(async () => mockFocus.run[0]!());
+    expect(screen.queryByTestId('my-events-search')).toBeNull();
+    expect(cards()).toHaveLength(8);
+  });
+
   test('only the latest reload is drawn, even when an older one answers later', async () => {
     const first = deferred<MyEvent[]>();
     const second = deferred<MyEvent[]>();
@@ -275,5 +287,7 @@ describe('account line', () => {
     const signOut = jest.spyOn(held.handle!.ctx.leaver, 'signOut').mockResolvedValue(undefined);
     fireEvent.press(screen.getByText('Sign out'));
     expect(signOut).toHaveBeenCalledWith(undefined);
+    fireEvent.press(screen.getByTestId('my-events-delete'));
+    expect(screen.getByText('Delete your Vantoli account?')).toBeTruthy();
   });
 });
