@@ -82,7 +82,8 @@ export function guardClient<C extends object>(
   return new Proxy(client, {
     get(target, prop) {
       const value: unknown = Reflect.get(target, prop, target);
-      if (typeof value !== 'function') return value;
+      // Only the client's operations are watched; its class and symbol members pass as they are.
+      if (typeof value !== 'function' || typeof prop !== 'string' || prop === 'constructor') return value;
       const held = wrappers.get(prop);
       if (held && held.of === value) return held.fn;
       const fn = wrap(prop, value as (...args: unknown[]) => unknown);

@@ -1,5 +1,5 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
-import type { NativeStackNavigationOptions } from 'expo-router/build/react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
