@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { GateApiError } from '../../gate/errors';
 import { HttpGateClient } from '../../gate/httpGateClient';
 import { scriptedFetch, type Reply, type SentRequest } from '../../gate/testing/fakeGateServer';
-import { sampleMyEvent } from '../../gate/testing/sampleAnswers';
+import { sampleMyEvent, sampleOpened } from '../../gate/testing/sampleAnswers';
+import { landingOf } from '../nav';
 import { memoryAccountStore, memoryTokenStore } from '../../gate/tokens';
 import type { GateClient } from '../../gate/gateClient';
 import IndexRoute from '../../routes/index';
@@ -117,6 +118,35 @@ describe('Guarded', () => {
     expect(jest.mocked(setSentryUser).mock.calls).toEqual([[null], ['']]);
     expect(sent.map((req) => req.url)).toEqual(['https://gate.test/v1/me/events']);
     expect(sent[0]?.headers.authorization).toBe('Bearer acc-1');
+  });
+
+  test('in a browser tab that remembers an event, the restore re-opens it and lands by role', async () => {
+    const { client } = httpClient((req) =>
+      req.url.endsWith('/v1/events/ev1/open')
+        ? { status: 200, body: sampleOpened }
+        : { status: 200, body: [sampleMyEvent] },
+    );
+    const held = new Map([['vantoli.tab-event', JSON.stringify({ eventId: 'ev1', gate: null })]]);
+    const storage = {
+      getItem: (k: string) => held.get(k) ?? null,
+      setItem: (k: string, v: string) => void held.set(k, v),
+      removeItem: (k: string) => void held.delete(k),
+    };
+    const opened = jest.fn();
+    const wiring = { makeClient: () => client, opened: { get: () => null, set: opened } };
+    const r = renderRouter(
+      { _layout: () => <Guarded />, index: IndexRoute, '03': Who, S3: () => <Text testID="sS3">scan</Text>, '17': () => <Text>live</Text> },
+      {
+        initialUrl: '/',
+        wrapper: ({ children }: { children?: ReactNode }) => (
+          <ShellProvider client={client} storage={storage} wiring={wiring}>
+            {children}
+          </ShellProvider>
+        ),
+      },
+    );
+    await waitFor(() => expect(r.getPathname()).toBe(landingOf('crew')));
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ me: expect.objectContaining({ name: sampleOpened.me.name }) }));
   });
 
   test('tokens the server refuses send "/" to "/01"', async () => {
