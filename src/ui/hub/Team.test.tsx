@@ -67,6 +67,16 @@ describe('TeamRow', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  test('a screen reader reaches the menu as an action of the row', () => {
+    const menu = jest.fn();
+    const onPress = row({ menu: { label: 'More for Asha', onPress: menu } });
+    const rowEl = screen.getByTestId('team-row-tm1');
+    expect(rowEl.props.accessibilityActions).toEqual([{ name: 'menu', label: 'More for Asha' }]);
+    fireEvent(rowEl, 'accessibilityAction', { nativeEvent: { actionName: 'menu' } });
+    expect(menu).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   test('dashes stand for no scans today and no last scan', () => {
     row();
     expect(screen.getByTestId('team-today-tm1')).toHaveTextContent('—');

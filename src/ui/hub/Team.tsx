@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Ellipsis, Plus } from 'lucide-react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Glyph } from '../kit/Glyph';
 import { Row } from '../kit/layout';
@@ -120,6 +120,16 @@ export function TeamRow({
       accessibilityLabel={name}
       testID={`team-row-${id}`}
       onPress={onPress}
+      // The row is one accessibility element, which hides the menu button inside it from a
+      // screen reader; the menu is offered as an action of the row instead.
+      {...(menu
+        ? {
+            accessibilityActions: [{ name: 'menu', label: menu.label }],
+            onAccessibilityAction: (e: AccessibilityActionEvent) => {
+              if (e.nativeEvent.actionName === 'menu') menu.onPress();
+            },
+          }
+        : {})}
       style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
     >
       <Row style={{ minHeight: 36, alignItems: 'center', gap: space.s }}>
