@@ -1,12 +1,5 @@
-// Shared test set-up: nothing global yet beyond what jest-expo provides.
+// Shared test set-up: stand-ins for native modules that many tests draw.
 export {};
-
-// ---- lucide-react-native in jest (UI kit) ----
-// Jest picks the package's ES-module build (.mjs), which its transform does not cover;
-// the CommonJS build is the same icon set.
-const mockLucideCjs = `${__dirname}/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js`;
-jest.mock('lucide-react-native', () => jest.requireActual(mockLucideCjs));
-// ---- end lucide-react-native ----
 
 // ---- reanimated, worklets and gesture-handler in jest (UI kit: answer moment, swipe to act) ----
 // Their native parts do not exist under jest; each package ships a JS stand-in.

@@ -1,6 +1,9 @@
 // Development showcase of the hub pieces on fixture data; prod builds never draw it.
 import { Redirect } from 'expo-router';
-import { Gift, Trash2, UserCheck, Utensils } from 'lucide-react-native';
+import Gift from 'lucide-react-native/icons/gift';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import Utensils from 'lucide-react-native/icons/utensils';
 import { useState } from 'react';
 import { View } from 'react-native';
 

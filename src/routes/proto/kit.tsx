@@ -1,6 +1,8 @@
 // Development showcase of the kit's own pieces; prod builds never draw it.
 import { Redirect } from 'expo-router';
-import { Gift, Search, UserCheck } from 'lucide-react-native';
+import Gift from 'lucide-react-native/icons/gift';
+import Search from 'lucide-react-native/icons/search';
+import UserCheck from 'lucide-react-native/icons/user-check';
 import { useState } from 'react';
 import { View } from 'react-native';
 

@@ -1,5 +1,10 @@
 // Which hub tabs a worker gets and where they land, by role.
-import { Activity, History, Menu, ScanLine, Users, type LucideIcon } from 'lucide-react-native';
+import Activity from 'lucide-react-native/icons/activity';
+import History from 'lucide-react-native/icons/history';
+import Menu from 'lucide-react-native/icons/menu';
+import ScanLine from 'lucide-react-native/icons/scan-line';
+import Users from 'lucide-react-native/icons/users';
+import type { LucideIcon } from 'lucide-react-native';
 
 import type { GateTeamRole } from '../../contracts/contractsIndex';
 import { HUB } from '../words';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Gift } from 'lucide-react-native';
+import Gift from 'lucide-react-native/icons/gift';
 import { StyleSheet } from 'react-native';
 
 import { color, night } from '../theme/tokens';

@@ -1,5 +1,6 @@
 // A radio row in the day palette: one option, with a mark word and a tick on the chosen one.
-import { Check, type LucideIcon } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, View } from 'react-native';
 
 import { color, radius, size, space } from '../theme/tokens';

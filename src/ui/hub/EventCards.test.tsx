@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Gift } from 'lucide-react-native';
+import Gift from 'lucide-react-native/icons/gift';
 import { Image, StyleSheet } from 'react-native';
 
 import { setReduceMotionForTests } from '../kit/countFill';

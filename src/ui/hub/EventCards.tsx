@@ -1,5 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { ChevronDown, ChevronLeft, ChevronRight } from 'lucide-react-native';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useState, type ReactNode } from 'react';
 import { Pressable, View, type DimensionValue } from 'react-native';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Gift, UserCheck } from 'lucide-react-native';
+import Gift from 'lucide-react-native/icons/gift';
+import UserCheck from 'lucide-react-native/icons/user-check';
 import { StyleSheet, View } from 'react-native';
 
 import { setReduceMotionForTests } from '../kit/countFill';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Star } from 'lucide-react-native';
+import Star from 'lucide-react-native/icons/star';
 import { StyleSheet, Text } from 'react-native';
 
 import { night } from '../theme/tokens';

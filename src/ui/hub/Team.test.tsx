@@ -1,5 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Gift, Ticket, UserCheck, Utensils, CircleCheck, Trash2 } from 'lucide-react-native';
+import Gift from 'lucide-react-native/icons/gift';
+import Ticket from 'lucide-react-native/icons/ticket';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import Utensils from 'lucide-react-native/icons/utensils';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import { StyleSheet } from 'react-native';
 
 import { applyTheme, color, night } from '../theme/tokens';

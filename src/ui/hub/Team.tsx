@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { Ellipsis, Plus } from 'lucide-react-native';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 
 import { Glyph } from '../kit/Glyph';

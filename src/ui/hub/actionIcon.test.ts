@@ -1,4 +1,8 @@
-import { CircleCheck, Gift, Ticket, UserCheck, Utensils } from 'lucide-react-native';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Gift from 'lucide-react-native/icons/gift';
+import Ticket from 'lucide-react-native/icons/ticket';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import Utensils from 'lucide-react-native/icons/utensils';
 
 import { SOLD_ICON, actionIcon } from './actionIcon';
 import { orgInitial } from './orgInitial';

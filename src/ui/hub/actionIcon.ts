@@ -1,5 +1,9 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { CircleCheck, Gift, Ticket, UserCheck, Utensils } from 'lucide-react-native';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Gift from 'lucide-react-native/icons/gift';
+import Ticket from 'lucide-react-native/icons/ticket';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import Utensils from 'lucide-react-native/icons/utensils';
 
 // First match wins, so "lunch_kit" is a gift and "food_draw" a meal. Only the code is
 // read, never the label: organisers rename labels, the code stays.

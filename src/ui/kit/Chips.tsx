@@ -1,4 +1,6 @@
-import { Check, CloudOff, Zap } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
+import Zap from 'lucide-react-native/icons/zap';
 import { View } from 'react-native';
 
 import { color, radius, size, space } from '../theme/tokens';

@@ -1,4 +1,5 @@
-import { ChevronDown, Search } from 'lucide-react-native';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import Search from 'lucide-react-native/icons/search';
 import { Pressable, View } from 'react-native';
 
 import { color, size, space } from '../theme/tokens';

@@ -1,4 +1,8 @@
-import { Check, ChevronRight, Circle, Undo2, X } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Circle from 'lucide-react-native/icons/circle';
+import Undo2 from 'lucide-react-native/icons/undo-2';
+import X from 'lucide-react-native/icons/x';
 import { Children, Fragment, isValidElement, memo, type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Phone } from 'lucide-react-native';
+import Phone from 'lucide-react-native/icons/phone';
 import { Linking, Pressable, View } from 'react-native';
 
 import { color, size } from '../theme/tokens';

@@ -1,4 +1,4 @@
-import { LoaderCircle } from 'lucide-react-native';
+import LoaderCircle from 'lucide-react-native/icons/loader-circle';
 import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,

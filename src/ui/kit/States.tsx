@@ -1,4 +1,7 @@
-import { CloudOff, Inbox, TriangleAlert, type LucideIcon } from 'lucide-react-native';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
+import Inbox from 'lucide-react-native/icons/inbox';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import type { LucideIcon } from 'lucide-react-native';
 
 import { color, radius, space } from '../theme/tokens';
 import { TextAction } from './AppButton';

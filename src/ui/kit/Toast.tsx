@@ -1,4 +1,4 @@
-import { Check } from 'lucide-react-native';
+import Check from 'lucide-react-native/icons/check';
 import { View } from 'react-native';
 
 import { color, radius, size, space } from '../theme/tokens';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Search } from 'lucide-react-native';
+import Search from 'lucide-react-native/icons/search';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { applyTheme, color } from '../theme/tokens';

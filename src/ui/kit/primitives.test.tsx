@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Phone } from 'lucide-react-native';
+import Phone from 'lucide-react-native/icons/phone';
 import { Linking, StyleSheet } from 'react-native';
 
 import { applyTheme } from '../theme/tokens';

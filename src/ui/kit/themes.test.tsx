@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Search } from 'lucide-react-native';
+import Search from 'lucide-react-native/icons/search';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Gift, Ticket } from 'lucide-react-native';
+import Gift from 'lucide-react-native/icons/gift';
+import Ticket from 'lucide-react-native/icons/ticket';
 import { StyleSheet } from 'react-native';
 
 import { night } from '../theme/tokens';

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Gift, Ticket, UserCheck, Utensils } from 'lucide-react-native';
+import Gift from 'lucide-react-native/icons/gift';
+import Ticket from 'lucide-react-native/icons/ticket';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import Utensils from 'lucide-react-native/icons/utensils';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 

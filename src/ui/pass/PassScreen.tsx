@@ -1,6 +1,6 @@
 // The whole pass card screen: frame and top part, then below the tear the stub with the
 // action lane and the main button, the card's two sheets and the answer moment.
-import { CircleMinus } from 'lucide-react-native';
+import CircleMinus from 'lucide-react-native/icons/circle-minus';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';

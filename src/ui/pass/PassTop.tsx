@@ -1,6 +1,11 @@
 // The pass card's top part: mark, round buttons, fitted answer, under line, who, ids,
 // count blocks and details, with placeholders while the pass still loads.
-import { Ban, Check, Printer, Ticket, X, type LucideIcon } from 'lucide-react-native';
+import Ban from 'lucide-react-native/icons/ban';
+import Check from 'lucide-react-native/icons/check';
+import Printer from 'lucide-react-native/icons/printer';
+import Ticket from 'lucide-react-native/icons/ticket';
+import X from 'lucide-react-native/icons/x';
+import type { LucideIcon } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View, useWindowDimensions, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 

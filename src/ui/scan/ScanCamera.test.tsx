@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Zap } from 'lucide-react-native';
+import Zap from 'lucide-react-native/icons/zap';
 import { StyleSheet } from 'react-native';
 
 import { bracketLook, cornerOf, ScanCamera, type ScanCameraProps } from './ScanCamera';

@@ -1,6 +1,8 @@
 // The scan screen's camera area: the picture behind, brackets round the scan square, a
 // state line under it and the control band. Always dark: it draws in the camera palette.
-import { Flashlight, Keyboard, type LucideIcon } from 'lucide-react-native';
+import Flashlight from 'lucide-react-native/icons/flashlight';
+import Keyboard from 'lucide-react-native/icons/keyboard';
+import type { LucideIcon } from 'lucide-react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 
