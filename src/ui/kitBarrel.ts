@@ -115,6 +115,9 @@ export { EventCard, EventCover, EventCardSkeleton, BackChip, GroupLine, AccountL
 export { ActionIcons, ActionTab } from './hub/ActionIcons';
 export { TeamRow, TeamStatusDot, TeamTitle, TeamSummary, TeamMenuRow } from './hub/Team';
 export { CrewCard } from './hub/CrewCard';
+export { NightTabPage, NightTextAction } from './hub/NightTabPage';
+export { BoardCard } from './hub/BoardCard';
+export { DefaultChoiceRow } from './hub/DefaultChoiceRow';
 export {
   LiveCount,
   LiveShape,

@@ -85,8 +85,8 @@ const LISTED = [
   'LiveTotal', 'LiveTrack', 'LiveMeasures', 'LiveSheet', 'LiveTabs', 'LiveLedger', 'LiveLatestRow',
 ] as const;
 
-// Offered by the night page kit's own change, together with the hub tab bar they need.
-const NIGHT_PAGE_KIT = ['NightTabPage', 'NightTextAction', 'BoardCard', 'DefaultChoiceRow'];
+// Listed names the entry holds back; the night page kit has joined, so none are left.
+const NIGHT_PAGE_KIT: readonly string[] = [];
 
 // Kit functions that screens call and that the list above leaves out: the action glyph rule
 // (scan, pass, team and default-action screens) and the count formatter (the live screen).
