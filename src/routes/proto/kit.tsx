@@ -7,24 +7,38 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
-import { AppButton, TextAction } from '../../ui/kit/AppButton';
-import { BrandMark } from '../../ui/kit/BrandMark';
-import { AutoPill, StatusMark, Tag } from '../../ui/kit/Chips';
-import { CodeField, Field } from '../../ui/kit/Field';
-import { ChoiceRow, FilterChip, FilterRow } from '../../ui/kit/Filters';
-import { Frame } from '../../ui/kit/Frame';
-import { HistoryRow, List, ListRow } from '../../ui/kit/List';
-import { Col } from '../../ui/kit/layout';
-import { NavBar } from '../../ui/kit/NavBar';
-import { FactRow, SectionTitle } from '../../ui/kit/Rows';
-import { Sheet } from '../../ui/kit/Sheet';
-import { Skeleton } from '../../ui/kit/Skeleton';
-import { EmptyState, ErrorState, OfflineNotice } from '../../ui/kit/States';
-import { T } from '../../ui/kit/Text';
-import { Toggle } from '../../ui/kit/Toggle';
-import { UndoToast } from '../../ui/kit/UndoToast';
-import { GateProvider, useLiveTheme } from '../../ui/theme/GateProvider';
-import { space } from '../../ui/theme/tokens';
+import {
+  AppButton,
+  AutoPill,
+  BrandMark,
+  ChoiceRow,
+  CodeField,
+  Col,
+  EmptyState,
+  ErrorState,
+  FactRow,
+  Field,
+  FilterChip,
+  FilterRow,
+  Frame,
+  GateProvider,
+  HistoryRow,
+  List,
+  ListRow,
+  NavBar,
+  OfflineNotice,
+  SectionTitle,
+  Sheet,
+  Skeleton,
+  StatusMark,
+  T,
+  Tag,
+  TextAction,
+  Toggle,
+  UndoToast,
+  space,
+  useLiveTheme,
+} from '../../ui/kitIndex';
 
 function KitShowcase() {
   useLiveTheme();

@@ -1,5 +1,5 @@
 // The event top bar's model: name and switch, connection health, frozen mark, open phones, search.
-import type { EventHeaderModel } from '../../ui/kit/EventHeader';
+import type { EventHeaderModel } from '../../ui/kitIndex';
 import type { ConnectionHealth } from '../latency';
 import { SWITCH_EVENT_PATH, TEAM_PATH } from '../memory';
 import { FREEZE, S20, S3, TOPBAR } from '../words';

@@ -1,7 +1,7 @@
 // The appearance choice: dark, light or follow the phone.
 import { useSyncExternalStore } from 'react';
 
-import type { AppearanceMode } from '../../ui/theme';
+import type { AppearanceMode } from '../../ui/kitIndex';
 import { createListeners, type Listener, type Unsubscribe } from '../store';
 import { lazyDeviceStorage, safeStorage, type DeviceStorage } from './deviceStorage';
 
