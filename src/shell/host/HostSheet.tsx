@@ -6,9 +6,10 @@ import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react
 import { z } from 'zod';
 
 import { monotonicNow } from '../latency';
-import { doneFrom, navigationVerdict, NO_WORD, type HostDone } from './hostLaunch';
+import { doneFrom, navigationVerdict } from './hostLaunch';
 import type { HostSheetProps } from './hostSheetTypes';
 import { HostSheetFrame } from './HostSheetFrame';
+import { useSheetEnd } from './useSheetEnd';
 
 // Every address reaches the check below; the web view's own list would hand unknown schemes to the phone.
 const EVERY_ORIGIN = ['*'];
@@ -21,17 +22,8 @@ function Blank() {
 }
 
 export function HostSheet({ sheet, onEnd }: HostSheetProps) {
-  const ended = useRef(false);
   const touchedAt = useRef<number | null>(null);
-  const end = useCallback(
-    (done: HostDone) => {
-      if (ended.current) return;
-      ended.current = true;
-      onEnd(done);
-    },
-    [onEnd],
-  );
-  const close = useCallback(() => end(NO_WORD), [end]);
+  const { end, close } = useSheetEnd(onEnd);
 
   const onShouldStart = useCallback(
     (request: WebViewNavigation) => {

@@ -1,23 +1,15 @@
 // The browser build shows the host page in a sandboxed frame: it may not navigate this page or
 // open windows, and only its own top document, on the launch origin, may end the sheet.
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { doneFrom, NO_WORD, type HostDone } from './hostLaunch';
+import { doneFrom } from './hostLaunch';
 import type { HostSheetProps } from './hostSheetTypes';
 import { HostSheetFrame } from './HostSheetFrame';
+import { useSheetEnd } from './useSheetEnd';
 
 export function HostSheet({ sheet, onEnd }: HostSheetProps) {
-  const ended = useRef(false);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const end = useCallback(
-    (done: HostDone) => {
-      if (ended.current) return;
-      ended.current = true;
-      onEnd(done);
-    },
-    [onEnd],
-  );
-  const close = useCallback(() => end(NO_WORD), [end]);
+  const { end, close } = useSheetEnd(onEnd);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {

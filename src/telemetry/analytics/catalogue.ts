@@ -35,7 +35,8 @@ export const READY_FROMS = ['tab', 'card', 'open'] as const;
 export const FACINGS = ['user', 'environment', 'unknown'] as const;
 export const DECODERS = ['detector', 'zxing'] as const;
 export const DEVICES = ['iphone', 'ipad', 'android', 'mac', 'windows', 'other'] as const;
-export const SCAN_REASONS = [
+/** Gate results a scan reason copies as they are. */
+export const REFUSAL_RESULTS = [
   'not_found',
   'cancelled',
   'not_confirmed',
@@ -45,8 +46,8 @@ export const SCAN_REASONS = [
   'action_closed',
   'test',
   'other_seller',
-  'other',
 ] as const;
+export const SCAN_REASONS = [...REFUSAL_RESULTS, 'other'] as const;
 
 export type Platform = (typeof PLATFORMS)[number];
 export type Build = (typeof BUILDS)[number];

@@ -1,7 +1,16 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { GateVerdict } from '../../gate/records';
 import type { NoReason, ScanOutcome } from '../scanShapes';
-import type { ActionVia, CardFrom, CloseVia, ReadyFrom, ScanMethod, ScanReason, ScanResult } from './catalogue';
+import {
+  REFUSAL_RESULTS,
+  type ActionVia,
+  type CardFrom,
+  type CloseVia,
+  type ReadyFrom,
+  type ScanMethod,
+  type ScanReason,
+  type ScanResult,
+} from './catalogue';
 import { lengthOk, platformOf, type Track } from './emitters';
 import { track as doorTrack } from './posthogAdapter';
 import { passTag } from './sha256';
@@ -9,18 +18,7 @@ import { passTag } from './sha256';
 /** The longest screen-ready time that is sent. */
 export const READY_MAX_MS = 60000;
 
-/** Gate results a scan reason copies as they are. */
-export const REFUSAL_RESULTS = [
-  'not_found',
-  'cancelled',
-  'not_confirmed',
-  'other_event',
-  'no_access',
-  'already_done',
-  'action_closed',
-  'test',
-  'other_seller',
-] as const;
+export { REFUSAL_RESULTS };
 
 /** The scan reason of a no answer by its reason. */
 export const NO_REASON_RESULTS: Readonly<Record<NoReason, ScanReason>> = {
