@@ -1,9 +1,11 @@
 // Test helpers of label printing: a wait over fake timers, a flush of pending promises and a
 // scripted print queue client whose answers each test sets.
-import { GATE_CLIENT_ERROR_CODES, GATE_CLIENT_ERROR_MESSAGES } from '../../contracts/contractsIndex';
+import { GATE_CLIENT_ERROR_CODES, GATE_CLIENT_ERROR_MESSAGES, type GateTeamRole } from '../../contracts/contractsIndex';
 import { GateApiError } from '../../gate/errors';
 import type { GateClient, PrintAckBody, PrintJobBody, PrintPollBody, PrinterConnectBody } from '../../gate/gateClient';
 import type { PrintJobAnswer, PrintJobView, PrinterAnswer, PrintersAnswer, PrintPollAnswer } from '../../gate/hubRecords';
+import { OpenedEventSchema, type OpenedEvent } from '../../gate/records';
+import { sampleOpened } from '../../gate/testing/sampleAnswers';
 import type { FakeTimers } from '../../shell/fakeTimers';
 import type { PrintCalls } from '../printQueue';
 
@@ -112,4 +114,18 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     reject = no;
   });
   return { promise, resolve, reject };
+}
+
+/** The sample opened event, parsed, with label printing on and a main action "check_in". */
+export function openedWith(extra: { labelPrinting?: boolean; role?: GateTeamRole; actions?: OpenedEvent['actions'] } = {}): OpenedEvent {
+  const opened = OpenedEventSchema.parse(sampleOpened);
+  return {
+    ...opened,
+    event: { ...opened.event, labelPrinting: extra.labelPrinting ?? true },
+    actions: extra.actions ?? [
+      { ...opened.actions[0]!, code: 'check_in', isMain: true },
+      { ...opened.actions[0]!, code: 'collect_gift', isMain: false },
+    ],
+    me: { ...opened.me, role: extra.role ?? opened.me.role },
+  };
 }
