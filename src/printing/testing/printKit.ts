@@ -85,7 +85,7 @@ export function scriptedCalls(): ScriptedCalls {
     printJob: (eventId, printerId, body) => {
       calls.sent.push(`job ${eventId} ${printerId} ${body.passId} #${body.printNo}`);
       calls.bodies.jobs.push(body);
-      return next(calls.jobs, () => ({ job: jobView({ printerId, passId: body.passId, printNo: body.printNo }) }));
+      return next(calls.jobs, () => ({ job: jobView({ id: `pj-${body.passId}`, printerId, passId: body.passId, printNo: body.printNo }) }));
     },
     printJobRead: (eventId, jobId) => {
       calls.sent.push(`read ${eventId} ${jobId}`);
