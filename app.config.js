@@ -15,7 +15,12 @@ module.exports = () => ({
     package: 'app.vantoli.gate',
     versionCode: 1,
     allowBackup: false,
-    permissions: ['android.permission.CAMERA', 'android.permission.VIBRATE'],
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.VIBRATE',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+    ],
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: [

@@ -9,6 +9,7 @@ import type { Timers } from '../shell/timers';
 import { S20P } from '../shell/words';
 import type { LabelContent } from './labelLayout';
 import type { PrinterState, PrintOutcome } from './printerService';
+import { PRINTER_PATH } from './printerRows';
 import type { PrintCalls, PrintQueueStore } from './printQueue';
 
 export type CardPrintFailure = 'network' | 'refused' | 'job' | 'not_live';
@@ -290,8 +291,8 @@ export function cardPrintLabel(
   return cardLabel(card, result);
 }
 
-export function afterPrint(outcome: PrintOutcome): { goTo: '/20p' } | { line: string } | null {
-  if (outcome === 'no_printer') return { goTo: '/20p' };
+export function afterPrint(outcome: PrintOutcome): { goTo: typeof PRINTER_PATH } | { line: string } | null {
+  if (outcome === 'no_printer') return { goTo: PRINTER_PATH };
   if (outcome === 'failed') return { line: S20P.printFailed };
   return null;
 }

@@ -21,6 +21,8 @@ export type GuardedProps = {
   banner?: ReactNode;
   /** Drawn while someone is signed in and the app is not leaving (the print host). */
   host?: ReactNode;
+  /** The third step of a change of person, after analytics and the crash reporter: a sign-in. */
+  onPerson?: ((personId: string) => void) | undefined;
 };
 
 const transparent = { backgroundColor: 'transparent' } as const;
@@ -47,7 +49,7 @@ function ScreenStack() {
 type LandingNote = { path: string | null } | undefined;
 
 /** The routed app: waits for the restore, lands once, guards every route and covers a leave. */
-export function Guarded({ banner, host }: GuardedProps) {
+export function Guarded({ banner, host, onPerson }: GuardedProps) {
   const pathname = usePathname();
   const router = useRouter();
   const { session } = useSession();
@@ -60,11 +62,16 @@ export function Guarded({ banner, host }: GuardedProps) {
   const verdict = routeGuard(pathname, session, prod);
   const view = restoreView(restore);
 
-  // Person changes: analytics first, then the crash reporter's user. The last person told
-  // lives with the shell state, so drawing the app anew does not count a sign-in twice.
+  // Person changes: analytics first, then the crash reporter's user, then the sign-in step.
+  // The last person told lives with the shell state, so drawing the app anew does not count a
+  // sign-in twice.
   const { tellPerson } = useShellHandle();
   const personId = session ? session.person.id : null;
-  useEffect(() => tellPerson(personId), [personId, tellPerson]);
+  const signedIn = useRef(onPerson);
+  useEffect(() => {
+    signedIn.current = onPerson;
+  }, [onPerson]);
+  useEffect(() => tellPerson(personId, (id) => signedIn.current?.(id)), [personId, tellPerson]);
 
   const path = useRef(pathname);
   useEffect(() => {
