@@ -252,7 +252,7 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
         ) : null}
         {hostingHere === null ? (
           <AttachSection
-            rows={attachRows(printers ?? [], null, attachedId)}
+            rows={attachRows(printers ?? [], queueState.hosting?.printerId ?? null, attachedId)}
             loaded={printers !== null}
             onAttach={(row) => queue.attach(eventId, row.id)}
             onDetach={attachedId !== null ? () => queue.detach(eventId) : null}
