@@ -30,7 +30,7 @@ const SignInCheckAnswerSchema = z.object({
   tokens: TokenPairSchema,
 });
 
-/** The transport with one method per row of the operations table, on its prototype as a class's own. */
+/** The transport with one method per row of the operations table, kept on the prototype (not enumerable) as class methods are. */
 class TableClient extends HttpTransport {}
 for (const name of Object.keys(GATE_OPERATIONS) as (keyof typeof GATE_OPERATIONS)[]) {
   const operation = GATE_OPERATIONS[name] as Parameters<typeof runOperation>[1];
