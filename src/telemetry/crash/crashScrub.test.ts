@@ -51,6 +51,16 @@ describe('maskPersonal', () => {
     expect(maskPersonal(exact)).toBe(exact);
   });
 
+  test('a huge text is read only up to its bound, and no piece of an address is left at the cut', () => {
+    // the bound falls inside the e-mail, after "asha.menon@gm", which no mask would know
+    const tokens = Array.from({ length: 9 }, () => 'k'.repeat(442)).join(' ');
+    const masked = maskPersonal(`${tokens} asha.menon@gmail.com and more`);
+    expect(masked).toBe(`${Array.from({ length: 9 }, () => '[token]').join(' ')}...`);
+    // one unbroken run over the bound keeps nothing of it
+    expect(maskPersonal(`a${'.b'.repeat(20000)}@x.io`)).toBe('...');
+    expect(maskPersonal('asha.menon@gmail.com '.repeat(2000))).toBe(`${'[email] '.repeat(2000).slice(0, 300)}...`);
+  });
+
   test.each([
     ['/v1/people/9876543210/scans?x=1', '/v1/people/[phone]/scans'],
     ['/v1/search/asha.menon%40gmail.com', '/v1/search/[email]'],

@@ -24,7 +24,8 @@ const BOOKING_ID = new RegExp(
   'g',
 );
 // "@" also as "%40" (or "%2540", encoded twice), as it stands in a URL.
-const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%(?:25)?40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// Starts only where a run of address characters starts, so a long run is tried once, not once per character.
+const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%(?:25)?40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 const REFERENCE = /\b[A-Z]{1,4}-(?=[A-Z0-9]*\d)(?=[A-Z0-9]*[A-Z])[A-Z0-9]{5,12}\b/g;
 // Error and result codes ("QD-SESSION-401", "GATE-NET-001") that the number masks must not eat.
 const KEPT_CODE = /\b[A-Z][A-Z0-9]*(?:-[A-Z][A-Z0-9]*)*-\d{2,4}\b/g;
@@ -58,13 +59,26 @@ function applyMasks(text: string, masks: readonly (readonly [RegExp, string])[])
   return out;
 }
 
+/** The most of a text the masks read: far more than is kept, and bounded so a huge text costs little. */
+export const MASKED_INPUT_MAX = 4000;
+
+// A text over the bound loses its tail back to the last blank, so no half e-mail or number is left
+// at the cut where the masks could no longer recognise it.
+function boundedInput(text: string): string {
+  if (text.length <= MASKED_INPUT_MAX) return text;
+  const head = text.slice(0, MASKED_INPUT_MAX);
+  const blank = head.search(/\s\S*$/);
+  return blank > 0 ? head.slice(0, blank) : '';
+}
+
 /** Masks addresses' queries, e-mails, tokens, booking ids, references, phone numbers, one-time codes and names. */
 export function maskPersonal(text: string): string {
   const held: string[] = [];
-  let out = applyMasks(text.replace(/[\uE000\uE001]/g, '\uFFFD'), BEFORE_CODES);
+  const cut = boundedInput(text);
+  let out = applyMasks(cut.replace(/[\uE000\uE001]/g, '\uFFFD'), BEFORE_CODES);
   out = out.replace(KEPT_CODE, (code) => `${HOLD_OPEN}${held.push(code) - 1}${HOLD_CLOSE}`);
   out = applyMasks(out, AFTER_CODES).replace(HELD, (_, index: string) => held[Number(index)] ?? '');
-  return out.length > MASKED_TEXT_MAX ? `${out.slice(0, MASKED_TEXT_MAX)}...` : out;
+  return out.length > MASKED_TEXT_MAX || cut !== text ? `${out.slice(0, MASKED_TEXT_MAX)}...` : out;
 }
 
 const PATH_MASKS: readonly (readonly [RegExp, string])[] = [
