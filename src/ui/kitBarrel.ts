@@ -3,6 +3,7 @@
 
 export { T, NightText } from './kit/Text';
 export { Glyph, IconAction } from './kit/Glyph';
+export { RoundButton } from './kit/RoundButton';
 export { PhoneCall, telHref } from './kit/PhoneCall';
 export { BrandMark, BRAND_NAME, BRAND_MARK_URI, brandMarkUri } from './kit/BrandMark';
 export { OrgLogo } from './kit/OrgLogo';

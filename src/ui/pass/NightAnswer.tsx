@@ -12,6 +12,7 @@ import { Pressable, ScrollView, Text, View, type LayoutChangeEvent, type NativeS
 
 import { stubFootEdge, useEdgeInsets } from '../kit/layout';
 import { NightCode, NightGround } from '../kit/NightPage';
+import { RoundButton } from '../kit/RoundButton';
 import { NightText, nightToneColor, type NightTone } from '../kit/Text';
 import { night, nightSize, space, type NightTypeStepName } from '../theme/tokens';
 import { HoldRing } from './HoldRing';
@@ -30,26 +31,17 @@ export function TearLine() {
 
 export function CloseCorner({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <RoundButton
+      icon={X}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => ({
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: nightSize.close,
-        height: nightSize.close,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.7 : 1,
-        zIndex: 2,
-      })}
-    >
-      <View style={{ width: nightSize.closeDisc, height: nightSize.closeDisc, borderRadius: nightSize.closeDisc / 2, backgroundColor: night.line, alignItems: 'center', justifyContent: 'center' }}>
-        <X size={nightSize.iconTile} color={night.ink} strokeWidth={2} />
-      </View>
-    </Pressable>
+      side={nightSize.closeDisc}
+      hit={nightSize.close}
+      fill={night.line}
+      tint={night.ink}
+      iconSize={nightSize.iconTile}
+      style={{ position: 'absolute', top: 0, right: 0, zIndex: 2 }}
+    />
   );
 }
 

@@ -7,9 +7,10 @@ import Ticket from 'lucide-react-native/icons/ticket';
 import X from 'lucide-react-native/icons/x';
 import type { LucideIcon } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PhoneCall } from '../kit/PhoneCall';
+import { RoundButton } from '../kit/RoundButton';
 import { color, pass, passSize, passType, radius, size, space, type PassTypeStepName } from '../theme/tokens';
 import { MomentBurst, MomentMark, MomentPart } from './Moment';
 import { nameBox, nameFit } from './passFit';
@@ -89,26 +90,20 @@ function PassMark({ kind, icon }: { kind: PassKind; icon: LucideIcon | undefined
   );
 }
 
-export function PassClose({ kind, label, onPress, icon }: { kind: PassKind; label: string; onPress: () => void; icon?: LucideIcon }) {
+export function PassClose({ kind, label, onPress, icon, testID }: { kind: PassKind; label: string; onPress: () => void; icon?: LucideIcon; testID?: string }) {
   const top = topOf(kind);
-  const Icon = icon ?? X;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <RoundButton
+      testID={testID}
+      icon={icon ?? X}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => ({
-        width: passSize.close,
-        height: passSize.close,
-        borderRadius: passSize.close / 2,
-        backgroundColor: top.chip,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.7 : 1,
-      })}
-    >
-      <Icon size={passSize.icon} color={top.ink} strokeWidth={2.25} />
-    </Pressable>
+      side={passSize.close}
+      fill={top.chip}
+      tint={top.ink}
+      iconSize={passSize.icon}
+      stroke={2.25}
+    />
   );
 }
 
