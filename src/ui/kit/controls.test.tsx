@@ -60,9 +60,9 @@ describe('the round icon button', () => {
   const base = { icon: Search, label: 'Find', tint: '#123456', iconSize: 20 } as const;
 
   test.each([
-    ['bare', { side: 44 }, { width: 44, height: 44 }, undefined],
+    ['bare', { side: 44, fill: undefined }, { width: 44, height: 44 }, undefined],
     ['on a disc', { side: 44, fill: '#ABCDEF' }, { width: 44, height: 44, borderRadius: 22, backgroundColor: '#ABCDEF' }, undefined],
-    ['a disc inside a larger touch area', { side: 40, hit: 48, fill: '#ABCDEF' }, { width: 48, height: 48 }, { width: 40, borderRadius: 20, backgroundColor: '#ABCDEF' }],
+    ['a disc inside a larger touch area', { side: 40, hit: 48, fill: '#ABCDEF' as string | undefined }, { width: 48, height: 48 }, { width: 40, borderRadius: 20, backgroundColor: '#ABCDEF' }],
   ])('%s', (_name, form, outer, inner) => {
     render(<RoundButton {...base} {...form} testID="r" />);
     const button = screen.getByTestId('r');
