@@ -119,21 +119,9 @@ export { CrewCard } from './hub/CrewCard';
 export { NightTabPage, NightTextAction } from './hub/NightTabPage';
 export { BoardCard } from './hub/BoardCard';
 export { DefaultChoiceRow } from './hub/DefaultChoiceRow';
-export {
-  LiveCount,
-  LiveShape,
-  LiveLabel,
-  LiveQuiet,
-  LiveStrips,
-  LiveFeedRow,
-  LiveNewChip,
-  LiveTotal,
-  LiveTrack,
-  LiveMeasures,
-  LiveSheet,
-  LiveTabs,
-  LiveLedger,
-  LiveLatestRow,
-} from './hub/Live';
+export { LiveTotal, LiveTrack, LiveMeasures } from './hub/LiveMeasures';
+export { LiveCount, LiveShape, LiveLabel, LiveQuiet, LiveStrips } from './hub/LiveCount';
+export { LiveSheet, LiveTabs, LiveLedger } from './hub/LiveSheet';
+export { LiveFeedRow, LiveNewChip, LiveLatestRow } from './hub/LiveFeed';
 export { actionIcon } from './hub/actionIcon';
 export { fig } from './hub/fig';
