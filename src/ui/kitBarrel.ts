@@ -63,22 +63,8 @@ export {
 } from './pass/momentTimeline';
 export { MomentTicket, MomentBurst, MomentMark, MomentPart, useMomentOn } from './pass/Moment';
 export { NightPage, NightCard, NightChoiceRow, NightActionRow, NightCode } from './kit/NightPage';
-export {
-  GateSheet,
-  AnswerScreen,
-  AnswerBand,
-  Reading,
-  TearLine,
-  CloseCorner,
-  Holder,
-  FieldGrid,
-  Pips,
-  CountStep,
-  Lane,
-  Slab,
-  StatusList,
-  DoneLine,
-} from './pass/NightAnswer';
+export { GateSheet, AnswerScreen, AnswerBand, Reading, TearLine, CloseCorner } from './pass/NightAnswer';
+export { Holder, FieldGrid, Pips, CountStep, Lane, Slab, StatusList, DoneLine } from './pass/NightPieces';
 export { Pending, PENDING_LOW, PENDING_HALF_MS } from './kit/Pending';
 export { FadeOnChange, FADE_MS } from './kit/FadeOnChange';
 export { useFill } from './kit/countFill';
