@@ -101,6 +101,7 @@ function AutoPill({ on, label, icon: Icon, onChange }: ScanAuto) {
   const pad = (scanSize.switchH - scanSize.thumb) / 2;
   return (
     <Pressable
+      testID="scan-auto"
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
@@ -150,7 +151,7 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
   const isBlocked = blocked !== undefined;
 
   return (
-    <View style={{ flex: 1, flexShrink: 1, minHeight: 0, backgroundColor: color.camera, overflow: 'hidden' }}>
+    <View testID="scan-camera" style={{ flex: 1, flexShrink: 1, minHeight: 0, backgroundColor: color.camera, overflow: 'hidden' }}>
       {behind !== undefined && behind !== null ? (
         <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}>{behind}</View>
       ) : null}
@@ -160,11 +161,11 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
         style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: SCAN_CONTROLS_H, alignItems: 'center', justifyContent: 'center' }}
       >
         {isBlocked ? (
-          <View style={{ alignSelf: 'stretch', marginHorizontal: EDGE, alignItems: 'center', gap: EDGE }}>
-            <PassText step="under" tint={cam.ink} style={{ textAlign: 'center' }}>
+          <View testID="scan-blocked" style={{ alignSelf: 'stretch', marginHorizontal: EDGE, alignItems: 'center', gap: EDGE }}>
+            <PassText testID="scan-blocked-line" step="under" tint={cam.ink} style={{ textAlign: 'center' }}>
               {blocked.line}
             </PassText>
-            <AppButton kind="lit" label={blocked.label} onPress={blocked.onPress} />
+            <AppButton testID="scan-blocked-button" kind="lit" label={blocked.label} onPress={blocked.onPress} />
             {blocked.hint !== undefined ? (
               <PassText testID="camera-unblock-hint" step="laneLine" tint={cam.ink} style={{ textAlign: 'center', opacity: 0.8 }}>
                 {blocked.hint}
@@ -192,6 +193,7 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
         </View>
       ) : null}
       <View
+        testID="scan-controls"
         style={{
           position: 'absolute',
           left: EDGE,
