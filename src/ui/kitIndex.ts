@@ -46,6 +46,7 @@ export type { PassScreenProps, LaneItem, PassCell, PassCounts } from './pass/pas
 export type { MomentBeat } from './pass/momentTimeline';
 export type { MomentRequest } from './pass/Moment';
 export type { EventHeaderModel } from './kit/EventHeader';
+export type { RoundButtonProps } from './kit/RoundButton';
 export type { NavBarItem } from './kit/NavBar';
 export type { ActionIconItem } from './hub/ActionIcons';
 export type { TeamStatus, TeamAllowed, TeamRowMenu } from './hub/Team';
