@@ -1,7 +1,6 @@
 // The in-memory gate server: every gate operation but the session extras, over a store.
-import { HOST_LAUNCH_ROLES, LAUNCH_TOKEN_FRAGMENT } from '../contract/hostLaunch';
-import type { GateTeamStatus, GateUndoReason } from '../contract/gateVocabulary';
-import type { HostLaunchBody } from '../contract/hostLaunch';
+import { HOST_LAUNCH_ROLES, LAUNCH_TOKEN_FRAGMENT } from '../../contracts/contractsIndex';
+import type { GateTeamStatus, GateUndoReason, HostLaunchBody } from '../../contracts/contractsIndex';
 import type { GateEnv } from '../env';
 import { assertMockAllowed, readGateApiEnv } from '../env';
 import { GateApiError, GateNetworkError } from '../errors';

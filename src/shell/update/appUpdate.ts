@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 
 import type { ClientInfo } from '../../gate/clientInfo';
 import { BUILD_HEADER, PLATFORM_HEADER } from '../../gate/clientInfo';
-import { APP_UPDATE_HEADERS, AppUpdateStateSchema, type AppUpdateState } from '../../gate/contract/gateVocabulary';
+import { APP_UPDATE_HEADERS, AppUpdateStateSchema, type AppUpdateState } from '../../contracts/contractsIndex';
 
 /** The app's package id in the Android store. */
 export const ANDROID_PACKAGE = 'app.vantoli.gate';
