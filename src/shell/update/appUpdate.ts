@@ -17,6 +17,7 @@ export type UpdateView = 'hard' | 'soft' | 'none';
 
 type ConfigLike = { version?: unknown; runtimeVersion?: unknown } | null | undefined;
 
+/** The build's version and runtime; the config names no runtime today, so it is the version. */
 export function appVersionInfo(config: ConfigLike = Constants.expoConfig as ConfigLike): VersionInfo | null {
   const version = config?.version;
   if (typeof version !== 'string' || version === '') return null;
