@@ -48,14 +48,17 @@ function ordered(groups, message) {
 }
 
 const ENTRY = 'Take gate names through src/contracts/contractsIndex.ts.';
-const zones = [
+// The contracts' code imports only zod; their tests and benchmarks may use the dev tools (a parser,
+// a bundler) to look at that code, and follow every other zone.
+const ONLY_ZOD = {
+  target: ['src/gate/contract/', 'src/contracts/'],
+  from: path.join(__dirname, 'node_modules/**'),
+  except: [path.join(__dirname, 'node_modules/zod/**')],
+  message: 'The gate vocabulary and the contracts import only zod.',
+};
+const TOOLED = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.ts', 'src/**/*.bench.mts'];
+const layerZones = [
   ...ordered(LAYERS, 'Layers go gate/contract < contracts < gate < telemetry < ui < shell < printing < scanning < hub < routes < entry.'),
-  {
-    target: ['src/gate/contract/', 'src/contracts/'],
-    from: path.join(__dirname, 'node_modules/**'),
-    except: [path.join(__dirname, 'node_modules/zod/**')],
-    message: 'The gate vocabulary and the contracts import only zod.',
-  },
   {
     target: ['src/*', 'src/!(gate|contracts)/**', 'src/gate/*', 'src/gate/!(contract)/**'],
     from: [glob('src/gate/contract/'), glob('src/contracts/')],
@@ -77,7 +80,7 @@ module.exports = [
   {
     rules: {
       'import/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [ONLY_ZOD, ...layerZones] }],
       // The icon set's entry pulls every icon into the bundle; import each icon from its own module.
       'no-restricted-imports': [
         'error',
@@ -92,6 +95,10 @@ module.exports = [
         },
       ],
     },
+  },
+  {
+    files: TOOLED,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
   },
 ];
 
