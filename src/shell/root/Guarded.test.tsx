@@ -229,7 +229,7 @@ describe('Guarded', () => {
     const r = renderRouter(
       {
         _layout: () => <Guarded host={<Text testID="print-host">host</Text>} onPerson={onPerson} />,
-        index: IndexRoute,
+        index: Index,
         '01': SignInScreen,
         '03': Who,
       },
