@@ -84,6 +84,6 @@ void (async () => {
   }
   await runBench(`host loop draining ${JOBS} queued jobs (goal: within 5x of the bare calls)`, [
     { name: `${JOBS} bare poll and ack calls`, fn: direct },
-    { name: `host loop drains ${JOBS} jobs`, fn: drain, baseline: `${JOBS} bare poll and ack calls`, goal: '< 5x' },
+    { name: `host loop drains ${JOBS} jobs`, fn: drain, baseline: `${JOBS} bare poll and ack calls`, goal: '< 5' },
   ]);
 })();
