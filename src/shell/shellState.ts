@@ -6,9 +6,9 @@ import { createConnectionStore, type ConnectionStore } from './connection';
 import { guardClient } from './gateGuard';
 import { createIdlePing, type IdlePing } from './idlePing';
 import { createLatencyStore, monotonicNow, type LatencyStore } from './latency';
-import { forgetTabEvent, recallTabEvent, tabStorage, type TabStorage } from './prefs';
+import { tabStorage, type TabStorage } from './prefs';
 import { createLeaver, type Leaver } from './session/leavePlans';
-import { createRestoreStore, restoreSession, type RestoreOutcome, type RestoreStore, type TabMemory } from './session/restore';
+import { createRestoreStore, restoreSession, type RestoreOutcome, type RestoreStore } from './session/restore';
 import {
   createLeavingStore,
   createMemberStore,
@@ -56,11 +56,6 @@ export type ShellInputs = {
   storage?: TabStorage | null;
 };
 
-export function tabMemoryOf(storage: TabStorage | null): TabMemory | null {
-  if (!storage) return null;
-  return { recall: () => recallTabEvent(storage), forget: () => forgetTabEvent(storage) };
-}
-
 export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): ShellContext {
   const storage = inputs.storage !== undefined ? inputs.storage : tabStorage();
   const store = inputs.session ?? createSessionStore();
@@ -93,7 +88,7 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
     session: store,
     member,
     leaving,
-    forgetTab: () => forgetTabEvent(storage),
+    storage,
     report: wiring.report ?? ((error, tag) => reportError(error, tag)),
     ...(wiring.timers ? { timers: wiring.timers } : {}),
   });
@@ -122,7 +117,7 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
 /** The start-up restore: nothing when a session is held; a live outcome sets the session. */
 export async function runRestore(ctx: ShellContext, wiring: ShellWiring): Promise<RestoreOutcome | null> {
   if (ctx.store.get() !== null) return null;
-  const outcome = await restoreSession(ctx.client, tabMemoryOf(ctx.storage), (opened) => wiring.opened.set(opened));
+  const outcome = await restoreSession(ctx.client, ctx.storage, (opened) => wiring.opened.set(opened));
   if (outcome.kind === 'home' || outcome.kind === 'event') ctx.store.set(outcome.session);
   return outcome;
 }
