@@ -3,9 +3,11 @@ import type { GateClient } from '../gate/gateClient';
 import type { OpenedEvent } from '../gate/records';
 import { reportError } from '../telemetry/crash/crash';
 import { createConnectionStore, type ConnectionStore } from './connection';
-import { guardClient } from './gateGuard';
+import { guardClient, probeConnection } from './gateGuard';
 import { createIdlePing, type IdlePing } from './idlePing';
 import { createLatencyStore, monotonicNow, type LatencyStore } from './latency';
+import { watchOffline } from './offlineWatch';
+import { pageShownNow } from './pageShown';
 import { tabStorage, type TabStorage } from './prefs';
 import { createLeaver, type Leaver } from './session/leavePlans';
 import { createRestoreStore, restoreSession, type RestoreOutcome, type RestoreStore } from './session/restore';
@@ -45,6 +47,8 @@ export type ShellWiring = {
   /** The monotonic clock in ms (tests give the fake timers' clock). */
   now?: () => number;
   report?: (error: unknown, tag: string) => void;
+  /** Whether the app is shown (tests give their own). */
+  shown?: () => boolean;
 };
 
 export type ShellInputs = {
@@ -91,6 +95,14 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
     storage,
     report: wiring.report ?? ((error, tag) => reportError(error, tag)),
     ...(wiring.timers ? { timers: wiring.timers } : {}),
+  });
+
+  // The banner goes as soon as the server answers again, not at the next tap.
+  watchOffline({
+    connection,
+    probe: () => probeConnection(client),
+    timers: wiring.timers ?? realTimers,
+    shown: wiring.shown ?? pageShownNow,
   });
 
   const idlePing = createIdlePing({
