@@ -1,15 +1,38 @@
-// The contracts' single entry. App code takes the gate vocabulary only from here.
-// Modules are gathered in a fixed order; where two export one name, the earlier keeps it.
+// The contracts' single entry. App code takes the gate vocabulary only from here. Loading it
+// loads every contract module, eagerly and in this fixed order, which builds their schemas and
+// tables once. A name two modules offer is one value, offered once.
+/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
+import { UUID_PATTERN } from './foundations/contractForms';
+
+// Gate vocabulary
 export * from '../gate/contract/gateVocabulary';
 export * from '../gate/contract/gateErrorCodes';
 export * from '../gate/contract/printConstants';
 export * from '../gate/contract/sellerPush';
 export * from '../gate/contract/hostLaunch';
 
-/** An organisation id. */
-export const OrgId = z.uuid();
-// The schema and its type share the contract's name.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
+// Foundations
+export * from './foundations/changeLogContract';
+export * from './foundations/pagingContract';
+export * from './foundations/identityRecordsContract';
+export * from './foundations/slugsContract';
+export * from './foundations/orgUrlsContract';
+export * from './foundations/orgEmailContract';
+export * from './foundations/publicEnvironmentContract';
+export * from './foundations/platformModulesContract';
+export * from './foundations/platformAdminContract';
+export * from './foundations/deliveryContract';
+export * from './foundations/mrnErrorsContract';
+export * from './foundations/athErrorsContract';
+export * from './foundations/idnErrorsContract';
+export * from './foundations/msgErrorsContract';
+export * from './foundations/platformLogoContract';
+
+// Membership
+export * from './foundations/applicationsModeContract';
+
+/** An organisation id: a UUID in the contracts' form. */
+export const OrgId = z.stringFormat('uuid', UUID_PATTERN);
 export type OrgId = z.infer<typeof OrgId>;

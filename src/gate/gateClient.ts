@@ -102,7 +102,11 @@ export type CrewMemberInput = {
   allowedActionCodes?: readonly string[];
 };
 
-export type CrewChange = { role?: GateCrewAddRole; allowedActionCodes?: readonly string[] };
+export type CrewChange = {
+  role?: GateCrewAddRole;
+  /** null widens the member to every action; absent leaves the list as it is. */
+  allowedActionCodes?: readonly string[] | null;
+};
 
 export type PauseChange = { paused: boolean; reason?: string };
 

@@ -38,6 +38,9 @@ const cases: Case[] = [
   { name: 'printJobRead', run: (c) => c.printJobRead('e', 'j'), schema: H.PrintJobAnswerSchema, sample: { job: S.sampleJob } },
   { name: 'printers', run: (c) => c.printers('e'), schema: H.PrintersAnswerSchema, sample: { printers: [S.samplePrinter] } },
   { name: 'freeze', run: (c) => c.freeze('e'), schema: R.FreezeResultSchema, sample: S.sampleFreeze },
+  { name: 'ping', run: (c) => c.ping('e'), schema: R.PingAnswerSchema, sample: { ok: true } },
+  { name: 'requestAccountDeleteCode', run: (c) => c.requestAccountDeleteCode(), schema: R.DeleteCodeAnswerSchema, sample: { expiresIn: 600 } },
+  { name: 'crewEdit', run: (c) => c.crewEdit('e', 't', { allowedActionCodes: null }), schema: H.CrewRowSchema, sample: S.sampleCrewRow },
   { name: 'hostLaunch', run: (c) => c.hostLaunch('e', { action: 'add' }), schema: R.HostLaunchAnswerSchema, sample: S.sampleHostLaunch },
 ];
 

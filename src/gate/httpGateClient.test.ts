@@ -1,3 +1,4 @@
+// Over 400 lines: the one table of every operation's request and the transport's cases belong together.
 import { GateApiError, GateNetworkError } from './errors';
 import { GATE_CSRF_HEADER, HttpGateClient, type HttpGateClientOptions } from './httpGateClient';
 import * as S from './testing/sampleAnswers';
@@ -91,6 +92,7 @@ const operations: Op[] = [
   ['hostLaunch', (c) => c.hostLaunch('ev1', { action: 'add' }), 'POST', '/v1/events/ev1/host-launch', { action: 'add' }, S.sampleHostLaunch],
   ['crewAdd', (c) => c.crewAdd('ev1', { phone: '+919876501111', role: 'crew' }), 'POST', '/v1/events/ev1/crew', { phone: '+919876501111', role: 'crew' }, S.sampleCrewRow],
   ['crewEdit', (c) => c.crewEdit('ev1', 'tm2', { allowedActionCodes: ['gift'] }), 'PATCH', '/v1/events/ev1/crew/tm2', { allowedActionCodes: ['gift'] }, S.sampleCrewRow],
+  ['crewEdit to every action', (c) => c.crewEdit('ev1', 'tm 2', { role: 'crew', allowedActionCodes: null }), 'PATCH', '/v1/events/ev1/crew/tm%202', { role: 'crew', allowedActionCodes: null }, S.sampleCrewRow],
   ['crewPause', (c) => c.crewPause('ev1', 'tm2', { paused: true }), 'POST', '/v1/events/ev1/crew/tm2/pause', { paused: true }, S.sampleCrewRow],
   ['crewRemove', (c) => c.crewRemove('ev1', 'tm2'), 'POST', '/v1/events/ev1/crew/tm2/remove', {}, { teamMemberId: 'tm2', status: 'removed' }],
 ];
@@ -102,6 +104,28 @@ describe('every operation sends one exact request', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, url: `${BASE}${path}` });
     expect(sent[0]?.body).toEqual(body);
+  });
+});
+
+// Operations that answer nothing, or whose answer the client reads only loosely.
+const UNCHECKED = new Set(['signInStart', 'signOut', 'deleteAccount']);
+
+describe('every operation through the table', () => {
+  test.each(operations.filter(([name]) => !UNCHECKED.has(name)))('%s refuses an answer that is not its record', async (_name, run) => {
+    for (const body of [{}, '"ok"', [{}]]) {
+      const { client } = setup(() => ({ body }));
+      const error = await failure(run(client));
+      expect([error.code, error.message]).toEqual(['QD-INTERNAL-500', 'The gate server sent an answer the app cannot read']);
+    }
+  });
+
+  test.each(operations)('%s waits the deadline of its kind', async (_name, run, method, path) => {
+    const { client, clock } = setup(() => new Promise<never>(() => undefined) as never);
+    const p = failure(run(client));
+    await flush();
+    expect(clock.waiting()).toEqual([method === 'GET' || path.endsWith('/lookup') ? 8000 : 12000]);
+    clock.advance(12000);
+    expect((await p).code).toBe('GATE-NET-001');
   });
 });
 

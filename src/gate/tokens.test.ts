@@ -34,7 +34,9 @@ describe('parseStoredTokens', () => {
     ['a list', '[]', null],
     ['no accessExpiresAt', JSON.stringify({ ...pair, accessExpiresAt: undefined }), null],
     ['a number field', JSON.stringify({ ...pair, expiresAt: 1 }), null],
-    ['empty texts pass', JSON.stringify({ accessToken: '', refreshToken: '', accessExpiresAt: '', expiresAt: '' }), { accessToken: '', refreshToken: '', accessExpiresAt: '', expiresAt: '' }],
+    ['empty texts are no session', JSON.stringify({ accessToken: '', refreshToken: '', accessExpiresAt: '', expiresAt: '' }), null],
+    ['one blank token is no session', JSON.stringify({ ...pair, refreshToken: '  ' }), null],
+    ['a blank end is no session', JSON.stringify({ ...pair, expiresAt: '' }), null],
     ['a fifth field is dropped', JSON.stringify({ ...pair, extra: 'z' }), pair],
   ])('%s', (_n, stored, expected) => {
     expect(parseStoredTokens(stored)).toEqual(expected);
@@ -102,6 +104,13 @@ describe('secure stores', () => {
     await SecureStore.setItemAsync(ACCOUNT_STORE_KEY, '[1,2]');
     await expect(secureTokenStore.load()).resolves.toBeNull();
     await expect(secureAccountStore.load()).resolves.toBeNull();
+  });
+
+  test('a read that throws is no session, and the pair under the key is left for a later run', async () => {
+    await secureTokenStore.save(pair);
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    await expect(secureTokenStore.load()).resolves.toBeNull();
+    await expect(secureTokenStore.load()).resolves.toEqual(pair);
   });
 
   test('the session transport is token mode over both secure stores', () => {

@@ -76,14 +76,32 @@ export function tokenPairOf(value: unknown): TokenPair | null {
   return parsed.success ? parsed.data : null;
 }
 
+/** A stored pair with a blank field cannot be sent or refreshed: it is no session. */
+function usable(pair: TokenPair | null): TokenPair | null {
+  if (pair === null) return null;
+  const { accessToken, refreshToken, accessExpiresAt, expiresAt } = pair;
+  return [accessToken, refreshToken, accessExpiresAt, expiresAt].every((text) => text.trim() !== '') ? pair : null;
+}
+
 export function parseStoredTokens(stored: string | null): TokenPair | null {
   if (typeof stored !== 'string') return null;
-  return tokenPairOf(readJson(stored));
+  return usable(tokenPairOf(readJson(stored)));
+}
+
+/** The stored text, or null when secure storage cannot read it (a broken key, a failing keystore). */
+async function readOrNone(key: string): Promise<string | null> {
+  try {
+    return await vaultRead(key);
+  } catch {
+    return null;
+  }
 }
 
 export const secureTokenStore: TokenStore = {
+  // A pair that cannot be read is no session: the person signs in again rather than
+  // every call failing without a code and the restore taking it for no connection.
   async load() {
-    return parseStoredTokens(await vaultRead(TOKEN_STORE_KEY));
+    return parseStoredTokens(await readOrNone(TOKEN_STORE_KEY));
   },
   async save(pair) {
     await vaultWrite(TOKEN_STORE_KEY, JSON.stringify(pair));

@@ -1,3 +1,4 @@
+import type { GateStore } from './store';
 import { codeOf, errorOf, signedIn, world } from './testKit';
 
 const EV = 'ev-live';
@@ -31,6 +32,58 @@ describe('search', () => {
     const crew = await signedIn(store, 'crewOne');
     expect(await crew.search(EV, 'buyer')).toMatchObject({ more: true, fields: ['holder_name', 'holder_phone', 'pass_code'] });
     expect((await crew.search(EV, 'buyer')).items).toHaveLength(1);
+  });
+});
+
+describe('the sorted index after sales', () => {
+  const SOLD = ['Aaron Abe', 'zara sheikh', 'Anita Sharma', 'Émile Roy', 'Kavya Menon', 'Buyer 10', 'Buyer 9'];
+
+  // A pass whose order lands only later, as a store filled out of order would hold it.
+  function lateOrder(store: GateStore, step: 'pass' | 'order'): void {
+    if (step === 'pass') {
+      store.passes.push({ id: 'pass-late', orderId: 'ord-late', code: 'DM-LATE01', status: 'valid', validDays: null, admits: 1 });
+      return;
+    }
+    const { lines, ticketTypeId } = store.orders.find((o) => o.eventId === EV) ?? {};
+    if (!lines || !ticketTypeId) throw new Error('no order on the live event');
+    store.orders.push({ id: 'ord-late', eventId: EV, ticketTypeId, status: 'confirmed', holderName: 'Anita Late', phone: '9000000999', test: false, lines, amountDuePaise: 0, allowedActions: null });
+  }
+
+  async function reads(store: GateStore) {
+    const org = await signedIn(store, 'organiser');
+    return {
+      list: await org.guests(EV, { filter: 'all', limit: 100 }),
+      anita: await org.search(EV, 'anita'),
+      zara: await org.search(EV, 'zara'),
+      code: await org.search(EV, 'DM-LATE01'),
+    };
+  }
+
+  test('answers as a store sorted afresh, sales and late orders included', async () => {
+    const warm = world().store;
+    const org = await signedIn(warm, 'organiser');
+    await org.search(EV, 'anita');
+    for (const name of SOLD.slice(0, 3)) {
+      org.sellTicket(name);
+      await org.search(EV, 'anita');
+    }
+    lateOrder(warm, 'pass');
+    await org.guests(EV, { filter: 'all' });
+    lateOrder(warm, 'order');
+    for (const name of SOLD.slice(3)) org.sellTicket(name);
+
+    const cold = world().store;
+    const seller = await signedIn(cold, 'organiser');
+    for (const name of SOLD.slice(0, 3)) seller.sellTicket(name);
+    lateOrder(cold, 'pass');
+    lateOrder(cold, 'order');
+    for (const name of SOLD.slice(3)) seller.sellTicket(name);
+
+    const fresh = await reads(cold);
+    expect(await reads(warm)).toEqual(fresh);
+    expect(fresh.list.items).toHaveLength(16 + SOLD.length + 1);
+    expect(fresh.anita.items.map((i) => i.holderName)).toEqual(['Anita Late', 'Anita Sharma', 'Anita Sharma']);
+    expect(fresh.code.items.map((i) => i.passId)).toEqual(['pass-late']);
   });
 });
 

@@ -17,11 +17,26 @@ export function followedAction(store: GateStore, event: EventRecord, code: strin
 type Row = FoundPass & { lowerName: string };
 
 // Sorting every pass of a big event by locale on each read is the dearest part of a guest
-// read, and names and ids do not change, so the sorted candidates are kept per event until
-// the store gains passes, orders or ticket types. Status and test flags are applied per read.
+// read, and names and ids do not change, so the sorted candidates are kept per event. New
+// passes (a door sale) are put in their place; a store that lost passes, orders or ticket
+// types is sorted afresh. Status and test flags are applied per read.
 // Search walks flat lists of texts beside the rows: far quicker than reading each row object.
-type Sorted = { passes: readonly PassRecord[]; counts: string; rows: Row[]; words: string[]; phones: string[]; codes: string[] };
+type Sorted = {
+  passes: readonly PassRecord[];
+  /** How many of the store's passes, orders and ticket types the index has read. */
+  seen: number;
+  orders: number;
+  ticketTypes: number;
+  /** Store positions of passes whose order or ticket type was missing: tried again as those grow. */
+  unmatched: number[];
+  rows: Row[];
+  words: string[];
+  phones: string[];
+  codes: string[];
+};
 const sortedRows = new WeakMap<GateStore, Map<string, Sorted>>();
+/** Up to this many new passes are always put in place, however small the index. */
+const FRESH_SORT_MIN = 64;
 
 function nameOrder(a: Row, b: Row): number {
   return localeCompare(a.lowerName, b.lowerName) || localeCompare(a.pass.id, b.pass.id);
@@ -31,32 +46,91 @@ function candidates(store: GateStore, event: EventRecord): Row[] {
   return sortedOf(store, event).rows;
 }
 
+/** The row of the pass at a store position when it belongs to the event; "unmatched" when it cannot be read yet. */
+function rowAt(store: GateStore, event: EventRecord, at: number): Row | null | 'unmatched' {
+  const found = foundFor(store, store.passes[at]);
+  if (!found) return 'unmatched';
+  if (found.order.eventId !== event.id) return null;
+  return { ...found, lowerName: found.order.holderName.toLowerCase() };
+}
+
+function freshIndex(store: GateStore, event: EventRecord): Sorted {
+  const rows: Row[] = [];
+  const unmatched: number[] = [];
+  for (let at = 0; at < store.passes.length; at++) {
+    const row = rowAt(store, event, at);
+    if (row === 'unmatched') unmatched.push(at);
+    else if (row) rows.push(row);
+  }
+  rows.sort(nameOrder);
+  return {
+    passes: store.passes,
+    seen: store.passes.length,
+    orders: store.orders.length,
+    ticketTypes: store.ticketTypes.length,
+    unmatched,
+    rows,
+    words: rows.map((r) => ` ${r.lowerName}`),
+    phones: rows.map(phoneDigits),
+    codes: rows.map((r) => r.pass.code),
+  };
+}
+
+function phoneDigits(row: Row): string {
+  return row.order.phone.replace(/\D/g, '');
+}
+
+/** Puts a row after every row that sorts before or level with it, as a full sort of the store would. */
+function insertRow(index: Sorted, row: Row): void {
+  let lo = 0;
+  let hi = index.rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (nameOrder(index.rows[mid] as Row, row) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  index.rows.splice(lo, 0, row);
+  index.words.splice(lo, 0, ` ${row.lowerName}`);
+  index.phones.splice(lo, 0, phoneDigits(row));
+  index.codes.splice(lo, 0, row.pass.code);
+}
+
+/** Brings the index up to the store: false when the store shrank or was replaced and needs a fresh sort. */
+function catchUp(store: GateStore, event: EventRecord, index: Sorted): boolean {
+  const { passes, orders, ticketTypes } = store;
+  if (index.passes !== passes || passes.length < index.seen || orders.length < index.orders || ticketTypes.length < index.ticketTypes) {
+    return false;
+  }
+  const retry = orders.length > index.orders || ticketTypes.length > index.ticketTypes ? index.unmatched : [];
+  if (retry.length === 0 && passes.length === index.seen) return true;
+  // Many new passes at once sort quicker afresh than one by one.
+  if (passes.length - index.seen > Math.max(index.rows.length, FRESH_SORT_MIN)) return false;
+  const positions = [...retry];
+  for (let at = index.seen; at < passes.length; at++) positions.push(at);
+  const unmatched = retry.length > 0 ? [] : index.unmatched;
+  for (const at of positions) {
+    const row = rowAt(store, event, at);
+    if (row === 'unmatched') unmatched.push(at);
+    else if (row) insertRow(index, row);
+  }
+  index.unmatched = unmatched;
+  index.seen = passes.length;
+  index.orders = orders.length;
+  index.ticketTypes = ticketTypes.length;
+  return true;
+}
+
 function sortedOf(store: GateStore, event: EventRecord): Sorted {
-  const counts = `${store.passes.length}/${store.orders.length}/${store.ticketTypes.length}`;
   let perEvent = sortedRows.get(store);
   if (!perEvent) {
     perEvent = new Map();
     sortedRows.set(store, perEvent);
   }
   const cached = perEvent.get(event.id);
-  if (cached && cached.passes === store.passes && cached.counts === counts) return cached;
-  const rows: Row[] = [];
-  for (const pass of store.passes) {
-    const found = foundFor(store, pass);
-    if (!found || found.order.eventId !== event.id) continue;
-    rows.push({ ...found, lowerName: found.order.holderName.toLowerCase() });
-  }
-  rows.sort(nameOrder);
-  const sorted: Sorted = {
-    passes: store.passes,
-    counts,
-    rows,
-    words: rows.map((r) => ` ${r.lowerName}`),
-    phones: rows.map((r) => r.order.phone.replace(/\D/g, '')),
-    codes: rows.map((r) => r.pass.code),
-  };
-  perEvent.set(event.id, sorted);
-  return sorted;
+  if (cached && catchUp(store, event, cached)) return cached;
+  const fresh = freshIndex(store, event);
+  perEvent.set(event.id, fresh);
+  return fresh;
 }
 
 function listed(store: GateStore, row: Row): boolean {

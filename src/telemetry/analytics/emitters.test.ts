@@ -11,6 +11,7 @@ import {
   type SessionDoor,
 } from './emitters';
 import { createAnalytics, type AnalyticsSdk } from './analyticsClient';
+import * as adapter from './posthogAdapter';
 
 const ORG = '7d0c5a52-1f7e-4b8e-9a65-3f1f0e2d4c11';
 
@@ -57,8 +58,8 @@ describe('followOrg', () => {
     const captured: string[] = [];
     const sdk: AnalyticsSdk = { capture: (e) => captured.push(e), identify: () => undefined, reset: () => undefined };
     const client = createAnalytics({ key: 'k', product: 'vantoli', load: () => Promise.resolve(sdk), schedule: (fn) => fn() });
-    followOrg({ orgId: ORG, analyticsEnabled: false }, client);
-    followOrg({ orgId: ORG, analyticsEnabled: true }, client);
+    followOrg({ orgId: ORG, analyticsEnabled: false }, client.setOrg, client.disable);
+    followOrg({ orgId: ORG, analyticsEnabled: true }, client.setOrg, client.disable);
     client.track('live_viewed');
     await Promise.resolve();
     expect(client.isOn()).toBe(false);
@@ -74,9 +75,19 @@ describe('followOrg', () => {
   ])('%p sets org %p (disabled: %p)', (opened, org, disabled) => {
     const setOrg = jest.fn();
     const disable = jest.fn();
-    followOrg(opened, { setOrg, disable });
+    followOrg(opened, setOrg, disable);
     expect(setOrg).toHaveBeenCalledWith(org);
     expect(disable).toHaveBeenCalledTimes(disabled ? 1 : 0);
+  });
+
+  test("without functions it aims and turns off the app's own door", () => {
+    const setOrg = jest.spyOn(adapter, 'setOrg').mockImplementation(() => undefined);
+    const disable = jest.spyOn(adapter, 'disable').mockImplementation(() => undefined);
+    followOrg({ orgId: ORG, analyticsEnabled: false });
+    expect(disable).toHaveBeenCalledTimes(1);
+    expect(setOrg).toHaveBeenCalledWith(ORG);
+    setOrg.mockRestore();
+    disable.mockRestore();
   });
 
   test('analyticsAllowedBy is false only for exactly false', () => {

@@ -2,7 +2,7 @@ import { GATE_CREW_UNDO_WINDOW_MS } from '../../contracts/contractsIndex';
 import type { OpenedEvent } from '../../gate/records';
 import { readTelemetrySettings } from '../telemetrySettings';
 import type { Build, Platform, Role } from './catalogue';
-import { disable, identify, initAnalytics, reset, setOrg, track } from './posthogAdapter';
+import { disable as disableDoor, identify, initAnalytics, reset, setOrg as setDoorOrg, track } from './posthogAdapter';
 
 export type Track = (event: string, props?: Record<string, unknown>) => void;
 
@@ -13,8 +13,6 @@ export type SessionDoor = {
   track: Track;
   setOrg?: (org: string | null) => void;
 };
-
-export type OrgDoor = { setOrg: (org: string | null) => void; disable: () => void };
 
 /** The part of an opened event that analytics reads. */
 export type OrgSource = Pick<OpenedEvent, 'orgId' | 'analyticsEnabled'>;
@@ -65,7 +63,7 @@ export function startAnalytics(platform: string): void {
   });
 }
 
-const defaultSessionDoor: SessionDoor = { identify, reset, track, setOrg };
+const defaultSessionDoor: SessionDoor = { identify, reset, track, setOrg: setDoorOrg };
 
 /** Tells analytics the signed-in person changed; returns `next` for the caller to pass next time. */
 export function sessionChanged(
@@ -88,10 +86,14 @@ export function sessionChanged(
 }
 
 /** Aims analytics at the opened event's organisation; an organisation that opted out ends analytics for the run. */
-export function followOrg(opened: OrgSource | null, door: OrgDoor = { setOrg, disable }): void {
+export function followOrg(
+  opened: OrgSource | null,
+  setOrg: (org: string | null) => void = setDoorOrg,
+  disable: () => void = disableDoor,
+): void {
   swallow(() => {
-    if (opened && !analyticsAllowedBy(opened)) door.disable();
-    door.setOrg(orgOf(opened));
+    if (opened && !analyticsAllowedBy(opened)) disable();
+    setOrg(orgOf(opened));
   });
 }
 

@@ -1,4 +1,4 @@
-import { cleanCrumb, maskPersonal, pathOnly, scrubGateEvent, scrubTransactionEvent } from './crashScrub';
+import { cleanCrumb, maskedPath, maskPersonal, pathOnly, scrubGateEvent, scrubTransactionEvent } from './crashScrub';
 
 describe('maskPersonal', () => {
   test.each([
@@ -15,6 +15,29 @@ describe('maskPersonal', () => {
     ['guest Asha Verma arrived', 'guest [name] arrived'],
     ['Hello Asha Kumari Verma', '[name]'],
     ['QD-SESSION-401 and GATE-CAMERA-001 and GATE-NET-001', 'QD-SESSION-401 and GATE-CAMERA-001 and GATE-NET-001'],
+    // The gate's booking ids as people and systems write them.
+    ['pass STR-26-4F9A7K2Q refused', 'pass [ref] refused'],
+    ['pass str-26-4f9a7k2q refused', 'pass [ref] refused'],
+    ['pass STR264F9A7K2Q refused', 'pass [ref] refused'],
+    ['pass STR 26 4F9A7K2Q refused', 'pass [ref] refused'],
+    ['pass STR - 26 - 4F9A7K2Q refused', 'pass [ref] refused'],
+    // Phone numbers with wider separators.
+    ['call 98765 - 43210', 'call [phone]'],
+    ['call 98765_43210', 'call [phone]'],
+    ['call 87392 / 94462', 'call [phone]'],
+    // Percent-encoded e-mail addresses, once or twice.
+    ['mail asha.menon%40gmail.com', 'mail [email]'],
+    ['mail asha.menon%2540gmail.com', 'mail [email]'],
+    // Queries of any scheme, and of a bare path.
+    ['open vantoli://invite?code=7Q2K9X now', 'open vantoli://invite now'],
+    ['open exp+vantoli://expo-development-client/?url=x#y', 'open exp+vantoli://expo-development-client/'],
+    ['GET /v1/events/e1/search?q=asha failed', 'GET /v1/events/e1/search failed'],
+    // Codes the reports keep, also beside numbers the masks take.
+    ['QD-SESSION-401 12345', 'QD-SESSION-401 12345'],
+    ['GATE-NET-001 / 20260512', 'GATE-NET-001 / [phone]'],
+    ['QD-RATE-429 retry in 30000 ms', 'QD-RATE-429 retry in 30000 ms'],
+    ['screen S3, 03b and 12 of S12', 'screen S3, 03b and 12 of S12'],
+    ['at line 12 col 5', 'at line 12 col 5'],
   ])('%p -> %p', (input, output) => {
     expect(maskPersonal(input)).toBe(output);
   });
@@ -26,6 +49,29 @@ describe('maskPersonal', () => {
     expect(long).toBe(`${`z${'ab '.repeat(98)}[code]`.slice(0, 300)}...`);
     const exact = 'y '.repeat(150);
     expect(maskPersonal(exact)).toBe(exact);
+  });
+
+  test('a huge text is read only up to its bound, and no piece of an address is left at the cut', () => {
+    // the bound falls inside the e-mail, after "asha.menon@gm", which no mask would know
+    const tokens = Array.from({ length: 9 }, () => 'k'.repeat(442)).join(' ');
+    const masked = maskPersonal(`${tokens} asha.menon@gmail.com and more`);
+    expect(masked).toBe(`${Array.from({ length: 9 }, () => '[token]').join(' ')}...`);
+    // one unbroken run over the bound keeps nothing of it
+    expect(maskPersonal(`a${'.b'.repeat(20000)}@x.io`)).toBe('...');
+    expect(maskPersonal('asha.menon@gmail.com '.repeat(2000))).toBe(`${'[email] '.repeat(2000).slice(0, 300)}...`);
+  });
+
+  test.each([
+    ['/v1/people/9876543210/scans?x=1', '/v1/people/[phone]/scans'],
+    ['/v1/search/asha.menon%40gmail.com', '/v1/search/[email]'],
+    ['/v1/passes/STR-26-4F9A7K2Q', '/v1/passes/[ref]'],
+    ['/v1/passes/str264f9a7k2q', '/v1/passes/[ref]'],
+    ['/v1/people/98765%2043210', '/v1/people/[phone]'],
+    ['https://gate.example/v1/events/ev-rehearsal/lookup', 'https://gate.example/v1/events/ev-rehearsal/lookup'],
+    ['/03b', '/03b'],
+    ['/S3', '/S3'],
+  ])('maskedPath %p -> %p', (input, output) => {
+    expect(maskedPath(input)).toBe(output);
   });
 
   test('pathOnly cuts at the first query or fragment mark', () => {
@@ -64,8 +110,8 @@ function errorEvent() {
     extra: { phone: '9876543210' },
     contexts: { device: { name: 'Pixel of Asha' } },
     server_name: 'host',
-    request: { url: 'https://gate.example/v1/search?q=Asha', headers: { a: 'b' } },
-    transaction: '/27?q=Asha',
+    request: { url: 'https://gate.example/v1/passes/STR-26-4F9A7K2Q?q=Asha', headers: { a: 'b' } },
+    transaction: '/v1/people/asha.menon%40gmail.com?q=Asha',
     exception: {
       values: [
         {
@@ -95,8 +141,8 @@ describe('scrubGateEvent', () => {
       event_id: 'e1',
       level: 'error',
       user: {},
-      request: { url: 'https://gate.example/v1/search' },
-      transaction: '/27',
+      request: { url: 'https://gate.example/v1/passes/[ref]' },
+      transaction: '/v1/people/[email]',
       exception: {
         values: [
           {
@@ -143,11 +189,12 @@ describe('scrubTransactionEvent', () => {
       extra: { a: 1 },
       server_name: 'h',
       breadcrumbs: [{ category: 'screen', data: { screen: 'S3' } }],
-      request: { url: '/x?y' },
+      request: { url: '/x/str-26-4f9a7k2q?y' },
       transaction: '/S3?code=QD-AB12C3',
       contexts: { trace: { trace_id: 't', span_id: 's', parent_span_id: '', op: 'navigation', data: { q: 'x' } }, os: {} },
       spans: [
         { span_id: 'a', trace_id: 't', op: 'navigation', description: '/27?q=Asha', start_timestamp: 1, timestamp: 2, status: 'ok', data: {} },
+        { span_id: 'd', trace_id: 't', op: 'pageload', description: '/people/9876543210', start_timestamp: 1, timestamp: 2 },
         { span_id: 'b', trace_id: 't', parent_span_id: 'a', op: 'http.client', description: 'GET /v1?q=Asha', start_timestamp: 1, timestamp: 2, status: '' },
         { span_id: 'c', trace_id: 't', description: 'Asha', start_timestamp: 1, timestamp: 2 },
       ],
@@ -159,11 +206,12 @@ describe('scrubTransactionEvent', () => {
     expect(out).toEqual({
       type: 'transaction',
       user: {},
-      request: { url: '/x' },
+      request: { url: '/x/[ref]' },
       transaction: '/S3',
       contexts: { trace: { trace_id: 't', span_id: 's', op: 'navigation' } },
       spans: [
         { span_id: 'a', trace_id: 't', op: 'navigation', description: '/27', start_timestamp: 1, timestamp: 2, status: 'ok' },
+        { span_id: 'd', trace_id: 't', op: 'pageload', description: '/people/[phone]', start_timestamp: 1, timestamp: 2 },
         { span_id: 'b', trace_id: 't', parent_span_id: 'a', op: 'http.client', description: 'http.client', start_timestamp: 1, timestamp: 2 },
         { span_id: 'c', trace_id: 't', op: undefined, description: 'span', start_timestamp: 1, timestamp: 2 },
       ],

@@ -16,22 +16,82 @@ export const BUILD_TAG_VALUE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 /** Tags the app sets itself on shell and leave-plan errors; not screen codes, but relied on. */
 export const FIXED_SCREEN_TAGS = ['shell', 'signout'] as const;
 
-const MASKS: readonly (readonly [RegExp, string])[] = [
-  [/(https?:\/\/[^\s?#"']*)[?#][^\s"']*/gi, '$1'],
-  [/[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g, '[email]'],
+// Separators people and systems write inside a number or a booking id.
+const ID_SEP = String.raw`\s?[-_]?\s?`;
+// The gate's booking ids ("STR-26-4F9A7K2Q"), in any case, with dashes, blanks, underscores or none.
+const BOOKING_ID = new RegExp(
+  String.raw`\b[A-Za-z]{2,4}${ID_SEP}\d{2}${ID_SEP}(?=[A-Za-z0-9]*\d)[A-Za-z0-9]{6,12}\b`,
+  'g',
+);
+// "@" also as "%40" (or "%2540", encoded twice), as it stands in a URL.
+// Starts only where a run of address characters starts, so a long run is tried once, not once per character.
+const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%(?:25)?40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+const REFERENCE = /\b[A-Z]{1,4}-(?=[A-Z0-9]*\d)(?=[A-Z0-9]*[A-Z])[A-Z0-9]{5,12}\b/g;
+// Error and result codes ("QD-SESSION-401", "GATE-NET-001") that the number masks must not eat.
+const KEPT_CODE = /\b[A-Z][A-Z0-9]*(?:-[A-Z][A-Z0-9]*)*-\d{2,4}\b/g;
+
+const BEFORE_CODES: readonly (readonly [RegExp, string])[] = [
+  // The query and fragment of an address of any scheme ("vantoli://invite?code=..."), and of a bare path.
+  [/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"']*)[?#][^\s"']*/gi, '$1'],
+  [/(^|[\s"'(=])(\/[^\s?#"']*)[?#][^\s"']*/g, '$1$2'],
+  [EMAIL, '[email]'],
   [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, '[token]'],
   [/\b[A-Za-z0-9_-]{24,}\b/g, '[token]'],
-  [/\b[A-Z]{1,4}-(?=[A-Z0-9]*\d)(?=[A-Z0-9]*[A-Z])[A-Z0-9]{5,12}\b/g, '[ref]'],
-  [/\(?\+?\d(?:[\s().-]{0,2}\d){7,}/g, '[phone]'],
+  [BOOKING_ID, '[ref]'],
+  [REFERENCE, '[ref]'],
+];
+
+const AFTER_CODES: readonly (readonly [RegExp, string])[] = [
+  // Eight or more digits, up to three separators between two of them ("98765 - 43210", "87392 / 94462").
+  [/\(?\+?\d(?:[\s()./_-]{0,3}\d){7,}/g, '[phone]'],
   [/\b\d{6,7}\b/g, '[code]'],
   [/\b[A-Z][a-z]{1,}(?:\s+[A-Z][a-z]{1,}){1,3}\b/g, '[name]'],
 ];
 
-/** Masks addresses' queries, e-mails, tokens, references, phone numbers, one-time codes and names. */
-export function maskPersonal(text: string): string {
+// Private-use marks standing in for kept codes while the number masks run.
+const HOLD_OPEN = '\uE000';
+const HOLD_CLOSE = '\uE001';
+const HELD = /\uE000(\d+)\uE001/g;
+
+function applyMasks(text: string, masks: readonly (readonly [RegExp, string])[]): string {
   let out = text;
-  for (const [pattern, replacement] of MASKS) out = out.replace(pattern, replacement);
-  return out.length > MASKED_TEXT_MAX ? `${out.slice(0, MASKED_TEXT_MAX)}...` : out;
+  for (const [pattern, replacement] of masks) out = out.replace(pattern, replacement);
+  return out;
+}
+
+/** The most of a text the masks read: far more than is kept, and bounded so a huge text costs little. */
+export const MASKED_INPUT_MAX = 4000;
+
+// A text over the bound loses its tail back to the last blank, so no half e-mail or number is left
+// at the cut where the masks could no longer recognise it.
+function boundedInput(text: string): string {
+  if (text.length <= MASKED_INPUT_MAX) return text;
+  const head = text.slice(0, MASKED_INPUT_MAX);
+  const blank = head.search(/\s\S*$/);
+  return blank > 0 ? head.slice(0, blank) : '';
+}
+
+/** Masks addresses' queries, e-mails, tokens, booking ids, references, phone numbers, one-time codes and names. */
+export function maskPersonal(text: string): string {
+  const held: string[] = [];
+  const cut = boundedInput(text);
+  let out = applyMasks(cut.replace(/[\uE000\uE001]/g, '\uFFFD'), BEFORE_CODES);
+  out = out.replace(KEPT_CODE, (code) => `${HOLD_OPEN}${held.push(code) - 1}${HOLD_CLOSE}`);
+  out = applyMasks(out, AFTER_CODES).replace(HELD, (_, index: string) => held[Number(index)] ?? '');
+  return out.length > MASKED_TEXT_MAX || cut !== text ? `${out.slice(0, MASKED_TEXT_MAX)}...` : out;
+}
+
+const PATH_MASKS: readonly (readonly [RegExp, string])[] = [
+  [EMAIL, '[email]'],
+  [BOOKING_ID, '[ref]'],
+  [REFERENCE, '[ref]'],
+  // A number in a path segment; "%20" is a blank there, while "/" still parts segments.
+  [/\+?\d(?:(?:[\s()._-]|%20){0,3}\d){7,}/g, '[phone]'],
+];
+
+/** A path cut at its query, with e-mails, booking ids and phone numbers in it masked. */
+export function maskedPath(text: string): string {
+  return applyMasks(pathOnly(text), PATH_MASKS);
 }
 
 export function pathOnly(text: string): string {
@@ -67,8 +127,8 @@ export type ScrubKeep = { userId?: string | null | undefined };
 
 function scrubRequestAndTransaction(source: Rec, out: Rec): void {
   const request = source.request;
-  out.request = isRecord(request) && typeof request.url === 'string' ? { url: pathOnly(request.url) } : {};
-  if (typeof source.transaction === 'string') out.transaction = pathOnly(source.transaction);
+  out.request = isRecord(request) && typeof request.url === 'string' ? { url: maskedPath(request.url) } : {};
+  if (typeof source.transaction === 'string') out.transaction = maskedPath(source.transaction);
 }
 
 function scrubUser(source: Rec, keep: ScrubKeep): Rec {
@@ -142,7 +202,7 @@ function scrubSpan(span: unknown): Rec {
   if (nonEmpty(s.parent_span_id)) out.parent_span_id = s.parent_span_id;
   out.op = s.op;
   const navigating = s.op === 'pageload' || s.op === 'navigation';
-  if (navigating && typeof s.description === 'string') out.description = pathOnly(s.description);
+  if (navigating && typeof s.description === 'string') out.description = maskedPath(s.description);
   else out.description = nonEmpty(s.op) ? s.op : 'span';
   out.start_timestamp = s.start_timestamp;
   out.timestamp = s.timestamp;
