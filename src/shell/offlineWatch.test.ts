@@ -13,7 +13,7 @@ function rig(answer: () => 'up' | 'down', shown = () => true) {
     if (answer() === 'up') connection.markReachable();
     else connection.markOffline();
   });
-  const watch = watchOffline({ connection, probe, timers, shown });
+  const watch = watchOffline({ connection, probe, timers, shown, watchShown: () => () => undefined });
   return { timers, connection, probe, watch };
 }
 
@@ -62,12 +62,16 @@ test('a hidden app does not probe; one probe at a time; a failing probe keeps wa
         finish = () => fail(new Error('x'));
       }),
   );
-  watchOffline({ connection, probe, timers, shown: () => visible });
+  let tell: (shown: boolean) => void = () => undefined;
+  watchOffline({ connection, probe, timers, shown: () => visible, watchShown: (listener) => ((tell = listener), () => undefined) });
   connection.markOffline();
+  // Hidden: nothing is even counted down.
+  expect(timers.pending()).toEqual([]);
   timers.advance(3 * OFFLINE_PROBE_MS);
   expect(probe).not.toHaveBeenCalled();
 
   visible = true;
+  tell(true);
   timers.advance(OFFLINE_PROBE_MS);
   expect(probe).toHaveBeenCalledTimes(1);
   timers.advance(3 * OFFLINE_PROBE_MS);
@@ -76,6 +80,10 @@ test('a hidden app does not probe; one probe at a time; a failing probe keeps wa
   await flush();
   timers.advance(OFFLINE_PROBE_MS);
   expect(probe).toHaveBeenCalledTimes(2);
+  await flush();
+  visible = false;
+  tell(false);
+  expect(timers.pending()).toEqual([]);
 });
 
 test('stop ends the watch', () => {

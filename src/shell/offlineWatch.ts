@@ -1,6 +1,7 @@
 // While the gate server is marked unreachable, ask it again now and then, so the app sees it
 // come back without waiting for a tap or for the next screen that happens to call it.
 import type { ConnectionStore } from './connection';
+import type { Unsubscribe } from './store';
 import type { Timers } from './timers';
 
 /** Wait between two probes while offline. */
@@ -13,6 +14,8 @@ export type OfflineWatchOptions = {
   timers: Timers;
   /** Whether the app is shown; a hidden app does not probe. */
   shown: () => boolean;
+  /** Tells every later change of `shown`. */
+  watchShown: (listener: (shown: boolean) => void) => Unsubscribe;
   everyMs?: number;
 };
 
@@ -23,7 +26,7 @@ export type OfflineWatch = {
 };
 
 export function watchOffline(options: OfflineWatchOptions): OfflineWatch {
-  const { connection, probe, timers, shown } = options;
+  const { connection, probe, timers, shown, watchShown } = options;
   const everyMs = options.everyMs ?? OFFLINE_PROBE_MS;
   let pending: { id: unknown } | null = null;
   let inFlight = false;
@@ -37,7 +40,7 @@ export function watchOffline(options: OfflineWatchOptions): OfflineWatch {
   };
 
   const arm = () => {
-    if (stopped || inFlight || !connection.get().offline) {
+    if (stopped || inFlight || !connection.get().offline || !shown()) {
       cancel();
       return;
     }
@@ -48,11 +51,8 @@ export function watchOffline(options: OfflineWatchOptions): OfflineWatch {
 
   const fire = () => {
     pending = null;
-    if (stopped || inFlight || !connection.get().offline) return;
-    if (!shown()) {
-      arm();
-      return;
-    }
+    // Hidden, the watch waits for the app to be shown again.
+    if (stopped || inFlight || !connection.get().offline || !shown()) return;
     inFlight = true;
     let running: Promise<unknown>;
     try {
@@ -69,6 +69,7 @@ export function watchOffline(options: OfflineWatchOptions): OfflineWatch {
   };
 
   const unsubscribe = connection.subscribe(arm);
+  const unwatch = watchShown((isShown) => (isShown ? arm() : cancel()));
   arm();
 
   return {
@@ -79,6 +80,7 @@ export function watchOffline(options: OfflineWatchOptions): OfflineWatch {
       stopped = true;
       cancel();
       unsubscribe();
+      unwatch();
     },
   };
 }

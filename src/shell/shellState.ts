@@ -1,4 +1,6 @@
 // The one set of live objects every screen shares for the run of the app.
+import { AppState } from 'react-native';
+
 import type { GateClient } from '../gate/gateClient';
 import type { OpenedEvent } from '../gate/records';
 import { reportError } from '../telemetry/crash/crash';
@@ -7,7 +9,7 @@ import { guardClient, probeConnection } from './gateGuard';
 import { createIdlePing, type IdlePing } from './idlePing';
 import { createLatencyStore, monotonicNow, type LatencyStore } from './latency';
 import { watchOffline } from './offlineWatch';
-import { pageShownNow } from './pageShown';
+import { pageShownNow, watchAppState } from './pageShown';
 import { tabStorage, type TabStorage } from './prefs';
 import { createLeaver, type Leaver } from './session/leavePlans';
 import { createRestoreStore, restoreSession, type RestoreOutcome, type RestoreStore } from './session/restore';
@@ -103,6 +105,7 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
     probe: () => probeConnection(client),
     timers: wiring.timers ?? realTimers,
     shown: wiring.shown ?? pageShownNow,
+    watchShown: (listener) => watchAppState(AppState, listener),
   });
 
   const idlePing = createIdlePing({
