@@ -2,7 +2,7 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { GateSession, OpenedEvent } from '../../gate/records';
 import type { RememberedAccount } from '../../gate/tokens';
-import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../gate/contract/gateErrorCodes';
+import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { landingOf } from '../nav/hubTabs';
 import type { TabStorage } from '../prefs/storageTypes';
 import { forgetTabEvent, recallTabEvent } from '../prefs/tabEvent';
