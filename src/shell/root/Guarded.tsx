@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
 import { offlineSeen } from '../../telemetry/telemetryIndex';
@@ -11,6 +11,7 @@ import { useShellHandle } from '../ShellProvider';
 import { replaceAfterSignIn } from '../nav';
 import { landingAfter, restoreView } from '../session/restore';
 import { createRedirectOnce, guardDraw, memberGuard, routeGuard, TAB_ROOTS } from '../session/routeGuard';
+import { realTimers } from '../timers';
 import { ConnectionBanner } from './ConnectionBanner';
 import { Landing } from './Landing';
 import { RestoreOffline } from './RestoreOffline';
@@ -105,7 +106,17 @@ export function Guarded({ banner, host, onPerson }: GuardedProps) {
   const decision = guardDraw({ pathname, stackDrawn, leaving, view, landing: stackDrawn ? null : landingPath, verdict });
   if (decision.draw === 'stack' && !stackDrawn) setStackDrawn(true);
 
-  const redirectOnce = useMemo(() => createRedirectOnce((to) => replaceAfterSignIn(router, to, 'android')), [router]);
+  const redirectOnce = useMemo(
+    () =>
+      createRedirectOnce((to) => {
+        const go = () => replaceAfterSignIn(router, to, 'android');
+        // Browser only: the router settles a history step (back, forward) after this drawing;
+        // a redirect sent before that counts as one more step back and can leave the app.
+        if (Platform.OS === 'web') realTimers.setTimer(go, 0);
+        else go();
+      }),
+    [router],
+  );
   const redirect = decision.draw === 'stack' ? decision.redirect : null;
   useEffect(() => {
     redirectOnce(redirect);
