@@ -5,6 +5,8 @@
 import { z } from 'zod';
 
 import { UUID_PATTERN } from './foundations/contractForms';
+// The shared record helpers load with the entry too, though it offers none of their names.
+import './contractHelpers';
 
 // Gate vocabulary
 export * from '../gate/contract/gateVocabulary';
