@@ -1,5 +1,7 @@
 // Build settings come from the environment at build time and travel in `extra`.
 // A release build (eas.json "production") fixes GATE_API "http" and QELM_ENV "prod".
+// No runtimeVersion: without expo-updates each build is its own runtime, so the update check
+// sends the app version as the runtime. The theme follows the system through useColorScheme.
 const set = (v) => (v === undefined || v === '' ? undefined : v);
 
 module.exports = () => ({
@@ -7,9 +9,7 @@ module.exports = () => ({
   slug: 'vantoli',
   scheme: 'vantoli',
   version: '1.0.0',
-  runtimeVersion: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: 'app.vantoli.gate',

@@ -1,4 +1,78 @@
+/* global __dirname */
+const path = require('node:path');
 const expo = require('eslint-config-expo/flat');
+
+// Layers: each group imports only the groups before it (the guide's layer table). A group is a
+// list of folders ('x/') and modules ('x', any extension, its tests beside it included).
+const LAYERS = [
+  ['src/gate/contract/'],
+  ['src/contracts/'],
+  ['src/gate/'],
+  ['src/telemetry/'],
+  ['src/ui/'],
+  ['src/shell/'],
+  ['src/printing/'],
+  ['src/scanning/'],
+  ['src/hub/'],
+  ['src/routes/'],
+  ['src/entry'],
+];
+
+// Inside the ui: tokens and theme, the kit, then the pass card, the scan camera area and the hub
+// pieces; the kit's entry points at the ui's top.
+const UI = [['theme/'], ['kit/'], ['pass/'], ['scan/'], ['hub/'], ['*']].map((group) => group.map((p) => `src/ui/${p}`));
+
+// Inside the shell, as its modules import one another. The event list and hub tab models and the
+// hand-over cells sit low, below the session and shell state that use them; the screens of their
+// folders sit above.
+const SHELL = [
+  ['store', 'timers', 'fakeTimers', 'useStoreValue', 'phoneLine', 'words/', 'prefs/'],
+  ['connection', 'latency', 'pageShown', 'gateGuard', 'idlePing', 'awake/', 'live/', 'update/'],
+  ['nav/hubTabs', 'events/myEvents', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
+  ['session/', 'memory', 'freeze', 'shellState', 'shellWiring', 'ShellProvider', 'access'],
+  ['nav/', 'signin/', 'events/', 'account/', 'host/'],
+  ['root/'],
+  ['screens/'],
+].map((group) => group.map((p) => `src/shell/${p}`));
+
+const glob = (p) => path.join(__dirname, p === 'src/ui/*' ? p : p.endsWith('/') ? `${p}**` : `${p}.*`);
+
+/** One zone per group: it may not import a later group, save modules placed in its own or earlier ones. */
+function ordered(groups, message) {
+  return groups.slice(0, -1).map((group, at) => ({
+    target: group.map(glob),
+    from: groups.slice(at + 1).flat().map(glob),
+    except: groups.slice(0, at + 1).flat().map(glob),
+    message,
+  }));
+}
+
+const ENTRY = 'Take gate names through src/contracts/contractsIndex.ts.';
+// The contracts' code imports only zod; their tests and benchmarks may use the dev tools (a parser,
+// a bundler) to look at that code, and follow every other zone.
+const ONLY_ZOD = {
+  target: ['src/gate/contract/', 'src/contracts/'],
+  from: path.join(__dirname, 'node_modules/**'),
+  except: [path.join(__dirname, 'node_modules/zod/**')],
+  message: 'The gate vocabulary and the contracts import only zod.',
+};
+const TOOLED = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.bench.ts', 'src/**/*.bench.mts'];
+const layerZones = [
+  ...ordered(LAYERS, 'Layers go gate/contract < contracts < gate < telemetry < ui < shell < printing < scanning < hub < routes < entry.'),
+  {
+    target: ['src/*', 'src/!(gate|contracts)/**', 'src/gate/*', 'src/gate/!(contract)/**'],
+    from: [glob('src/gate/contract/'), glob('src/contracts/')],
+    except: [glob('src/contracts/contractsIndex')],
+    message: ENTRY,
+  },
+  {
+    target: 'src/ui/',
+    from: [glob('src/gate/'), glob('src/telemetry/')],
+    message: 'The ui takes nothing of the app but gate names through src/contracts/contractsIndex.ts.',
+  },
+  ...ordered(UI, 'Inside ui/: theme < kit < pass < scan < hub < the kit entry.'),
+  ...ordered(SHELL, 'Inside shell/, imports follow the order of SHELL in eslint.config.js.'),
+];
 
 module.exports = [
   ...expo,
@@ -6,6 +80,7 @@ module.exports = [
   {
     rules: {
       'import/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [ONLY_ZOD, ...layerZones] }],
       // The icon set's entry pulls every icon into the bundle; import each icon from its own module.
       'no-restricted-imports': [
         'error',
@@ -21,4 +96,10 @@ module.exports = [
       ],
     },
   },
+  {
+    files: TOOLED,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
 ];
+
+module.exports.layerGroups = { LAYERS, UI, SHELL };

@@ -1,6 +1,6 @@
 // Which gate client the app gets. Fails at start-up instead of falling back to another mode.
-import type { GateTeamStatus } from './contract/gateVocabulary';
-import { GATE_CLIENT_ERROR_CODES, GATE_CLIENT_ERROR_MESSAGES } from './contract/gateErrorCodes';
+import type { GateTeamStatus } from '../contracts/contractsIndex';
+import { GATE_CLIENT_ERROR_CODES, GATE_CLIENT_ERROR_MESSAGES } from '../contracts/contractsIndex';
 import { clientInfo } from './clientInfo';
 import type { GateEnv } from './env';
 import { assertMockAllowed, gateApiHost, isProdBuild, readGateApiEnv } from './env';

@@ -1,4 +1,4 @@
-import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../gate/contract/gateErrorCodes';
+import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import { failureCode } from './words/lineOf';
 
 /** A standing the guard holds on a member refusal. */

@@ -1,17 +1,2 @@
-// The timer pair every loop takes, so a test can drive it with a fake clock.
-
-/** Schedules `action` after `ms`; the id is opaque. Clearing a fired or cleared id does nothing. */
-export type Timers = {
-  setTimer: (action: () => void, ms: number) => unknown;
-  clearTimer: (id: unknown) => void;
-};
-
-/** Wall-clock time in ms. */
-export type Clock = () => number;
-
-export const realTimers: Timers = {
-  setTimer: (action, ms) => setTimeout(action, ms),
-  clearTimer: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-};
-
-export const realClock: Clock = () => Date.now();
+// The shell's timer pair and clock; defined low in the gate layer so the mock gate takes them too.
+export { realClock, realTimers, type Clock, type Timers } from '../gate/timers';

@@ -3,6 +3,7 @@
 
 export { T, NightText } from './kit/Text';
 export { Glyph, IconAction } from './kit/Glyph';
+export { RoundButton } from './kit/RoundButton';
 export { PhoneCall, telHref } from './kit/PhoneCall';
 export { BrandMark, BRAND_NAME, BRAND_MARK_URI, brandMarkUri } from './kit/BrandMark';
 export { OrgLogo } from './kit/OrgLogo';
@@ -42,8 +43,10 @@ export { ScanCamera, ScanBrackets } from './scan/ScanCamera';
 export { scanFrameSide, scanSquareOf, SCAN_CONTROLS_H } from './scan/scanSquare';
 export { ScanSquare } from './scan/ScanSquare';
 export { PassText } from './pass/PassText';
-export { PassDetails, PassCountBlocks } from './pass/PassTop';
-export { PassScreen, PassButton, LANE_COLUMN } from './pass/PassScreen';
+export { PassDetails, PassCountBlocks } from './pass/PassFacts';
+export { PassScreen } from './pass/PassScreen';
+export { PassButton } from './pass/PassButton';
+export { LANE_COLUMN } from './pass/PassLane';
 export { passFit, RAIL_PLACES, railFit } from './pass/passFit';
 export { HoldRing } from './pass/HoldRing';
 export { HOLD_MS, createHold } from './pass/hold';
@@ -62,22 +65,8 @@ export {
 } from './pass/momentTimeline';
 export { MomentTicket, MomentBurst, MomentMark, MomentPart, useMomentOn } from './pass/Moment';
 export { NightPage, NightCard, NightChoiceRow, NightActionRow, NightCode } from './kit/NightPage';
-export {
-  GateSheet,
-  AnswerScreen,
-  AnswerBand,
-  Reading,
-  TearLine,
-  CloseCorner,
-  Holder,
-  FieldGrid,
-  Pips,
-  CountStep,
-  Lane,
-  Slab,
-  StatusList,
-  DoneLine,
-} from './pass/NightAnswer';
+export { GateSheet, AnswerScreen, AnswerBand, Reading, TearLine, CloseCorner } from './pass/NightAnswer';
+export { Holder, FieldGrid, Pips, CountStep, Lane, Slab, StatusList, DoneLine } from './pass/NightPieces';
 export { Pending, PENDING_LOW, PENDING_HALF_MS } from './kit/Pending';
 export { FadeOnChange, FADE_MS } from './kit/FadeOnChange';
 export { useFill } from './kit/countFill';
@@ -118,21 +107,9 @@ export { CrewCard } from './hub/CrewCard';
 export { NightTabPage, NightTextAction } from './hub/NightTabPage';
 export { BoardCard } from './hub/BoardCard';
 export { DefaultChoiceRow } from './hub/DefaultChoiceRow';
-export {
-  LiveCount,
-  LiveShape,
-  LiveLabel,
-  LiveQuiet,
-  LiveStrips,
-  LiveFeedRow,
-  LiveNewChip,
-  LiveTotal,
-  LiveTrack,
-  LiveMeasures,
-  LiveSheet,
-  LiveTabs,
-  LiveLedger,
-  LiveLatestRow,
-} from './hub/Live';
+export { LiveTotal, LiveTrack, LiveMeasures } from './hub/LiveMeasures';
+export { LiveCount, LiveShape, LiveLabel, LiveQuiet, LiveStrips } from './hub/LiveCount';
+export { LiveSheet, LiveTabs, LiveLedger } from './hub/LiveSheet';
+export { LiveFeedRow, LiveNewChip, LiveLatestRow } from './hub/LiveFeed';
 export { actionIcon } from './hub/actionIcon';
 export { fig } from './hub/fig';

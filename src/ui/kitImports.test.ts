@@ -65,6 +65,19 @@ describe('kit entry points', () => {
     expect(importers(kitFiles, ENTRY)).toEqual([]);
   });
 
+  // Inside the kit layer the order is theme, kit, then the pass card, scan area and hub pieces.
+  test.each([
+    ['theme', ['kit', 'pass', 'scan', 'hub']],
+    ['kit', ['pass', 'scan', 'hub']],
+  ])('no %s module imports a later part of the kit', (folder, later) => {
+    const wrong = sourcesUnder(join(UI, folder)).flatMap((file) =>
+      localImports(file, readFileSync(file, 'utf8'))
+        .filter((target) => later.some((f) => target.startsWith(join(UI, f) + '/')))
+        .map((target) => `${relative(SRC, file)} -> ${relative(SRC, target)}`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
   test('only the entry imports the barrel', () => {
     const all = sourcesUnder(SRC);
     expect(importers(all, BARREL)).toEqual(['ui/kitIndex.ts']);

@@ -21,8 +21,8 @@ const LISTED = [
   'GateProvider', 'useLiveTheme', 'resolveAppearance',
   // QR reading
   'scanQr', 'CameraUnavailable', 'codeInSquare', 'SQUARE_SLACK',
-  // Text, icons, phone link, brand mark, organiser logo
-  'T', 'NightText', 'Glyph', 'IconAction', 'PhoneCall', 'telHref', 'BrandMark', 'BRAND_NAME',
+  // Text, icons, the round icon button, phone link, brand mark, organiser logo
+  'T', 'NightText', 'Glyph', 'IconAction', 'RoundButton', 'PhoneCall', 'telHref', 'BrandMark', 'BRAND_NAME',
   'BRAND_MARK_URI', 'brandMarkUri', 'OrgLogo',
   // Screen frame, layout, edges, toast room
   'Frame', 'ScreenCode', 'screenCodesOn', 'buildScreenCodes', 'useScreenCodesOn', 'Col', 'Row',
@@ -107,8 +107,8 @@ afterEach(() => tokenModule.applyTheme('dark'));
 
 describe('kit entry', () => {
   test('the list holds every kit name once', () => {
-    expect(LISTED).toHaveLength(235);
-    expect(new Set(LISTED).size).toBe(235);
+    expect(LISTED).toHaveLength(236);
+    expect(new Set(LISTED).size).toBe(236);
   });
 
   test('the entry offers the listed names and no others', () => {

@@ -46,7 +46,10 @@ export type { PassScreenProps, LaneItem, PassCell, PassCounts } from './pass/pas
 export type { MomentBeat } from './pass/momentTimeline';
 export type { MomentRequest } from './pass/Moment';
 export type { EventHeaderModel } from './kit/EventHeader';
+export type { RoundButtonProps } from './kit/RoundButton';
 export type { NavBarItem } from './kit/NavBar';
 export type { ActionIconItem } from './hub/ActionIcons';
 export type { TeamStatus, TeamAllowed, TeamRowMenu } from './hub/Team';
-export type { LiveMeasureItem, LiveLedgerRow, LiveTabItem, LiveLead, LiveOther } from './hub/Live';
+export type { LiveMeasureItem } from './hub/LiveMeasures';
+export type { LiveLead, LiveOther } from './hub/LiveCount';
+export type { LiveLedgerRow, LiveTabItem } from './hub/LiveSheet';

@@ -1,6 +1,6 @@
 // The mock client's own state and the checks every operation shares.
-import { QD_ERROR_CODES } from '../contract/gateErrorCodes';
-import type { GateTeamRole } from '../contract/gateVocabulary';
+import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import type { GateTeamRole } from '../../contracts/contractsIndex';
 import { GateApiError } from '../errors';
 import type { GateAction, GateMay, GateSession, MyEvent } from '../records';
 import { eventDay, isActionOpen } from './rules';

@@ -1,5 +1,5 @@
 // Test controls of the mock: they stage situations from outside, at once and without a session.
-import type { GateTeamStatus } from '../contract/gateVocabulary';
+import type { GateTeamStatus } from '../../contracts/contractsIndex';
 import type { LiveScene, MockContext } from './context';
 import { FIXTURE_LIVE_EVENT_ID, FIXTURE_STAFF_IDS } from './fixtures';
 import { fakeHost, fakeHostPrints } from './printQueue';

@@ -1,6 +1,6 @@
 // The team part of the mock: who may see and change which staff rows, and the team board.
-import { GATE_CREW_ADD_ROLES, GATE_SCANS_ALL_STAFF, GATE_TEAM_ANSWER_ACTS, GATE_TEAM_ONLINE_MINUTES } from '../contract/gateVocabulary';
-import type { GateCrewAddRole, GateTeamRole } from '../contract/gateVocabulary';
+import { GATE_CREW_ADD_ROLES, GATE_SCANS_ALL_STAFF, GATE_TEAM_ANSWER_ACTS, GATE_TEAM_ONLINE_MINUTES } from '../../contracts/contractsIndex';
+import type { GateCrewAddRole, GateTeamRole } from '../../contracts/contractsIndex';
 import type { CrewRemoveResult, CrewRow, TeamBoard, TeamBoardRow } from '../hubRecords';
 import { E, ROLE_RANK, fail } from './context';
 import { eventDay } from './rules';

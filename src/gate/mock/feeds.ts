@@ -1,6 +1,6 @@
 // What happened at the gate: the check-in feed, my scans, the dashboard and sold totals.
 // Every answer is computed afresh from the store.
-import { GATE_CHECKINS_MAX, crewUndoRefusal } from '../contract/gateVocabulary';
+import { GATE_CHECKINS_MAX, crewUndoRefusal } from '../../contracts/contractsIndex';
 import type { CheckinEntry, GateDashboard, ScanPage, ScanRow, SoldDone, SoldTotals, SoldType } from '../records';
 import { CREW_ONLINE_MS, E, fail } from './context';
 import { scansScope } from './crew';

@@ -1,7 +1,7 @@
 // The guest part of the mock: which passes the guest list holds, search, one page of the
 // list with its tab filter, groups, payment facet, sort and cursor, and the summary counts.
-import { GATE_PAYMENT_FIELD_LABEL } from '../contract/gateVocabulary';
-import type { GateGuestFilter, GateGuestSort, GateTeamRole } from '../contract/gateVocabulary';
+import { GATE_PAYMENT_FIELD_LABEL } from '../../contracts/contractsIndex';
+import type { GateGuestFilter, GateGuestSort, GateTeamRole } from '../../contracts/contractsIndex';
 import type { GuestGroupCount, GuestItem, GuestPage, GuestPaymentCount, GuestSummary, SearchAnswer } from '../hubRecords';
 import { eventDay, isActionAllowed, liveMarks, slotsOf } from './rules';
 import type { ActionRecord, EventRecord, FoundPass, GateStore, PassRecord } from './store';

@@ -1,6 +1,7 @@
 import { FIXTURE_CODES, FIXTURE_PHONES, FIXTURE_STAFF_IDS, MOCK_SIGN_IN_CODE, makeFixtures } from './fixtures';
 import { MockGateClient } from './mockGateClient';
 import { T0, codeOf, errorOf, mockOn, signedIn, world } from './testKit';
+import { createFakeTimers } from '../testing/fakeTimers';
 
 const EV = 'ev-live';
 let key = 0;
@@ -52,6 +53,41 @@ describe('construction and fixtures', () => {
     expect((await c.lookup('ev-rehearsal', { code: FIXTURE_CODES.byResult.yes }, dk())).result).toBe('other_event');
     clock.advance(20 * 3600000);
     expect((await c.lookup('ev-rehearsal', { code }, dk())).result).toBe('yes');
+  });
+});
+
+describe('time handed in', () => {
+  test('the latency is waited out on the timers handed in, not the global ones', async () => {
+    const timers = createFakeTimers(T0);
+    const { store } = world();
+    const c = new MockGateClient({ env: {}, store, timers });
+    await c.signInStart(FIXTURE_PHONES.organiser);
+    await c.signInCheck(FIXTURE_PHONES.organiser, MOCK_SIGN_IN_CODE);
+    await c.openEvent(EV);
+    c.setLatency(250);
+    let answered = false;
+    const ping = c.ping(EV).then(() => {
+      answered = true;
+    });
+    expect(timers.pending()).toEqual([250]);
+    timers.advance(249);
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    timers.advance(1);
+    await ping;
+    expect(answered).toBe(true);
+  });
+
+  test('the built-in world runs on the clock handed in', async () => {
+    const timers = createFakeTimers(T0);
+    const c = new MockGateClient({ env: {}, clock: timers.now });
+    await c.signInStart(FIXTURE_PHONES.organiser);
+    const first = await c.signInCheck(FIXTURE_PHONES.organiser, MOCK_SIGN_IN_CODE);
+    expect(first.expiresAt).toBe(new Date(T0 + 12 * 3600000).toISOString());
+    timers.advance(60000);
+    await c.signInStart(FIXTURE_PHONES.organiser);
+    const again = await c.signInCheck(FIXTURE_PHONES.organiser, MOCK_SIGN_IN_CODE);
+    expect(again.expiresAt).toBe(new Date(T0 + 60000 + 12 * 3600000).toISOString());
   });
 });
 

@@ -1,10 +1,11 @@
 // The in-memory gate server: every gate operation but the session extras, over a store.
-import { HOST_LAUNCH_ROLES, LAUNCH_TOKEN_FRAGMENT } from '../contract/hostLaunch';
-import type { GateTeamStatus, GateUndoReason } from '../contract/gateVocabulary';
-import type { HostLaunchBody } from '../contract/hostLaunch';
+// Long on purpose: one short method per gate operation, so the whole server surface reads in one place.
+import { HOST_LAUNCH_ROLES, LAUNCH_TOKEN_FRAGMENT } from '../../contracts/contractsIndex';
+import type { GateTeamStatus, GateUndoReason, HostLaunchBody } from '../../contracts/contractsIndex';
 import type { GateEnv } from '../env';
 import { assertMockAllowed, readGateApiEnv } from '../env';
 import { GateApiError, GateNetworkError } from '../errors';
+import { realClock, realTimers, type Clock, type Timers } from '../timers';
 import type {
   ActSource,
   ActionSchedule,
@@ -86,12 +87,17 @@ export type MockGateOptions = {
   deviceId?: string;
   latencyMs?: number;
   hostAddPage?: string;
+  /** Waits out the latency; the real timers unless a test hands in fakes. */
+  timers?: Timers;
+  /** The clock the built-in world runs on; a store handed in keeps its own. */
+  clock?: Clock;
 };
 
 const HOST_PAGE_PLACEHOLDER = 'mock-launch-token';
 
 export class MockGateClient implements GateClient {
   readonly #ctx: MockContext;
+  readonly #timers: Timers;
   #latencyMs: number;
   #offline = false;
 
@@ -99,14 +105,15 @@ export class MockGateClient implements GateClient {
     // Refused before anything is built, so no mock world exists in a prod build.
     assertMockAllowed(options.env ?? readGateApiEnv());
     const page = options.hostAddPage?.startsWith('https://') ? options.hostAddPage : null;
-    this.#ctx = newMockContext(options.store ?? makeFixtures(() => Date.now()), options.deviceId ?? 'mock-device', page);
+    this.#ctx = newMockContext(options.store ?? makeFixtures(options.clock ?? realClock), options.deviceId ?? 'mock-device', page);
+    this.#timers = options.timers ?? realTimers;
     this.#latencyMs = options.latencyMs ?? 0;
   }
 
   async #run<T>(work: () => T): Promise<T> {
     if (this.#offline) throw new GateNetworkError();
     const ms = this.#latencyMs;
-    if (ms > 0) await new Promise<void>((resolve) => setTimeout(resolve, ms));
+    if (ms > 0) await new Promise<void>((resolve) => this.#timers.setTimer(resolve, ms));
     else await Promise.resolve();
     if (this.#offline) throw new GateNetworkError();
     try {

@@ -1,5 +1,5 @@
 // The server side of an event's label print queue, kept beside the store it serves.
-import { PRINT_ERROR_MAX, PRINT_LEASE_MS, PRINT_LIVE_MS, PRINT_NAME_MAX } from '../contract/printConstants';
+import { PRINT_ERROR_MAX, PRINT_LEASE_MS, PRINT_LIVE_MS, PRINT_NAME_MAX } from '../../contracts/contractsIndex';
 import type { PrintJobAnswer, PrintJobView, PrintLabel, PrinterAnswer, PrintersAnswer, PrintPollAnswer, PrinterView } from '../hubRecords';
 import { E, fail } from './context';
 import type { EventRecord, GateStore } from './store';

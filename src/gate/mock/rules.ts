@@ -1,5 +1,5 @@
 // The gate server's judging rules as pure functions: the caller passes the time.
-import type { GateResultKind } from '../contract/gateVocabulary';
+import type { GateResultKind } from '../../contracts/contractsIndex';
 import type {
   ActionRecord,
   EventRecord,

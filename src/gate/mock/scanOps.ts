@@ -1,6 +1,6 @@
 // Lookup, act and undo: the three operations on the road of every scan.
-import { GATE_INVALID_RESULTS, GATE_UNDO_REASONS, crewUndoRefusal } from '../contract/gateVocabulary';
-import type { GateResultKind, GateScanMethod, GateUndoReason } from '../contract/gateVocabulary';
+import { GATE_INVALID_RESULTS, GATE_UNDO_REASONS, crewUndoRefusal } from '../../contracts/contractsIndex';
+import type { GateResultKind, GateScanMethod, GateUndoReason } from '../../contracts/contractsIndex';
 import type { ActResult, DoneBy, GateVerdict, PassCard, UndoResult } from '../records';
 import type { MockContext } from './context';
 import { E, READ_TO_ACT_MS, UNDO_NOTE_MAX, assertNotFrozenFor, fail, requireOpened, slotOf } from './context';

@@ -6,7 +6,7 @@ import type {
   GateTeamRole,
   GateTeamStatus,
   GateUndoReason,
-} from '../contract/gateVocabulary';
+} from '../../contracts/contractsIndex';
 import type { ActResult } from '../records';
 
 export type OrganisationRecord = { id: string; name: string };

@@ -9,11 +9,11 @@ import { sampleMyEvent, sampleOpened } from '../../gate/testing/sampleAnswers';
 import { landingOf } from '../nav';
 import { memoryAccountStore, memoryTokenStore } from '../../gate/tokens';
 import type { GateClient } from '../../gate/gateClient';
-import IndexRoute from '../../routes/index';
 import { useGate, useSession } from '../access';
 import { ShellProvider } from '../ShellProvider';
 import { offlineSeen, sessionChanged, setSentryUser } from '../../telemetry/telemetryIndex';
 import { Guarded, stackOptionsFor } from './Guarded';
+import { Index } from './Index';
 
 // The router's tiny navigator-contract package ships only as an ES module.
 jest.mock('standard-navigation', () => ({
@@ -71,7 +71,7 @@ function mount(client: GateClient, initialUrl = '/') {
   return renderRouter(
     {
       _layout: () => <Guarded />,
-      index: IndexRoute,
+      index: Index,
       '01': () => <Text testID="s01">sign in</Text>,
       '03': Who,
       '22': () => <Text testID="s22">paused</Text>,
@@ -135,7 +135,7 @@ describe('Guarded', () => {
     const opened = jest.fn();
     const wiring = { makeClient: () => client, opened: { get: () => null, set: opened } };
     const r = renderRouter(
-      { _layout: () => <Guarded />, index: IndexRoute, '03': Who, S3: () => <Text testID="sS3">scan</Text>, '17': () => <Text>live</Text> },
+      { _layout: () => <Guarded />, index: Index, '03': Who, S3: () => <Text testID="sS3">scan</Text>, '17': () => <Text>live</Text> },
       {
         initialUrl: '/',
         wrapper: ({ children }: { children?: ReactNode }) => (

@@ -2,7 +2,7 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { GateSession, OpenedEvent } from '../../gate/records';
 import type { RememberedAccount } from '../../gate/tokens';
-import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../gate/contract/gateErrorCodes';
+import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { landingOf } from '../nav/hubTabs';
 import { failureCode } from '../words/lineOf';
 import { createListeners, type Listener, type Unsubscribe } from '../store';

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 
 import type { ClientInfo } from '../../gate/clientInfo';
 import { BUILD_HEADER, PLATFORM_HEADER } from '../../gate/clientInfo';
-import { APP_UPDATE_HEADERS, AppUpdateStateSchema, type AppUpdateState } from '../../gate/contract/gateVocabulary';
+import { APP_UPDATE_HEADERS, AppUpdateStateSchema, type AppUpdateState } from '../../contracts/contractsIndex';
 
 /** The app's package id in the Android store. */
 export const ANDROID_PACKAGE = 'app.vantoli.gate';
@@ -17,6 +17,7 @@ export type UpdateView = 'hard' | 'soft' | 'none';
 
 type ConfigLike = { version?: unknown; runtimeVersion?: unknown } | null | undefined;
 
+/** The build's version and runtime; the config names no runtime today, so it is the version. */
 export function appVersionInfo(config: ConfigLike = Constants.expoConfig as ConfigLike): VersionInfo | null {
   const version = config?.version;
   if (typeof version !== 'string' || version === '') return null;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { clientInfo } from '../../gate/clientInfo';
-import type { AppUpdateState } from '../../gate/contract/gateVocabulary';
+import type { AppUpdateState } from '../../contracts/contractsIndex';
 import { gateApiHost } from '../../gate/env';
 import { usePageShown } from '../pageShown';
 import { createListeners } from '../store';

@@ -9,6 +9,7 @@ import { useFill } from '../kit/countFill';
 import { Glyph } from '../kit/Glyph';
 import { Col, Row } from '../kit/layout';
 import { OrgLogo } from '../kit/OrgLogo';
+import { RoundButton } from '../kit/RoundButton';
 import { T } from '../kit/Text';
 import { PassText } from '../pass/PassText';
 import { color, logoPlate, pass, radius, size, space } from '../theme/tokens';
@@ -226,23 +227,17 @@ export type BackChipProps = { label: string; onPress?: () => void };
 
 export function BackChip({ label, onPress }: BackChipProps) {
   return (
-    <Pressable
+    <RoundButton
       testID="back-chip"
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      icon={ChevronLeft}
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => ({
-        width: size.touchMin,
-        height: size.touchMin,
-        borderRadius: size.touchMin / 2,
-        backgroundColor: color.surface,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.6 : 1,
-      })}
-    >
-      <Glyph as={ChevronLeft} size="l" />
-    </Pressable>
+      side={size.touchMin}
+      fill={color.surface}
+      tint={color.text}
+      iconSize={size.iconL}
+      pressed={0.6}
+    />
   );
 }
 

@@ -5,22 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { setReduceMotionForTests } from '../kit/countFill';
 import { applyTheme, color, night, pass } from '../theme/tokens';
-import {
-  LiveCount,
-  LiveFeedRow,
-  LiveLatestRow,
-  LiveLedger,
-  LiveMeasures,
-  LiveNewChip,
-  LiveShape,
-  LiveSheet,
-  LiveStrips,
-  LiveTabs,
-  LiveTotal,
-  LiveTrack,
-  type LiveLedgerRow,
-  type LiveMeasureItem,
-} from './Live';
+import { LiveCount, LiveShape, LiveStrips } from './LiveCount';
+import { LiveFeedRow, LiveLatestRow, LiveNewChip } from './LiveFeed';
+import { LiveMeasures, LiveTotal, LiveTrack, type LiveMeasureItem } from './LiveMeasures';
+import { LiveLedger, LiveSheet, LiveTabs, type LiveLedgerRow } from './LiveSheet';
 
 type Flat = Record<string, unknown>;
 const flat = (el: { props: { style?: unknown } }): Flat =>

@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { Pressable } from 'react-native';
 
 import { color, size } from '../theme/tokens';
+import { RoundButton } from './RoundButton';
 
 export type GlyphSize = 's' | 'm' | 'l' | 'result';
 
@@ -32,20 +32,5 @@ export function Glyph({ as: Icon, size: s = 'm', color: tint, strokeWidth }: Gly
 export type IconActionProps = { icon: LucideIcon; label: string; onPress?: (() => void) | undefined };
 
 export function IconAction({ icon, label, onPress }: IconActionProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        width: size.touchMin,
-        height: size.touchMin,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.6 : 1,
-      })}
-    >
-      <Glyph as={icon} />
-    </Pressable>
-  );
+  return <RoundButton icon={icon} label={label} onPress={onPress} side={size.touchMin} tint={color.text} iconSize={glyphPoints.m} pressed={0.6} />;
 }

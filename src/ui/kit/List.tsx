@@ -6,6 +6,7 @@ import X from 'lucide-react-native/icons/x';
 import { Children, Fragment, isValidElement, memo, type ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
+import { useLiveTheme } from '../theme/GateProvider';
 import { color, nightSize, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
 import { Col, Row } from './layout';
@@ -60,6 +61,8 @@ function subLines(sub: ListRowProps['sub']): string[] {
 }
 
 function ListRowView(props: ListRowProps) {
+  // The theme's tokens change in place: reading the theme draws a skipped row again on a switch.
+  useLiveTheme();
   const { title, sub, right, rightSub, rightTone = 'secondary', chevron, trailing, leading, onPress, dim, call, testID } = props;
   const lines = subLines(sub);
   const body = (
@@ -115,7 +118,7 @@ function ListRowView(props: ListRowProps) {
   );
 }
 
-/** Memoised: a live list re-read every few seconds redraws only the rows whose inputs changed. */
+/** Memoised: a live list re-read every few seconds redraws only the rows whose inputs changed (and every row on a theme switch). */
 export const ListRow = memo(ListRowView);
 
 export function PresenceDot({ online }: { online: boolean }) {

@@ -1,8 +1,9 @@
 import Check from 'lucide-react-native/icons/check';
 import type { LucideIcon } from 'lucide-react-native';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 
+import { useLiveTheme } from '../theme/GateProvider';
 import { night, nightSize, size, space } from '../theme/tokens';
 import { Row, useEdgeInsets, useScreenCodesOn, withInset } from './layout';
 import { ScreenHeader, type BackLink } from './ScreenHeader';
@@ -208,7 +209,9 @@ export function NightActionRow(props: NightActionRowProps) {
 
 export type NightCodeProps = { code: string; on?: 'yes' | 'no' | undefined };
 
-export function NightCode({ code, on }: NightCodeProps) {
+/** Memoised: it draws again only for a new code, tone or theme. */
+export const NightCode = memo(function NightCode({ code, on }: NightCodeProps) {
+  useLiveTheme();
   const codesOn = useScreenCodesOn();
   const insets = useEdgeInsets();
   if (!codesOn) return null;
@@ -224,4 +227,4 @@ export function NightCode({ code, on }: NightCodeProps) {
       </NightText>
     </View>
   );
-}
+});

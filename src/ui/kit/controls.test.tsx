@@ -13,6 +13,7 @@ import { HistoryRow, List, ListRow } from './List';
 import { NavBar } from './NavBar';
 import { NightActionRow, NightChoiceRow, NightPage } from './NightPage';
 import { ActionRow, CheckInRow } from './Rows';
+import { RoundButton } from './RoundButton';
 import { ScreenHeader } from './ScreenHeader';
 import { TicketView, type TicketFacts } from './TicketView';
 import { Toggle } from './Toggle';
@@ -52,6 +53,34 @@ describe('buttons', () => {
     expect(screen.getByTestId('b').props.accessibilityLabel).toBeUndefined();
     fireEvent.press(screen.getByTestId('t'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('the round icon button', () => {
+  const base = { icon: Search, label: 'Find', tint: '#123456', iconSize: 20 } as const;
+
+  test.each([
+    ['bare', { side: 44, fill: undefined }, { width: 44, height: 44 }, undefined],
+    ['on a disc', { side: 44, fill: '#ABCDEF' }, { width: 44, height: 44, borderRadius: 22, backgroundColor: '#ABCDEF' }, undefined],
+    ['a disc inside a larger touch area', { side: 40, hit: 48, fill: '#ABCDEF' as string | undefined }, { width: 48, height: 48 }, { width: 40, borderRadius: 20, backgroundColor: '#ABCDEF' }],
+  ])('%s', (_name, form, outer, inner) => {
+    render(<RoundButton {...base} {...form} testID="r" />);
+    const button = screen.getByTestId('r');
+    expect(flat(button)).toMatchObject({ ...outer, alignItems: 'center', opacity: 1 });
+    if (inner === undefined) expect(flat(button).borderRadius).toBe(form.fill === undefined ? undefined : 22);
+    else expect(flat(button.children[0] as never)).toMatchObject(inner);
+  });
+
+  test('a disabled one takes no press and says so; selected is announced only when given', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<RoundButton {...base} side={56} onPress={onPress} disabled selected={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Find' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Find' }).props.accessibilityState).toEqual({ disabled: true, selected: false });
+    rerender(<RoundButton {...base} side={56} onPress={onPress} selected />);
+    fireEvent.press(screen.getByRole('button', { name: 'Find' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Find' }).props.accessibilityState).toEqual({ selected: true });
   });
 });
 

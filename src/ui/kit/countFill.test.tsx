@@ -1,15 +1,15 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HoldClock } from '../pass/hold';
 import { setReduceMotionForTests, useFill } from './countFill';
+import type { FrameClock } from './frameClock';
 import { FadeOnChange } from './FadeOnChange';
 import { Pending } from './Pending';
 
 function fakeClock() {
   let t = 0;
   let queued: (() => void)[] = [];
-  const clock: HoldClock = {
+  const clock: FrameClock = {
     now: () => t,
     frame: (cb) => {
       queued.push(cb);

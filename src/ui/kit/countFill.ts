@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { frameClock, type HoldClock } from '../pass/hold';
-import { FILL_DELAY, FILL_EASE_MS, FILL_MS, fillAt } from '../pass/momentTimeline';
+import { frameClock, type FrameClock } from './frameClock';
+import { FILL_DELAY, FILL_EASE_MS, FILL_MS, fillAt } from './keyframes';
 
 // The answer known synchronously at start: the animation runtime's start-up flag on the
 // phone, the media query in a browser; so a first frame is already right.
@@ -74,7 +74,7 @@ export function fillLength(first: boolean): number {
 }
 
 /** The number to show now while counting toward `target`, one step per display frame. */
-export function useFill(wanted: number, clock: HoldClock = frameClock): number {
+export function useFill(wanted: number, clock: FrameClock = frameClock): number {
   // A figure that did not read back as a number counts as 0 rather than drawing "NaN".
   const target = Number.isFinite(wanted) ? wanted : 0;
   const still = useReduceMotion();

@@ -59,3 +59,17 @@ describe.each(['dark', 'light'] as ThemeMode[])('%s theme', (mode) => {
     expect(flat(screen.getByTestId(id)).backgroundColor).toBe(expected(core));
   });
 });
+
+test('a memoised row draws again in the new theme though its inputs stay the same', () => {
+  const row = (mode: ThemeMode) => (
+    <GateProvider appearance={mode}>
+      <List>
+        <ListRow title="Asha" sub="BK-1" />
+      </List>
+    </GateProvider>
+  );
+  const { rerender } = render(row('dark'));
+  expect(flat(screen.getByText('Asha')).color).toBe(darkCore.ink);
+  rerender(row('light'));
+  expect(flat(screen.getByText('Asha')).color).toBe(lightCore.ink);
+});

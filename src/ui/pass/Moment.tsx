@@ -63,9 +63,9 @@ export function momentStart(reduced: boolean): number {
   return reduced ? REDUCED_START : 0;
 }
 
-export type MomentTicketProps = { moment?: MomentRequest | undefined; style?: StyleProp<ViewStyle>; children?: ReactNode };
+export type MomentTicketProps = { moment?: MomentRequest | undefined; style?: StyleProp<ViewStyle>; testID?: string | undefined; children?: ReactNode };
 
-export function MomentTicket({ moment, style, children }: MomentTicketProps) {
+export function MomentTicket({ moment, style, testID, children }: MomentTicketProps) {
   const present = moment !== undefined;
   const kind: MomentKind = moment?.kind ?? 'yes';
   const still = useReduceMotion();
@@ -112,10 +112,18 @@ export function MomentTicket({ moment, style, children }: MomentTicketProps) {
     return { opacity: valueAt(set.ticketOpacity, f), transform: [{ translateY: valueAt(set.ticketY, f) }] };
   }, [still, kind]);
 
-  if (!present) return <View style={style}>{children}</View>;
+  if (!present) {
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
+  }
   return (
     <MomentContext.Provider value={{ t, still, kind, markAt }}>
-      <Animated.View style={[style, ticketStyle]}>{children}</Animated.View>
+      <Animated.View testID={testID} style={[style, ticketStyle]}>
+        {children}
+      </Animated.View>
     </MomentContext.Provider>
   );
 }

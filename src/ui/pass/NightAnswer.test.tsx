@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { night } from '../theme/tokens';
 import { MomentTicket } from './Moment';
-import { AnswerBand, CountStep, FieldGrid, Lane, moreBelow, Pips, StatusList } from './NightAnswer';
+import { AnswerBand, moreBelow } from './NightAnswer';
+import { CountStep, FieldGrid, Lane, Pips, StatusList } from './NightPieces';
 
 test('FieldGrid: 18 characters take half the width, 19 the full width; leading bullets draw faint', () => {
   render(

@@ -79,6 +79,14 @@ describe('the lane', () => {
     expect(within(screen.getByTestId('pass-all-actions')).getAllByRole('button', { name: /^Do / })).toHaveLength(5);
   });
 
+  test('the sheet columns and close have their own view ids', () => {
+    card({ lane: five, more });
+    fireEvent.press(screen.getByTestId('pass-plus'));
+    expect(screen.getByTestId('pass-all-actions-e')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pass-all-actions-close'));
+    expect(screen.queryByTestId('pass-all-actions')).toBeNull();
+  });
+
   test('six items without more: all six shown', () => {
     card({ lane: [...five, item('f')] });
     expect(within(screen.getByTestId('pass-lane')).getAllByRole('button')).toHaveLength(6);

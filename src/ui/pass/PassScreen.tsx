@@ -1,286 +1,28 @@
 // The whole pass card screen: frame and top part, then below the tear the stub with the
 // action lane and the main button, the card's two sheets and the answer moment.
-import CircleMinus from 'lucide-react-native/icons/circle-minus';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+//
+// Screens hand the card fresh lists, records and handlers on every render. The card's parts
+// are memoised on content, and the card hands them steady handlers that call the latest
+// props, so one changed count draws again only the parts that show it.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 
-import { Pending } from '../kit/Pending';
-import { FadeOnChange } from '../kit/FadeOnChange';
 import { stubFootEdge, useEdgeInsets } from '../kit/layout';
 import { NightCode } from '../kit/NightPage';
 import { SwipeClose } from '../kit/SwipeClose';
 import { pass, passSize, space } from '../theme/tokens';
-import { HoldRing } from './HoldRing';
 import { MomentTicket } from './Moment';
+import { PassButton } from './PassButton';
 import { PASS_ANCHOR, passFit, RAIL_PLACES, railFit } from './passFit';
+import { LaneColumn, type LaneRun, type PlusTileProps } from './PassLane';
 import { PassSheet } from './PassSheet';
+import { PassStub } from './PassStub';
 import { PassText } from './PassText';
 import { cardWidth, PassGrab, PassTop } from './PassTop';
-import type { LaneItem, LaneState, PassButtonProps, PassScreenProps } from './passTypes';
+import type { LaneItem, PassKind, PassScreenProps } from './passTypes';
 import { confirmAsk, openAsk, runUndo, settleAsk, type UndoAsk } from './undoAsk';
 
 export { passFit } from './passFit';
-
-/** The width of one lane column; a lane row holds four. */
-export const LANE_COLUMN = '25%';
-
-type FaceLook = { fill: string | undefined; ring: 'solid' | 'broken' | 'none'; ringTint: string; icon: string; name: string; lines: string };
-
-function lookOf(state: LaneState): FaceLook {
-  switch (state) {
-    case 'next':
-      return { fill: undefined, ring: 'solid', ringTint: pass.action, icon: pass.ink, name: pass.ink, lines: pass.inkQuiet };
-    case 'open':
-      return { fill: undefined, ring: 'solid', ringTint: pass.inkQuiet, icon: pass.ink, name: pass.ink, lines: pass.inkQuiet };
-    case 'wait':
-      return { fill: undefined, ring: 'broken', ringTint: pass.inkDim, icon: pass.inkDim, name: pass.inkQuiet, lines: pass.inkDim };
-    case 'done':
-      return { fill: pass.yes, ring: 'none', ringTint: pass.yes, icon: pass.onYes, name: pass.ink, lines: pass.inkQuiet };
-    case 'off':
-    case 'denied':
-      return { fill: undefined, ring: 'none', ringTint: pass.inkDim, icon: pass.inkDim, name: pass.inkQuiet, lines: pass.inkDim };
-  }
-}
-
-const CHIP = passSize.laneChip;
-
-function LaneRing({ tint, broken }: { tint: string; broken: boolean }) {
-  return (
-    <Svg width={CHIP} height={CHIP} style={{ position: 'absolute', left: 0, top: 0 }} pointerEvents="none">
-      <Circle
-        cx={CHIP / 2}
-        cy={CHIP / 2}
-        r={CHIP / 2 - 1}
-        fill="none"
-        stroke={tint}
-        strokeWidth={passSize.laneRing}
-        {...(broken ? { strokeDasharray: '5.4 5.28', strokeLinecap: 'round' as const } : {})}
-      />
-    </Svg>
-  );
-}
-
-function LaneFace({ item }: { item: LaneItem }) {
-  const look = lookOf(item.state);
-  const Icon = item.icon;
-  const doneSlab = item.state === 'done' && item.slab === true;
-  const chipId = item.state === 'done' && !doneSlab ? 'lane-done' : undefined;
-  return (
-    <FadeOnChange token={item.state} style={{ width: '100%' }}>
-      <View testID={doneSlab ? 'slab-done' : undefined}>
-        <Pending
-          active={item.pending === true}
-          style={{ width: CHIP, height: CHIP, borderRadius: CHIP / 2, backgroundColor: look.fill, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <View testID={chipId} style={{ width: CHIP, height: CHIP, alignItems: 'center', justifyContent: 'center' }}>
-            {look.ring !== 'none' ? <LaneRing tint={look.ringTint} broken={look.ring === 'broken'} /> : null}
-            <Icon size={passSize.laneIcon} color={look.icon} strokeWidth={2} />
-            {item.state === 'denied' ? (
-              <View
-                testID="lane-denied-badge"
-                pointerEvents="none"
-                style={{
-                  position: 'absolute',
-                  right: -2,
-                  bottom: -2,
-                  width: passSize.laneBadge,
-                  height: passSize.laneBadge,
-                  borderRadius: passSize.laneBadge / 2,
-                  backgroundColor: pass.stub,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <CircleMinus size={passSize.laneBadge} color={pass.no} strokeWidth={2.4} />
-              </View>
-            ) : null}
-          </View>
-        </Pending>
-        <PassText step="laneName" tint={look.name} lines={2} style={{ marginTop: 6 }}>
-          {item.name}
-        </PassText>
-        {item.line !== undefined ? (
-          <PassText testID={`status-${item.state}`} step="laneLine" tint={look.lines} lines={2}>
-            {item.line}
-          </PassText>
-        ) : null}
-        {item.where !== undefined ? (
-          <PassText step="laneLine" tint={look.lines} lines={1}>
-            {item.where}
-          </PassText>
-        ) : null}
-      </View>
-    </FadeOnChange>
-  );
-}
-
-/** The tap action of a column, or none: "wait" and "off" never take a tap. */
-export function laneTapOf(item: LaneItem, disabled: boolean, ask: ((item: LaneItem) => void) | undefined): (() => void) | undefined {
-  if (disabled) return undefined;
-  switch (item.state) {
-    case 'next':
-    case 'open':
-    case 'denied':
-      return item.onPress;
-    case 'done':
-      return item.onUndo && ask ? () => ask(item) : undefined;
-    case 'wait':
-    case 'off':
-      return undefined;
-  }
-}
-
-const columnStyle = { width: LANE_COLUMN, paddingRight: space.s, flexShrink: 1 } as const;
-
-function LaneColumn({ item, disabled, ask }: { item: LaneItem; disabled: boolean; ask: ((item: LaneItem) => void) | undefined }) {
-  const tap = laneTapOf(item, disabled, ask);
-  if (item.onHold) {
-    return (
-      <View style={columnStyle}>
-        <HoldRing label={item.label} onPress={tap} onHold={item.onHold}>
-          <LaneFace item={item} />
-        </HoldRing>
-      </View>
-    );
-  }
-  if (tap) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={item.label}
-        onPress={tap}
-        style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
-      >
-        <LaneFace item={item} />
-      </Pressable>
-    );
-  }
-  const spoken = item.line !== undefined ? `${item.label}: ${item.line}` : item.label;
-  return (
-    <View accessible accessibilityLabel={spoken} style={columnStyle}>
-      <LaneFace item={item} />
-    </View>
-  );
-}
-
-function PlusTile({ count, word, label, onPress }: { count: number; word: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      testID="pass-plus"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
-    >
-      <View style={{ width: CHIP, height: CHIP, borderRadius: CHIP / 2, backgroundColor: pass.chip, alignItems: 'center', justifyContent: 'center' }}>
-        <PassText step="laneName" tint={pass.ink}>{`+${count}`}</PassText>
-      </View>
-      <PassText step="laneName" tint={pass.ink} lines={1} style={{ marginTop: 6 }}>
-        {word}
-      </PassText>
-    </Pressable>
-  );
-}
-
-/** The main button; screens use its quiet and danger forms for their own buttons. */
-export function PassButton({ word, line, onPress, disabled = false, pending = false, tight = false, quiet = false, danger = false, testID }: PassButtonProps) {
-  const plain = !quiet && !danger;
-  const wordTint = danger ? pass.no : quiet ? pass.ink : pass.onAction;
-  return (
-    <View style={{ opacity: disabled && !pending ? 0.6 : 1 }}>
-      <Pending active={pending}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={word}
-        accessibilityState={{ disabled, busy: pending }}
-        disabled={disabled}
-        onPress={disabled ? undefined : onPress}
-        style={({ pressed }) => ({
-          height: tight ? passSize.buttonTight : passSize.button,
-          borderRadius: passSize.radiusButton,
-          backgroundColor: plain ? (pressed ? pass.actionPress : pass.action) : pass.chip,
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingHorizontal: space.l,
-        })}
-      >
-        <PassText step="button" tint={wordTint} lines={1}>
-          {word}
-        </PassText>
-        {line !== undefined ? (
-          <PassText step="buttonLine" tint={pass.onAction} lines={1}>
-            {line}
-          </PassText>
-        ) : null}
-      </Pressable>
-      </Pending>
-    </View>
-  );
-}
-
-type Plus = { count: number; word: string; label: string; onPress: () => void };
-
-function PassStub(props: {
-  lane: LaneItem[];
-  plus: Plus | undefined;
-  laneDisabled: boolean;
-  laneSpace: boolean;
-  ask: ((item: LaneItem) => void) | undefined;
-  button: Omit<PassButtonProps, 'tight'> | undefined;
-  foot: ReactNode;
-  tight: boolean;
-  loading: boolean;
-}) {
-  const { lane, plus, laneDisabled, laneSpace, ask, button, foot, tight, loading } = props;
-  const laneH = tight ? passSize.laneHTight : passSize.laneH;
-  const laneGap = tight ? 10 : 14;
-  const hasLane = lane.length > 0 || plus !== undefined;
-  return (
-    <View
-      testID="pass-stub"
-      style={{
-        backgroundColor: pass.stub,
-        borderTopLeftRadius: passSize.radiusTear,
-        borderTopRightRadius: passSize.radiusTear,
-        borderBottomLeftRadius: passSize.radiusTicket,
-        borderBottomRightRadius: passSize.radiusTicket,
-        paddingHorizontal: tight ? passSize.padTight : passSize.pad,
-        paddingVertical: tight ? space.m : 18,
-      }}
-    >
-      {loading ? (
-        <View testID="pass-loading-stub" pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <View style={{ flexDirection: 'row', gap: space.l, minHeight: laneH, marginBottom: laneGap }}>
-            {[0, 1, 2].map((n) => (
-              <View key={n} style={{ width: CHIP, height: CHIP, borderRadius: CHIP / 2, backgroundColor: pass.chip }} />
-            ))}
-          </View>
-          <View style={{ height: tight ? passSize.buttonTight : passSize.button, borderRadius: passSize.radiusButton, backgroundColor: pass.chip }} />
-        </View>
-      ) : (
-        <>
-          {hasLane || laneSpace ? (
-            <View
-              testID={hasLane ? 'pass-lane' : 'pass-lane-space'}
-              style={{ flexDirection: 'row', flexWrap: 'wrap', minHeight: laneH, marginBottom: laneGap }}
-            >
-              {lane.map((item) => (
-                <LaneColumn key={item.key} item={item} disabled={laneDisabled} ask={ask} />
-              ))}
-              {plus ? <PlusTile {...plus} /> : null}
-            </View>
-          ) : null}
-          {button ? <PassButton {...button} tight={tight} /> : null}
-        </>
-      )}
-      {foot}
-      <View pointerEvents="none" style={{ position: 'absolute', left: -passSize.radiusTear, top: -passSize.radiusTear, width: 2 * passSize.radiusTear, height: 2 * passSize.radiusTear, borderRadius: passSize.radiusTear, backgroundColor: pass.ground }} />
-      <View pointerEvents="none" style={{ position: 'absolute', right: -passSize.radiusTear, top: -passSize.radiusTear, width: 2 * passSize.radiusTear, height: 2 * passSize.radiusTear, borderRadius: passSize.radiusTear, backgroundColor: pass.ground }} />
-    </View>
-  );
-}
 
 /** Lane items as drawn: the default hold added, the pending key marked. */
 export function laneOf(lane: readonly LaneItem[], onDefault: ((key: string) => void) | undefined, pendingKey: string | null | undefined): LaneItem[] {
@@ -290,8 +32,28 @@ export function laneOf(lane: readonly LaneItem[], onDefault: ((key: string) => v
   });
 }
 
+/** Calls the handler of the lane item with this key as the given props hold it now. */
+export function runLane(props: Pick<PassScreenProps, 'lane' | 'onDefault'>, key: string, what: 'press' | 'undo' | 'hold'): ReturnType<LaneRun> {
+  const item = props.lane.find((i) => i.key === key);
+  if (item === undefined) return undefined;
+  switch (what) {
+    case 'press':
+      return void item.onPress?.();
+    case 'undo':
+      return item.onUndo?.();
+    case 'hold':
+      if (item.onHold) return void item.onHold();
+      return void props.onDefault?.(key);
+  }
+}
+
+/** The view id of the ticket: the pass card, or the yes or no answer card. */
+export function ticketId(kind: PassKind): string {
+  return kind === 'ticket' ? 'pass-card' : `${kind}-card`;
+}
+
 export function PassScreen(props: PassScreenProps) {
-  const { code, kind, close, lane, more, undo, button, moment, onTouch } = props;
+  const { code, kind, close, lane, more, undo, button, moment } = props;
   const { width, height } = useWindowDimensions();
   const insets = useEdgeInsets();
   const fit = passFit(height);
@@ -311,10 +73,26 @@ export function PassScreen(props: PassScreenProps) {
     };
   }, []);
 
+  // The latest props, read by the steady handlers below when they are called.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const onClose = useCallback(() => latest.current.close.onPress(), []);
+  const onSwipe = useCallback(() => {
+    const c = latest.current.close;
+    (c.onSwipe ?? c.onPress)();
+  }, []);
+  const onTouch = useCallback(() => latest.current.onTouch?.(), []);
+  const onPrint = useCallback(() => latest.current.print?.onPress(), []);
+  const onMain = useCallback(() => latest.current.button?.onPress?.(), []);
+  const run = useCallback<LaneRun>((key, what) => runLane(latest.current, key, what), []);
+  const openMore = useCallback(() => setSheet('more'), []);
+  const openUndo = useCallback((item: LaneItem) => setAsk(openAsk(item, running.current.has(item.key))), []);
+  const askUndo = undo ? openUndo : undefined;
+
   const pendingKey = ask?.busy ? ask.item.key : props.pendingKey;
   const items = laneOf(lane, props.onDefault, pendingKey);
-
-  const openUndo = undo ? (item: LaneItem) => setAsk(openAsk(item, running.current.has(item.key))) : undefined;
 
   const confirmUndo = () => {
     const next = confirmAsk(ask);
@@ -330,15 +108,16 @@ export function PassScreen(props: PassScreenProps) {
   };
 
   let shown = items;
-  let plus: Plus | undefined;
+  let plus: PlusTileProps | undefined;
   if (more) {
     const rail = railFit(items, RAIL_PLACES, true);
     shown = rail.shown;
-    if (rail.more > 0) plus = { count: rail.more, word: more.word, label: more.title, onPress: () => setSheet('more') };
+    if (rail.more > 0) plus = { count: rail.more, word: more.word, label: more.title, onPress: openMore };
   }
 
   const sheetOpen = sheet !== null || ask !== null;
   const ticketStyle = tight ? { flex: 1 } : { height: fit.ticketH };
+  const steadyButton = button ? { ...button, onPress: button.onPress ? onMain : undefined } : undefined;
 
   return (
     <View testID="pass-screen" style={{ flex: 1, backgroundColor: pass.ground, alignItems: 'center' }}>
@@ -353,9 +132,9 @@ export function PassScreen(props: PassScreenProps) {
         }}
       >
         <NightCode code={code} on={kind === 'ticket' ? undefined : kind} />
-        <SwipeClose onClose={close.onSwipe ?? close.onPress} onTouch={onTouch} disabled={sheetOpen} grow={tight}>
+        <SwipeClose onClose={onSwipe} onTouch={props.onTouch ? onTouch : undefined} disabled={sheetOpen} grow={tight}>
           <PassGrab tight={tight} />
-          <MomentTicket moment={moment} style={ticketStyle}>
+          <MomentTicket testID={ticketId(kind)} moment={moment} style={ticketStyle}>
             <PassTop
               kind={kind}
               icon={props.icon}
@@ -369,8 +148,8 @@ export function PassScreen(props: PassScreenProps) {
               ids={props.ids}
               details={props.details}
               counts={props.counts}
-              close={close}
-              print={props.print}
+              close={{ label: close.label, onPress: onClose }}
+              print={props.print ? { label: props.print.label, onPress: onPrint } : undefined}
               loading={loading}
               foot={props.topFoot}
               tight={tight}
@@ -381,8 +160,9 @@ export function PassScreen(props: PassScreenProps) {
               plus={plus}
               laneDisabled={laneDisabled}
               laneSpace={props.laneSpace === true}
-              ask={openUndo}
-              button={button}
+              ask={askUndo}
+              run={run}
+              button={steadyButton}
               foot={props.stubFoot}
               tight={tight}
               loading={loading}
@@ -394,7 +174,7 @@ export function PassScreen(props: PassScreenProps) {
         <PassSheet testID="pass-all-actions" title={more.title} close={{ label: more.close, onPress: () => setSheet(null) }}>
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: space.l }}>
             {items.map((item) => (
-              <LaneColumn key={item.key} item={item} disabled={laneDisabled} ask={openUndo} />
+              <LaneColumn key={item.key} testID={`pass-all-actions-${item.key}`} item={item} disabled={laneDisabled} ask={askUndo} run={run} />
             ))}
           </View>
         </PassSheet>
@@ -413,4 +193,3 @@ export function PassScreen(props: PassScreenProps) {
     </View>
   );
 }
-

@@ -23,6 +23,7 @@ export function PassSheet({ testID, title, close, children }: PassSheetProps) {
   return (
     <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' }}>
       <Pressable
+        testID={`${testID}-scrim`}
         accessibilityRole="button"
         accessibilityLabel={close.label}
         onPress={close.onPress}
@@ -50,7 +51,7 @@ export function PassSheet({ testID, title, close, children }: PassSheetProps) {
             <PassText step="who" tint={pass.ink} lines={2} accessibilityRole="header" style={{ flex: 1, flexShrink: 1 }}>
               {title}
             </PassText>
-            <PassClose kind="ticket" label={close.label} onPress={close.onPress} />
+            <PassClose testID={`${testID}-close`} kind="ticket" label={close.label} onPress={close.onPress} />
           </View>
           {children}
         </View>

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import Ticket from 'lucide-react-native/icons/ticket';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { pass } from '../theme/tokens';
@@ -67,4 +68,48 @@ test('an answer card with a moment draws its top on the ticket colour for the bu
   screen.unmount();
   card({ kind: 'no', answer: 'Cancelled' });
   expect(StyleSheet.flatten(screen.getByTestId('pass-top-no').props.style).backgroundColor).toBe(pass.top.no.bg);
+});
+
+describe('view ids of the card for the browser suite', () => {
+  const full = {
+    answer: 'Answer',
+    under: 'Under',
+    ago: '2 min ago',
+    who: 'Who',
+    whoLine: 'Who line',
+    ids: [{ label: 'Booking ID', value: 'VNT-88' }],
+    details: [{ label: 'Paid', value: '₹2,000' }],
+    print: { label: 'Print label', onPress: jest.fn() },
+    lane: [{ key: 'check_in', name: 'Check in', label: 'Check in', icon: Ticket, state: 'open' as const, onPress: jest.fn() }],
+    button: { word: 'Admit', line: '3 left', onPress: jest.fn() },
+  };
+
+  test.each([
+    ['ticket', 'pass-card', 'pass-holder', 'pass-under', 'pass-ago', 'pass-type', 'pass-who-line'],
+    ['yes', 'yes-card', 'yes-card-word', 'yes-card-under', 'yes-card-ago', 'yes-card-holder', 'yes-card-who-line'],
+    ['no', 'no-card', 'no-card-word', 'no-card-reason', 'no-card-ago', 'no-card-holder', 'no-card-who-line'],
+  ] as const)('a %s card', (kind, ticket, answer, under, ago, who, whoLine) => {
+    card({ kind, ...full });
+    expect(screen.getByTestId(ticket)).toBeTruthy();
+    expect(screen.getByTestId(answer)).toHaveTextContent('Answer');
+    expect(screen.getByTestId(under)).toHaveTextContent('Under');
+    expect(screen.getByTestId(ago)).toHaveTextContent('2 min ago');
+    expect(screen.getByTestId(who)).toHaveTextContent('Who');
+    expect(screen.getByTestId(whoLine)).toHaveTextContent('Who line');
+    expect(screen.getByTestId('pass-id-value-0')).toHaveTextContent('VNT-88');
+    expect(screen.getByTestId('pass-detail-0')).toHaveTextContent('Paid₹2,000');
+    expect(screen.getByTestId('pass-lane-check_in')).toBeTruthy();
+    expect(screen.getByTestId('pass-main-button')).toHaveTextContent('Admit3 left');
+    expect(screen.getByTestId('pass-main-button-line')).toHaveTextContent('3 left');
+    fireEvent.press(screen.getByTestId('pass-print'));
+    expect(full.print.onPress).toHaveBeenCalled();
+    expect(screen.getByTestId('pass-close')).toBeTruthy();
+  });
+
+  test('a warn pill carries the under line id; a main button keeps the id its screen gives', () => {
+    card({ under: '₹500 due', underPill: true, underTone: 'warn', button: { word: 'Edit', testID: 'host-edit' } });
+    expect(screen.getByTestId('pass-under')).toHaveTextContent('₹500 due');
+    expect(screen.getByTestId('host-edit')).toBeTruthy();
+    expect(screen.queryByTestId('pass-main-button')).toBeNull();
+  });
 });

@@ -2,13 +2,13 @@
 // tests step it by hand. Progress is read from the clock each frame, never counted in
 // frames, so slow frames do not stretch the hold.
 
+import { frameClock, type FrameClock } from '../kit/frameClock';
+
+export { frameClock };
+
 export const HOLD_MS = 600;
 
-export type HoldClock = {
-  now: () => number;
-  /** runs the callback once at the next display frame; answers its cancel */
-  frame: (cb: () => void) => () => void;
-};
+export type HoldClock = FrameClock;
 
 export type Hold = {
   start: () => void;
@@ -23,26 +23,6 @@ export type HoldInput = {
   clock: HoldClock;
   onProgress: (progress: number) => void;
   onHold: () => void;
-};
-
-type FrameApi = {
-  requestAnimationFrame?: (cb: () => void) => number;
-  cancelAnimationFrame?: (id: number) => void;
-};
-
-export const frameClock: HoldClock = {
-  now: () => Date.now(),
-  frame: (cb) => {
-    const g = globalThis as FrameApi;
-    const request = g.requestAnimationFrame;
-    const cancel = g.cancelAnimationFrame;
-    if (typeof request === 'function' && typeof cancel === 'function') {
-      const id = request(() => cb());
-      return () => cancel(id);
-    }
-    const timer = setTimeout(cb, 16);
-    return () => clearTimeout(timer);
-  },
 };
 
 export function createHold({ holdMs, clock, onProgress, onHold }: HoldInput): Hold {

@@ -1,6 +1,10 @@
-// The answer moment as constant tracks and pure functions. `bezier`, `valueAt` and
-// `beatsCrossed` are worklets: the moment components call them from UI-thread style
-// functions every frame, so they allocate nothing (but the short beat list) and never throw.
+// The answer moment as constant tracks and pure functions. `beatsCrossed` is a worklet, like
+// the kit's `bezier` and `valueAt` it builds on: the moment components call them from
+// UI-thread style functions every frame, so they allocate nothing (but the short beat list)
+// and never throw.
+import { bezier, E, FILL_DELAY, FILL_EASE_MS, FILL_MS, fillAt, fillTo, key as k, valueAt, type Ease, type Keyframe, type Track } from '../kit/keyframes';
+
+export { bezier, E, FILL_DELAY, FILL_EASE_MS, FILL_MS, fillAt, fillTo, valueAt };
 
 export const MOMENT = 600;
 export const IMPACT = 200;
@@ -8,24 +12,10 @@ export const KNOCK_2 = 290;
 /** full radius of the burst disc, in points */
 export const BURST_R = 680;
 export const REDUCED_START = 200;
-export const FILL_DELAY = 150;
-export const FILL_MS = 700;
-export const FILL_EASE_MS = 250;
 
-/** "hold" keeps the start value until the next keyframe; a curve is [x1, y1, x2, y2]. */
-export type MomentEase = 'hold' | readonly number[];
-
-export const E = {
-  out: [0.16, 1, 0.3, 1],
-  soft: [0.65, 0, 0.35, 1],
-  fall: [0.6, 0, 1, 0.5],
-  burst: [0.12, 0.75, 0.2, 1],
-  line: [0, 0, 1, 1],
-  hold: 'hold',
-} as const satisfies Record<string, MomentEase>;
-
-export type MomentKeyframe = { at: number; v: number; ease?: MomentEase };
-export type MomentTrack = readonly MomentKeyframe[];
+export type MomentEase = Ease;
+export type MomentKeyframe = Keyframe;
+export type MomentTrack = Track;
 export type MomentKind = 'yes' | 'no';
 
 export type MomentTrackName =
@@ -60,8 +50,6 @@ export type MomentBeat = {
   tone: readonly [number, number];
   ms: number;
 };
-
-const k = (at: number, v: number, ease?: MomentEase): MomentKeyframe => (ease === undefined ? { at, v } : { at, v, ease });
 
 const shared = {
   bracketScale: [k(0, 1, E.soft), k(105, 0.78)],
@@ -142,51 +130,6 @@ export const beats: Readonly<Record<MomentKind, readonly MomentBeat[]>> = {
   ],
 };
 
-/** The count-up share: nothing for FILL_DELAY, then `out` up to 1 at FILL_DELAY + FILL_MS. */
-export const fillTo: MomentTrack = [k(0, 0, E.hold), k(FILL_DELAY, 0, E.out), k(FILL_DELAY + FILL_MS, 1)];
-
-function coord(a: number, b: number, s: number): number {
-  'worklet';
-  const r = 1 - s;
-  return 3 * a * r * r * s + 3 * b * r * s * s + s * s * s;
-}
-
-/** The eased fraction for elapsed fraction x: a fixed 40 bisection steps, no early exit. */
-export function bezier(curve: readonly number[], x: number): number {
-  'worklet';
-  const x1 = curve[0] ?? 0;
-  const y1 = curve[1] ?? 0;
-  const x2 = curve[2] ?? 1;
-  const y2 = curve[3] ?? 1;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (coord(x1, x2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return coord(y1, y2, (lo + hi) / 2);
-}
-
-/** A track's value at time t; a "hold" lasts up to, not including, the next keyframe. */
-export function valueAt(track: MomentTrack, t: number): number {
-  'worklet';
-  const first = track[0];
-  if (first === undefined) return 0;
-  if (t <= first.at) return first.v;
-  for (let i = 0; i + 1 < track.length; i++) {
-    const a = track[i] as MomentKeyframe;
-    const b = track[i + 1] as MomentKeyframe;
-    if (t < b.at) {
-      const ease = a.ease ?? E.line;
-      if (ease === 'hold') return a.v;
-      const p = (t - a.at) / (b.at - a.at);
-      return a.v + (b.v - a.v) * bezier(ease, p);
-    }
-  }
-  return (track[track.length - 1] as MomentKeyframe).v;
-}
-
 /** Indices of the beats a clock moving from `before` (null: not started) to `now` passes or reaches. */
 export function beatsCrossed(list: readonly { at: number }[], before: number | null, now: number): number[] {
   'worklet';
@@ -209,8 +152,4 @@ export function frameAt(t: number, kind: MomentKind): MomentFrame {
 /** The final frame, drawn under reduced motion or when no moment plays. */
 export function stillFrame(kind: MomentKind): MomentFrame {
   return frameAt(MOMENT, kind);
-}
-
-export function fillAt(t: number): number {
-  return valueAt(fillTo, t);
 }

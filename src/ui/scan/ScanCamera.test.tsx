@@ -80,3 +80,20 @@ test('frame off: no brackets, the line still drawn', () => {
   expect(screen.queryByTestId('scan-frame')).toBeNull();
   expect(screen.getByTestId('scan-line')).toBeTruthy();
 });
+
+test('view ids of the area for the browser suite', () => {
+  const onPress = jest.fn();
+  const { torch, typeCode } = area({ auto: { on: false, label: 'Auto', icon: Zap, onChange: jest.fn() } });
+  expect(screen.getByTestId('scan-camera')).toBeTruthy();
+  expect(screen.getByTestId('scan-controls')).toBeTruthy();
+  expect(screen.getByTestId('scan-auto')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('scan-torch'));
+  fireEvent.press(screen.getByTestId('scan-type-code'));
+  expect(torch.onPress).toHaveBeenCalledTimes(1);
+  expect(typeCode.onPress).toHaveBeenCalledTimes(1);
+  screen.unmount();
+  area({ blocked: { line: 'Camera is blocked', label: 'Allow camera', onPress } });
+  expect(screen.getByTestId('scan-blocked-line')).toHaveTextContent('Camera is blocked');
+  fireEvent.press(screen.getByTestId('scan-blocked-button'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppButton } from '../kit/AppButton';
+import { RoundButton } from '../kit/RoundButton';
 import { PassText } from '../pass/PassText';
 import { cam, color, radius, scanSize } from '../theme/tokens';
 import { SCAN_CONTROLS_H, scanFrameSide } from './scanSquare';
@@ -78,27 +79,20 @@ export function ScanBrackets({ side, lock = false, dim = false }: { side: number
   );
 }
 
-function Round({ icon: Icon, label, on, off, onPress }: { icon: LucideIcon; label: string; on: boolean; off: boolean; onPress: () => void }) {
-  const tint = on ? cam.onInk : off ? cam.dim : cam.ink;
+function Round({ icon, label, on, off, onPress, testID }: { icon: LucideIcon; label: string; on: boolean; off: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, selected: on }}
+    <RoundButton
+      testID={testID}
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      side={scanSize.control}
+      fill={on ? cam.ink : cam.tint}
+      tint={on ? cam.onInk : off ? cam.dim : cam.ink}
+      iconSize={scanSize.icon}
       disabled={off}
-      onPress={off ? undefined : onPress}
-      style={({ pressed }) => ({
-        width: scanSize.control,
-        height: scanSize.control,
-        borderRadius: radius.full,
-        backgroundColor: on ? cam.ink : cam.tint,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.7 : 1,
-      })}
-    >
-      <Icon size={scanSize.icon} color={tint} strokeWidth={2} />
-    </Pressable>
+      selected={on}
+    />
   );
 }
 
@@ -107,6 +101,7 @@ function AutoPill({ on, label, icon: Icon, onChange }: ScanAuto) {
   const pad = (scanSize.switchH - scanSize.thumb) / 2;
   return (
     <Pressable
+      testID="scan-auto"
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
@@ -156,7 +151,7 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
   const isBlocked = blocked !== undefined;
 
   return (
-    <View style={{ flex: 1, flexShrink: 1, minHeight: 0, backgroundColor: color.camera, overflow: 'hidden' }}>
+    <View testID="scan-camera" style={{ flex: 1, flexShrink: 1, minHeight: 0, backgroundColor: color.camera, overflow: 'hidden' }}>
       {behind !== undefined && behind !== null ? (
         <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}>{behind}</View>
       ) : null}
@@ -166,11 +161,11 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
         style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: SCAN_CONTROLS_H, alignItems: 'center', justifyContent: 'center' }}
       >
         {isBlocked ? (
-          <View style={{ alignSelf: 'stretch', marginHorizontal: EDGE, alignItems: 'center', gap: EDGE }}>
-            <PassText step="under" tint={cam.ink} style={{ textAlign: 'center' }}>
+          <View testID="scan-blocked" style={{ alignSelf: 'stretch', marginHorizontal: EDGE, alignItems: 'center', gap: EDGE }}>
+            <PassText testID="scan-blocked-line" step="under" tint={cam.ink} style={{ textAlign: 'center' }}>
               {blocked.line}
             </PassText>
-            <AppButton kind="lit" label={blocked.label} onPress={blocked.onPress} />
+            <AppButton testID="scan-blocked-button" kind="lit" label={blocked.label} onPress={blocked.onPress} />
             {blocked.hint !== undefined ? (
               <PassText testID="camera-unblock-hint" step="laneLine" tint={cam.ink} style={{ textAlign: 'center', opacity: 0.8 }}>
                 {blocked.hint}
@@ -198,6 +193,7 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
         </View>
       ) : null}
       <View
+        testID="scan-controls"
         style={{
           position: 'absolute',
           left: EDGE,
@@ -208,9 +204,9 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
           gap: scanSize.gap,
         }}
       >
-        <Round icon={Flashlight} label={torch.label} on={torch.on && !isBlocked} off={!torch.available || isBlocked} onPress={torch.onPress} />
+        <Round testID="scan-torch" icon={Flashlight} label={torch.label} on={torch.on && !isBlocked} off={!torch.available || isBlocked} onPress={torch.onPress} />
         {auto ? <AutoPill {...auto} /> : <View testID="scan-auto-space" style={{ flex: 1 }} />}
-        <Round icon={Keyboard} label={typeCode.label} on={false} off={false} onPress={typeCode.onPress} />
+        <Round testID="scan-type-code" icon={Keyboard} label={typeCode.label} on={false} off={false} onPress={typeCode.onPress} />
       </View>
     </View>
   );

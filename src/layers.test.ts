@@ -1,0 +1,117 @@
+/**
+ * @jest-environment node
+ */
+// The lint config holds the layer order: a wrong-way import fails lint, so it fails `npm test`.
+// Snippets are linted in memory at a path inside each layer, against the real config.
+import { ESLint } from 'eslint';
+import { readdirSync, statSync } from 'fs';
+import { dirname, join, relative, resolve } from 'path';
+
+const ROOT = resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'] & {
+  layerGroups: Record<'LAYERS' | 'UI' | 'SHELL', string[][]>;
+};
+
+// The cycle walk reads the whole tree for each snippet and says nothing about zones.
+const eslint = new ESLint({
+  cwd: ROOT,
+  overrideConfigFile: true,
+  overrideConfig: [...(config as unknown as object[]), { rules: { 'import/no-cycle': 'off' } }],
+});
+
+async function problems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'import/no-restricted-paths' || m.ruleId === 'import/no-unresolved')
+    .map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+const wrong: [string, string][] = [
+  ['src/gate/contract/probe.ts', "import { GateApiError } from '../errors';"],
+  ['src/gate/contract/probe.ts', "import { useState } from 'react';"],
+  ['src/contracts/probe.ts', "import { GateApiError } from '../gate/errors';"],
+  ['src/contracts/probe.ts', "import { Platform } from 'react-native';"],
+  ['src/gate/probe.ts', "import { QD_ERROR_CODES } from './contract/gateErrorCodes';"],
+  ['src/gate/mock/probe.ts', "import type { GateTeamRole } from '../contract/gateVocabulary';"],
+  ['src/shell/probe.ts', "import { QD_ERROR_CODES } from '../gate/contract/gateErrorCodes';"],
+  ['src/gate/probe.ts', "import { realTimers } from '../shell/timers';"],
+  ['src/gate/probe.ts', "const words = require('../shell/words');"],
+  ['src/gate/mock/probe.test.ts', "import { createFakeTimers } from '../../shell/fakeTimers';"],
+  ['src/telemetry/probe.ts', "export * from '../ui/kitIndex';"],
+  ['src/ui/kit/probe.ts', "import type { GateEvent } from '../../gate/records';"],
+  ['src/ui/kit/probe.ts', "import { reportError } from '../../telemetry/crash/crash';"],
+  ['src/ui/pass/probe.tsx', "import { useSession } from '../../shell/access';"],
+  ['src/shell/probe.ts', "import IndexRoute from '../routes/index';"],
+  ['src/printing/probe.ts', "import IndexRoute from '../routes/index';"],
+  ['src/hub/probe.ts', "import IndexRoute from '../routes/index';"],
+  ['src/routes/probe.tsx', "import '../entry';"],
+  ['src/ui/theme/probe.ts', "import { AppButton } from '../kit/AppButton';"],
+  ['src/ui/kit/probe.ts', "import { createHold } from '../pass/hold';"],
+  ['src/ui/kit/probe.ts', "import { AppButton } from '../kitIndex';"],
+  ['src/ui/pass/probe.tsx', "import { ScanCamera } from '../scan/ScanCamera';"],
+  ['src/ui/scan/probe.tsx', "import * as live from '../hub/liveMath';"],
+  ['src/shell/store.probe.ts', "import { createSessionStore } from './session/sessionStores';"],
+  ['src/shell/prefs/probe.test.ts', "import { AppRoot } from '../root/AppRoot';"],
+  ['src/shell/nav/hubTabs.probe.ts', "import { useSession } from '../access';"],
+  ['src/shell/session/probe.ts', "import { signInFlow } from '../signin/signInFlow';"],
+  ['src/shell/signin/probe.tsx', "import { Index } from '../root/Index';"],
+  ['src/shell/root/probe.tsx', "import { Empty } from '../screens/Empty';"],
+];
+
+const right: [string, string][] = [
+  ['src/gate/contract/probe.ts', "import { z } from 'zod';\nimport { GATE_RESULTS } from './gateVocabulary';"],
+  ['src/contracts/probe.ts', "import { z } from 'zod';\nimport * as v from '../gate/contract/gateVocabulary';"],
+  ['src/gate/mock/probe.ts', "import { QD_ERROR_CODES } from '../../contracts/contractsIndex';\nimport { realTimers } from '../timers';"],
+  ['src/gate/mock/probe.test.ts', "import { createFakeTimers } from '../testing/fakeTimers';"],
+  ['src/telemetry/probe.ts', "import type { GateEvent } from '../gate/records';"],
+  ['src/ui/kit/probe.ts', "import type { GateTeamRole } from '../../contracts/contractsIndex';\nimport { darkCore } from '../theme/tokens';"],
+  ['src/ui/hub/probe.tsx', "import { PASS_ANCHOR } from '../pass/passFit';\nimport { AppButton } from '../kit/AppButton';"],
+  ['src/ui/probe.ts', "export * from './hub/liveMath';"],
+  ['src/shell/probe.ts', "import type { GateEvent } from '../gate/records';\nimport { Opening } from '../ui/kitIndex';\nimport { reportError } from '../telemetry/telemetryIndex';"],
+  ['src/shell/prefs/probe.test.ts', "import { MockGateClient } from '../../gate/mock/mockGateClient';\nimport { createFakeTimers } from '../fakeTimers';"],
+  ['src/shell/session/probe.ts', "import { landingOf } from '../nav/hubTabs';\nimport { createCell } from '../cells';"],
+  ['src/shell/root/probe.tsx', "import { restoreSession } from '../session/restore';\nimport { SignIn } from '../signin/SignIn';"],
+  ['src/shell/screens/probe.tsx', "import { ConnectionNotice } from '../root/ConnectionNotice';"],
+  ['src/hub/probe.ts', "import { useSession } from '../shell/access';\nimport { Opening } from '../ui/kitIndex';"],
+  ['src/routes/probe.tsx', "import { Index } from '../shell/root/Index';"],
+];
+
+describe('layer zones', () => {
+  test.each(wrong)('%s may not: %s', async (file, code) => {
+    const found = await problems(file, code);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/^import\/no-restricted-paths: Unexpected path/);
+  });
+
+  test.each(right)('%s may: %s', async (file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+});
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [relative(ROOT, path)];
+  });
+}
+
+/** A folder holds what is under it; a module, its own files (`x.ts`, `x.web.ts`, `x.test.ts`). */
+function placed(file: string, place: string): boolean {
+  if (place.endsWith('/*')) return dirname(file) === place.slice(0, -2);
+  if (place.endsWith('/')) return file.startsWith(place);
+  return file.startsWith(`${place}.`) && !file.slice(place.length).includes('/');
+}
+
+const inGroup = (file: string, group: string[]) => group.some((place) => placed(file, place));
+
+describe('every module has its place', () => {
+  test.each([
+    ['src', config.layerGroups.LAYERS],
+    ['src/ui', config.layerGroups.UI],
+    ['src/shell', config.layerGroups.SHELL],
+  ] as const)('each file under %s sits in a group of the order', (dir, groups) => {
+    const loose = filesUnder(join(ROOT, dir)).filter((file) => !groups.some((group) => inGroup(file, group)));
+    expect(loose.filter((file) => file !== 'src/layers.test.ts')).toEqual([]);
+  });
+});

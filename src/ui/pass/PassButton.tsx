@@ -1,0 +1,57 @@
+// The pass card's main button; screens use its quiet and danger forms for their own buttons.
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { Pending } from '../kit/Pending';
+import { useLiveTheme } from '../theme/GateProvider';
+import { pass, passSize, space } from '../theme/tokens';
+import { PassText } from './PassText';
+import type { PassButtonProps } from './passTypes';
+
+/** Memoised on its inputs as given: a caller that hands a steady `onPress` spares it a draw. */
+export const PassButton = memo(function PassButton({
+  word,
+  line,
+  onPress,
+  disabled = false,
+  pending = false,
+  tight = false,
+  quiet = false,
+  danger = false,
+  testID,
+}: PassButtonProps) {
+  useLiveTheme();
+  const plain = !quiet && !danger;
+  const wordTint = danger ? pass.no : quiet ? pass.ink : pass.onAction;
+  return (
+    <View style={{ opacity: disabled && !pending ? 0.6 : 1 }}>
+      <Pending active={pending}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={word}
+          accessibilityState={{ disabled, busy: pending }}
+          disabled={disabled}
+          onPress={disabled ? undefined : onPress}
+          style={({ pressed }) => ({
+            height: tight ? passSize.buttonTight : passSize.button,
+            borderRadius: passSize.radiusButton,
+            backgroundColor: plain ? (pressed ? pass.actionPress : pass.action) : pass.chip,
+            alignItems: 'center',
+            justifyContent: 'center',
+            paddingHorizontal: space.l,
+          })}
+        >
+          <PassText step="button" tint={wordTint} lines={1}>
+            {word}
+          </PassText>
+          {line !== undefined ? (
+            <PassText testID={testID !== undefined ? `${testID}-line` : undefined} step="buttonLine" tint={pass.onAction} lines={1}>
+              {line}
+            </PassText>
+          ) : null}
+        </Pressable>
+      </Pending>
+    </View>
+  );
+});

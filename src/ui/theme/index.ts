@@ -1,2 +1,0 @@
-export * from './tokens';
-export * from './GateProvider';
