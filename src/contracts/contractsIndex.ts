@@ -32,8 +32,14 @@ export * from './foundations/idnErrorsContract';
 export * from './foundations/msgErrorsContract';
 export * from './foundations/platformLogoContract';
 
-// Membership
-export * from './foundations/applicationsModeContract';
+// Membership (the membership types re-offer the applications-mode leaf's names)
+export * from './membership/applicationAnswersContract';
+export * from './membership/applyFormFieldsContract';
+export * from './membership/applyFlowContract';
+export * from './membership/membershipTypesContract';
+export * from './membership/referralsContract';
+export * from './membership/memberImportContract';
+export * from './membership/dataExportContract';
 
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);
