@@ -45,8 +45,14 @@ export * from './foundations/skinLabelsContract';
 // The generated label table reaches the entry through the text parameters, which re-offer it.
 export * from './foundations/textParametersContract';
 
-// Membership
-export * from './foundations/applicationsModeContract';
+// Membership (the membership types re-offer the applications-mode leaf's names)
+export * from './membership/applicationAnswersContract';
+export * from './membership/applyFormFieldsContract';
+export * from './membership/applyFlowContract';
+export * from './membership/membershipTypesContract';
+export * from './membership/referralsContract';
+export * from './membership/memberImportContract';
+export * from './membership/dataExportContract';
 
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);
