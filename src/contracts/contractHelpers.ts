@@ -218,3 +218,8 @@ export function problemsOf(schema: z.ZodType, value: unknown): ProblemLine[] {
   if (result.success) return [];
   return result.error.issues.map((issue) => [issue.path.map(String).join('.'), issue.message] as const);
 }
+
+/** Text trimmed at both ends before `schema` tests it (a trimmed UUID, say); a value that is not text reaches it unchanged. */
+export function trimmedThen<T extends z.ZodType>(schema: T) {
+  return z.preprocess((value) => (typeof value === 'string' ? trimSpace(value) : value), schema);
+}

@@ -54,6 +54,9 @@ export * from './membership/referralsContract';
 export * from './membership/memberImportContract';
 export * from './membership/dataExportContract';
 
+// Administration: money and approvals
+export * from './administration/financeContract';
+
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);
 export type OrgId = z.infer<typeof OrgId>;
