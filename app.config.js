@@ -15,7 +15,12 @@ module.exports = () => ({
     package: 'app.vantoli.gate',
     versionCode: 1,
     allowBackup: false,
-    permissions: ['android.permission.CAMERA', 'android.permission.VIBRATE'],
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.VIBRATE',
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+    ],
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
@@ -35,6 +40,7 @@ module.exports = () => ({
     CRASH_DSN: set(process.env.CRASH_DSN),
     CRASH_ENV: set(process.env.CRASH_ENV),
     ANALYTICS_PROJECT_KEY: set(process.env.ANALYTICS_PROJECT_KEY),
-    BUILD_VARIANT: set(process.env.BUILD_VARIANT),
+    // "dev" shows the DEV tag; anything else is a prod variant.
+    variant: set(process.env.APP_VARIANT),
   },
 });

@@ -27,7 +27,7 @@ const UI = [['theme/'], ['kit/'], ['pass/'], ['scan/'], ['hub/'], ['*']].map((gr
 // folders sit above.
 const SHELL = [
   ['store', 'timers', 'fakeTimers', 'useStoreValue', 'phoneLine', 'words/', 'prefs/'],
-  ['connection', 'latency', 'pageShown', 'gateGuard', 'idlePing', 'awake/', 'live/', 'update/'],
+  ['connection', 'latency', 'pageShown', 'gateGuard', 'idlePing', 'offlineWatch', 'awake/', 'live/', 'update/'],
   ['nav/hubTabs', 'events/myEvents', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
   ['session/', 'memory', 'freeze', 'shellState', 'shellWiring', 'ShellProvider', 'access'],
   ['nav/', 'signin/', 'events/', 'account/', 'host/'],

@@ -11,16 +11,17 @@ if (!chromium) {
   process.exit(2);
 }
 
-const built = await exportWeb('dist');
+const DIST = 'dist';
+const built = await exportWeb(DIST);
 if (built !== 0) {
   console.error('Web export failed.');
   process.exit(built);
 }
 
-const { server, url } = await serveDist('dist', 0);
+const { server, url } = await serveDist(DIST, 0);
 const extra = process.argv.slice(2);
 const code = await run('npx', ['playwright', 'test', ...extra], {
-  env: { E2E_BASE_URL: url, CHROMIUM_PATH: chromium },
+  env: { E2E_BASE_URL: url, E2E_DIST: DIST, CHROMIUM_PATH: chromium },
 });
 server.close();
 process.exit(code);

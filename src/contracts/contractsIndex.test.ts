@@ -121,6 +121,41 @@ test('the foundations names are offered', () => {
     'WhatsAppTemplatesResponse', 'InternalTenantsResponse', 'InternalAgentsResponse', 'TenantTestFlagChangeRequest',
     'TenantTestFlagChangeResponse', 'TenantTestFlagLastChangeResponse', 'MORSENA_LOGO', 'MORSENA_LOGO_SMALL_BELOW',
     'morsenaLogoCut', 'morsenaLogoSvg', 'APPLICATIONS_MODES', 'ApplicationsMode',
+    // identity and sign-in
+    'ClientType', 'OtpRequestBody', 'OtpVerifyBody', 'RefreshBody', 'LogoutBody', 'PersonView', 'AccessListItem',
+    'OkResponse', 'LoginResponse', 'RefreshResponse', 'AccessState', 'MeResponse', 'FrontDoorPublicView',
+    'SignupVerifyResponse', 'SwitchBody', 'SwitchResponse', 'accessStateOf', 'PhoneLookupBody', 'PhoneLookupResponse',
+    'normalisePhone', 'digitsOf', 'indianMobileOf', 'isIndianMobileE164', 'tidyIndianMobile',
+    'ResolveFrontDoorRequest', 'FrontDoorRedirect', 'ResolveFrontDoorResponse', 'SigninStandingKind', 'SigninStanding',
+    'SigninChoice', 'SigninChoices', 'SigninLogoutBody', 'SigninLogoutAnswer', 'SIGNIN_FAILURES', 'SIGNIN_REFUSALS',
+    'SIGNIN_REFUSED_WHO_PARAM', 'RefusedWho', 'maskSigninKey', 'SignupCodeBody', 'SIGNUP_KEYS_BUILT', 'SignupCodeAnswer',
+    'SignupVerifyBody', 'SignupVerifyAnswer', 'SignupEmailCodeBody', 'SignupEmailCodeAnswer', 'SignupEmailVerifyAnswer',
+    'SignupEmailSkipAnswer', 'ResolveTokenVersionsRequest', 'ResolveTokenVersionsResponse', 'EndPersonSessionsRequest',
+    'EndPersonSessionsResponse',
+    // skin, canvas, labels, parameters, sign-in settings
+    'SkinTokens', 'OrgSkinThemeStored', 'OrgSkinThemeStoredV3', 'SKIN_TOKEN_NAMES', 'PLATFORM_DEFAULT_TOKENS',
+    'THEME_SCHEMA_VERSION', 'THEME_SCHEMA_VERSION_WELCOME', 'WELCOME_LINE_MAX', 'WELCOME_PHOTOS_MAX', 'WelcomeLine',
+    'WelcomePhotoStored', 'WelcomeStored', 'PublicSociety', 'PublicPolicies', 'PublicContact', 'PublicHostDoor',
+    'SIGNIN_WAYS', 'SigninWay', 'SIGNIN_DEFAULT_WAYS', 'SIGNIN_DEFAULT_SESSION_DAYS', 'SIGNIN_MAX_SESSION_DAYS',
+    'SigninCanvas', 'SIGNIN_CANVAS_LINE', 'SigninProfile', 'UNVOUCHED_SIGNIN_PROFILE', 'VOUCHED_EMAIL_SIGNIN_PROFILE',
+    'SIGNIN_AMR', 'SigninIdTokenClaims', 'MOBILE_ID_TOKEN_CLAIMS_SAMPLE', 'EMAIL_ID_TOKEN_CLAIMS_SAMPLE',
+    'GOOGLE_ID_TOKEN_CLAIMS_SAMPLE', 'MembershipTypePrice', 'MembershipFeeLine', 'MembershipFees', 'MembershipTypeItem',
+    'VerifyRequest', 'VerifyStatus', 'VerifyResponse', 'readStoredTheme', 'storedThemeV3', 'resolveSkinTokens',
+    'CANVAS_MOODS', 'CanvasMood', 'CANVAS_SETS', 'CanvasSet', 'CANVAS_DEFAULT_SET', 'CANVAS_WIDTHS',
+    'CANVAS_MAX_1920_BYTES', 'CANVAS_LIBRARY', 'CanvasImageRef', 'CanvasOverride', 'ResolvedCanvasImage',
+    'ResolvedCanvas', 'canvasPhoto', 'canvasPhotosOf', 'canvasPhotoPath', 'canvasCredit', 'canvasOverrideProblems',
+    'moodOfKind', 'moodOfState', 'resolveCanvas', 'GENERATED_LABELS', 'LABEL_AREAS', 'LABEL_AREA_IDS',
+    'OVERRIDABLE_PREFIXES', 'LABELS', 'LABELS_BY_CODE', 'APP_LABEL_CODES', 'APP_LABELS', 'APP_LABEL_ALIASES',
+    'SKIN_LABEL_CODES', 'SKIN_LABEL_VALUE_MAX', 'OrgSkinLabels', 'labelOf', 'labelGroupId', 'checkLabelValue',
+    'LabelChange', 'LABEL_CHANGES_MAX', 'PutLabelsBody', 'LabelGroupView', 'LabelGroupsView', 'LABELS_PAGE_SIZE',
+    'LabelsQuery', 'LabelItemView', 'LabelsPageView', 'LabelHistoryRow', 'LabelsHistoryView', 'DeveloperChangeRow',
+    'PARAMETER_NAME_PATTERN', 'PARAMETERS', 'SYSTEM_PARAMETERS', 'FLOW_PARAMETERS', 'PARAMETER_NAMES',
+    'PARAMETER_FALLBACKS', 'ParameterName', 'CustomParameterName', 'PARAMETER_VALUE_MAX', 'ParameterValue',
+    'PARAMETER_DESCRIPTION_MAX', 'SystemParameterView', 'CustomParameterView', 'FlowParameterView', 'ParametersView',
+    'PutParameterOverrideBody', 'PostCustomParameterBody', 'PutCustomParameterBody', 'DeleteCustomParameterBody',
+    'ParameterInUse', 'parametersIn', 'checkParameters', 'resolveText', 'MOBILE_REQUIRED', 'AllowedWays', 'SignupKey',
+    'SignupKeys', 'SIGNUP_DEFAULT_KEYS', 'SIGNUP_EMAIL', 'SignupEmail', 'SIGNUP_EMAIL_DEFAULT', 'signupKeysOf',
+    'SignInSettingsView', 'PutSignInBody',
     ...['Mrn', 'Ath', 'Idn', 'Msg'].flatMap((p) => {
       const P = p.toUpperCase();
       return [P, `${P}_ERROR_CATALOGUE`, `${p}ErrorCodeSchema`, `is${p}ErrorCode`, `${p.toLowerCase()}HttpFallbackCode`];
@@ -128,4 +163,14 @@ test('the foundations names are offered', () => {
   ];
   const entry = contracts as Record<string, unknown>;
   expect(names.filter((name) => entry[name] === undefined)).toEqual([]);
+});
+
+test('the generated table reaches the entry through the text parameters; the shell’s phone tidier does not', () => {
+  const { entry, modules } = freshRegistry();
+  const labels = jest.requireActual<Record<string, unknown>>('./foundations/generatedLabelsContract');
+  expect(Object.keys(labels).sort()).toEqual(['GENERATED_LABELS', 'LABEL_AREAS', 'OVERRIDABLE_PREFIXES']);
+  expect(entry.GENERATED_LABELS).toBe(modules.get('./foundations/textParametersContract')?.GENERATED_LABELS);
+  expect(entry.LABELS).toBe(entry.GENERATED_LABELS);
+  expect(Object.keys(modules.get('./foundations/emptyContract') ?? { x: 1 })).toEqual([]);
+  expect((entry.normalisePhone as (t: string) => string)('0 98450-00000')).toBe('+919845000000');
 });

@@ -19,6 +19,14 @@ export * from '../gate/contract/hostLaunch';
 export * from './foundations/changeLogContract';
 export * from './foundations/pagingContract';
 export * from './foundations/identityRecordsContract';
+export * from './foundations/indianMobileContract';
+export * from './foundations/digitsContract';
+export * from './foundations/phoneLookupContract';
+export * from './foundations/frontDoorContract';
+export * from './foundations/signinRecordsContract';
+export * from './foundations/signupRecordsContract';
+export * from './foundations/tokenVersionsContract';
+export {} from './foundations/emptyContract'; // gathered; it offers nothing
 export * from './foundations/slugsContract';
 export * from './foundations/orgUrlsContract';
 export * from './foundations/orgEmailContract';
@@ -30,7 +38,12 @@ export * from './foundations/mrnErrorsContract';
 export * from './foundations/athErrorsContract';
 export * from './foundations/idnErrorsContract';
 export * from './foundations/msgErrorsContract';
+export * from './foundations/orgThemeContract';
+export * from './foundations/canvasPhotosContract';
 export * from './foundations/platformLogoContract';
+export * from './foundations/skinLabelsContract';
+// The generated label table reaches the entry through the text parameters, which re-offer it.
+export * from './foundations/textParametersContract';
 
 // Membership (the membership types re-offer the applications-mode leaf's names)
 export * from './membership/applicationAnswersContract';

@@ -1,5 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { PrintHost, reconnectPrinter } from '../printing';
 import { AppRoot } from '../shell/root/AppRoot';
 import { startAnalytics } from '../telemetry/telemetryIndex';
 
@@ -13,6 +14,6 @@ try {
 
 /** The gesture root, safe areas, theme and shell state around the guarded screen stack. */
 export default function RootLayout() {
-  // The print host's place: label printing fills it.
-  return <AppRoot host={null} />;
+  // Signing in reconnects the saved label printer; the print host serves a hosted printer's queue.
+  return <AppRoot host={<PrintHost />} onPerson={reconnectPrinter} />;
 }

@@ -13,9 +13,10 @@ export type ShellHandle = {
   wiring: ShellWiring;
   /**
    * Tells analytics and then the crash reporter about the signed-in person when it differs
-   * from the one last told; kept with the state, so drawing the app anew counts no sign-in twice.
+   * from the one last told, then `signedIn` for a person with an id (a restore has none); kept
+   * with the state, so drawing the app anew counts no sign-in twice.
    */
-  tellPerson: (personId: string | null) => void;
+  tellPerson: (personId: string | null, signedIn?: (personId: string) => void) => void;
 };
 
 export const ShellReact = createContext<ShellHandle | null>(null);
@@ -42,14 +43,15 @@ function noInputs(given: Inputs): boolean {
   return INPUT_KEYS.every((key) => given[key] === undefined);
 }
 
-function personTeller(): (personId: string | null) => void {
+function personTeller(): ShellHandle['tellPerson'] {
   let told = false;
   let previous: string | null = null;
-  return (personId) => {
+  return (personId, signedIn) => {
     if (told && previous === personId) return;
     told = true;
     previous = sessionChanged(previous, personId);
     setSentryUser(personId);
+    if (personId !== null && personId !== '') signedIn?.(personId);
   };
 }
 

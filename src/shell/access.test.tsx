@@ -8,6 +8,7 @@ import type { OpenedEvent } from '../gate/records';
 import { useConnection, useConnectionHealth, useGate, useLeaving, useMember, useSession } from './access';
 import { createConnectionStore } from './connection';
 import { createFakeTimers } from './fakeTimers';
+import { OFFLINE_PROBE_MS } from './offlineWatch';
 import { createSessionStore } from './session/sessionStores';
 import { shellHandleFor, ShellProvider } from './ShellProvider';
 import type { ShellWiring } from './shellState';
@@ -95,6 +96,27 @@ describe('access points', () => {
       expect(await hook.result.current.retry()).toBe('online');
     });
     expect(hook.result.current).toMatchObject({ offline: false, tick: 1 });
+  });
+
+  test('after a lost connection the shell asks again by itself; the first answer brings it back', async () => {
+    let up = false;
+    const myEvents = jest.fn(async () => (up ? [] : Promise.reject(new GateApiError('GATE-NET-001', 'x'))));
+    const s = setup(fakeClient({ myEvents }));
+    s.wiring.shown = () => true;
+    const hook = renderHook(() => ({ gate: useGate(), connection: useConnection(), health: useConnectionHealth('A') }), {
+      wrapper: s.wrapper,
+    });
+    await act(async () => {
+      await hook.result.current.gate.signOut();
+      await hook.result.current.gate.myEvents().catch(() => undefined);
+    });
+    expect(hook.result.current.connection.offline).toBe(true);
+    expect(hook.result.current.health).toEqual({ kind: 'offline' });
+    up = true;
+    act(() => s.timers.advance(OFFLINE_PROBE_MS));
+    await flush();
+    expect(hook.result.current.connection).toMatchObject({ offline: false, tick: 1 });
+    expect(hook.result.current.health.kind).toBe('ok');
   });
 
   test('connection health holds the idle ping for its event and moves the hold when the id changes', async () => {

@@ -1,14 +1,18 @@
 // The one set of live objects every screen shares for the run of the app.
+import { AppState } from 'react-native';
+
 import type { GateClient } from '../gate/gateClient';
 import type { OpenedEvent } from '../gate/records';
 import { reportError } from '../telemetry/crash/crash';
 import { createConnectionStore, type ConnectionStore } from './connection';
-import { guardClient } from './gateGuard';
+import { guardClient, probeConnection } from './gateGuard';
 import { createIdlePing, type IdlePing } from './idlePing';
 import { createLatencyStore, monotonicNow, type LatencyStore } from './latency';
-import { forgetTabEvent, recallTabEvent, tabStorage, type TabStorage } from './prefs';
+import { watchOffline } from './offlineWatch';
+import { pageShownNow, watchAppState } from './pageShown';
+import { tabStorage, type TabStorage } from './prefs';
 import { createLeaver, type Leaver } from './session/leavePlans';
-import { createRestoreStore, restoreSession, type RestoreOutcome, type RestoreStore, type TabMemory } from './session/restore';
+import { createRestoreStore, restoreSession, type RestoreOutcome, type RestoreStore } from './session/restore';
 import {
   createLeavingStore,
   createMemberStore,
@@ -45,6 +49,8 @@ export type ShellWiring = {
   /** The monotonic clock in ms (tests give the fake timers' clock). */
   now?: () => number;
   report?: (error: unknown, tag: string) => void;
+  /** Whether the app is shown (tests give their own). */
+  shown?: () => boolean;
 };
 
 export type ShellInputs = {
@@ -55,11 +61,6 @@ export type ShellInputs = {
   /** An explicit null stays null. */
   storage?: TabStorage | null;
 };
-
-export function tabMemoryOf(storage: TabStorage | null): TabMemory | null {
-  if (!storage) return null;
-  return { recall: () => recallTabEvent(storage), forget: () => forgetTabEvent(storage) };
-}
 
 export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): ShellContext {
   const storage = inputs.storage !== undefined ? inputs.storage : tabStorage();
@@ -93,9 +94,18 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
     session: store,
     member,
     leaving,
-    forgetTab: () => forgetTabEvent(storage),
+    storage,
     report: wiring.report ?? ((error, tag) => reportError(error, tag)),
     ...(wiring.timers ? { timers: wiring.timers } : {}),
+  });
+
+  // The banner goes as soon as the server answers again, not at the next tap.
+  watchOffline({
+    connection,
+    probe: () => probeConnection(client),
+    timers: wiring.timers ?? realTimers,
+    shown: wiring.shown ?? pageShownNow,
+    watchShown: (listener) => watchAppState(AppState, listener),
   });
 
   const idlePing = createIdlePing({
@@ -122,7 +132,7 @@ export function buildShellState(inputs: ShellInputs, wiring: ShellWiring): Shell
 /** The start-up restore: nothing when a session is held; a live outcome sets the session. */
 export async function runRestore(ctx: ShellContext, wiring: ShellWiring): Promise<RestoreOutcome | null> {
   if (ctx.store.get() !== null) return null;
-  const outcome = await restoreSession(ctx.client, tabMemoryOf(ctx.storage), (opened) => wiring.opened.set(opened));
+  const outcome = await restoreSession(ctx.client, ctx.storage, (opened) => wiring.opened.set(opened));
   if (outcome.kind === 'home' || outcome.kind === 'event') ctx.store.set(outcome.session);
   return outcome;
 }

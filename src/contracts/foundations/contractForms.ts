@@ -50,10 +50,8 @@ export function refuseAt(ctx: z.RefinementCtx, path: readonly PropertyKey[], mes
 
 const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
 
-/**
- * A number that may arrive as text, as a query string gives it ("20" reads 20). Only a plain
- * decimal text is converted; "", "x", true and null stay what they are and fail the number.
- */
+// Only a plain decimal text is converted: "", "x", true and null stay what they are and fail.
+/** A number that may arrive as query-string text ("20" reads 20), then checked by `number`. */
 export function numberFromText<T extends z.ZodNumber>(number: T) {
   return z.preprocess((value) => (typeof value === 'string' && DECIMAL.test(value) ? Number(value) : value), number);
 }

@@ -83,7 +83,7 @@ export function DeleteSheets({ onClose }: DeleteSheetsProps) {
 
   const failure =
     line !== null ? (
-      <T testID="delete-line" step="caption" tone="no">
+      <T testID="delete-line" step="caption" tone="no" accessibilityRole="alert" accessibilityLiveRegion="assertive">
         {line}
       </T>
     ) : null;
@@ -94,6 +94,7 @@ export function DeleteSheets({ onClose }: DeleteSheetsProps) {
         <Sheet
           code={DELETE_CODES.confirm}
           testID="delete-confirm"
+          label={S20X.title}
           onClose={onClose}
           closeLabel={S3.close}
           footer={
@@ -114,6 +115,7 @@ export function DeleteSheets({ onClose }: DeleteSheetsProps) {
         <Sheet
           code={DELETE_CODES.code}
           testID="delete-code"
+          label={S20X.codeTitle}
           onClose={onClose}
           closeLabel={S3.close}
           footer={
@@ -164,6 +166,7 @@ export function DeleteSheets({ onClose }: DeleteSheetsProps) {
         <Sheet
           code={DELETE_CODES.block}
           testID="delete-block"
+          label={S20X.title}
           onClose={onClose}
           closeLabel={S3.close}
           footer={<AppButton testID="delete-back" kind="outline" label={S20X.back} onPress={onClose} />}

@@ -23,6 +23,24 @@ const api = (over: Partial<Record<'requestAccountDeleteCode' | 'deleteAccount', 
 
 const owner = { organisations: [{ orgId: 'o1', orgDisplayName: 'A' }, { orgId: 2, orgDisplayName: 'skipped' }, 'junk', { orgId: 'o3', orgDisplayName: 'C' }] };
 
+test('a client with both operations is itself the deletion api, and is called as itself', async () => {
+  const client = {
+    seen: [] as unknown[],
+    async requestAccountDeleteCode(this: { seen: unknown[] }) {
+      this.seen.push('code');
+      return { expiresIn: 600 };
+    },
+    async deleteAccount(this: { seen: unknown[] }, code: string) {
+      this.seen.push(code);
+    },
+  };
+  const api = accountDeleteApiOf(client as unknown as GateClient);
+  expect(api).toBe(client);
+  expect(await askDeleteCode(api)).toEqual({ ok: true });
+  expect(await deleteWithCode(api, '123456')).toEqual({ ok: true });
+  expect(client.seen).toEqual(['code', '123456']);
+});
+
 test('a client without both operations offers no deletion', async () => {
   expect(accountDeleteApiOf({ requestAccountDeleteCode: jest.fn() } as unknown as GateClient)).toBeNull();
   expect(accountDeleteApiOf(null)).toBeNull();

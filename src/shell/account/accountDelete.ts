@@ -18,16 +18,14 @@ export type DeleteOutcome =
   | { ok: false; kind: 'owner'; organisations: OwnedOrganisation[] }
   | { ok: false; kind: 'wrong' | 'rate' | 'failed' };
 
-export type AccountDeleteApi = Required<Pick<GateClient, 'requestAccountDeleteCode' | 'deleteAccount'>>;
+/** A gate client that offers both deletion operations. */
+export type AccountDeleteApi = GateClient & Required<Pick<GateClient, 'requestAccountDeleteCode' | 'deleteAccount'>>;
 
+/** The client itself when it offers both operations; none otherwise. */
 export function accountDeleteApiOf(client: GateClient | null | undefined): AccountDeleteApi | null {
   if (!client) return null;
-  const { requestAccountDeleteCode, deleteAccount } = client;
-  if (typeof requestAccountDeleteCode !== 'function' || typeof deleteAccount !== 'function') return null;
-  return {
-    requestAccountDeleteCode: () => requestAccountDeleteCode.call(client),
-    deleteAccount: (code: string) => deleteAccount.call(client, code),
-  };
+  if (typeof client.requestAccountDeleteCode !== 'function' || typeof client.deleteAccount !== 'function') return null;
+  return client as AccountDeleteApi;
 }
 
 function field(value: unknown, key: string): unknown {
@@ -58,7 +56,7 @@ export function ownerBlockOrganisations(failure: unknown): OwnedOrganisation[] {
 }
 
 /** Asks the gate to send a deletion code. Never fails. */
-export async function askDeleteCode(api: AccountDeleteApi | null): Promise<DeleteOutcome> {
+export async function askDeleteCode(api: Pick<AccountDeleteApi, 'requestAccountDeleteCode'> | null): Promise<DeleteOutcome> {
   if (!api) return { ok: false, kind: 'failed' };
   try {
     await api.requestAccountDeleteCode();
@@ -71,7 +69,7 @@ export async function askDeleteCode(api: AccountDeleteApi | null): Promise<Delet
 }
 
 /** Deletes the account with the code. Never fails. */
-export async function deleteWithCode(api: AccountDeleteApi | null, code: string): Promise<DeleteOutcome> {
+export async function deleteWithCode(api: Pick<AccountDeleteApi, 'deleteAccount'> | null, code: string): Promise<DeleteOutcome> {
   if (!api) return { ok: false, kind: 'failed' };
   try {
     await api.deleteAccount(code);

@@ -248,6 +248,32 @@ describe('choosing and opening', () => {
     expect(screen.queryByText('Could not load your events.')).toBeNull();
   });
 
+  test('an open that failed offline keeps its line until a read succeeds again', async () => {
+    let up = true;
+    const myEvents = jest.fn(async () => {
+      if (!up) throw new GateApiError('GATE-NET-001', 'x');
+      return [event('a')];
+    });
+    const openEvent = jest.fn(async () => {
+      throw new GateApiError('GATE-NET-001', 'x');
+    });
+    mount({ myEvents, openEvent });
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('my-events-card-a')));
+    const line = 'No connection. Your events need it.';
+    expect(screen.getByTestId('error-state')).toHaveTextContent(line);
+    // Back online, but the read fails again: the line stays.
+    up = false;
+    act(() => held.handle!.ctx.connection.markOffline());
+    await act(async () => held.handle!.ctx.connection.markReachable());
+    expect(screen.getByTestId('error-state')).toHaveTextContent(line);
+    up = true;
+    act(() => held.handle!.ctx.connection.markOffline());
+    await act(async () => held.handle!.ctx.connection.markReachable());
+    expect(screen.queryByTestId('error-state')).toBeNull();
+    expect(screen.getByTestId('my-events-card-a')).toBeTruthy();
+  });
+
   test('coming back from an open event marks its card and goes back without a new open', async () => {
     openedEvent.set(opened('a'));
     const openEvent = jest.fn();

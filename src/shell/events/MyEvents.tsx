@@ -75,6 +75,8 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
         void leave.current();
         return;
       }
+      // A list read again proves the link: a failed open's line no longer holds.
+      if (next.kind !== 'failed') setProblem(null);
       setLoad(next);
     },
     [gate, clock],

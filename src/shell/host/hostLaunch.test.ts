@@ -7,6 +7,7 @@ import {
   doneFrom,
   doneOf,
   findAdded,
+  hostLaunchOf,
   launchRefusalLine,
   navigationVerdict,
   requestLaunch,
@@ -20,6 +21,13 @@ const ORIGIN = 'https://h.example';
 function launching(answer: () => Promise<{ url: string }>): GateClient {
   return { hostLaunch: jest.fn(answer) } as unknown as GateClient;
 }
+
+test('hostLaunchOf gives the client itself when it offers the launch, else none', () => {
+  const client = launching(async () => ({ url: 'https://h.example#qdt=t' }));
+  expect(hostLaunchOf(client)).toBe(client);
+  expect(hostLaunchOf({} as GateClient)).toBeNull();
+  expect(hostLaunchOf(null)).toBeNull();
+});
 
 describe('requestLaunch', () => {
   test('takes the origin from the host part alone', async () => {

@@ -55,10 +55,12 @@ export function mayHostAct(opened: OpenedEvent | null | undefined): boolean {
   return role !== undefined && (HOST_LAUNCH_ROLES as readonly string[]).includes(role);
 }
 
-type HostLaunchFn = NonNullable<GateClient['hostLaunch']>;
+/** A gate client that offers the host-page launch. */
+export type HostLaunchClient = GateClient & Required<Pick<GateClient, 'hostLaunch'>>;
 
-export function hostLaunchOf(client: GateClient): HostLaunchFn | null {
-  return typeof client.hostLaunch === 'function' ? client.hostLaunch.bind(client) : null;
+/** The client itself when it offers `hostLaunch`; none otherwise. */
+export function hostLaunchOf(client: GateClient | null | undefined): HostLaunchClient | null {
+  return client && typeof client.hostLaunch === 'function' ? (client as HostLaunchClient) : null;
 }
 
 /** The page's origin from the address before the token, or null when it is not a plain https host. */
@@ -79,11 +81,11 @@ export async function requestLaunch(
   eventId: string,
   body: HostLaunchBody,
 ): Promise<HostLaunchResult> {
-  const launch = hostLaunchOf(client);
-  if (!launch) return { ok: false, code: INTERNAL };
+  const launcher = hostLaunchOf(client);
+  if (!launcher) return { ok: false, code: INTERNAL };
   let url: unknown;
   try {
-    url = (await launch(eventId, body)).url;
+    url = (await launcher.hostLaunch(eventId, body)).url;
   } catch (failure) {
     return { ok: false, code: failureCode(failure) };
   }

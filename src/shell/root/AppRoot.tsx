@@ -30,6 +30,8 @@ function hideSplash(): void {
 export type AppRootProps = {
   /** The print host, drawn inside the guarded app while someone is signed in. */
   host?: ReactNode;
+  /** Called once a person signs in (not for a restored session). */
+  onPerson?: (personId: string) => void;
   /** For tests: the shell's inputs and the update check. */
   shell?: Omit<ShellProviderProps, 'children'>;
   update?: UpdateCheckDeps;
@@ -37,7 +39,7 @@ export type AppRootProps = {
 };
 
 /** The app's frame: fonts and splash, providers, the update gate, the boundary and the guarded app. */
-export function AppRoot({ host, shell, update = appUpdateDeps, timers = realTimers }: AppRootProps) {
+export function AppRoot({ host, onPerson, shell, update = appUpdateDeps, timers = realTimers }: AppRootProps) {
   const [loaded, fontError] = useAppFonts();
   const settled = useFontsSettled(loaded, fontError, timers);
   useEffect(() => {
@@ -53,7 +55,7 @@ export function AppRoot({ host, shell, update = appUpdateDeps, timers = realTime
   else
     content = (
       <ShellBoundary fallback={<Opening />}>
-        <Guarded banner={view === 'soft' ? <UpdateBanner onLater={later} /> : null} host={host} />
+        <Guarded banner={view === 'soft' ? <UpdateBanner onLater={later} /> : null} host={host} onPerson={onPerson} />
       </ShellBoundary>
     );
 

@@ -72,8 +72,10 @@ describe('dev badge', () => {
   test.each([
     [undefined, 'prod'],
     [{}, 'prod'],
-    [{ BUILD_VARIANT: 'Dev' }, 'prod'],
-    [{ BUILD_VARIANT: 'dev' }, 'dev'],
+    [{ variant: 'Dev' }, 'prod'],
+    [{ variant: ' dev' }, 'prod'],
+    [{ BUILD_VARIANT: 'dev' }, 'prod'],
+    [{ variant: 'dev' }, 'dev'],
   ])('extra %p gives %p', (extra, variant) => {
     expect(variantOfExtra(extra)).toBe(variant);
   });

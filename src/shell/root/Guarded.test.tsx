@@ -207,6 +207,51 @@ describe('Guarded', () => {
     expect(jest.mocked(sessionChanged)).toHaveBeenLastCalledWith('', null);
   });
 
+  test('the print host is drawn while signed in, never under the leaving cover; only a sign-in tells onPerson', async () => {
+    let endSignOut: (r: Reply) => void = () => undefined;
+    const signOutAnswer = new Promise<Reply>((ok) => (endSignOut = ok));
+    const { client } = httpClient(() => ({ status: 200, body: [sampleMyEvent] }));
+    const slowSignOut: GateClient = Object.assign(Object.create(client) as GateClient, {
+      signOut: async () => {
+        await signOutAnswer;
+      },
+    });
+    const onPerson = jest.fn();
+    function SignInScreen() {
+      const { start } = useSession();
+      const signIn = () => start({ person: { id: 'p-7', name: 'Asha Rao', phoneLast4: '4321' }, expiresAt: new Date(Date.now() + hour).toISOString() });
+      return (
+        <Text testID="s01" onPress={signIn}>
+          sign in
+        </Text>
+      );
+    }
+    const r = renderRouter(
+      {
+        _layout: () => <Guarded host={<Text testID="print-host">host</Text>} onPerson={onPerson} />,
+        index: Index,
+        '01': SignInScreen,
+        '03': Who,
+      },
+      { initialUrl: '/', wrapper: shellAround(slowSignOut) },
+    );
+    await waitFor(() => expect(r.getPathname()).toBe('/03'));
+    expect(screen.getByTestId('print-host')).toBeTruthy();
+    expect(onPerson).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('who'));
+    await waitFor(() => expect(screen.getByTestId('leaving-cover')).toBeTruthy());
+    expect(screen.queryByTestId('print-host')).toBeNull();
+    await act(async () => endSignOut({}));
+    await waitFor(() => expect(r.getPathname()).toBe('/01'));
+    await waitFor(() => expect(screen.queryByTestId('leaving-cover')).toBeNull());
+    expect(screen.queryByTestId('print-host')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('s01'));
+    await waitFor(() => expect(screen.getByTestId('print-host')).toBeTruthy());
+    expect(onPerson.mock.calls).toEqual([['p-7']]);
+  });
+
   test('going offline sends "offline_seen" once for the screen on show', async () => {
     let up = true;
     const { client } = httpClient(() => {

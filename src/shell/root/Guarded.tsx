@@ -1,7 +1,7 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
 import { offlineSeen } from '../../telemetry/telemetryIndex';
@@ -11,6 +11,7 @@ import { useShellHandle } from '../ShellProvider';
 import { replaceAfterSignIn } from '../nav';
 import { landingAfter, restoreView } from '../session/restore';
 import { createRedirectOnce, guardDraw, memberGuard, routeGuard, TAB_ROOTS } from '../session/routeGuard';
+import { realTimers } from '../timers';
 import { ConnectionBanner } from './ConnectionBanner';
 import { Landing } from './Landing';
 import { RestoreOffline } from './RestoreOffline';
@@ -21,6 +22,8 @@ export type GuardedProps = {
   banner?: ReactNode;
   /** Drawn while someone is signed in and the app is not leaving (the print host). */
   host?: ReactNode;
+  /** The third step of a change of person, after analytics and the crash reporter: a sign-in. */
+  onPerson?: ((personId: string) => void) | undefined;
 };
 
 const transparent = { backgroundColor: 'transparent' } as const;
@@ -47,7 +50,7 @@ function ScreenStack() {
 type LandingNote = { path: string | null } | undefined;
 
 /** The routed app: waits for the restore, lands once, guards every route and covers a leave. */
-export function Guarded({ banner, host }: GuardedProps) {
+export function Guarded({ banner, host, onPerson }: GuardedProps) {
   const pathname = usePathname();
   const router = useRouter();
   const { session } = useSession();
@@ -60,11 +63,16 @@ export function Guarded({ banner, host }: GuardedProps) {
   const verdict = routeGuard(pathname, session, prod);
   const view = restoreView(restore);
 
-  // Person changes: analytics first, then the crash reporter's user. The last person told
-  // lives with the shell state, so drawing the app anew does not count a sign-in twice.
+  // Person changes: analytics first, then the crash reporter's user, then the sign-in step.
+  // The last person told lives with the shell state, so drawing the app anew does not count a
+  // sign-in twice.
   const { tellPerson } = useShellHandle();
   const personId = session ? session.person.id : null;
-  useEffect(() => tellPerson(personId), [personId, tellPerson]);
+  const signedIn = useRef(onPerson);
+  useEffect(() => {
+    signedIn.current = onPerson;
+  }, [onPerson]);
+  useEffect(() => tellPerson(personId, (id) => signedIn.current?.(id)), [personId, tellPerson]);
 
   const path = useRef(pathname);
   useEffect(() => {
@@ -98,7 +106,17 @@ export function Guarded({ banner, host }: GuardedProps) {
   const decision = guardDraw({ pathname, stackDrawn, leaving, view, landing: stackDrawn ? null : landingPath, verdict });
   if (decision.draw === 'stack' && !stackDrawn) setStackDrawn(true);
 
-  const redirectOnce = useMemo(() => createRedirectOnce((to) => replaceAfterSignIn(router, to, 'android')), [router]);
+  const redirectOnce = useMemo(
+    () =>
+      createRedirectOnce((to) => {
+        const go = () => replaceAfterSignIn(router, to, 'android');
+        // Browser only: the router settles a history step (back, forward) after this drawing;
+        // a redirect sent before that counts as one more step back and can leave the app.
+        if (Platform.OS === 'web') realTimers.setTimer(go, 0);
+        else go();
+      }),
+    [router],
+  );
   const redirect = decision.draw === 'stack' ? decision.redirect : null;
   useEffect(() => {
     redirectOnce(redirect);

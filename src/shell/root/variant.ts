@@ -2,10 +2,10 @@ import Constants from 'expo-constants';
 
 export type AppVariant = 'dev' | 'prod';
 
-/** "dev" only when the build's variant setting is exactly "dev". */
+/** "dev" only when the extra settings' `variant` is exactly "dev"; "prod" otherwise, a missing one included. */
 export function variantOfExtra(extra: unknown): AppVariant {
   if (typeof extra !== 'object' || extra === null) return 'prod';
-  return (extra as { BUILD_VARIANT?: unknown }).BUILD_VARIANT === 'dev' ? 'dev' : 'prod';
+  return (extra as { variant?: unknown }).variant === 'dev' ? 'dev' : 'prod';
 }
 
 export function appVariant(): AppVariant {

@@ -1,21 +1,29 @@
 import type { GateSession } from '../../gate/records';
 import { createFakeTimers } from '../fakeTimers';
+import { TAB_EVENT_KEY, type TabStorage } from '../prefs';
 import { lastRead } from './lastRead';
 import { leaveInOrder } from './leave';
-import { createLeaver, LEAVE_TAG, type LeaveDeps } from './leavePlans';
+import { createLeaver, LEAVE_TAG, signOutOf, type LeaveDeps } from './leavePlans';
 import { createLeavingStore, createMemberStore, createSessionStore, followSessionEnd } from './sessionStores';
 
 const session: GateSession = { person: { id: 'p1', name: 'Asha', phoneLast4: '3210' }, expiresAt: '2030-01-01T00:00:00.000Z' };
 
+/** A browser tab's session storage that remembers an open event; counts its removals. */
+function tabWithEvent(): TabStorage & { removed: jest.Mock } {
+  const items = new Map([[TAB_EVENT_KEY, JSON.stringify({ eventId: 'e1', gate: null })]]);
+  const removed = jest.fn((key: string) => void items.delete(key));
+  return { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value), removeItem: removed, removed };
+}
+
 function rig(signOut: () => Promise<void> = async () => undefined) {
   const timers = createFakeTimers();
-  const log: string[] = [];
+  const storage = tabWithEvent();
   const deps: LeaveDeps = {
     client: { signOut: jest.fn(signOut) },
     session: createSessionStore(),
     member: createMemberStore(),
     leaving: createLeavingStore(),
-    forgetTab: jest.fn(() => log.push('tab')),
+    storage,
     report: jest.fn(),
     timers,
   };
@@ -30,7 +38,7 @@ function rig(signOut: () => Promise<void> = async () => undefined) {
     timers.advance(0);
     await flush();
   };
-  return { deps, leaver: createLeaver(deps), finish, log };
+  return { deps, storage, leaver: createLeaver(deps), finish };
 }
 
 describe('leaveInOrder', () => {
@@ -65,7 +73,7 @@ describe('the leave plans', () => {
     expect(r.deps.leaving.get()).toBe(true);
     await r.finish();
     await done;
-    expect(r.deps.forgetTab).toHaveBeenCalled();
+    expect(r.storage.getItem(TAB_EVENT_KEY)).toBeNull();
     expect(lastRead.get('k')).toBeUndefined();
     expect(r.deps.session.get()).toBeNull();
     expect(r.deps.member.get()).toBeNull();
@@ -105,7 +113,7 @@ describe('the leave plans', () => {
     expect(seen).toEqual([true, false]);
     expect(r.deps.session.get()).toBeNull();
     expect(r.deps.member.get()).toBeNull();
-    expect(r.deps.forgetTab).toHaveBeenCalledTimes(2);
+    expect(r.storage.removed).toHaveBeenCalledTimes(2);
     expect(lastRead.get('k')).toBe(1);
     expect(r.deps.session.lastPersonId()).toBe('p1');
   });
@@ -118,7 +126,7 @@ describe('the leave plans', () => {
     r.leaver.sessionEnded();
     expect(cover).not.toHaveBeenCalled();
     expect(r.deps.member.get()).toBeNull();
-    expect(r.deps.forgetTab).toHaveBeenCalledTimes(1);
+    expect(r.storage.removed).toHaveBeenCalledTimes(1);
   });
 
   test('account deletion empties the last reads and returns at once', async () => {
@@ -131,6 +139,47 @@ describe('the leave plans', () => {
     expect(r.deps.member.get()).toBeNull();
     expect(r.deps.client.signOut).not.toHaveBeenCalled();
     expect(r.deps.leaving.get()).toBe(false);
+  });
+});
+
+describe('signOutOf', () => {
+  test.each([
+    ['the phone, with no tab storage', undefined],
+    ['a tab storage of none', null],
+  ])('on %s it signs out at the server and clears the session', async (_name, storage) => {
+    const signOut = jest.fn(async () => undefined);
+    const store = createSessionStore();
+    store.set(session);
+    lastRead.set('k', 1);
+    await signOutOf({ signOut }, store, storage);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(store.get()).toBeNull();
+    expect(lastRead.get('k')).toBeUndefined();
+  });
+
+  test('with a tab storage it forgets the tab event; a failing server sign-out still clears the session', async () => {
+    const storage = tabWithEvent();
+    const store = createSessionStore();
+    store.set(session);
+    await signOutOf({ signOut: () => Promise.reject(new Error('offline')) }, store, storage);
+    expect(storage.getItem(TAB_EVENT_KEY)).toBeNull();
+    expect(store.get()).toBeNull();
+  });
+
+  test('a tab storage that throws does not stop the sign-out', async () => {
+    const storage: TabStorage = {
+      getItem: () => null,
+      setItem: () => undefined,
+      removeItem: () => {
+        throw new Error('denied');
+      },
+    };
+    const signOut = jest.fn(async () => undefined);
+    const store = createSessionStore();
+    store.set(session);
+    await signOutOf({ signOut }, store, storage);
+    expect(signOut).toHaveBeenCalled();
+    expect(store.get()).toBeNull();
   });
 });
 

@@ -1,5 +1,7 @@
 // The three ways of leaving: sign-out, a session ended by the server, account deletion.
 import type { GateClient } from '../../gate/gateClient';
+import type { TabStorage } from '../prefs/storageTypes';
+import { forgetTabEvent } from '../prefs/tabEvent';
 import { realTimers, type Timers } from '../timers';
 import { lastRead } from './lastRead';
 import { leaveInOrder, nextTurn, type LeavePlan } from './leave';
@@ -13,8 +15,8 @@ export type LeaveDeps = {
   session: SessionStore;
   member: MemberStore;
   leaving: LeavingStore;
-  /** Forgets the browser tab's remembered event; does nothing on the phone. */
-  forgetTab: () => void;
+  /** The browser tab's session storage; none on the phone, where forgetting the tab event does nothing. */
+  storage?: TabStorage | null | undefined;
   /** Takes a failing step's error and its tag. */
   report: (error: unknown, tag: string) => void;
   timers?: Timers;
@@ -22,13 +24,16 @@ export type LeaveDeps = {
 
 export type SignOutOptions = { forget?: () => void | Promise<void> };
 
-/** Forget the tab event, empty the last reads, sign out at the server (a failure is ignored), clear the session. */
+/**
+ * Forget the tab event (nothing without a tab storage, as on the phone), empty the last reads,
+ * sign out at the server (a failure is ignored), clear the session.
+ */
 export async function signOutOf(
   client: Pick<GateClient, 'signOut'>,
   session: SessionStore,
-  forgetTab: () => void,
+  storage?: TabStorage | null,
 ): Promise<void> {
-  forgetTab();
+  forgetTabEvent(storage);
   lastRead.clear();
   try {
     await client.signOut();
@@ -53,7 +58,7 @@ function frame(deps: LeaveDeps, end: LeavePlan['end'], forget: LeavePlan['forget
 export function signOutPlan(deps: LeaveDeps, options: SignOutOptions = {}): LeavePlan {
   return frame(
     deps,
-    () => signOutOf(deps.client, deps.session, deps.forgetTab),
+    () => signOutOf(deps.client, deps.session, deps.storage),
     async () => {
       deps.member.clear();
       await options.forget?.();
@@ -67,7 +72,7 @@ export function sessionEndedPlan(deps: LeaveDeps): LeavePlan {
     () => deps.session.clear(),
     () => {
       deps.member.clear();
-      deps.forgetTab();
+      forgetTabEvent(deps.storage);
     },
   );
 }
@@ -76,7 +81,7 @@ export function deletePlan(deps: LeaveDeps): LeavePlan {
   return frame(
     deps,
     () => {
-      deps.forgetTab();
+      forgetTabEvent(deps.storage);
       lastRead.clear();
       deps.session.clear();
     },
@@ -106,7 +111,7 @@ export function createLeaver(deps: LeaveDeps): Leaver {
     sessionEnded() {
       if (deps.leaving.get() || deps.session.get() === null) {
         // No second plan, and no cover: just drop what the ended session left.
-        const steps = [() => deps.session.clear(), () => deps.member.clear(), () => deps.forgetTab()];
+        const steps = [() => deps.session.clear(), () => deps.member.clear(), () => forgetTabEvent(deps.storage)];
         for (const step of steps) {
           try {
             step();

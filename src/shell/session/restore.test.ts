@@ -1,6 +1,7 @@
 import { GateApiError } from '../../gate/errors';
 import type { MyEvent, OpenedEvent } from '../../gate/records';
-import { createRestoreStore, landingAfter, restoreSession, restoreView, RESTORED_SESSION_MS, type RestoreClient, type TabMemory } from './restore';
+import { TAB_EVENT_KEY, type TabStorage } from '../prefs';
+import { createRestoreStore, landingAfter, restoreSession, restoreView, RESTORED_SESSION_MS, type RestoreClient } from './restore';
 
 const NOW = Date.parse('2027-01-01T10:00:00.000Z');
 const clock = () => NOW;
@@ -30,15 +31,16 @@ function client(over: Partial<RestoreClient> = {}): RestoreClient {
   };
 }
 
-function tab(initial: { eventId: string; gate: string | null } | null): TabMemory & { held: unknown } {
-  const memory = {
-    held: initial as unknown,
-    recall: () => memory.held as { eventId: string; gate: string | null } | null,
-    forget: () => {
-      memory.held = null;
-    },
+/** A browser tab's session storage holding a remembered event, as the open of an event left it. */
+function tab(initial: { eventId: string; gate: string | null } | null): TabStorage & { held: () => string | null } {
+  const items = new Map<string, string>();
+  if (initial) items.set(TAB_EVENT_KEY, JSON.stringify(initial));
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+    held: () => items.get(TAB_EVENT_KEY) ?? null,
   };
-  return memory;
 }
 
 describe('restoreSession', () => {
@@ -50,7 +52,7 @@ describe('restoreSession', () => {
     const memory = tab({ eventId: 'e1', gate: null });
     const out = await restoreSession(client({ myEvents: () => Promise.reject(err(code)) }), memory, jest.fn(), clock);
     expect(out).toEqual({ kind });
-    expect(memory.held === null).toBe(kind === 'signed_out');
+    expect(memory.held() === null).toBe(kind === 'signed_out');
   });
 
   test('without a known end the session lives 12 hours; the person comes from the remembered account', async () => {
@@ -102,24 +104,37 @@ describe('restoreSession', () => {
   });
 
   test.each([
-    ['not among the events', [row('e2', 'active')], undefined, 'home', true],
-    ['not active', [row('e1', 'paused')], undefined, 'home', true],
-    ['re-open refused', [row('e1', 'active')], 'QD-NOTFOUND-404', 'home', true],
-    ['re-open offline', [row('e1', 'active')], 'GATE-NET-001', 'home', false],
-    ['re-open with an ended session', [row('e1', 'active')], 'QD-SESSION-401', 'signed_out', true],
-  ])('a remembered event %s gives %p', async (_name, events, openCode, kind, forgotten) => {
+    ['not among the events', [row('e2', 'active')], undefined, 'home', true, false],
+    ['not active', [row('e1', 'paused')], undefined, 'home', true, false],
+    ['re-open refused', [row('e1', 'active')], 'QD-NOTFOUND-404', 'home', true, true],
+    ['re-open offline', [row('e1', 'active')], 'GATE-NET-001', 'home', false, true],
+    ['re-open with an ended session', [row('e1', 'active')], 'QD-SESSION-401', 'signed_out', true, true],
+  ])('a remembered event %s gives %p', async (_name, events, openCode, kind, forgotten, reopened) => {
     const memory = tab({ eventId: 'e1', gate: null });
-    const out = await restoreSession(
-      client({
-        myEvents: async () => events,
-        openEvent: () => (openCode ? Promise.reject(err(openCode)) : Promise.resolve(opened)),
-      }),
-      memory,
-      jest.fn(),
-      clock,
-    );
+    const openEvent = jest.fn(() => (openCode ? Promise.reject(err(openCode)) : Promise.resolve(opened)));
+    const onOpened = jest.fn();
+    const out = await restoreSession(client({ myEvents: async () => events, openEvent }), memory, onOpened, clock);
     expect(out.kind).toBe(kind);
-    expect(memory.held === null).toBe(forgotten);
+    if (kind === 'signed_out') expect(out).toEqual({ kind: 'signed_out' });
+    expect(memory.held() === null).toBe(forgotten);
+    expect(openEvent).toHaveBeenCalledTimes(reopened ? 1 : 0);
+    expect(onOpened).not.toHaveBeenCalled();
+  });
+
+  test('on the phone (no tab storage) nothing is re-opened', async () => {
+    const openEvent = jest.fn(async () => opened);
+    const out = await restoreSession(client({ openEvent }), null, jest.fn(), clock);
+    expect(out.kind).toBe('home');
+    expect(openEvent).not.toHaveBeenCalled();
+  });
+
+  test('a stored entry that is not a valid event is dropped, and nothing is re-opened', async () => {
+    const memory = tab(null);
+    memory.setItem(TAB_EVENT_KEY, JSON.stringify({ eventId: 'e_1', gate: null }));
+    const openEvent = jest.fn(async () => opened);
+    expect((await restoreSession(client({ openEvent }), memory, jest.fn(), clock)).kind).toBe('home');
+    expect(memory.held()).toBeNull();
+    expect(openEvent).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,8 @@ import type { GateSession, OpenedEvent } from '../../gate/records';
 import type { RememberedAccount } from '../../gate/tokens';
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { landingOf } from '../nav/hubTabs';
+import type { TabStorage } from '../prefs/storageTypes';
+import { forgetTabEvent, recallTabEvent } from '../prefs/tabEvent';
 import { failureCode } from '../words/lineOf';
 import { createListeners, type Listener, type Unsubscribe } from '../store';
 import { HOME_PATH, type RestoreView } from './routeGuard';
@@ -68,12 +70,6 @@ export function createRestoreStore(): RestoreStore {
   };
 }
 
-/** The tab-event memory as the restore uses it; absent on the phone. */
-export type TabMemory = {
-  recall: () => { eventId: string; gate: string | null } | null;
-  forget: () => void;
-};
-
 /** The client members the restore uses. */
 export type RestoreClient = Pick<GateClient, 'myEvents' | 'openEvent' | 'sessionEnd' | 'rememberedPerson'>;
 
@@ -112,10 +108,13 @@ export function restoredSession(
   };
 }
 
-/** Never fails: every failure of the first read is "signed_out" or "unreachable". */
+/**
+ * Never fails: every failure of the first read is "signed_out" or "unreachable". `storage` is the
+ * browser tab's session storage, where a remembered event is re-opened; none on the phone.
+ */
 export async function restoreSession(
   client: RestoreClient,
-  tab: TabMemory | null,
+  storage: TabStorage | null | undefined,
   onOpened: (opened: OpenedEvent) => void,
   clock: () => number = Date.now,
 ): Promise<RestoreOutcome> {
@@ -124,7 +123,7 @@ export async function restoreSession(
     events = await client.myEvents();
   } catch (error) {
     if (failureCode(error) === QD_ERROR_CODES.QD_SESSION_401) {
-      forgetQuietly(tab);
+      forgetTabEvent(storage);
       return { kind: 'signed_out' };
     }
     return { kind: 'unreachable' };
@@ -136,12 +135,12 @@ export async function restoreSession(
     session: restoredSession('', clock(), account, atEnd),
   });
 
-  const remembered = recallQuietly(tab);
-  if (!tab || !remembered) return home(end);
+  const remembered = recallTabEvent(storage);
+  if (!remembered) return home(end);
 
   const row = Array.isArray(events) ? events.find((e) => e.eventId === remembered.eventId) : undefined;
   if (!row || row.status !== 'active') {
-    forgetQuietly(tab);
+    forgetTabEvent(storage);
     return home(end);
   }
   let outcome: RestoreOutcome;
@@ -152,31 +151,15 @@ export async function restoreSession(
   } catch (error) {
     const code = failureCode(error);
     if (code === QD_ERROR_CODES.QD_SESSION_401) {
-      forgetQuietly(tab);
+      forgetTabEvent(storage);
       return { kind: 'signed_out' };
     }
-    if (code !== GATE_CLIENT_ERROR_CODES.NETWORK) forgetQuietly(tab);
+    if (code !== GATE_CLIENT_ERROR_CODES.NETWORK) forgetTabEvent(storage);
     outcome = home(end);
   }
   const later = await readEnd(client);
   if (later === null || outcome.kind === 'signed_out' || outcome.kind === 'unreachable') return outcome;
   return { ...outcome, session: { ...outcome.session, expiresAt: new Date(later).toISOString() } };
-}
-
-function recallQuietly(tab: TabMemory | null) {
-  try {
-    return tab?.recall() ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function forgetQuietly(tab: TabMemory | null): void {
-  try {
-    tab?.forget();
-  } catch {
-    // forgetting is best effort
-  }
 }
 
 const START_PATHS: ReadonlySet<string> = new Set(['/', '', '/01', '/02']);

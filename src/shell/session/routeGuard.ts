@@ -77,7 +77,10 @@ export function routeGuard(
   const start: GuardVerdict = { redirect: live ? HOME_PATH : SIGN_IN_PATH };
   if (path === '/' || path === '') return start;
   if (isProtoPath(path)) return prod ? start : null;
-  if (live) return null;
+  // Browser history keeps the sign-in form below the events: going back to it while signed in
+  // must not offer it again, or someone else could sign in on top. The code entry is left alone:
+  // it holds the new session a moment before it moves on by itself.
+  if (live) return path === SIGN_IN_PATH ? start : null;
   return PUBLIC_PATHS.has(path) ? null : { redirect: SIGN_IN_PATH };
 }
 

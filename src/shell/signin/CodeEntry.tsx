@@ -148,7 +148,7 @@ function Entry({ phone, clock, timers }: EntryProps) {
             onChange={(text) => setState((s) => setDigits(s, text))}
           />
           {failed ? (
-            <T testID="signin-code-error" step="caption" tone="no">
+            <T testID="signin-code-error" step="caption" tone="no" accessibilityRole="alert" accessibilityLiveRegion="assertive">
               {errorLine(state.error ?? '')}
             </T>
           ) : null}

@@ -69,6 +69,7 @@ export function SignIn() {
           value={state.phone}
           focused
           keyboard="phone-pad"
+          autoComplete="tel-national"
           error={state.error !== null ? errorLine(state.error) : undefined}
           onChange={onChange}
         />

@@ -62,17 +62,27 @@ describe('EventCard', () => {
     expect(StyleSheet.flatten(screen.getByTestId('event-card-open').props.style).flexShrink).toBe(0);
   });
 
-  test('pressable only with onPress, labelled by its title', () => {
+  test('pressable only with onPress, named by what it shows', () => {
     const { rerender } = render(<EventCard {...base} />);
     expect(screen.getByTestId('event-card').props.accessibilityRole).toBeUndefined();
     const onPress = jest.fn();
     rerender(<EventCard {...base} onPress={onPress} dim />);
     const card = screen.getByTestId('event-card');
     expect(card.props.accessibilityRole).toBe('button');
-    expect(card.props.accessibilityLabel).toBe('Monsoon Mela');
+    expect(card.props.accessibilityLabel).toBe('Monsoon Mela, Sat 4 Oct 2025, Crew lead');
     expect(StyleSheet.flatten(card.props.style).opacity).toBe(0.55);
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [{ role: 'Crew · Paused' }, 'Monsoon Mela, Sample Arts, Sat 4 Oct 2025, Crew · Paused'],
+    [{ role: 'Crew · Invited by Mira', venue: 'Town Hall' }, 'Monsoon Mela, Sample Arts, Sat 4 Oct 2025, Town Hall, Crew · Invited by Mira'],
+    [{ openMark: 'Open now', action: { icon: Gift, label: 'Gift' } }, 'Monsoon Mela, Sample Arts, Sat 4 Oct 2025, Crew lead, Gift, Open now'],
+    [{ label: 'Own name', openMark: 'Open now' }, 'Own name'],
+  ])('its name carries its marks: %p', (extra, name) => {
+    render(<EventCard {...base} org=" Sample Arts " {...extra} onPress={jest.fn()} />);
+    expect(screen.getByTestId('event-card').props.accessibilityLabel).toBe(name);
   });
 
   test('light theme surface', () => {

@@ -32,7 +32,7 @@ export type EventCardProps = {
   /** Text of the open-now mark, only for the event open at this moment. */
   openMark?: string | undefined;
   dim?: boolean;
-  /** Accessibility label; the title when absent. */
+  /** Accessibility label; when absent, every line the card shows, its marks included. */
   label?: string | undefined;
   onPress?: (() => void) | undefined;
   testID?: string;
@@ -44,6 +44,12 @@ const OPEN_DOT = 8;
 
 function isBlank(text: string | undefined): boolean {
   return text === undefined || text.trim() === '';
+}
+
+/** What a screen reader says for a pressable card: what it shows, in reading order. */
+function eventCardLabel(card: Pick<EventCardProps, 'title' | 'org' | 'dates' | 'venue' | 'role' | 'action' | 'openMark'>): string {
+  const parts = [card.title, card.org, card.dates, card.venue, card.role, card.action?.label, card.openMark];
+  return parts.filter((part): part is string => !isBlank(part)).map((part) => part.trim()).join(', ');
 }
 
 export function EventCard({
@@ -169,7 +175,7 @@ export function EventCard({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label ?? title}
+      accessibilityLabel={label ?? eventCardLabel({ title, org, dates, venue, role, action, openMark })}
       onPress={onPress}
       style={({ pressed }) => [card, { opacity: pressed ? rest * 0.75 : rest }]}
     >

@@ -1,4 +1,5 @@
-import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState } from 'react';
+import { Platform, TextInput, View, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 
 import { color, radius, size, space, type } from '../theme/tokens';
 import { Col, Row } from './layout';
@@ -17,8 +18,13 @@ export type FieldProps = {
   code?: boolean | undefined;
   bare?: boolean | undefined;
   prefix?: string | undefined;
+  /** What the platform may fill in ("tel-national", "email" ...). */
+  autoComplete?: TextInputProps['autoComplete'] | undefined;
   testID?: string | undefined;
 };
+
+// The rounded box shows the focus; the browser's own square ring inside it would not fit.
+const NO_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export function Field({
   label,
@@ -33,8 +39,10 @@ export function Field({
   code = false,
   bare = false,
   prefix,
+  autoComplete,
   testID,
 }: FieldProps) {
+  const [hasFocus, setHasFocus] = useState(false);
   const hasError = error !== undefined && error !== '';
   const boxH = multiline ? size.fieldMultiline : size.touch;
   const step = code ? type.codeS : type.body;
@@ -53,7 +61,7 @@ export function Field({
           minHeight: boxH,
           borderRadius: radius.md,
           borderWidth: 1,
-          borderColor: hasError ? color.noText : focused ? color.borderStrong : color.border,
+          borderColor: hasError ? color.noText : focused || hasFocus ? color.borderStrong : color.border,
           backgroundColor: color.surface,
           paddingHorizontal: space.l,
           alignItems: multiline ? 'flex-start' : 'center',
@@ -71,6 +79,11 @@ export function Field({
           placeholder={placeholder}
           placeholderTextColor={color.textTertiary}
           keyboardType={keyboard}
+          inputMode={keyboard === 'phone-pad' ? 'tel' : undefined}
+          autoComplete={autoComplete}
+          textContentType={autoComplete === 'tel' || autoComplete === 'tel-national' ? 'telephoneNumber' : undefined}
+          onFocus={() => setHasFocus(true)}
+          onBlur={() => setHasFocus(false)}
           autoFocus={focused}
           multiline={multiline}
           accessibilityLabel={label}
@@ -78,6 +91,7 @@ export function Field({
           editable={onChange !== undefined}
           textAlignVertical={multiline ? 'top' : 'center'}
           style={{
+            ...NO_RING,
             flex: 1,
             color: color.text,
             paddingVertical: multiline ? space.l : 0,
@@ -90,7 +104,7 @@ export function Field({
         />
       </Row>
       {hasError ? (
-        <T step="caption" tone="no">
+        <T testID={testID ? `${testID}-error` : undefined} step="caption" tone="no" accessibilityRole="alert" accessibilityLiveRegion="assertive">
           {error}
         </T>
       ) : hint !== undefined && hint !== '' ? (
@@ -160,6 +174,8 @@ export function CodeField({ value, length = 6, wrong = false, onChange, label, t
         testID={`${testID}-input`}
         value={value}
         keyboardType="number-pad"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        textContentType="oneTimeCode"
         maxLength={length}
         autoFocus
         accessibilityLabel={label}

@@ -1,5 +1,5 @@
 import X from 'lucide-react-native/icons/x';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,6 +13,7 @@ import {
 
 import { color, radius, size, space } from '../theme/tokens';
 import { useBackLayer } from './backLayers';
+import { useDialogFocus } from './dialogFocus';
 import { Glyph } from './Glyph';
 import { ScreenCode, useEdgeInsets, withInset } from './layout';
 import { SwipeClose } from './SwipeClose';
@@ -43,21 +44,41 @@ export type SheetProps = {
   onClose?: (() => void) | undefined;
   closeLabel?: string | undefined;
   routed?: boolean | undefined;
+  /** The dialog's accessible name (as a rule the sheet's heading). */
+  label?: string | undefined;
   testID?: string | undefined;
 };
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
-export function Sheet({ code, children, footer, scroll = false, onClose, closeLabel, routed = false, testID = 'sheet' }: SheetProps) {
+export function Sheet({
+  code,
+  children,
+  footer,
+  scroll = false,
+  onClose,
+  closeLabel,
+  routed = false,
+  label,
+  testID = 'sheet',
+}: SheetProps) {
   const { width, height } = useWindowDimensions();
   const insets = useEdgeInsets();
   useBackLayer(onClose !== undefined && !routed, () => onClose?.());
+  // In the browser: a modal dialog that holds the focus, closed by Escape as by its close disc.
+  const panelRef = useRef<View>(null);
+  useDialogFocus(panelRef, onClose);
 
   const content = <View style={{ gap: space.xl }}>{children}</View>;
   const panel = (
     <View
+      ref={panelRef}
       testID={testID}
+      role="dialog"
+      aria-modal
+      accessibilityLabel={label}
       style={{
+        outlineWidth: 0,
         width: Math.min(width, size.contentMax),
         alignSelf: 'center',
         backgroundColor: color.surface,

@@ -57,7 +57,7 @@ export function ErrorState({ line, action }: ErrorStateProps) {
     <Row testID="error-state" style={{ alignItems: 'flex-start', gap: space.m, paddingVertical: space.m }}>
       <Glyph as={TriangleAlert} size="s" color={color.noText} />
       <Col style={{ flex: 1, gap: space.xs }}>
-        <T step="bodyS" tone="no">
+        <T step="bodyS" tone="no" accessibilityRole="alert" accessibilityLiveRegion="assertive">
           {line}
         </T>
         {action ? <TextAction testID="error-retry" label={action.label} onPress={action.onPress} /> : null}

@@ -171,6 +171,23 @@ describe('Sheet', () => {
     expect(a).not.toHaveBeenCalled();
   });
 
+  test('the panel is a modal dialog named by its label; the scrim takes no touch', () => {
+    const onClose = jest.fn();
+    render(
+      <Sheet code="H5" label="Delete your Vantoli account?" onClose={onClose} closeLabel="Close">
+        <Text>body</Text>
+      </Sheet>,
+    );
+    const panel = screen.getByTestId('sheet');
+    expect(panel.props.role).toBe('dialog');
+    expect(panel.props['aria-modal']).toBe(true);
+    expect(panel.props.accessibilityLabel).toBe('Delete your Vantoli account?');
+    const scrim = screen.getByTestId('sheet-scrim');
+    expect(scrim.props.onPress ?? scrim.props.onStartShouldSetResponder ?? scrim.props.onResponderRelease).toBeUndefined();
+    fireEvent.press(scrim);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   test('scroll area is capped at 60% of the window', () => {
     render(
       <Sheet code="x" scroll footer={<Text>foot</Text>}>

@@ -2,10 +2,10 @@ import { Slot } from 'expo-router';
 import { renderRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { MockGateClient } from '../gate/mock/mockGateClient';
-import { createSessionStore } from '../shell/session/sessionStores';
-import { ShellProvider } from '../shell/ShellProvider';
-import Index from './index';
+import { MockGateClient } from '../../gate/mock/mockGateClient';
+import { createSessionStore } from '../session/sessionStores';
+import { ShellProvider } from '../ShellProvider';
+import { Index } from './Index';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),

@@ -1,0 +1,225 @@
+// The welcome canvas beside the platform's forms: its photo library (three photos for each mood
+// of each set), photo paths and credits, an organisation's or a stage's own canvas, and the
+// resolved canvas a page draws.
+/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
+import { z } from 'zod';
+
+import { textMatching, trimmedText } from './contractForms';
+
+export const CANVAS_MOODS = Object.freeze(['welcome', 'details', 'choose', 'pay', 'verify', 'celebrate'] as const);
+export const CanvasMood = z.enum(CANVAS_MOODS);
+export type CanvasMood = z.infer<typeof CanvasMood>;
+
+export const CANVAS_SETS = Object.freeze(['generic', 'rajasthan'] as const);
+export const CanvasSet = z.enum(CANVAS_SETS);
+export type CanvasSet = z.infer<typeof CanvasSet>;
+export const CANVAS_DEFAULT_SET: CanvasSet = 'generic';
+
+/** Pixel widths in which every library photo exists. */
+export const CANVAS_WIDTHS = Object.freeze([1920, 800] as const);
+export type CanvasWidth = (typeof CANVAS_WIDTHS)[number];
+/** The largest file allowed for a photo at width 1920: 300 KiB. */
+export const CANVAS_MAX_1920_BYTES = 307200;
+
+export type CanvasPhoto = {
+  readonly id: string;
+  readonly mood: CanvasMood;
+  readonly set: CanvasSet;
+  /** Version, part of the file path. */
+  readonly v: number;
+  /** The photo's description for screen readers. */
+  readonly alt: string;
+  /** The photographer's credit name. */
+  readonly author: string;
+  /** The licence's short name. */
+  readonly licence: string;
+  /** The photo's page at the media repository. */
+  readonly source_url: string;
+  /** The photo's 1920-pixel-wide file there. */
+  readonly original_url: string;
+};
+
+// The photos' own files and credits are picked with the artwork; until then every photo points
+// at the repository's search for its description and is credited to its contributors.
+function photo(id: string, mood: CanvasMood, set: CanvasSet, licence: string, alt: string): CanvasPhoto {
+  return Object.freeze({
+    id,
+    mood,
+    set,
+    v: 1,
+    alt,
+    author: 'Wikimedia Commons contributors',
+    licence,
+    source_url: `https://commons.wikimedia.org/w/index.php?search=${encodeURIComponent(alt)}`,
+    original_url: `https://commons.wikimedia.org/wiki/Special:FilePath/${id}.jpg?width=1920`,
+  });
+}
+
+/** The platform's 36 photos, in library order. */
+export const CANVAS_LIBRARY: readonly CanvasPhoto[] = Object.freeze([
+  photo('diya-row', 'welcome', 'generic', 'CC BY 2.0', 'A row of lit clay diyas along a ledge'),
+  photo('marigold-garlands', 'welcome', 'generic', 'CC BY 4.0', 'Orange marigold garlands, close up'),
+  photo('lotus', 'welcome', 'generic', 'CC0', 'A pink lotus in bloom'),
+  photo('notebook-pen', 'details', 'generic', 'CC0', 'A pen resting on a closed notebook'),
+  photo('desk-notebook', 'details', 'generic', 'CC BY 2.0', 'An open notebook with pens and glasses on a wooden desk'),
+  photo('books-lamp', 'details', 'generic', 'CC0', 'A stack of books under a reading lamp'),
+  photo('grain-sacks', 'choose', 'generic', 'CC0', 'Sacks of grains, beans and spices at a market'),
+  photo('spice-market', 'choose', 'generic', 'CC BY 4.0', 'Trays of spices, seeds and nuts at a market'),
+  photo('turmeric-board', 'choose', 'generic', 'CC0', 'Turmeric, herbs and a wooden spoon on a board'),
+  photo('thali', 'pay', 'generic', 'CC BY 2.0', 'A thali with rotis, rice and bowls of curry'),
+  photo('thali-rice', 'pay', 'generic', 'CC BY 4.0', 'A thali with rice, parathas and bowls of dal'),
+  photo('spice-board', 'pay', 'generic', 'CC0', 'Spices and seeds laid out on a dark board'),
+  photo('stethoscope', 'verify', 'generic', 'CC0', 'A stethoscope on a dark desk'),
+  photo('temple-bell', 'verify', 'generic', 'CC BY 3.0', 'A brass temple bell under an arch'),
+  photo('candle-flame', 'verify', 'generic', 'CC0', 'A single flame in a ceramic lamp'),
+  photo('diya-rangoli', 'celebrate', 'generic', 'CC BY 2.0', 'Diyas around a rangoli of marigold petals'),
+  photo('rangoli', 'celebrate', 'generic', 'CC BY 4.0', 'A rangoli of flowers around a lit diya'),
+  photo('diya-tray', 'celebrate', 'generic', 'CC BY 2.0', 'Painted diyas lit on a decorated tray'),
+  photo('hawa-mahal', 'welcome', 'rajasthan', 'CC BY 4.0', 'The pink facade of the Hawa Mahal, Jaipur'),
+  photo('camel-sunset', 'welcome', 'rajasthan', 'CC BY 2.0', 'A camel and its herder against the sunset in the Thar desert'),
+  photo('amber-fort', 'welcome', 'rajasthan', 'CC BY 4.0', 'Amber Fort above Jaipur, with the hills behind'),
+  photo('mehndi-hands', 'details', 'rajasthan', 'CC0', 'Two hands with bridal mehndi and green bangles'),
+  photo('mehndi-palm', 'details', 'rajasthan', 'CC0', 'A palm with a fine mehndi pattern'),
+  photo('herder-calf', 'details', 'rajasthan', 'CC BY 2.0', 'A herder in a red turban holding a calf'),
+  photo('bangle-stall', 'choose', 'rajasthan', 'CC BY 2.0', 'Stacks of coloured bangles at a market stall'),
+  photo('mirror-textile', 'choose', 'rajasthan', 'CC BY 4.0', 'Mirror-work textile in many colours'),
+  photo('pushkar-bazaar', 'choose', 'rajasthan', 'CC BY 2.0', 'A bazaar stall of bright fabrics at the Pushkar fair'),
+  photo('samode-courtyard', 'pay', 'rajasthan', 'CC BY 2.0', 'The garden courtyard of Samode Haveli, Jaipur'),
+  photo('haveli-courtyard', 'pay', 'rajasthan', 'CC0', 'Arched galleries around a haveli courtyard'),
+  photo('jharokha', 'pay', 'rajasthan', 'CC BY 4.0', 'A painted jharokha window with a stone lattice'),
+  photo('lake-palace', 'verify', 'rajasthan', 'CC BY 4.0', 'The Lake Palace on Lake Pichola, Udaipur'),
+  photo('chand-baori', 'verify', 'rajasthan', 'CC BY 2.0', 'The steps of the Chand Baori stepwell'),
+  photo('city-palace', 'verify', 'rajasthan', 'CC BY 4.0', 'The Diwan-i-Khas of the City Palace, Jaipur'),
+  photo('folk-dancers', 'celebrate', 'rajasthan', 'CC0', 'Folk dancers in festival dress'),
+  photo('pushkar-fair', 'celebrate', 'rajasthan', 'CC BY 2.0', 'A woman in a blue odhni at the Pushkar fair'),
+  photo('diya', 'celebrate', 'rajasthan', 'CC BY 2.0', 'A lit diya at Diwali'),
+]);
+
+const BY_ID: ReadonlyMap<string, CanvasPhoto> = new Map(CANVAS_LIBRARY.map((p) => [p.id, p]));
+
+export function canvasPhoto(id: string): CanvasPhoto | undefined {
+  return BY_ID.get(id);
+}
+
+/** The library photos of a mood and set, in library order. */
+export function canvasPhotosOf(mood: CanvasMood, set: CanvasSet = CANVAS_DEFAULT_SET): CanvasPhoto[] {
+  return CANVAS_LIBRARY.filter((p) => p.mood === mood && p.set === set);
+}
+
+/** "/canvas/<mood>/<id>-v<v>-<width>.webp", with no host. */
+export function canvasPhotoPath(photo: CanvasPhoto, width: CanvasWidth): string {
+  return `/canvas/${photo.mood}/${photo.id}-v${photo.v}-${width}.webp`;
+}
+
+export function canvasCredit(photo: CanvasPhoto): string {
+  return `${photo.author} (${photo.licence}), Wikimedia Commons`;
+}
+
+/** A library photo id; only its form is tested here, not that the photo exists. */
+const libraryId = textMatching(/^[a-z0-9][a-z0-9-]{0,59}$/, 'a library photo id');
+/** A key of the public file store; no "/"-separated part may be "..". */
+const storeKey = textMatching(/^[A-Za-z0-9][A-Za-z0-9._/-]{0,199}$/, 'a public store key').refine(
+  (key) => !key.split('/').includes('..'),
+  { error: 'a public store key' },
+);
+
+/** A library photo, or a picture of the public store with its credit; never both. */
+export const CanvasImageRef = z.union([
+  z.strictObject({ library: libraryId }),
+  z.strictObject({ asset: storeKey, credit: trimmedText(1, 120) }),
+]);
+export type CanvasImageRef = z.infer<typeof CanvasImageRef>;
+
+/** An organisation's or a flow stage's own background pictures and line. */
+export const CanvasOverride = z.strictObject({
+  images: z.array(CanvasImageRef).min(1).max(3),
+  line: trimmedText(1, 120).optional(),
+});
+export type CanvasOverride = z.infer<typeof CanvasOverride>;
+
+export const ResolvedCanvasImage = z.object({
+  src_1920: z.string(),
+  src_800: z.string(),
+  alt: z.string(),
+  credit: z.string(),
+});
+export type ResolvedCanvasImage = z.infer<typeof ResolvedCanvasImage>;
+
+/** A background ready to draw. */
+export const ResolvedCanvas = z.object({
+  mood: CanvasMood,
+  line: z.string(),
+  images: z.array(ResolvedCanvasImage).min(1).max(3),
+});
+export type ResolvedCanvas = z.infer<typeof ResolvedCanvas>;
+
+/** One problem per library reference whose id the library lacks, in image order. */
+export function canvasOverrideProblems(override?: CanvasOverride | null): string[] {
+  const problems: string[] = [];
+  for (const image of override?.images ?? []) {
+    if ('library' in image && !BY_ID.has(image.library)) problems.push(`canvas: ${image.library} is not a library photo`);
+  }
+  return problems;
+}
+
+/** The mood of a flow stage's kind. */
+export function moodOfKind(kind: string): CanvasMood {
+  switch (kind) {
+    case 'form':
+      return 'details';
+    case 'membership_picker':
+      return 'choose';
+    case 'payment':
+      return 'pay';
+    case 'kyc':
+      return 'verify';
+    default:
+      return 'welcome';
+  }
+}
+
+/** The mood of a run's state. */
+export function moodOfState(state: string): CanvasMood {
+  if (state === 'waiting_finance') return 'pay';
+  if (state === 'signin') return 'welcome';
+  return 'celebrate';
+}
+
+export type CanvasRequest = {
+  mood: CanvasMood;
+  set?: CanvasSet | undefined;
+  title: string;
+  override?: CanvasOverride | undefined;
+  /** The public URL of a store key, when it has one. */
+  assetUrl?: ((key: string) => string | null | undefined) | undefined;
+};
+
+function resolvedOf(photo: CanvasPhoto): ResolvedCanvasImage {
+  return {
+    src_1920: canvasPhotoPath(photo, 1920),
+    src_800: canvasPhotoPath(photo, 800),
+    alt: photo.alt,
+    credit: canvasCredit(photo),
+  };
+}
+
+/**
+ * The override's pictures that can be drawn (library photos it names that exist, store pictures
+ * with an https URL), else the mood's library photos; the override's line, else the title.
+ */
+export function resolveCanvas({ mood, set, title, override, assetUrl }: CanvasRequest): ResolvedCanvas {
+  const images: ResolvedCanvasImage[] = [];
+  for (const image of override?.images ?? []) {
+    if ('library' in image) {
+      const found = BY_ID.get(image.library);
+      if (found) images.push(resolvedOf(found));
+    } else {
+      const url = assetUrl?.(image.asset);
+      if (typeof url === 'string' && url.startsWith('https://')) {
+        images.push({ src_1920: url, src_800: url, alt: '', credit: image.credit });
+      }
+    }
+  }
+  if (images.length === 0) images.push(...canvasPhotosOf(mood, set ?? CANVAS_DEFAULT_SET).slice(0, 3).map(resolvedOf));
+  return { mood, line: override?.line ?? title, images };
+}

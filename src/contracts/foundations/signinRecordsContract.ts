@@ -1,0 +1,73 @@
+// The platform sign-in service: the visitor's standing, organisation choices, sign-out, the
+// failures a sign-in ends with, and the masked form of a refused key shown back to the visitor.
+/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
+import { z } from 'zod';
+
+import { digitsOf } from './digitsContract';
+
+export const SigninStandingKind = z.enum(['staff', 'member', 'applicant']);
+export type SigninStandingKind = z.infer<typeof SigninStandingKind>;
+
+export const SigninStanding = z.object({
+  signed_in: z.boolean(),
+  standing: SigninStandingKind.nullable(),
+  display_name: z.string().nullable(),
+  signed_in_with: z
+    .object({ kind: z.enum(['mobile', 'email']), masked: z.string().min(1).max(320) })
+    .nullable()
+    .optional(),
+  has_application: z.boolean().optional(),
+  has_email: z.boolean().optional(),
+});
+export type SigninStanding = z.infer<typeof SigninStanding>;
+
+export const SigninChoice = z.object({ name: z.string(), slug: z.string().nullable(), url: z.string().nullable() });
+export type SigninChoice = z.infer<typeof SigninChoice>;
+
+export const SigninChoices = z.object({ ready: z.boolean(), choices: z.array(SigninChoice) });
+export type SigninChoices = z.infer<typeof SigninChoices>;
+
+export const SigninLogoutBody = z.object({ next: z.literal('sign_in').optional() });
+export type SigninLogoutBody = z.infer<typeof SigninLogoutBody>;
+
+/** The answer of a sign-out: the address to open to finish signing out. */
+export const SigninLogoutAnswer = z.object({ end_session_url: z.string() });
+export type SigninLogoutAnswer = z.infer<typeof SigninLogoutAnswer>;
+
+export const SIGNIN_FAILURES = Object.freeze(['cancelled', 'expired', 'failed', 'way_not_allowed', 'refused'] as const);
+export type SigninFailure = (typeof SIGNIN_FAILURES)[number];
+/** The failures that are refusals. */
+export const SIGNIN_REFUSALS: readonly SigninFailure[] = Object.freeze(['refused', 'way_not_allowed'] as const);
+
+/** The name of the parameter that carries the masked key of a refused sign-in. */
+export const SIGNIN_REFUSED_WHO_PARAM = 'who';
+
+/** A masked key: 2 to 80 characters of a small set, holding at least one bullet. */
+export const RefusedWho = z
+  .string()
+  .min(2)
+  .max(80)
+  .regex(/^[A-Za-z0-9+@._ •-]*$/)
+  .refine((text) => text.includes('•'), { error: 'who_must_be_masked' });
+export type RefusedWho = z.infer<typeof RefusedWho>;
+
+/**
+ * The masked form of a refused key: "a•••@domain" for an e-mail address, "+91 98••• ••210" for a
+ * mobile number; null when the key is too short to mask or its mask would not be a RefusedWho.
+ */
+export function maskSigninKey(kind: string, key: string): string | null {
+  let mask: string;
+  if (kind === 'email') {
+    const at = key.lastIndexOf('@');
+    if (at <= 0) return null;
+    const domain = key.slice(at + 1);
+    mask = `${key.charAt(0)}•••@${domain.length > 40 ? `•${domain.slice(-40)}` : domain}`;
+  } else {
+    const digits = digitsOf(key);
+    if (digits.length < 10) return null;
+    const number = digits.slice(-10);
+    const prefix = digits.slice(0, -10);
+    mask = `${prefix === '' ? '' : `+${prefix} `}${number.slice(0, 2)}••• ••${number.slice(-3)}`;
+  }
+  return RefusedWho.safeParse(mask).success ? mask : null;
+}

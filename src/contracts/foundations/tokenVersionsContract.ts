@@ -1,0 +1,33 @@
+// Records between the platform's services by which they compare token versions and end all
+// sign-ins of a person.
+/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
+import { z } from 'zod';
+
+import { trimmedText, Uuid } from './contractForms';
+
+const version = z.number().int().min(0);
+
+export const ResolveTokenVersionsRequest = z.object({
+  person_id: Uuid,
+  tenant_id: Uuid.optional(),
+  route: z.string().min(1).max(40).optional(),
+});
+export type ResolveTokenVersionsRequest = z.infer<typeof ResolveTokenVersionsRequest>;
+
+export const ResolveTokenVersionsResponse = z.object({
+  person_version: version,
+  access_version: version.optional(),
+});
+export type ResolveTokenVersionsResponse = z.infer<typeof ResolveTokenVersionsResponse>;
+
+export const EndPersonSessionsRequest = z.object({
+  actor_id: z.string().min(1).max(200),
+  reason: trimmedText(1, 500),
+});
+export type EndPersonSessionsRequest = z.infer<typeof EndPersonSessionsRequest>;
+
+export const EndPersonSessionsResponse = z.object({
+  sessions_ended: z.number().int().min(0),
+  person_version: version,
+});
+export type EndPersonSessionsResponse = z.infer<typeof EndPersonSessionsResponse>;

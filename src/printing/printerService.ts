@@ -1,0 +1,273 @@
+// The one owner of this phone's label printer: finds, connects, remembers, reconnects,
+// forgets and prints, each within its time-out, and drops the link after a long idle spell.
+// Nothing here throws to a caller.
+import { z } from 'zod';
+
+import { markActive as markAppActive } from '../shell/awake/activity';
+import { safeStorage, type DeviceStorage } from '../shell/prefs';
+import { realTimers, type Timers } from '../shell/timers';
+import { held } from './held';
+import { labelJob, type LabelContent, type LabelJob } from './labelLayout';
+import type { FoundPrinter, LabelPrinterModule, PrinterStatus } from './printerModule';
+
+export type PrinterPhase = 'off' | 'connecting' | 'on' | 'unavailable';
+/** The printer remembered on the phone: its Bluetooth name and address. */
+export type SavedPrinter = { name: string; address: string };
+export type PrinterState = { phase: PrinterPhase; saved: SavedPrinter | null; model: string | null };
+export type PrinterScanResult =
+  | { kind: 'unavailable' }
+  | { kind: 'denied' }
+  | { kind: 'found'; printers: FoundPrinter[] }
+  | { kind: 'failed' };
+export type PrintOutcome = 'printed' | 'failed' | 'no_printer' | 'unavailable';
+
+export const PRINTER_KEY = 'vantoli.printer';
+export const SCAN_MS = 6000;
+export const CONNECT_MS = 15000;
+export const PRINT_MS = 30000;
+export const IDLE_MS = 1800000;
+
+export const SAMPLE_LABEL: LabelContent = Object.freeze({ attendeeName: 'Test label', passCode: 'VANTOLI-TEST-0001' });
+
+export type PrinterService = {
+  /** The same record until the next change. */
+  get: () => PrinterState;
+  subscribe: (listener: () => void) => () => void;
+  scan: () => Promise<PrinterScanResult>;
+  connect: (printer: SavedPrinter) => Promise<boolean>;
+  autoConnect: () => Promise<boolean>;
+  forget: () => Promise<void>;
+  print: (label: LabelContent) => Promise<PrintOutcome>;
+};
+
+export type PrinterServiceInputs = {
+  native: LabelPrinterModule | null;
+  storage: DeviceStorage | null;
+  /** Completes after ms. */
+  wait: (ms: number) => Promise<void>;
+  timers?: Timers;
+  idleMs?: number;
+  /** Counts a print as use of the app (keep-awake). */
+  markActive?: () => void;
+};
+
+const SavedSchema = z.object({ name: z.string(), address: z.string().min(1) });
+
+function readSaved(storage: DeviceStorage | null): SavedPrinter | null {
+  const raw = storage?.getItem(PRINTER_KEY) ?? null;
+  if (raw === null) return null;
+  try {
+    const parsed = SavedSchema.safeParse(JSON.parse(raw));
+    return parsed.success ? { name: parsed.data.name, address: parsed.data.address } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The connected printer's model, else its name; null when not connected or both are blank. */
+export function modelOf(status: PrinterStatus | null | undefined): string | null {
+  if (!status?.connected) return null;
+  const model = status.info?.model?.trim() ?? '';
+  if (model !== '') return model;
+  const name = status.info?.name?.trim() ?? '';
+  return name !== '' ? name : null;
+}
+
+async function quietly(run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // ignored by design: a failed stop or disconnect changes nothing here
+  }
+}
+
+export function createPrinterService(inputs: PrinterServiceInputs): PrinterService {
+  const { native, wait, timers = realTimers, idleMs = IDLE_MS, markActive = markAppActive } = inputs;
+  const storage = safeStorage(inputs.storage);
+  const state = held<PrinterState>(
+    native ? { phase: 'off', saved: readSaved(storage), model: null } : { phase: 'unavailable', saved: null, model: null },
+  );
+  const change = (next: Partial<PrinterState>): void => state.set({ ...state.get(), ...next });
+
+  let idleTimer: unknown = null;
+  let inFlight = 0;
+  let dropping: Promise<void> | null = null;
+  let listening = false;
+  let connectBusy = false;
+  // Raised by forget, so a connect that ends after it does not bring the printer back.
+  let epoch = 0;
+  // Native prints run one after another: after a time-out the module may still be printing.
+  let printTail: Promise<void> = Promise.resolve();
+
+  const bounded = <T>(run: () => Promise<T>, ms: number): Promise<T | null> =>
+    Promise.race([run().catch(() => null), wait(ms).then(() => null)]);
+
+  const stopIdle = (): void => {
+    if (idleTimer !== null) timers.clearTimer(idleTimer);
+    idleTimer = null;
+  };
+  const arm = (): void => {
+    stopIdle();
+    if (!native || state.get().phase !== 'on') return;
+    idleTimer = timers.setTimer(onIdle, idleMs);
+  };
+  function onIdle(): void {
+    idleTimer = null;
+    if (!native || state.get().phase !== 'on') return;
+    if (inFlight > 0) {
+      arm();
+      return;
+    }
+    change({ phase: 'off', model: null });
+    const run: Promise<void> = quietly(() => native.disconnect()).then(() => {
+      if (dropping === run) dropping = null;
+    });
+    dropping = run;
+  }
+
+  const listen = (): void => {
+    if (!native || listening) return;
+    listening = true;
+    try {
+      native.onState((event) => {
+        if (event.connected || state.get().phase !== 'on') return;
+        stopIdle();
+        change({ phase: 'off', model: null });
+      });
+    } catch {
+      // no link events: the next print finds out
+    }
+  };
+
+  const granted = async (): Promise<boolean> => {
+    if (!native) return false;
+    try {
+      return (await native.requestPermissions()).granted === true;
+    } catch {
+      return false;
+    }
+  };
+
+  const connect = async (printer: SavedPrinter): Promise<boolean> => {
+    if (!native) return false;
+    listen();
+    if (connectBusy || state.get().phase === 'connecting') return false;
+    connectBusy = true;
+    try {
+      if (dropping) await dropping;
+      if (!(await granted())) return false;
+      const mine = epoch;
+      change({ phase: 'connecting' });
+      const status = await bounded(() => native.connect(printer.address, printer.name), CONNECT_MS);
+      if (mine !== epoch) {
+        if (status?.connected) void quietly(() => native.disconnect());
+        return false;
+      }
+      if (!status?.connected) {
+        change({ phase: 'off', model: null });
+        return false;
+      }
+      storage?.setItem(PRINTER_KEY, JSON.stringify({ name: printer.name, address: printer.address }));
+      state.set({ phase: 'on', saved: { name: printer.name, address: printer.address }, model: modelOf(status) });
+      arm();
+      return true;
+    } finally {
+      connectBusy = false;
+    }
+  };
+
+  const autoConnect = async (): Promise<boolean> => {
+    const saved = state.get().saved;
+    if (!native || !saved || state.get().phase !== 'off' || connectBusy) return state.get().phase === 'on';
+    let status: PrinterStatus | null = null;
+    try {
+      status = await native.status();
+    } catch {
+      status = null;
+    }
+    if (state.get().phase !== 'off' || state.get().saved !== saved) return state.get().phase === 'on';
+    if (!status?.connected) return connect(saved);
+    // A kept link counts only when it is to the saved printer; otherwise link the saved one.
+    if (status.info?.address !== saved.address) {
+      await quietly(() => native.disconnect());
+      return connect(saved);
+    }
+    listen();
+    change({ phase: 'on', model: modelOf(status) });
+    arm();
+    return true;
+  };
+
+  const forget = async (): Promise<void> => {
+    if (!native) return;
+    epoch += 1;
+    stopIdle();
+    await quietly(() => native.disconnect());
+    storage?.removeItem(PRINTER_KEY);
+    state.set({ phase: 'off', saved: null, model: null });
+  };
+
+  const runNative = (job: LabelJob): Promise<boolean> => {
+    let expired = false;
+    const ran = printTail.then(async () => {
+      // Its caller was already told "failed": never print it after that.
+      if (expired || !native) return false;
+      try {
+        await native.print(job.widthMm, job.heightMm, job.items);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    printTail = ran.then(() => {
+      inFlight -= 1;
+    });
+    const late = wait(PRINT_MS).then(() => {
+      expired = true;
+      return false;
+    });
+    return Promise.race([ran, late]);
+  };
+
+  const print = async (label: LabelContent): Promise<PrintOutcome> => {
+    if (!native) return 'unavailable';
+    const job = labelJob(label);
+    if (!job) return 'failed';
+    if (state.get().phase !== 'on') {
+      const saved = state.get().saved;
+      if (!saved) return 'no_printer';
+      if (!(await connect(saved))) return 'no_printer';
+    }
+    inFlight += 1;
+    stopIdle();
+    markActive();
+    const printed = await runNative(job);
+    markActive();
+    arm();
+    return printed ? 'printed' : 'failed';
+  };
+
+  const scan = async (): Promise<PrinterScanResult> => {
+    if (!native) return { kind: 'unavailable' };
+    if (!(await granted())) return { kind: 'denied' };
+    try {
+      await native.startScan();
+      await wait(SCAN_MS);
+      const list = await native.printers();
+      await quietly(() => native.stopScan());
+      const seen = new Set<string>();
+      const printers: FoundPrinter[] = [];
+      for (const p of list) {
+        if (p.address === '' || seen.has(p.address)) continue;
+        seen.add(p.address);
+        printers.push({ name: p.name, address: p.address });
+      }
+      return { kind: 'found', printers };
+    } catch {
+      await quietly(() => native.stopScan());
+      return { kind: 'failed' };
+    }
+  };
+
+  return { get: state.get, subscribe: state.subscribe, scan, connect, autoConnect, forget, print };
+}

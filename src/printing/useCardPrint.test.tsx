@@ -1,0 +1,73 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import type { GateClient } from '../gate/gateClient';
+import { createFakeTimers } from '../shell/fakeTimers';
+import { ShellProvider } from '../shell/ShellProvider';
+import { createPrintQueueStore } from './printQueue';
+import { flush, jobView, scriptedCalls } from './testing/printKit';
+import { useCardPrint } from './useCardPrint';
+
+const mockRouter = { pushed: [] as string[], push: (p: string) => mockRouter.pushed.push(p) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+beforeAll(() => {
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+});
+beforeEach(() => {
+  mockRouter.pushed = [];
+});
+
+function setup(client: Partial<GateClient>, passId: string | null = 'pass-1') {
+  const timers = createFakeTimers();
+  const queue = createPrintQueueStore(null, 'device-0001');
+  const onNoPrinter = jest.fn();
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <ShellProvider client={client as GateClient} storage={null}>
+      {children}
+    </ShellProvider>
+  );
+  const hook = renderHook(({ pass }: { pass: string | null }) => useCardPrint('ev1', pass, onNoPrinter, queue, timers), {
+    wrapper,
+    initialProps: { pass: passId },
+  });
+  return { hook, queue, timers, onNoPrinter };
+}
+
+test('no pass, or a client without the print operations: nothing to offer', () => {
+  expect(setup(scriptedCalls(), null).hook.result.current).toBeNull();
+  const { printAck: _printAck, ...lacking } = scriptedCalls();
+  expect(setup(lacking).hook.result.current).toBeNull();
+});
+
+test('a tap without a printer reads "Printer not connected", calls back and opens "/20p"', async () => {
+  const { hook, onNoPrinter } = setup(scriptedCalls());
+  expect(hook.result.current?.line).toBeNull();
+  await act(async () => {
+    await hook.result.current?.tap();
+  });
+  expect(hook.result.current?.line).toBe('Printer not connected');
+  expect(onNoPrinter).toHaveBeenCalledTimes(1);
+  expect(mockRouter.pushed).toEqual(['/20p']);
+});
+
+test('a tap with an attached printer follows the job; a new pass starts idle again', async () => {
+  const calls = scriptedCalls();
+  calls.jobs.push({ job: jobView({ ahead: 1 }) });
+  calls.reads.push({ job: jobView({ status: 'printed' }) });
+  const { hook, queue, timers } = setup(calls);
+  queue.attach('ev1', 'pr-1');
+  await act(async () => {
+    await hook.result.current?.tap();
+  });
+  expect(hook.result.current?.line).toBe('Queued on Printer 1 \u00b7 1 ahead');
+  await act(async () => {
+    timers.advance(1000);
+    await flush();
+  });
+  expect(hook.result.current?.line).toBe('Printed');
+  hook.rerender({ pass: 'pass-2' });
+  expect(hook.result.current?.line).toBeNull();
+  expect(mockRouter.pushed).toEqual([]);
+});

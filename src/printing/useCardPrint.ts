@@ -1,0 +1,73 @@
+// The "Print label" binding of the pass card and the find-and-act sheet.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useGate } from '../shell/access';
+import { pageShownNow, usePageShown } from '../shell/pageShown';
+import { realTimers, type Timers } from '../shell/timers';
+import { useStoreValue } from '../shell/useStoreValue';
+import { printQueue } from './appPrinting';
+import { createCardPrint, printLineOf, type CardPrint, type CardPrintInputs, type CardPrintState } from './cardPrint';
+import { held } from './held';
+import { PRINTER_PATH } from './printerRows';
+import { printOf, type PrintQueueStore } from './printQueue';
+
+export type CardPrintBinding = { line: string | null; tap: () => Promise<void> };
+
+type Bound = { card: CardPrint | null; state: CardPrintState };
+const IDLE: Bound = { card: null, state: { kind: 'idle' } };
+
+// Holds the screen's current card print and its latest state; start gives the stop.
+function createHolder() {
+  const store = held<Bound>(IDLE);
+  const start = (inputs: Omit<CardPrintInputs, 'onState'>): (() => void) => {
+    const card: CardPrint = createCardPrint({
+      ...inputs,
+      onState: (state) => {
+        if (store.get().card === card) store.set({ card, state });
+      },
+    });
+    card.setVisible(pageShownNow());
+    store.set({ card, state: { kind: 'idle' } });
+    return () => {
+      card.dispose();
+      if (store.get().card === card) store.set(IDLE);
+    };
+  };
+  return { store, start };
+}
+
+/** Null without a pass or when the client lacks the print operations. */
+export function useCardPrint(
+  eventId: string,
+  passId: string | null,
+  onNoPrinter?: (() => void) | null,
+  queue: PrintQueueStore = printQueue(),
+  timers: Timers = realTimers,
+): CardPrintBinding | null {
+  const gate = useGate();
+  const router = useRouter();
+  const [holder] = useState(createHolder);
+  const { card, state } = useStoreValue(holder.store);
+  const noPrinter = useRef(onNoPrinter);
+  useEffect(() => {
+    noPrinter.current = onNoPrinter;
+  }, [onNoPrinter]);
+
+  useEffect(() => {
+    const calls = printOf(gate);
+    if (!calls || passId === null || passId === '') return undefined;
+    return holder.start({ calls, queue, eventId, passId, timers });
+  }, [holder, gate, eventId, passId, queue, timers]);
+
+  usePageShown(useCallback((shown: boolean) => holder.store.get().card?.setVisible(shown), [holder]));
+
+  useEffect(() => {
+    if (state.kind !== 'no_printer') return;
+    noPrinter.current?.();
+    router.push(PRINTER_PATH);
+  }, [state, router]);
+
+  if (!card) return null;
+  return { line: printLineOf(state), tap: card.tap };
+}
