@@ -55,6 +55,9 @@ export * from './membership/memberImportContract';
 export * from './membership/dataExportContract';
 
 // Administration: money and approvals
+export * from './administration/invoicesContract';
+export * from './administration/receiptsContract';
+export * from './administration/paymentsContract';
 export * from './administration/financeContract';
 
 /** An organisation id: a UUID in the contracts' form. */
