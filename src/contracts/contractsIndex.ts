@@ -58,7 +58,9 @@ export * from './membership/dataExportContract';
 export * from './administration/invoicesContract';
 export * from './administration/receiptsContract';
 export * from './administration/paymentsContract';
+export * from './administration/reconciliationContract';
 export * from './administration/financeContract';
+export * from './administration/ledgerContract';
 
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);
