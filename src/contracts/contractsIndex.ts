@@ -61,6 +61,9 @@ export * from './administration/paymentsContract';
 export * from './administration/reconciliationContract';
 export * from './administration/financeContract';
 export * from './administration/ledgerContract';
+export * from './administration/approvalConfigsContract';
+export * from './administration/approvalsContract';
+export * from './administration/deskQueueContract';
 
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);
