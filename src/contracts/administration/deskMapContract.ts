@@ -316,8 +316,13 @@ const PLACES: ReadonlyMap<string, DeskMapPlace> = (() => {
   return places;
 })();
 
-/** Every permission code of the platform and its place. The order of the entries carries no meaning. */
-export const PERMISSION_DESK_MAP: Readonly<Record<string, DeskMapPlace>> = Object.freeze(Object.fromEntries(PLACES));
+/**
+ * Every permission code of the platform and its place. The order of the entries carries no
+ * meaning. No prototype, so a text such as "constructor" finds nothing.
+ */
+export const PERMISSION_DESK_MAP: Readonly<Record<string, DeskMapPlace>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, DeskMapPlace>, Object.fromEntries(PLACES)),
+);
 
 /** The codes placed "owner_admin", sorted. */
 export const OWNER_ADMIN_CODES: readonly string[] = Object.freeze(
