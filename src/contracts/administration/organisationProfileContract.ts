@@ -185,7 +185,7 @@ export type OrgAddressView = z.infer<typeof OrgAddressView>;
 export const OrgProfileView = record('plain', {
   legal_name: z.string(),
   display_name: z.string(),
-  org_type: z.string(),
+  org_type: OrgTypeCode,
   parent_org_name: z.string().nullable(),
   website: z.string().nullable(),
   contact_email: z.string().nullable(),
@@ -396,24 +396,26 @@ const DATED_FIELDS: readonly RegTypeField[] = Object.freeze([
   asks('valid_to'),
 ]);
 
-/** Each registration type's fields in order, each with whether it is required. */
-export const REG_TYPE_FIELDS: Readonly<Record<string, readonly RegTypeField[]>> = Object.freeze({
-  society_registration: Object.freeze([
-    asks('issuing_authority', true),
-    asks('under_act', true),
-    asks('number', true),
-    asks('issued_on'),
-    asks('state'),
-  ]),
-  darpan: Object.freeze([asks('number', true), asks('issued_on')]),
-  pan: Object.freeze([asks('number', true)]),
-  tan: Object.freeze([asks('number', true)]),
-  '12a_12ab': DATED_FIELDS,
-  '80g': DATED_FIELDS,
-  fcra: DATED_FIELDS,
-  csr1: DATED_FIELDS,
-  gstin: Object.freeze([asks('number', true), asks('issued_on'), asks('state', true)]),
-});
+/** Each registration type's fields in order, each with whether it is required; no prototype, so only types are found. */
+export const REG_TYPE_FIELDS: Readonly<Record<string, readonly RegTypeField[]>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, readonly RegTypeField[]>, {
+    society_registration: Object.freeze([
+      asks('issuing_authority', true),
+      asks('under_act', true),
+      asks('number', true),
+      asks('issued_on'),
+      asks('state'),
+    ]),
+    darpan: Object.freeze([asks('number', true), asks('issued_on')]),
+    pan: Object.freeze([asks('number', true)]),
+    tan: Object.freeze([asks('number', true)]),
+    '12a_12ab': DATED_FIELDS,
+    '80g': DATED_FIELDS,
+    fcra: DATED_FIELDS,
+    csr1: DATED_FIELDS,
+    gstin: Object.freeze([asks('number', true), asks('issued_on'), asks('state', true)]),
+  }),
+);
 
 /** A registration's standing on a day; "not_yet" when none of the type is on file. */
 export const REGISTRATION_STATUSES = Object.freeze(['valid', 'expiring', 'expired', 'surrendered', 'not_yet'] as const);
