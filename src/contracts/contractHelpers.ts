@@ -4,31 +4,12 @@
 // them but does not offer them.
 import { z } from 'zod';
 
-import { numberFromText } from './foundations/contractForms';
+import { isTrimSpace, numberFromText, trimSpace } from './foundations/contractForms';
 
 /** A number that may arrive as plain decimal text (a query string's "20" reads 20); offered here beside the rest. */
 export { numberFromText };
-
-// Space separators (Zs), tab, line feed, vertical tab, form feed, carriage return, line and
-// paragraph separators and the byte-order mark. Listed, so every engine trims the same set.
-const SPACE_CODES: ReadonlySet<number> = new Set([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007,
-  0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-]);
-
-/** Whether one UTF-16 code unit is white space that trimming removes. */
-export function isTrimSpace(code: number): boolean {
-  return SPACE_CODES.has(code);
-}
-
-/** The text without white space at either end; linear in the text's length. */
-export function trimSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && SPACE_CODES.has(text.charCodeAt(start))) start += 1;
-  while (end > start && SPACE_CODES.has(text.charCodeAt(end - 1))) end -= 1;
-  return start === 0 && end === text.length ? text : text.slice(start, end);
-}
+/** The Conventions' trimming set, one definition shared with the foundations' forms. */
+export { isTrimSpace, trimSpace };
 
 /** The kinds of problem a value can meet; each may carry a message of its own. */
 export type Problem = 'type' | 'value' | 'small' | 'big' | 'format' | 'other';
