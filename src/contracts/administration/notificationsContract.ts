@@ -297,7 +297,6 @@ export const NotificationTemplateView = withRules(
     if (t.channel === 'email' && t.header?.kind === 'document') refuse('email_uses_the_attachment_slot');
   },
   (t, refuse) => {
-    // The spaces keep braces of two parts from joining into one parameter.
     const joined = `${t.header?.kind === 'text' ? t.header.text : ''} ${t.subject ?? ''} ${t.body}`;
     if (!sameParameters(parametersOfBody(joined), t.parameters)) refuse('parameters_differ_from_text');
   },
