@@ -13,6 +13,7 @@ import {
   text,
   trimmed,
   trimSpace,
+  trimmedThen,
   validatedTable,
   webUrl,
   whole,
@@ -322,5 +323,24 @@ describe('webUrl', () => {
     [web, 'not a url', false],
   ])('%#: %s', (schema, value, passes) => {
     expect(schema.safeParse(value).success).toBe(passes);
+  });
+});
+
+describe('trimmedThen', () => {
+  const id = trimmedThen(z.uuid());
+  const ID = '0b7f3c2e-9d1a-4c5b-8e6f-1a2b3c4d5e6f';
+
+  test.each([
+    [` ${ID}\n`, ID],
+    [ID, ID],
+  ])('%p reads as the trimmed text', (value, expected) => {
+    expect(id.parse(value)).toBe(expected);
+  });
+
+  test('a value that is not text meets the schema unchanged, and its problems keep their kind', () => {
+    expect(problemsOf(id, 5)).toHaveLength(1);
+    expect(id.safeParse(5).error?.issues[0]?.code).toBe('invalid_type');
+    expect(id.safeParse('  x ').error?.issues[0]?.code).toBe('invalid_format');
+    expect(id.nullable().parse(null)).toBeNull();
   });
 });

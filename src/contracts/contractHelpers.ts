@@ -219,6 +219,11 @@ export function problemsOf(schema: z.ZodType, value: unknown): ProblemLine[] {
   return result.error.issues.map((issue) => [issue.path.map(String).join('.'), issue.message] as const);
 }
 
+/** Text trimmed at both ends before `schema` tests it (a trimmed UUID, say); a value that is not text reaches it unchanged. */
+export function trimmedThen<T extends z.ZodType>(schema: T) {
+  return z.preprocess((value) => (typeof value === 'string' ? trimSpace(value) : value), schema);
+}
+
 /** An object frozen all the way down, so a built table cannot be changed through any of its parts. */
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {

@@ -45,14 +45,21 @@ export * from './foundations/skinLabelsContract';
 // The generated label table reaches the entry through the text parameters, which re-offer it.
 export * from './foundations/textParametersContract';
 
-// Membership (the membership types re-offer the applications-mode leaf's names)
+// Membership. The membership types re-offer the applications-mode leaf's names; the applications
+// re-offer the flow's APPLICATION_STEPS, one value under one name.
 export * from './membership/applicationAnswersContract';
 export * from './membership/applyFormFieldsContract';
+// eslint-disable-next-line import/export -- APPLICATION_STEPS, re-offered by the applications
 export * from './membership/applyFlowContract';
 export * from './membership/membershipTypesContract';
 export * from './membership/referralsContract';
+// eslint-disable-next-line import/export -- APPLICATION_STEPS, the flow's own value
+export * from './membership/applicationsContract';
 export * from './membership/memberImportContract';
 export * from './membership/dataExportContract';
+
+// Administration: money and approvals
+export * from './administration/financeContract';
 
 // Administration: notifications, profile photos, governance and the document vault
 export * from './administration/notificationsContract';

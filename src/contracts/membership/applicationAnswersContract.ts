@@ -20,9 +20,10 @@ function isRealDay(value: string): boolean {
 }
 
 /** A calendar day as "YYYY-MM-DD", years 0000 to 9999; never trimmed; text order is date order. */
-export const IsoDate = z
-  .string({ error: 'Enter a date' })
-  .regex(DATE_FORM, { error: 'Enter the date as YYYY-MM-DD' })
+export const IsoDate = text({
+  pattern: DATE_FORM,
+  messages: { type: 'Enter a date', format: 'Enter the date as YYYY-MM-DD' },
+})
   // Only a text of the right form is put to the real-day test, so each miss has one message.
   .refine((value) => !DATE_FORM.test(value) || isRealDay(value), { error: 'Enter a real date' });
 export type IsoDate = z.infer<typeof IsoDate>;
@@ -78,14 +79,9 @@ export const ApplicationAnswersV1 = record('strict', {
     }),
   ),
   email: answer(
-    z
-      .email({ error: 'Enter a valid email address' })
-      .superRefine((value, ctx) => {
-        // Counted in UTF-16 code units, as every contract bound is.
-        if (value.length > 254) {
-          ctx.addIssue({ code: 'too_big', origin: 'string', maximum: 254, inclusive: true, input: value, message: 'Use 254 characters or fewer' });
-        }
-      }),
+    text({ max: 254, messages: { big: 'Use 254 characters or fewer', any: 'Enter a valid email address' } }).check(
+      z.email({ error: 'Enter a valid email address' }),
+    ),
   ),
   employment_status: answer(oneOf(EMPLOYMENT_STATUSES, CHOOSE)),
   referral_name: answer(answerText(120)),

@@ -71,6 +71,11 @@ describe('dates', () => {
     expect(istToday(instant)).toBe(date);
   });
 
+  test('an invalid instant has no date in India', () => {
+    expect(() => istToday(new Date('not a date'))).toThrow(RangeError);
+    expect(() => istToday(Number.NaN)).toThrow('istToday needs a valid instant');
+  });
+
   test.each([
     [4, '2025-03-31', '2024-04-01'],
     [4, '2025-04-01', '2025-04-01'],

@@ -168,6 +168,8 @@ const IST_OFFSET_MS = 19_800_000;
 /** The calendar date in India at an instant (a Date or epoch milliseconds). */
 export function istToday(instant: Date | number): IsoDate {
   const shifted = new Date((typeof instant === 'number' ? instant : instant.getTime()) + IST_OFFSET_MS);
+  // An invalid instant has no date; "NaN-NaN-NaN" would pass for one downstream.
+  if (Number.isNaN(shifted.getTime())) throw new RangeError('istToday needs a valid instant');
   return [
     String(shifted.getUTCFullYear()).padStart(4, '0'),
     String(shifted.getUTCMonth() + 1).padStart(2, '0'),
@@ -228,8 +230,8 @@ export function deriveMembership(
 }
 
 /** What is still missing for submission, in order; "family" last when no family decision was made. */
-export function missingRequired(flow: ApplyFlow, answers: ApplicationAnswersV1, family: ApplicationFamily): string[] {
-  const missing: string[] = flow.requiredAtSubmit.filter(
+export function missingRequired(flow: ApplyFlow, answers: ApplicationAnswersV1, family: ApplicationFamily): (AnswerField | 'family')[] {
+  const missing: (AnswerField | 'family')[] = flow.requiredAtSubmit.filter(
     (field) => isFieldVisible(flow, field, answers) && (answers[field] === undefined || answers[field] === null),
   );
   if (flow.familyDecisionRequired && family.length === 0 && answers.not_married !== true) missing.push('family');

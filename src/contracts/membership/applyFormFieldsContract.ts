@@ -1,4 +1,4 @@
-// The field kinds an apply form is drawn with, and the specification of each answer field.
+// The field kinds an apply form is drawn with, and how each answer field is drawn.
 import type { z } from 'zod';
 
 import { ApplicationAnswersV1 } from './applicationAnswersContract';
@@ -61,7 +61,7 @@ function optionsOf(field: z.ZodType): readonly string[] | undefined {
   return undefined;
 }
 
-/** The specification of an answer field; for a name that is no answer field, the key alone. */
+/** How an answer field is drawn; for a name that is no answer field, the key alone. */
 export function formFieldSpec(key: string): FormFieldSpec {
   const shape: Record<string, z.ZodType> = ApplicationAnswersV1.shape;
   const kind = KIND_OF.get(key);
@@ -71,5 +71,5 @@ export function formFieldSpec(key: string): FormFieldSpec {
   return Object.freeze({ key, ...(kind === undefined ? {} : { kind }), ...(options === undefined ? {} : { options }) });
 }
 
-/** The specifications of all sixteen answer fields, in the answers' order. */
+/** How each of the sixteen answer fields is drawn, in the answers' order. */
 export const APPLY_FORM_FIELDS: readonly FormFieldSpec[] = Object.freeze([...KIND_OF.keys()].map(formFieldSpec));
