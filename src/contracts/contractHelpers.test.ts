@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import {
   blankToNull,
+  isRealDay,
   messagesFor,
   number,
   numberFromText,
@@ -146,6 +147,26 @@ describe('blankToNull', () => {
 
   test('absent is absent when the field is optional', () => {
     expect(record('strict', { x: field.optional() }).parse({})).toEqual({});
+  });
+});
+
+describe('isRealDay', () => {
+  test.each([
+    ['2024-02-29', true],
+    ['2000-02-29', true],
+    ['0000-02-29', true],
+    ['2023-12-31', true],
+    ['2023-02-29', false],
+    ['1900-02-29', false],
+    ['2023-04-31', false],
+    ['2023-13-01', false],
+    ['2023-00-10', false],
+    ['2023-01-00', false],
+    ['2023-1-05', false],
+    [' 2023-01-05', false],
+    ['05-01-2023', false],
+  ])('%s: %s', (value, expected) => {
+    expect(isRealDay(value)).toBe(expected);
   });
 });
 

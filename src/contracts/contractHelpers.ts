@@ -124,6 +124,23 @@ export function blankToNull<T extends z.ZodType>(schema: T) {
   }, schema.nullable());
 }
 
+const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/**
+ * Whether a text is "YYYY-MM-DD" naming a real calendar day (leap years counted); false for any
+ * other form. By arithmetic: Date.UTC would read the years 0000 to 0099 as 1900 to 1999.
+ */
+export function isRealDay(value: string): boolean {
+  if (!DAY_FORM.test(value)) return false;
+  const year = Number(value.slice(0, 4));
+  const month = Number(value.slice(5, 7));
+  const day = Number(value.slice(8, 10));
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const length = month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+  return length !== undefined && day >= 1 && day <= length;
+}
+
 /** What a number field tests. */
 export type NumberRule = {
   /** A whole number only. */
