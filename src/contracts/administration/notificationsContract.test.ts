@@ -1,4 +1,5 @@
 import { problemsOf, validatedTable } from '../contractHelpers';
+import { deskPlaceOf } from './deskMapContract';
 import type { BindingToCheck, NotificationClass } from './notificationsContract';
 import {
   bindingProblems,
@@ -12,6 +13,7 @@ import {
   isForbiddenFieldName,
   MessageSkin,
   NOTIFICATION_CLASSES,
+  NOTIFICATION_OFFICE_CODES,
   NotificationBindingView,
   NotificationFieldDef,
   NotificationLayout,
@@ -423,4 +425,10 @@ describe('one send', () => {
     expect(NotificationLayout.safeParse(layout).success).toBe(passes);
     expect(MessageSkin.safeParse({ name: 'Sample Society', ...layout }).success).toBe(passes);
   });
+});
+
+test('the office’s notification codes stand on the desk map’s developer row, at "yes"', () => {
+  const codes = Object.values(NOTIFICATION_OFFICE_CODES);
+  expect(codes).toHaveLength(5);
+  for (const code of codes) expect([code, deskPlaceOf(code)]).toEqual([code, { row: 'developer', level: 'yes' }]);
 });
