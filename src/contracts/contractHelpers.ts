@@ -221,3 +221,43 @@ export function problemsOf(schema: z.ZodType, value: unknown): ProblemLine[] {
 export function trimmedThen<T extends z.ZodType>(schema: T) {
   return z.preprocess((value) => (typeof value === 'string' ? trimSpace(value) : value), schema);
 }
+
+/** An object frozen all the way down, so a built table cannot be changed through any of its parts. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const part of Object.values(value)) deepFreeze(part);
+  }
+  return value;
+}
+
+/**
+ * A fixed table checked row by row against its own record when the module is built: the rows as
+ * the record gives them, frozen. A row that fails throws, naming the table, the row and its
+ * problems, so a bad table stops the module from loading instead of serving wrong data.
+ */
+export function validatedTable<T extends z.ZodType>(table: string, schema: T, rows: readonly unknown[]): readonly z.output<T>[] {
+  const built = rows.map((row, index) => {
+    const result = schema.safeParse(row);
+    if (!result.success) {
+      const problems = result.error.issues.map((issue) => `${issue.path.map(String).join('.') || '(row)'}: ${issue.message}`);
+      throw new Error(`${table} row ${index} fails its record: ${problems.join('; ')}`);
+    }
+    return result.data;
+  });
+  return deepFreeze(built);
+}
+
+/**
+ * An absolute web address: "scheme://" with one of `schemes`, a host, and at most `max` characters.
+ * A scheme such as "javascript:" or "file:" never passes, so an address from outside cannot run
+ * code or reach local files where it is opened.
+ */
+export function webUrl(schemes: readonly [Scheme, ...Scheme[]], max?: number) {
+  const protocol = new RegExp(`^(?:${schemes.join('|')})$`);
+  const schema = z.url({ protocol }).regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/);
+  return max === undefined ? schema : schema.superRefine(unitBounds({ max }));
+}
+
+/** A scheme a web address may take. */
+export type Scheme = 'http' | 'https';

@@ -84,6 +84,16 @@ export * from './administration/permissionSetsContract';
 export * from './administration/grantsContract';
 export * from './administration/organisationProfileContract';
 
+// Administration: notifications, profile photos, governance and the document vault
+export * from './administration/notificationsContract';
+export * from './administration/profilePhotosContract';
+export * from './administration/governanceContract';
+export * from './administration/governanceImportContract';
+export * from './administration/vaultContract';
+export * from './administration/vaultViewsContract';
+export * from './administration/vaultMeetingsContract';
+export * from './administration/vaultImportContract';
+
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);
 export type OrgId = z.infer<typeof OrgId>;
