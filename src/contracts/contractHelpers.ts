@@ -223,3 +223,18 @@ export function problemsOf(schema: z.ZodType, value: unknown): ProblemLine[] {
 export function trimmedThen<T extends z.ZodType>(schema: T) {
   return z.preprocess((value) => (typeof value === 'string' ? trimSpace(value) : value), schema);
 }
+
+/**
+ * Whether a value is a plain record, as JSON gives one: an object that is neither null nor a list,
+ * made by an object literal or with no prototype (a Date or a Map is not one).
+ */
+export function isPlainRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The record's own entry under `key`; an inherited one ("constructor", "toString") is not read. */
+export function ownValue(value: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(value, key) ? (value as Record<string, unknown>)[key] : undefined;
+}
