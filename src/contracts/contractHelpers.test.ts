@@ -3,6 +3,7 @@ import { z } from 'zod';
 import {
   blankToNull,
   isPlainRecord,
+  isRealDay,
   messagesFor,
   number,
   numberFromText,
@@ -16,6 +17,8 @@ import {
   trimmed,
   trimSpace,
   trimmedThen,
+  validatedTable,
+  webUrl,
   whole,
   withRules,
   yesNo,
@@ -146,6 +149,26 @@ describe('blankToNull', () => {
 
   test('absent is absent when the field is optional', () => {
     expect(record('strict', { x: field.optional() }).parse({})).toEqual({});
+  });
+});
+
+describe('isRealDay', () => {
+  test.each([
+    ['2024-02-29', true],
+    ['2000-02-29', true],
+    ['0000-02-29', true],
+    ['2023-12-31', true],
+    ['2023-02-29', false],
+    ['1900-02-29', false],
+    ['2023-04-31', false],
+    ['2023-13-01', false],
+    ['2023-00-10', false],
+    ['2023-01-00', false],
+    ['2023-1-05', false],
+    [' 2023-01-05', false],
+    ['05-01-2023', false],
+  ])('%s: %s', (value, expected) => {
+    expect(isRealDay(value)).toBe(expected);
   });
 });
 
@@ -281,6 +304,48 @@ describe('cross-field rules', () => {
     [[{ code: 'unrecognized_keys', continue: true }], false],
   ])('rulesMayRun %j: %s', (issues, expected) => {
     expect(rulesMayRun(issues)).toBe(expected);
+  });
+});
+
+describe('validatedTable', () => {
+  const row = record('strict', { code: text({ pattern: /^[a-z]+$/ }), size: whole(1, 9).default(1) });
+
+  test('gives the rows as the record reads them, frozen through and through', () => {
+    const table = validatedTable('SIZES', row, [{ code: 'a' }, { code: 'b', size: 3 }]);
+    expect(table).toEqual([
+      { code: 'a', size: 1 },
+      { code: 'b', size: 3 },
+    ]);
+    expect(Object.isFrozen(table)).toBe(true);
+    expect(Object.isFrozen(table[0])).toBe(true);
+  });
+
+  test('a row that fails its record stops the build, naming the table, the row and the problem', () => {
+    expect(() => validatedTable('SIZES', row, [{ code: 'a' }, { code: 'B', size: 3 }])).toThrow(/^SIZES row 1 fails its record: code: /);
+    expect(() => validatedTable('SIZES', row, [{ code: 'a', extra: 1 }])).toThrow('SIZES row 0');
+  });
+});
+
+describe('webUrl', () => {
+  const https = webUrl(['https'], 30);
+  const web = webUrl(['http', 'https']);
+
+  test.each([
+    [https, 'https://example.org/logo.png', true],
+    [https, 'http://example.org/logo.png', false],
+    [https, `https://example.org/${'a'.repeat(10)}`, true],
+    [https, `https://example.org/${'a'.repeat(11)}`, false],
+    [web, 'http://storage.example.net/put?sig=1', true],
+    [web, 'HTTPS://EXAMPLE.ORG', true],
+    // Schemes that would run code or reach files, and forms without "//" and a host.
+    [web, 'javascript://example.org/%0aalert(1)', false],
+    [web, 'file:///etc/passwd', false],
+    [web, 'data:text/html,x', false],
+    [web, 'https:example.org', false],
+    [web, 'https:///path', false],
+    [web, 'not a url', false],
+  ])('%#: %s', (schema, value, passes) => {
+    expect(schema.safeParse(value).success).toBe(passes);
   });
 });
 

@@ -63,7 +63,40 @@ export * from './membership/memberDetailsContract';
 export * from './membership/journeyEventsContract';
 
 // Administration: money and approvals
+export * from './administration/invoicesContract';
+export * from './administration/receiptsContract';
+export * from './administration/paymentsContract';
+export * from './administration/reconciliationContract';
 export * from './administration/financeContract';
+export * from './administration/ledgerContract';
+export * from './administration/approvalConfigsContract';
+export * from './administration/approvalsContract';
+export * from './administration/deskQueueContract';
+
+// Administration: staff and access, the organisation profile
+export * from './administration/personLookupContract';
+export * from './administration/staffAccessContract';
+export * from './administration/staffEmailContract';
+export * from './administration/agentKeysContract';
+export * from './administration/rateLimitsContract';
+export * from './administration/platformSigninContract';
+export * from './administration/accessGroupsContract';
+export * from './administration/permissionCodesContract';
+export * from './administration/rolesContract';
+export * from './administration/deskMapContract';
+export * from './administration/permissionSetsContract';
+export * from './administration/grantsContract';
+export * from './administration/organisationProfileContract';
+
+// Administration: notifications, profile photos, governance and the document vault
+export * from './administration/notificationsContract';
+export * from './administration/profilePhotosContract';
+export * from './administration/governanceContract';
+export * from './administration/governanceImportContract';
+export * from './administration/vaultContract';
+export * from './administration/vaultViewsContract';
+export * from './administration/vaultMeetingsContract';
+export * from './administration/vaultImportContract';
 
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);
