@@ -5,8 +5,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
-import { isPlainRecord, oneOf, ownValue, record, trimSpace } from '../contractHelpers';
-import { IsoDate } from './applicationAnswersContract';
+import { isPlainRecord, isRealDay, oneOf, ownValue, record, trimSpace } from '../contractHelpers';
 import { ageOn } from './applyFlowContract';
 import type { FlowTest, FormSettings, Widget } from './flowDefinitionRecords';
 import { TEXT_ANSWER_MAX } from './flowDefinitionRecords';
@@ -177,7 +176,7 @@ function cleanNumber(widget: Widget, answer: unknown): WidgetCheckResult {
 function cleanDate(widget: Widget, answer: unknown, today: string): WidgetCheckResult {
   if (typeof answer !== 'string') return fail('not_date', widget);
   const kept = trimSpace(answer);
-  if (!IsoDate.safeParse(kept).success) return fail('not_date', widget);
+  if (!isRealDay(kept)) return fail('not_date', widget);
   return widget.not_future === true && kept > today ? fail('future_date', widget) : pass(kept);
 }
 

@@ -6,7 +6,7 @@
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
-import { isPlainRecord, ownValue, record, text, trimSpace } from '../contractHelpers';
+import { isPlainRecord, ownValue, record, text, trimSpace, validatedTable } from '../contractHelpers';
 import { EkycReconcileMark } from './ekycReconcileContract';
 import type { FlowDefinition, StageDef, WidgetIssueCode, WidgetValue } from './flowDefinitionsContract';
 import {
@@ -15,6 +15,7 @@ import {
   GENDER_OPTIONS,
   MARITAL_STATUS_OPTIONS,
   MEMBERSHIP_APPLICATION_STAGE,
+  StageDef as StageDefRecord,
   TEXT_ANSWER_MAX,
   Widget,
   WidgetType,
@@ -45,21 +46,23 @@ function deepFreeze<T>(value: T): T {
 
 const widget = (fields: Omit<Widget, 'required'> & { readonly required?: boolean }): Widget => deepFreeze({ required: false, ...fields });
 
-const BASIC_WIDGETS: readonly Widget[] = [
-  widget({ id: BASIC_INFO_FIELDS.fullName, type: 'text', label: 'Full name', help: 'As on your identity document', required: true, max: 120 }),
-  widget({ id: BASIC_INFO_FIELDS.dateOfBirth, type: 'date', label: 'Date of birth', required: true, not_future: true }),
-  widget({ id: BASIC_INFO_FIELDS.gender, type: 'choice', label: 'Gender', required: true, options: [...GENDER_OPTIONS] }),
-  widget({ id: BASIC_INFO_FIELDS.maritalStatus, type: 'choice', label: 'Marital status', required: true, options: [...MARITAL_STATUS_OPTIONS] }),
-];
+const BASIC_WIDGETS = validatedTable('the basic form', Widget, [
+  { id: BASIC_INFO_FIELDS.fullName, type: 'text', label: 'Full name', help: 'As on your identity document', required: true, max: 120 },
+  { id: BASIC_INFO_FIELDS.dateOfBirth, type: 'date', label: 'Date of birth', required: true, not_future: true },
+  { id: BASIC_INFO_FIELDS.gender, type: 'choice', label: 'Gender', required: true, options: GENDER_OPTIONS },
+  { id: BASIC_INFO_FIELDS.maritalStatus, type: 'choice', label: 'Marital status', required: true, options: MARITAL_STATUS_OPTIONS },
+]);
 
 /** The stages before the configured ones of every membership application. */
-export const MEMBERSHIP_APPLICATION_HEADER: readonly StageDef[] = deepFreeze([
+export const MEMBERSHIP_APPLICATION_HEADER: readonly StageDef[] = validatedTable('MEMBERSHIP_APPLICATION_HEADER', StageDefRecord, [
   { id: MEMBERSHIP_APPLICATION_STAGE.identity, kind: 'identity' },
   { id: MEMBERSHIP_APPLICATION_STAGE.referral, kind: 'referral', title: 'Referred by' },
   { id: MEMBERSHIP_APPLICATION_STAGE.basic, kind: 'form', title: 'About you', settings: { widgets: BASIC_WIDGETS } },
 ]);
 /** The stage after them. */
-export const MEMBERSHIP_APPLICATION_FOOTER: readonly StageDef[] = deepFreeze([{ id: MEMBERSHIP_APPLICATION_STAGE.end, kind: 'end' }]);
+export const MEMBERSHIP_APPLICATION_FOOTER: readonly StageDef[] = validatedTable('MEMBERSHIP_APPLICATION_FOOTER', StageDefRecord, [
+  { id: MEMBERSHIP_APPLICATION_STAGE.end, kind: 'end' },
+]);
 
 /** The identity stage's two details. */
 export const MOBILE_DETAIL_WIDGET = widget({ id: 'mobile', type: 'phone', label: 'Mobile number', required: true });
