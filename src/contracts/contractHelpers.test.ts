@@ -344,6 +344,11 @@ describe('webUrl', () => {
     [web, 'https:example.org', false],
     [web, 'https:///path', false],
     [web, 'not a url', false],
+    // A blank or control character the address parser would silently drop.
+    [web, 'https://exa\nmple.org', false],
+    [web, 'https://example.org/a\tb', false],
+    [web, 'https://example.org/a b', false],
+    [web, 'https://example.org/\u007f', false],
   ])('%#: %s', (schema, value, passes) => {
     expect(schema.safeParse(value).success).toBe(passes);
   });

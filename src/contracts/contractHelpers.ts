@@ -265,11 +265,15 @@ export function validatedTable<T extends z.ZodType>(table: string, schema: T, ro
 /**
  * An absolute web address: "scheme://" with one of `schemes`, a host, and at most `max` characters.
  * A scheme such as "javascript:" or "file:" never passes, so an address from outside cannot run
- * code or reach local files where it is opened.
+ * code or reach local files where it is opened. No blank or control character anywhere: an address
+ * parser drops a tab or line break silently, so the address followed would differ from the one kept.
  */
 export function webUrl(schemes: readonly [Scheme, ...Scheme[]], max?: number) {
   const protocol = new RegExp(`^(?:${schemes.join('|')})$`);
-  const schema = z.url({ protocol }).regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/);
+  const schema = z
+    .url({ protocol })
+    .regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/)
+    .regex(/^[^\s\u0000-\u001F\u007F]*$/);
   return max === undefined ? schema : schema.superRefine(unitBounds({ max }));
 }
 
