@@ -270,10 +270,11 @@ export function validatedTable<T extends z.ZodType>(table: string, schema: T, ro
  */
 export function webUrl(schemes: readonly [Scheme, ...Scheme[]], max?: number) {
   const protocol = new RegExp(`^(?:${schemes.join('|')})$`);
+  // Tested on the text as given: the URL check itself reads past (and drops) such characters.
   const schema = z
-    .url({ protocol })
-    .regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/)
-    .regex(/^[^\s\u0000-\u001F\u007F]*$/);
+    .string()
+    .regex(/^[^\s\u0000-\u001F\u007F]*$/)
+    .pipe(z.url({ protocol }).regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/));
   return max === undefined ? schema : schema.superRefine(unitBounds({ max }));
 }
 
