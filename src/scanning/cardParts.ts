@@ -2,9 +2,18 @@
 // detail cells, lane items, and what a failed act from a card leads to.
 import type { PassDetail } from '../gate/records';
 import { isFrozenRefusal } from '../shell/freeze';
+import { realClock, realTimers, type Clock, type Timers } from '../shell/timers';
 import { FREEZE, S3, S4 } from '../shell/words';
 import { actionIcon, type LaneItem, type PassCell } from '../ui/kitIndex';
 import type { PassLaneEntry } from './passSheet';
+
+/** The cards' time zone without an opened event. */
+export const FALLBACK_ZONE = 'Asia/Kolkata';
+
+/** What the cards take of the platform; tests hand in their own. */
+export type CardDeps = { timers: Timers; now: Clock };
+
+export const appCardDeps: CardDeps = { timers: realTimers, now: realClock };
 
 /** The undo confirmation and all-actions sheet words of every card. */
 export const cardWords = {
@@ -57,4 +66,36 @@ export function actFailureStep(failure: { code: string; endsSession: boolean; re
   if (failure.endsSession) return { kind: 'signOut' };
   if (failure.retry) return { kind: 'retry' };
   return { kind: 'failed', line: S3.failed };
+}
+
+/** A card's two one-way guards: one act or undo at a time, and leaving at most once. */
+export type CardLatch = {
+  /** False while an act runs; else marks one running. */
+  tryAct: () => boolean;
+  actDone: () => void;
+  /** True the first time only. */
+  tryLeave: () => boolean;
+  /** The card has left (or handed over). */
+  gone: () => boolean;
+};
+
+export function createCardLatch(): CardLatch {
+  let acting = false;
+  let left = false;
+  return {
+    tryAct: () => {
+      if (acting) return false;
+      acting = true;
+      return true;
+    },
+    actDone: () => {
+      acting = false;
+    },
+    tryLeave: () => {
+      if (left) return false;
+      left = true;
+      return true;
+    },
+    gone: () => left,
+  };
 }
