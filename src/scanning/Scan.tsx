@@ -7,7 +7,7 @@ import { Linking, Platform } from 'react-native';
 import { readGateApiEnv } from '../gate/env';
 import type { OpenedEvent } from '../gate/records';
 import { useConnection, useGate, useSession } from '../shell/access';
-import { KEEP_AWAKE_TAGS, useKeepAwakeWhileFocused } from '../shell/awake';
+import { KEEP_AWAKE_TAGS, markActive, useKeepAwakeWhileFocused, type AwakeDeps } from '../shell/awake';
 import { openedEvent } from '../shell/cells';
 import { isLocked } from '../shell/freeze';
 import { BounceTo } from '../shell/nav';
@@ -44,6 +44,10 @@ export type ScanDeps = {
   /** Where the browser suite's hook goes; none: no hook. */
   hookTarget: object | undefined;
   platform: string;
+  /** Whether the app is in the foreground now. */
+  shownNow: () => boolean;
+  markActive: () => void;
+  awake?: AwakeDeps | undefined;
 };
 
 const appDeps = (): ScanDeps => ({
@@ -53,6 +57,8 @@ const appDeps = (): ScanDeps => ({
   openSettings: () => Linking.openSettings(),
   hookTarget: scanHookAllowed(readGateApiEnv()) && typeof window !== 'undefined' ? window : undefined,
   platform: Platform.OS,
+  shownNow: pageShownNow,
+  markActive,
 });
 
 export function Scan({ deps }: { deps?: Partial<ScanDeps> | undefined }) {
@@ -89,7 +95,7 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
   const chosen = defaultFor(opened, storedCode);
 
   const [focused, setFocused] = useState(false);
-  const [shown, setShown] = useState(pageShownNow);
+  const [shown, setShown] = useState(deps.shownNow);
   const [view, setView] = useState<CameraViewHandle | null>(null);
   const [viewKey, setViewKey] = useState(0);
   const [torchOn, setTorchOn] = useState(false);
@@ -106,6 +112,7 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
     createScanControl({
       scan: deps.scan,
       timers: deps.timers,
+      markActive: deps.markActive,
       setFrame,
       setChecking,
       setCamera,
@@ -127,7 +134,7 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
   useEffect(() => () => control.dispose(), [control]);
 
   const header = useEventHeader(opened);
-  useKeepAwakeWhileFocused(KEEP_AWAKE_TAGS.scan);
+  useKeepAwakeWhileFocused(KEEP_AWAKE_TAGS.scan, deps.awake);
 
   useEffect(() => {
     noteScreen('S3');

@@ -68,7 +68,7 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
   const [pending] = useState(() => createCell<PendingAct>());
   const [latch] = useState(createCardLatch);
 
-  const refresh = useCardRefresh({ eventId, verdict, onFresh: setVerdict, timers: deps.timers });
+  const refresh = useCardRefresh({ eventId, verdict, onFresh: setVerdict, timers: deps.timers, shownNow: deps.shownNow });
   const printLine = useAutoPrintLine(answer.read.sheet?.passId ?? null);
 
   const leave = useCallback(() => {

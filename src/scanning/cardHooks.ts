@@ -57,13 +57,21 @@ export type CardRefreshOptions = {
   onFresh: (verdict: GateVerdict) => void;
   timers?: Timers | undefined;
   newKey?: (() => string) | undefined;
+  shownNow?: (() => boolean) | undefined;
 };
 
 export type CardRefresh = { notice: string | null; begin: () => void; settled: () => void };
 
 type Notice = { text: string; n: number } | null;
 
-export function useCardRefresh({ eventId, verdict, onFresh, timers = realTimers, newKey = newDedupeKey }: CardRefreshOptions): CardRefresh {
+export function useCardRefresh({
+  eventId,
+  verdict,
+  onFresh,
+  timers = realTimers,
+  newKey = newDedupeKey,
+  shownNow = pageShownNow,
+}: CardRefreshOptions): CardRefresh {
   const gate = useGate();
   const [notice, setNotice] = useState<Notice>(null);
   const busy = useRef(0);
@@ -97,13 +105,13 @@ export function useCardRefresh({ eventId, verdict, onFresh, timers = realTimers,
       timers,
     });
     current.current = refresher;
-    refresher.setActive(pageShownNow());
+    refresher.setActive(shownNow());
     if (focused.current) refresher.start();
     return () => {
       refresher.stop();
       if (current.current === refresher) current.current = null;
     };
-  }, [gate, eventId, passId, timers]);
+  }, [gate, eventId, passId, timers, shownNow]);
 
   useFocusEffect(
     useCallback(() => {

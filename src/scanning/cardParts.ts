@@ -2,6 +2,7 @@
 // detail cells, lane items, and what a failed act from a card leads to.
 import type { PassDetail } from '../gate/records';
 import { isFrozenRefusal } from '../shell/freeze';
+import { pageShownNow } from '../shell/pageShown';
 import { realClock, realTimers, type Clock, type Timers } from '../shell/timers';
 import { FREEZE, S3, S4 } from '../shell/words';
 import { actionIcon, type LaneItem, type PassCell } from '../ui/kitIndex';
@@ -11,9 +12,9 @@ import type { PassLaneEntry } from './passSheet';
 export const FALLBACK_ZONE = 'Asia/Kolkata';
 
 /** What the cards take of the platform; tests hand in their own. */
-export type CardDeps = { timers: Timers; now: Clock };
+export type CardDeps = { timers: Timers; now: Clock; shownNow: () => boolean };
 
-export const appCardDeps: CardDeps = { timers: realTimers, now: realClock };
+export const appCardDeps: CardDeps = { timers: realTimers, now: realClock, shownNow: pageShownNow };
 
 /** The undo confirmation and all-actions sheet words of every card. */
 export const cardWords = {

@@ -4,7 +4,6 @@
 import type { GateClient } from '../gate/gateClient';
 import type { OpenedEvent } from '../gate/records';
 import { actOfAnswer, autoPrint } from '../printing';
-import { markActive } from '../shell/awake';
 import { openedEvent } from '../shell/cells';
 import { noteFrozenRefusal } from '../shell/freeze';
 import { defaultActions, defaultFor } from '../shell/prefs';
@@ -36,6 +35,7 @@ export type ScanInputs = {
 export type ScanPorts = {
   scan: ScanStart;
   timers: Timers;
+  markActive: () => void;
   setFrame: (state: FrameState) => void;
   setChecking: (checking: boolean) => void;
   setCamera: (shown: CameraShown) => void;
@@ -95,7 +95,7 @@ export function createScanControl(ports: ScanPorts): ScanControl {
   };
 
   const road = createScanRoad({
-    markActive,
+    markActive: ports.markActive,
     allowed: () => inputs !== null && !inputs.offline,
     alive: () => alive,
     feedback,
