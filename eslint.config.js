@@ -74,6 +74,19 @@ const layerZones = [
   ...ordered(SHELL, 'Inside shell/, imports follow the order of SHELL in eslint.config.js.'),
 ];
 
+// The icon set's entry pulls every icon into the bundle; import each icon from its own module.
+const ICONS = {
+  name: 'lucide-react-native',
+  allowTypeImports: true,
+  message: "Import each icon from 'lucide-react-native/icons/<name>'.",
+};
+// Outside the ui, screens draw through the kit, so text and presses look and behave alike.
+const RAW_DRAWING = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'Text'],
+  message: 'Outside src/ui/, draw through the kit (src/ui/kitIndex.ts); add a missing piece to src/ui/kit/.',
+};
+
 module.exports = [
   ...expo,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*'] },
@@ -81,20 +94,13 @@ module.exports = [
     rules: {
       'import/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [ONLY_ZOD, ...layerZones] }],
-      // The icon set's entry pulls every icon into the bundle; import each icon from its own module.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'lucide-react-native',
-              allowTypeImports: true,
-              message: "Import each icon from 'lucide-react-native/icons/<name>'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ICONS] }],
     },
+  },
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs,mts,cts}'],
+    ignores: ['src/ui/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS, RAW_DRAWING] }] },
   },
   {
     files: TOOLED,

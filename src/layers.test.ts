@@ -89,6 +89,35 @@ describe('layer zones', () => {
   });
 });
 
+// Outside the ui, screens draw through the kit: React Native's raw text and presses are refused.
+async function rawDrawing(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('drawing through the kit', () => {
+  test.each([
+    ['src/shell/root/probe.tsx', "import { Text } from 'react-native';"],
+    ['src/shell/root/probe.test.tsx', "import { Pressable, View } from 'react-native';"],
+    ['src/printing/probe.tsx', "import { TouchableOpacity } from 'react-native';"],
+    ['src/scanning/probe.tsx', "import { Text as Label } from 'react-native';"],
+    ['src/hub/probe.tsx', "import * as RN from 'react-native';"],
+    ['src/routes/probe.tsx', "export { Pressable } from 'react-native';"],
+  ])('%s may not: %s', async (file, code) => {
+    const found = await rawDrawing(file, code);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/draw through the kit/);
+  });
+
+  test.each([
+    ['src/ui/kit/probe.tsx', "import { Pressable, Text, TouchableOpacity } from 'react-native';"],
+    ['src/ui/pass/probe.tsx', "import { Text } from 'react-native';"],
+    ['src/shell/root/probe.tsx', "import { TextInput, View } from 'react-native';\nimport { T, TextAction } from '../../ui/kitIndex';"],
+  ])('%s may: %s', async (file, code) => {
+    expect(await rawDrawing(file, code)).toEqual([]);
+  });
+});
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);

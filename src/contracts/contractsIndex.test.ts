@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import * as contracts from './contractsIndex';
@@ -33,9 +33,12 @@ const GATE_NAMES = [
 const GATE_MODULES = ['gateVocabulary', 'gateErrorCodes', 'printConstants', 'sellerPush', 'hostLaunch'].map(
   (name) => `../gate/contract/${name}`,
 );
-const FOUNDATIONS = readdirSync(join(__dirname, 'foundations'))
-  .filter((name) => /Contract\.ts$/.test(name))
-  .map((name) => `./foundations/${name.replace(/\.ts$/, '')}`);
+const CONTRACT_FOLDERS = ['foundations', 'membership', 'administration'].filter((folder) => existsSync(join(__dirname, folder)));
+const FOUNDATIONS = CONTRACT_FOLDERS.flatMap((folder) =>
+  readdirSync(join(__dirname, folder))
+    .filter((name) => /Contract\.ts$/.test(name))
+    .map((name) => `./${folder}/${name.replace(/\.ts$/, '')}`),
+);
 
 type Registry = { entry: Record<string, unknown>; modules: Map<string, Record<string, unknown>> };
 

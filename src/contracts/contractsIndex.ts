@@ -5,6 +5,8 @@
 import { z } from 'zod';
 
 import { UUID_PATTERN } from './foundations/contractForms';
+// The shared record helpers load with the entry too, though it offers none of their names.
+import './contractHelpers';
 
 // Gate vocabulary
 export * from '../gate/contract/gateVocabulary';
@@ -43,8 +45,54 @@ export * from './foundations/skinLabelsContract';
 // The generated label table reaches the entry through the text parameters, which re-offer it.
 export * from './foundations/textParametersContract';
 
-// Membership
-export * from './foundations/applicationsModeContract';
+// Membership. The membership types re-offer the applications-mode leaf's names; the applications
+// re-offer the flow's APPLICATION_STEPS, one value under one name.
+export * from './membership/applicationAnswersContract';
+export * from './membership/applyFormFieldsContract';
+// eslint-disable-next-line import/export -- APPLICATION_STEPS, re-offered by the applications
+export * from './membership/applyFlowContract';
+export * from './membership/membershipTypesContract';
+export * from './membership/referralsContract';
+// eslint-disable-next-line import/export -- APPLICATION_STEPS, the flow's own value
+export * from './membership/applicationsContract';
+export * from './membership/memberImportContract';
+export * from './membership/dataExportContract';
+
+// Administration: money and approvals
+export * from './administration/invoicesContract';
+export * from './administration/receiptsContract';
+export * from './administration/paymentsContract';
+export * from './administration/reconciliationContract';
+export * from './administration/financeContract';
+export * from './administration/ledgerContract';
+export * from './administration/approvalConfigsContract';
+export * from './administration/approvalsContract';
+export * from './administration/deskQueueContract';
+
+// Administration: staff and access, the organisation profile
+export * from './administration/personLookupContract';
+export * from './administration/staffAccessContract';
+export * from './administration/staffEmailContract';
+export * from './administration/agentKeysContract';
+export * from './administration/rateLimitsContract';
+export * from './administration/platformSigninContract';
+export * from './administration/accessGroupsContract';
+export * from './administration/permissionCodesContract';
+export * from './administration/rolesContract';
+export * from './administration/deskMapContract';
+export * from './administration/permissionSetsContract';
+export * from './administration/grantsContract';
+export * from './administration/organisationProfileContract';
+
+// Administration: notifications, profile photos, governance and the document vault
+export * from './administration/notificationsContract';
+export * from './administration/profilePhotosContract';
+export * from './administration/governanceContract';
+export * from './administration/governanceImportContract';
+export * from './administration/vaultContract';
+export * from './administration/vaultViewsContract';
+export * from './administration/vaultMeetingsContract';
+export * from './administration/vaultImportContract';
 
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);

@@ -3,8 +3,8 @@
 import type { GateClient } from '../gate/gateClient';
 import type { OpenedEvent, PassCard } from '../gate/records';
 import { safeStorage, type DeviceStorage } from '../shell/prefs';
-import { createListeners, createStore, type Store } from '../shell/store';
 import type { Clock, Timers } from '../shell/timers';
+import { createStore, lazy, type Listener, type Readable, type Unsubscribe } from '../ui/kit/store';
 import { createCardPrint, type CardPrint, type CardPrintState } from './cardPrint';
 import type { PrintCalls, PrintQueueStore } from './printQueue';
 
@@ -26,25 +26,19 @@ export type ActFact = {
 
 export type AutoPrintEntry = { state: CardPrintState; at: number };
 
-export type AutoPrintSetting = {
-  get: () => boolean;
-  set: (on: boolean) => void;
-  subscribe: (listener: () => void) => () => void;
-};
+export type AutoPrintSetting = Readable<boolean> & { set: (on: boolean) => void };
 
 /** The switch, read from storage on first use; "1" is on, anything else off. */
 export function createAutoPrintSetting(given: DeviceStorage | null): AutoPrintSetting {
   const storage = safeStorage(given);
-  let store: Store<boolean> | null = null;
-  const held = (): Store<boolean> => (store ??= createStore<boolean>(storage?.getItem(AUTO_PRINT_KEY) === '1'));
+  const on = createStore(lazy(() => storage?.getItem(AUTO_PRINT_KEY) === '1'));
   return {
-    get: () => held().get() === true,
-    set: (on) => {
-      const s = held();
-      storage?.setItem(AUTO_PRINT_KEY, on ? '1' : '0');
-      s.set(on);
+    get: on.get,
+    set: (next) => {
+      storage?.setItem(AUTO_PRINT_KEY, next ? '1' : '0');
+      on.set(next);
     },
-    subscribe: (listener) => held().subscribe(listener),
+    subscribe: on.subscribe,
   };
 }
 
@@ -81,7 +75,8 @@ export type AutoPrint = {
   afterAct: (client: GateClient, opened: OpenedEvent | null | undefined, act: ActFact) => boolean;
   /** The pass's latest state while it is at most 8000 ms old. */
   stateOf: (passId: string | null | undefined) => CardPrintState | null;
-  subscribe: (listener: () => void) => () => void;
+  /** Told on each state reported by any watched print. */
+  subscribe: (listener: Listener) => Unsubscribe;
 };
 
 /** Whether the app is shown, and its changes. */
@@ -100,7 +95,8 @@ const ENDED: ReadonlySet<CardPrintState['kind']> = new Set(['no_printer', 'print
 
 export function createAutoPrint({ setting, calls, queue, timers, now, visibility }: AutoPrintInputs): AutoPrint {
   const entries = new Map<string, AutoPrintEntry>();
-  const listeners = createListeners();
+  // The latest report; each one notifies.
+  const reported = createStore<AutoPrintEntry>();
   // The watches running, oldest first; one per pass.
   const live = new Map<string, CardPrint>();
   let watching = false;
@@ -134,8 +130,9 @@ export function createAutoPrint({ setting, calls, queue, timers, now, visibility
           passId,
           timers,
           onState: (state) => {
-            entries.set(passId, { state, at: now() });
-            listeners.notify();
+            const entry = { state, at: now() };
+            entries.set(passId, entry);
+            reported.set(entry);
             if (ENDED.has(state.kind)) end(passId, card);
           },
         });
@@ -157,6 +154,6 @@ export function createAutoPrint({ setting, calls, queue, timers, now, visibility
       if (!entry) return null;
       return now() - entry.at <= AUTO_LINE_MS ? entry.state : null;
     },
-    subscribe: listeners.add,
+    subscribe: reported.subscribe,
   };
 }

@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import type { GateClient } from '../gate/gateClient';
 import { safeStorage, type DeviceStorage } from '../shell/prefs';
-import { held } from './held';
+import { createStore } from '../ui/kit/store';
 
 /** A gate client with all six print operations. */
 export type PrintCalls = GateClient & Required<Pick<GateClient, PrintOp>>;
@@ -129,7 +129,7 @@ export function createPrintQueueStore(
       storage?.setItem(PRINT_DEVICE_KEY, device);
     }
   }
-  const state = held<PrintQueueState>({ hosting: null, takenOver: null, paused: null });
+  const state = createStore<PrintQueueState>({ hosting: null, takenOver: null, paused: null });
   const change = (next: Partial<PrintQueueState>): void => state.set({ ...state.get(), ...next });
   const attachedMap = readAttached(storage);
   const printNos = new Map<string, number>();

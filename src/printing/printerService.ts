@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { markActive as markAppActive } from '../shell/awake/activity';
 import { safeStorage, type DeviceStorage } from '../shell/prefs';
 import { realTimers, type Timers } from '../shell/timers';
-import { held } from './held';
+import { createStore } from '../ui/kit/store';
 import { labelJob, type LabelContent, type LabelJob } from './labelLayout';
 import type { FoundPrinter, LabelPrinterModule, PrinterStatus } from './printerModule';
 
@@ -84,7 +84,7 @@ async function quietly(run: () => Promise<unknown>): Promise<void> {
 export function createPrinterService(inputs: PrinterServiceInputs): PrinterService {
   const { native, wait, timers = realTimers, idleMs = IDLE_MS, markActive = markAppActive } = inputs;
   const storage = safeStorage(inputs.storage);
-  const state = held<PrinterState>(
+  const state = createStore<PrinterState>(
     native ? { phase: 'off', saved: readSaved(storage), model: null } : { phase: 'unavailable', saved: null, model: null },
   );
   const change = (next: Partial<PrinterState>): void => state.set({ ...state.get(), ...next });

@@ -1,7 +1,7 @@
 // Screen bindings of label printing: each reads its app-wide instance and draws again on change.
 import { useCallback } from 'react';
 
-import { useStoreValue } from '../shell/useStoreValue';
+import { useStoreValue } from '../ui/kit/store';
 import { autoPrint as appAutoPrint, autoPrintSetting, printer, printQueue } from './appPrinting';
 import type { AutoPrint, AutoPrintSetting } from './autoPrint';
 import { printLineOf } from './cardPrint';

@@ -5,10 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useGate } from '../shell/access';
 import { pageShownNow, usePageShown } from '../shell/pageShown';
 import { realTimers, type Timers } from '../shell/timers';
-import { useStoreValue } from '../shell/useStoreValue';
+import { createStore, useStoreValue } from '../ui/kit/store';
 import { printQueue } from './appPrinting';
 import { createCardPrint, printLineOf, type CardPrint, type CardPrintInputs, type CardPrintState } from './cardPrint';
-import { held } from './held';
 import { PRINTER_PATH } from './printerRows';
 import { printOf, type PrintQueueStore } from './printQueue';
 
@@ -19,7 +18,7 @@ const IDLE: Bound = { card: null, state: { kind: 'idle' } };
 
 // Holds the screen's current card print and its latest state; start gives the stop.
 function createHolder() {
-  const store = held<Bound>(IDLE);
+  const store = createStore<Bound>(IDLE);
   const start = (inputs: Omit<CardPrintInputs, 'onState'>): (() => void) => {
     const card: CardPrint = createCardPrint({
       ...inputs,

@@ -8,16 +8,16 @@ describe('hand-over cells', () => {
     answerPick.set({ kind: 'no', reason: 'plain', doneBy: null, actionCode: null });
     refusedPick.set(records.verdict({ result: 'cancelled' }));
     undoPick.set({ markIds: ['m1'], until: null });
-    autoSetting.on = true;
-    cameraOff.on = true;
-    printableCard.on = true;
-    lastAnswer.ms = 80;
+    autoSetting.set(true);
+    cameraOff.set(true);
+    printableCard.set(true);
+    lastAnswer.set(80);
     expect(scanDebounce.accept('WIPE-1')).toBe(true);
 
     wipeMemory();
 
     expect([sheetPick.get(), answerPick.get(), refusedPick.get(), undoPick.get()]).toEqual([null, null, null, null]);
-    expect([autoSetting.on, cameraOff.on, printableCard.on, lastAnswer.ms]).toEqual([true, true, true, 80]);
+    expect([autoSetting.get(), cameraOff.get(), printableCard.get(), lastAnswer.get()]).toEqual([true, true, true, 80]);
     expect(scanDebounce.accept('WIPE-1')).toBe(false);
   });
 });

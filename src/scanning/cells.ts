@@ -4,6 +4,7 @@ import type { GateVerdict } from '../gate/records';
 import { createCell, type Cell } from '../shell/cells';
 import { wipeAlso } from '../shell/memory';
 import { realClock } from '../shell/timers';
+import { createStore, type Store } from '../ui/kit/store';
 import type { GateAnswer } from './answers';
 import { createDebounce, DEBOUNCE_MS, type Debounce } from './readGuards';
 import type { UndoMark } from './undoWindow';
@@ -18,13 +19,13 @@ export const refusedPick: Cell<GateVerdict> = createCell<GateVerdict>();
 export const undoPick: Cell<UndoMark> = createCell<UndoMark>();
 
 /** The pass card was opened from a list. */
-export const printableCard: { on: boolean } = { on: false };
+export const printableCard: Store<boolean> = createStore(false);
 /** The scan screen's auto switch; lasts while the app runs, never stored, kept by the wipe. */
-export const autoSetting: { on: boolean } = { on: false };
-/** The length of the scan screen's last answered lookup, whole ms. */
-export const lastAnswer: { ms: number | null } = { ms: null };
+export const autoSetting: Store<boolean> = createStore(false);
+/** The length of the scan screen's last answered lookup, whole ms; null before any. */
+export const lastAnswer: Store<number | null> = createStore<number>();
 /** The scan screen's camera permission was refused. */
-export const cameraOff: { on: boolean } = { on: false };
+export const cameraOff: Store<boolean> = createStore(false);
 
 /** The app-wide repeat filter of camera texts; it outlives every scan screen. */
 export const scanDebounce: Debounce = createDebounce(realClock, DEBOUNCE_MS);

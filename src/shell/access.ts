@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import type { GateClient } from '../gate/gateClient';
 import type { GateSession } from '../gate/records';
+import { useStoreValue } from '../ui/kit/store';
 import type { ConnectionState } from './connection';
 import { probeConnection } from './gateGuard';
 import { healthOf, type ConnectionHealth } from './latency';
@@ -12,7 +13,6 @@ import type { RestoreState } from './session/restore';
 import type { MemberStanding } from './session/sessionStores';
 import { useShellHandle } from './ShellProvider';
 import { runRestore } from './shellState';
-import { useStoreValue } from './useStoreValue';
 
 /** The guarded gate client; every gate call of every screen goes through it. */
 export function useGate(): GateClient {

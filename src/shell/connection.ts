@@ -1,4 +1,4 @@
-import { createListeners, type Listener, type Unsubscribe } from './store';
+import { createStore, type Listener, type Unsubscribe } from '../ui/kit/store';
 
 /** Whether the gate server is marked unreachable; `tick` counts each return from offline. */
 export type ConnectionState = { offline: boolean; tick: number };
@@ -10,21 +10,11 @@ export type ConnectionStore = {
   markReachable: () => void;
 };
 
+const ONLINE: ConnectionState = { offline: false, tick: 0 };
+
 export function createConnectionStore(): ConnectionStore {
-  let value: ConnectionState = { offline: false, tick: 0 };
-  const listeners = createListeners();
-  const put = (next: ConnectionState) => {
-    value = next;
-    listeners.notify();
-  };
-  return {
-    get: () => value,
-    subscribe: listeners.add,
-    markOffline() {
-      if (!value.offline) put({ offline: true, tick: value.tick });
-    },
-    markReachable() {
-      if (value.offline) put({ offline: false, tick: value.tick + 1 });
-    },
-  };
+  return createStore(ONLINE, {
+    markOffline: (v) => (v.offline ? v : { offline: true, tick: v.tick }),
+    markReachable: (v) => (v.offline ? { offline: false, tick: v.tick + 1 } : v),
+  });
 }

@@ -1,4 +1,4 @@
-import { createListeners, type Listener, type Unsubscribe } from './store';
+import { createStore, type Listener, type Unsubscribe } from '../ui/kit/store';
 
 /** How many answer times the health median looks at. */
 export const LATENCY_SAMPLES = 5;
@@ -30,24 +30,16 @@ export type ConnectionHealth =
 // Math.round sends halves up, which is the rounding every time here wants.
 const whole = (ms: number): number => Math.max(0, Math.round(ms));
 
+const NO_CALLS: LatencyState = { samples: [], offline: false, lastCallAt: null };
+
 export function createLatencyStore(now: () => number): LatencyStore {
-  let value: LatencyState = { samples: [], offline: false, lastCallAt: null };
-  const listeners = createListeners();
-  const put = (next: LatencyState) => {
-    value = next;
-    listeners.notify();
-  };
-  return {
-    get: () => value,
-    subscribe: listeners.add,
-    answered(durationMs) {
+  return createStore(NO_CALLS, {
+    answered: (v, durationMs: number) => {
       const sample = Number.isFinite(durationMs) ? whole(durationMs) : 0;
-      put({ samples: [...value.samples, sample].slice(-LATENCY_SAMPLES), offline: false, lastCallAt: now() });
+      return { samples: [...v.samples, sample].slice(-LATENCY_SAMPLES), offline: false, lastCallAt: now() };
     },
-    unreachable() {
-      put({ samples: value.samples, offline: true, lastCallAt: now() });
-    },
-  };
+    unreachable: (v) => ({ samples: v.samples, offline: true, lastCallAt: now() }),
+  });
 }
 
 export function medianOf(values: readonly number[]): number | null {

@@ -1,7 +1,7 @@
 // While the gate server is marked unreachable, ask it again now and then, so the app sees it
 // come back without waiting for a tap or for the next screen that happens to call it.
+import type { Unsubscribe } from '../ui/kit/store';
 import type { ConnectionStore } from './connection';
-import type { Unsubscribe } from './store';
 import type { Timers } from './timers';
 
 /** Wait between two probes while offline. */

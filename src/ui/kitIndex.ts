@@ -1,7 +1,8 @@
 // The kit's entry: every screen, route file and shell module takes tokens and components
 // through here. Loading order matters: the tokens are complete before any kit module loads,
 // since some derive values from them at load. The token objects offered are the very
-// objects the theme switch rewrites in place.
+// objects the theme switch rewrites in place. The one store (kit/store.ts) is taken from its
+// own module instead, so models and benchmarks load it without the rest of the kit.
 
 export {
   darkCore,

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { GateApiError } from '../../gate/errors';
 import { FIXTURE_PHONES, MOCK_SIGN_IN_CODE } from '../../gate/mock/fixtures';
@@ -8,7 +7,7 @@ import { MockGateClient } from '../../gate/mock/mockGateClient';
 import { OpenedEventSchema } from '../../gate/records';
 import { sampleOpened } from '../../gate/testing/sampleAnswers';
 import { recordScreen } from '../../telemetry/telemetryIndex';
-import { color } from '../../ui/kitIndex';
+import { color, T } from '../../ui/kitIndex';
 import { invitePick, openedEvent } from '../cells';
 import { myGate } from '../prefs';
 import { lastRead } from '../session/lastRead';
@@ -25,7 +24,7 @@ jest.mock('../../telemetry/telemetryIndex', () => ({
 
 function Host() {
   const [open, setOpen] = useState(true);
-  return open ? <DeleteSheets onClose={() => setOpen(false)} /> : <Text testID="reopen" onPress={() => setOpen(true)} />;
+  return open ? <DeleteSheets onClose={() => setOpen(false)} /> : <T testID="reopen" onPress={() => setOpen(true)} />;
 }
 
 async function mount(who: keyof typeof FIXTURE_PHONES, change?: (client: MockGateClient) => void) {

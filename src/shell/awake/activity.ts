@@ -1,5 +1,5 @@
 // Whether someone is using the app: idle after ten minutes without a touch.
-import { createListeners, type Listener, type Unsubscribe } from '../store';
+import { createStore, type Listener, type Unsubscribe } from '../../ui/kit/store';
 import { realTimers, type Timers } from '../timers';
 
 export const ACTIVITY_IDLE_MS = 600000;
@@ -13,27 +13,23 @@ export type ActivityTracker = {
 };
 
 export function createActivity(timers: Timers = realTimers, idleMs: number = ACTIVITY_IDLE_MS): ActivityTracker {
-  let active = true;
+  const active = createStore(true, { idle: () => false, wake: () => true });
   let timer: unknown = null;
-  const listeners = createListeners();
   const arm = (): void => {
     if (timer !== null) timers.clearTimer(timer);
     timer = timers.setTimer(() => {
       timer = null;
-      active = false;
-      listeners.notify();
+      active.idle();
     }, idleMs);
   };
   arm();
   return {
     touch: () => {
-      const was = active;
-      active = true;
       arm();
-      if (!was) listeners.notify();
+      active.wake();
     },
-    active: () => active,
-    subscribe: listeners.add,
+    active: active.get,
+    subscribe: active.subscribe,
   };
 }
 

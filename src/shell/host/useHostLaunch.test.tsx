@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Pressable, Text, View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
+import { T, TextAction } from '../../ui/kitIndex';
 import { ShellProvider } from '../ShellProvider';
 import type { HostDone } from './hostLaunch';
 import { useHostLaunch } from './useHostLaunch';
@@ -35,11 +36,9 @@ function Host({ onDone }: { onDone: (done: HostDone) => void }) {
   const { launch, line, busy, sheet } = useHostLaunch({ eventId: 'ev1', onDone });
   return (
     <View>
-      <Pressable testID="add" onPress={() => launch({ action: 'add' })}>
-        <Text>add</Text>
-      </Pressable>
-      {busy ? <Text testID="busy">busy</Text> : null}
-      {line ? <Text testID="line">{line}</Text> : null}
+      <TextAction testID="add" label="add" onPress={() => launch({ action: 'add' })} />
+      {busy ? <T testID="busy">busy</T> : null}
+      {line ? <T testID="line">{line}</T> : null}
       {sheet}
     </View>
   );

@@ -1,8 +1,6 @@
 // The appearance choice: dark, light or follow the phone.
-import { useSyncExternalStore } from 'react';
-
 import type { AppearanceMode } from '../../ui/kitIndex';
-import { createListeners, type Listener, type Unsubscribe } from '../store';
+import { createStore, lazy, useStoreValue, type Listener, type Unsubscribe } from '../../ui/kit/store';
 import { lazyDeviceStorage, safeStorage, type DeviceStorage } from './deviceStorage';
 
 export const APPEARANCE_KEY = 'vantoli.appearance';
@@ -22,30 +20,25 @@ export type AppearanceStore = {
 
 export function createAppearanceStore(given: DeviceStorage | null | undefined): AppearanceStore {
   const storage = safeStorage(given);
-  let mode: AppearanceMode | null = null;
-  const listeners = createListeners();
+  const mode = createStore(
+    lazy((): AppearanceMode => {
+      const stored = storage?.getItem(APPEARANCE_KEY);
+      return isMode(stored) ? stored : 'dark';
+    }),
+  );
   return {
-    get: () => {
-      if (mode === null) {
-        const stored = storage?.getItem(APPEARANCE_KEY);
-        mode = isMode(stored) ? stored : 'dark';
-      }
-      return mode;
-    },
+    get: mode.get,
     set: (next) => {
       if (!isMode(next)) return;
-      mode = next;
       storage?.setItem(APPEARANCE_KEY, next);
-      listeners.notify();
+      mode.set(next);
     },
-    subscribe: listeners.add,
+    subscribe: mode.subscribe,
   };
 }
 
 export const appearance: AppearanceStore = createAppearanceStore(lazyDeviceStorage);
 
-const beforeDevice = (): AppearanceMode => 'dark';
-
 export function useAppearance(store: AppearanceStore = appearance): AppearanceMode {
-  return useSyncExternalStore(store.subscribe, store.get, beforeDevice);
+  return useStoreValue(store);
 }

@@ -1,9 +1,8 @@
 // Per event, the action that auto mode performs and the pass card offers first.
-import { useSyncExternalStore } from 'react';
 import { z } from 'zod';
 
 import type { GateAction, GateMe } from '../../gate/records';
-import { createListeners, type Listener, type Unsubscribe } from '../store';
+import { createStore, lazy, useStoreValue, type Listener, type Unsubscribe } from '../../ui/kit/store';
 import { cutUnits } from './cutUnits';
 import { lazyDeviceStorage, safeStorage, type DeviceStorage } from './deviceStorage';
 
@@ -46,15 +45,11 @@ type Pair = [eventId: string, choice: DefaultChoice];
 
 export function createDefaultActionStore(given: DeviceStorage | null | undefined): DefaultActionStore {
   const storage = safeStorage(given);
-  const listeners = createListeners();
-  let list: Pair[] | null = null;
   let namedCache: Readonly<Record<string, DefaultChoice>> | null = null;
 
-  const load = (): Pair[] => {
-    if (list) return list;
-    list = [];
+  const load = (): readonly Pair[] => {
     const text = storage?.getItem(DEFAULT_ACTION_KEY) ?? null;
-    if (text === null) return list;
+    if (text === null) return [];
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -63,17 +58,18 @@ export function createDefaultActionStore(given: DeviceStorage | null | undefined
     }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       storage?.removeItem(DEFAULT_ACTION_KEY);
-      return list;
+      return [];
     }
+    const found: Pair[] = [];
     for (const [eventId, value] of Object.entries(parsed)) {
       const choice = choiceOf(value);
-      if (choice && EventIdSchema.safeParse(eventId).success) list.push([eventId, choice]);
+      if (choice && EventIdSchema.safeParse(eventId).success) found.push([eventId, choice]);
     }
-    list = list.slice(-DEFAULT_ACTION_EVENTS_MAX);
-    return list;
+    return found.slice(-DEFAULT_ACTION_EVENTS_MAX);
   };
+  const list = createStore(lazy(load));
   const find = (eventId: string): DefaultChoice | null =>
-    load().find(([id]) => id === eventId)?.[1] ?? null;
+    list.get().find(([id]) => id === eventId)?.[1] ?? null;
 
   return {
     get: (eventId) => find(eventId)?.code ?? null,
@@ -81,7 +77,7 @@ export function createDefaultActionStore(given: DeviceStorage | null | undefined
     named: () => {
       if (!namedCache) {
         const map: Record<string, DefaultChoice> = {};
-        for (const [id, choice] of load()) if (choice.label !== null) map[id] = choice;
+        for (const [id, choice] of list.get()) if (choice.label !== null) map[id] = choice;
         namedCache = map;
       }
       return namedCache;
@@ -90,33 +86,30 @@ export function createDefaultActionStore(given: DeviceStorage | null | undefined
       if (!EventIdSchema.safeParse(eventId).success) return;
       const choice = choiceOf({ code, label });
       if (!choice) return;
-      const next = load().filter(([id]) => id !== eventId);
+      const next = list.get().filter(([id]) => id !== eventId);
       next.push([eventId, choice]);
-      list = next.slice(-DEFAULT_ACTION_EVENTS_MAX);
+      const kept = next.slice(-DEFAULT_ACTION_EVENTS_MAX);
       namedCache = null;
       const stored: Record<string, { code: string; label: string | null }> = {};
-      for (const [id, c] of list) stored[id] = { code: c.code, label: c.label };
+      for (const [id, c] of kept) stored[id] = { code: c.code, label: c.label };
       storage?.setItem(DEFAULT_ACTION_KEY, JSON.stringify(stored));
-      listeners.notify();
+      list.set(kept);
     },
-    subscribe: listeners.add,
+    subscribe: list.subscribe,
   };
 }
 
 export const defaultActions: DefaultActionStore = createDefaultActionStore(lazyDeviceStorage);
 
-const noCode = (): null => null;
-
 export function useDefaultActionCode(
   eventId: string | null | undefined,
   store: DefaultActionStore = defaultActions,
 ): string | null {
-  const read = (): string | null => (eventId ? store.get(eventId) : null);
-  return useSyncExternalStore(store.subscribe, read, noCode);
+  return useStoreValue({ get: () => (eventId ? store.get(eventId) : null), subscribe: store.subscribe });
 }
 
 export function useNamedDefaults(store: DefaultActionStore = defaultActions): Readonly<Record<string, DefaultChoice>> {
-  return useSyncExternalStore(store.subscribe, store.named, store.named);
+  return useStoreValue({ get: store.named, subscribe: store.subscribe });
 }
 
 /** What the rules read of an `OpenedEvent`. */

@@ -1,7 +1,5 @@
 // The sound and vibration switches of the answer cue.
-import { useSyncExternalStore } from 'react';
-
-import { createListeners, type Listener, type Unsubscribe } from '../store';
+import { createStore, lazy, useStoreValue, type Listener, type Unsubscribe } from '../../ui/kit/store';
 import { lazyDeviceStorage, safeStorage, type DeviceStorage } from './deviceStorage';
 
 export const SOUND_KEY = 'vantoli.sound';
@@ -25,25 +23,22 @@ function readOne(storage: DeviceStorage | null | undefined, key: string): boolea
 
 export function createFeelStore(given: DeviceStorage | null | undefined): FeelStore {
   const storage = safeStorage(given);
-  let state: FeelState | null = null;
-  const listeners = createListeners();
-  const ensure = (): FeelState => {
-    state ??= { sound: readOne(storage, SOUND_KEY), vibration: readOne(storage, VIBRATION_KEY) };
-    return state;
-  };
+  const state = createStore<FeelState>(
+    lazy(() => ({ sound: readOne(storage, SOUND_KEY), vibration: readOne(storage, VIBRATION_KEY) })),
+  );
   return {
-    get: ensure,
+    get: state.get,
     set: (which, on) => {
-      state = { ...ensure(), [which]: on };
+      const next = { ...state.get(), [which]: on };
       storage?.setItem(KEYS[which], on ? '1' : '0');
-      listeners.notify();
+      state.set(next);
     },
-    subscribe: listeners.add,
+    subscribe: state.subscribe,
   };
 }
 
 export const feel: FeelStore = createFeelStore(lazyDeviceStorage);
 
 export function useFeel(store: FeelStore = feel): FeelState {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useStoreValue(store);
 }

@@ -1,7 +1,5 @@
 // This phone's gate name, sent with every event open.
-import { useSyncExternalStore } from 'react';
-
-import { createListeners, type Listener, type Unsubscribe } from '../store';
+import { createStore, lazy, useStoreValue, type Listener, type Unsubscribe } from '../../ui/kit/store';
 import { cutUnits } from './cutUnits';
 import { lazyDeviceStorage, safeStorage, type DeviceStorage } from './deviceStorage';
 
@@ -24,36 +22,25 @@ export function cleanGateName(text: string | null | undefined): string | null {
 
 export function createMyGateStore(given: DeviceStorage | null | undefined): MyGateStore {
   const storage = safeStorage(given);
-  let read = false;
-  let name: string | null = null;
-  const listeners = createListeners();
-  const ensure = (): void => {
-    if (read) return;
-    read = true;
-    name = cleanGateName(storage?.getItem(MY_GATE_KEY));
-  };
+  const name = createStore(lazy(() => cleanGateName(storage?.getItem(MY_GATE_KEY))));
   return {
-    get: () => {
-      ensure();
-      return name;
-    },
+    get: name.get,
     set: (next) => {
-      ensure();
-      name = cleanGateName(next);
+      const cleaned = cleanGateName(next);
       if (storage) {
-        if (name === null) storage.removeItem(MY_GATE_KEY);
-        else storage.setItem(MY_GATE_KEY, name);
+        if (cleaned === null) storage.removeItem(MY_GATE_KEY);
+        else storage.setItem(MY_GATE_KEY, cleaned);
       }
-      listeners.notify();
+      name.set(cleaned);
     },
-    subscribe: listeners.add,
+    subscribe: name.subscribe,
   };
 }
 
 export const myGate: MyGateStore = createMyGateStore(lazyDeviceStorage);
 
 export function useMyGate(store: MyGateStore = myGate): string | null {
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useStoreValue(store);
 }
 
 /** The gate name as an event open sends it. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
-import { Text } from 'react-native';
 
 import { MockGateClient } from '../../gate/mock/mockGateClient';
+import { T } from '../../ui/kitIndex';
 import { createFakeTimers } from '../fakeTimers';
 import type { FetchLike } from '../update/appUpdate';
 import { AppRoot } from './AppRoot';
@@ -30,7 +30,7 @@ function mount(fetcher: jest.Mock, timers = createFakeTimers()) {
   const r = renderRouter(
     {
       _layout: () => <AppRoot shell={shell} update={update} timers={timers} />,
-      '01': () => <Text testID="s01">sign in</Text>,
+      '01': () => <T testID="s01">sign in</T>,
     },
     { initialUrl: '/01' },
   );

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
-import { Text } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
 import { GateApiError } from '../../gate/errors';
+import { T } from '../../ui/kitIndex';
 import { createConnectionStore } from '../connection';
 import { ShellProvider } from '../ShellProvider';
 import { bannerShown, ConnectionBanner } from './ConnectionBanner';
@@ -29,8 +29,8 @@ function mount(path: string, up: { v: boolean }) {
           <Slot />
         </ShellProvider>
       ),
-      '14': () => <Text>no connection</Text>,
-      S3: () => <Text>scan</Text>,
+      '14': () => <T>no connection</T>,
+      S3: () => <T>scan</T>,
     },
     { initialUrl: path },
   );

@@ -1,6 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 
 import { GateApiError } from '../../gate/errors';
 import { HttpGateClient } from '../../gate/httpGateClient';
@@ -12,6 +11,7 @@ import type { GateClient } from '../../gate/gateClient';
 import { useGate, useSession } from '../access';
 import { ShellProvider } from '../ShellProvider';
 import { offlineSeen, sessionChanged, setSentryUser } from '../../telemetry/telemetryIndex';
+import { T } from '../../ui/kitIndex';
 import { Guarded, stackOptionsFor } from './Guarded';
 import { Index } from './Index';
 
@@ -50,9 +50,9 @@ function httpClient(answer: (req: SentRequest) => Reply) {
 function Who() {
   const { session, signOut } = useSession();
   return (
-    <Text testID="who" onPress={() => void signOut()}>
+    <T testID="who" onPress={() => void signOut()}>
       {session ? `${session.person.name}|${session.person.id}` : 'none'}
-    </Text>
+    </T>
   );
 }
 
@@ -72,10 +72,10 @@ function mount(client: GateClient, initialUrl = '/') {
     {
       _layout: () => <Guarded />,
       index: Index,
-      '01': () => <Text testID="s01">sign in</Text>,
+      '01': () => <T testID="s01">sign in</T>,
       '03': Who,
-      '22': () => <Text testID="s22">paused</Text>,
-      S3: () => <Text testID="sS3">scan</Text>,
+      '22': () => <T testID="s22">paused</T>,
+      S3: () => <T testID="sS3">scan</T>,
     },
     { initialUrl, wrapper: shellAround(client) },
   );
@@ -135,7 +135,7 @@ describe('Guarded', () => {
     const opened = jest.fn();
     const wiring = { makeClient: () => client, opened: { get: () => null, set: opened } };
     const r = renderRouter(
-      { _layout: () => <Guarded />, index: Index, '03': Who, S3: () => <Text testID="sS3">scan</Text>, '17': () => <Text>live</Text> },
+      { _layout: () => <Guarded />, index: Index, '03': Who, S3: () => <T testID="sS3">scan</T>, '17': () => <T>live</T> },
       {
         initialUrl: '/',
         wrapper: ({ children }: { children?: ReactNode }) => (
@@ -178,9 +178,9 @@ describe('Guarded', () => {
     function Scan() {
       const gate = useGate();
       return (
-        <Text testID="sS3" onPress={() => void gate.ping('ev1').catch(() => undefined)}>
+        <T testID="sS3" onPress={() => void gate.ping('ev1').catch(() => undefined)}>
           scan
-        </Text>
+        </T>
       );
     }
     const r = renderRouter(
@@ -188,7 +188,7 @@ describe('Guarded', () => {
         _layout: () => <Guarded />,
         '03': Who,
         S3: Scan,
-        '22': () => <Text testID="s22">paused</Text>,
+        '22': () => <T testID="s22">paused</T>,
       },
       { initialUrl: '/S3', wrapper: shellAround(paused) },
     );
@@ -221,14 +221,14 @@ describe('Guarded', () => {
       const { start } = useSession();
       const signIn = () => start({ person: { id: 'p-7', name: 'Asha Rao', phoneLast4: '4321' }, expiresAt: new Date(Date.now() + hour).toISOString() });
       return (
-        <Text testID="s01" onPress={signIn}>
+        <T testID="s01" onPress={signIn}>
           sign in
-        </Text>
+        </T>
       );
     }
     const r = renderRouter(
       {
-        _layout: () => <Guarded host={<Text testID="print-host">host</Text>} onPerson={onPerson} />,
+        _layout: () => <Guarded host={<T testID="print-host">host</T>} onPerson={onPerson} />,
         index: Index,
         '01': SignInScreen,
         '03': Who,
@@ -261,9 +261,9 @@ describe('Guarded', () => {
     function Scan() {
       const gate = useGate();
       return (
-        <Text testID="sS3" onPress={() => void gate.ping('ev1').catch(() => undefined)}>
+        <T testID="sS3" onPress={() => void gate.ping('ev1').catch(() => undefined)}>
           scan
-        </Text>
+        </T>
       );
     }
     renderRouter(

@@ -1,8 +1,8 @@
 import { Slot } from 'expo-router';
 import { renderRouter, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { MockGateClient } from '../../gate/mock/mockGateClient';
+import { T } from '../../ui/kitIndex';
 import { createSessionStore } from '../session/sessionStores';
 import { ShellProvider } from '../ShellProvider';
 import { Index } from './Index';
@@ -25,8 +25,8 @@ function mount(live: boolean | null) {
         </ShellProvider>
       ),
       index: Index,
-      '01': () => <Text>sign in</Text>,
-      '03': () => <Text>my events</Text>,
+      '01': () => <T>sign in</T>,
+      '03': () => <T>my events</T>,
     },
     { initialUrl: '/' },
   );

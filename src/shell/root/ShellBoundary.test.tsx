@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
+import { T } from '../../ui/kitIndex';
 import { createFakeTimers } from '../fakeTimers';
 import { recentErrors, recoverDelay } from './recovery';
 import { ShellBoundary } from './ShellBoundary';
@@ -8,14 +8,14 @@ import { ShellBoundary } from './ShellBoundary';
 const state = { broken: false };
 function Flaky() {
   if (state.broken) throw new Error('draw broke');
-  return <Text testID="app">app</Text>;
+  return <T testID="app">app</T>;
 }
 
 function mount() {
   const timers = createFakeTimers();
   const report = jest.fn();
   const view = render(
-    <ShellBoundary fallback={<Text testID="fallback">wait</Text>} report={report} now={timers.now} setTimer={timers.setTimer} clearTimer={timers.clearTimer}>
+    <ShellBoundary fallback={<T testID="fallback">wait</T>} report={report} now={timers.now} setTimer={timers.setTimer} clearTimer={timers.clearTimer}>
       <Flaky />
     </ShellBoundary>,
   );
@@ -36,7 +36,7 @@ describe('ShellBoundary', () => {
       act(() => r.timers.advance(gap));
       // Draw again so the child fails at the current time.
       r.view.rerender(
-        <ShellBoundary fallback={<Text testID="fallback">wait</Text>} report={r.report} now={r.timers.now} setTimer={r.timers.setTimer} clearTimer={r.timers.clearTimer}>
+        <ShellBoundary fallback={<T testID="fallback">wait</T>} report={r.report} now={r.timers.now} setTimer={r.timers.setTimer} clearTimer={r.timers.clearTimer}>
           <Flaky />
         </ShellBoundary>,
       );

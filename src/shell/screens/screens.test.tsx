@@ -1,10 +1,10 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { FIXTURE_PHONES, MOCK_SIGN_IN_CODE } from '../../gate/mock/fixtures';
 import { MockGateClient } from '../../gate/mock/mockGateClient';
 import { recordScreen } from '../../telemetry/telemetryIndex';
+import { T } from '../../ui/kitIndex';
 import { createConnectionStore, type ConnectionStore } from '../connection';
 import { createMemberStore, createSessionStore, type MemberStore, type SessionStore } from '../session/sessionStores';
 import { ShellProvider } from '../ShellProvider';
@@ -43,8 +43,8 @@ function mount(s: Stores, initialUrl: string) {
           <Slot />
         </ShellProvider>
       ),
-      '01': () => <Text testID="s01">sign in</Text>,
-      '03': () => <Text testID="s03">events</Text>,
+      '01': () => <T testID="s01">sign in</T>,
+      '03': () => <T testID="s03">events</T>,
       '04': Empty,
       '14': NoConnection,
       '22': Paused,

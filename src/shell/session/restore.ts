@@ -6,8 +6,8 @@ import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contrac
 import { landingOf } from '../nav/hubTabs';
 import type { TabStorage } from '../prefs/storageTypes';
 import { forgetTabEvent, recallTabEvent } from '../prefs/tabEvent';
+import { createStore, type Listener, type Unsubscribe } from '../../ui/kit/store';
 import { failureCode } from '../words/lineOf';
-import { createListeners, type Listener, type Unsubscribe } from '../store';
 import { HOME_PATH, type RestoreView } from './routeGuard';
 
 /** Life of a restored session when the client knows no end time: 12 hours. */
@@ -34,14 +34,10 @@ export type RestoreStore = {
 };
 
 export function createRestoreStore(): RestoreStore {
-  let value: RestoreState = { pending: true, outcome: null };
-  const listeners = createListeners();
+  const state = createStore<RestoreState>({ pending: true, outcome: null });
   let started = false;
   let retrying: Promise<void> | null = null;
-  const settle = (outcome: RestoreOutcome | null) => {
-    value = { pending: false, outcome };
-    listeners.notify();
-  };
+  const settle = (outcome: RestoreOutcome | null) => state.set({ pending: false, outcome });
   const start = (call: RestoreCall): Promise<RestoreOutcome | null> => {
     try {
       return call();
@@ -50,8 +46,8 @@ export function createRestoreStore(): RestoreStore {
     }
   };
   return {
-    get: () => value,
-    subscribe: listeners.add,
+    get: state.get,
+    subscribe: state.subscribe,
     run(call) {
       if (started) return;
       started = true;
@@ -59,7 +55,8 @@ export function createRestoreStore(): RestoreStore {
     },
     retry(call) {
       if (retrying) return retrying;
-      if (value.pending || value.outcome?.kind !== 'unreachable') return Promise.resolve();
+      const { pending, outcome } = state.get();
+      if (pending || outcome?.kind !== 'unreachable') return Promise.resolve();
       const running = start(call).then(settle, () => undefined);
       const joined = running.finally(() => {
         retrying = null;

@@ -1,9 +1,10 @@
 // The session, member and leaving stores of the shell state.
 import type { GateClient } from '../../gate/gateClient';
 import type { GateSession } from '../../gate/records';
-import { createListeners, createStore, type Listener, type Store, type Unsubscribe } from '../store';
+import { createStore, type Listener, type Store, type Unsubscribe } from '../../ui/kit/store';
 
-export type SessionStore = Store<GateSession> & {
+export type SessionStore = Omit<Store<GateSession | null>, 'set'> & {
+  set: (session: GateSession) => void;
   /**
    * The person id of the most recent session set, kept after it is cleared, so a later
    * sign-in can tell whether a different person came in; "" for a restored session (whose
@@ -28,7 +29,7 @@ export function createSessionStore(): SessionStore {
 /** A membership the server refused; while held every screen shows the paused screen. */
 export type MemberStanding = { status: 'paused' | 'removed'; eventName: string | null };
 
-export type MemberStore = Store<MemberStanding>;
+export type MemberStore = Store<MemberStanding | null>;
 
 export function createMemberStore(): MemberStore {
   return createStore<MemberStanding>();
@@ -43,17 +44,8 @@ export type LeavingStore = {
 };
 
 export function createLeavingStore(): LeavingStore {
-  let leaving = false;
-  const listeners = createListeners();
-  return {
-    get: () => leaving,
-    set(next) {
-      if (next === leaving) return;
-      leaving = next;
-      listeners.notify();
-    },
-    subscribe: listeners.add,
-  };
+  const leaving = createStore(false, { to: (_was: boolean, next: boolean) => next });
+  return { get: leaving.get, set: leaving.to, subscribe: leaving.subscribe };
 }
 
 /** Keeps the held session's end in step with the client's token refreshes. */

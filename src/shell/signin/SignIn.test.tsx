@@ -1,6 +1,5 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { GateApiError, GateNetworkError } from '../../gate/errors';
 import type { GateClient } from '../../gate/gateClient';
@@ -9,7 +8,7 @@ import { MockGateClient } from '../../gate/mock/mockGateClient';
 import { OpenedEventSchema } from '../../gate/records';
 import { sampleOpened } from '../../gate/testing/sampleAnswers';
 import { recordResult, recordScreen } from '../../telemetry/telemetryIndex';
-import { color } from '../../ui/kitIndex';
+import { color, T } from '../../ui/kitIndex';
 import { openedEvent } from '../cells';
 import { createFakeTimers, type FakeTimers } from '../fakeTimers';
 import { lastRead } from '../session/lastRead';
@@ -57,8 +56,8 @@ function mount(client: GateClient, initialUrl: string, store: SessionStore = cre
       ),
       '01': SignIn,
       '02': () => <CodeEntry clock={timers.now} timers={timers} />,
-      '03': () => <Text testID="s03">events</Text>,
-      '04': () => <Text testID="s04">no events</Text>,
+      '03': () => <T testID="s03">events</T>,
+      '04': () => <T testID="s04">no events</T>,
     },
     { initialUrl },
   );

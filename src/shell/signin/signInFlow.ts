@@ -1,11 +1,9 @@
 // The phone being signed in, handed from the sign-in screen to code entry, and the
 // account-deleted notice. Memory only: neither outlives the run.
-import { useSyncExternalStore } from 'react';
-
-import { createListeners, createStore, type Listener, type Store, type Unsubscribe } from '../store';
+import { createStore, useStoreValue, type Listener, type Store, type Unsubscribe } from '../../ui/kit/store';
 
 /** Holds the phone in its gate form ("+91" and ten digits). */
-export type SignInFlow = Store<string>;
+export type SignInFlow = Store<string | null>;
 
 export function createSignInFlow(): SignInFlow {
   return createStore<string>();
@@ -14,7 +12,7 @@ export function createSignInFlow(): SignInFlow {
 export const signInFlow: SignInFlow = createSignInFlow();
 
 export function useSignInPhone(flow: SignInFlow = signInFlow): string | null {
-  return useSyncExternalStore(flow.subscribe, flow.get, flow.get);
+  return useStoreValue(flow);
 }
 
 export type FlagStore = {
@@ -27,26 +25,13 @@ export type FlagStore = {
 };
 
 export function createFlag(): FlagStore {
-  let on = false;
-  const listeners = createListeners();
-  return {
-    get: () => on,
-    set: () => {
-      on = true;
-      listeners.notify();
-    },
-    clear: () => {
-      if (!on) return;
-      on = false;
-      listeners.notify();
-    },
-    subscribe: listeners.add,
-  };
+  const flag = createStore(false);
+  return { get: flag.get, set: () => flag.set(true), clear: flag.clear, subscribe: flag.subscribe };
 }
 
 /** Set after an account deletion; the sign-in screen shows its line until the number is edited. */
 export const deletedNotice: FlagStore = createFlag();
 
 export function useFlag(flag: FlagStore): boolean {
-  return useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+  return useStoreValue(flag);
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { clientInfo } from '../../gate/clientInfo';
 import type { AppUpdateState } from '../../contracts/contractsIndex';
 import { gateApiHost } from '../../gate/env';
+import { createStore, useStoreValue, type Readable } from '../../ui/kit/store';
 import { usePageShown } from '../pageShown';
-import { createListeners } from '../store';
 import {
   appVersionInfo,
   checkAppUpdate,
@@ -30,12 +30,10 @@ export function updateCheckOf(deps: UpdateCheckDeps): () => Promise<AppUpdateSta
   return () => checkAppUpdate(fetcher, gateApiHost(), info, clientInfo());
 }
 
-type UpdateHold = {
+type UpdateHold = Readable<{ state: AppUpdateState; later: boolean }> & {
   watch: UpdateWatch;
   /** Runs the start-up check, only the first time it is asked. */
   checkOnce: () => void;
-  get: () => { state: AppUpdateState; later: boolean };
-  subscribe: (listener: () => void) => () => void;
   setLater: () => void;
 };
 
@@ -46,13 +44,14 @@ const holds = new WeakMap<UpdateCheckDeps, UpdateHold>();
 function holdFor(deps: UpdateCheckDeps): UpdateHold {
   const known = holds.get(deps);
   if (known) return known;
-  let value = { state: 'ok' as AppUpdateState, later: false };
-  const listeners = createListeners();
-  const put = (next: typeof value) => {
-    value = next;
-    listeners.notify();
-  };
-  const watch = createUpdateWatch(updateCheckOf(deps), (state) => put({ ...value, state }));
+  const value = createStore(
+    { state: 'ok' as AppUpdateState, later: false },
+    {
+      report: (v, state: AppUpdateState) => ({ ...v, state }),
+      later: (v) => (v.later ? v : { ...v, later: true }),
+    },
+  );
+  const watch = createUpdateWatch(updateCheckOf(deps), value.report);
   let checked = false;
   const hold: UpdateHold = {
     watch,
@@ -61,11 +60,9 @@ function holdFor(deps: UpdateCheckDeps): UpdateHold {
       checked = true;
       void watch.check();
     },
-    get: () => value,
-    subscribe: listeners.add,
-    setLater: () => {
-      if (!value.later) put({ ...value, later: true });
-    },
+    get: value.get,
+    subscribe: value.subscribe,
+    setLater: value.later,
   };
   holds.set(deps, hold);
   return hold;
@@ -74,7 +71,7 @@ function holdFor(deps: UpdateCheckDeps): UpdateHold {
 /** The root layout's binding: the update view, and "Later" for the soft banner. */
 export function useAppUpdate(deps: UpdateCheckDeps): { view: UpdateView; later: () => void } {
   const hold = holdFor(deps);
-  const { state, later } = useSyncExternalStore(hold.subscribe, hold.get, hold.get);
+  const { state, later } = useStoreValue(hold);
   // Asked once at start-up, then on every return to the foreground.
   useEffect(() => hold.checkOnce(), [hold]);
   const onShown = useCallback((shown: boolean) => void hold.watch.shown(shown), [hold]);

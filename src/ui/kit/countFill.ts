@@ -1,10 +1,11 @@
 // Counting a figure up instead of jumping, and the phone's reduced-motion answer that
 // switches every moving piece of the kit to its still form.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { frameClock, type FrameClock } from './frameClock';
 import { FILL_DELAY, FILL_EASE_MS, FILL_MS, fillAt } from './keyframes';
+import { createStore, useStoreValue, type Readable } from './store';
 
 // The answer known synchronously at start: the animation runtime's start-up flag on the
 // phone, the media query in a browser; so a first frame is already right.
@@ -23,37 +24,33 @@ function reducedAtStart(): boolean {
 }
 
 // One app-wide answer, asked once and then kept current by the system's change event.
-let reduced = reducedAtStart();
+const reduced = createStore(reducedAtStart(), { to: (_was: boolean, on: boolean) => on });
 let asked = false;
-const listeners = new Set<() => void>();
 
-function setReduced(next: boolean) {
-  if (next === reduced) return;
-  reduced = next;
-  for (const fn of listeners) fn();
-}
+const setReduced = (on: boolean): void => reduced.to(on);
 
-function subscribe(fn: () => void): () => void {
-  listeners.add(fn);
-  if (!asked) {
-    asked = true;
-    try {
-      AccessibilityInfo.isReduceMotionEnabled?.()
-        .then((on) => setReduced(on === true))
-        .catch(() => undefined);
-      AccessibilityInfo.addEventListener?.('reduceMotionChanged', (on) => setReduced(on === true));
-    } catch {
-      // no accessibility module (some test and browser hosts): motion stays on
+const reducedMotion: Readable<boolean> = {
+  get: reduced.get,
+  subscribe: (listener) => {
+    const off = reduced.subscribe(listener);
+    if (!asked) {
+      asked = true;
+      try {
+        AccessibilityInfo.isReduceMotionEnabled?.()
+          .then((on) => setReduced(on === true))
+          .catch(() => undefined);
+        AccessibilityInfo.addEventListener?.('reduceMotionChanged', (on) => setReduced(on === true));
+      } catch {
+        // no accessibility module (some test and browser hosts): motion stays on
+      }
     }
-  }
-  return () => {
-    listeners.delete(fn);
-  };
-}
+    return off;
+  },
+};
 
 /** Whether the phone asks for reduced motion; redraws the caller when that changes. */
 export function useReduceMotion(): boolean {
-  return useSyncExternalStore(subscribe, () => reduced, () => reduced);
+  return useStoreValue(reducedMotion);
 }
 
 /** For tests and hosts that know better than the system. */

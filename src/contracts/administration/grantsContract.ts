@@ -1,0 +1,106 @@
+// Grants of a role or a permission pattern to an organisation user or a group, the people who may
+// be given access, and a person's effective access with the sources of every code.
+/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
+import { z } from 'zod';
+
+import { Uuid } from '../foundations/contractForms';
+import { oneOf, record, text, yesNo } from '../contractHelpers';
+import { GroupListPerson } from './accessGroupsContract';
+
+const SubjectType = oneOf(['user', 'group']);
+
+/** One grant. Its dates and times are free text, as the service writes them. */
+export const GrantView = record('plain', {
+  id: Uuid,
+  /** Who holds the grant. */
+  subject_type: SubjectType,
+  subject_id: Uuid,
+  subject_name: z.string(),
+  /** What is granted. */
+  target_type: oneOf(['role', 'pattern']),
+  role_id: Uuid.nullable(),
+  role_name: z.string().nullable(),
+  role_is_active: yesNo().nullable(),
+  /** A permission code or a wildcard pattern. */
+  pattern: z.string().nullable(),
+  granted_on: z.string(),
+  expires_on: z.string().nullable(),
+  granted_by_name: z.string().nullable(),
+  reason: z.string().nullable(),
+  revoked_at: z.string().nullable(),
+  revoked_reason: z.string().nullable(),
+  is_live: yesNo(),
+});
+export type GrantView = z.infer<typeof GrantView>;
+
+export const GrantsView = record('plain', { grants: z.array(GrantView) });
+export type GrantsView = z.infer<typeof GrantsView>;
+
+/** Live grants unless past ones are asked for; the subject's type and id are independent. */
+export const GrantsQuery = record('strict', {
+  subject_type: SubjectType.optional(),
+  subject_id: Uuid.optional(),
+  state: oneOf(['live', 'past']).default('live'),
+});
+export type GrantsQuery = z.output<typeof GrantsQuery>;
+
+/** A person who may be given access. */
+export const AccessCandidate = record('plain', {
+  org_user_id: Uuid,
+  display_name: z.string(),
+  kind: oneOf(['staff', 'member']),
+  membership_no: z.string().nullable(),
+  masked_contact: z.string().nullable().optional(),
+});
+export type AccessCandidate = z.infer<typeof AccessCandidate>;
+
+export const AccessCandidatesView = record('plain', { people: z.array(AccessCandidate) });
+export type AccessCandidatesView = z.infer<typeof AccessCandidatesView>;
+
+export const AccessCandidatesQuery = record('strict', { q: text({ trim: true, max: 80 }).default('') });
+export type AccessCandidatesQuery = z.output<typeof AccessCandidatesQuery>;
+
+/**
+ * One way a person holds a code: as an owner, through the members group, through a grant to a
+ * group they belong to or to themselves (of a role or a pattern), by being signed in, or as a
+ * platform administrator.
+ */
+export const PersonAccessSource = record('plain', {
+  kind: oneOf([
+    'owner',
+    'members_group',
+    'group_role',
+    'group_permission',
+    'person_role',
+    'person_permission',
+    'signed_in',
+    'platform_admin',
+  ]),
+  grant_id: Uuid.nullable(),
+  group_id: Uuid.nullable(),
+  group_name: z.string().nullable(),
+  role_id: Uuid.nullable(),
+  role_name: z.string().nullable(),
+  pattern: z.string().nullable(),
+  expires_on: z.string().nullable(),
+  granted_on: z.string().nullable().optional(),
+});
+export type PersonAccessSource = z.infer<typeof PersonAccessSource>;
+
+/** One code a person holds, with every way they hold it. */
+export const PersonAccessCode = record('plain', {
+  code: z.string(),
+  label: z.string(),
+  /** The code's first segment. */
+  area: z.string(),
+  sensitive: yesNo(),
+  sources: z.array(PersonAccessSource),
+});
+export type PersonAccessCode = z.infer<typeof PersonAccessCode>;
+
+export const PersonAccessView = record('plain', {
+  person: GroupListPerson,
+  is_platform_admin: yesNo(),
+  codes: z.array(PersonAccessCode),
+});
+export type PersonAccessView = z.infer<typeof PersonAccessView>;

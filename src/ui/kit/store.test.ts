@@ -1,0 +1,113 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { createStore, lazy, useStoreValue } from './store';
+
+describe('createStore', () => {
+  test('listeners run in subscription order, once each, and stop after unsubscribing', () => {
+    const store = createStore<{ n: number }>();
+    const calls: string[] = [];
+    const a = (): void => {
+      calls.push('a');
+    };
+    store.subscribe(a);
+    store.subscribe(a);
+    const offB = store.subscribe(() => calls.push(`b${store.get()?.n ?? '-'}`));
+    store.set({ n: 1 });
+    offB();
+    store.set({ n: 2 });
+    expect(calls).toEqual(['a', 'b1', 'a']);
+  });
+
+  test('a listener that unsubscribes another mid-change does not stop that change reaching it', () => {
+    const store = createStore(0);
+    const seen: string[] = [];
+    let offB = (): void => undefined;
+    store.subscribe(() => {
+      seen.push('a');
+      offB();
+    });
+    offB = store.subscribe(() => seen.push('b'));
+    store.set(1);
+    store.set(2);
+    expect(seen).toEqual(['a', 'b', 'a']);
+  });
+
+  test('clear notifies only when a value was held', () => {
+    const store = createStore<string>();
+    const seen = jest.fn();
+    store.subscribe(seen);
+    store.clear();
+    expect(seen).not.toHaveBeenCalled();
+    store.set('x');
+    store.clear();
+    expect(store.get()).toBeNull();
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  test('a store with a start value always holds one; set always notifies, clear returns to the start', () => {
+    const store = createStore(false);
+    const seen = jest.fn();
+    store.subscribe(seen);
+    store.set(false);
+    expect(seen).toHaveBeenCalledTimes(1);
+    store.clear();
+    expect(seen).toHaveBeenCalledTimes(1);
+    store.set(true);
+    store.clear();
+    expect([store.get(), seen.mock.calls.length]).toEqual([false, 3]);
+  });
+
+  test('named changes notify only when they give a new value', () => {
+    const store = createStore(
+      { offline: false, tick: 0 },
+      {
+        down: (v) => (v.offline ? v : { offline: true, tick: v.tick }),
+        up: (v) => (v.offline ? { offline: false, tick: v.tick + 1 } : v),
+        add: (v, by: number) => ({ ...v, tick: v.tick + by }),
+      },
+    );
+    const seen = jest.fn();
+    store.subscribe(seen);
+    store.up();
+    store.down();
+    store.down();
+    store.up();
+    store.add(5);
+    expect(store.get()).toEqual({ offline: false, tick: 6 });
+    expect(seen).toHaveBeenCalledTimes(3);
+  });
+
+  test('a lazy start is read on first use only, and read again after clear', () => {
+    let stored = 'a';
+    const read = jest.fn(() => stored);
+    const store = createStore(lazy(read));
+    const seen = jest.fn();
+    store.subscribe(seen);
+    expect(read).not.toHaveBeenCalled();
+    store.clear();
+    expect(seen).not.toHaveBeenCalled();
+    expect([store.get(), store.get()]).toEqual(['a', 'a']);
+    expect(read).toHaveBeenCalledTimes(1);
+    stored = 'b';
+    store.clear();
+    expect([store.get(), seen.mock.calls.length]).toEqual(['b', 1]);
+  });
+
+  test('a set before the first read skips the read', () => {
+    const read = jest.fn(() => 1);
+    const store = createStore(lazy(read));
+    store.set(2);
+    expect(store.get()).toBe(2);
+    expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('useStoreValue', () => {
+  test('draws the current value and again on each change', () => {
+    const store = createStore(1);
+    const { result } = renderHook(() => useStoreValue(store));
+    expect(result.current).toBe(1);
+    act(() => store.set(2));
+    expect(result.current).toBe(2);
+  });
+});

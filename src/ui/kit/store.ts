@@ -1,0 +1,106 @@
+// The app's one observable holder and its React reader. It sits in the kit, the lowest layer
+// that draws, so the kit, the shell and every layer above share it. Plain TypeScript apart from
+// the hook, so models and benchmarks load it without the rest of the kit.
+import { useSyncExternalStore } from 'react';
+
+export type Listener = () => void;
+export type Unsubscribe = () => void;
+
+/** Anything with a current value and a subscription. */
+export type Readable<T> = { get: () => T; subscribe: (listener: Listener) => Unsubscribe };
+
+export type Store<T> = Readable<T> & {
+  /** Replaces the value and always notifies. */
+  set: (value: T) => void;
+  /** Back to the start value (a lazy store reads again on next use); notifies only when it was elsewhere. */
+  clear: () => void;
+};
+
+/** Named changes: each gives the next value from the current one and its own arguments. */
+export type Changes<T> = Record<string, (value: T, ...args: never[]) => T>;
+
+/** A store's named changes as methods; one that gives back the same value does not notify. */
+export type Named<C> = {
+  [K in keyof C]: C[K] extends (value: never, ...args: infer A) => unknown ? (...args: A) => void : never;
+};
+
+const LAZY = Symbol('lazy');
+
+/** A start value read on first use rather than at creation (stored values, read once asked). */
+export type Lazy<T> = { readonly [LAZY]: () => T };
+
+export function lazy<T>(read: () => T): Lazy<T> {
+  return { [LAZY]: read };
+}
+
+function isLazy<T>(start: T | Lazy<T>): start is Lazy<T> {
+  return typeof start === 'object' && start !== null && LAZY in start;
+}
+
+type Reserved = { [K in keyof Store<unknown>]?: never };
+
+/**
+ * Holds one value. Listeners run synchronously after each change, in the order they
+ * subscribed; the same listener twice counts once.
+ */
+export function createStore<T>(): Store<T | null>;
+export function createStore<T>(start: T | Lazy<T>): Store<T>;
+export function createStore<T, C extends Changes<T> & Reserved>(start: T | Lazy<T>, changes: C): Store<T> & Named<C>;
+export function createStore<T>(start: T | Lazy<T> | null = null, changes?: Changes<T | null>): Store<T | null> {
+  const listeners = new Set<Listener>();
+  let read = !isLazy(start);
+  let value = (isLazy(start) ? null : start) as T | null;
+
+  const notify = (): void => {
+    for (const listener of [...listeners]) listener();
+  };
+  const get = (): T | null => {
+    if (!read && isLazy(start)) {
+      value = start[LAZY]();
+      read = true;
+    }
+    return value;
+  };
+  const put = (next: T | null): void => {
+    value = next;
+    read = true;
+    notify();
+  };
+  const store: Store<T | null> = {
+    get,
+    set: put,
+    clear: () => {
+      if (isLazy(start)) {
+        if (!read) return;
+        read = false;
+        value = null;
+        notify();
+        return;
+      }
+      if (Object.is(value, start)) return;
+      value = start;
+      notify();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  if (!changes) return store;
+  const named: Record<string, (...args: never[]) => void> = {};
+  for (const [name, change] of Object.entries(changes)) {
+    named[name] = (...args: never[]) => {
+      const current = get();
+      const next = change(current, ...args);
+      if (!Object.is(next, current)) put(next);
+    };
+  }
+  return { ...named, ...store };
+}
+
+/** Reads a store and draws again on each of its changes. */
+export function useStoreValue<T>(store: Readable<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
