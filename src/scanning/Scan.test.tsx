@@ -115,8 +115,8 @@ beforeEach(() => {
   answerPick.clear();
   refusedPick.clear();
   sheetPick.clear();
-  autoSetting.on = false;
-  cameraOff.on = false;
+  autoSetting.set(false);
+  cameraOff.set(false);
   jest.mocked(playCue).mockClear();
   jest.mocked(reportCameraUnavailable).mockClear();
 });
@@ -212,7 +212,7 @@ describe('the auto switch', () => {
     expect(auto.props.accessibilityLabel).toBe('Auto: Check in');
     expect(auto.props.accessibilityState).toEqual({ checked: false });
     fireEvent.press(auto);
-    expect(autoSetting.on).toBe(true);
+    expect(autoSetting.get()).toBe(true);
     await read(m, 'BK1');
     expect(gate.callsOf('lookup')[0]?.[3]).toEqual({ actionCode: 'check_in' });
     expect(gate.callsOf('act')).toHaveLength(1);
@@ -222,7 +222,7 @@ describe('the auto switch', () => {
   });
 
   test('it starts on when it was left on; a freeze refusal takes it away and reads go without an action', async () => {
-    autoSetting.on = true;
+    autoSetting.set(true);
     const gate = scriptedGateClient().on('lookup', refuse('QD-FROZEN-409'), notFound);
     const m = await mount(event('organiser'), gate);
     expect(screen.getByTestId('scan-auto').props.accessibilityState).toEqual({ checked: true });
@@ -257,7 +257,7 @@ describe('the camera', () => {
     await act(async () => mockFocus.focus());
     await settle();
     expect(screen.getByTestId('scan-blocked-line')).toHaveTextContent('Camera is off for this app');
-    expect(cameraOff.on).toBe(true);
+    expect(cameraOff.get()).toBe(true);
     expect(jest.mocked(reportCameraUnavailable).mock.calls).toEqual([['permission']]);
     const starts = m.cam.starts;
     fireEvent.press(screen.getByTestId('scan-blocked-button'));
@@ -278,7 +278,7 @@ describe('the camera', () => {
     await settle();
     expect(screen.getByTestId('scan-blocked-line')).toHaveTextContent('Camera not loading.');
     expect(jest.mocked(reportCameraUnavailable).mock.calls).toEqual([['busy']]);
-    expect(cameraOff.on).toBe(false);
+    expect(cameraOff.get()).toBe(false);
     m.cam.refuse = null;
     fireEvent.press(screen.getByTestId('scan-blocked-button'));
     await settle();

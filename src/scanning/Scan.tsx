@@ -103,7 +103,7 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
   const [typing, setTyping] = useState(false);
   const [checking, setChecking] = useState(false);
   const [camera, setCamera] = useState<CameraShown>({ blocked: false, failed: false });
-  const [autoOn, setAutoOn] = useState(() => autoOk && autoSetting.on);
+  const [autoOn, setAutoOn] = useState(() => autoOk && autoSetting.get());
   const [frame, setFrame] = useState<FrameState>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [askedOnce, setAskedOnce] = useState(false);

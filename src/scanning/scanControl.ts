@@ -57,7 +57,7 @@ export type ScanControl = {
 
 /** The auto switch's choice lasts while the app runs. */
 export function rememberAuto(on: boolean): void {
-  autoSetting.on = on;
+  autoSetting.set(on);
 }
 
 type Loops = { loop: ScanLoop; typed: TypedCheck };
@@ -81,7 +81,7 @@ export function createScanControl(ports: ScanPorts): ScanControl {
     const auto = () => inputs !== null && inputs.autoOk && inputs.autoOn;
     const autoCode = () => (inputs ? (defaultFor(inputs.opened, defaultActions.get(key.eventId))?.code ?? null) : null);
     const timed = (ms: number) => {
-      lastAnswer.ms = ms;
+      lastAnswer.set(ms);
     };
     const common = { client, eventId: key.eventId, actions: key.actions, auto, autoCode, timed };
     loops = { loop: createScanLoop({ ...common, debounce: scanDebounce }), typed: createTypedCheck(common) };
@@ -123,11 +123,11 @@ export function createScanControl(ports: ScanPorts): ScanControl {
       scanFunnel.camera(false, 'android');
       scanFunnel.cameraUnavailable(reason);
       reportCameraUnavailable(reason);
-      cameraOff.on = refused;
+      cameraOff.set(refused);
     },
     running: () => {
       scanFunnel.camera(true, 'android');
-      cameraOff.on = false;
+      cameraOff.set(false);
     },
     show: ports.setCamera,
   });

@@ -1,6 +1,7 @@
 import type { GateVerdict } from '../gate/records';
 import { records, refuse, scriptedGateClient, type Reply } from '../gate/testing/scriptedGateClient';
 import { createCell } from '../shell/cells';
+import { createStore } from '../ui/kit/store';
 import { createFakeTimers } from '../shell/fakeTimers';
 import type { GateAnswer } from './answers';
 import type { MomentKind } from './cue/momentCue';
@@ -23,7 +24,7 @@ function road(setup: Setup = {}) {
     sheetPick: createCell<GateVerdict>(),
     answerPick: createCell<GateAnswer>(),
     refusedPick: createCell<GateVerdict>(),
-    printableCard: { on: true },
+    printableCard: createStore(true),
   };
   const feedback = createFeedback({
     cue: (kind: MomentKind) => log.push(`cue ${kind}`),
@@ -80,7 +81,7 @@ describe('the road of a read', () => {
     timers.advance(1);
     expect(log.at(-1)).toBe('push /S4');
     expect(cells.sheetPick.get()?.scanId).toBe('s1');
-    expect(cells.printableCard.on).toBe(false);
+    expect(cells.printableCard.get()).toBe(false);
   });
 
   test('auto mode: a yes answer opens the yes card 300 ms later with no cue of its own and goes to auto print', async () => {

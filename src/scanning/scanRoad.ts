@@ -2,6 +2,7 @@
 // that answers it. Plain logic over what the screen hands in, so it is tested without React.
 import type { GateVerdict } from '../gate/records';
 import type { Cell } from '../shell/cells';
+import type { Store } from '../ui/kit/store';
 import type { ScanFunnel } from '../telemetry/telemetryIndex';
 import type { GateAnswer, ScanOutcome } from './answers';
 import type { MomentKind } from './cue/momentCue';
@@ -39,7 +40,7 @@ export type ScanRoadEnv = {
     sheetPick: Pick<Cell<GateVerdict>, 'set'>;
     answerPick: Pick<Cell<GateAnswer>, 'set'>;
     refusedPick: Pick<Cell<GateVerdict>, 'set' | 'clear'>;
-    printableCard: { on: boolean };
+    printableCard: Pick<Store<boolean>, 'set'>;
   };
 };
 
@@ -122,7 +123,7 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
         return;
       }
       env.setFailure(null);
-      cells.printableCard.on = false;
+      cells.printableCard.set(false);
       funnel.opened(way === 'typed' ? 'typed' : 'scan');
       if (outcome.kind === 'answer') {
         if (outcome.answer.kind === 'yes') funnel.actionDone(outcome.answer.actionCode, 'auto');
