@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 import type { GateVerdict } from '../gate/records';
 import { useGate } from '../shell/access';
 import { pageShownNow, usePageShown, watchAppState } from '../shell/pageShown';
-import type { Unsubscribe } from '../shell/store';
+import type { Unsubscribe } from '../ui/kit/store';
 import { realTimers, type Timers } from '../shell/timers';
 import { scanFunnel, type ScanFunnel } from '../telemetry/telemetryIndex';
 import { cardChanged, changeNotice, createRefresher, NOTICE_MS, readCard, withFresh, type Refresher } from './cardRefresh';
