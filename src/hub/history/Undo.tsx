@@ -43,15 +43,8 @@ import {
 } from '../../ui/kitIndex';
 import { undoneToast } from './scanHistory';
 import { depsOf, type ScreenDeps } from './screenDeps';
+import { sheetScrollHeight } from './sheetRoom';
 import { useUndoClock } from './useUndoClock';
-
-/** The sheet's scroll area: the window less room for its footer, never below this. */
-export const SHEET_SCROLL_MIN = 240;
-export const SHEET_SCROLL_ROOM = 300;
-
-export function sheetScrollHeight(windowHeight: number): number {
-  return Math.max(SHEET_SCROLL_MIN, windowHeight - SHEET_SCROLL_ROOM);
-}
 
 type UndoFailure = { code: string; reason: string | null };
 
