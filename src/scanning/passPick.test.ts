@@ -3,6 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { GateVerdict } from '../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../gate/testing/scriptedGateClient';
 import { createFakeTimers } from '../shell/fakeTimers';
+import { wipeMemory } from '../shell/memory';
 import { scanFunnel } from '../telemetry/telemetryIndex';
 import type { ScanOutcome } from './answers';
 import { answerPick, printableCard, refusedPick, sheetPick } from './cells';
@@ -217,5 +218,16 @@ describe('a late answer for a card that has gone', () => {
     const lookup = scriptedGateClient().on('lookup', verdictOf('Ravi'));
     expect(await openPicked(lookup.client, 'ev1', 'Ravi')).toEqual({ kind: 'go', next: '/S4' });
     expect(sheetPick.get()?.sheet?.holderName).toBe('Ravi');
+  });
+});
+
+describe('the memory wipe', () => {
+  test('a waiting pick and a failed opening are not left for the next person', () => {
+    const { pick } = setup();
+    pick('p1');
+    pickFailed.set({ code: 'QD-SESSION-401', endsSession: true });
+    wipeMemory();
+    expect(pendingPick.get()).toBeNull();
+    expect(pickFailed.get()).toEqual({ code: null, endsSession: false });
   });
 });

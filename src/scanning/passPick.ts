@@ -3,6 +3,7 @@
 // opening is left in `pickFailed` for the next list that is shown.
 import { GATE_CLIENT_ERROR_CODES } from '../contracts/contractsIndex';
 import type { GateClient } from '../gate/gateClient';
+import { wipeAlso } from '../shell/memory';
 import { realClock, type Clock } from '../shell/timers';
 import { scanFunnel } from '../telemetry/telemetryIndex';
 import { createStore, type Store } from '../ui/kit/store';
@@ -39,6 +40,12 @@ export const pendingPick: Store<PendingPick | null> = createStore<PendingPick>()
 const NO_FAILURE: PickFailure = { code: null, endsSession: false };
 /** The last failed opening, until a list screen is shown again or the next pick. */
 export const pickFailed: Store<PickFailure> = createStore<PickFailure>(NO_FAILURE);
+
+// A pick or a failure belongs to the person who made it: the next person's first list hears neither.
+wipeAlso(() => {
+  pendingPick.clear();
+  pickFailed.clear();
+});
 
 /** Opens a pass by its id, as `openPass` does. */
 export type OpenFn = (client: Pick<GateClient, 'lookup'>, eventId: string, passId: string) => Promise<ScanOutcome>;
