@@ -1,5 +1,3 @@
-// Over 400 lines: the screen, its four sheets and the crew card share one scripted crew, and
-// each behaviour of the card needs the sheets' and the list's state around it.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
