@@ -146,6 +146,18 @@ test('a ready list outlives a failed read; a list never ready shows the failure 
   expect(screen.queryByTestId('error-state')).toBeNull();
 });
 
+test('reached again after being offline: a read at once', async () => {
+  const { reads, connection } = await setup({ seeAll: false });
+  await reads.answer(page([scan(1)]));
+  act(() => connection.markOffline());
+  expect(reads.asked).toHaveLength(1);
+  await act(async () => {
+    connection.markReachable();
+    await flush();
+  });
+  expect(reads.asked).toHaveLength(2);
+});
+
 test('an ended session signs out', async () => {
   const { reads, gate, timers } = await setup({ seeAll: false });
   await reads.answer(refuse('QD-SESSION-401'));
