@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { fakePrintHost, fakePrintHostPrints, openScan, pageErrors, PHONES, scanToPassCard, shown, signIn } from './journey';
+import { fakePrintHost, fakePrintHostPrints, go, openScan, pageErrors, PHONES, scanToPassCard, shown, signIn } from './journey';
 
 const EVENT = 'ev-live';
 
@@ -50,15 +50,14 @@ test('crew: every fixture code answered with a pass card opens it with its lane 
   expect(errors).toEqual([]);
 });
 
-test('crew: a pass card acts for the party, undoes it, and prints a label on another phone\'s printer', async ({ page }) => {
+test('crew: a pass card acts for the party; opened again from History it undoes it and prints a label', async ({ page }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   await signIn(page, PHONES.crew);
   await openScan(page, true);
   const printerId = await fakePrintHost(page, EVENT, 'Gate B');
 
-  // Opened from the scan screen's read: the hub's guest search is not in the app yet.
-  await scanToPassCard(page, 'DM-PRT010');
+  await scanToPassCard(page, 'DM-YES001');
   const card = shown(page, 'pass-card');
   // The card slides up into place and draws at its full size.
   await expect.poll(async () => (await card.boundingBox())?.y ?? -1).toBeLessThan(200);
@@ -68,13 +67,27 @@ test('crew: a pass card acts for the party, undoes it, and prints a label on ano
   await expect(shown(page, 'card-count-figure-0')).toHaveText('2');
   await expect(shown(page, 'card-counts-total')).toHaveText('5 people');
 
-  // Two of five are in already: the main button checks in the other three at once.
+  // The main button checks in the whole party of five at once.
   await shown(page, 'pass-main-button').click();
   await expect(laneLine(page, 'check_in')).toHaveText(/^Done \d\d:\d\d$/);
   await expect(shown(page, 'pass-lane-check_in')).toContainText('Meena Iyer');
   await expect(page).toHaveURL(/\/S4$/);
+  await shown(page, 'pass-close').click();
+  await expect(page).toHaveURL(/\/S3$/);
 
-  // Undo on the done entry asks first, then takes the marks back.
+  // The hub's guest search is not in the app yet: the pass opens from another list, History.
+  await go(page, '/15');
+  await expect(page).toHaveURL(/\/15$/);
+  const row = page.getByTestId(/^history-row-/).filter({ visible: true }).first();
+  // Crew see the booking id masked in their history.
+  await expect(row).toContainText('\u2022\u2022\u2022\u2022S001');
+  await expect(row).toContainText('Done');
+  await row.click();
+  await expect(page).toHaveURL(/\/S4$/);
+  await expect(shown(page, 'pass-holder')).toHaveText('Anita Sharma');
+  await expect(laneLine(page, 'check_in')).toHaveText(/^Done \d\d:\d\d$/);
+
+  // Undo on the done entry asks first, then takes the party's marks back.
   await shown(page, 'pass-lane-check_in').getByRole('button').click();
   await expect(shown(page, 'pass-undo-ask')).toContainText('Undo Check in?');
   await shown(page, 'pass-undo-yes').click();
@@ -85,12 +98,12 @@ test('crew: a pass card acts for the party, undoes it, and prints a label on ano
   await shown(page, 'pass-print').click();
   await expect(page).toHaveURL(/\/20p$/);
   await shown(page, 'printer-refresh').click();
-  const row = shown(page, `printer-attach-row-${printerId}`);
-  await row.click();
-  await expect(row).toContainText('Attached');
+  const printerRow = shown(page, `printer-attach-row-${printerId}`);
+  await printerRow.click();
+  await expect(printerRow).toContainText('Attached');
   await page.goBack();
   await expect(page).toHaveURL(/\/S4$/);
-  await expect(shown(page, 'pass-holder')).toHaveText('Kavya Menon');
+  await expect(shown(page, 'pass-holder')).toHaveText('Anita Sharma');
 
   await shown(page, 'pass-print').click();
   await expect(shown(page, 'pass-under')).toHaveText('Queued on Gate B');
@@ -98,6 +111,6 @@ test('crew: a pass card acts for the party, undoes it, and prints a label on ano
   await expect(shown(page, 'pass-under')).toHaveText('Printed');
 
   await shown(page, 'pass-close').click();
-  await expect(page).toHaveURL(/\/S3$/);
+  await expect(page).toHaveURL(/\/15$/);
   expect(errors).toEqual([]);
 });
