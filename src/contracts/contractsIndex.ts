@@ -61,6 +61,8 @@ export * from './membership/flowDefinitionsContract';
 export * from './membership/ekycReconcileContract';
 export * from './membership/memberDetailsContract';
 export * from './membership/journeyEventsContract';
+// Membership: legal texts, member records, identity checks and their rules, repeat checks
+export * from './membership/legalTextsContract';
 
 // Administration: money and approvals
 export * from './administration/invoicesContract';
