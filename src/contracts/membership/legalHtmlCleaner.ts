@@ -74,16 +74,12 @@ const isHtmlSpace = (c: number) => c === TAB || c === LF || c === FF || c === CR
 
 /** ASCII letters to lower case and nothing else, so the text keeps its length (unlike toLowerCase). */
 function lowerAscii(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    out += c >= 0x41 && c <= 0x5a ? String.fromCharCode(c + 0x20) : text[i];
-  }
-  return out;
+  return /[A-Z]/.test(text) ? text.replace(/[A-Z]/g, (letter) => String.fromCharCode(letter.charCodeAt(0) + 0x20)) : text;
 }
 
 /** Text made safe for HTML content and for a quoted attribute: & < > " ' escaped, the ampersand first. */
 export function escapeLegalHtml(text: string): string {
+  if (!/[&<>"']/.test(text)) return text;
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
@@ -167,6 +163,7 @@ export function decodeReferences(value: string): string {
 
 /** White space, control characters and the invisible format marks, none of which belongs in an address. */
 function isStripped(c: number): boolean {
+  if (c > SPACE && c < 0x7f) return false;
   return (
     c <= SPACE ||
     (c >= 0x7f && c <= 0x9f) ||
@@ -177,6 +174,17 @@ function isStripped(c: number): boolean {
   );
 }
 
+function withoutStripped(text: string): string {
+  const kept: string[] = [];
+  let from = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (!isStripped(text.charCodeAt(i))) continue;
+    if (i > from) kept.push(text.slice(from, i));
+    from = i + 1;
+  }
+  return from === 0 ? text : kept.join('') + text.slice(from);
+}
+
 /**
  * The address a link keeps, or null when it must go. Character references are read and every
  * blank, control and invisible character removed first, so no spelling hides a scheme; then only
@@ -185,9 +193,7 @@ function isStripped(c: number): boolean {
  * slashes) names another host and is dropped.
  */
 export function legalHrefOf(raw: string): string | null {
-  const decoded = decodeReferences(raw);
-  let value = '';
-  for (let i = 0; i < decoded.length; i += 1) if (!isStripped(decoded.charCodeAt(i))) value += decoded[i];
+  const value = withoutStripped(decodeReferences(raw));
   if (value === '') return null;
   let cut = value.length;
   for (const mark of ['/', '?', '#']) {
