@@ -63,6 +63,7 @@ export * from './membership/memberDetailsContract';
 export * from './membership/journeyEventsContract';
 // Membership: legal texts, member records, identity checks and their rules, repeat checks
 export * from './membership/legalTextsContract';
+export * from './membership/memberRecordsContract';
 
 // Administration: money and approvals
 export * from './administration/invoicesContract';
