@@ -64,6 +64,7 @@ export * from './membership/journeyEventsContract';
 // Membership: legal texts, member records, identity checks and their rules, repeat checks
 export * from './membership/legalTextsContract';
 export * from './membership/memberRecordsContract';
+export * from './membership/kycContract';
 
 // Administration: money and approvals
 export * from './administration/invoicesContract';
