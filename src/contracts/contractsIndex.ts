@@ -65,6 +65,9 @@ export * from './membership/journeyEventsContract';
 export * from './membership/legalTextsContract';
 export * from './membership/memberRecordsContract';
 export * from './membership/kycContract';
+export * from './membership/kycRulesContract';
+export * from './membership/myReKycContract';
+export * from './membership/officeReKycContract';
 
 // Administration: money and approvals
 export * from './administration/invoicesContract';
