@@ -7,7 +7,8 @@ import { z } from 'zod';
 
 import { boundedText } from '../foundations/contractForms';
 import { ownValue, record, trimmed, trimSpace } from '../contractHelpers';
-import { cleanLegalHtml, escapeLegalHtml } from './legalHtmlCleaner';
+import { escapeLegalHtml } from './legalHref';
+import { cleanLegalHtml } from './legalHtmlCleaner';
 
 /** The limits of a legal text; every lower bound is 1 and texts count after trimming. */
 export const LEGAL_LIMITS = Object.freeze({

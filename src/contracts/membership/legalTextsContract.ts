@@ -15,16 +15,8 @@ import { DEFAULT_BLOCK_WORDING, DEFAULT_VERSION_WORDING } from './legalDefaultWo
 import { cleanLegalHtml } from './legalHtmlCleaner';
 
 export * from './legalBlocks';
-export {
-  cleanLegalHtml,
-  decodeReferences,
-  escapeLegalHtml,
-  LEGAL_HREF_SCHEMES,
-  LEGAL_HTML_ATTRS,
-  LEGAL_HTML_DEPTH_MAX,
-  LEGAL_HTML_TAGS,
-  legalHrefOf,
-} from './legalHtmlCleaner';
+export { cleanLegalHtml, LEGAL_HTML_ATTRS, LEGAL_HTML_DEPTH_MAX, LEGAL_HTML_TAGS } from './legalHtmlCleaner';
+export { decodeReferences, escapeLegalHtml, LEGAL_HREF_SCHEMES, legalHrefOf } from './legalHref';
 export type { LegalHtmlTag } from './legalHtmlCleaner';
 
 // ---- Names and versions
