@@ -24,7 +24,9 @@ module.exports = () => ({
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // Web exports load each screen on first visit, so "/01" does not wait for the scanner or hub.
+    // Production async routes are web-only; the phone and the dev server keep loading routes at once.
+    ['expo-router', { root: './src/routes', asyncRoutes: { web: 'production', default: false } }],
     ['expo-secure-store', { configureAndroidBackup: true }],
     ['expo-camera', { cameraPermission: 'Vantoli uses the camera to scan guest passes.', recordAudioAndroid: false }],
     'expo-font',

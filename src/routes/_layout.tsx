@@ -4,6 +4,10 @@ import { PrintHost, reconnectPrinter } from '../printing';
 import { AppRoot } from '../shell/root/AppRoot';
 import { startAnalytics } from '../telemetry/telemetryIndex';
 
+// The web build loads each screen on its first visit. Sign-in is where start-up lands, so its
+// chunk is fetched with this layout's: waiting for it after the fonts would hold the first screen.
+void import('./01');
+
 // Once, when the router loads this module: before anything is drawn.
 startAnalytics('android');
 try {
