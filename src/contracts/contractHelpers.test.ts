@@ -2,11 +2,13 @@ import { z } from 'zod';
 
 import {
   blankToNull,
+  isPlainRecord,
   isRealDay,
   messagesFor,
   number,
   numberFromText,
   oneOf,
+  ownValue,
   problemOf,
   problemsOf,
   record,
@@ -15,6 +17,8 @@ import {
   trimmed,
   trimSpace,
   trimmedThen,
+  validatedTable,
+  webUrl,
   whole,
   withRules,
   yesNo,
@@ -303,6 +307,53 @@ describe('cross-field rules', () => {
   });
 });
 
+describe('validatedTable', () => {
+  const row = record('strict', { code: text({ pattern: /^[a-z]+$/ }), size: whole(1, 9).default(1) });
+
+  test('gives the rows as the record reads them, frozen through and through', () => {
+    const table = validatedTable('SIZES', row, [{ code: 'a' }, { code: 'b', size: 3 }]);
+    expect(table).toEqual([
+      { code: 'a', size: 1 },
+      { code: 'b', size: 3 },
+    ]);
+    expect(Object.isFrozen(table)).toBe(true);
+    expect(Object.isFrozen(table[0])).toBe(true);
+  });
+
+  test('a row that fails its record stops the build, naming the table, the row and the problem', () => {
+    expect(() => validatedTable('SIZES', row, [{ code: 'a' }, { code: 'B', size: 3 }])).toThrow(/^SIZES row 1 fails its record: code: /);
+    expect(() => validatedTable('SIZES', row, [{ code: 'a', extra: 1 }])).toThrow('SIZES row 0');
+  });
+});
+
+describe('webUrl', () => {
+  const https = webUrl(['https'], 30);
+  const web = webUrl(['http', 'https']);
+
+  test.each([
+    [https, 'https://example.org/logo.png', true],
+    [https, 'http://example.org/logo.png', false],
+    [https, `https://example.org/${'a'.repeat(10)}`, true],
+    [https, `https://example.org/${'a'.repeat(11)}`, false],
+    [web, 'http://storage.example.net/put?sig=1', true],
+    [web, 'HTTPS://EXAMPLE.ORG', true],
+    // Schemes that would run code or reach files, and forms without "//" and a host.
+    [web, 'javascript://example.org/%0aalert(1)', false],
+    [web, 'file:///etc/passwd', false],
+    [web, 'data:text/html,x', false],
+    [web, 'https:example.org', false],
+    [web, 'https:///path', false],
+    [web, 'not a url', false],
+    // A blank or control character the address parser would silently drop.
+    [web, 'https://exa\nmple.org', false],
+    [web, 'https://example.org/a\tb', false],
+    [web, 'https://example.org/a b', false],
+    [web, 'https://example.org/\u007f', false],
+  ])('%#: %s', (schema, value, passes) => {
+    expect(schema.safeParse(value).success).toBe(passes);
+  });
+});
+
 describe('trimmedThen', () => {
   const id = trimmedThen(z.uuid());
   const ID = '0b7f3c2e-9d1a-4c5b-8e6f-1a2b3c4d5e6f';
@@ -319,5 +370,29 @@ describe('trimmedThen', () => {
     expect(id.safeParse(5).error?.issues[0]?.code).toBe('invalid_type');
     expect(id.safeParse('  x ').error?.issues[0]?.code).toBe('invalid_format');
     expect(id.nullable().parse(null)).toBeNull();
+  });
+});
+
+describe('isPlainRecord and ownValue', () => {
+  test.each([
+    ['an object literal', {}, true],
+    ['a record read from JSON', JSON.parse('{"a":1}') as unknown, true],
+    ['an object without a prototype', Object.create(null) as unknown, true],
+    ['null', null, false],
+    ['a list', [], false],
+    ['text', 'a', false],
+    ['a date', new Date(0), false],
+    ['a map', new Map(), false],
+  ])('%s: %s', (_, value, expected) => {
+    expect(isPlainRecord(value)).toBe(expected);
+  });
+
+  test('only own entries are read, "__proto__" from JSON included', () => {
+    const parsed = JSON.parse('{"__proto__":"x","a":0}') as object;
+    expect(ownValue(parsed, '__proto__')).toBe('x');
+    expect(ownValue(parsed, 'a')).toBe(0);
+    expect(ownValue({}, 'constructor')).toBeUndefined();
+    expect(ownValue({}, 'toString')).toBeUndefined();
+    expect(ownValue(Object.create(null) as object, 'a')).toBeUndefined();
   });
 });

@@ -4,31 +4,12 @@
 // them but does not offer them.
 import { z } from 'zod';
 
-import { numberFromText } from './foundations/contractForms';
+import { isTrimSpace, numberFromText, trimSpace } from './foundations/contractForms';
 
 /** A number that may arrive as plain decimal text (a query string's "20" reads 20); offered here beside the rest. */
 export { numberFromText };
-
-// Space separators (Zs), tab, line feed, vertical tab, form feed, carriage return, line and
-// paragraph separators and the byte-order mark. Listed, so every engine trims the same set.
-const SPACE_CODES: ReadonlySet<number> = new Set([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007,
-  0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-]);
-
-/** Whether one UTF-16 code unit is white space that trimming removes. */
-export function isTrimSpace(code: number): boolean {
-  return SPACE_CODES.has(code);
-}
-
-/** The text without white space at either end; linear in the text's length. */
-export function trimSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && SPACE_CODES.has(text.charCodeAt(start))) start += 1;
-  while (end > start && SPACE_CODES.has(text.charCodeAt(end - 1))) end -= 1;
-  return start === 0 && end === text.length ? text : text.slice(start, end);
-}
+/** The Conventions' trimming set, one definition shared with the foundations' forms. */
+export { isTrimSpace, trimSpace };
 
 /** The kinds of problem a value can meet; each may carry a message of its own. */
 export type Problem = 'type' | 'value' | 'small' | 'big' | 'format' | 'other';
@@ -240,3 +221,62 @@ export function problemsOf(schema: z.ZodType, value: unknown): ProblemLine[] {
 export function trimmedThen<T extends z.ZodType>(schema: T) {
   return z.preprocess((value) => (typeof value === 'string' ? trimSpace(value) : value), schema);
 }
+
+/**
+ * Whether a value is a plain record, as JSON gives one: an object that is neither null nor a list,
+ * made by an object literal or with no prototype (a Date or a Map is not one).
+ */
+export function isPlainRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The record's own entry under `key`; an inherited one ("constructor", "toString") is not read. */
+export function ownValue(value: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(value, key) ? (value as Record<string, unknown>)[key] : undefined;
+}
+/** An object frozen all the way down, so a built table cannot be changed through any of its parts. */
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const part of Object.values(value)) deepFreeze(part);
+  }
+  return value;
+}
+
+/**
+ * A fixed table checked row by row against its own record when the module is built: the rows as
+ * the record gives them, frozen. A row that fails throws, naming the table, the row and its
+ * problems, so a bad table stops the module from loading instead of serving wrong data.
+ */
+export function validatedTable<T extends z.ZodType>(table: string, schema: T, rows: readonly unknown[]): readonly z.output<T>[] {
+  const built = rows.map((row, index) => {
+    const result = schema.safeParse(row);
+    if (!result.success) {
+      const problems = result.error.issues.map((issue) => `${issue.path.map(String).join('.') || '(row)'}: ${issue.message}`);
+      throw new Error(`${table} row ${index} fails its record: ${problems.join('; ')}`);
+    }
+    return result.data;
+  });
+  return deepFreeze(built);
+}
+
+/**
+ * An absolute web address: "scheme://" with one of `schemes`, a host, and at most `max` characters.
+ * A scheme such as "javascript:" or "file:" never passes, so an address from outside cannot run
+ * code or reach local files where it is opened. No blank or control character anywhere: an address
+ * parser drops a tab or line break silently, so the address followed would differ from the one kept.
+ */
+export function webUrl(schemes: readonly [Scheme, ...Scheme[]], max?: number) {
+  const protocol = new RegExp(`^(?:${schemes.join('|')})$`);
+  // Tested on the text as given: the URL check itself reads past (and drops) such characters.
+  const schema = z
+    .string()
+    .regex(/^[^\s\u0000-\u001F\u007F]*$/)
+    .pipe(z.url({ protocol }).regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/));
+  return max === undefined ? schema : schema.superRefine(unitBounds({ max }));
+}
+
+/** A scheme a web address may take. */
+export type Scheme = 'http' | 'https';

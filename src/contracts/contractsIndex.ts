@@ -57,6 +57,10 @@ export * from './membership/referralsContract';
 export * from './membership/applicationsContract';
 export * from './membership/memberImportContract';
 export * from './membership/dataExportContract';
+export * from './membership/flowDefinitionsContract';
+export * from './membership/ekycReconcileContract';
+export * from './membership/memberDetailsContract';
+export * from './membership/journeyEventsContract';
 
 // Administration: money and approvals
 export * from './administration/invoicesContract';
@@ -83,6 +87,16 @@ export * from './administration/deskMapContract';
 export * from './administration/permissionSetsContract';
 export * from './administration/grantsContract';
 export * from './administration/organisationProfileContract';
+
+// Administration: notifications, profile photos, governance and the document vault
+export * from './administration/notificationsContract';
+export * from './administration/profilePhotosContract';
+export * from './administration/governanceContract';
+export * from './administration/governanceImportContract';
+export * from './administration/vaultContract';
+export * from './administration/vaultViewsContract';
+export * from './administration/vaultMeetingsContract';
+export * from './administration/vaultImportContract';
 
 /** An organisation id: a UUID in the contracts' form. */
 export const OrgId = z.stringFormat('uuid', UUID_PATTERN);

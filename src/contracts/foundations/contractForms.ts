@@ -24,10 +24,61 @@ export const IsoDateTime = z.stringFormat('datetime', DATE_TIME_PATTERN);
 /** A date-time text ending in "Z" or an offset such as "+05:30". */
 export const IsoDateTimeOffset = z.stringFormat('datetime', DATE_TIME_OFFSET_PATTERN);
 
+// Space separators (Zs), tab, line feed, vertical tab, form feed, carriage return, line and
+// paragraph separators and the byte-order mark. Listed, so every engine trims the same set.
+const SPACE_CODES: ReadonlySet<number> = new Set([
+  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004, 0x2005, 0x2006, 0x2007,
+  0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
+]);
+
+/** Whether one UTF-16 code unit is white space that trimming removes. */
+export function isTrimSpace(code: number): boolean {
+  return SPACE_CODES.has(code);
+}
+
+/** The text without white space at either end; linear in the text's length. */
+export function trimSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && SPACE_CODES.has(text.charCodeAt(start))) start += 1;
+  while (end > start && SPACE_CODES.has(text.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+/** Bounds of a text in UTF-16 code units: fewest, most, or an exact count. */
+export type TextUnits = { readonly min?: number | undefined; readonly max?: number | undefined; readonly length?: number | undefined };
+
+// zod's own string bounds count code points; the contracts count UTF-16 code units, so a
+// character outside the BMP counts two. The problems keep zod's shape, and so its standard
+// messages ("Too big: expected string to have <=512 characters").
+/** A check for `z.string().check(...)`: the text held to these bounds, tested where the chain puts it. */
+export function unitBounds({ min, max, length }: TextUnits) {
+  return z.superRefine<string>((value, ctx) => {
+    const units = value.length;
+    const tooSmall = (minimum: number, exact: boolean) =>
+      ctx.addIssue({ origin: 'string', code: 'too_small', minimum, inclusive: true, ...(exact ? { exact } : {}), input: value });
+    const tooBig = (maximum: number, exact: boolean) =>
+      ctx.addIssue({ origin: 'string', code: 'too_big', maximum, inclusive: true, ...(exact ? { exact } : {}), input: value });
+    if (length !== undefined && units > length) tooBig(length, true);
+    if (length !== undefined && units < length) tooSmall(length, true);
+    if (min !== undefined && units < min) tooSmall(min, false);
+    if (max !== undefined && units > max) tooBig(max, false);
+  });
+}
+
+/** Text of `min` to `max` UTF-16 code units (either left out for no bound); carried as given. */
+export function boundedText(min?: number, max?: number): z.ZodString {
+  return min === undefined && max === undefined ? z.string() : z.string().check(unitBounds({ min, max }));
+}
+
+/** Text of exactly `length` UTF-16 code units. */
+export function textOfLength(length: number): z.ZodString {
+  return z.string().check(unitBounds({ length }));
+}
+
 /** Text trimmed at both ends (line breaks included) before its bounds are tested; carries the trimmed text. */
-export function trimmedText(min: number, max?: number) {
-  const trimmed = z.string().trim().min(min);
-  return max === undefined ? trimmed : trimmed.max(max);
+export function trimmedText(min: number, max?: number): z.ZodString {
+  return z.string().overwrite(trimSpace).check(unitBounds({ min, max }));
 }
 
 /** An E.164 mobile number: "+", a digit 1 to 9, then 7 to 14 digits (8 to 15 in all). */

@@ -4,7 +4,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
-import { Uuid, trimmedText } from './contractForms';
+import { boundedText, Uuid, trimmedText } from './contractForms';
 import { QelmEnvSchema } from './publicEnvironmentContract';
 
 /** A reason between services: trimmed, 1 to 200 characters, no angle brackets. */
@@ -73,7 +73,7 @@ export type DeliveryTeamResponse = z.infer<typeof DeliveryTeamResponse>;
 
 /** The value is taken as sent, untrimmed; surrounding spaces count toward its length. */
 export const DeliveryTeamAddRequest = z.strictObject({
-  value: z.string().min(3).max(254),
+  value: boundedText(3, 254),
   actor_id: Uuid,
   reason: PlatformChangeReason,
 });

@@ -4,7 +4,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
-import { E164_MOBILE_PATTERN, textMatching, Uuid } from './contractForms';
+import { boundedText, E164_MOBILE_PATTERN, textMatching, Uuid } from './contractForms';
 
 /** The error body of the platform's services. */
 export const ErrorEnvelope = z.object({
@@ -37,8 +37,8 @@ export type OtpRequestBody = z.infer<typeof OtpRequestBody>;
 
 export const OtpVerifyBody = z.object({
   mobile: Mobile,
-  code: z.string().min(4).max(8),
-  device_label: z.string().max(200).optional(),
+  code: boundedText(4, 8),
+  device_label: boundedText(0, 200).optional(),
   client_type: ClientType.default('web'),
 });
 export type OtpVerifyBody = z.infer<typeof OtpVerifyBody>;
@@ -121,7 +121,7 @@ export const SignupVerifyResponse = z.object({
 export type SignupVerifyResponse = z.infer<typeof SignupVerifyResponse>;
 
 /** Switches the person into one organisation. */
-export const SwitchBody = z.object({ app: z.string().min(1), tenant_id: Uuid });
+export const SwitchBody = z.object({ app: boundedText(1), tenant_id: Uuid });
 export type SwitchBody = z.infer<typeof SwitchBody>;
 
 export const SwitchResponse = z.object({ tenant_token: z.string() });

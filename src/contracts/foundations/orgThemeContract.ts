@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 import { ApplicationsMode } from './applicationsModeContract';
 import { CANVAS_DEFAULT_SET, CanvasSet } from './canvasPhotosContract';
-import { exactMessage, trimmedText, Uuid } from './contractForms';
+import { boundedText, exactMessage, textOfLength, trimmedText, trimSpace, Uuid } from './contractForms';
 import { ModuleCode } from './platformModulesContract';
 import { OrgSkinLabels } from './skinLabelsContract';
 
@@ -34,10 +34,7 @@ const COLOUR_FUNCTIONS: ReadonlySet<string> = new Set([
 ]);
 
 /** A colour as CSS writes it; every function it calls must be a colour function (no var(), url(), calc()). */
-const ColourValue = z
-  .string()
-  .min(1)
-  .max(64)
+const ColourValue = boundedText(1, 64)
   .regex(COLOUR_CHARACTERS)
   .refine((value) => [...value.matchAll(FUNCTION_CALL)].every((call) => COLOUR_FUNCTIONS.has((call[1] ?? '').toLowerCase())), {
     error: 'only colour functions are allowed',
@@ -101,10 +98,7 @@ export const WelcomeLine = trimmedText(1, WELCOME_LINE_MAX).regex(
 export type WelcomeLine = z.infer<typeof WelcomeLine>;
 
 /** Segments of a lower-case letter or digit, then letters, digits, ".", "_" or "-", joined by "/". */
-const StoreKey = z
-  .string()
-  .max(200)
-  .regex(/^[a-z0-9][a-z0-9._-]*(?:\/[a-z0-9][a-z0-9._-]*)*$/);
+const StoreKey = boundedText(0, 200).regex(/^[a-z0-9][a-z0-9._-]*(?:\/[a-z0-9][a-z0-9._-]*)*$/);
 
 export const WelcomePhotoStored = z.strictObject({ id: Uuid, key_1920: StoreKey, key_800: StoreKey });
 export type WelcomePhotoStored = z.infer<typeof WelcomePhotoStored>;
@@ -157,7 +151,7 @@ export type StoredThemeWelcome = { line?: string | undefined; photos?: WelcomePh
  */
 export function storedThemeV3(tokens: SkinTokens, welcome: StoredThemeWelcome, canvasSet?: CanvasSet): OrgSkinThemeStoredV3 {
   const body: Record<string, unknown> = { tokens };
-  if (welcome.line !== undefined && welcome.line.trim() !== '') body.welcome_line = welcome.line;
+  if (welcome.line !== undefined && trimSpace(welcome.line) !== '') body.welcome_line = welcome.line;
   if (welcome.photos !== undefined && welcome.photos.length > 0) body.welcome_photos = welcome.photos;
   if (canvasSet !== undefined && canvasSet !== CANVAS_DEFAULT_SET) body.canvas_set = canvasSet;
   const check = OrgSkinThemeStoredV3.safeParse(body);
@@ -207,7 +201,7 @@ export const PublicSociety = z.strictObject({
     .optional(),
   canvas_set: CanvasSet.optional(),
   modules_on: z.array(ModuleCode).optional(),
-  turnstile_site_key: z.string().min(1).max(100).optional(),
+  turnstile_site_key: boundedText(1, 100).optional(),
   applications: ApplicationsMode.optional(),
 });
 export type PublicSociety = z.infer<typeof PublicSociety>;
@@ -245,7 +239,7 @@ export const SIGNIN_DEFAULT_SESSION_DAYS = 30;
 export const SIGNIN_MAX_SESSION_DAYS = 365;
 
 export const SigninCanvas = z.strictObject({
-  line: z.string().min(1).max(200),
+  line: boundedText(1, 200),
   images: z
     .array(z.strictObject({ src_1920: HttpsUrl, src_800: HttpsUrl }))
     .min(1)
@@ -265,7 +259,7 @@ export const SigninProfile = z.strictObject({
   session_days: z.number().int().min(1).max(SIGNIN_MAX_SESSION_DAYS),
   canvas_signin: SigninCanvas.nullable().optional(),
   org_id: Uuid.optional(),
-  turnstile_site_key: z.string().min(1).max(100).optional(),
+  turnstile_site_key: boundedText(1, 100).optional(),
   host_kind: z.enum(['platform', 'white_label']).optional(),
 });
 export type SigninProfile = z.infer<typeof SigninProfile>;
@@ -337,7 +331,7 @@ const Paise = z.number().int().min(0);
 
 export const MembershipTypePrice = z.object({
   amount_paise: Paise,
-  currency: z.string().length(3),
+  currency: textOfLength(3),
   frequency: Frequency,
 });
 export type MembershipTypePrice = z.infer<typeof MembershipTypePrice>;
@@ -346,7 +340,7 @@ export const MembershipFeeLine = z.object({
   item_code: z.string(),
   item_name: z.string(),
   amount_paise: Paise,
-  currency: z.string().length(3),
+  currency: textOfLength(3),
   frequency: Frequency,
   collect_at: z.enum(['application', 'approval']),
 });

@@ -5,14 +5,14 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
-import { Uuid } from './contractForms';
+import { boundedText, Uuid } from './contractForms';
 
 /** Where an organisation is reached: on the platform's shared host, on a host of its own, or both. */
 export const OrgAddress = z.object({
   org_id: Uuid,
-  platform: z.object({ host: z.string().min(1), slug: z.string().min(1) }).nullable(),
+  platform: z.object({ host: boundedText(1), slug: boundedText(1) }).nullable(),
   /** A null slug: the organisation sits at the root of its own host. */
-  white_label: z.object({ host: z.string().min(1), slug: z.string().min(1).nullable() }).nullable(),
+  white_label: z.object({ host: boundedText(1), slug: boundedText(1).nullable() }).nullable(),
 });
 export type OrgAddress = z.infer<typeof OrgAddress>;
 

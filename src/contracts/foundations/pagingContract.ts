@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
-import { numberFromText } from './contractForms';
+import { boundedText, numberFromText } from './contractForms';
 
 /** The limit of a list query that names none. */
 export const PAGE_DEFAULT_LIMIT = 50;
@@ -11,7 +11,7 @@ export const PAGE_MAX_LIMIT = 200;
 
 /** A list query: an optional cursor and a limit, also read from query-string text. */
 export const PageQuery = z.object({
-  cursor: z.string().min(1).max(512).optional(),
+  cursor: boundedText(1, 512).optional(),
   limit: numberFromText(z.number().int().min(1).max(PAGE_MAX_LIMIT)).default(PAGE_DEFAULT_LIMIT),
 });
 export type PageQuery = z.infer<typeof PageQuery>;

@@ -3,7 +3,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
-import { Uuid } from './contractForms';
+import { boundedText, trimSpace, Uuid } from './contractForms';
 import { Mobile } from './identityRecordsContract';
 
 /**
@@ -12,7 +12,7 @@ import { Mobile } from './identityRecordsContract';
  * back cleaned and then fails Mobile. Never fails.
  */
 export function normalisePhone(text: string): string {
-  const cleaned = text.trim().replace(/[\s\-.()]/g, '');
+  const cleaned = trimSpace(text).replace(/[\s\-.()]/g, '');
   if (cleaned.startsWith('+')) return cleaned;
   if (/^00[0-9]+$/.test(cleaned)) return `+${cleaned.slice(2)}`;
   if (/^[6-9][0-9]{9}$/.test(cleaned)) return `+91${cleaned}`;
@@ -22,7 +22,7 @@ export function normalisePhone(text: string): string {
 }
 
 /** A typed mobile: 1 to 32 characters as typed, then normalised, then a Mobile; carried normalised. */
-export const TypedMobile = z.string().min(1).max(32).transform(normalisePhone).pipe(Mobile);
+export const TypedMobile = boundedText(1, 32).transform(normalisePhone).pipe(Mobile);
 
 export const PhoneLookupBody = z.object({ tenant_id: Uuid, phone: TypedMobile });
 export type PhoneLookupBody = z.output<typeof PhoneLookupBody>;

@@ -32,10 +32,7 @@ export type PlatformEnvironmentResponse = z.infer<typeof PlatformEnvironmentResp
 
 /** Trimmed, then "#" and six hexadecimal digits of either case. */
 export const PlatformBannerColorRequest = z.strictObject({
-  value: z
-    .string()
-    .trim()
-    .regex(/^#[0-9a-fA-F]{6}$/),
+  value: trimmedText(0).regex(/^#[0-9a-fA-F]{6}$/),
 });
 export type PlatformBannerColorRequest = z.infer<typeof PlatformBannerColorRequest>;
 

@@ -3,6 +3,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
+import { boundedText } from './contractForms';
 import { digitsOf } from './digitsContract';
 
 export const SigninStandingKind = z.enum(['staff', 'member', 'applicant']);
@@ -13,7 +14,7 @@ export const SigninStanding = z.object({
   standing: SigninStandingKind.nullable(),
   display_name: z.string().nullable(),
   signed_in_with: z
-    .object({ kind: z.enum(['mobile', 'email']), masked: z.string().min(1).max(320) })
+    .object({ kind: z.enum(['mobile', 'email']), masked: boundedText(1, 320) })
     .nullable()
     .optional(),
   has_application: z.boolean().optional(),
@@ -43,10 +44,7 @@ export const SIGNIN_REFUSALS: readonly SigninFailure[] = Object.freeze(['refused
 export const SIGNIN_REFUSED_WHO_PARAM = 'who';
 
 /** A masked key: 2 to 80 characters of a small set, holding at least one bullet. */
-export const RefusedWho = z
-  .string()
-  .min(2)
-  .max(80)
+export const RefusedWho = boundedText(2, 80)
   .regex(/^[A-Za-z0-9+@._ •-]*$/)
   .refine((text) => text.includes('•'), { error: 'who_must_be_masked' });
 export type RefusedWho = z.infer<typeof RefusedWho>;

@@ -3,13 +3,13 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
-import { E164_MOBILE_PATTERN } from './contractForms';
+import { boundedText, E164_MOBILE_PATTERN, trimmedText, trimSpace, unitBounds } from './contractForms';
 import { SignupEmail } from './textParametersContract';
 
-const turnstileToken = z.string().min(1).max(2048);
+const turnstileToken = boundedText(1, 2048);
 
 export const SignupCodeBody = z.strictObject({
-  mobile: z.string().trim().regex(E164_MOBILE_PATTERN),
+  mobile: trimmedText(0).regex(E164_MOBILE_PATTERN),
   turnstile_token: turnstileToken,
 });
 export type SignupCodeBody = z.infer<typeof SignupCodeBody>;
@@ -41,7 +41,7 @@ export type SignupVerifyAnswer = z.infer<typeof SignupVerifyAnswer>;
 
 /** The address trimmed and lower-cased, at most 254 characters, then an e-mail address. */
 export const SignupEmailCodeBody = z.strictObject({
-  email: z.string().trim().toLowerCase().max(254).pipe(z.email()),
+  email: z.string().overwrite(trimSpace).toLowerCase().check(unitBounds({ max: 254 })).pipe(z.email()),
   turnstile_token: turnstileToken,
 });
 export type SignupEmailCodeBody = z.output<typeof SignupEmailCodeBody>;

@@ -3,6 +3,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
+import { boundedText } from './contractForms';
 import { GENERATED_LABELS } from './generatedLabelsContract';
 
 /** Two label codes of the apps that are not rows of the table. */
@@ -22,7 +23,7 @@ export const SKIN_LABEL_VALUE_MAX = Math.max(200, ...GENERATED_LABELS.map((row) 
 /** Label code to override text; a value is taken whole (not trimmed, not held to its row's max). */
 export const OrgSkinLabels = z.record(
   z.string().refine((code) => SKIN_LABEL_CODES.has(code)),
-  z.string().min(1).max(SKIN_LABEL_VALUE_MAX),
+  boundedText(1, SKIN_LABEL_VALUE_MAX),
   { error: (issue) => (issue.code === 'invalid_key' ? 'not a label code' : undefined) },
 );
 export type OrgSkinLabels = z.infer<typeof OrgSkinLabels>;

@@ -6,7 +6,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from './changeLogContract';
-import { IsoDateTime, refuseAt, textMatching, trimmedText, Uuid } from './contractForms';
+import { boundedText, IsoDateTime, refuseAt, textMatching, trimmedText, trimSpace, Uuid } from './contractForms';
 import { GENERATED_LABELS, LABEL_AREAS, type GeneratedLabelRow } from './generatedLabelsContract';
 import { SigninWay } from './orgThemeContract';
 import { pageOf } from './pagingContract';
@@ -59,7 +59,7 @@ export function checkLabelValue(code: string, value: string | null): LabelValueP
   const row = LABELS_BY_CODE.get(code);
   if (row === undefined) return 'unknown_code';
   if (value === null) return null;
-  const text = value.trim();
+  const text = trimSpace(value);
   // A label is plain text: a placeholder would show as written.
   if (text.includes('{')) return 'no_parameters';
   if (text === '') return 'empty';
@@ -68,7 +68,7 @@ export function checkLabelValue(code: string, value: string | null): LabelValueP
 }
 
 export const LabelChange = z.strictObject({
-  code: z.string().min(1).max(200),
+  code: boundedText(1, 200),
   /** Null drops the override, so that the default shows again. */
   value: z.string().nullable(),
 });
@@ -97,7 +97,7 @@ export const PutLabelsBody = z
   .transform((body, ctx) => {
     // Only an unknown field gets this far with the shape broken; then the shape's issues stand alone.
     if (ctx.issues.length > 0) return body;
-    const changes = body.changes.map((change) => ({ code: change.code, value: change.value?.trim() ?? null }));
+    const changes = body.changes.map((change) => ({ code: change.code, value: change.value === null ? null : trimSpace(change.value) }));
     const seen = new Set<string>();
     changes.forEach((change, index) => {
       const problem: LabelChangeProblem | null = seen.has(change.code) ? 'duplicate' : checkLabelValue(change.code, change.value);
@@ -135,7 +135,7 @@ export const LabelsQuery = z.object({
   /** "1": overridden labels only. */
   changed: z.literal('1').optional(),
   /** Where the page starts. */
-  cursor: z.string().max(400).optional(),
+  cursor: boundedText(0, 400).optional(),
 });
 export type LabelsQuery = z.infer<typeof LabelsQuery>;
 
@@ -327,7 +327,7 @@ export function resolveText(
   return text.replace(PLACEHOLDER, (_whole, content: string) => {
     const value = own(values, content) ? values[content] : undefined;
     let inserted = '';
-    if (typeof value === 'string' && value.trim() !== '') inserted = value;
+    if (typeof value === 'string' && trimSpace(value) !== '') inserted = value;
     else if (own(fallbacks, content)) inserted = fallbacks[content] ?? '';
     return options.html === true ? escapeHtml(inserted) : inserted;
   });

@@ -3,14 +3,14 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
-import { trimmedText, Uuid } from './contractForms';
+import { boundedText, trimmedText, Uuid } from './contractForms';
 
 const version = z.number().int().min(0);
 
 export const ResolveTokenVersionsRequest = z.object({
   person_id: Uuid,
   tenant_id: Uuid.optional(),
-  route: z.string().min(1).max(40).optional(),
+  route: boundedText(1, 40).optional(),
 });
 export type ResolveTokenVersionsRequest = z.infer<typeof ResolveTokenVersionsRequest>;
 
@@ -21,7 +21,7 @@ export const ResolveTokenVersionsResponse = z.object({
 export type ResolveTokenVersionsResponse = z.infer<typeof ResolveTokenVersionsResponse>;
 
 export const EndPersonSessionsRequest = z.object({
-  actor_id: z.string().min(1).max(200),
+  actor_id: boundedText(1, 200),
   reason: trimmedText(1, 500),
 });
 export type EndPersonSessionsRequest = z.infer<typeof EndPersonSessionsRequest>;
