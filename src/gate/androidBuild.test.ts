@@ -6,10 +6,10 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { assertMockAllowed, isProdBuild, type GateEnv } from './gate/env';
-import { resolveGateApiMode } from './gate/factory';
+import { assertMockAllowed, isProdBuild, type GateEnv } from './env';
+import { resolveGateApiMode } from './factory';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 const P = 'android.permission.';
 
 /** What the app asks for, and INTERNET, which no one is asked for and the gate server needs. */
