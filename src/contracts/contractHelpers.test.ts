@@ -2,11 +2,13 @@ import { z } from 'zod';
 
 import {
   blankToNull,
+  isPlainRecord,
   isRealDay,
   messagesFor,
   number,
   numberFromText,
   oneOf,
+  ownValue,
   problemOf,
   problemsOf,
   record,
@@ -342,6 +344,11 @@ describe('webUrl', () => {
     [web, 'https:example.org', false],
     [web, 'https:///path', false],
     [web, 'not a url', false],
+    // A blank or control character the address parser would silently drop.
+    [web, 'https://exa\nmple.org', false],
+    [web, 'https://example.org/a\tb', false],
+    [web, 'https://example.org/a b', false],
+    [web, 'https://example.org/\u007f', false],
   ])('%#: %s', (schema, value, passes) => {
     expect(schema.safeParse(value).success).toBe(passes);
   });
@@ -363,5 +370,29 @@ describe('trimmedThen', () => {
     expect(id.safeParse(5).error?.issues[0]?.code).toBe('invalid_type');
     expect(id.safeParse('  x ').error?.issues[0]?.code).toBe('invalid_format');
     expect(id.nullable().parse(null)).toBeNull();
+  });
+});
+
+describe('isPlainRecord and ownValue', () => {
+  test.each([
+    ['an object literal', {}, true],
+    ['a record read from JSON', JSON.parse('{"a":1}') as unknown, true],
+    ['an object without a prototype', Object.create(null) as unknown, true],
+    ['null', null, false],
+    ['a list', [], false],
+    ['text', 'a', false],
+    ['a date', new Date(0), false],
+    ['a map', new Map(), false],
+  ])('%s: %s', (_, value, expected) => {
+    expect(isPlainRecord(value)).toBe(expected);
+  });
+
+  test('only own entries are read, "__proto__" from JSON included', () => {
+    const parsed = JSON.parse('{"__proto__":"x","a":0}') as object;
+    expect(ownValue(parsed, '__proto__')).toBe('x');
+    expect(ownValue(parsed, 'a')).toBe(0);
+    expect(ownValue({}, 'constructor')).toBeUndefined();
+    expect(ownValue({}, 'toString')).toBeUndefined();
+    expect(ownValue(Object.create(null) as object, 'a')).toBeUndefined();
   });
 });

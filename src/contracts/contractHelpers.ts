@@ -222,6 +222,20 @@ export function trimmedThen<T extends z.ZodType>(schema: T) {
   return z.preprocess((value) => (typeof value === 'string' ? trimSpace(value) : value), schema);
 }
 
+/**
+ * Whether a value is a plain record, as JSON gives one: an object that is neither null nor a list,
+ * made by an object literal or with no prototype (a Date or a Map is not one).
+ */
+export function isPlainRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The record's own entry under `key`; an inherited one ("constructor", "toString") is not read. */
+export function ownValue(value: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(value, key) ? (value as Record<string, unknown>)[key] : undefined;
+}
 /** An object frozen all the way down, so a built table cannot be changed through any of its parts. */
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
@@ -251,11 +265,16 @@ export function validatedTable<T extends z.ZodType>(table: string, schema: T, ro
 /**
  * An absolute web address: "scheme://" with one of `schemes`, a host, and at most `max` characters.
  * A scheme such as "javascript:" or "file:" never passes, so an address from outside cannot run
- * code or reach local files where it is opened.
+ * code or reach local files where it is opened. No blank or control character anywhere: an address
+ * parser drops a tab or line break silently, so the address followed would differ from the one kept.
  */
 export function webUrl(schemes: readonly [Scheme, ...Scheme[]], max?: number) {
   const protocol = new RegExp(`^(?:${schemes.join('|')})$`);
-  const schema = z.url({ protocol }).regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/);
+  // Tested on the text as given: the URL check itself reads past (and drops) such characters.
+  const schema = z
+    .string()
+    .regex(/^[^\s\u0000-\u001F\u007F]*$/)
+    .pipe(z.url({ protocol }).regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/));
   return max === undefined ? schema : schema.superRefine(unitBounds({ max }));
 }
 

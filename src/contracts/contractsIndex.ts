@@ -57,6 +57,10 @@ export * from './membership/referralsContract';
 export * from './membership/applicationsContract';
 export * from './membership/memberImportContract';
 export * from './membership/dataExportContract';
+export * from './membership/flowDefinitionsContract';
+export * from './membership/ekycReconcileContract';
+export * from './membership/memberDetailsContract';
+export * from './membership/journeyEventsContract';
 
 // Administration: money and approvals
 export * from './administration/invoicesContract';
