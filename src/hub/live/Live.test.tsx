@@ -7,6 +7,7 @@ import { sampleCheckin, sampleDashboard, sampleSold, sampleTeamBoard } from '../
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import type { AwakeDeps } from '../../shell/awake';
 import { createActivity } from '../../shell/awake/activity';
+import { dropPick, pendingPick, pickFailed } from '../../scanning/passPick';
 import { openedEvent } from '../../shell/cells';
 import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { lastRead } from '../../shell/session/lastRead';
@@ -266,6 +267,27 @@ test('an older page that answers after a full page of new rows replaced the feed
   const names = screen.getAllByTestId('live-feed-row').map((r) => r.props.accessibilityLabel as string);
   expect(names).toHaveLength(50);
   expect(names[49]).toMatch(/^Guest 151,/);
+});
+
+test('a feed row with a pass opens its card; one without cannot be pressed; a failed opening shows', async () => {
+  const gate = liveGate()
+    .on('sold', refuse('QD-ACCESS-403'))
+    .on('lastCheckins', [entry(2, { passId: 'pass-2' }), entry(1, { kind: 'registration', passId: undefined })])
+    .on('lookup', new Promise(() => undefined) as never);
+  mount(gate);
+  await flush();
+  const [withPass, without] = screen.getAllByTestId('live-feed-row');
+  fireEvent.press(without!);
+  fireEvent.press(withPass!);
+  expect(mockRouter.calls).toEqual(['push /S4']);
+  expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ passId: 'pass-2' });
+  dropPick(pendingPick.get()!);
+
+  screen.unmount();
+  pickFailed.set({ code: 'QD-NOTFOUND-404', endsSession: false });
+  mount(liveGate().on('sold', refuse('QD-ACCESS-403')));
+  await flush();
+  expect(screen.getByTestId('error-state')).toHaveTextContent('Could not load the dashboard.');
 });
 
 describe('cached reads', () => {

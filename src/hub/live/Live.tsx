@@ -1,11 +1,13 @@
 // "/17": the live dashboard of the opened event for everyone but crew: figures, measures, the
 // sold ledgers and the latest check-ins, each read on its own timer while the screen has focus.
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { OpenedEvent, SoldTotals } from '../../gate/records';
 import { SoldTotalsSchema } from '../../gate/records';
+import { pushPicked } from '../../scanning/passPick';
+import { usePickFailure } from '../../scanning/usePickFailure';
 import { useGate, useSession } from '../../shell/access';
 import { KEEP_AWAKE_TAGS, useKeepAwakeWhileFocused, type AwakeDeps } from '../../shell/awake';
 import { openedEvent } from '../../shell/cells';
@@ -75,6 +77,7 @@ export function Live({ deps }: { deps?: LiveScreenDeps }) {
 
 function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps }) {
   const gate = useGate();
+  const router = useRouter();
   const { signOut } = useSession();
   const clock = deps.clock ?? realClock;
   const eventId = opened.event.id;
@@ -220,6 +223,14 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
     setFeed((f) => (olderCursor(f) === cursor ? olderInto(f, answer.rows) : f));
   }, [gate, ctx, failedRead]);
 
+  // A pass opened from the feed that failed: told here once the screen is back on top.
+  usePickFailure(
+    useCallback((code: string, endsSession: boolean) => {
+      noteResult('17', code);
+      if (!endsSession) setState(code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error');
+    }, []),
+  );
+
   const view: LiveView = {
     figures,
     feed,
@@ -240,6 +251,9 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
       <LiveBody
         view={view}
         onRetry={live.refresh}
+        onRow={(row) => {
+          if (row.passId !== null) pushPicked((path) => router.push(path), gate, eventId, { passId: row.passId, title: row.name });
+        }}
         onRefresh={live.refresh}
         onOlder={() => void older()}
         onAtTop={(at) => {
