@@ -111,9 +111,14 @@ function liveGate(): ScriptedGate {
 const text = (id: string) => screen.getByTestId(id).props.children;
 const colorOf = (id: string): unknown => StyleSheet.flatten(screen.getByTestId(id).props.style)?.color;
 
+// The main measure counts up on display frames: those run on jest's clock, the reads on their own.
 beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   mockRouter.calls = [];
   lastRead.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 test.each([
@@ -214,7 +219,7 @@ test('an ended session signs out', async () => {
   const gate = liveGate().on('dashboard', refuse('QD-SESSION-401')).on('signOut', undefined as never);
   const { session } = mount(gate);
   await flush();
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(async () => jest.advanceTimersByTime(10));
   await flush();
   expect(session.get()).toBeNull();
 });
@@ -285,9 +290,9 @@ test('a feed row with a pass opens its card; one without cannot be pressed; a fa
 
   screen.unmount();
   pickFailed.set({ code: 'QD-NOTFOUND-404', endsSession: false });
-  mount(liveGate().on('sold', refuse('QD-ACCESS-403')));
+  mount(liveGate().on('dashboard', new Promise(() => undefined) as never));
   await flush();
-  expect(screen.getByTestId('error-state')).toHaveTextContent('Could not load the dashboard.');
+  expect(screen.getByTestId('error-state')).toHaveTextContent(/^Could not load the dashboard\./);
 });
 
 describe('cached reads', () => {
@@ -300,21 +305,24 @@ describe('cached reads', () => {
     lastRead.set(soldKey(teamMemberId, 'ev1'), sampleSold);
   };
 
-  test('a return visit draws the last numbers and the tabs before any read answers', () => {
+  test('a return visit draws the last numbers and the tabs before any read answers', async () => {
     cache('tm1');
     const gate = liveGate().on('dashboard', new Promise(() => undefined) as never).on('sold', new Promise(() => undefined) as never);
     mount(gate);
     expect(text('live-figure')).toBe('77');
     expect(screen.getAllByTestId(/^live-tab-(type|channel|latest)$/)).toHaveLength(2);
+    await flush();
   });
 
-  test('another member on this phone never sees those numbers', () => {
+  test('another member on this phone never sees those numbers', async () => {
     cache('tm-someone-else');
     const gate = liveGate().on('dashboard', new Promise(() => undefined) as never).on('sold', new Promise(() => undefined) as never);
     mount(gate, opened('organiser', 'tm1'));
     expect(screen.getByTestId('live-loading')).toBeTruthy();
     expect(screen.queryByTestId('live-figure')).toBeNull();
     expect(screen.queryByTestId('live-tabs')).toBeNull();
+    await flush();
+    expect(screen.queryByTestId('live-figure')).toBeNull();
   });
 
   test('good reads are written back under the member and event', async () => {
