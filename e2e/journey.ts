@@ -38,3 +38,82 @@ export async function setOffline(page: Page, on: boolean): Promise<void> {
 export function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
+
+type ScanHooks = {
+  __qelmScan: (text: string) => void;
+  __qelmGo: (path: string) => boolean;
+};
+
+/** Opens the live event from My events; a crew member lands on the scan screen. */
+export async function openLiveEvent(page: Page): Promise<void> {
+  await shown(page, 'my-events-card-ev-live').click();
+}
+
+/**
+ * Opens the live event and goes to the scan screen. Other roles land on screens that are not
+ * in the app yet and come back to My events, whose back chip holds the event again; the hook
+ * moves on in the same turn.
+ */
+export async function openScan(page: Page, crew: boolean): Promise<void> {
+  await openLiveEvent(page);
+  if (!crew) {
+    await expect(shown(page, 'back-chip')).toBeVisible();
+    await page.evaluate(() => {
+      const chips = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="back-chip"]'));
+      chips.find((chip) => chip.offsetParent !== null)?.click();
+      (window as unknown as ScanHooks).__qelmGo('/S3');
+    });
+  }
+  await expect(page).toHaveURL(/\/S3$/);
+  await expect(shown(page, 'scan-camera')).toBeVisible();
+  await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+}
+
+/** Hands the scan screen a text as if its camera had read it. */
+export async function feedScan(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => (window as unknown as ScanHooks).__qelmScan(t), text);
+}
+
+/** Records vibrations and sounds the page asks for, from before it loads. */
+export async function recordCues(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cues: string[] };
+    w.__cues = [];
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (pattern: number | number[]) => {
+        w.__cues.push(`vibrate ${JSON.stringify(pattern)}`);
+        return true;
+      },
+    });
+  });
+}
+
+export async function cues(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __cues: string[] }).__cues]);
+}
+
+export async function clearCues(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __cues: string[] }).__cues.length = 0;
+  });
+}
+
+/** Records every path the router pushes or replaces, from before the page loads. */
+export async function recordPaths(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __paths: string[] };
+    w.__paths = [];
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url !== undefined && url !== null) w.__paths.push(`${name === 'pushState' ? 'push' : 'replace'} ${new URL(String(url), location.href).pathname}`);
+        original(data, unused, url);
+      };
+    }
+  });
+}
+
+export async function pathsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __paths: string[] }).__paths]);
+}
