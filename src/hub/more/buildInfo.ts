@@ -4,6 +4,7 @@
 // would let "https://good@evil" or a back-slashed host through.
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
+import { z } from 'zod';
 
 /** What the version line is made of; anything but text (or a whole number for the build) counts as none. */
 export type BuildFacts = { version?: unknown; build?: unknown; commit?: unknown };
@@ -29,11 +30,12 @@ export function versionLineOf(facts: BuildFacts): string | null {
   return line;
 }
 
-type Extra = Record<string, unknown>;
+const setting = z.string().optional().catch(undefined);
+const ExtraSchema = z.object({ COMMIT_ID: setting, LEGAL_HOST: setting }).catch({ COMMIT_ID: undefined, LEGAL_HOST: undefined });
 
-function extra(): Extra {
-  const value: unknown = Constants.expoConfig?.extra;
-  return typeof value === 'object' && value !== null ? (value as Extra) : {};
+/** The two build settings read here; anything but text counts as absent. */
+function extra(): z.infer<typeof ExtraSchema> {
+  return ExtraSchema.parse(Constants.expoConfig?.extra ?? {});
 }
 
 /** The build's own facts: the configured version, the platform build number, the stamped commit. */
