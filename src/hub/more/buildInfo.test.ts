@@ -1,4 +1,31 @@
-import { isHostName, legalLinkOf, legalLinksFor, readLegalLinks, reportLinkOf, versionLineOf } from './buildInfo';
+import { isHostName, legalLinkOf, legalLinksFor, readAppVersion, readLegalLinks, readReportLink, reportLinkOf, versionLineOf } from './buildInfo';
+
+// The build as app.config.js makes it: a version, the Android version code and the two settings.
+const mockApplication: { nativeBuildVersion: string | null } = { nativeBuildVersion: null };
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  get nativeBuildVersion() {
+    return mockApplication.nativeBuildVersion;
+  },
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      version: '1.4.2',
+      android: { versionCode: 57 },
+      extra: { COMMIT_ID: 'abcdef1234567890abcdef1234567890abcdef12', LEGAL_HOST: 'vantoli.app' },
+    },
+  },
+}));
+
+test('this build: the platform build number, else the version code; the commit and legal host from the settings', () => {
+  expect(readAppVersion()).toBe('1.4.2 (57) \u00b7 abcdef1');
+  mockApplication.nativeBuildVersion = '61';
+  expect(readAppVersion()).toBe('1.4.2 (61) \u00b7 abcdef1');
+  expect(readLegalLinks()).toEqual({ privacy: 'https://vantoli.app/privacy', terms: 'https://vantoli.app/terms' });
+  expect(readReportLink()).toBeNull();
+});
 
 const COMMIT = 'abcdef1234567890abcdef1234567890abcdef12';
 
