@@ -7,9 +7,11 @@ export const MOCK_CODE = '246810';
 /** The mock's staff numbers (see the README). */
 export const PHONES = {
   organiser: '9876543211',
+  crewLead: '9876543212',
   crew: '9876543213',
   paused: '9876543214',
   invited: '9876543215',
+  owner: '9876543216',
 } as const;
 
 export function pageErrors(page: Page): string[] {
@@ -49,20 +51,25 @@ export async function openLiveEvent(page: Page): Promise<void> {
   await shown(page, 'my-events-card-ev-live').click();
 }
 
-/**
- * Opens the live event and goes to the scan screen. Other roles land on screens that are not
- * in the app yet and come back to My events, whose back chip holds the event again; the hook
- * moves on in the same turn.
- */
-export async function openScan(page: Page, crew: boolean): Promise<void> {
+/** Opens the live event as any other role than crew: it lands on the live dashboard "/17". */
+export async function openLive(page: Page): Promise<void> {
   await openLiveEvent(page);
-  if (!crew) {
-    await expect(shown(page, 'back-chip')).toBeVisible();
-    await page.evaluate(() => {
-      const chips = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="back-chip"]'));
-      chips.find((chip) => chip.offsetParent !== null)?.click();
-      (window as unknown as ScanHooks).__qelmGo('/S3');
-    });
+  await expect(page).toHaveURL(/\/17$/);
+  await expect(shown(page, 'live-dashboard')).toBeVisible();
+}
+
+/** Moves to a hub tab through the tab bar ("live", "attendees", "scan", "history", "more"). */
+export async function hubTab(page: Page, tab: string, path: RegExp): Promise<void> {
+  await shown(page, `nav-tab-${tab}`).click();
+  await expect(page).toHaveURL(path);
+}
+
+/** Opens the live event and goes to the scan screen; other roles than crew pass the dashboard. */
+export async function openScan(page: Page, crew: boolean): Promise<void> {
+  if (crew) await openLiveEvent(page);
+  else {
+    await openLive(page);
+    await hubTab(page, 'scan', /\/S3$/);
   }
   await expect(page).toHaveURL(/\/S3$/);
   await expect(shown(page, 'scan-camera')).toBeVisible();
