@@ -51,6 +51,29 @@ export async function openLiveEvent(page: Page): Promise<void> {
   await shown(page, 'my-events-card-ev-live').click();
 }
 
+/**
+ * Moves on to `path` with the live event held. A role whose landing screen is not in the app
+ * yet comes back to My events, whose back chip holds the event again, and the hook moves on in
+ * the same turn; a role that lands on an event screen moves on from there.
+ */
+async function goWithEvent(page: Page, path: string): Promise<void> {
+  const chip = shown(page, 'back-chip');
+  const landed = shown(page, 'event-header');
+  await expect.poll(async () => (await chip.isVisible()) || (await landed.isVisible())).toBe(true);
+  await page.evaluate((to) => {
+    const chips = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="back-chip"]'));
+    chips.find((c) => c.offsetParent !== null)?.click();
+    (window as unknown as ScanHooks).__qelmGo(to);
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+}
+
+/** Opens the live event and goes to a screen of it ("/29", "/15" ...). */
+export async function openLiveAt(page: Page, path: string): Promise<void> {
+  await openLiveEvent(page);
+  await goWithEvent(page, path);
+}
+
 /** Opens the live event as any other role than crew: it lands on the live dashboard "/17". */
 export async function openLive(page: Page): Promise<void> {
   await openLiveEvent(page);
@@ -74,6 +97,24 @@ export async function openScan(page: Page, crew: boolean): Promise<void> {
   await expect(page).toHaveURL(/\/S3$/);
   await expect(shown(page, 'scan-camera')).toBeVisible();
   await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+}
+
+/** Moves on within the app, as a link would. */
+export async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => (window as unknown as ScanHooks).__qelmGo(to), path);
+}
+
+/** A check-in made on another phone by a crew member (the crew lead unless another is named). */
+export async function crewTap(page: Page, code: string, staffId?: string): Promise<boolean> {
+  return page.evaluate(
+    ([c, id]) =>
+      (window as unknown as { __qelmMock: { crewTap(code: string, action?: string, staff?: string): boolean } }).__qelmMock.crewTap(
+        c as string,
+        undefined,
+        id,
+      ),
+    [code, staffId] as const,
+  );
 }
 
 /** Hands the scan screen a text as if its camera had read it. */

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { feedScan, hubTab, openLive, pageErrors, PHONES, shown, signIn } from './journey';
-
-type MockHooks = { __qelmMock: { crewTap: (code: string, actionCode?: string) => boolean } };
+import { crewTap, feedScan, hubTab, openLive, pageErrors, PHONES, shown, signIn } from './journey';
 
 // Fixture passes: one the auto act checks in, one another phone's crew taps.
 const YES = 'DM-YES001';
@@ -40,8 +38,7 @@ test('an organiser lands on "/17"; its figures follow an act in the app and a ta
   const afterAct = await checkIns(page);
 
   // A check-in on another phone shows within a read or two, in the figures and the feed.
-  const tapped = await page.evaluate((code) => (window as unknown as MockHooks).__qelmMock.crewTap(code), TAPPED.code);
-  expect(tapped).toBe(true);
+  expect(await crewTap(page, TAPPED.code)).toBe(true);
   await expect.poll(() => checkIns(page), { timeout: 15_000 }).toBe(afterAct + 1);
   await shown(page, 'live-tab-latest').click();
   await expect(shown(page, 'live-feed-row').first()).toContainText(TAPPED.holder);

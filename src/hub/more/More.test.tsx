@@ -85,7 +85,7 @@ test.each([
   expect(screen.queryByTestId('more-group-event')).toBeNull();
 });
 
-test('a crew member sees the event, the person and no freeze row', () => {
+test('a crew member sees the event, the person, and neither "Team" nor a freeze row', () => {
   mount(gateOf(), opened('crew'));
   expect(rowKeys()).toEqual(['actions', 'gate', 'appearance', 'sound', 'vibration', 'delete', 'signout']);
   expect(screen.getByTestId('more-group-event')).toHaveTextContent(/Winter Mela.*Gatekeeper.*Sat 14 Dec 2024/);
@@ -139,6 +139,14 @@ test('the printer row shows with label printing on, under the saved printer\'s n
   fireEvent.press(screen.getByTestId('more-row-printer'));
   fireEvent.press(screen.getByTestId('more-row-actions'));
   expect(mockRouter.calls).toEqual(['push /20p', 'push /20b']);
+  expect(screen.queryByTestId('more-row-team')).toBeNull();
+});
+
+test('an organiser\'s "Team" row opens the team screen, without a freeze row', () => {
+  mount(gateOf(), opened('organiser'));
+  expect(screen.queryByTestId('more-row-freeze')).toBeNull();
+  fireEvent.press(screen.getByTestId('more-row-team'));
+  expect(mockRouter.calls).toEqual(['push /29']);
 });
 
 test('version and legal rows: the line as given, links opened only when they passed the check', () => {

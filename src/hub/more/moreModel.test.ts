@@ -49,6 +49,7 @@ describe('More rows', () => {
       { key: 'actions', title: 'Actions', sub: 'Gift' },
       { key: 'gate', title: 'My gate', sub: 'Gate 2' },
       { key: 'printer', title: 'Printer', sub: 'Desk' },
+      { key: 'team', title: 'Team' },
       { key: 'freeze', title: 'Freeze event' },
     ]);
     expect(rowsOf(m, 'personal')).toEqual([
@@ -72,12 +73,13 @@ describe('More rows', () => {
   });
 
   test.each([
-    ['crew', false],
-    ['crew_lead', false],
-    ['organiser', false],
-    ['owner', true],
-  ] as const)('%s: a freeze row %s', (role, freeze) => {
-    expect(keys(moreModel(session, opened(role), null), 'event').includes('freeze')).toBe(freeze);
+    ['crew', false, false],
+    ['crew_lead', true, false],
+    ['organiser', true, false],
+    ['owner', true, true],
+  ] as const)('%s: a team row %s, a freeze row %s', (role, team, freeze) => {
+    const rows = keys(moreModel(session, opened(role), null), 'event');
+    expect([rows.includes('team'), rows.includes('freeze')]).toEqual([team, freeze]);
   });
 
   test('the freeze row and its sheet follow the event', () => {

@@ -13,6 +13,7 @@ import { isFrozen, mayFreeze } from '../../shell/freeze';
 import { defaultFor, myActions, rememberTabEvent, type MyGateStore, type TabStorage } from '../../shell/prefs';
 import { FREEZE, S20, S20B, S20D, S20P, S20X, failureCode } from '../../shell/words';
 import type { AppearanceMode } from '../../ui/kitIndex';
+import { mayOpenTeam } from '../team/teamForms';
 
 export { SWITCH_EVENT_PATH, TEAM_PATH, wipeMemory } from '../../shell/memory';
 
@@ -106,6 +107,7 @@ export function moreModel(
   const chosen = offersDefaultChoice(mine) ? defaultFor(opened, storedCode) : null;
   const event: MoreRow[] = [row('actions', S20B.row, chosen?.label), row('gate', S20D.row, extras.gate)];
   if (extras.printer) event.push(row('printer', S20P.row, extras.printer.sub));
+  if (mayOpenTeam(opened.me.role)) event.push(row('team', S20.team));
   if (mayFreeze(opened)) event.push(row('freeze', freezeRowTitle(opened)));
 
   const look = APPEARANCE_CHOICES.find((c) => c.mode === mode) ?? APPEARANCE_CHOICES[0];
