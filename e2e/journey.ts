@@ -165,3 +165,27 @@ export async function recordPaths(page: Page): Promise<void> {
 export async function pathsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { __paths: string[] }).__paths]);
 }
+
+/** Reads a code that the gate answers with a pass card, and waits for the card to draw. */
+export async function scanToPassCard(page: Page, code: string): Promise<void> {
+  await feedScan(page, code);
+  await expect(page, code).toHaveURL(/\/S4$/);
+  await expect(shown(page, 'pass-card'), code).toBeVisible();
+}
+
+type PrintHostHooks = {
+  __qelmMock: {
+    fakePrintHost: (eventId: string, name: string, jobs?: number) => string;
+    fakePrintHostPrints: (printerId: string, outcome?: string) => boolean;
+  };
+};
+
+/** Another phone hosting a printer for the event on the mock print queue; answers its id. */
+export async function fakePrintHost(page: Page, eventId: string, name: string): Promise<string> {
+  return page.evaluate(([e, n]) => (window as unknown as PrintHostHooks).__qelmMock.fakePrintHost(e, n), [eventId, name] as const);
+}
+
+/** That phone prints its oldest open job; false when it has none. */
+export async function fakePrintHostPrints(page: Page, printerId: string): Promise<boolean> {
+  return page.evaluate((id) => (window as unknown as PrintHostHooks).__qelmMock.fakePrintHostPrints(id), printerId);
+}

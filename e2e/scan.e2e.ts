@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearCues, cues, feedScan, openScan, pageErrors, pathsSeen, PHONES, recordCues, recordPaths, shown, signIn } from './journey';
+import { clearCues, cues, feedScan, openScan, pageErrors, pathsSeen, PHONES, recordCues, recordPaths, scanToPassCard, shown, signIn } from './journey';
 
 // The mock gate's fixture passes (src/gate/mock/fixtures.ts, FIXTURE_CODES).
 const CODES = {
@@ -56,17 +56,12 @@ const REFUSED: NoCase[] = [
   },
 ];
 
-/**
- * The pass card "/S4" is pushed over the scan screen. Its screen is not in the app yet, so the
- * unknown path goes on as from "/" (My events) before the address bar ever shows it: what
- * shows the push is a new entry over "/S3", and going back finds the scan screen again.
- */
-async function readsToPassCard(page: Page, code: string): Promise<void> {
+/** The pass card "/S4" is pushed over the scan screen; going back finds the scan screen again. */
+async function readsToPassCard(page: Page, code: string, holder: string): Promise<void> {
   const before = (await pathsSeen(page)).length;
-  await feedScan(page, code);
-  await expect(page).toHaveURL(/\/03$/);
-  const after = (await pathsSeen(page)).slice(before);
-  expect(after[0]).toBe('push /03');
+  await scanToPassCard(page, code);
+  expect((await pathsSeen(page)).slice(before)[0]).toBe('push /S4');
+  await expect(shown(page, 'pass-holder')).toHaveText(holder);
   await expect(shown(page, 'yes-card')).toHaveCount(0);
   await expect(shown(page, 'no-card')).toHaveCount(0);
   await page.goBack();
@@ -116,7 +111,7 @@ test('crew: a valid pass plays the yes cue and pushes the pass card', async ({ p
   await signIn(page, PHONES.crew);
   await openScan(page, true);
   await clearCues(page);
-  await readsToPassCard(page, CODES.yes);
+  await readsToPassCard(page, CODES.yes, 'Anita Sharma');
   expect(await cues(page)).toEqual([YES_BUZZ]);
   expect(errors).toEqual([]);
 });
@@ -182,7 +177,7 @@ test('organiser in auto mode: the yes code checks in and the yes card goes back 
 
   // An amount due stops the auto act: the pass card instead, with the yes cue.
   await clearCues(page);
-  await readsToPassCard(page, CODES.amountDue);
+  await readsToPassCard(page, CODES.amountDue, 'Imran Khan');
   expect(await cues(page)).toEqual([YES_BUZZ]);
   expect(errors).toEqual([]);
 });

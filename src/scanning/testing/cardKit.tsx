@@ -53,7 +53,8 @@ export function liveEvent(role: OpenedEvent['me']['role'] = 'organiser', gate: s
 
 export type MountedCard = { timers: FakeTimers; session: SessionStore; unmount: () => void };
 
-export async function mountCard(card: (deps: CardDeps) => ReactElement, gate: ScriptedGate, opened: OpenedEvent | null = liveEvent()): Promise<MountedCard> {
+/** `gate` is a scripted gate, or anything else with a client (the mock gate). */
+export async function mountCard(card: (deps: CardDeps) => ReactElement, gate: Pick<ScriptedGate, 'client'>, opened: OpenedEvent | null = liveEvent()): Promise<MountedCard> {
   if (opened) openedEvent.set(opened);
   else openedEvent.clear();
   const timers = createFakeTimers(NOW);
