@@ -58,5 +58,9 @@ module.exports = () => ({
     ANALYTICS_PROJECT_KEY: set(process.env.ANALYTICS_PROJECT_KEY),
     // "dev" shows the DEV tag; anything else is a prod variant.
     variant: set(process.env.APP_VARIANT),
+    // The commit this build was made from (EAS stamps its own), shown in More's version line.
+    COMMIT_ID: set(process.env.COMMIT_ID) ?? set(process.env.EAS_BUILD_GIT_COMMIT_HASH),
+    // Host of the privacy and terms pages; without it More lists neither.
+    LEGAL_HOST: set(process.env.LEGAL_HOST),
   },
 });
