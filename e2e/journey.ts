@@ -7,9 +7,11 @@ export const MOCK_CODE = '246810';
 /** The mock's staff numbers (see the README). */
 export const PHONES = {
   organiser: '9876543211',
+  crewLead: '9876543212',
   crew: '9876543213',
   paused: '9876543214',
   invited: '9876543215',
+  owner: '9876543216',
 } as const;
 
 export function pageErrors(page: Page): string[] {
@@ -72,10 +74,26 @@ export async function openLiveAt(page: Page, path: string): Promise<void> {
   await goWithEvent(page, path);
 }
 
-/** Opens the live event and goes to the scan screen. */
-export async function openScan(page: Page, crew: boolean): Promise<void> {
+/** Opens the live event as any other role than crew: it lands on the live dashboard "/17". */
+export async function openLive(page: Page): Promise<void> {
   await openLiveEvent(page);
-  if (!crew) await goWithEvent(page, '/S3');
+  await expect(page).toHaveURL(/\/17$/);
+  await expect(shown(page, 'live-dashboard')).toBeVisible();
+}
+
+/** Moves to a hub tab through the tab bar ("live", "attendees", "scan", "history", "more"). */
+export async function hubTab(page: Page, tab: string, path: RegExp): Promise<void> {
+  await shown(page, `nav-tab-${tab}`).click();
+  await expect(page).toHaveURL(path);
+}
+
+/** Opens the live event and goes to the scan screen; other roles than crew pass the dashboard. */
+export async function openScan(page: Page, crew: boolean): Promise<void> {
+  if (crew) await openLiveEvent(page);
+  else {
+    await openLive(page);
+    await hubTab(page, 'scan', /\/S3$/);
+  }
   await expect(page).toHaveURL(/\/S3$/);
   await expect(shown(page, 'scan-camera')).toBeVisible();
   await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
