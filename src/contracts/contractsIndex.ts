@@ -80,6 +80,10 @@ export * from './administration/approvalConfigsContract';
 export * from './administration/approvalsContract';
 export * from './administration/deskQueueContract';
 
+// Administration: the office's application queue and reviews
+export * from './administration/officeApplicationsContract';
+export * from './administration/reviewsContract';
+
 // Administration: staff and access, the organisation profile
 export * from './administration/personLookupContract';
 export * from './administration/staffAccessContract';
