@@ -18,7 +18,8 @@ import { LIVE_READ_MS, useLiveRead, type LiveDeps } from '../../shell/live';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { lastRead } from '../../shell/session/lastRead';
 import { realTimers, type Timers } from '../../shell/timers';
-import { guestListOpened, recordResult, recordScreen, scanFunnel } from '../../telemetry/telemetryIndex';
+import { noteResult, noteScreen } from '../../shell/signin/crumbs';
+import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { UNDO_TOAST_MS, actionIcon } from '../../ui/kitIndex';
 import { createStore, useStoreValue } from '../../ui/kit/store';
 import type { OpenedEvent } from '../../gate/records';
@@ -118,7 +119,7 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
 
   useEffect(() => {
     mounted.current = true;
-    recordScreen('28');
+    noteScreen('28');
     return () => {
       mounted.current = false;
     };
@@ -135,7 +136,7 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
   );
 
   const fail = useCallback((code: string, endsSession: boolean): boolean => {
-    recordResult('28', code);
+    noteResult('28', code);
     if (endsSession) void leave.current();
     return endsSession;
   }, []);
@@ -260,7 +261,7 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
   );
   usePickFailure(
     useCallback((code: string, endsSession: boolean) => {
-      recordResult('28', code);
+      noteResult('28', code);
       if (!endsSession) setOpenError(true);
     }, []),
   );
@@ -319,7 +320,7 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
           return;
         }
         case 'failed':
-          recordResult('28', out.code);
+          noteResult('28', out.code);
           noteFrozenRefusal(openedEvent, out);
           if (out.endsSession) {
             void leave.current();
