@@ -9,14 +9,9 @@ import { BounceTo, useBackTo } from '../../shell/nav';
 import { SWITCH_EVENT_PATH } from '../../shell/memory';
 import { FREEZE, S28 } from '../../shell/words';
 import { Frame, Tag } from '../../ui/kitIndex';
-import { codeOf, mayOpenAttendees, type AttendeeTab } from './attendees';
+import { LIVE_PATH, SCAN_PATH, codeOf, mayOpenAttendees, type AttendeeTab } from './attendees';
 import { AttendeeList, type AttendeeListProps } from './AttendeeList';
 import { typeOf } from './sections';
-
-/** Where "Scan" and the crew's redirect go. */
-export const SCAN_PATH = '/S3';
-/** Where "Live" goes from a ticket type's list. */
-export const LIVE_PATH = '/17';
 
 export type AttendeesProps = Pick<AttendeeListProps, 'timers' | 'live'>;
 

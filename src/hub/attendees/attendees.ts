@@ -16,6 +16,11 @@ import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/gue
 import { S28 } from '../../shell/words';
 import { same } from './same';
 
+/** Where "Scan" and the crew's redirect go. */
+export const SCAN_PATH = '/S3';
+/** Where "Live" goes from a ticket type's list. */
+export const LIVE_PATH = '/17';
+
 /** Rows per page; the size of every further page and the least head. */
 export const PAGE = 50;
 /** The largest head a live read asks for. */
