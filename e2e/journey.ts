@@ -38,3 +38,34 @@ export async function setOffline(page: Page, on: boolean): Promise<void> {
 export function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
+
+type GoWindow = { __qelmGo: (path: string) => boolean };
+
+/**
+ * Opens an event from "My events" and goes on to `path` with the event held. Where the landing
+ * screen is not built yet, opening comes back to "My events" with its back chip: the chip holds
+ * the event again and the hook moves on in the same turn, before anything takes the focus.
+ */
+export async function openEventAt(page: Page, eventId: string, path: string): Promise<void> {
+  await shown(page, `my-events-card-${eventId}`).click();
+  const chip = shown(page, 'back-chip');
+  const hub = shown(page, 'nav-tab-attendees');
+  await expect.poll(async () => (await chip.count()) + (await hub.count()), { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.evaluate((to) => {
+    const chips = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="back-chip"]'));
+    chips.find((c) => c.offsetParent !== null)?.click();
+    (window as unknown as GoWindow).__qelmGo(to);
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
+}
+
+/** Calls one of the mock gate's test controls. */
+export async function mockControl(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([control, values]) => {
+      const mock = (globalThis as unknown as { __qelmMock: Record<string, (...a: unknown[]) => unknown> }).__qelmMock;
+      mock[control as string]?.(...(values as unknown[]));
+    },
+    [name, args] as const,
+  );
+}

@@ -1,7 +1,8 @@
 // One guest row of the attendee list, memoised: an unchanged row object with the same
 // callbacks is not drawn again when the list is read again.
 import type { LucideIcon } from 'lucide-react-native';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { View, type GestureResponderEvent } from 'react-native';
 
 import { rowCall, type GuestRow } from '../../scanning/guestRows';
 import { ActionIcons, ListRow, SwipeAct, actionIcon, type ActionIconItem } from '../../ui/kitIndex';
@@ -21,8 +22,15 @@ export type AttendeeRowProps = {
   onPick: (row: GuestRow) => void;
 };
 
+/** A press that moved this far sideways was a swipe, not a tap. */
+export const DRAG_NOT_TAP_PX = 10;
+
 function AttendeeRowView({ r, icon, label, enabled, onAct, onPick }: AttendeeRowProps) {
-  const pick = useCallback(() => onPick(r), [onPick, r]);
+  // In the browser a swiped row still gets its press on release: a drag must not open the pass.
+  const drag = useRef({ x: 0, moved: false });
+  const pick = useCallback(() => {
+    if (!drag.current.moved) onPick(r);
+  }, [onPick, r]);
   const act = useCallback(() => onAct(r), [onAct, r]);
   const call = rowCall(r);
   const row = (
@@ -40,9 +48,19 @@ function AttendeeRowView({ r, icon, label, enabled, onAct, onPick }: AttendeeRow
     />
   );
   if (!icon) return row;
+  const start = (e: GestureResponderEvent) => {
+    drag.current = { x: e.nativeEvent.pageX, moved: false };
+    return false;
+  };
+  const move = (e: GestureResponderEvent) => {
+    if (Math.abs(e.nativeEvent.pageX - drag.current.x) > DRAG_NOT_TAP_PX) drag.current.moved = true;
+    return false;
+  };
   return (
     <RowSwipe icon={icon} label={label} enabled={enabled} onAct={act} passId={r.passId}>
-      {row}
+      <View onStartShouldSetResponderCapture={start} onMoveShouldSetResponderCapture={move}>
+        {row}
+      </View>
     </RowSwipe>
   );
 }

@@ -285,6 +285,22 @@ describe('acting on a row', () => {
     expect(pickFailed.get().code).toBeNull();
   });
 
+  test('a press that moved sideways was a swipe: it opens nothing', async () => {
+    setup('organiser', [base(1)]);
+    await flush();
+    let guard = screen.getByTestId('attendees-row-p1');
+    while (!guard.props.onMoveShouldSetResponderCapture && guard.parent) guard = guard.parent;
+    const at = (pageX: number) => ({ nativeEvent: { pageX } });
+    guard.props.onStartShouldSetResponderCapture(at(20));
+    guard.props.onMoveShouldSetResponderCapture(at(200));
+    fireEvent.press(screen.getByTestId('attendees-row-p1'));
+    expect(nav.calls).toEqual([]);
+    guard.props.onStartShouldSetResponderCapture(at(20));
+    guard.props.onMoveShouldSetResponderCapture(at(25));
+    fireEvent.press(screen.getByTestId('attendees-row-p1'));
+    expect(nav.calls).toEqual(['push /S4']);
+  });
+
   test('"Show more" appends the next page', async () => {
     const many = Array.from({ length: 60 }, (_, i) => base(i + 10));
     const { gate } = setup('organiser', many);
