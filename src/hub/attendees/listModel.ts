@@ -1,8 +1,9 @@
-// What the attendee list derives from its choices: the view, its key and cache key, a row
-// marked after a swipe or an undo, and the toast's text.
+// What the attendee list derives from its choices: the view, its key, its cache key and the
+// list stored there, a row marked after a swipe or an undo, and the toast's text.
 import type { GuestRow, ListedAction } from '../../scanning/guestRows';
+import { lastRead } from '../../shell/session/lastRead';
 import { S4 } from '../../shell/words';
-import type { AttendeeSort, AttendeeView } from './attendees';
+import type { AttendeeSort, AttendeeView, ShownList } from './attendees';
 import type { AttendeeFilters } from './sections';
 
 export type ViewInputs = {
@@ -31,6 +32,19 @@ export function viewKeyOf({ filters, sort, action, type }: Omit<ViewInputs, 'ord
     type ?? '*',
     sort,
   ].join('|');
+}
+
+function isShownList(value: unknown): value is ShownList {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Partial<ShownList>;
+  const cursor = v.nextAfter === null || typeof v.nextAfter === 'string';
+  return Array.isArray(v.rows) && typeof v.summary === 'object' && v.summary !== null && 'facets' in v && cursor;
+}
+
+/** The list stored under a cache key; anything else stored there counts as none. */
+export function cachedList(key: string, read: (key: string) => unknown = lastRead.get): ShownList | null {
+  const value = read(key);
+  return isShownList(value) ? value : null;
 }
 
 export function cacheKeyOf(teamMemberId: string, eventId: string, viewKey: string): string {

@@ -1,5 +1,5 @@
 import type { AttendeeFacets } from './attendees';
-import { cacheKeyOf, markRow, toastLabel, viewKeyOf, viewOf } from './listModel';
+import { cacheKeyOf, cachedList, markRow, toastLabel, viewKeyOf, viewOf } from './listModel';
 import {
   NO_FILTERS,
   filterCount,
@@ -14,7 +14,7 @@ import {
   withChosen,
   withCount,
 } from './sections';
-import { ORDER, row } from './testing';
+import { ORDER, SUMMARY, row } from './testing';
 
 const twoLevels: AttendeeFacets = {
   groupFields: [
@@ -139,6 +139,12 @@ describe('view and rows of the list', () => {
       'arrived||["Goa"]||VIP|new',
     );
     expect(viewOf({ filters: NO_FILTERS, sort: 'name', action: null, order: ORDER, type: null })).toEqual({ action: null, order: ORDER, group: [] });
+  });
+
+  test('a stored list is taken only when it has the shape of one', () => {
+    const list = { summary: SUMMARY, facets: null, rows: [row(1)], nextAfter: null };
+    const stored: Record<string, unknown> = { good: list, rows: { rows: 'x', summary: SUMMARY, facets: null, nextAfter: null }, text: 'x' };
+    expect(['good', 'rows', 'text', 'none'].map((k) => cachedList(k, (key) => stored[key]))).toEqual([list, null, null, null]);
   });
 
   test('marking a row replaces only that row, rebuilding its label; a mark already so keeps the list', () => {

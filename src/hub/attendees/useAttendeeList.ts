@@ -1,6 +1,5 @@
 // The attendee list's state and steps: live reads through the poller, the cached list of each
 // view, paging, opening a pass, the swipe act with its undo toast, and adding through the host page.
-// (Over 300 lines: one hook holds the list's state so that its steps share one set of guards.)
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -37,7 +36,8 @@ import {
   type HeldHead,
   type ShownList,
 } from './attendees';
-import { cacheKeyOf, markRow, toastLabel, viewKeyOf, viewOf, type ListToast } from './listModel';
+import { cacheKeyOf, cachedList, markRow, toastLabel, viewKeyOf, viewOf, type ListToast } from './listModel';
+import { useTimed } from './useTimed';
 import { NO_FILTERS, filterCount, type AttendeeFilters } from './sections';
 
 /** How long "Added." shows after a saved attendee the list could not open. */
@@ -57,18 +57,6 @@ export type Failure = 'offline' | 'error' | null;
 type LiveState = { key: string; list: ShownList | null; newCount: number; failure: Failure };
 type Answer = { key: string; limit: number; page: AttendeePage };
 type AddState = 'finding' | 'later' | null;
-
-function isShownList(value: unknown): value is ShownList {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Partial<ShownList>;
-  return Array.isArray(v.rows) && typeof v.summary === 'object' && v.summary !== null && 'facets' in v && (v.nextAfter === null || typeof v.nextAfter === 'string');
-}
-
-/** The list stored under a key; anything else stored there counts as none. */
-function cachedList(key: string): ShownList | null {
-  const value = lastRead.get(key);
-  return isShownList(value) ? value : null;
-}
 
 export function useAttendeeList({ opened, onFilter, type = null, hold = false, timers = realTimers, live }: AttendeeListInputs) {
   const gate = useGate();
@@ -266,26 +254,11 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
     }, []),
   );
 
-  // The toast, with its own timer; a new one replaces the old and restarts the time.
-  const [toast, setToast] = useState<ListToast | null>(null);
-  const toastTimer = useRef<unknown>(null);
-  const hideToast = useCallback(() => {
-    if (toastTimer.current !== null) timers.clearTimer(toastTimer.current);
-    toastTimer.current = null;
-    setToast(null);
-  }, [timers]);
-  const showToast = useCallback(
-    (next: ListToast) => {
-      if (!mounted.current) return;
-      if (toastTimer.current !== null) timers.clearTimer(toastTimer.current);
-      setToast(next);
-      toastTimer.current = timers.setTimer(() => {
-        toastTimer.current = null;
-        if (mounted.current) setToast(null);
-      }, UNDO_TOAST_MS);
-    },
-    [timers],
-  );
+  // The toast: a new one replaces the old and restarts the time.
+  const toasts = useTimed<ListToast>(timers);
+  const toast = toasts.value;
+  const { show: showTimed, hide: hideToast } = toasts;
+  const showToast = useCallback((next: ListToast) => showTimed(next, UNDO_TOAST_MS), [showTimed]);
 
   const mark = useCallback(
     (passId: string, code: string, done: boolean) => {
@@ -357,16 +330,9 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
   }, [toast, gate, eventId, fail, showToast, mark, hideToast]);
 
   // Adding through the host's page.
-  const [add, setAdd] = useState<AddState>(null);
-  const addTimer = useRef<unknown>(null);
-  const showAdded = useCallback(() => {
-    if (addTimer.current !== null) timers.clearTimer(addTimer.current);
-    setAdd('later');
-    addTimer.current = timers.setTimer(() => {
-      addTimer.current = null;
-      if (mounted.current) setAdd(null);
-    }, ADDED_LINE_MS);
-  }, [timers]);
+  const [finding, setFinding] = useState(false);
+  const added = useTimed<true>(timers);
+  const showAdded = () => added.show(true, ADDED_LINE_MS);
   const addDone = async (done: HostDone): Promise<void> => {
     refreshRef.current();
     if (done.result !== 'saved') return;
@@ -374,25 +340,17 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
       showAdded();
       return;
     }
-    setAdd('finding');
+    setFinding(true);
     const found = await findAdded(gate, eventId, done.att, { wait: sleepOn(timers), stop: () => !mounted.current });
     if (!mounted.current) return;
+    setFinding(false);
     if (!found) {
       showAdded();
       return;
     }
-    setAdd(null);
     const row = guestRowOf(found, now.current.view.order);
     pushPicked((path) => router.push(path), gate, eventId, { passId: row.passId, title: row.title, seed: row.seed });
   };
-
-  useEffect(
-    () => () => {
-      if (toastTimer.current !== null) timers.clearTimer(toastTimer.current);
-      if (addTimer.current !== null) timers.clearTimer(addTimer.current);
-    },
-    [timers],
-  );
 
   const printLine = useAutoPrintLine(printed);
   const locked = isLocked(openedEvent.get() ?? opened);
@@ -416,7 +374,7 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
     toastText: toast ? toastLabel(toast, printed, printLine) : '',
     undoBusy,
     addOffered: hostPagesOf(opened).add,
-    add: { state: add, line: host.line, busy: host.busy, launch: () => host.launch({ action: 'add' }) },
+    add: { state: (finding ? 'finding' : added.value ? 'later' : null) as AddState, line: host.line, busy: host.busy, launch: () => host.launch({ action: 'add' }) },
     hostSheet: host.sheet,
     toTop,
     setFilters,
