@@ -26,7 +26,7 @@ const UI = [['theme/'], ['kit/'], ['pass/'], ['scan/'], ['hub/'], ['*']].map((gr
 // hand-over cells sit low, below the session and shell state that use them; the screens of their
 // folders sit above.
 const SHELL = [
-  ['store', 'timers', 'fakeTimers', 'useStoreValue', 'phoneLine', 'words/', 'prefs/'],
+  ['timers', 'fakeTimers', 'phoneLine', 'words/', 'prefs/'],
   ['connection', 'latency', 'pageShown', 'gateGuard', 'idlePing', 'offlineWatch', 'awake/', 'live/', 'update/'],
   ['nav/hubTabs', 'events/myEvents', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
   ['session/', 'memory', 'freeze', 'shellState', 'shellWiring', 'ShellProvider', 'access'],

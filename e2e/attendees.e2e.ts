@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONES, mockControl, openEventAt, pageErrors, shown, signIn } from './journey';
-
-const EVENT = 'ev-live';
+import { PHONES, hubTab, openLive, openLiveAt, pageErrors, sellTicket, setGrouped, shown, signIn } from './journey';
 
 /** Drags a row right past half its width, as a thumb does. */
 async function swipeRight(page: Page, testId: string): Promise<void> {
@@ -18,14 +16,14 @@ async function swipeRight(page: Page, testId: string): Promise<void> {
 test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter by group', async ({ page }) => {
   const errors = pageErrors(page);
   await signIn(page, PHONES.organiser);
-  await openEventAt(page, EVENT, '/28');
+  await openLiveAt(page, '/28');
   await expect(shown(page, 'attendees-count')).toHaveText(/^\d+ of \d+ bookings$/);
   const row = shown(page, 'attendees-row-pass-1');
   await expect(row).toContainText('Anita Sharma');
 
   const count = (await shown(page, 'attendees-count').textContent()) ?? '';
   const total = Number(/of (\d+)/.exec(count)?.[1]);
-  await mockControl(page, 'sellTicket', 'Aaron Able');
+  await sellTicket(page, 'Aaron Able');
   await expect(shown(page, 'attendees-count')).toHaveText(new RegExp(`of ${total + 1} bookings$`));
   await expect(page.getByTestId(/^attendees-row-pass-sold-/).filter({ visible: true })).toContainText('Aaron Able');
 
@@ -36,7 +34,7 @@ test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter 
   await expect(shown(page, 'undo-toast')).toHaveCount(0);
   await expect(row.getByTestId('action-dot-done')).toHaveCount(0);
 
-  await mockControl(page, 'setGrouped', true);
+  await setGrouped(page, true);
   await expect(shown(page, 'attendees-section').first()).toBeVisible();
   await shown(page, 'attendees-filter').click();
   await shown(page, 'attendees-filter-level-0-option').filter({ hasText: 'Kerala' }).click();
@@ -47,12 +45,20 @@ test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter 
   expect(errors).toEqual([]);
 });
 
-test('search: a name finds its guest', async ({ page }) => {
+test('the Attendees tab shows the list; the top bar search finds a guest by name', async ({ page }) => {
   const errors = pageErrors(page);
   await signIn(page, PHONES.organiser);
-  await openEventAt(page, EVENT, '/13');
+  await openLive(page);
+  await hubTab(page, 'attendees', /\/13$/);
+  await expect(shown(page, 'attendees-row-pass-1')).toContainText('Anita Sharma');
+  await expect(shown(page, 'type-id-field')).toHaveCount(0);
+  await shown(page, 'event-header').getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/13$/);
   await shown(page, 'type-id-field').fill('Anita');
   await expect(shown(page, 'type-id-caption')).toHaveText('1 match');
   await expect(shown(page, 'type-id-row-pass-1')).toContainText('Anita Sharma');
+  await shown(page, 'type-id-row-pass-1').click();
+  await expect(page).toHaveURL(/\/S4$/);
+  await expect(shown(page, 'pass-holder')).toHaveText('Anita Sharma');
   expect(errors).toEqual([]);
 });

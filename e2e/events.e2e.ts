@@ -38,13 +38,13 @@ test('an invited crew member accepts, opens the event, comes back and signs out'
   await expect(page.getByTestId('my-events-group-active').filter({ visible: true })).toBeVisible();
 
   await card.click();
-  // Opening pushes "/S3". Until the scan screen is in the app, that unknown path goes on as
-  // from "/", which leads back here with the opened event as the one the screen came from.
-  const path = () => new URL(page.url()).pathname;
-  const backChip = page.getByTestId('back-chip').filter({ visible: true });
-  await expect.poll(async () => path() === '/S3' || (await backChip.isVisible())).toBe(true);
-  if (path() === '/S3') await page.goBack();
+  // A crew member's event opens on the scan screen, pushed over My events.
+  await expect(page).toHaveURL(/\/S3$/);
+  await expect(page.getByTestId('scan-camera').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('nav-tab-scan').filter({ visible: true })).toBeVisible();
+  await page.goBack();
   await expect(page).toHaveURL(/\/03$/);
+  const backChip = page.getByTestId('back-chip').filter({ visible: true });
   await expect(backChip).toBeVisible();
   await expect(card).toContainText('Open now');
 

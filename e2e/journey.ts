@@ -7,9 +7,11 @@ export const MOCK_CODE = '246810';
 /** The mock's staff numbers (see the README). */
 export const PHONES = {
   organiser: '9876543211',
+  crewLead: '9876543212',
   crew: '9876543213',
   paused: '9876543214',
   invited: '9876543215',
+  owner: '9876543216',
 } as const;
 
 export function pageErrors(page: Page): string[] {
@@ -39,33 +41,163 @@ export function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
-type GoWindow = { __qelmGo: (path: string) => boolean };
+type ScanHooks = {
+  __qelmScan: (text: string) => void;
+  __qelmGo: (path: string) => boolean;
+};
+
+/** Opens the live event from My events; a crew member lands on the scan screen. */
+export async function openLiveEvent(page: Page): Promise<void> {
+  await shown(page, 'my-events-card-ev-live').click();
+}
 
 /**
- * Opens an event from "My events" and goes on to `path` with the event held. Where the landing
- * screen is not built yet, opening comes back to "My events" with its back chip: the chip holds
- * the event again and the hook moves on in the same turn, before anything takes the focus.
+ * Moves on to `path` with the live event held. A role whose landing screen is not in the app
+ * yet comes back to My events, whose back chip holds the event again, and the hook moves on in
+ * the same turn; a role that lands on an event screen moves on from there.
  */
-export async function openEventAt(page: Page, eventId: string, path: string): Promise<void> {
-  await shown(page, `my-events-card-${eventId}`).click();
+async function goWithEvent(page: Page, path: string): Promise<void> {
   const chip = shown(page, 'back-chip');
-  const hub = shown(page, 'nav-tab-attendees');
-  await expect.poll(async () => (await chip.count()) + (await hub.count()), { timeout: 15_000 }).toBeGreaterThan(0);
+  const landed = shown(page, 'event-header');
+  await expect.poll(async () => (await chip.isVisible()) || (await landed.isVisible())).toBe(true);
   await page.evaluate((to) => {
     const chips = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="back-chip"]'));
     chips.find((c) => c.offsetParent !== null)?.click();
-    (window as unknown as GoWindow).__qelmGo(to);
+    (window as unknown as ScanHooks).__qelmGo(to);
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}$`));
 }
 
-/** Calls one of the mock gate's test controls. */
-export async function mockControl(page: Page, name: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([control, values]) => {
-      const mock = (globalThis as unknown as { __qelmMock: Record<string, (...a: unknown[]) => unknown> }).__qelmMock;
-      mock[control as string]?.(...(values as unknown[]));
-    },
-    [name, args] as const,
+/** Opens the live event and goes to a screen of it ("/29", "/15" ...). */
+export async function openLiveAt(page: Page, path: string): Promise<void> {
+  await openLiveEvent(page);
+  await goWithEvent(page, path);
+}
+
+/** Opens the live event as any other role than crew: it lands on the live dashboard "/17". */
+export async function openLive(page: Page): Promise<void> {
+  await openLiveEvent(page);
+  await expect(page).toHaveURL(/\/17$/);
+  await expect(shown(page, 'live-dashboard')).toBeVisible();
+}
+
+/** Moves to a hub tab through the tab bar ("live", "attendees", "scan", "history", "more"). */
+export async function hubTab(page: Page, tab: string, path: RegExp): Promise<void> {
+  await shown(page, `nav-tab-${tab}`).click();
+  await expect(page).toHaveURL(path);
+}
+
+/** Opens the live event and goes to the scan screen; other roles than crew pass the dashboard. */
+export async function openScan(page: Page, crew: boolean): Promise<void> {
+  if (crew) await openLiveEvent(page);
+  else {
+    await openLive(page);
+    await hubTab(page, 'scan', /\/S3$/);
+  }
+  await expect(page).toHaveURL(/\/S3$/);
+  await expect(shown(page, 'scan-camera')).toBeVisible();
+  await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+}
+
+/** Moves on within the app, as a link would. */
+export async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => (window as unknown as ScanHooks).__qelmGo(to), path);
+}
+
+/** A check-in made on another phone by a crew member (the crew lead unless another is named). */
+export async function crewTap(page: Page, code: string, staffId?: string): Promise<boolean> {
+  return page.evaluate(
+    ([c, id]) =>
+      (window as unknown as { __qelmMock: { crewTap(code: string, action?: string, staff?: string): boolean } }).__qelmMock.crewTap(
+        c as string,
+        undefined,
+        id,
+      ),
+    [code, staffId] as const,
   );
+}
+
+/** Hands the scan screen a text as if its camera had read it. */
+export async function feedScan(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => (window as unknown as ScanHooks).__qelmScan(t), text);
+}
+
+/** Records vibrations and sounds the page asks for, from before it loads. */
+export async function recordCues(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cues: string[] };
+    w.__cues = [];
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (pattern: number | number[]) => {
+        w.__cues.push(`vibrate ${JSON.stringify(pattern)}`);
+        return true;
+      },
+    });
+  });
+}
+
+export async function cues(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __cues: string[] }).__cues]);
+}
+
+export async function clearCues(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __cues: string[] }).__cues.length = 0;
+  });
+}
+
+/** Records every path the router pushes or replaces, from before the page loads. */
+export async function recordPaths(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __paths: string[] };
+    w.__paths = [];
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url !== undefined && url !== null) w.__paths.push(`${name === 'pushState' ? 'push' : 'replace'} ${new URL(String(url), location.href).pathname}`);
+        original(data, unused, url);
+      };
+    }
+  });
+}
+
+export async function pathsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __paths: string[] }).__paths]);
+}
+
+/** Reads a code that the gate answers with a pass card, and waits for the card to draw. */
+export async function scanToPassCard(page: Page, code: string): Promise<void> {
+  await feedScan(page, code);
+  await expect(page, code).toHaveURL(/\/S4$/);
+  await expect(shown(page, 'pass-card'), code).toBeVisible();
+}
+
+type PrintHostHooks = {
+  __qelmMock: {
+    fakePrintHost: (eventId: string, name: string, jobs?: number) => string;
+    fakePrintHostPrints: (printerId: string, outcome?: string) => boolean;
+  };
+};
+
+/** Another phone hosting a printer for the event on the mock print queue; answers its id. */
+export async function fakePrintHost(page: Page, eventId: string, name: string): Promise<string> {
+  return page.evaluate(([e, n]) => (window as unknown as PrintHostHooks).__qelmMock.fakePrintHost(e, n), [eventId, name] as const);
+}
+
+/** That phone prints its oldest open job; false when it has none. */
+export async function fakePrintHostPrints(page: Page, printerId: string): Promise<boolean> {
+  return page.evaluate((id) => (window as unknown as PrintHostHooks).__qelmMock.fakePrintHostPrints(id), printerId);
+}
+
+type GuestControls = { __qelmMock: { sellTicket(holderName: string): void; setGrouped(on: boolean): void } };
+
+/** A new booking of one, sold online while the list is open. */
+export async function sellTicket(page: Page, holderName: string): Promise<void> {
+  await page.evaluate((name) => (window as unknown as GuestControls).__qelmMock.sellTicket(name), holderName);
+}
+
+/** Gives the live event's guest list its State and Branch levels and a payment filter. */
+export async function setGrouped(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((value) => (window as unknown as GuestControls).__qelmMock.setGrouped(value), on);
 }

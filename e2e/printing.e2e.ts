@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The mock gate's crew lead, the one code it accepts, and the event with label printing on.
-const PHONE = '9876543212';
-const CODE = '246810';
+import { PHONES, hubTab, openLive, shown, signIn } from './journey';
+
+// The mock gate's crew lead works the live event, which has label printing on.
 const EVENT = 'ev-live';
 
 type Hooks = {
-  __qelmGo: (path: string) => boolean;
   __qelmMock: { fakePrintHost: (eventId: string, name: string, jobs?: number) => string };
   __qelmPrinter: { printed: () => unknown[] };
 };
@@ -17,27 +16,12 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-/**
- * Signs in, opens the event and goes to "/20p" with the event held. Until the event's own
- * screens exist, opening it comes back to My events; its back chip holds the event again and
- * the hook moves on in the same turn, before anything else takes the focus.
- */
+/** Signs in, opens the event (the live dashboard) and goes through More's "Printer" row to "/20p". */
 async function openPrinterScreen(page: Page): Promise<void> {
-  await page.goto('/01');
-  await page.getByTestId('signin-phone').fill(PHONE);
-  await page.getByTestId('signin-send').click();
-  await expect(page).toHaveURL(/\/02$/);
-  await page.getByTestId('signin-code-input').fill(CODE);
-  await page.getByTestId('signin-submit').click();
-  await expect(page).toHaveURL(/\/03$/);
-  await page.getByTestId(`my-events-card-${EVENT}`).filter({ visible: true }).click();
-  await expect(page.getByTestId('back-chip').filter({ visible: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/03$/);
-  await page.evaluate(() => {
-    const chips = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="back-chip"]'));
-    chips.find((chip) => chip.offsetParent !== null)?.click();
-    (window as unknown as Hooks).__qelmGo('/20p');
-  });
+  await signIn(page, PHONES.crewLead);
+  await openLive(page);
+  await hubTab(page, 'more', /\/20$/);
+  await shown(page, 'more-row-printer').click();
   await expect(page).toHaveURL(/\/20p$/);
   await expect(page.getByTestId('printer-auto').filter({ visible: true })).toBeVisible();
 }

@@ -1,3 +1,6 @@
+import { readdirSync, statSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 function watchErrors(page: Page): string[] {
@@ -56,28 +59,77 @@ test('the mock build asks no update question', async ({ page }) => {
 });
 
 // Start-up, measured rather than asserted: ms from the entry (and from navigation start) to the
-// first drawn screen, as a test annotation. A blank app of the same SDK measured the same way is
-// the comparison (see the shell's start-up notes).
+// first drawn screen and to the sign-in screen, and the script bytes fetched by then, as a test
+// annotation. A blank app of the same SDK measured the same way is the comparison (see the shell's
+// start-up notes).
 test('start-up: from the entry to the first drawn screen', async ({ page }, info) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { __firstDrawnAt?: number };
-    const seen = () => document.querySelector('[data-testid="opening"], [data-testid="root-screen"]');
+    const w = window as unknown as { __firstDrawnAt?: number; __signInAt?: number };
     const watch = new MutationObserver(() => {
-      if (w.__firstDrawnAt === undefined && seen()) {
+      if (w.__firstDrawnAt === undefined && document.querySelector('[data-testid="opening"], [data-testid="root-screen"]'))
         w.__firstDrawnAt = performance.now();
+      if (w.__signInAt === undefined && document.querySelector('[data-testid="signin-send"]')) {
+        w.__signInAt = performance.now();
         watch.disconnect();
       }
     });
     watch.observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __firstDrawnAt?: number }).__firstDrawnAt !== undefined);
+  await page.waitForFunction(() => (window as unknown as { __signInAt?: number }).__signInAt !== undefined);
   const times = await page.evaluate(() => {
-    const drawn = (window as unknown as { __firstDrawnAt: number }).__firstDrawnAt;
+    const w = window as unknown as { __firstDrawnAt: number; __signInAt: number };
     const entry = performance.getEntriesByName('app-entry')[0]?.startTime ?? null;
-    return { fromNavigation: Math.round(drawn), fromEntry: entry === null ? null : Math.round(drawn - entry) };
+    const scriptBytes = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.initiatorType === 'script' && r.responseEnd <= w.__signInAt)
+      .reduce((sum, r) => sum + r.decodedBodySize, 0);
+    return {
+      fromNavigation: Math.round(w.__firstDrawnAt),
+      fromEntry: entry === null ? null : Math.round(w.__firstDrawnAt - entry),
+      signInFromNavigation: Math.round(w.__signInAt),
+      scriptBytes,
+    };
   });
   expect(times.fromEntry).not.toBeNull();
   info.annotations.push({ type: 'start-up ms', description: JSON.stringify(times) });
   console.log(`start-up ms ${JSON.stringify(times)}`);
+});
+
+// Each route file becomes a script chunk named after it ("20p-<hash>.js"); "/01" must draw from the
+// start-up scripts, the layout's and its own, never waiting for a scanner, hub or printer screen.
+const ROUTES = join(__dirname, '..', 'src', 'routes');
+const START_ROUTES = new Set(['_layout', '01', 'index', '+not-found']);
+
+function routeNames(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return routeNames(path);
+    return /\.[jt]sx?$/.test(name) ? [basename(name, extname(name))] : [];
+  });
+}
+
+test('"/01" draws without loading any other screen, the crash SDK or the analytics SDK', async ({ page }) => {
+  const later = routeNames(ROUTES).filter((name) => !START_ROUTES.has(name));
+  expect(later).toEqual(expect.arrayContaining(['20p', '03']));
+  const scripts: { name: string; body: Promise<string> }[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() !== 'script') return;
+    scripts.push({ name: basename(new URL(res.url()).pathname), body: res.text().catch(() => '') });
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/01$/);
+  await expect(page.getByTestId('signin-send')).toBeVisible();
+  const loaded = [...scripts];
+
+  const chunkOf = (file: string) => file.replace(/-[0-9a-f]{32}\.js$/, '');
+  expect(loaded.map((s) => chunkOf(s.name))).toEqual(expect.arrayContaining(['entry', '_layout', '01']));
+  expect(loaded.map((s) => chunkOf(s.name)).filter((chunk) => later.includes(chunk))).toEqual([]);
+  const bodies = await Promise.all(loaded.map((s) => s.body));
+  const marks = ['printer-scroll', 'sentry.javascript.react-native', 'posthog-react-native'];
+  expect(marks.filter((mark) => bodies.some((body) => body.includes(mark)))).toEqual([]);
+
+  // The other screens still load on their first visit.
+  await page.evaluate(() => (window as unknown as { __qelmGo: (p: string) => boolean }).__qelmGo('/proto/kit'));
+  await expect(page.getByTestId('proto-kit')).toBeVisible();
+  expect(scripts.map((s) => chunkOf(s.name))).toContain('kit');
 });

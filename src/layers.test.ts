@@ -51,7 +51,7 @@ const wrong: [string, string][] = [
   ['src/ui/kit/probe.ts', "import { AppButton } from '../kitIndex';"],
   ['src/ui/pass/probe.tsx', "import { ScanCamera } from '../scan/ScanCamera';"],
   ['src/ui/scan/probe.tsx', "import * as live from '../hub/liveMath';"],
-  ['src/shell/store.probe.ts', "import { createSessionStore } from './session/sessionStores';"],
+  ['src/shell/timers.probe.ts', "import { createSessionStore } from './session/sessionStores';"],
   ['src/shell/prefs/probe.test.ts', "import { AppRoot } from '../root/AppRoot';"],
   ['src/shell/nav/hubTabs.probe.ts', "import { useSession } from '../access';"],
   ['src/shell/session/probe.ts', "import { signInFlow } from '../signin/signInFlow';"],

@@ -7,6 +7,7 @@ import {
   messagesFor,
   number,
   numberFromText,
+  officeReason,
   oneOf,
   ownValue,
   problemOf,
@@ -394,5 +395,23 @@ describe('isPlainRecord and ownValue', () => {
     expect(ownValue({}, 'constructor')).toBeUndefined();
     expect(ownValue({}, 'toString')).toBeUndefined();
     expect(ownValue(Object.create(null) as object, 'a')).toBeUndefined();
+  });
+});
+
+describe('officeReason', () => {
+  test.each([
+    [undefined, [['', 'Enter a reason']]],
+    [7, [['', 'Enter a reason']]],
+    ['  ab  ', [['', 'Give a short reason']]],
+    [' abc ', []],
+    ['x'.repeat(200), []],
+    [`${'x'.repeat(199)}😀`, [['', 'Use 200 characters or fewer']]],
+  ])('%j', (value, problems) => {
+    expect(problemsOf(officeReason(200), value)).toEqual(problems);
+  });
+
+  test('keeps the reason trimmed; a lower bound of its own', () => {
+    expect(officeReason(500).parse('  why  ')).toBe('why');
+    expect(problemsOf(officeReason(500, 1), ' ')).toEqual([['', 'Give a short reason']]);
   });
 });

@@ -94,6 +94,15 @@ export function trimmed(min: number, max: number, messages: ProblemMessages = {}
 }
 
 /**
+ * A reason the office gives for a decision: trimmed, `min` (3 unless given) to `max` characters,
+ * with the office's messages: "Enter a reason" when absent or not text, "Give a short reason" when
+ * too short, "Use <max> characters or fewer" when too long.
+ */
+export function officeReason(max: number, min = 3): z.ZodString {
+  return trimmed(min, max, { type: 'Enter a reason', small: 'Give a short reason', big: `Use ${max} characters or fewer` });
+}
+
+/**
  * Blank-to-null: a text is trimmed and a text left empty becomes null, before `schema` tests it;
  * null is accepted besides what `schema` accepts; a value that is not text reaches it unchanged.
  */

@@ -61,6 +61,13 @@ export * from './membership/flowDefinitionsContract';
 export * from './membership/ekycReconcileContract';
 export * from './membership/memberDetailsContract';
 export * from './membership/journeyEventsContract';
+// Membership: legal texts, member records, identity checks and their rules, repeat checks
+export * from './membership/legalTextsContract';
+export * from './membership/memberRecordsContract';
+export * from './membership/kycContract';
+export * from './membership/kycRulesContract';
+export * from './membership/myReKycContract';
+export * from './membership/officeReKycContract';
 
 // Administration: money and approvals
 export * from './administration/invoicesContract';

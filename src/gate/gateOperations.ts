@@ -3,6 +3,8 @@
 // transport. A new operation of the gate client is one row here (the table must cover every
 // such member of `GateClient`, so a missing row fails the type check) and one test.
 import type { z } from 'zod';
+import { QD_ERROR_CODES } from '../contracts/contractsIndex';
+import { GateApiError } from './errors';
 import type { GateClient } from './gateClient';
 import {
   CrewListSchema,
@@ -79,10 +81,19 @@ export type GateOperationTable = {
 /** The members the table gives the client, each required. */
 export type TableOperations = { [K in TableOperationName]-?: Member<K> };
 
-/** A path whose every interpolated id is percent-encoded, so a "/" in an id keeps the path's shape. */
+/** Ids that no encoding keeps as one path segment: URL parsers fold "." and ".." away, even as "%2E". */
+const NOT_A_SEGMENT: ReadonlySet<string> = new Set(['', '.', '..']);
+
+/**
+ * A path whose every interpolated id is percent-encoded, so a "/" in an id keeps the path's shape.
+ * An empty, "." or ".." id is refused with "QD-VALID-400" before anything is sent.
+ */
 export function route(parts: TemplateStringsArray, ...ids: string[]): string {
   let out = parts[0] ?? '';
   ids.forEach((id, i) => {
+    if (NOT_A_SEGMENT.has(id)) {
+      throw new GateApiError(QD_ERROR_CODES.QD_VALID_400, 'An id cannot stand as a path segment', { path: 'id', reason: 'not_a_path_segment' });
+    }
     out += encodeURIComponent(id) + (parts[i + 1] ?? '');
   });
   return out;

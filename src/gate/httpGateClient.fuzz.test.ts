@@ -1,5 +1,6 @@
-// Thousands of broken server answers: each must end as a GateApiError with a listed code,
-// or as a record that passes its own schema. Nothing else may escape.
+// Broken server answers until 10,000 of them are malformed (a refusal status, or a body its
+// record refuses): each of those must end as a GateApiError with a listed code. A broken answer
+// that still holds its record must answer a record that passes its schema. Nothing else may escape.
 import type { z } from 'zod';
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import { GateApiError } from './errors';
@@ -7,6 +8,7 @@ import * as H from './hubRecords';
 import { HttpGateClient } from './httpGateClient';
 import * as R from './records';
 import { scriptedFetch, manualTimers, type Reply } from './testing/fakeGateServer';
+import { prng, type Rng } from './testing/seeded';
 import * as S from './testing/sampleAnswers';
 import { memoryTokenStore } from './tokens';
 
@@ -43,23 +45,6 @@ const cases: Case[] = [
   { name: 'crewEdit', run: (c) => c.crewEdit('e', 't', { allowedActionCodes: null }), schema: H.CrewRowSchema, sample: S.sampleCrewRow },
   { name: 'hostLaunch', run: (c) => c.hostLaunch('e', { action: 'add' }), schema: R.HostLaunchAnswerSchema, sample: S.sampleHostLaunch },
 ];
-
-/** A small seeded generator, so a failure can be replayed. */
-function prng(seed: number) {
-  let s = seed >>> 0;
-  const next = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(xs: readonly T[]): T => xs[int(xs.length)] as T;
-  return { next, int, pick };
-}
-
-type Rng = ReturnType<typeof prng>;
 
 function randomValue(rng: Rng, depth = 0): unknown {
   const kinds = depth > 2 ? 6 : 8;
@@ -109,8 +94,9 @@ function brokenReply(rng: Rng, sample: unknown, i: number): Reply {
   const roll = rng.int(10);
   const status = rng.next() < 0.85 ? rng.pick([200, 201, 204, 299]) : rng.pick([0, 301, 400, 401, 404, 409, 429, 500, 503, 999]);
   const headers = rng.next() < 0.1 ? { 'retry-after': rng.pick(['5', '-1', 'x', '1e3', '']) } : {};
-  if (i % 400 === 0) return { status: 200, body: `[${'{"a":1},'.repeat(100000)}{}]` };
-  if (i % 401 === 0) return { status: 200, body: { ...(sample as object), padding: 'z'.repeat(2_000_000) } };
+  // The huge answers as often as in the first 3,000 runs, then no more: each costs a parse of megabytes.
+  if (i < 3000 && i % 400 === 0) return { status: 200, body: `[${'{"a":1},'.repeat(100000)}{}]` };
+  if (i < 3000 && i % 401 === 0) return { status: 200, body: { ...(sample as object), padding: 'z'.repeat(2_000_000) } };
   switch (roll) {
     case 0:
       return { status, headers, body: text.slice(0, rng.int(text.length)) };
@@ -127,12 +113,35 @@ function brokenReply(rng: Rng, sample: unknown, i: number): Reply {
   }
 }
 
-test('broken answers end as a listed GateApiError or a valid record', async () => {
+/** What the client reads of a reply: 204 and an empty text are no body; unreadable JSON is none. */
+function bodyOf(reply: Reply): { ok: true; body: unknown } | { ok: false } {
+  if (reply.status === 204 || reply.body === undefined) return { ok: true, body: undefined };
+  if (typeof reply.body !== 'string') return { ok: true, body: reply.body };
+  if (reply.body === '') return { ok: true, body: undefined };
+  try {
+    return { ok: true, body: JSON.parse(reply.body) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function malformed(c: Case, reply: Reply): boolean {
+  const status = reply.status ?? 200;
+  if (status < 200 || status > 299) return true;
+  const read = bodyOf(reply);
+  return !read.ok || !c.schema.safeParse(read.body).success;
+}
+
+const MALFORMED_RUNS = 10_000;
+
+test(`${MALFORMED_RUNS.toLocaleString('en')} malformed answers all end as a listed GateApiError; broken ones that still hold their record answer it`, async () => {
   const rng = prng(20270101);
-  const outcomes = { failed: 0, answered: 0 };
-  for (let i = 0; i < 3000; i += 1) {
+  const outcomes = { malformed: 0, failed: 0, answered: 0 };
+  for (let i = 0; outcomes.malformed < MALFORMED_RUNS; i += 1) {
     const c = cases[i % cases.length] as Case;
     const reply = brokenReply(rng, c.sample, i);
+    const bad = malformed(c, reply);
+    if (bad) outcomes.malformed += 1;
     const { fetch } = scriptedFetch(() => reply);
     const client = new HttpGateClient({
       fetch,
@@ -150,12 +159,13 @@ test('broken answers end as a listed GateApiError or a valid record', async () =
       outcomes.failed += 1;
       continue;
     }
+    if (bad) throw new Error(`case ${i} (${c.name}) answered a malformed reply: ${JSON.stringify(reply).slice(0, 300)}`);
     if (!c.schema.safeParse(result).success) {
       throw new Error(`case ${i} (${c.name}) answered a record that fails its schema: ${JSON.stringify(result).slice(0, 300)}`);
     }
     outcomes.answered += 1;
   }
-  // Both roads were walked: most broken answers fail, some still hold a valid record.
-  expect(outcomes.failed).toBeGreaterThan(1500);
-  expect(outcomes.answered).toBeGreaterThan(50);
+  // Both roads were walked: every malformed answer failed, and some broken ones still held a record.
+  expect(outcomes.failed).toBeGreaterThanOrEqual(MALFORMED_RUNS);
+  expect(outcomes.answered).toBeGreaterThan(100);
 });

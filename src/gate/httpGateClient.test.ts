@@ -17,7 +17,7 @@ const pair = (access = 'acc-1', expiresInS = 3600): TokenPair => ({
 });
 const fresh = pair('acc-2');
 
-function setup(answer: (req: SentRequest) => Reply, stored: TokenPair | null = pair(), extra: HttpGateClientOptions = {}) {
+function setup(answer: Parameters<typeof scriptedFetch>[0], stored: TokenPair | null = pair(), extra: HttpGateClientOptions = {}) {
   const { fetch, sent } = scriptedFetch(answer);
   const tokens = memoryTokenStore(stored);
   const account = memoryAccountStore({ name: 'Asha', phoneLast4: '4321', phone: '' });
@@ -104,6 +104,29 @@ describe('every operation sends one exact request', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, url: `${BASE}${path}` });
     expect(sent[0]?.body).toEqual(body);
+  });
+});
+
+describe('ids in paths', () => {
+  // A URL parser folds a "." or ".." segment away, even written as "%2E": "/v1/events/../act" would be "/v1/act".
+  test.each(['', '.', '..'])('an id %p is refused before anything is sent', async (id) => {
+    const { client, sent } = setup(() => ({ body: S.sampleVerdict }));
+    for (const run of [() => client.lookup(id, { code: 'c' }, 'k'), () => client.crewPause('ev1', id, { paused: true }), () => client.printJobRead('ev1', id)]) {
+      const error = await failure(run());
+      expect([error.code, error.details]).toEqual(['QD-VALID-400', { path: 'id', reason: 'not_a_path_segment' }]);
+    }
+    expect(sent).toEqual([]);
+  });
+
+  test.each([
+    ['.%2e', '.%252e'],
+    ['...', '...'],
+    ['a/../b', 'a%2F..%2Fb'],
+    ['?x=1#y', '%3Fx%3D1%23y'],
+  ])('an id %p goes in as one segment %p', async (id, segment) => {
+    const { client, sent } = setup(() => ({ body: S.sampleVerdict }));
+    await client.lookup(id, { code: 'c' }, 'k');
+    expect(sent[0]?.url).toBe(`${BASE}/v1/events/${segment}/lookup`);
   });
 });
 
@@ -314,14 +337,43 @@ describe('token refresh', () => {
     expect(sent).toHaveLength(1);
   });
 
-  test('two concurrent calls make exactly one refresh and both use the new token', async () => {
-    const { client, sent } = setup(refreshTo(fresh), pair('acc-1', 5));
-    await Promise.all([client.myEvents(), client.crewList('ev1')]);
+  // The refresh is held until every call waits on it, so all of them are truly at once.
+  const heldRefresh = () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const answer = (data: (req: SentRequest) => Reply) => (req: SentRequest) =>
+      req.url.endsWith('/v1/sign-in/refresh') ? held.then(() => response({ body: fresh })) : data(req);
+    return { answer, release };
+  };
+  const calls = (client: HttpGateClient, n: number) =>
+    Array.from({ length: n }, (_, i) => (i % 2 === 0 ? client.myEvents() : client.crewList(`ev${i}`)));
+
+  test.each([2, 100])('%i concurrent calls on an expiring token make exactly one refresh and all use the new token', async (n) => {
+    const { answer, release } = heldRefresh();
+    const { client, sent } = setup(answer(() => ({ body: [] })), pair('acc-1', 5));
+    const all = Promise.all(calls(client, n));
+    await flush(20);
+    expect(sent.map((r) => r.url)).toEqual([`${BASE}/v1/sign-in/refresh`]);
+    release();
+    await all;
     expect(sent.filter((r) => r.url.endsWith('/refresh'))).toHaveLength(1);
-    expect(sent.filter((r) => !r.url.endsWith('/refresh')).map((r) => r.headers.authorization)).toEqual([
-      'Bearer acc-2',
-      'Bearer acc-2',
-    ]);
+    const data = sent.filter((r) => !r.url.endsWith('/refresh'));
+    expect(data).toHaveLength(n);
+    expect(new Set(data.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer acc-2']));
+  });
+
+  test('100 concurrent calls refused on a stale token make one refresh, and each is resent once', async () => {
+    const { answer, release } = heldRefresh();
+    const refused = { status: 401, body: { error: { code: 'QD-SESSION-401', message: 'expired' } } };
+    const { client, sent } = setup(answer((req) => (req.headers.authorization === 'Bearer acc-1' ? refused : { body: [] })));
+    const all = Promise.all(calls(client, 100));
+    await flush(40);
+    release();
+    await all;
+    expect(sent.filter((r) => r.url.endsWith('/refresh'))).toHaveLength(1);
+    const auth = sent.filter((r) => !r.url.endsWith('/refresh')).map((r) => r.headers.authorization);
+    expect(auth.filter((a) => a === 'Bearer acc-1')).toHaveLength(100);
+    expect(auth.filter((a) => a === 'Bearer acc-2')).toHaveLength(100);
   });
 
   test('a refused token is refreshed once and the call resent once', async () => {

@@ -106,6 +106,7 @@ export const S4 = {
   moreDetails: 'More',
   scanNext: 'Scan next',
   doneAfter: 'done',
+  notYetAfter: 'not yet',
   notOpenAfter: 'not open yet',
   by: 'by',
   valid: 'Valid',

@@ -2,6 +2,7 @@ import type * as PostHogModuleType from 'posthog-react-native';
 
 import { readTelemetrySettings } from '../telemetrySettings';
 import { createDoor, keyFrom, type AnalyticsSdk } from './analyticsClient';
+import { loadPostHog } from './posthogModule';
 
 /** The analytics service's EU ingestion endpoint. */
 export const EU_HOST = 'https://eu.i.posthog.com';
@@ -26,7 +27,6 @@ export const DROPPED_SDK_PROPERTIES = [
   '$set_once',
 ] as const;
 
-type PostHogModule = typeof PostHogModuleType;
 type PostHogOptions = PostHogModuleType.PostHogOptions;
 
 const PROBE_KEY = '__qelm_analytics_probe';
@@ -138,9 +138,8 @@ export function nativeOptions(storage: FirstPartyStorage): PostHogOptions {
 /** Fetches the SDK on first use and builds it with the phone's settings. */
 export async function loadNativeSdk(key: string): Promise<AnalyticsSdk> {
   await Promise.resolve();
-  // Required here, not imported: nothing of the SDK runs before the first drain.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module = require('posthog-react-native') as PostHogModule;
+  // Loaded here, not imported: nothing of the SDK runs before the first drain.
+  const module = await loadPostHog();
   const client = new module.PostHog(key, nativeOptions(firstPartyStorage()));
   return {
     capture: (event, properties) => client.capture(event, properties as Parameters<typeof client.capture>[1]),

@@ -21,6 +21,9 @@ describe('maskPersonal', () => {
     ['pass STR264F9A7K2Q refused', 'pass [ref] refused'],
     ['pass STR 26 4F9A7K2Q refused', 'pass [ref] refused'],
     ['pass STR - 26 - 4F9A7K2Q refused', 'pass [ref] refused'],
+    // A family name before a number is part of the name, not the letters of a booking id.
+    ['call Asha Nair 9876543210', 'call [name] [phone]'],
+    ['guest Ravi Rao 98765 43210 at gate', 'guest [name] [phone] at gate'],
     // Phone numbers with wider separators.
     ['call 98765 - 43210', 'call [phone]'],
     ['call 98765_43210', 'call [phone]'],

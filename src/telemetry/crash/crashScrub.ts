@@ -19,8 +19,9 @@ export const FIXED_SCREEN_TAGS = ['shell', 'signout'] as const;
 // Separators people and systems write inside a number or a booking id.
 const ID_SEP = String.raw`\s?[-_]?\s?`;
 // The gate's booking ids ("STR-26-4F9A7K2Q"), in any case, with dashes, blanks, underscores or none.
+// Never from a capitalised word: "Asha Nair 9876543210" would lose "Nair" to the id and leave "Asha".
 const BOOKING_ID = new RegExp(
-  String.raw`\b[A-Za-z]{2,4}${ID_SEP}\d{2}${ID_SEP}(?=[A-Za-z0-9]*\d)[A-Za-z0-9]{6,12}\b`,
+  String.raw`\b(?![A-Z][a-z])[A-Za-z]{2,4}${ID_SEP}\d{2}${ID_SEP}(?=[A-Za-z0-9]*\d)[A-Za-z0-9]{6,12}\b`,
   'g',
 );
 // "@" also as "%40" (or "%2540", encoded twice), as it stands in a URL.

@@ -32,6 +32,26 @@ test.each([
   expect(sentryConfigFor({ dsn, env: 'prod', release: undefined })).toEqual(config);
 });
 
+test('on the phone the SDK starts at once; the browser starts it once its own chunk is in', async () => {
+  const config = { dsn: DSN, environment: 'prod' };
+  const phone = sentryBase(() => PERSON).start(config);
+  expect(mockSentry.init).toHaveBeenCalledTimes(1);
+  await phone;
+
+  // The browser's loader hands back the import of the SDK's chunk.
+  let webBase: typeof sentryBase = sentryBase;
+  jest.isolateModules(() => {
+    jest.doMock('./sentryModule', () => ({ loadSentry: () => Promise.resolve(mockSentry) }));
+    webBase = (jest.requireActual('./sentryBase') as { sentryBase: typeof sentryBase }).sentryBase;
+  });
+  const browser = webBase(() => PERSON).start(config);
+  expect(mockSentry.init).toHaveBeenCalledTimes(1);
+  const sdk = await browser;
+  expect(mockSentry.init).toHaveBeenCalledTimes(2);
+  sdk.setUser({ id: PERSON });
+  expect(mockSentry.setUser).toHaveBeenCalledWith({ id: PERSON });
+});
+
 test('starts the SDK at once with the scrubbers attached and no default personal data', async () => {
   const base = sentryBase(() => PERSON);
   const sdk = await base.start({ dsn: DSN, environment: 'prod' });

@@ -2,8 +2,8 @@ import type * as SentryModuleType from '@sentry/react-native';
 
 import { cleanCrumb, scrubGateEvent, scrubTransactionEvent } from './crashScrub';
 import type { CrashBase, CrashSdk } from './crashReporter';
+import { loadSentry, type SentryModule } from './sentryModule';
 
-type SentryModule = typeof SentryModuleType;
 type ReactNativeOptions = SentryModuleType.ReactNativeOptions;
 
 /** A DSN: https, a 32-hex public key as the user part, an ingest host and a numeric project id. */
@@ -47,21 +47,22 @@ export function sentryOptions(config: SentryStartConfig, userId: UserIdSource): 
 
 /** The crash SDK base on @sentry/react-native, loaded only once a start configuration exists. */
 export function sentryBase(userId: UserIdSource): CrashBase<SentryStartConfig> {
+  const begin = (Sentry: SentryModule, config: SentryStartConfig): CrashSdk => {
+    Sentry.init(sentryOptions(config, userId));
+    return {
+      setUser: (user) => Sentry.setUser(user),
+      addBreadcrumb: (crumb) => Sentry.addBreadcrumb(crumb),
+      captureException: (error, options) => {
+        Sentry.captureException(error, options);
+      },
+    };
+  };
   return {
     configFor: sentryConfigFor,
     start: (config) => {
-      // Loaded and started synchronously, so a crash right after start-up is already caught.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const Sentry = require('@sentry/react-native') as SentryModule;
-      Sentry.init(sentryOptions(config, userId));
-      const sdk: CrashSdk = {
-        setUser: (user) => Sentry.setUser(user),
-        addBreadcrumb: (crumb) => Sentry.addBreadcrumb(crumb),
-        captureException: (error, options) => {
-          Sentry.captureException(error, options);
-        },
-      };
-      return Promise.resolve(sdk);
+      // On the phone the SDK is at hand and starts synchronously; the browser waits for its chunk.
+      const loaded = loadSentry();
+      return 'then' in loaded ? loaded.then((Sentry) => begin(Sentry, config)) : Promise.resolve(begin(loaded, config));
     },
   };
 }

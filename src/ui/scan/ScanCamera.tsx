@@ -105,6 +105,7 @@ function AutoPill({ on, label, icon: Icon, onChange }: ScanAuto) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => onChange(!on)}
       style={({ pressed }) => ({
         flex: 1,

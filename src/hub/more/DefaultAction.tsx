@@ -1,0 +1,129 @@
+// "/20b": the event's gate actions: this phone's default action for the event, and, for a
+// member who may, each action's open switch at the gate server.
+import { useEffect, useRef, useState } from 'react';
+
+import type { OpenedEvent } from '../../gate/records';
+import { actionRows, withAction, type DefaultActionRow } from '../../scanning/defaultRows';
+import { useGate, useSession } from '../../shell/access';
+import { openedEvent } from '../../shell/cells';
+import { isLocked, noteFrozenRefusal } from '../../shell/freeze';
+import { BounceTo, Waiting, useBackTo } from '../../shell/nav';
+import { chooseDefault, useDefaultActionCode } from '../../shell/prefs';
+import { noteResult, noteScreen } from '../../shell/signin/crumbs';
+import { realClock } from '../../shell/timers';
+import { FREEZE, S20B, failureCode } from '../../shell/words';
+import { NightActionRow, NightCard, NightPage, NightText, actionIcon, space } from '../../ui/kitIndex';
+
+export type ActionTone = 'open' | 'opens' | 'off' | 'closed';
+
+/** The tone of a row's state word. */
+export function toneOf(row: Pick<DefaultActionRow, 'open' | 'word'>): ActionTone {
+  if (row.open) return 'open';
+  if (row.word === S20B.off) return 'off';
+  if (row.word.startsWith(S20B.opens)) return 'opens';
+  return 'closed';
+}
+
+export function DefaultAction({ clock = realClock }: { clock?: () => number }) {
+  const { session } = useSession();
+  if (!session) return <Waiting />;
+  const opened = openedEvent.get();
+  if (!opened) return <BounceTo href="/03" />;
+  return <Choices initial={opened} clock={clock} />;
+}
+
+function Choices({ initial, clock }: { initial: OpenedEvent; clock: () => number }) {
+  const gate = useGate();
+  const back = useBackTo('/20');
+  const [shown, setShown] = useState(initial);
+  const [failed, setFailed] = useState(false);
+  const [frozenRefusal, setFrozenRefusal] = useState(false);
+  const switching = useRef<string | null>(null);
+  const mounted = useRef(true);
+  const eventId = shown.event.id;
+  const gateName = shown.event.gate;
+  const stored = useDefaultActionCode(eventId);
+
+  useEffect(() => {
+    mounted.current = true;
+    noteScreen('20b');
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The action states may have moved since the event was opened: read them again. A failure
+  // keeps the rows as they are; an answer after leaving is dropped.
+  useEffect(() => {
+    let live = true;
+    const read = gateName !== null ? gate.openEvent(eventId, gateName) : gate.openEvent(eventId);
+    read.then(
+      (next) => {
+        if (!live) return;
+        openedEvent.set(next);
+        setShown(next);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [gate, eventId, gateName]);
+
+  const base = openedEvent.get() ?? shown;
+  const maySwitch = base.me.may.openActions && !isLocked(base);
+  const rows = actionRows(shown, stored, maySwitch, shown.event.timezone, clock());
+
+  const flip = async (code: string, open: boolean) => {
+    if (switching.current !== null) return;
+    switching.current = code;
+    setFailed(false);
+    setFrozenRefusal(false);
+    try {
+      const action = await gate.setActionOpen(eventId, code, open);
+      const next = withAction(openedEvent.get() ?? shown, action);
+      openedEvent.set(next);
+      if (mounted.current) setShown(next);
+    } catch (error) {
+      noteResult('20b', failureCode(error));
+      const frozen = noteFrozenRefusal(openedEvent, error);
+      if (mounted.current) {
+        if (frozen) {
+          setShown(openedEvent.get() ?? shown);
+          setFrozenRefusal(true);
+        }
+        setFailed(true);
+      }
+    } finally {
+      switching.current = null;
+    }
+  };
+
+  return (
+    <NightPage code="20b" back={{ label: S20B.back, onPress: back }} title={S20B.title}>
+      <NightCard>
+        {rows.map((row, i) => (
+          <NightActionRow
+            key={row.code}
+            testID={`default-action-${row.code}`}
+            label={row.label}
+            icon={actionIcon(row.code)}
+            state={row.word}
+            tone={toneOf(row)}
+            chosen={row.chosen}
+            mark={S20B.mark}
+            onChoose={row.choosable ? () => chooseDefault(eventId, row.code, shown.actions) : undefined}
+            switchOn={row.canSwitch ? row.open : undefined}
+            onSwitch={row.canSwitch ? (on) => void flip(row.code, on) : undefined}
+            last={i === rows.length - 1}
+          />
+        ))}
+      </NightCard>
+      {failed ? (
+        <NightText testID="default-action-note" step="note" tone="wait" style={{ marginTop: space.m }} accessibilityRole="alert">
+          {frozenRefusal ? FREEZE.refused : S20B.failed}
+        </NightText>
+      ) : null}
+    </NightPage>
+  );
+}

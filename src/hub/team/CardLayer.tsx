@@ -1,0 +1,227 @@
+// A crew member's card over the team screen ("29g"): the last scans, the action rail that
+// grants or withdraws one action with a tap (shown at once, rolled back on failure, with an
+// undo), and the way to edit, suspend, resume or remove the member.
+import UserRound from 'lucide-react-native/icons/user-round';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { CrewRow } from '../../gate/hubRecords';
+import type { OpenedEvent } from '../../gate/records';
+import { useGate } from '../../shell/access';
+import { noteResult, noteScreen } from '../../shell/signin/crumbs';
+import type { Timers } from '../../shell/timers';
+import { S15, S29, S4 } from '../../shell/words';
+import { Col, CrewCard, PassButton, Row, T, UNDO_TOAST_MS, UndoToast, passSize, space } from '../../ui/kitIndex';
+import { loadScans, mayReadScansOf, type HistoryItem } from '../history/scanHistory';
+import { RECENT_MAX, cardOf, laneOf, railOf, recentOf, restoreBody, seeAllOf, toggleBody } from './crewCard';
+import { RecentRows } from './RecentRows';
+import { submitCodes, type CrewChange } from './teamRequests';
+import type { CrewListRow } from './teamRows';
+
+/** The toast sits over the card's foot. */
+const TOAST_ABOVE = passSize.button + 2 * space.xl;
+
+type CardToast = { line: string; undo: (() => void) | null };
+type Body = { allowedActionCodes: string[] | null };
+
+export type CardLayerProps = {
+  opened: OpenedEvent;
+  row: CrewListRow;
+  member: CrewRow;
+  timers: Timers;
+  onClose: () => void;
+  onEdit: (member: CrewRow, name: string) => void;
+  onConfirm: (change: CrewChange, name: string) => void;
+  onSeeAll: (path: string) => void;
+  /** Hands the member as it now stands to the screen (list, row and this card). */
+  onMember: (member: CrewRow) => void;
+  signOut: () => void;
+};
+
+export function CardLayer(props: CardLayerProps) {
+  const { opened, row, member, timers, onClose, onEdit, onConfirm, onSeeAll, onMember, signOut } = props;
+  const gate = useGate();
+  const eventId = opened.event.id;
+  const [keep] = useState(() => mayReadScansOf(opened.me.may, member));
+  const [recent, setRecent] = useState<readonly HistoryItem[]>([]);
+  const [answered, setAnswered] = useState(false);
+  const [toast, setToast] = useState<CardToast | null>(null);
+  const [changing, setChanging] = useState(false);
+  const alive = useRef(true);
+  const busy = useRef(false);
+  const toastTimer = useRef<unknown>(null);
+
+  const clearToastTimer = useCallback(() => {
+    if (toastTimer.current !== null) timers.clearTimer(toastTimer.current);
+    toastTimer.current = null;
+  }, [timers]);
+
+  useEffect(() => {
+    alive.current = true;
+    noteScreen('29g');
+    return () => {
+      alive.current = false;
+      clearToastTimer();
+    };
+  }, [clearToastTimer]);
+
+  // The member's last scans, read once, only when the caller may read them.
+  const memberId = row.id;
+  useEffect(() => {
+    if (!keep) return;
+    const context = { eventId, timeZone: opened.event.timezone, actions: opened.actions, whose: memberId };
+    void loadScans(gate, context, 'all', { limit: RECENT_MAX }).then((list) => {
+      if (!alive.current) return;
+      switch (list.kind) {
+        case 'ready':
+          setRecent(list.items);
+          setAnswered(true);
+          return;
+        case 'empty':
+        case 'nomatch':
+          setAnswered(true);
+          return;
+        case 'failed':
+          noteResult('29g', list.code);
+      }
+    });
+  }, [keep, gate, eventId, opened, memberId]);
+
+  const showToast = useCallback(
+    (next: CardToast | null) => {
+      clearToastTimer();
+      setToast(next);
+      if (next) toastTimer.current = timers.setTimer(() => alive.current && setToast(null), UNDO_TOAST_MS);
+    },
+    [timers, clearToastTimer],
+  );
+
+  // The toast's undo runs a change of its own, through the latest change function.
+  const again = useRef<(before: CrewRow, body: Body | null, line: string, undoable: boolean) => Promise<void>>(async () => undefined);
+
+  /** One change at a time: the new state shows at once and goes back when the server refuses it. */
+  const runChange = useCallback(
+    async (before: CrewRow, body: Body | null, line: string, undoable: boolean): Promise<void> => {
+      if (body === null || busy.current) return;
+      busy.current = true;
+      setChanging(true);
+      const after: CrewRow = { ...before, allowedActionCodes: body.allowedActionCodes };
+      onMember(after);
+      const out = await submitCodes(gate, eventId, before.teamMemberId, body);
+      busy.current = false;
+      if (alive.current) setChanging(false);
+      if (out.kind === 'done') {
+        if (!alive.current) return;
+        if (undoable) showToast({ line, undo: () => void again.current(after, restoreBody(before), '', false) });
+        else showToast(null);
+        return;
+      }
+      noteResult('29g', out.code);
+      if (out.endsSession) {
+        signOut();
+        return;
+      }
+      onMember(before);
+      if (alive.current) showToast({ line: out.line, undo: null });
+    },
+    [gate, eventId, onMember, showToast, signOut],
+  );
+  useEffect(() => {
+    again.current = runChange;
+  }, [runChange]);
+
+  const rail = useMemo(() => railOf(member, opened), [member, opened]);
+  const model = cardOf(row, recent, { keepLastLine: keep });
+  const tap = useCallback(
+    (code: string) => {
+      const item = rail.items.find((i) => i.code === code);
+      if (!item) return;
+      const line = `${item.label}, ${item.allowed ? S29.cannotDo : S29.canDo}`;
+      void runChange(member, toggleBody(member, opened, code), line, true);
+    },
+    [rail, member, opened, runChange],
+  );
+  // laneOf only hands the handler to the lane items; it runs on a press, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const lane = useMemo(() => laneOf(rail.items, tap), [rail, tap]);
+
+  const name = row.title;
+  const hasFoot = rail.viewOnly || model.edit || model.pause !== null || model.remove;
+  const foot = hasFoot ? (
+    <Col style={{ gap: space.s, marginTop: space.m }}>
+      {rail.viewOnly ? (
+        <T step="caption" tone="tertiary" testID="crew-card-view-only">
+          {S29.viewOnly}
+        </T>
+      ) : null}
+      <Row style={{ gap: space.s }}>
+        {model.edit ? (
+          <View style={{ flex: 1 }}>
+            <PassButton testID="crew-card-edit" word={S29.edit} quiet tight onPress={() => onEdit(member, name)} />
+          </View>
+        ) : null}
+        {model.pause ? (
+          <View style={{ flex: 1 }}>
+            <PassButton
+              testID="crew-card-pause"
+              word={model.pause.word}
+              quiet
+              tight
+              onPress={() => model.pause && onConfirm(model.pause.change, name)}
+            />
+          </View>
+        ) : null}
+        {model.remove ? (
+          <View style={{ flex: 1 }}>
+            <PassButton
+              testID="crew-card-remove"
+              word={S29.remove}
+              danger
+              tight
+              onPress={() => onConfirm({ kind: 'remove', id: member.teamMemberId }, name)}
+            />
+          </View>
+        ) : null}
+      </Row>
+    </Col>
+  ) : undefined;
+
+  const topFoot = (
+    <Col style={{ gap: space.s }}>
+      {keep ? <RecentRows items={recentOf(recent)} answered={answered} /> : null}
+      <PassButton testID="crew-card-see-all" word={S29.seeAll} quiet tight onPress={() => onSeeAll(seeAllOf(row))} />
+    </Col>
+  );
+
+  return (
+    <View testID="crew-card-layer" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
+      <CrewCard
+        code="29g"
+        kind="ticket"
+        icon={UserRound}
+        answer={model.name}
+        under={model.under}
+        underTone={model.underWarn ? 'warn' : undefined}
+        who={model.role}
+        whoLine={model.status}
+        ids={model.ids}
+        topFoot={topFoot}
+        close={{ label: S29.cardClose, onPress: onClose }}
+        lane={lane}
+        more={{ word: S4.more, title: S4.allActions, close: S4.close }}
+        stubFoot={foot}
+      />
+      {toast ? (
+        <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 11 }}>
+          <UndoToast
+            label={toast.line}
+            undoLabel={toast.undo ? S15.undo : undefined}
+            onUndo={toast.undo ?? undefined}
+            busy={changing}
+            above={TOAST_ABOVE}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,343 @@
+// The team screen's sheets: invite crew ("29b"), the invite sent ("29d"), edit a member
+// ("29e") and confirm a suspend, resume or removal ("29c").
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, useWindowDimensions } from 'react-native';
+
+import { GATE_CLIENT_ERROR_CODES, type GateCrewAddRole, type GateTeamRole } from '../../contracts/contractsIndex';
+import type { CrewRow } from '../../gate/hubRecords';
+import type { GateAction, OpenedEvent } from '../../gate/records';
+import { useGate } from '../../shell/access';
+import { cutUnits, myActions } from '../../shell/prefs';
+import { noteResult, noteScreen } from '../../shell/signin/crumbs';
+import { S29 } from '../../shell/words';
+import {
+  AppButton,
+  Busy,
+  ChoiceRow,
+  Col,
+  ErrorState,
+  Field,
+  FilterChip,
+  FilterRow,
+  OfflineNotice,
+  SectionTitle,
+  Sheet,
+  T,
+  TextAction,
+  actionIcon,
+  space,
+} from '../../ui/kitIndex';
+import { sheetScrollHeight } from '../history/sheetRoom';
+import {
+  COUNTRY_PREFIX,
+  NAME_MAX,
+  allOn,
+  callerNarrowed,
+  canAdd,
+  chipsOf,
+  initialPhone,
+  mayNarrow,
+  pickedOf,
+  roleChoices,
+  setAddPhone,
+  toggleChip,
+} from './teamForms';
+import { confirmWords, submitAdd, submitChange, submitEdit, type CrewChange, type TeamFailure } from './teamRequests';
+import { roleWordOf } from './teamRows';
+
+export type Problem = { code: string; line: string };
+
+/** What every sheet is handed by the screen. */
+export type SheetBase = {
+  onClose: () => void;
+  /** An explicit read of the crew list. */
+  read: () => void;
+  signOut: () => void;
+};
+
+/** A no-connection problem shows as the offline notice, any other as an error line. */
+export function ProblemLine({ problem }: { problem: Problem | null }) {
+  if (!problem) return null;
+  return problem.code === GATE_CLIENT_ERROR_CODES.NETWORK ? <OfflineNotice line={problem.line} /> : <ErrorState line={problem.line} />;
+}
+
+function SheetScroll({ children }: { children?: ReactNode }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={{ maxHeight: sheetScrollHeight(height) }} keyboardShouldPersistTaps="handled">
+      <Col style={{ gap: space.l }}>{children}</Col>
+    </ScrollView>
+  );
+}
+
+export type ActionChipsProps = {
+  offered: readonly GateAction[];
+  picked: ReadonlySet<string>;
+  onChange: (picked: Set<string>) => void;
+};
+
+/** "Can do" and one chip per offered action; shown only when there is a choice to make. */
+export function ActionChips({ offered, picked, onChange }: ActionChipsProps) {
+  if (offered.length < 2) return null;
+  return (
+    <Col>
+      <SectionTitle>{S29.actionsTitle}</SectionTitle>
+      <FilterRow>
+        {chipsOf(offered, picked).map((chip) => (
+          <FilterChip
+            key={chip.code}
+            testID={`team-chip-${chip.code}`}
+            label={chip.label}
+            icon={actionIcon(chip.code)}
+            on={chip.on}
+            onPress={() => onChange(toggleChip(picked, chip.code))}
+          />
+        ))}
+      </FilterRow>
+    </Col>
+  );
+}
+
+function useScreenNote(code: string): void {
+  useEffect(() => {
+    noteScreen(code);
+  }, [code]);
+}
+
+/** A busy flag with a guard: a second submission while one runs does nothing. */
+function useSubmission(code: string) {
+  useScreenNote(code);
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<Problem | null>(null);
+  const running = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const run = useCallback(async (step: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await step();
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }, []);
+  const show = useCallback((next: Problem | null) => {
+    if (alive.current) setProblem(next);
+  }, []);
+  return { busy, problem, run, show };
+}
+
+/** Records a failure and says whether the sheet goes on (false: the session ended). */
+function noted(code: string, failure: TeamFailure, signOut: () => void): boolean {
+  noteResult(code, failure.code);
+  if (failure.endsSession) {
+    signOut();
+    return false;
+  }
+  return true;
+}
+
+export type AddSheetProps = SheetBase & { opened: OpenedEvent; onAdded: (phone: string) => void };
+
+export function AddSheet({ opened, onClose, onAdded, read, signOut }: AddSheetProps) {
+  const gate = useGate();
+  const role = opened.me.role;
+  const [choices] = useState(() => roleChoices(role));
+  const [offered] = useState(() => myActions(opened));
+  const [phone, setPhone] = useState(initialPhone);
+  const [name, setName] = useState('');
+  const [chosen, setChosen] = useState<GateCrewAddRole | null>(() => (choices.length === 1 ? (choices[0]?.role ?? null) : null));
+  const [picked, setPicked] = useState<ReadonlySet<string>>(() => allOn(offered));
+  const { busy, problem, run, show } = useSubmission('29b');
+  const form = { phone, name, role: chosen, picked };
+  const ready = canAdd(form, role);
+
+  const send = () =>
+    run(async () => {
+      if (!canAdd(form, role)) return;
+      show(null);
+      const out = await submitAdd(gate, opened.event.id, form, role, offered, callerNarrowed(opened));
+      if (out.kind === 'added') {
+        onAdded(out.phone);
+        return;
+      }
+      if (!noted('29b', out, signOut)) return;
+      if (out.stale) read();
+      show({ code: out.code, line: out.line });
+    });
+
+  const footer = (
+    <Col style={{ gap: space.m }}>
+      {busy ? <Busy line={S29.adding} /> : null}
+      <AppButton testID="team-add-send" label={S29.addButton} disabled={busy || !ready} onPress={() => void send()} />
+      <TextAction testID="team-add-cancel" label={S29.cancel} onPress={onClose} />
+    </Col>
+  );
+  return (
+    <Sheet code="29b" onClose={onClose} label={S29.addTitle} footer={footer} testID="team-add-sheet">
+      <SheetScroll>
+        <T step="heading" accessibilityRole="header">
+          {S29.addTitle}
+        </T>
+        <Field
+          testID="team-add-phone"
+          label={S29.phoneLabel}
+          prefix={COUNTRY_PREFIX}
+          placeholder={S29.phonePlaceholder}
+          keyboard="phone-pad"
+          autoComplete="tel-national"
+          focused
+          value={phone}
+          onChange={(text) => setPhone(setAddPhone(text))}
+        />
+        <Field
+          testID="team-add-name"
+          label={S29.nameLabel}
+          placeholder={S29.namePlaceholder}
+          value={name}
+          onChange={(text) => setName(cutUnits(text, NAME_MAX))}
+        />
+        <Col>
+          <SectionTitle>{S29.roleTitle}</SectionTitle>
+          {choices.map((c) => (
+            <ChoiceRow key={c.role} testID={`team-add-role-${c.role}`} label={c.label} chosen={chosen === c.role} onPress={() => setChosen(c.role)} />
+          ))}
+        </Col>
+        {chosen !== null && mayNarrow(chosen, false) ? <ActionChips offered={offered} picked={picked} onChange={setPicked} /> : null}
+        <ProblemLine problem={problem} />
+      </SheetScroll>
+    </Sheet>
+  );
+}
+
+export type AddedSheetProps = { onClose: () => void; onSend: () => void };
+
+export function AddedSheet({ onClose, onSend }: AddedSheetProps) {
+  useScreenNote('29d');
+  const footer = (
+    <Col style={{ gap: space.m }}>
+      <AppButton testID="team-added-send" label={S29.sendWhatsApp} onPress={onSend} />
+      <TextAction testID="team-added-done" label={S29.done} onPress={onClose} />
+    </Col>
+  );
+  return (
+    <Sheet code="29d" onClose={onClose} label={S29.addedTitle} footer={footer} testID="team-added-sheet">
+      <T step="heading" accessibilityRole="header">
+        {S29.addedTitle}
+      </T>
+      <T step="bodyS" tone="secondary">
+        {S29.addedLine}
+      </T>
+    </Sheet>
+  );
+}
+
+export type EditSheetProps = SheetBase & { opened: OpenedEvent; member: CrewRow; name: string };
+
+export function EditSheet({ opened, member, name, onClose, read, signOut }: EditSheetProps) {
+  const gate = useGate();
+  const [offered] = useState(() => myActions(opened));
+  const [role, setRole] = useState<GateTeamRole>(member.role);
+  const [picked, setPicked] = useState<ReadonlySet<string>>(() => pickedOf(member.allowedActionCodes, offered));
+  const { busy, problem, run, show } = useSubmission('29e');
+
+  const save = () =>
+    run(async () => {
+      show(null);
+      const out = await submitEdit(gate, opened.event.id, { member, role, picked }, offered, callerNarrowed(opened));
+      if (out.kind === 'done') {
+        onClose();
+        read();
+        return;
+      }
+      if (!noted('29e', out, signOut)) return;
+      if (out.stale) {
+        onClose();
+        read();
+        return;
+      }
+      show({ code: out.code, line: out.line });
+    });
+
+  const footer = (
+    <Col style={{ gap: space.m }}>
+      {busy ? <Busy line={S29.saving} /> : null}
+      <AppButton testID="team-edit-save" label={S29.save} disabled={busy} onPress={() => void save()} />
+      <TextAction testID="team-edit-cancel" label={S29.cancel} onPress={onClose} />
+    </Col>
+  );
+  return (
+    <Sheet code="29e" onClose={onClose} label={name} footer={footer} testID="team-edit-sheet">
+      <SheetScroll>
+        <T step="heading" accessibilityRole="header">
+          {name}
+        </T>
+        {member.rolesAllowed.length > 1 ? (
+          <Col>
+            <SectionTitle>{S29.roleTitle}</SectionTitle>
+            {member.rolesAllowed.map((r) => (
+              <ChoiceRow key={r} testID={`team-edit-role-${r}`} label={roleWordOf(r)} chosen={role === r} onPress={() => setRole(r)} />
+            ))}
+          </Col>
+        ) : null}
+        {mayNarrow(role, member.allEvents) ? <ActionChips offered={offered} picked={picked} onChange={setPicked} /> : null}
+        <ProblemLine problem={problem} />
+      </SheetScroll>
+    </Sheet>
+  );
+}
+
+export type ConfirmSheetProps = SheetBase & { opened: OpenedEvent; change: CrewChange; name: string };
+
+export function ConfirmSheet({ opened, change, name, onClose, read, signOut }: ConfirmSheetProps) {
+  const gate = useGate();
+  const words = confirmWords(change, name);
+  const { busy, problem, run, show } = useSubmission('29c');
+
+  const confirm = () =>
+    run(async () => {
+      show(null);
+      const out = await submitChange(gate, opened.event.id, change);
+      if (out.kind === 'done') {
+        onClose();
+        read();
+        return;
+      }
+      if (!noted('29c', out, signOut)) return;
+      if (out.stale) {
+        onClose();
+        read();
+        return;
+      }
+      show({ code: out.code, line: out.line });
+    });
+
+  const footer = (
+    <Col style={{ gap: space.m }}>
+      {busy ? <Busy line={S29.working} /> : null}
+      <AppButton
+        testID="team-confirm-yes"
+        kind={words.danger ? 'danger' : 'lit'}
+        label={words.button}
+        disabled={busy}
+        onPress={() => void confirm()}
+      />
+      <TextAction testID="team-confirm-cancel" label={S29.cancel} onPress={onClose} />
+    </Col>
+  );
+  return (
+    <Sheet code="29c" onClose={onClose} label={words.title} footer={footer} testID="team-confirm-sheet">
+      <T step="heading" accessibilityRole="header" testID="team-confirm-title">
+        {words.title}
+      </T>
+      <ProblemLine problem={problem} />
+    </Sheet>
+  );
+}

@@ -1,0 +1,72 @@
+// Shared set-up of the card screen tests: the shell around a card, on fake timers.
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { GateAction, GateVerdict, OpenedEvent, PassCardAction } from '../../gate/records';
+import { records, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
+import { openedEvent } from '../../shell/cells';
+import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
+import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
+import { ShellProvider } from '../../shell/ShellProvider';
+import type { CardDeps } from '../cardParts';
+
+/** 10:05 in Asia/Kolkata. */
+export const NOW = Date.UTC(2027, 0, 1, 4, 35);
+
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+export const checkIn = (patch: Partial<PassCardAction> = {}): PassCardAction => ({
+  code: 'check_in',
+  label: 'Check in',
+  state: 'open',
+  done: 0,
+  of: 2,
+  markIds: [],
+  ...patch,
+});
+
+export const gift = (patch: Partial<PassCardAction> = {}): PassCardAction => ({
+  code: 'collect_gift',
+  label: 'Collect gift',
+  state: 'open',
+  done: 0,
+  of: 2,
+  markIds: [],
+  ...patch,
+});
+
+export function cardVerdict(actions: PassCardAction[], patch: Partial<GateVerdict> = {}): GateVerdict {
+  return records.verdict({ ...patch, sheet: records.card({ holderName: 'Neha Joshi', actions }) });
+}
+
+export function liveEvent(role: OpenedEvent['me']['role'] = 'organiser', gate: string | null = 'Gate 2'): OpenedEvent {
+  const base = records.opened();
+  const actions: GateAction[] = [
+    records.action({ code: 'check_in', label: 'Check in', isMain: true, state: 'open' }),
+    records.action({ code: 'collect_gift', label: 'Collect gift', isMain: false, state: 'open' }),
+  ];
+  return { ...base, event: { ...base.event, gate }, actions, me: { ...base.me, role } };
+}
+
+export type MountedCard = { timers: FakeTimers; session: SessionStore; unmount: () => void };
+
+/** `gate` is a scripted gate, or anything else with a client (the mock gate). */
+export async function mountCard(card: (deps: CardDeps) => ReactElement, gate: Pick<ScriptedGate, 'client'>, opened: OpenedEvent | null = liveEvent()): Promise<MountedCard> {
+  if (opened) openedEvent.set(opened);
+  else openedEvent.clear();
+  const timers = createFakeTimers(NOW);
+  const session = createSessionStore();
+  session.set({ person: { id: 'p1', name: 'Asha', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
+  const wiring = { makeClient: () => gate.client, opened: openedEvent, timers, now: timers.now, shown: () => true };
+  const deps: CardDeps = { timers, now: timers.now, shownNow: () => true };
+  const view = render(
+    <ShellProvider client={gate.client} session={session} storage={null} wiring={wiring}>
+      {card(deps)}
+    </ShellProvider>,
+  );
+  await settle();
+  return { timers, session, unmount: view.unmount };
+}
