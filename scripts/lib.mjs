@@ -22,7 +22,8 @@ export function findChromium() {
 
 /** The web export the browser suite and `npm run web` use: always on the built-in mock gate. */
 export function exportWeb(outDir = 'dist', extraEnv = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache can otherwise carry an earlier export's build settings into this one.
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { EXPO_OFFLINE: '1', CI: '1', GATE_API: 'mock', ...extraEnv },
   });
 }
