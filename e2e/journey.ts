@@ -189,3 +189,15 @@ export async function fakePrintHost(page: Page, eventId: string, name: string): 
 export async function fakePrintHostPrints(page: Page, printerId: string): Promise<boolean> {
   return page.evaluate((id) => (window as unknown as PrintHostHooks).__qelmMock.fakePrintHostPrints(id), printerId);
 }
+
+type GuestControls = { __qelmMock: { sellTicket(holderName: string): void; setGrouped(on: boolean): void } };
+
+/** A new booking of one, sold online while the list is open. */
+export async function sellTicket(page: Page, holderName: string): Promise<void> {
+  await page.evaluate((name) => (window as unknown as GuestControls).__qelmMock.sellTicket(name), holderName);
+}
+
+/** Gives the live event's guest list its State and Branch levels and a payment filter. */
+export async function setGrouped(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((value) => (window as unknown as GuestControls).__qelmMock.setGrouped(value), on);
+}

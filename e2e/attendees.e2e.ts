@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { PHONES, hubTab, openLive, openLiveAt, pageErrors, sellTicket, setGrouped, shown, signIn } from './journey';
+
+/** Drags a row right past half its width, as a thumb does. */
+async function swipeRight(page: Page, testId: string): Promise<void> {
+  const box = await shown(page, testId).boundingBox();
+  if (!box) throw new Error(`no box for ${testId}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 12 + (box.width * 0.8 * i) / 12, y);
+  await page.mouse.up();
+}
+
+test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter by group', async ({ page }) => {
+  const errors = pageErrors(page);
+  await signIn(page, PHONES.organiser);
+  await openLiveAt(page, '/28');
+  await expect(shown(page, 'attendees-count')).toHaveText(/^\d+ of \d+ bookings$/);
+  const row = shown(page, 'attendees-row-pass-1');
+  await expect(row).toContainText('Anita Sharma');
+
+  const count = (await shown(page, 'attendees-count').textContent()) ?? '';
+  const total = Number(/of (\d+)/.exec(count)?.[1]);
+  await sellTicket(page, 'Aaron Able');
+  await expect(shown(page, 'attendees-count')).toHaveText(new RegExp(`of ${total + 1} bookings$`));
+  await expect(page.getByTestId(/^attendees-row-pass-sold-/).filter({ visible: true })).toContainText('Aaron Able');
+
+  await swipeRight(page, 'attendees-swipe-pass-1');
+  await expect(shown(page, 'undo-toast')).toContainText('Checked in Anita Sharma');
+  await expect(row.getByTestId('action-dot-done')).toHaveCount(1);
+  await shown(page, 'undo-toast-undo').click();
+  await expect(shown(page, 'undo-toast')).toHaveCount(0);
+  await expect(row.getByTestId('action-dot-done')).toHaveCount(0);
+
+  await setGrouped(page, true);
+  await expect(shown(page, 'attendees-section').first()).toBeVisible();
+  await shown(page, 'attendees-filter').click();
+  await shown(page, 'attendees-filter-level-0-option').filter({ hasText: 'Kerala' }).click();
+  await shown(page, 'attendees-filter-close').click();
+  await expect(shown(page, 'attendees-filter-count')).toHaveText('1 filter \u00b7');
+  await expect(shown(page, 'attendees-section')).toHaveCount(1);
+  await expect(shown(page, 'attendees-section')).toContainText('Kerala');
+  expect(errors).toEqual([]);
+});
+
+test('the Attendees tab shows the list; the top bar search finds a guest by name', async ({ page }) => {
+  const errors = pageErrors(page);
+  await signIn(page, PHONES.organiser);
+  await openLive(page);
+  await hubTab(page, 'attendees', /\/13$/);
+  await expect(shown(page, 'attendees-row-pass-1')).toContainText('Anita Sharma');
+  await expect(shown(page, 'type-id-field')).toHaveCount(0);
+  await shown(page, 'event-header').getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/13$/);
+  await shown(page, 'type-id-field').fill('Anita');
+  await expect(shown(page, 'type-id-caption')).toHaveText('1 match');
+  await expect(shown(page, 'type-id-row-pass-1')).toContainText('Anita Sharma');
+  await shown(page, 'type-id-row-pass-1').click();
+  await expect(page).toHaveURL(/\/S4$/);
+  await expect(shown(page, 'pass-holder')).toHaveText('Anita Sharma');
+  expect(errors).toEqual([]);
+});

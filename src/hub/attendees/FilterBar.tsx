@@ -1,0 +1,31 @@
+// The list's filter bar: the filter chip, the sort chip and, with filters on, their count and "Clear".
+import ListFilter from 'lucide-react-native/icons/list-filter';
+
+import { S28F } from '../../shell/words';
+import { FilterChip, FilterRow, Row, T, TextAction, space } from '../../ui/kitIndex';
+import { sortLabel, type AttendeeSort } from './attendees';
+
+export type FilterBarProps = {
+  active: number;
+  sort: AttendeeSort;
+  onFilter: () => void;
+  onSort: () => void;
+  onClear: () => void;
+};
+
+export function FilterBar({ active, sort, onFilter, onSort, onClear }: FilterBarProps) {
+  return (
+    <FilterRow>
+      <FilterChip testID="attendees-filter" label={S28F.button} icon={ListFilter} on={active > 0} onPress={onFilter} />
+      <FilterChip testID="attendees-sort" label={sortLabel(sort)} on={sort !== 'name'} menu onPress={onSort} />
+      {active > 0 ? (
+        <Row style={{ alignItems: 'center', gap: space.s }}>
+          <T step="caption" tone="secondary" testID="attendees-filter-count">
+            {`${S28F.count(active)} \u00b7`}
+          </T>
+          <TextAction testID="attendees-filter-clear" label={S28F.clear} onPress={onClear} />
+        </Row>
+      ) : null}
+    </FilterRow>
+  );
+}

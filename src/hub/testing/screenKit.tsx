@@ -1,0 +1,88 @@
+// What the hub's screen tests share: an opened event by role, the shell around a screen, a
+// hand-driven poller platform, and a small guest list the scripted gate answers from.
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import type { GateClient, GuestQuery } from '../../gate/gateClient';
+import type { GuestItem, GuestPage, GuestSummary } from '../../gate/hubRecords';
+import type { OpenedEvent } from '../../gate/records';
+import { records } from '../../gate/testing/scriptedGateClient';
+import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
+import type { LiveDeps } from '../../shell/live';
+import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
+import { ShellProvider } from '../../shell/ShellProvider';
+
+export function openedAs(role: OpenedEvent['me']['role'], event: Partial<OpenedEvent['event']> = {}): OpenedEvent {
+  const base = records.opened();
+  return {
+    ...base,
+    event: { ...base.event, ...event },
+    actions: [records.action(), records.action({ code: 'collect_gift', label: 'Gift', isMain: false })],
+    me: { ...base.me, role },
+  };
+}
+
+export type Platform = { timers: FakeTimers; live: LiveDeps };
+
+export function platform(): Platform {
+  const timers = createFakeTimers();
+  return { timers, live: { timers, swipes: { busy: () => false, recentlyEnded: () => false, reset: () => undefined }, shownNow: () => true } };
+}
+
+export function mountIn(node: ReactNode, client: GateClient): { session: SessionStore } {
+  const session = createSessionStore();
+  session.set({ person: { id: 'p1', name: 'Asha Rao', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
+  render(
+    <ShellProvider client={client} session={session} storage={null}>
+      {node}
+    </ShellProvider>,
+  );
+  return { session };
+}
+
+/** Lets every settled promise run its handlers. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+/** Lets a sign-out run to its end: it waits one real turn of the event loop. */
+export async function signedOutTurn(): Promise<void> {
+  await act(async () => {
+    await new Promise((done) => setTimeout(done, 5));
+  });
+  await flush();
+}
+
+/** Moves the fake clock inside act, then lets the reads it started answer. */
+export async function advance(timers: FakeTimers, ms: number): Promise<void> {
+  act(() => timers.advance(ms));
+  await flush();
+}
+
+/** A guest list served like the gate: tab filter, cursor and page size, and a summary of it. */
+export function listServer(items: () => GuestItem[], extra: () => Partial<GuestPage> = () => ({})) {
+  const guests = async (_eventId: string, q: GuestQuery): Promise<GuestPage> => {
+    const all = items().filter((i) => q.filter === 'all' || (q.filter === 'arrived' ? i.done >= i.of : i.done < i.of));
+    const start = q.after === undefined ? 0 : all.findIndex((i) => i.passId === q.after) + 1;
+    const slice = all.slice(start, start + (q.limit ?? 50));
+    const last = slice.at(-1);
+    return { items: slice, nextAfter: last && start + slice.length < all.length ? last.passId : null, ...extra() };
+  };
+  const guestSummary = async (): Promise<GuestSummary> => {
+    const list = items();
+    const arrived = list.filter((i) => i.done >= i.of).length;
+    return {
+      passesTotal: list.length,
+      passesArrived: arrived,
+      passesWaiting: list.length - arrived,
+      passesCancelled: 0,
+      passesPending: 0,
+      peopleTotal: list.length * 2,
+      peopleAdmitted: arrived * 2,
+      percentArrived: 0,
+    };
+  };
+  return { guests, guestSummary };
+}
