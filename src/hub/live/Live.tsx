@@ -3,10 +3,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { OpenedEvent, SoldTotals } from '../../gate/records';
 import { SoldTotalsSchema } from '../../gate/records';
 import { pushPicked } from '../../scanning/passPick';
+import { isQuietRefusal } from '../attendees/attendees';
 import { usePickFailure } from '../../scanning/usePickFailure';
 import { useGate, useSession } from '../../shell/access';
 import { KEEP_AWAKE_TAGS, useKeepAwakeWhileFocused, type AwakeDeps } from '../../shell/awake';
@@ -138,7 +139,7 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
     (failure: LiveFailure, quietRate: boolean) => {
       noteResult('17', failure.code);
       if (failure.endsSession) void signOut();
-      else if (!(quietRate && failure.code === QD_ERROR_CODES.QD_RATE_429)) setState(failure.state);
+      else if (!(quietRate && isQuietRefusal(failure.code))) setState(failure.state);
     },
     [signOut],
   );
