@@ -18,7 +18,7 @@ import { confirmAct, type PendingAct } from './actConfirm';
 import type { NoAnswer } from './answers';
 import { useSheetClose } from './cardHooks';
 import {
-  actFailureStep,
+  followActFailure,
   appCardDeps,
   cardWords,
   createCardLatch,
@@ -105,22 +105,14 @@ function NoView({ answer, refused, opened, model, settled, deps, shownAt }: View
     setPendingKey(null);
     if (outcome.kind === 'failed') {
       noteResult('S6', outcome.code);
-      const step = actFailureStep(outcome);
-      switch (step.kind) {
-        case 'frozen':
-          noteFrozenRefusal(openedEvent, outcome);
-          setCardLine(step.line);
-          return;
-        case 'signOut':
+      followActFailure(outcome, {
+        line: (_, text) => setCardLine(text),
+        signOut: () => {
           close.quiet();
           void signOut();
-          return;
-        case 'retry':
-          return;
-        case 'failed':
-          setCardLine(step.line);
-          return;
-      }
+        },
+      });
+      return;
     }
     const next = outcome.answer;
     if (next.kind === 'yes') scanFunnel.actionDone(next.actionCode, 'tap');

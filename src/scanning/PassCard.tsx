@@ -18,7 +18,7 @@ import { scanFunnel } from '../telemetry/telemetryIndex';
 import { PassButton, PassScreen, PassText, SlideUp, pass, space, type LaneItem } from '../ui/kitIndex';
 import { confirmAct, cardStep, type PendingAct } from './actConfirm';
 import { useCardRefresh, useSheetClose, type CloseVia } from './cardHooks';
-import { actFailureStep, appCardDeps, cardWords, createCardLatch, detailCells, idCells, laneItemOf, type CardDeps } from './cardParts';
+import { appCardDeps, followActFailure, cardWords, createCardLatch, detailCells, idCells, laneItemOf, type CardDeps } from './cardParts';
 import { actedAfter, afterUndo, markIdsOf, undoOnCard, type ActedMarks } from './cardUndo';
 import { answerPick, refusedPick, sheetPick } from './cells';
 import { momentCue } from './cue/cue';
@@ -125,22 +125,9 @@ function PassView({ verdict: first, opened, model: firstModel, deps }: ViewProps
     setPendingKey(null);
     if (outcome.kind === 'failed') {
       noteResult('S4', outcome.code);
-      const step = actFailureStep(outcome);
-      switch (step.kind) {
-        case 'frozen':
-          noteFrozenRefusal(openedEvent, outcome);
-          setCardLine({ kind: 'frozen', text: step.line });
-          return;
-        case 'signOut':
-          endSession();
-          return;
-        case 'retry':
-          return;
-        case 'failed':
-          // The card stays: closing it would hide that the act did not go through.
-          setCardLine({ kind: 'failed', text: step.line });
-          return;
-      }
+      // A failure keeps the card with its line: closing it would hide that the act did not go through.
+      followActFailure(outcome, { line: (kind, text) => setCardLine({ kind, text }), signOut: endSession });
+      return;
     }
     const answer = outcome.answer;
     const pendingLine = pendingTapLine(answer, verdict, timeZone);

@@ -19,7 +19,7 @@ import { confirmAct, cardStep, type PendingAct } from './actConfirm';
 import type { YesAnswer } from './answers';
 import { useCardRefresh, useSheetClose } from './cardHooks';
 import {
-  actFailureStep,
+  followActFailure,
   appCardDeps,
   cardWords,
   createCardLatch,
@@ -116,22 +116,14 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
     setLaneDisabled(false);
     setPendingKey(null);
     if (outcome.kind === 'failed') {
-      const step = actFailureStep(outcome);
-      switch (step.kind) {
-        case 'frozen':
-          noteFrozenRefusal(openedEvent, outcome);
-          setCardLine(step.line);
-          return;
-        case 'signOut':
+      followActFailure(outcome, {
+        line: (_, text) => setCardLine(text),
+        signOut: () => {
           close.quiet();
           void signOut();
-          return;
-        case 'retry':
-          return;
-        case 'failed':
-          setCardLine(step.line);
-          return;
-      }
+        },
+      });
+      return;
     }
     if (outcome.answer.kind === 'yes') scanFunnel.actionDone(outcome.answer.actionCode, 'tap');
     autoPrint.afterAct(gate, openedEvent.get() ?? opened, actOfAnswer(outcome.answer, verdict.sheet));
