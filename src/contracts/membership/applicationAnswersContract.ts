@@ -4,20 +4,9 @@
 import { z } from 'zod';
 
 import { E164_MOBILE_PATTERN } from '../foundations/contractForms';
-import { oneOf, record, text, yesNo } from '../contractHelpers';
+import { isRealDay, oneOf, record, text, yesNo } from '../contractHelpers';
 
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-// Proleptic Gregorian, by arithmetic: Date.UTC would read years 0000 to 0099 as 1900 to 1999.
-function isRealDay(value: string): boolean {
-  const year = Number(value.slice(0, 4));
-  const month = Number(value.slice(5, 7));
-  const day = Number(value.slice(8, 10));
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const length = month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
-  return length !== undefined && day >= 1 && day <= length;
-}
 
 /** A calendar day as "YYYY-MM-DD", years 0000 to 9999; never trimmed; text order is date order. */
 export const IsoDate = text({
