@@ -1,11 +1,12 @@
 // A row that acts when swiped right past half its width; the attendee list wraps each
 // guest row in it. Pan handlers run on the event loop (runOnJS), and so do the animations.
 import type { LucideIcon } from 'lucide-react-native';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { color, space } from '../theme/tokens';
+import { gestureBegin, gestureEnd } from './gestures';
 import { Glyph } from './Glyph';
 import { createSwipeAct, SWIPE_ACT_CLAIM_PX, SWIPE_ACT_SLIDE_MS } from './swipeAct';
 import { T } from './Text';
@@ -49,6 +50,25 @@ export function SwipeAct({ icon, label, enabled, onAct, testID = 'swipe-act', ch
     [offset],
   );
 
+  // A running drag counts in the gesture registry, as swipe to close does, so live reads hold
+  // still under the finger.
+  const [counting] = useState(() => {
+    let counted = false;
+    return {
+      begin: () => {
+        if (counted) return;
+        counted = true;
+        gestureBegin();
+      },
+      end: () => {
+        if (!counted) return;
+        counted = false;
+        gestureEnd();
+      },
+    };
+  });
+  useEffect(() => counting.end, [counting]);
+
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -56,12 +76,18 @@ export function SwipeAct({ icon, label, enabled, onAct, testID = 'swipe-act', ch
         .runOnJS(true)
         .activeOffsetX([-10000, SWIPE_ACT_CLAIM_PX])
         .failOffsetY([-SWIPE_ACT_CLAIM_PX, SWIPE_ACT_CLAIM_PX])
-        .onStart(() => controller.start())
+        .onStart(() => {
+          counting.begin();
+          controller.start();
+        })
         .onUpdate((e) => controller.update(e.translationX))
         .onEnd((e) => controller.end(e.translationX))
-        .onFinalize((_e, success) => controller.finalize(success))
+        .onFinalize((_e, success) => {
+          counting.end();
+          controller.finalize(success);
+        })
         .withTestId(`${testID}-pan`),
-    [enabled, controller, testID],
+    [enabled, controller, testID, counting],
   );
 
   const onLayout = (e: LayoutChangeEvent) => controller.setWidth(e.nativeEvent.layout.width);

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import * as gestures from './gestures';
 import { SwipeAct } from './SwipeAct';
 import { actFollow, actPasses, actProgress, claimsAct, createSwipeAct, refusesActPan, type SwipeActMotion } from './swipeAct';
 
@@ -174,6 +175,25 @@ describe('SwipeAct', () => {
     });
     expect(onAct).toHaveBeenCalledTimes(1);
     jest.useRealTimers();
+  });
+
+  test('a running pan counts once in the gesture registry and is let go at its end', () => {
+    const begin = jest.spyOn(gestures, 'gestureBegin');
+    const end = jest.spyOn(gestures, 'gestureEnd');
+    row(true);
+    act(() => {
+      fireGestureHandler(getByGestureTestId('swipe-act-pan'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 40 },
+        { translationX: 60 },
+        { state: State.END, translationX: 60 },
+      ]);
+    });
+    expect(begin).toHaveBeenCalledTimes(1);
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(gestures.gestureBusy()).toBe(false);
+    begin.mockRestore();
+    end.mockRestore();
   });
 
   test('disabled: nothing is drawn under the row', () => {
