@@ -133,3 +133,15 @@ test('"/01" draws without loading any other screen, the crash SDK or the analyti
   await expect(page.getByTestId('proto-kit')).toBeVisible();
   expect(scripts.map((s) => chunkOf(s.name))).toContain('kit');
 });
+
+test('the three font files are fetched once each, though the root layout mounts more than once', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (req) => {
+    if (/\.ttf(\?|$)/.test(req.url())) fonts.push(basename(new URL(req.url()).pathname));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('signin-send')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(fonts).toHaveLength(3);
+  expect(new Set(fonts).size).toBe(3);
+});

@@ -36,11 +36,22 @@ async function loadAll(): Promise<void> {
   );
 }
 
+// One load per page: the router mounts the root layout more than once, and each mount would fetch
+// the three files again.
+let loading: Promise<void> | null = null;
+function loadOnce(): Promise<void> {
+  loading ??= loadAll().catch((error: unknown) => {
+    loading = null; // a later mount may try again
+    throw error;
+  });
+  return loading;
+}
+
 export function useAppFonts(): [boolean, Error | null] {
   const [state, setState] = useState<[boolean, Error | null]>([false, null]);
   useEffect(() => {
     let live = true;
-    loadAll().then(
+    loadOnce().then(
       () => live && setState([true, null]),
       (error: unknown) => live && setState([false, error instanceof Error ? error : new Error(String(error))]),
     );
