@@ -1,3 +1,4 @@
+// Over 400 lines: one table of cases per shared helper, every contract module builds on them.
 import { z } from 'zod';
 
 import {

@@ -1,3 +1,4 @@
+// Over 400 lines: one table of cases per notification rule, beside the catalogue they test.
 import { problemsOf, validatedTable } from '../contractHelpers';
 import { deskPlaceOf } from './deskMapContract';
 import type { BindingToCheck, NotificationClass } from './notificationsContract';

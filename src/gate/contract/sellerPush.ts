@@ -1,3 +1,4 @@
+// Over 400 lines: the seller push contract is one module shared with the server, its records told field by field.
 // The contract between the gate server and the ticket sellers who push events, ticket
 // types, actions and orders to it. The app only carries it; of it the app reads the
 // external-id pattern and the host-page origin.
