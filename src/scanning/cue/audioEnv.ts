@@ -53,12 +53,22 @@ export function createAudioEnv(deps: AudioDeps): MomentEnv {
     }
   };
 
+  // Volumes held back by the browser unlock, given back at each player's next tone.
+  const held: Partial<Record<ToneKey, number>> = {};
+
   const env: MomentEnv = {
     preload,
     tone: (key) => {
       preload();
       const player = players[key];
       if (!player) return;
+      const volume = held[key];
+      if (volume !== undefined) {
+        delete held[key];
+        ignore(() => {
+          player.volume = volume;
+        });
+      }
       // a sound played again while it plays starts over
       ignore(() => player.seekTo(0));
       player.play();
@@ -77,21 +87,19 @@ export function createAudioEnv(deps: AudioDeps): MomentEnv {
     },
   };
   if (deps.browser) {
-    // a silent play inside the first gesture lets each player sound later
+    // A silent play inside the first gesture lets each player sound later. It runs to its end:
+    // a pause right after play() would break off the browser's own play request, which then
+    // fails where nothing can catch it.
     env.unlock = () => {
       preload();
       for (const key of TONE_KEYS) {
         const player = players[key];
-        if (!player) continue;
+        if (!player || held[key] !== undefined) continue;
         const volume = player.volume;
         ignore(() => {
           player.volume = 0;
+          held[key] = volume;
           player.play();
-          player.pause();
-        });
-        ignore(() => player.seekTo(0));
-        ignore(() => {
-          player.volume = volume;
         });
       }
     };

@@ -167,20 +167,16 @@ describe('the audio environment', () => {
     expect(play).toHaveBeenCalledTimes(1);
   });
 
-  it('only a browser env can unlock; its unlock plays each sound silently once', () => {
+  it('only a browser env can unlock; its unlock plays each sound silently once, never pausing it', () => {
     expect(fakeEnv('android', false).env.unlock).toBeUndefined();
     const web = fakeEnv('web', true);
     web.env.unlock?.();
-    expect(web.played()).toEqual([
-      'play yes at volume 0',
-      'pause yes',
-      'play no1 at volume 0',
-      'pause no1',
-      'play no2 at volume 0',
-      'pause no2',
-    ]);
+    web.env.unlock?.();
+    expect(web.played()).toEqual(['play yes at volume 0', 'play no1 at volume 0', 'play no2 at volume 0']);
     web.env.tone('yes');
     expect(web.played().at(-1)).toBe('play yes at volume 1');
+    web.env.tone('no2');
+    expect(web.played().at(-1)).toBe('play no2 at volume 1');
   });
 
   it('a preview unlocks and preloads first', () => {
