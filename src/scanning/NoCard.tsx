@@ -16,7 +16,7 @@ import { scanFunnel } from '../telemetry/telemetryIndex';
 import { PassScreen, type LaneItem } from '../ui/kitIndex';
 import { confirmAct, type PendingAct } from './actConfirm';
 import type { NoAnswer } from './answers';
-import { useSheetClose } from './cardHooks';
+import { leaveVia, useSheetClose } from './cardHooks';
 import {
   followActFailure,
   appCardDeps,
@@ -86,6 +86,7 @@ function NoView({ answer, refused, opened, model, settled, deps, shownAt }: View
     refusedPick.clear();
     goBack(router, '/S3');
   }, [router, latch]);
+  const leaving = leaveVia(close, leave);
 
   const handOver = (path: string, write: () => void) => {
     if (!latch.tryLeave()) return;
@@ -177,17 +178,7 @@ function NoView({ answer, refused, opened, model, settled, deps, shownAt }: View
       counts={refusedModel?.counts ?? undefined}
       ids={refusedModel ? idCells(refusedModel.code, refusedModel.phone) : undefined}
       details={refusedModel ? detailCells(refusedModel.details) : undefined}
-      close={{
-        label: S4.close,
-        onPress: () => {
-          close.by('button');
-          leave();
-        },
-        onSwipe: () => {
-          close.by('swipe');
-          leave();
-        },
-      }}
+      close={{ label: S4.close, onPress: leaving('button'), onSwipe: leaving('swipe') }}
       lane={lane}
       laneDisabled={laneDisabled}
       pendingKey={pendingKey}
@@ -198,10 +189,7 @@ function NoView({ answer, refused, opened, model, settled, deps, shownAt }: View
       moment={settled ? undefined : { kind: 'no', onBeat: (beat, n) => momentCue.beat('no', beat, n) }}
       button={{
         word: S6.next,
-        onPress: () => {
-          close.by('button');
-          leave();
-        },
+        onPress: leaving('button'),
       }}
     />
   );

@@ -17,7 +17,7 @@ import { scanFunnel } from '../telemetry/telemetryIndex';
 import { PassScreen, type LaneItem } from '../ui/kitIndex';
 import { confirmAct, cardStep, type PendingAct } from './actConfirm';
 import type { YesAnswer } from './answers';
-import { useCardRefresh, useSheetClose } from './cardHooks';
+import { leaveVia, useCardRefresh, useSheetClose } from './cardHooks';
 import {
   followActFailure,
   appCardDeps,
@@ -76,6 +76,7 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
     answerPick.clear();
     goBack(router, '/S3');
   }, [router, latch]);
+  const leaving = leaveVia(close, leave);
 
   // Started once when the card shows; cancelled for good by the first touch, act or undo.
   const [returned, setReturned] = useState(false);
@@ -205,17 +206,7 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
       counts={model.counts ?? undefined}
       ids={model.code !== null ? idCells(model.code, model.phone) : undefined}
       details={detailCells(model.details)}
-      close={{
-        label: S4.close,
-        onPress: () => {
-          close.by('button');
-          leave();
-        },
-        onSwipe: () => {
-          close.by('swipe');
-          leave();
-        },
-      }}
+      close={{ label: S4.close, onPress: leaving('button'), onSwipe: leaving('swipe') }}
       lane={lane}
       laneDisabled={laneDisabled}
       pendingKey={pendingKey}
@@ -226,10 +217,7 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
       moment={{ kind: 'yes', onBeat: (beat, n) => momentCue.beat('yes', beat, n) }}
       button={{
         word: S5.next,
-        onPress: () => {
-          close.by('button');
-          leave();
-        },
+        onPress: leaving('button'),
       }}
     />
   );

@@ -16,6 +16,14 @@ export type CloseVia = 'button' | 'swipe';
 
 export type SheetClose = { by: (via: CloseVia) => void; quiet: () => void };
 
+/** A card's leaving handler for one way out: reports the close, then leaves. */
+export function leaveVia(close: SheetClose, leave: () => void): (via: CloseVia) => () => void {
+  return (via) => () => {
+    close.by(via);
+    leave();
+  };
+}
+
 /** At most one "sheet_closed" per card view; a view that goes without a report counts as "back". */
 export function useSheetClose(funnel: Pick<ScanFunnel, 'sheetClosed'> = scanFunnel): SheetClose {
   const done = useRef(false);

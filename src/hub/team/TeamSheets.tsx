@@ -144,6 +144,19 @@ function noted(code: string, failure: TeamFailure, signOut: () => void): boolean
   return true;
 }
 
+/** Done, or the list went stale: the sheet closes and the list is read again; any other failure stays on the sheet. */
+function settle(code: string, out: { kind: 'done' } | TeamFailure, sheet: SheetBase, show: (p: Problem) => void): void {
+  if (out.kind !== 'done') {
+    if (!noted(code, out, sheet.signOut)) return;
+    if (!out.stale) {
+      show({ code: out.code, line: out.line });
+      return;
+    }
+  }
+  sheet.onClose();
+  sheet.read();
+}
+
 export type AddSheetProps = SheetBase & { opened: OpenedEvent; onAdded: (phone: string) => void };
 
 export function AddSheet({ opened, onClose, onAdded, read, signOut }: AddSheetProps) {
@@ -252,18 +265,7 @@ export function EditSheet({ opened, member, name, onClose, read, signOut }: Edit
     run(async () => {
       show(null);
       const out = await submitEdit(gate, opened.event.id, { member, role, picked }, offered, callerNarrowed(opened));
-      if (out.kind === 'done') {
-        onClose();
-        read();
-        return;
-      }
-      if (!noted('29e', out, signOut)) return;
-      if (out.stale) {
-        onClose();
-        read();
-        return;
-      }
-      show({ code: out.code, line: out.line });
+      settle('29e', out, { onClose, read, signOut }, show);
     });
 
   const footer = (
@@ -305,18 +307,7 @@ export function ConfirmSheet({ opened, change, name, onClose, read, signOut }: C
     run(async () => {
       show(null);
       const out = await submitChange(gate, opened.event.id, change);
-      if (out.kind === 'done') {
-        onClose();
-        read();
-        return;
-      }
-      if (!noted('29c', out, signOut)) return;
-      if (out.stale) {
-        onClose();
-        read();
-        return;
-      }
-      show({ code: out.code, line: out.line });
+      settle('29c', out, { onClose, read, signOut }, show);
     });
 
   const footer = (
