@@ -1,13 +1,18 @@
 // Cold load of the contracts entry, bundled as shipped (esbuild, minified), in fresh Node
-// processes: median time and retained heap, against loading zod and building as many trivial
-// schemas as the entry exports (the floor any contracts entry of that size stands on).
+// processes: median time and retained heap, against loading zod alone (the summary's figure)
+// and against loading zod and building as many trivial schemas as the entry exports (the floor
+// any contracts entry of that size stands on).
 import { buildSync } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { goalMet, ratioText, reportSummary } from '../../bench/harness';
+
 const RUNS = 15;
+/** The entry builds every schema and table at start-up: a ceiling of ten times zod's own load catches a build that runs away. */
+const GOAL = '<= 10';
 const dir = mkdtempSync(join(tmpdir(), 'contracts-load-'));
 
 const SHIPPED = { bundle: true, minify: true, platform: 'node', format: 'cjs', target: 'es2020', logLevel: 'error' } as const;
@@ -54,36 +59,55 @@ const median = (values: number[]) => {
 try {
   const entryFile = bundle(resolve(__dirname, 'contractsIndex.ts'), 'entry.cjs');
   const names = probe(entryFile).exports;
+  const zodFile = bundleSource(`export { z } from 'zod';\n`, 'zod.cjs');
   const baselineFile = bundleSource(
     `import { z } from 'zod';\nexport const schemas = Array.from({ length: ${names} }, () => z.string());\n`,
     'baseline.cjs',
   );
 
   const entry: Probe[] = [];
+  const zod: Probe[] = [];
   const baseline: Probe[] = [];
   for (let i = 0; i < RUNS; i++) {
     entry.push(probe(entryFile));
+    zod.push(probe(zodFile));
     baseline.push(probe(baselineFile));
   }
-  const row = (name: string, file: string, runs: Probe[], base?: Probe[]) => {
+  const row = (name: string, file: string, runs: Probe[], base?: { name: string; runs: Probe[] }) => {
     const ms = median(runs.map((r) => r.ms));
     const heap = median(runs.map((r) => r.heap));
-    const baseMs = base ? median(base.map((r) => r.ms)) : undefined;
-    const baseHeap = base ? median(base.map((r) => r.heap)) : undefined;
+    const baseMs = base ? median(base.runs.map((r) => r.ms)) : undefined;
+    const baseHeap = base ? median(base.runs.map((r) => r.heap)) : undefined;
     return {
       case: name,
       'bundle KiB': Math.round(statSync(file).size / 1024),
       'median ms': Number(ms.toFixed(2)),
       'median heap KiB': Math.round(heap / 1024),
-      baseline: base ? 'zod + trivial schemas' : '-',
-      'time ratio': baseMs ? (ms / baseMs).toFixed(3) : '-',
-      'heap ratio': baseHeap ? (heap / baseHeap).toFixed(3) : '-',
+      baseline: base ? base.name : '-',
+      'time ratio': baseMs ? ratioText(ms / baseMs) : '-',
+      'heap ratio': baseHeap ? ratioText(heap / baseHeap) : '-',
     };
   };
-  console.log(`contracts entry cold load: ${RUNS} fresh Node processes each, ${names} names exported`);
+  const zodAlone = { name: 'zod alone', runs: zod };
+  const trivial = { name: 'zod + trivial schemas', runs: baseline };
+  console.log(`contracts entry cold load: ${RUNS} fresh Node processes each, ${names} names exported (goal against zod alone: ${GOAL})`);
   console.table([
+    row('zod alone', zodFile, zod),
     row(`zod + ${names} trivial schemas`, baselineFile, baseline),
-    row('contracts entry', entryFile, entry, baseline),
+    row('contracts entry', entryFile, entry, trivial),
+    row('contracts entry', entryFile, entry, zodAlone),
+  ]);
+  const entryMs = median(entry.map((r) => r.ms));
+  const zodMs = median(zod.map((r) => r.ms));
+  reportSummary([
+    {
+      figure: 'contracts entry cold load, fresh process, against zod alone',
+      value: `${entryMs.toPrecision(3)} ms`,
+      baseline: `zod alone: ${zodMs.toPrecision(3)} ms`,
+      ratio: ratioText(entryMs / zodMs),
+      goal: GOAL,
+      met: goalMet(GOAL, entryMs / zodMs),
+    },
   ]);
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -101,7 +101,13 @@ const unknown = (c: ReturnType<typeof cycle<string>>) => `${c.next()}X`;
 let sold = 0;
 const cases: BenchCase[] = [
   { name: 'lookup, 1k passes', fn: lookupCase('lookup, 1k passes', small, known) },
-  { name: 'lookup, 100k passes', fn: lookupCase('lookup, 100k passes', big, known), baseline: 'lookup, 1k passes', goal: '<= 1.5' },
+  {
+    name: 'lookup, 100k passes',
+    fn: lookupCase('lookup, 100k passes', big, known),
+    baseline: 'lookup, 1k passes',
+    goal: '<= 1.5',
+    summary: 'mock gate lookup at 100,000 passes, against 1,000',
+  },
   { name: 'lookup of no pass, 1k passes', fn: lookupCase('lookup of no pass, 1k passes', small, unknown) },
   {
     name: 'lookup of no pass, 100k passes',
@@ -110,12 +116,19 @@ const cases: BenchCase[] = [
     goal: '<= 1.5',
   },
   { name: 'act, 1k passes', fn: actCase('act, 1k passes', small) },
-  { name: 'act, 100k passes', fn: actCase('act, 100k passes', big), baseline: 'act, 1k passes', goal: '<= 1.5' },
+  {
+    name: 'act, 100k passes',
+    fn: actCase('act, 100k passes', big),
+    baseline: 'act, 1k passes',
+    goal: '<= 1.5',
+    summary: 'mock gate act at 100,000 passes, against 1,000',
+  },
   {
     name: 'search, 50k guests, 20 hits',
     fn: () => searchPasses(guestStore, 'organiser', guestEvent, 'kumar', 20),
     baselineMs: TYPING_PAUSE_MS,
     goal: '< 0.1',
+    summary: 'guest search at 50,000 guests, 20 hits, against the typing pause',
   },
   {
     name: 'search, 50k guests, no hit',
@@ -130,6 +143,7 @@ const cases: BenchCase[] = [
     fn: () => searchPasses(guestStore, 'organiser', guestEvent, 'zzq', 20),
     baselineMs: TYPING_PAUSE_MS,
     goal: '< 0.1',
+    summary: 'guest search at 50,000 guests, right after a sale, against the typing pause',
   },
 ];
 

@@ -1,6 +1,7 @@
 // The attendee list folds a fresh head of 100 rows into the rows on screen every two seconds.
 // Each merge is measured against one frame at 60 fps (16.7 ms): a read must cost the list a
-// small share of a frame however far the user has paged (1,000 and 5,000 rows shown). Then the
+// small share of a frame however far the user has paged (1,000, 5,000 and, on an event of
+// 50,000 guests, every one of them shown). Then the
 // rows a memoised list draws again after a read are counted: after an unchanged read, none.
 import { runBench } from '../../../bench/harness';
 import type { GuestSummary } from '../../gate/hubRecords';
@@ -50,6 +51,7 @@ function shownOf(n: number): ShownList {
 
 const shown1k = shownOf(1000);
 const shown5k = shownOf(5000);
+const shown50k = shownOf(50_000);
 // Fresh objects equal to the rows on screen, as a new read gives them.
 const sameHead = ready(rows(0, 100), 'p99');
 // Ten renamed rows and three new passes at the top.
@@ -63,6 +65,14 @@ void (async () => {
     { name: 'changed head into 5,000 shown', fn: () => freshHead(shown5k, busyHead, 100), baselineMs: FRAME_MS, goal: GOAL },
     { name: 'scrolled down, changed head into 5,000', fn: () => quietHead(shown5k, busyHead, false, 100), baselineMs: FRAME_MS, goal: GOAL },
     { name: 'read applied to 5,000 shown (list, summary)', fn: () => applyRead(shown5k, busyHead, true, 100), baselineMs: FRAME_MS, goal: GOAL },
+    { name: 'unchanged head into 50,000 shown', fn: () => freshHead(shown50k, sameHead, 100), baselineMs: FRAME_MS, goal: GOAL },
+    {
+      name: 'read applied to 50,000 shown (list, summary)',
+      fn: () => applyRead(shown50k, busyHead, true, 100),
+      baselineMs: FRAME_MS,
+      goal: GOAL,
+      summary: 'attendee head merge at 50,000 guests shown, against a 60 fps frame',
+    },
   ]);
 
   // A row component memoised on its row object is drawn again exactly when its object changed.

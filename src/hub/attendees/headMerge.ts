@@ -83,17 +83,34 @@ function sameObjects(a: readonly GuestRow[], b: readonly GuestRow[]): boolean {
   return true;
 }
 
+/** The rows on screen that the head also lists, by pass: one walk, without a map of every shown row. */
+function shownOfHead(shown: readonly GuestRow[], headIds: ReadonlySet<string>): Map<string, GuestRow> {
+  const map = new Map<string, GuestRow>();
+  for (const row of shown) {
+    if (headIds.has(row.passId) && !map.has(row.passId)) map.set(row.passId, row);
+    if (map.size === headIds.size) break;
+  }
+  return map;
+}
+
+/** The head's rows open the list as the very same objects, and none of them stands lower down. */
+function headLeads(shown: readonly GuestRow[], head: readonly GuestRow[], headIds: ReadonlySet<string>): boolean {
+  for (let i = 0; i < head.length; i += 1) if (shown[i] !== head[i]) return false;
+  for (let i = head.length; i < shown.length; i += 1) if (headIds.has((shown[i] as GuestRow).passId)) return false;
+  return true;
+}
+
 /** The head merged at the top; the very list given when nothing changed. */
 export function freshHead<L extends RowsPart>(list: L, head: RowsPart, limit: number = PAGE): L | RowsPart {
-  const rows = reuse(head.rows, byPass(list.rows));
+  const headIds = new Set(head.rows.map((r) => r.passId));
+  const rows = reuse(head.rows, shownOfHead(list.rows, headIds));
   if (list.rows.length <= limit) {
     if (sameObjects(rows, list.rows) && list.nextAfter === head.nextAfter) return list;
     return { rows, nextAfter: head.nextAfter };
   }
   // Paged beyond the head: the rows below it stay, and so does the cursor of the last page.
-  const inHead = new Set(rows.map((r) => r.passId));
-  for (const row of list.rows) if (!inHead.has(row.passId)) rows.push(row);
-  if (sameObjects(rows, list.rows)) return list;
+  if (headLeads(list.rows, rows, headIds)) return list;
+  for (const row of list.rows) if (!headIds.has(row.passId)) rows.push(row);
   return { rows, nextAfter: list.nextAfter };
 }
 
@@ -106,15 +123,17 @@ export function quietHead(list: RowsPart, head: ReadyPage, atTop: boolean, limit
     return { rows: merged.rows, nextAfter: merged.nextAfter, waiting: null, newCount: 0 };
   }
   const fresh = byPass(head.rows);
+  const seen = new Set<string>();
   let changed = false;
   const rows = list.rows.map((row) => {
     const next = fresh.get(row.passId);
-    if (next === undefined || same(next, row)) return row;
+    if (next === undefined) return row;
+    seen.add(row.passId);
+    if (same(next, row)) return row;
     changed = true;
     return next;
   });
-  const shown = new Set(list.rows.map((r) => r.passId));
-  const newCount = head.rows.filter((r) => !shown.has(r.passId)).length;
+  const newCount = head.rows.filter((r) => !seen.has(r.passId)).length;
   return { rows: changed ? rows : list.rows, nextAfter: list.nextAfter, waiting: newCount > 0 ? head : null, newCount };
 }
 

@@ -5,6 +5,8 @@ import { scanSquareOf } from './scanSquare';
 
 // One camera frame at 30 fps is 33 ms; the read test must cost far below 1% of it (330 µs).
 const FRAME_MS = 33;
+/** Under 1% of a frame, as a ratio to it. */
+const UNDER_1_PERCENT = '< 0.01';
 const square = scanSquareOf(390, 600);
 const gate = createReadGate();
 gate.setSquare(square);
@@ -27,10 +29,9 @@ const boundsOnly: BarcodeRead = { data: 'VNT-1', bounds: { origin: { x: 120, y: 
 
 void (async () => {
   await runBench(`codeInSquare + read filter per camera read (goal: far below 1% of a ${FRAME_MS} ms frame)`, [
-    { name: 'empty call', fn: () => undefined },
-    { name: 'read inside, handed on', fn: () => gate.offer(inside), baseline: 'empty call', goal: '< 330 µs' },
-    { name: 'read with one corner out', fn: () => gate.offer(outside), baseline: 'empty call', goal: '< 330 µs' },
-    { name: 'read with bounds only', fn: () => gate.offer(boundsOnly), baseline: 'empty call', goal: '< 330 µs' },
+    { name: 'read inside, handed on', fn: () => gate.offer(inside), baselineMs: FRAME_MS, goal: UNDER_1_PERCENT },
+    { name: 'read with one corner out', fn: () => gate.offer(outside), baselineMs: FRAME_MS, goal: UNDER_1_PERCENT },
+    { name: 'read with bounds only', fn: () => gate.offer(boundsOnly), baselineMs: FRAME_MS, goal: UNDER_1_PERCENT },
   ]);
   // Share of a frame, from a plain timed loop, so the goal can be read directly.
   const n = 200_000;
