@@ -1,17 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { PHONES, hubTab, openLive, openLiveAt, pageErrors, sellTicket, setGrouped, shown, signIn } from './journey';
-
-/** Drags a row right past half its width, as a thumb does. */
-async function swipeRight(page: Page, testId: string): Promise<void> {
-  const box = await shown(page, testId).boundingBox();
-  if (!box) throw new Error(`no box for ${testId}`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 12, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 12 + (box.width * 0.8 * i) / 12, y);
-  await page.mouse.up();
-}
+import { PHONES, hubTab, openLive, openLiveAt, pageErrors, sellTicket, setGrouped, shown, signIn, swipeRight } from './journey';
 
 test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter by group', async ({ page }) => {
   const errors = pageErrors(page);

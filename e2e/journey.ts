@@ -1,4 +1,7 @@
 // Steps several browser journeys share: signing in on the mock gate and its test controls.
+import { readdirSync, statSync } from 'node:fs';
+import { basename, extname, join } from 'node:path';
+
 import { expect, type Page } from '@playwright/test';
 
 /** The only code the mock gate accepts. */
@@ -200,4 +203,96 @@ export async function sellTicket(page: Page, holderName: string): Promise<void> 
 /** Gives the live event's guest list its State and Branch levels and a payment filter. */
 export async function setGrouped(page: Page, on: boolean): Promise<void> {
   await page.evaluate((value) => (window as unknown as GuestControls).__qelmMock.setGrouped(value), on);
+}
+
+/** The action state line of a lane entry on a pass, yes or no card. */
+export function laneLine(page: Page, action: string) {
+  return shown(page, `pass-lane-${action}`).getByTestId(/^status-/);
+}
+
+/** Leaves a no card by its main button, back to the scan screen. */
+export async function backToScan(page: Page): Promise<void> {
+  await shown(page, 'pass-main-button').click();
+  await expect(page).toHaveURL(/\/S3$/);
+  await expect(shown(page, 'scan-camera')).toBeVisible();
+}
+
+/** Drags a row right past half its width, as a thumb does. */
+export async function swipeRight(page: Page, testId: string): Promise<void> {
+  const row = shown(page, testId);
+  await row.scrollIntoViewIfNeeded();
+  const box = await row.boundingBox();
+  if (!box) throw new Error(`no box for ${testId}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 12, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(box.x + 12 + (box.width * 0.8 * i) / 12, y);
+  await page.mouse.up();
+}
+
+/** The live dashboard's check-in figure once its count-up has come to rest. */
+export async function checkIns(page: Page): Promise<number> {
+  const figure = shown(page, 'live-measure-figure-check_in');
+  let last = '';
+  for (;;) {
+    const now = (await figure.textContent()) ?? '';
+    if (now === last && now !== '') return Number(now.replace(/,/g, ''));
+    last = now;
+    await page.waitForTimeout(400);
+  }
+}
+
+const ROUTES = join(__dirname, '..', 'src', 'routes');
+
+/** The paths the app's route files answer ("/", "/01", "/proto/kit" ...); "+not-found" answers none. */
+export function routePaths(dir: string = ROUTES, prefix = ''): Set<string> {
+  const paths = new Set<string>();
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      for (const p of routePaths(path, `${prefix}/${name}`)) paths.add(p);
+      continue;
+    }
+    const route = basename(name, extname(name));
+    if (!/\.[jt]sx?$/.test(name) || route.startsWith('_') || route.startsWith('+')) continue;
+    paths.add(route === 'index' ? prefix || '/' : `${prefix}/${route}`);
+  }
+  return paths;
+}
+
+/**
+ * Watches a journey from before the page loads: page errors, every path the router pushes or
+ * replaces, and whether the not-found route ever drew (its marker is gone again once it leads on).
+ */
+export async function watchRoad(page: Page): Promise<string[]> {
+  const errors = pageErrors(page);
+  await recordPaths(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __notFoundSeen: boolean };
+    w.__notFoundSeen = false;
+    const marker = '[data-testid="not-found"]';
+    // Added nodes, not the document: the marker may be gone again before the records are read.
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const node of Array.from(r.addedNodes)) {
+          if (node instanceof Element && (node.matches(marker) || node.querySelector(marker))) w.__notFoundSeen = true;
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return errors;
+}
+
+/** Whether the not-found route drew since the page loaded (needs `watchRoad`). */
+export async function notFoundSeen(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __notFoundSeen: boolean }).__notFoundSeen);
+}
+
+/** The journey never reached the not-found route, moved only to paths that name a screen, and raised no page error. */
+export async function expectRoadKept(page: Page, errors: readonly string[]): Promise<void> {
+  expect(await notFoundSeen(page), 'the not-found route drew').toBe(false);
+  const known = routePaths();
+  const strays = (await pathsSeen(page)).filter((entry) => !known.has(entry.replace(/^(push|replace) /, '')));
+  expect(strays, 'paths that name no screen').toEqual([]);
+  expect(errors).toEqual([]);
 }

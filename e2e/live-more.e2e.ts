@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { crewTap, feedScan, hubTab, openLive, pageErrors, PHONES, shown, signIn } from './journey';
+import { checkIns, crewTap, feedScan, hubTab, openLive, pageErrors, PHONES, shown, signIn } from './journey';
 
 // Fixture passes: one the auto act checks in, one another phone's crew taps.
 const YES = 'DM-YES001';
 const TAPPED = { code: 'DM-PLN018', holder: 'Rekha Kapoor' };
-
-/** The check-in figure once its count-up has come to rest. */
-async function checkIns(page: Page): Promise<number> {
-  const figure = shown(page, 'live-measure-figure-check_in');
-  let last = '';
-  for (;;) {
-    const now = (await figure.textContent()) ?? '';
-    if (now === last && now !== '') return Number(now.replace(/,/g, ''));
-    last = now;
-    await page.waitForTimeout(400);
-  }
-}
 
 test('an organiser lands on "/17"; its figures follow an act in the app and a tap on another phone', async ({ page }) => {
   const errors = pageErrors(page);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { fakePrintHost, fakePrintHostPrints, go, openScan, pageErrors, PHONES, scanToPassCard, shown, signIn } from './journey';
+import { fakePrintHost, fakePrintHostPrints, go, laneLine, openScan, pageErrors, PHONES, scanToPassCard, shown, signIn } from './journey';
 
 const EVENT = 'ev-live';
 
@@ -22,8 +22,6 @@ const SHEETS: SheetCase[] = [
   { code: 'DM-DUE011', holder: 'Imran Khan', type: 'Guest', under: '\u20b9500', channel: 'Offline', lane: { check_in: 'Not yet' } },
   { code: 'DM-GST013', holder: 'Arun Bose', type: 'Guest', under: 'Valid', channel: 'Online', lane: { check_in: 'Not yet' } },
 ];
-
-const laneLine = (page: Page, code: string) => shown(page, `pass-lane-${code}`).getByTestId(/^status-/);
 
 test('crew: every fixture code answered with a pass card opens it with its lane and words', async ({ page }) => {
   test.setTimeout(90_000);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearCues, cues, feedScan, openScan, pageErrors, pathsSeen, PHONES, recordCues, recordPaths, scanToPassCard, shown, signIn } from './journey';
+import { backToScan, clearCues, cues, feedScan, openScan, pageErrors, pathsSeen, PHONES, recordCues, recordPaths, scanToPassCard, shown, signIn } from './journey';
 
 // The mock gate's fixture passes (src/gate/mock/fixtures.ts, FIXTURE_CODES).
 const CODES = {
@@ -65,12 +65,6 @@ async function readsToPassCard(page: Page, code: string, holder: string): Promis
   await expect(shown(page, 'yes-card')).toHaveCount(0);
   await expect(shown(page, 'no-card')).toHaveCount(0);
   await page.goBack();
-  await expect(page).toHaveURL(/\/S3$/);
-  await expect(shown(page, 'scan-camera')).toBeVisible();
-}
-
-async function backToScan(page: Page): Promise<void> {
-  await shown(page, 'pass-main-button').click();
   await expect(page).toHaveURL(/\/S3$/);
   await expect(shown(page, 'scan-camera')).toBeVisible();
 }
