@@ -55,9 +55,8 @@ export async function openLiveEvent(page: Page): Promise<void> {
 }
 
 /**
- * Moves on to `path` with the live event held. A role whose landing screen is not in the app
- * yet comes back to My events, whose back chip holds the event again, and the hook moves on in
- * the same turn; a role that lands on an event screen moves on from there.
+ * Moves on to `path` with the live event held: from My events, whose back chip holds the event
+ * again, the hook moves on in the same turn; from an event screen it moves on from there.
  */
 async function goWithEvent(page: Page, path: string): Promise<void> {
   const chip = shown(page, 'back-chip');

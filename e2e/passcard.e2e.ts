@@ -73,7 +73,7 @@ test('crew: a pass card acts for the party; opened again from History it undoes 
   await shown(page, 'pass-close').click();
   await expect(page).toHaveURL(/\/S3$/);
 
-  // The hub's guest search is not in the app yet: the pass opens from another list, History.
+  // The pass opens again from another list, History (search has its own journeys).
   await go(page, '/15');
   await expect(page).toHaveURL(/\/15$/);
   const row = page.getByTestId(/^history-row-/).filter({ visible: true }).first();
