@@ -4,6 +4,8 @@ import { createServer } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
+import { DECODER_DIR } from '../src/ui/scan/browserQrDetector';
+
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const probe = createServer();
@@ -66,6 +68,10 @@ test('"npm run web" draws the sign-in screen with no page error', async ({ page 
     expect(errors).toEqual([]);
     await expect(page).toHaveURL(/\/01$/);
     await expect(page.getByTestId('signin-phone')).toBeVisible();
+    // The browser camera's QR decoder comes from the app itself, as WebAssembly.
+    const decoder = await fetch(`${base}${DECODER_DIR}zxing_reader.wasm`);
+    expect(decoder.status).toBe(200);
+    expect(decoder.headers.get('content-type')).toBe('application/wasm');
   } finally {
     stop(child);
   }
