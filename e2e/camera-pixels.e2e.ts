@@ -4,10 +4,11 @@
 import { writeFileSync } from 'node:fs';
 
 import { expect, test, type BrowserType, type Page } from '@playwright/test';
+import { ZXING_WASM_VERSION } from 'barcode-detector/ponyfill';
 import QRCode from 'qrcode';
 
 import { FIXTURE_CODES } from '../src/gate/mock/fixtures';
-import { DECODER_DIR } from '../src/ui/scan/browserQrDetector';
+import { decoderDir } from '../src/ui/scan/browserQrDetector';
 import { FAKE_CAMERA_ARGS, openScan, pageErrors, pathsSeen, PHONES, recordPaths, shown, signIn } from './journey';
 
 const C = FIXTURE_CODES.byResult;
@@ -196,6 +197,8 @@ for (const scene of SCENES) {
       const errors = pageErrors(page);
       await recordPaths(page);
       await signIn(page, PHONES.crew);
+      // asked before the scan screen: the ponyfill takes the global's place once it loads
+      const native = await page.evaluate(() => 'BarcodeDetector' in globalThis);
       const before = (await pathsSeen(page)).length;
       // The video starts with the scan screen's camera: the outside codes first, then the inside one.
       await openScan(page, true);
@@ -208,9 +211,8 @@ for (const scene of SCENES) {
       expect(errors).toEqual([]);
       const foreign = requests.filter((url) => !/^(data|blob):/.test(url) && new URL(url).origin !== origin);
       expect(foreign, 'requests that left the app').toEqual([]);
-      const native = await page.evaluate(() => 'BarcodeDetector' in globalThis);
       // Without the browser's own detector the decoder came from the app itself.
-      if (!native) expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([`${origin}${DECODER_DIR}zxing_reader.wasm`]);
+      if (!native) expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([`${origin}${decoderDir(ZXING_WASM_VERSION)}zxing_reader.wasm`]);
     } finally {
       await browser.close();
     }
