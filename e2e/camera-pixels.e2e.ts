@@ -206,6 +206,7 @@ for (const scene of SCENES) {
       await scene.check(page);
       // Read once: a second read of the same code, or any outside code, would push another card.
       await page.waitForTimeout(1500);
+      await page.screenshot({ path: testInfo.outputPath('card.png') });
       expect((await pathsSeen(page)).slice(before)).toEqual(['push /S3', `push ${scene.card}`]);
 
       expect(errors).toEqual([]);
