@@ -1,21 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { openScan, pageErrors, PHONES, shown, signIn } from './journey';
+import { FAKE_CAMERA_ARGS, openScan, pageErrors, PHONES, shown, signIn } from './journey';
 
-// The suite's own launch flags, plus Chromium's fake camera (a moving test picture) and no
-// permission prompts: a permission not granted to the page is refused.
-const ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-  '--disable-quic',
-  '--use-fake-device-for-media-stream',
-  '--deny-permission-prompts',
-];
 const chromium = process.env.CHROMIUM_PATH;
-test.use({ launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: ARGS } });
+test.use({ launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: FAKE_CAMERA_ARGS } });
 
 test.describe('camera allowed', () => {
   test.use({ permissions: ['camera'] });
@@ -31,6 +19,27 @@ test.describe('camera allowed', () => {
     await expect(shown(page, 'scan-blocked')).toHaveCount(0);
     // A browser camera offers no torch.
     await expect(shown(page, 'scan-torch')).toHaveAttribute('aria-disabled', 'true');
+    expect(errors).toEqual([]);
+  });
+
+  test('a QR decoder that does not load shows "Camera not loading.", and Refresh loads it again', async ({ page }) => {
+    const errors = pageErrors(page);
+    let refuse = true;
+    await page.route('**/zxing_reader.wasm', (route) => (refuse ? route.fulfill({ status: 404, body: '' }) : route.continue()));
+    await signIn(page, PHONES.crew);
+    test.skip(await page.evaluate(() => 'BarcodeDetector' in globalThis), 'this browser reads QR codes itself');
+    await openScan(page, true);
+    await expect(shown(page, 'scan-blocked-line')).toHaveText('Camera not loading.');
+    await expect(shown(page, 'scan-type-code')).toBeEnabled();
+
+    refuse = false;
+    const loaded = page.waitForResponse((res) => res.url().endsWith('/zxing_reader.wasm') && res.status() === 200);
+    await shown(page, 'scan-blocked-button').click();
+    await loaded;
+    await expect(shown(page, 'scan-frame')).toBeVisible();
+    // a reader that failed again would bring the panel back at once
+    await page.waitForTimeout(500);
+    await expect(shown(page, 'scan-blocked')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

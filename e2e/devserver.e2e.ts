@@ -3,6 +3,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { expect, test } from '@playwright/test';
+import { ZXING_WASM_VERSION } from 'barcode-detector/ponyfill';
+
+import { decoderDir } from '../src/ui/scan/browserQrDetector';
 
 function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -66,6 +69,10 @@ test('"npm run web" draws the sign-in screen with no page error', async ({ page 
     expect(errors).toEqual([]);
     await expect(page).toHaveURL(/\/01$/);
     await expect(page.getByTestId('signin-phone')).toBeVisible();
+    // The browser camera's QR decoder comes from the app itself, as WebAssembly.
+    const decoder = await fetch(`${base}${decoderDir(ZXING_WASM_VERSION)}zxing_reader.wasm`);
+    expect(decoder.status).toBe(200);
+    expect(decoder.headers.get('content-type')).toBe('application/wasm');
   } finally {
     stop(child);
   }

@@ -17,6 +17,22 @@ export const PHONES = {
   owner: '9876543216',
 } as const;
 
+/**
+ * The suite's own launch flags, plus Chromium's fake camera (a moving test picture, or a video
+ * file given with --use-file-for-fake-video-capture) and no permission prompts: a permission not
+ * granted to the page is refused.
+ */
+export const FAKE_CAMERA_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+  '--use-fake-device-for-media-stream',
+  '--deny-permission-prompts',
+];
+
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));

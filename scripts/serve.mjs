@@ -15,6 +15,8 @@ const TYPES = {
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  // WebAssembly.instantiateStreaming takes nothing else
+  '.wasm': 'application/wasm',
 };
 
 export function serveDist(dir, port = 0, host = '127.0.0.1') {

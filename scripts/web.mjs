@@ -1,6 +1,6 @@
 // Runs the app in a browser on the built-in mock gate server, offline, with no service keys.
 // The dev server's port comes from RCT_METRO_PORT when set (as Expo reads it), else Expo picks one.
-import { run } from './lib.mjs';
+import { placeDecoder, run } from './lib.mjs';
 
 const args = ['expo', 'start', '--web', '--offline'];
 const port = process.env.RCT_METRO_PORT?.trim();
@@ -12,6 +12,7 @@ if (port) {
   args.push('--port', port);
 }
 
+await placeDecoder();
 const code = await run('npx', args, {
   env: { GATE_API: 'mock', EXPO_OFFLINE: '1' },
 });

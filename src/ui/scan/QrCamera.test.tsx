@@ -56,6 +56,6 @@ test('browser reads are mapped from video pixels into the covered view', () => {
   );
   expect(mapped.cornerPoints?.[0]?.x).toBeCloseTo(-338.333, 2);
   expect(mapped.bounds?.size.width).toBeCloseTo(60, 9);
-  const unmapped = readInView({ type: 'qr', data: 'Y', cornerPoints: [], bounds: { origin: { x: 1, y: 2 }, size: { width: 3, height: 4 } } }, null, { w: 390, h: 600 });
+  const unmapped = readInView({ data: 'Y', cornerPoints: [], bounds: { origin: { x: 1, y: 2 }, size: { width: 3, height: 4 } } }, null, { w: 390, h: 600 });
   expect(unmapped.data).toBe('Y');
 });

@@ -1,29 +1,43 @@
 // Browser camera: the same view over the browser's camera when it offers one, else an
 // empty dark area (the scan screen shows its camera-refused state from the reader).
-// Browser reads come in video pixels; they are mapped into view points (the video
-// covers the view) before the scan square test.
-import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+// Codes are read from the camera's own <video> by our loop (expo-camera's web scanner would
+// load its decoder from a public CDN and reports bounds in neither video nor view units);
+// reads come in video pixels and are mapped into view points (the video covers the view)
+// before the scan square test.
+import { CameraView } from 'expo-camera';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
+import { browserQrDetector } from './browserQrDetector';
 import type { QrCameraProps } from './qrCameraProps';
 import { readInView, type Size } from './coverRead';
 import { createReadGate } from './readGate';
 import { scanSquareOf } from './scanSquare';
+import { SCAN_EVERY_MS } from './videoSquare';
+import { createVideoReader, type ReaderTimers } from './videoReader';
 
 export type { QrCameraProps } from './qrCameraProps';
 
-type VideoSize = { videoWidth: number; videoHeight: number };
+const timers: ReaderTimers = {
+  setTimer: (action, ms) => setTimeout(action, ms),
+  clearTimer: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+};
 
 function browserHasCamera(): boolean {
   const nav = (globalThis as { navigator?: { mediaDevices?: { getUserMedia?: unknown } } }).navigator;
   return typeof nav?.mediaDevices?.getUserMedia === 'function';
 }
 
-function videoOf(node: unknown): Size | null {
-  const el = node as { querySelector?: (s: string) => VideoSize | null } | null;
-  const video = el && typeof el.querySelector === 'function' ? el.querySelector('video') : null;
-  return video ? { w: video.videoWidth, h: video.videoHeight } : null;
+function videoIn(node: unknown): HTMLVideoElement | null {
+  const el = node as { querySelector?: (s: string) => HTMLVideoElement | null } | null;
+  return el && typeof el.querySelector === 'function' ? el.querySelector('video') : null;
+}
+
+/** expo-camera flips a front camera's picture with a transform; reads must follow what is shown. */
+function drawnMirrored(video: HTMLVideoElement): boolean {
+  const transform = globalThis.getComputedStyle?.(video).transform ?? '';
+  const a = /^matrix\(\s*([-+\d.e]+)/.exec(transform)?.[1];
+  return a !== undefined && Number(a) < 0;
 }
 
 export function QrCamera({ torch, onView, onTorchAvailable, onFailed, testID = 'qr-camera' }: QrCameraProps) {
@@ -44,6 +58,25 @@ export function QrCamera({ torch, onView, onTorchAvailable, onFailed, testID = '
     };
   }, [gate, hasCamera]);
 
+  useEffect(() => {
+    if (!hasCamera) return undefined;
+    const reader = createVideoReader({
+      video: () => videoIn(box.current),
+      grab: (video) => createImageBitmap(video),
+      release: (frame) => frame.close(),
+      detector: browserQrDetector,
+      mirrored: drawnMirrored,
+      timers,
+      everyMs: SCAN_EVERY_MS,
+      onRead: (read, video) => {
+        gate.offer(readInView(read, video, view.current));
+      },
+      onFailed: () => latest.current.onFailed?.(),
+    });
+    reader.start();
+    return reader.stop;
+  }, [gate, hasCamera]);
+
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     view.current = { w: width, h: height };
@@ -57,10 +90,6 @@ export function QrCamera({ torch, onView, onTorchAvailable, onFailed, testID = '
           style={{ flex: 1 }}
           facing="back"
           enableTorch={torch}
-          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-          onBarcodeScanned={(read: BarcodeScanningResult) => {
-            gate.offer(readInView(read, videoOf(box.current), view.current));
-          }}
           // browsers rarely offer a torch: never report one
           onCameraReady={() => latest.current.onTorchAvailable?.(false)}
           onMountError={() => latest.current.onFailed?.()}

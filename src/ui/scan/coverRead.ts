@@ -1,7 +1,5 @@
 // Browser camera reads come in video pixels; the video covers the view, so they are
 // mapped into view points before the scan square test.
-import type { BarcodeScanningResult } from 'expo-camera';
-
 import type { BarcodeRead, ReadPoint } from './qrRead';
 
 export type Size = { w: number; h: number };
@@ -12,10 +10,14 @@ export function coverPoint(p: ReadPoint, video: Size, view: Size): ReadPoint {
   return { x: p.x * scale + (view.w - video.w * scale) / 2, y: p.y * scale + (view.h - video.h * scale) / 2 };
 }
 
-export function readInView(read: BarcodeScanningResult, video: Size | null, view: Size): BarcodeRead {
+const finite = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+export function readInView(read: BarcodeRead, video: Size | null, view: Size): BarcodeRead {
   if (!video || !(video.w > 0) || !(video.h > 0)) return read;
   const map = (p: ReadPoint) => coverPoint(p, video, view);
-  const corners = Array.isArray(read.cornerPoints) ? read.cornerPoints.map(map) : [];
+  const corners = Array.isArray(read.cornerPoints)
+    ? read.cornerPoints.filter((p): p is ReadPoint => !!p && finite(p.x) && finite(p.y)).map(map)
+    : [];
   const b = read.bounds;
   const bounds =
     b && b.origin && b.size
