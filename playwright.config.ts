@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { SUITE_ARGS } from './e2e/chromiumArgs';
+
 const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
@@ -15,14 +17,7 @@ export default defineConfig({
     baseURL: process.env.E2E_BASE_URL,
     launchOptions: {
       ...(chromium ? { executablePath: chromium } : {}),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-gpu',
-        '--disable-quic',
-      ],
+      args: SUITE_ARGS,
     },
   },
 });

@@ -4,6 +4,8 @@ import { basename, extname, join } from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
+import { SUITE_ARGS } from './chromiumArgs';
+
 /** The only code the mock gate accepts. */
 export const MOCK_CODE = '246810';
 
@@ -22,16 +24,7 @@ export const PHONES = {
  * file given with --use-file-for-fake-video-capture) and no permission prompts: a permission not
  * granted to the page is refused.
  */
-export const FAKE_CAMERA_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-  '--disable-quic',
-  '--use-fake-device-for-media-stream',
-  '--deny-permission-prompts',
-];
+export const FAKE_CAMERA_ARGS = [...SUITE_ARGS, '--use-fake-device-for-media-stream', '--deny-permission-prompts'];
 
 export function pageErrors(page: Page): string[] {
   const errors: string[] = [];
