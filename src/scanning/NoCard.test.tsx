@@ -7,8 +7,8 @@ import { PassScreen } from '../ui/kitIndex';
 import { noAnswer, type NoAnswer } from './answers';
 import { answerPick, refusedPick, sheetPick } from './cells';
 import { No } from './NoCard';
-import { cardVerdict, checkIn, gift, mountCard, settle } from './testing/cardKit';
-import { mockFocus, mockRouter } from './testing/routerMock';
+import { cardVerdict, checkIn, clearCardCells, gift, mountCard, settle, tapLaneNamed } from './testing/cardKit';
+import { mockRouter } from './testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('./testing/routerMock').routerModule());
 jest.mock('./cue/cue', () => ({
@@ -32,16 +32,9 @@ async function showNo(answer: NoAnswer, refused: GateVerdict | null, gate: Scrip
 }
 
 const closes = () => jest.mocked(scanFunnel.sheetClosed).mock.calls.map((c) => c[0]);
-const tapLane = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-};
 
 beforeEach(() => {
-  mockFocus.reset();
-  answerPick.clear();
-  refusedPick.clear();
-  sheetPick.clear();
+  clearCardCells();
   jest.spyOn(scanFunnel, 'sheetClosed').mockImplementation(() => undefined);
   jest.spyOn(scanFunnel, 'actionDone').mockImplementation(() => undefined);
   jest.mocked(recordResult).mockClear();
@@ -91,7 +84,7 @@ describe('the no card', () => {
     const gate = scriptedGateClient().on('act', records.act({ actionCode: 'collect_gift', done: 2, of: 2, markIds: ['g1'] }));
     sheetPick.set(already);
     await showNo(alreadyAnswer, already, gate);
-    await tapLane('Collect gift');
+    await tapLaneNamed('Collect gift');
     expect(gate.callsOf('act')[0]?.slice(0, 4)).toEqual(['ev1', 's1', 'collect_gift', 2]);
     expect(mockRouter.calls).toEqual(['replace /S5']);
     expect(answerPick.get()).toMatchObject({ kind: 'yes', actionCode: 'collect_gift' });
@@ -105,7 +98,7 @@ describe('the no card', () => {
     async (code) => {
       const gate = scriptedGateClient().on('act', refuse(code));
       await showNo(alreadyAnswer, already, gate);
-      await tapLane('Collect gift');
+      await tapLaneNamed('Collect gift');
       expect(mockRouter.calls).toEqual([]);
       expect(screen.getByTestId('no-card-reason')).toHaveTextContent('Something went wrong. Try again.');
       expect(recordResult).toHaveBeenCalledWith('S6', code);
@@ -115,10 +108,10 @@ describe('the no card', () => {
   test('a lost connection keeps the card as it was, and the next tap is the same act', async () => {
     const gate = scriptedGateClient().on('act', refuse('GATE-NET-001'), records.act({ actionCode: 'collect_gift' }));
     await showNo(alreadyAnswer, already, gate);
-    await tapLane('Collect gift');
+    await tapLaneNamed('Collect gift');
     expect(mockRouter.calls).toEqual([]);
     expect(screen.getByTestId('no-card-reason')).toHaveTextContent('09:30, Gate 1, by Ravi Kumar');
-    await tapLane('Collect gift');
+    await tapLaneNamed('Collect gift');
     const [first, second] = gate.callsOf('act');
     expect(second?.[4]).toBe(first?.[4]);
     expect(mockRouter.calls).toEqual(['replace /S5']);
@@ -127,7 +120,7 @@ describe('the no card', () => {
   test('undo takes back the pass\'s marks and hands it to the pass card', async () => {
     const gate = scriptedGateClient().on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
     await showNo(alreadyAnswer, already, gate);
-    await tapLane('Check in');
+    await tapLaneNamed('Check in');
     fireEvent.press(screen.getByTestId('pass-undo-yes'));
     await settle();
     expect(gate.callsOf('undo')).toEqual([['ev1', ['m1', 'm2'], 'mistake']]);

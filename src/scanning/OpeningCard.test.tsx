@@ -4,12 +4,12 @@ import type { GateVerdict } from '../gate/records';
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../gate/testing/scriptedGateClient';
 import { recordResult, scanFunnel } from '../telemetry/telemetryIndex';
 import { PassScreen } from '../ui/kitIndex';
-import { answerPick, refusedPick, sheetPick } from './cells';
+import { answerPick, sheetPick } from './cells';
 import { momentCue } from './cue/cue';
 import type { PickSeed } from './guestRows';
 import { Ticket } from './PassCard';
 import { pendingPick, pickFailed, pushPicked } from './passPick';
-import { checkIn, gift, mountCard, settle, type MountedCard } from './testing/cardKit';
+import { checkIn, clearCardCells, gift, mountCard, settle, type MountedCard } from './testing/cardKit';
 import { mockFocus, mockRouter } from './testing/routerMock';
 import { usePickFailure } from './usePickFailure';
 
@@ -57,13 +57,10 @@ const verdictOf = (passId: string, name: string, patch: Partial<GateVerdict> = {
 const gateError = (code: string): Error => (refuse(code).refuse as Error);
 
 beforeEach(() => {
-  mockFocus.reset();
+  clearCardCells();
   paths.length = 0;
   pendingPick.clear();
   pickFailed.clear();
-  answerPick.clear();
-  refusedPick.clear();
-  sheetPick.clear();
   jest.spyOn(scanFunnel, 'sheetClosed').mockImplementation(() => undefined);
   jest.mocked(recordResult).mockClear();
   jest.mocked(momentCue.beat).mockClear();

@@ -3,10 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FIXTURE_CODES } from '../gate/mock/fixtures';
 import { signedIn, world } from '../gate/mock/testKit';
-import { answerPick, refusedPick, sheetPick } from './cells';
+import { sheetPick } from './cells';
 import { Ticket } from './PassCard';
-import { mountCard, settle } from './testing/cardKit';
-import { mockFocus } from './testing/routerMock';
+import { clearCardCells, mountCard, settle } from './testing/cardKit';
 
 jest.mock('expo-router', () => jest.requireActual('./testing/routerMock').routerModule());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -18,10 +17,7 @@ jest.mock('./cue/cue', () => ({
 const lane = (code: string) => screen.getByTestId(`pass-lane-${code}`);
 
 beforeEach(() => {
-  mockFocus.reset();
-  answerPick.clear();
-  refusedPick.clear();
-  sheetPick.clear();
+  clearCardCells();
 });
 
 test.each<[string, number, RegExp, string | null]>([

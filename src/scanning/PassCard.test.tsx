@@ -12,8 +12,8 @@ import { recordResult, scanFunnel } from '../telemetry/telemetryIndex';
 import { answerPick, refusedPick, sheetPick } from './cells';
 import { momentCue } from './cue/cue';
 import { Ticket } from './PassCard';
-import { cardVerdict, checkIn, gift, liveEvent, mountCard, settle } from './testing/cardKit';
-import { mockFocus, mockRouter } from './testing/routerMock';
+import { cardVerdict, checkIn, clearCardCells, gift, liveEvent, mountCard, settle } from './testing/cardKit';
+import { mockRouter } from './testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('./testing/routerMock').routerModule());
 jest.mock('./cue/cue', () => ({
@@ -55,10 +55,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  mockFocus.reset();
-  answerPick.clear();
-  refusedPick.clear();
-  sheetPick.clear();
+  clearCardCells();
   defaultActions.set('ev1', 'check_in', 'Check in');
   jest.spyOn(scanFunnel, 'sheetClosed').mockImplementation(() => undefined);
   jest.spyOn(scanFunnel, 'actionDone').mockImplementation(() => undefined);

@@ -12,9 +12,10 @@ import { ShellProvider } from '../shell/ShellProvider';
 import { reportCameraUnavailable } from '../telemetry/telemetryIndex';
 import { CameraUnavailable } from '../ui/kitIndex';
 import type { ScanStart } from './camera';
-import { answerPick, autoSetting, cameraOff, refusedPick, sheetPick } from './cells';
+import { answerPick, autoSetting, cameraOff, sheetPick } from './cells';
 import { playCue } from './cue/cue';
 import { Scan, type ScanDeps } from './Scan';
+import { clearCardCells } from './testing/cardKit';
 import { mockFocus, mockRouter } from './testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('./testing/routerMock').routerModule());
@@ -110,11 +111,8 @@ async function read(m: Mounted, text: string) {
 const notFound = records.verdict({ result: 'not_found', actionCode: null, sheet: undefined });
 
 beforeEach(() => {
-  mockFocus.reset();
+  clearCardCells();
   openedEvent.clear();
-  answerPick.clear();
-  refusedPick.clear();
-  sheetPick.clear();
   autoSetting.set(false);
   cameraOff.set(false);
   jest.mocked(playCue).mockClear();

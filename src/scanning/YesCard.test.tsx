@@ -8,8 +8,8 @@ import { PassScreen } from '../ui/kitIndex';
 import { answerOfAct, type YesAnswer } from './answers';
 import { answerPick, refusedPick, sheetPick } from './cells';
 import { momentCue } from './cue/cue';
-import { cardVerdict, checkIn, gift, mountCard, settle } from './testing/cardKit';
-import { mockFocus, mockRouter } from './testing/routerMock';
+import { cardVerdict, checkIn, clearCardCells, gift, mountCard, settle, tapLaneNamed } from './testing/cardKit';
+import { mockRouter } from './testing/routerMock';
 import { Yes } from './YesCard';
 
 jest.mock('expo-router', () => jest.requireActual('./testing/routerMock').routerModule());
@@ -34,16 +34,9 @@ async function showYes(gate: ScriptedGate = scriptedGateClient()) {
 }
 
 const touch = () => act(() => screen.UNSAFE_getByType(PassScreen).props.onTouch());
-const tapLane = async (name: string) => {
-  fireEvent.press(screen.getByRole('button', { name }));
-  await settle();
-};
 
 beforeEach(() => {
-  mockFocus.reset();
-  answerPick.clear();
-  refusedPick.clear();
-  sheetPick.clear();
+  clearCardCells();
   jest.spyOn(scanFunnel, 'sheetClosed').mockImplementation(() => undefined);
   jest.spyOn(scanFunnel, 'actionDone').mockImplementation(() => undefined);
   jest.mocked(momentCue.cue).mockClear();
@@ -94,7 +87,7 @@ describe('the yes card', () => {
   test('acting on another action keeps the card, plays the yes cue and shows it done', async () => {
     const gate = scriptedGateClient().on('act', records.act({ actionCode: 'collect_gift', done: 2, of: 2, markIds: ['g1'] }));
     const m = await showYes(gate);
-    await tapLane('Collect gift');
+    await tapLaneNamed('Collect gift');
     expect(gate.callsOf('act')[0]?.slice(0, 4)).toEqual(['ev1', 's1', 'collect_gift', 2]);
     expect(momentCue.cue).toHaveBeenCalledWith('yes');
     expect(scanFunnel.actionDone).toHaveBeenCalledWith('collect_gift', 'tap');
@@ -108,7 +101,7 @@ describe('the yes card', () => {
     async (code) => {
       const gate = scriptedGateClient().on('act', refuse(code));
       await showYes(gate);
-      await tapLane('Collect gift');
+      await tapLaneNamed('Collect gift');
       expect(mockRouter.calls).toEqual([]);
       expect(screen.getByTestId('yes-card-under')).toHaveTextContent('Something went wrong. Try again.');
       expect(screen.getByRole('button', { name: 'Collect gift' })).toBeTruthy();
@@ -118,7 +111,7 @@ describe('the yes card', () => {
   test('a frozen event: the card says so and the lane loses its open entries', async () => {
     const gate = scriptedGateClient().on('act', refuse('QD-FROZEN-409'));
     await showYes(gate);
-    await tapLane('Collect gift');
+    await tapLaneNamed('Collect gift');
     expect(isFrozen(openedEvent.get()?.event)).toBe(true);
     expect(screen.getByTestId('yes-card-under')).toHaveTextContent('This event is frozen. Only the owner can change it.');
     expect(screen.queryByTestId('pass-lane-collect_gift')).toBeNull();
@@ -130,7 +123,7 @@ describe('the yes card', () => {
       records.act({ actionCode: 'collect_gift', result: 'already_done', doneBy: { name: 'Ravi', at: '2027-01-01T04:00:00.000Z', gate: 'Gate 1' } }),
     );
     await showYes(gate);
-    await tapLane('Collect gift');
+    await tapLaneNamed('Collect gift');
     expect(mockRouter.calls).toEqual(['replace /S6']);
     expect(answerPick.get()).toMatchObject({ kind: 'no', reason: 'already' });
     expect(refusedPick.get()?.result).toBe('already_done');
@@ -140,7 +133,7 @@ describe('the yes card', () => {
   test('undo offers the card\'s own marks and hands the pass to the pass card with the count lowered', async () => {
     const gate = scriptedGateClient().on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
     await showYes(gate);
-    await tapLane('Check in');
+    await tapLaneNamed('Check in');
     fireEvent.press(screen.getByTestId('pass-undo-yes'));
     await settle();
     expect(gate.callsOf('undo')).toEqual([['ev1', ['m1', 'm2'], 'mistake']]);

@@ -1,5 +1,5 @@
 // Shared set-up of the card screen tests: the shell around a card, on fake timers.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { GateAction, GateVerdict, OpenedEvent, PassCardAction } from '../../gate/records';
@@ -9,6 +9,8 @@ import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
 import { ShellProvider } from '../../shell/ShellProvider';
 import type { CardDeps } from '../cardParts';
+import { answerPick, refusedPick, sheetPick } from '../cells';
+import { mockFocus } from './routerMock';
 
 /** 10:05 in Asia/Kolkata. */
 export const NOW = Date.UTC(2027, 0, 1, 4, 35);
@@ -17,6 +19,20 @@ export const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
+
+/** Before each card test: no focus left over, and no hand-over cell from the last test. */
+export function clearCardCells(): void {
+  mockFocus.reset();
+  answerPick.clear();
+  refusedPick.clear();
+  sheetPick.clear();
+}
+
+/** Presses a lane entry by its accessible name and lets the act settle. */
+export async function tapLaneNamed(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
 
 export const checkIn = (patch: Partial<PassCardAction> = {}): PassCardAction => ({
   code: 'check_in',
