@@ -73,7 +73,7 @@ function replayClient(fresh: boolean): LoopClient {
   };
 }
 
-/** A hand-over cell as the screen's: it holds the last record only. */
+/** A hand-over cell as the shell's `createCell` makes it (its module loads React Native, which node cannot): the last record only. */
 function cell<T>() {
   let value: T | null = null;
   return {
