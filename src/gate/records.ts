@@ -242,9 +242,11 @@ export const ScanRowSchema = z.object({
   count,
   markIds: idListOrEmpty,
   undone: z.boolean(),
-  passId: z.string().nullable(),
+  /** Absent reads as null. */
+  passId: z.string().nullable().optional().transform((v) => v ?? null),
   byName: z.string(),
-  cursor: z.string(),
+  /** Feed cursor; missing or not a text reads as "", and the row is then keyed by its scanId. */
+  cursor: z.string().catch(''),
   undoReason: GateUndoReasonSchema.optional(),
 });
 export type ScanRow = z.infer<typeof ScanRowSchema>;

@@ -350,3 +350,20 @@ describe('adding through the host page', () => {
     expect(screen.queryByTestId('attendees-added')).toBeNull();
   });
 });
+
+describe('analytics', () => {
+  test('"guest_list_opened" once each time the screen gains focus, not for a new view', async () => {
+    setup();
+    await flush();
+    expect(guestListOpened).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('attendees-filter'));
+    fireEvent.press(screen.getByTestId('attendees-filter-tab-arrived'));
+    fireEvent.press(screen.getByTestId('attendees-filter-close'));
+    await flush();
+    act(() => blur());
+    expect(guestListOpened).toHaveBeenCalledTimes(1);
+    act(() => focus());
+    expect(guestListOpened).toHaveBeenCalledTimes(2);
+    await flush();
+  });
+});

@@ -1,6 +1,6 @@
 // "/28": the attendee list on its own screen, optionally of one ticket type ("?type=").
-import { useLocalSearchParams } from 'expo-router';
-import { useState, type ReactElement } from 'react';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useState, type ReactElement } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { openedEvent } from '../../shell/cells';
@@ -8,6 +8,7 @@ import { isFrozen } from '../../shell/freeze';
 import { BounceTo, useBackTo } from '../../shell/nav';
 import { SWITCH_EVENT_PATH } from '../../shell/memory';
 import { FREEZE, S28 } from '../../shell/words';
+import { guestListOpened } from '../../telemetry/telemetryIndex';
 import { Frame, Tag } from '../../ui/kitIndex';
 import { LIVE_PATH, SCAN_PATH, codeOf, mayOpenAttendees, type AttendeeTab } from './attendees';
 import { AttendeeList, type AttendeeListProps } from './AttendeeList';
@@ -28,6 +29,8 @@ export function Listing({ opened, ...deps }: AttendeesProps & { opened: OpenedEv
   const [filter, setFilter] = useState<AttendeeTab>('all');
   const [sheet, setSheet] = useState<ReactElement | null>(null);
   const back = useBackTo(type ? LIVE_PATH : SCAN_PATH);
+  // The screen holding the list tells analytics each time it gains focus.
+  useFocusEffect(useCallback(() => guestListOpened(), []));
   return (
     <Frame
       code={type ? '28b' : codeOf(filter)}

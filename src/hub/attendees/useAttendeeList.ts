@@ -1,6 +1,6 @@
 // The attendee list's state and steps: live reads through the poller, the cached list of each
 // view, paging, opening a pass, the swipe act with its undo toast, and adding through the host page.
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { autoPrint, useAutoPrintLine } from '../../printing';
@@ -18,7 +18,7 @@ import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { lastRead } from '../../shell/session/lastRead';
 import { realTimers, type Timers } from '../../shell/timers';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
+import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { UNDO_TOAST_MS, actionIcon } from '../../ui/kitIndex';
 import { createStore, useStoreValue } from '../../ui/kit/store';
 import type { OpenedEvent } from '../../gate/records';
@@ -116,12 +116,6 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
   useEffect(() => {
     onFilter?.(filters.filter);
   }, [onFilter, filters.filter]);
-
-  useFocusEffect(
-    useCallback(() => {
-      guestListOpened();
-    }, []),
-  );
 
   const fail = useCallback((code: string, endsSession: boolean): boolean => {
     noteResult('28', code);

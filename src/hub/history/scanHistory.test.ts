@@ -1,5 +1,5 @@
 import { CrewRowSchema } from '../../gate/hubRecords';
-import { ScanRowSchema, type GateMay, type ScanRow } from '../../gate/records';
+import { ScanPageSchema, ScanRowSchema, type GateMay, type ScanRow } from '../../gate/records';
 import { sampleCrewRow, sampleScanPage } from '../../gate/testing/sampleAnswers';
 import { records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import {
@@ -82,6 +82,30 @@ describe('reading a page', () => {
       ['ev1', { result: 'all', limit: 50 }],
       ['ev1', { result: 'no', limit: 5, before: 'c1', staff: 'all' }],
     ]);
+  });
+
+  // A row as it comes over the wire, read as the client reads an answer.
+  const { cursor: _cursor, ...uncursored } = sampleScanPage.items[0]!;
+  test.each([
+    ['missing, keyed by its scan id', {}, 's2'],
+    ['a number, keyed by its scan id', { cursor: 7 }, 's2'],
+    ['null, keyed by its scan id', { cursor: null }, 's2'],
+    ['an object, keyed by its scan id', { cursor: { at: 'c1' } }, 's2'],
+    ['empty, keyed by its scan id', { cursor: '' }, 's2'],
+    ['a text, keyed by it', { cursor: 'c9' }, 'c9'],
+  ] as const)('a row whose cursor is %s, is read', async (_, cursor, key) => {
+    const raw = { ...uncursored, ...cursor };
+    const gate = scriptedGateClient({ myScans: ScanPageSchema.parse({ items: [raw, { ...sampleScanPage.items[0], scanId: 's3', cursor: 'c0' }], nextBefore: null }) });
+    const list = await loadScans(gate.client, ctx(), 'all');
+    expect(list).toMatchObject({ kind: 'ready', items: [{ key, scanId: 's2', title: '••••1234' }, { key: 'c0' }] });
+    // The row model alone, handed the row unchecked, keys it the same way.
+    expect(scanRowOf(raw as unknown as ScanRow, ctx()).key).toBe(key);
+  });
+
+  test('a row without a pass id is read with none', async () => {
+    const { passId: _passId, ...bare } = sampleScanPage.items[0]!;
+    const gate = scriptedGateClient({ myScans: ScanPageSchema.parse({ items: [bare], nextBefore: null }) });
+    expect(await loadScans(gate.client, ctx(), 'all')).toMatchObject({ kind: 'ready', items: [{ key: 'c1', passId: null }] });
   });
 
   test.each([

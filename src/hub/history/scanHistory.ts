@@ -70,6 +70,12 @@ function actionLabelOf(code: string | null, actions: HistoryContext['actions']):
   return (own ?? actions.find((a) => a.isMain))?.label ?? '';
 }
 
+/** The cursor keeps a scan and its undo apart; a row without a usable one falls back to its scan id. */
+function keyOf(row: Pick<ScanRow, 'cursor' | 'scanId'>): string {
+  const cursor: unknown = row.cursor;
+  return typeof cursor === 'string' && cursor !== '' ? cursor : row.scanId;
+}
+
 export function scanRowOf(row: ScanRow, context: HistoryContext): HistoryItem {
   const actionLabel = actionLabelOf(row.actionCode, context.actions);
   const kind: HistoryKind = row.kind === 'undo' ? 'undone' : row.result !== 'yes' ? 'refused' : 'done';
@@ -104,7 +110,7 @@ export function scanRowOf(row: ScanRow, context: HistoryContext): HistoryItem {
     lines = [lines[0], { ...lines[1], text: `${lines[1].text}${JOIN}${by}` }];
   }
   return {
-    key: row.cursor !== '' ? row.cursor : row.scanId,
+    key: keyOf(row),
     scanId: row.scanId,
     time: timeOf(row.at, context.timeZone),
     title: row.code,

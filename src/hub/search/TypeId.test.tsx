@@ -8,14 +8,18 @@ import { pendingPick } from '../../scanning/passPick';
 import { openedEvent } from '../../shell/cells';
 import { attendeesTabOpen } from '../../shell/nav';
 import { lastRead } from '../../shell/session/lastRead';
-import { scanFunnel } from '../../telemetry/telemetryIndex';
+import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { item } from '../attendees/testing';
-import { nav, resetNav } from '../testing/routerMock';
+import { blur, focus, nav, resetNav } from '../testing/routerMock';
 import { advance, flush, listServer, mountIn, openedAs, platform } from '../testing/screenKit';
 import { TypeId } from './TypeId';
 
 jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule);
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../../telemetry/telemetryIndex', () => ({
+  ...jest.requireActual<object>('../../telemetry/telemetryIndex'),
+  guestListOpened: jest.fn(),
+}));
 
 type Gate = ReturnType<typeof scriptedGateClient>;
 
@@ -46,6 +50,7 @@ beforeEach(() => {
   sheetPick.clear();
   answerPick.clear();
   refusedPick.clear();
+  jest.mocked(guestListOpened).mockClear();
 });
 
 describe('the two forms', () => {
@@ -208,5 +213,48 @@ describe('the typed check', () => {
     held.resolve(records.verdict({ result: 'already_done' }));
     await flush();
     expect(gate.callsOf('lookup')).toHaveLength(1);
+  });
+});
+
+describe('analytics', () => {
+  test('search form: "guest_list_opened" once per focus; a search typed and cleared sends no second one', async () => {
+    const { p } = setup('organiser', (g) => g.on('search', found(1)));
+    await flush();
+    expect(guestListOpened).toHaveBeenCalledTimes(1);
+    type('Asha');
+    await advance(p.timers, 350);
+    expect(screen.getByTestId('type-id-row-p1')).toBeTruthy();
+    type('');
+    await flush();
+    expect(screen.getAllByTestId(/^attendees-row-/)).toHaveLength(2);
+    expect(guestListOpened).toHaveBeenCalledTimes(1);
+    act(() => blur());
+    act(() => focus());
+    expect(guestListOpened).toHaveBeenCalledTimes(2);
+    // Back on the screen with a search shown: still a new focus of the screen that holds the list.
+    type('Asha');
+    await advance(p.timers, 350);
+    act(() => blur());
+    act(() => focus());
+    await flush();
+    expect(guestListOpened).toHaveBeenCalledTimes(3);
+  });
+
+  test('the Attendees tab sends it on each focus; crew, who have no list, never', async () => {
+    attendeesTabOpen.mark();
+    setup();
+    await flush();
+    expect(guestListOpened).toHaveBeenCalledTimes(1);
+    act(() => blur());
+    act(() => focus());
+    expect(guestListOpened).toHaveBeenCalledTimes(2);
+    await flush();
+    screen.unmount();
+    jest.mocked(guestListOpened).mockClear();
+    setup('crew');
+    await flush();
+    act(() => blur());
+    act(() => focus());
+    expect(guestListOpened).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,7 @@ import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { realTimers, type Timers } from '../../shell/timers';
 import { S13, S27 } from '../../shell/words';
-import { scanFunnel } from '../../telemetry/telemetryIndex';
+import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { ActionIcons, AppButton, Busy, Col, Field, Frame, PullRefresh, Row, T, TextAction, space } from '../../ui/kitIndex';
 import { createStore, useStoreValue } from '../../ui/kit/store';
 import { SCAN_PATH, fixedOrder } from '../attendees/attendees';
@@ -31,7 +31,7 @@ import { askOf, mayFindAct, type FindActAsk } from './findAct';
 import { FindActSheet } from './FindActSheet';
 import { SearchBody } from './SearchBody';
 import { createSearchRunner, type SearchJob, type SearchShown } from './searchRunner';
-import { canCheck, createTypedCheck, entryKind, failureLine, searchPlaceholder, settingsOffer } from './typeId';
+import { canCheck, createTypedCheck, emptyShows, entryKind, failureLine, searchPlaceholder, settingsOffer } from './typeId';
 
 export type TypeIdProps = { timers?: Timers; live?: LiveDeps };
 
@@ -107,6 +107,15 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   useEffect(() => {
     if (tab) navigation.setOptions?.({ gestureEnabled: false });
   }, [tab, navigation]);
+
+  // Sent here, not by the list: the list goes away while a search is typed, and coming back
+  // after the field is cleared is no new opening.
+  const holdsList = emptyShows(role) === 'attendees';
+  useFocusEffect(
+    useCallback(() => {
+      if (holdsList) guestListOpened();
+    }, [holdsList]),
+  );
 
   // Back on the screen after leaving it: the same search again, quietly.
   const left = useRef(false);
