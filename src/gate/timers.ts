@@ -7,6 +7,20 @@ export type Timers = {
   clearTimer: (id: unknown) => void;
 };
 
+/** The same two operations under the names label printing's loops take them by. */
+export type TimeoutPair = {
+  setTimeout: (action: () => void, ms: number) => unknown;
+  clearTimeout: (id: unknown) => void;
+};
+
+/** The one adapter from `Timers` to the pair label printing's loops take. */
+export function timeoutPair(timers: Timers): TimeoutPair {
+  return {
+    setTimeout: (action, ms) => timers.setTimer(action, ms),
+    clearTimeout: (id) => timers.clearTimer(id),
+  };
+}
+
 /** Wall-clock time in ms. */
 export type Clock = () => number;
 

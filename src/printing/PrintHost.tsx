@@ -7,7 +7,7 @@ import { KEEP_AWAKE_TAGS, useKeepAwakeWhile, type AwakeDeps } from '../shell/awa
 import { useGate } from '../shell/access';
 import { openedEvent } from '../shell/cells';
 import { pageShownNow, usePageShown } from '../shell/pageShown';
-import { realTimers, type Timers } from '../shell/timers';
+import { realTimers, timeoutPair, type Timers } from '../shell/timers';
 import { printer as appPrinter, printQueue as appQueue } from './appPrinting';
 import { createHostLoop, type HostLoop } from './hostLoop';
 import { resumeHosting } from './hosting';
@@ -52,7 +52,7 @@ export function PrintHost({ printer = appPrinter(), queue = appQueue(), timers =
       printerId: hostedPrinter,
       device: queue.device,
       print: printer.print,
-      timers,
+      timers: timeoutPair(timers),
       onInQueue: queue.setInQueue,
       onTakenOver: () => queue.stopHosting(true),
     });

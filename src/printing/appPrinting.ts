@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { pageShownNow, watchAppState } from '../shell/pageShown';
 import { deviceStorage } from '../shell/prefs';
-import { realClock, realTimers } from '../shell/timers';
+import { realClock, realTimers, timeoutPair } from '../shell/timers';
 import { createAutoPrint, createAutoPrintSetting, type AutoPrint, type AutoPrintSetting } from './autoPrint';
 import { loadNativePrinter } from './loadPrinter';
 import { createPrinterService, type PrinterService } from './printerService';
@@ -47,7 +47,7 @@ const auto = (): AutoPrint =>
     setting: autoPrintSetting,
     calls: printOf,
     queue: printQueue,
-    timers: realTimers,
+    timers: timeoutPair(realTimers),
     now: realClock,
     visibility: {
       shownNow: pageShownNow,

@@ -1,4 +1,5 @@
 import { createFakeTimers } from '../shell/fakeTimers';
+import { timeoutPair } from '../shell/timers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import {
   AUTO_PRINT_KEY,
@@ -27,7 +28,7 @@ function setup({ on = true, attached = true } = {}) {
     setting,
     calls: printOf,
     queue: () => queue,
-    timers,
+    timers: timeoutPair(timers),
     now: timers.now,
     visibility: {
       shownNow: () => shown.now,

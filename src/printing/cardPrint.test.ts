@@ -1,6 +1,7 @@
 import { QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PassCard } from '../gate/records';
 import { createFakeTimers } from '../shell/fakeTimers';
+import { timeoutPair } from '../shell/timers';
 import {
   afterPrint,
   cardLabel,
@@ -21,7 +22,7 @@ function setup(target: 'attached' | 'hosted' | 'none' = 'attached') {
   if (target === 'attached') queue.attach('ev1', 'pr-1');
   if (target === 'hosted') queue.host({ eventId: 'ev1', printerId: 'pr-h', name: 'Mine', btId: 'AA', timeZone: 'Asia/Kolkata', inQueue: 0 });
   const states: CardPrintState[] = [];
-  const card = createCardPrint({ calls, queue, eventId: 'ev1', passId: 'pass-1', timers, onState: (s) => states.push(s) });
+  const card = createCardPrint({ calls, queue, eventId: 'ev1', passId: 'pass-1', timers: timeoutPair(timers), onState: (s) => states.push(s) });
   const advance = async (ms: number) => {
     timers.advance(ms);
     await flush();

@@ -5,7 +5,7 @@ import { GATE_CLIENT_ERROR_CODES, PRINT_WATCH_MS, QD_ERROR_CODES } from '../cont
 import type { PrintJobView } from '../gate/hubRecords';
 import type { OpenedEvent, PassCard } from '../gate/records';
 import { mayHostAct } from '../shell/host/hostLaunch';
-import type { Timers } from '../shell/timers';
+import type { TimeoutPair } from '../shell/timers';
 import { S20P } from '../shell/words';
 import type { LabelContent } from './labelLayout';
 import type { PrinterState, PrintOutcome } from './printerService';
@@ -113,7 +113,8 @@ export type CardPrintInputs = {
   queue: PrintQueueStore;
   eventId: string;
   passId: string;
-  timers: Timers;
+  /** The platform's timers, or a test's. */
+  timers: TimeoutPair;
   onState: (state: CardPrintState) => void;
 };
 
@@ -132,7 +133,7 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
   const report = (state: CardPrintState): void => {
     if (!disposed) onState(state);
   };
-  const pause = (ms: number): Promise<void> => new Promise<void>((done) => void timers.setTimer(done, ms));
+  const pause = (ms: number): Promise<void> => new Promise<void>((done) => void timers.setTimeout(done, ms));
 
   const send = async (printerId: string, printNo: number): Promise<Sent> => {
     for (let attempt = 1; ; attempt += 1) {
@@ -157,7 +158,7 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
     }
     const delay = waited < WATCH_FAST_FOR_MS ? PRINT_WATCH_MS : WATCH_SLOW_MS;
     waited += delay;
-    watchTimer = timers.setTimer(() => {
+    watchTimer = timers.setTimeout(() => {
       watchTimer = null;
       step();
     }, delay);
@@ -166,7 +167,7 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
   const stopWatch = (): void => {
     watched = null;
     parkedStep = null;
-    if (watchTimer !== null) timers.clearTimer(watchTimer);
+    if (watchTimer !== null) timers.clearTimeout(watchTimer);
     watchTimer = null;
   };
 
@@ -244,7 +245,7 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
         return;
       }
       if (watchTimer !== null) {
-        timers.clearTimer(watchTimer);
+        timers.clearTimeout(watchTimer);
         watchTimer = null;
         parkedStep = lastStep;
       }

@@ -5,6 +5,7 @@ import { runBench } from '../../bench/harness';
 import type { PrintAckBody, PrintPollBody } from '../gate/gateClient';
 import type { PrintJobAnswer, PrintPollAnswer } from '../gate/hubRecords';
 import { createFakeTimers } from '../shell/fakeTimers';
+import { timeoutPair } from '../shell/timers';
 import { createHostLoop } from './hostLoop';
 
 const JOBS = 50;
@@ -53,7 +54,7 @@ async function drain(): Promise<{ polls: number; acks: number; waitedMs: number 
     printerId: 'pr-1',
     device: 'device-0001',
     print: async () => 'printed',
-    timers,
+    timers: timeoutPair(timers),
     onInQueue: () => undefined,
     onTakenOver: () => undefined,
   });

@@ -1,6 +1,7 @@
 import { QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrintLabel } from '../gate/hubRecords';
 import { createFakeTimers } from '../shell/fakeTimers';
+import { timeoutPair } from '../shell/timers';
 import { createHostLoop, labelOfJob } from './hostLoop';
 import type { LabelContent } from './labelLayout';
 import type { PrintOutcome } from './printerService';
@@ -25,7 +26,7 @@ function setup() {
       prints.push({ label: l, settle: d.resolve, fail: d.reject });
       return d.promise;
     },
-    timers,
+    timers: timeoutPair(timers),
     onInQueue: (n) => inQueue.push(n),
     onTakenOver: takenOver,
   });

@@ -4,7 +4,7 @@
 import { PRINT_POLL_MS, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrintAckBody } from '../gate/gateClient';
 import type { PrintLabel } from '../gate/hubRecords';
-import type { Timers } from '../shell/timers';
+import type { TimeoutPair } from '../shell/timers';
 import type { LabelContent } from './labelLayout';
 import type { PrintCalls } from './printQueue';
 import type { PrintOutcome } from './printerService';
@@ -32,7 +32,8 @@ export type HostLoopInputs = {
   /** This phone's device id. */
   device: string;
   print: (label: LabelContent) => Promise<PrintOutcome>;
-  timers: Timers;
+  /** The platform's timers, or a test's. */
+  timers: TimeoutPair;
   onInQueue: (count: number) => void;
   onTakenOver: () => void;
 };
@@ -57,7 +58,7 @@ export function createHostLoop(inputs: HostLoopInputs): HostLoop {
   let parked: number | null = null;
 
   const clearTick = (): void => {
-    if (timer !== null) timers.clearTimer(timer);
+    if (timer !== null) timers.clearTimeout(timer);
     timer = null;
   };
 
@@ -75,7 +76,7 @@ export function createHostLoop(inputs: HostLoopInputs): HostLoop {
       parked = g;
       return;
     }
-    timer = timers.setTimer(() => {
+    timer = timers.setTimeout(() => {
       timer = null;
       void tick(g);
     }, ms);
@@ -85,7 +86,7 @@ export function createHostLoop(inputs: HostLoopInputs): HostLoop {
     let on = true;
     let beat: unknown = null;
     const arm = (): void => {
-      beat = timers.setTimer(() => {
+      beat = timers.setTimeout(() => {
         beat = null;
         void (async () => {
           if (!on || g !== generation) return;
@@ -105,7 +106,7 @@ export function createHostLoop(inputs: HostLoopInputs): HostLoop {
     arm();
     return () => {
       on = false;
-      if (beat !== null) timers.clearTimer(beat);
+      if (beat !== null) timers.clearTimeout(beat);
       beat = null;
     };
   };

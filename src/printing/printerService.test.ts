@@ -1,4 +1,6 @@
+import type { PrintLabel } from '../gate/hubRecords';
 import { createFakeTimers } from '../shell/fakeTimers';
+import { timeoutPair } from '../shell/timers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import { createFakePrinter, FAKE_PRINTER } from './fakePrinter';
 import {
@@ -9,10 +11,12 @@ import {
   PRINTER_KEY,
   SAMPLE_LABEL,
   SCAN_MS,
+  SETTLE_MS,
   createPrinterService,
   type SavedPrinter,
 } from './printerService';
-import { flush, waitOn } from './testing/printKit';
+import { createHostLoop } from './hostLoop';
+import { flush, jobView, scriptedCalls, waitOn } from './testing/printKit';
 
 const SAVED: SavedPrinter = { name: FAKE_PRINTER.name, address: FAKE_PRINTER.address };
 const OTHER = { name: 'Gate B', address: 'BB:00' };
@@ -264,6 +268,112 @@ describe('idle drop', () => {
     fake.control.release('disconnect');
     expect(await again).toBe(true);
     expect(fake.control.calls().slice(-3)).toEqual(['disconnect', 'requestPermissions', `connect ${SAVED.address}`]);
+  });
+});
+
+describe('a print that never answers', () => {
+  // Connected, with a first print the module never answers.
+  async function hung(idleMs?: number) {
+    const kit = setup(savedJson, idleMs);
+    await kit.service.connect(SAVED);
+    kit.fake.control.setMode('print', 'hang');
+    let first: unknown;
+    void kit.service.print(SAMPLE_LABEL).then((o) => (first = o));
+    await flush();
+    kit.fake.control.setMode('print', 'ok');
+    const since = kit.fake.control.calls().length;
+    const callsSince = () => kit.fake.control.calls().slice(since);
+    return { ...kit, first: () => first, callsSince };
+  }
+
+  test('the next print reaches the module after exactly one reconnect of the saved printer', async () => {
+    const { service, fake, advance, first, callsSince } = await hung();
+    await advance(PRINT_MS);
+    expect(first()).toBe('failed');
+    let second: unknown;
+    void service.print(SAMPLE_LABEL).then((o) => (second = o));
+    await advance(SETTLE_MS - 1);
+    expect(callsSince()).toEqual([]);
+    await advance(1);
+    await flush(40);
+    expect(second).toBe('printed');
+    expect(callsSince()).toEqual(['disconnect', 'requestPermissions', `connect ${SAVED.address}`, 'print']);
+    expect(fake.control.printed()).toHaveLength(1);
+    expect(service.get()).toEqual({ phase: 'on', saved: SAVED, model: 'FK-50' });
+    // The new link is steady: the print after it goes straight to the module.
+    expect(await service.print(SAMPLE_LABEL)).toBe('printed');
+    expect(callsSince().slice(4)).toEqual(['print']);
+  });
+
+  test('prints that meet the unsure link together share one reconnect', async () => {
+    const { service, advance, callsSince } = await hung();
+    await advance(PRINT_MS);
+    const both = Promise.all([service.print(SAMPLE_LABEL), service.print(SAMPLE_LABEL)]);
+    await advance(SETTLE_MS);
+    expect(await both).toEqual(['printed', 'printed']);
+    expect(callsSince().filter((c) => c.startsWith('connect'))).toHaveLength(1);
+  });
+
+  test('with no further print the idle drop comes IDLE_MS after its time ran out; the next print connects anew', async () => {
+    const { service, fake, advance, first, callsSince } = await hung();
+    await advance(PRINT_MS);
+    expect(first()).toBe('failed');
+    await advance(IDLE_MS - 1);
+    expect(service.get().phase).toBe('on');
+    await advance(1);
+    expect(service.get()).toEqual({ phase: 'off', saved: SAVED, model: null });
+    expect(await service.print(SAMPLE_LABEL)).toBe('printed');
+    expect(callsSince()).toEqual(['disconnect', 'requestPermissions', `connect ${SAVED.address}`, 'print']);
+    expect(fake.control.held('print')).toBe(1);
+  });
+
+  type Kit = Awaited<ReturnType<typeof hung>>;
+  const relink: Record<string, (kit: Kit) => Promise<unknown>> = {
+    'forget and a connect': async ({ service }) => {
+      await service.forget();
+      await service.connect(SAVED);
+    },
+    'a lost link': async ({ fake }) => fake.control.dropLink(),
+    'a new connect': ({ service }) => service.connect(SAVED),
+  };
+  test.each(Object.keys(relink))('after %s the next print does not wait on it', async (name) => {
+    const kit = await hung();
+    await relink[name]?.(kit);
+    expect(await kit.service.print(SAMPLE_LABEL)).toBe('printed');
+    expect(kit.fake.control.held('print')).toBe(1);
+    expect(kit.fake.control.printed()).toHaveLength(1);
+  });
+
+  test('a host phone acknowledges "printed" again after a job whose print never answered', async () => {
+    const { service, fake, timers, advance } = setup(savedJson);
+    await service.connect(SAVED);
+    fake.control.setMode('print', 'hang');
+    const calls = scriptedCalls();
+    const label: PrintLabel = { eventName: 'Fest', attendeeName: 'Asha', passCode: 'QR-1', requestedAt: '2026-01-01T10:00:00.000Z' };
+    const claimed = (id: string) => ({ job: { ...jobView({ id, status: 'claimed' }), label }, inQueue: 1 });
+    calls.polls.push(claimed('pj-1'));
+    const loop = createHostLoop({
+      calls,
+      eventId: 'ev1',
+      printerId: 'pr-1',
+      device: 'device-0001',
+      print: service.print,
+      timers: timeoutPair(timers),
+      onInQueue: () => undefined,
+      onTakenOver: () => undefined,
+    });
+    loop.start();
+    await flush();
+    await advance(PRINT_MS);
+    const acks = () => calls.sent.filter((c) => c.startsWith('ack'));
+    expect(acks()).toEqual(['ack ev1 pj-1 failed print_failed']);
+    fake.control.setMode('print', 'ok');
+    calls.polls.push(claimed('pj-2'));
+    await advance(1000);
+    await advance(SETTLE_MS);
+    await flush(40);
+    expect(acks()).toEqual(['ack ev1 pj-1 failed print_failed', 'ack ev1 pj-2 printed']);
+    loop.stop();
   });
 });
 

@@ -26,6 +26,8 @@ export const SCAN_MS = 6000;
 export const CONNECT_MS = 15000;
 export const PRINT_MS = 30000;
 export const IDLE_MS = 1800000;
+/** How long the print after a timed-out one waits for that one's late answer before it makes the link again. */
+export const SETTLE_MS = 5000;
 
 export const SAMPLE_LABEL: LabelContent = Object.freeze({ attendeeName: 'Test label', passCode: 'VANTOLI-TEST-0001' });
 
@@ -73,6 +75,13 @@ export function modelOf(status: PrinterStatus | null | undefined): string | null
   return name !== '' ? name : null;
 }
 
+// One link as this service made it. Its prints run one after another (a module that timed out
+// may still be printing); one that timed out leaves the link unsure, and the next print makes
+// the link again unless the late answer comes first. A new link starts with nothing to wait on.
+type Link = { tail: Promise<unknown>; unsure: boolean; mending: Promise<boolean> | null };
+
+const freshLink = (): Link => ({ tail: Promise.resolve(), unsure: false, mending: null });
+
 async function quietly(run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
@@ -96,8 +105,7 @@ export function createPrinterService(inputs: PrinterServiceInputs): PrinterServi
   let connectBusy = false;
   // Raised by forget, so a connect that ends after it does not bring the printer back.
   let epoch = 0;
-  // Native prints run one after another: after a time-out the module may still be printing.
-  let printTail: Promise<void> = Promise.resolve();
+  let link = freshLink();
 
   const bounded = <T>(run: () => Promise<T>, ms: number): Promise<T | null> =>
     Promise.race([run().catch(() => null), wait(ms).then(() => null)]);
@@ -111,6 +119,14 @@ export function createPrinterService(inputs: PrinterServiceInputs): PrinterServi
     if (!native || state.get().phase !== 'on') return;
     idleTimer = timers.setTimer(onIdle, idleMs);
   };
+  // Drops the link; a connect made meanwhile waits for it.
+  const drop = (module: LabelPrinterModule): Promise<void> => {
+    const run: Promise<void> = quietly(() => module.disconnect()).then(() => {
+      if (dropping === run) dropping = null;
+    });
+    dropping = run;
+    return run;
+  };
   function onIdle(): void {
     idleTimer = null;
     if (!native || state.get().phase !== 'on') return;
@@ -119,10 +135,7 @@ export function createPrinterService(inputs: PrinterServiceInputs): PrinterServi
       return;
     }
     change({ phase: 'off', model: null });
-    const run: Promise<void> = quietly(() => native.disconnect()).then(() => {
-      if (dropping === run) dropping = null;
-    });
-    dropping = run;
+    void drop(native);
   }
 
   const listen = (): void => {
@@ -168,6 +181,7 @@ export function createPrinterService(inputs: PrinterServiceInputs): PrinterServi
         return false;
       }
       storage?.setItem(PRINTER_KEY, JSON.stringify({ name: printer.name, address: printer.address }));
+      link = freshLink();
       state.set({ phase: 'on', saved: { name: printer.name, address: printer.address }, model: modelOf(status) });
       arm();
       return true;
@@ -193,6 +207,7 @@ export function createPrinterService(inputs: PrinterServiceInputs): PrinterServi
       return connect(saved);
     }
     listen();
+    link = freshLink();
     change({ phase: 'on', model: modelOf(status) });
     arm();
     return true;
@@ -207,9 +222,10 @@ export function createPrinterService(inputs: PrinterServiceInputs): PrinterServi
     state.set({ phase: 'off', saved: null, model: null });
   };
 
-  const runNative = (job: LabelJob): Promise<boolean> => {
+  // A native print on the link, bounded by PRINT_MS; null when its time ran out.
+  const runNative = (job: LabelJob, on: Link): Promise<boolean | null> => {
     let expired = false;
-    const ran = printTail.then(async () => {
+    const ran = on.tail.then(async () => {
       // Its caller was already told "failed": never print it after that.
       if (expired || !native) return false;
       try {
@@ -219,32 +235,64 @@ export function createPrinterService(inputs: PrinterServiceInputs): PrinterServi
         return false;
       }
     });
-    printTail = ran.then(() => {
-      inFlight -= 1;
-    });
+    on.tail = ran;
     const late = wait(PRINT_MS).then(() => {
       expired = true;
-      return false;
+      return null;
     });
     return Promise.race([ran, late]);
+  };
+
+  // Up, or the saved printer connected now.
+  const linkUp = async (): Promise<boolean> => {
+    if (state.get().phase === 'on') return true;
+    const saved = state.get().saved;
+    return saved ? connect(saved) : false;
+  };
+
+  // An unsure link is kept when the late answer comes within SETTLE_MS, else dropped and made again.
+  const mend = async (module: LabelPrinterModule, unsure: Link): Promise<boolean> => {
+    try {
+      const answered = await Promise.race([unsure.tail.then(() => true), wait(SETTLE_MS).then(() => false)]);
+      if (link === unsure && state.get().phase === 'on') {
+        if (answered) {
+          unsure.unsure = false;
+          return true;
+        }
+        stopIdle();
+        change({ phase: 'off', model: null });
+        await drop(module);
+      }
+      return await linkUp();
+    } finally {
+      unsure.mending = null;
+    }
+  };
+
+  // Prints that meet an unsure link share one mend, so the link is made again once.
+  const ready = (module: LabelPrinterModule): Promise<boolean> => {
+    const current = link;
+    if (!current.mending && !(current.unsure && state.get().phase === 'on')) return linkUp();
+    return (current.mending ??= mend(module, current));
   };
 
   const print = async (label: LabelContent): Promise<PrintOutcome> => {
     if (!native) return 'unavailable';
     const job = labelJob(label);
     if (!job) return 'failed';
-    if (state.get().phase !== 'on') {
-      const saved = state.get().saved;
-      if (!saved) return 'no_printer';
-      if (!(await connect(saved))) return 'no_printer';
-    }
+    const steady = state.get().phase === 'on' && !link.unsure && !link.mending;
+    if (!steady && !(await ready(native))) return 'no_printer';
+    const on = link;
     inFlight += 1;
     stopIdle();
     markActive();
-    const printed = await runNative(job);
+    const printed = await runNative(job, on);
+    // Counted out even when its time ran out: a print that never answers must not hold the link.
+    inFlight -= 1;
+    if (printed === null) on.unsure = true;
     markActive();
     arm();
-    return printed ? 'printed' : 'failed';
+    return printed === true ? 'printed' : 'failed';
   };
 
   const scan = async (): Promise<PrinterScanResult> => {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createFakeTimers } from '../shell/fakeTimers';
+import { timeoutPair } from '../shell/timers';
 import { createAutoPrint, createAutoPrintSetting } from './autoPrint';
 import { createPrintQueueStore, printOf } from './printQueue';
 import { useAutoPrint, useAutoPrintLine } from './printingHooks';
@@ -11,7 +12,7 @@ test('the auto-print line shows the latest report and is gone at the first redra
   const setting = createAutoPrintSetting(null);
   setting.set(true);
   const queue = createPrintQueueStore(null, 'device-0001');
-  const auto = createAutoPrint({ setting, calls: printOf, queue: () => queue, timers, now: timers.now });
+  const auto = createAutoPrint({ setting, calls: printOf, queue: () => queue, timers: timeoutPair(timers), now: timers.now });
   const { result, rerender } = renderHook(({ pass }: { pass: string | null }) => useAutoPrintLine(pass, auto), { initialProps: { pass: 'pass-1' } });
   expect(result.current).toBeNull();
   act(() => {

@@ -4,6 +4,7 @@ import { FIXTURE_CODES } from '../gate/mock/fixtures';
 import { passByCode } from '../gate/mock/store';
 import { signedIn, world } from '../gate/mock/testKit';
 import { createFakeTimers } from '../shell/fakeTimers';
+import { timeoutPair } from '../shell/timers';
 import { createCardPrint, printLineOf, type CardPrintState } from './cardPrint';
 import { createFakePrinter, FAKE_PRINTER } from './fakePrinter';
 import { createHostLoop } from './hostLoop';
@@ -34,7 +35,7 @@ test('a queued card print ends "Printed" once the hosting phone has printed it',
     printerId: hosting.printerId,
     device: hostQueue.device,
     print: printer.print,
-    timers,
+    timers: timeoutPair(timers),
     onInQueue: hostQueue.setInQueue,
     onTakenOver: () => hostQueue.stopHosting(true),
   });
@@ -47,7 +48,7 @@ test('a queued card print ends "Printed" once the hosting phone has printed it',
   const pass = passByCode(store, FIXTURE_CODES.byResult.yes);
   if (!pass) throw new Error('fixture pass');
   const states: CardPrintState[] = [];
-  const card = createCardPrint({ calls: doorClient, queue: doorQueue, eventId: 'ev-live', passId: pass.id, timers, onState: (s) => states.push(s) });
+  const card = createCardPrint({ calls: doorClient, queue: doorQueue, eventId: 'ev-live', passId: pass.id, timers: timeoutPair(timers), onState: (s) => states.push(s) });
   await card.tap();
   expect(printLineOf(states.at(-1) ?? { kind: 'idle' })).toBe('Queued on Gate A');
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useGate } from '../shell/access';
 import { pageShownNow, usePageShown } from '../shell/pageShown';
-import { realTimers, type Timers } from '../shell/timers';
+import { realTimers, timeoutPair, type Timers } from '../shell/timers';
 import { createStore, useStoreValue } from '../ui/kit/store';
 import { printQueue } from './appPrinting';
 import { createCardPrint, printLineOf, type CardPrint, type CardPrintInputs, type CardPrintState } from './cardPrint';
@@ -56,7 +56,7 @@ export function useCardPrint(
   useEffect(() => {
     const calls = printOf(gate);
     if (!calls || passId === null || passId === '') return undefined;
-    return holder.start({ calls, queue, eventId, passId, timers });
+    return holder.start({ calls, queue, eventId, passId, timers: timeoutPair(timers) });
   }, [holder, gate, eventId, passId, queue, timers]);
 
   usePageShown(useCallback((shown: boolean) => holder.store.get().card?.setVisible(shown), [holder]));
