@@ -41,6 +41,32 @@ describe('maskPersonal', () => {
     ['QD-RATE-429 retry in 30000 ms', 'QD-RATE-429 retry in 30000 ms'],
     ['screen S3, 03b and 12 of S12', 'screen S3, 03b and 12 of S12'],
     ['at line 12 col 5', 'at line 12 col 5'],
+    // Credentials, whatever their length; a known scheme word stays.
+    ['authorization: Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.x1 sent', 'authorization: Bearer [token] sent'],
+    ['headers {"Authorization":"Basic dXNlcjpwYXNz"}', 'headers {"Authorization":"Basic [token]"}'],
+    ['authorization: abc, retry', 'authorization: [token], retry'],
+    // Any other first word goes with the value, so no credential is left behind it.
+    ['authorization: Foo abc refused', 'authorization: [token] refused'],
+    ['retry with Bearer a1 later', 'retry with Bearer [token] later'],
+    ['missing or malformed Authorization header', 'missing or malformed Authorization header'],
+    // Keys that mix capitals, small letters and digits, from 12 characters, with "+", "/", "=" inside.
+    ['GET https://gate.vantoli.app/v1/k/ZCgWY2TqEU+gwBnQgeVh/96saGthUMH= failed', 'GET https://gate.vantoli.app/v1/k/[token] failed'],
+    ['open /r/UHO2uaaPq9JN2U now', 'open /r/[token] now'],
+    ['key aB3dE5gH9kL2 gone', 'key [token] gone'],
+    ['key aB3dE5gH9kL kept', 'key aB3dE5gH9kL kept'],
+    ['commit 3f1f0e2d4c11ab kept', 'commit 3f1f0e2d4c11ab kept'],
+    // The query of a host written without a scheme.
+    ['open gate.vantoli.app/v1/invite?token=7Q2K9X now', 'open gate.vantoli.app/v1/invite now'],
+    ['link=gate.vantoli.app:8443/v1/invite#code=7Q2K9X', 'link=gate.vantoli.app:8443/v1/invite'],
+    ["undefined is not an object (evaluating 'session.user?.name')", "undefined is not an object (evaluating 'session.user?.name')"],
+    // A number across path segments, without the version before it.
+    ['GET /v1/87392 / 94462 failed', 'GET /v1/[phone] failed'],
+    ['GET /v1/8739294462 failed', 'GET /v1/[phone] failed'],
+    // Words, identifiers, frames, codes and ordinary paths the reports keep.
+    ['Something went wrong at scanLoopCore (scanLoopCore.ts:123:45)', 'Something went wrong at scanLoopCore (scanLoopCore.ts:123:45)'],
+    ['useStoreValue in HttpGateClient threw', 'useStoreValue in HttpGateClient threw'],
+    ['GATE-CAMERA-003 on /S3, /15b and /20p', 'GATE-CAMERA-003 on /S3, /15b and /20p'],
+    ['MRN-HTTP-404 for /v1/events/7d0c5a52-1f7e-4b8e-9a65-3f1f0e2d4c11/lookup', 'MRN-HTTP-404 for /v1/events/[token]/lookup'],
   ])('%p -> %p', (input, output) => {
     expect(maskPersonal(input)).toBe(output);
   });
@@ -64,6 +90,29 @@ describe('maskPersonal', () => {
     expect(maskPersonal('asha.menon@gmail.com '.repeat(2000))).toBe(`${'[email] '.repeat(2000).slice(0, 300)}...`);
   });
 
+  test('adversarial texts at the bound come out masked', () => {
+    const capped = (text: string) => `${text.slice(0, 300)}...`;
+    expect(maskPersonal('Bearer '.repeat(571))).toBe(capped('Bearer [token] '.repeat(286)));
+    expect(maskPersonal('authorization: '.repeat(266))).toBe(capped('authorization: [token] '.repeat(133)));
+    expect(maskPersonal(`authorization:${' '.repeat(3980)}x`)).toBe(capped(`authorization:${' '.repeat(3980)}[token]`));
+    expect(maskPersonal('aB1'.repeat(1333))).toBe('[token]');
+    expect(maskPersonal('aB1/'.repeat(999))).toBe('[token]/');
+    expect(maskPersonal('aB+'.repeat(1333))).toBe(capped('aB+'.repeat(1333)));
+    expect(maskPersonal('aB1aB1aB1aB '.repeat(333))).toBe(capped('aB1aB1aB1aB '.repeat(333)));
+    expect(maskPersonal(`${'a.'.repeat(1990)}a?q=7Q2K9X`)).toBe(capped('a.'.repeat(1990)));
+    expect(maskPersonal(`${'=a.b/'.repeat(798)}?q=7Q2K9X`)).toBe(capped('=a.b/'.repeat(798)));
+    expect(maskPersonal(`${'(a.'.repeat(1330)}?q=7Q2K9X`)).toBe(capped('(a.'.repeat(1330)));
+    expect(maskPersonal('1/'.repeat(2000))).toBe('[phone]/');
+    expect(maskPersonal('9 - '.repeat(1000))).toBe('[phone] - ');
+    expect(maskedPath('/aB1'.repeat(1000))).toBe('/[token]');
+    expect(maskedPath('/Bearer%20'.repeat(400))).toBe('/Bearer%20[token]');
+  });
+
+  test('a path over the bound is cut back to its last "/" and marked', () => {
+    expect(maskedPath('/v1'.repeat(2000))).toBe(`${'/v1'.repeat(1333)}...`);
+    expect(maskedPath(`/v1/k/${'9'.repeat(3990)}/UHO2uaaPq9JN2U`)).toBe('/v1/k/[phone]...');
+  });
+
   test.each([
     ['/v1/people/9876543210/scans?x=1', '/v1/people/[phone]/scans'],
     ['/v1/search/asha.menon%40gmail.com', '/v1/search/[email]'],
@@ -73,6 +122,14 @@ describe('maskPersonal', () => {
     ['https://gate.example/v1/events/ev-rehearsal/lookup', 'https://gate.example/v1/events/ev-rehearsal/lookup'],
     ['/03b', '/03b'],
     ['/S3', '/S3'],
+    ['/v1/87392 / 94462', '/v1/[phone]'],
+    ['/v1/87392/94462', '/v1/[phone]'],
+    ['/v1/k/ZCgWY2TqEU+gwBnQgeVh/96saGthUMH=', '/v1/k/[token]'],
+    ['https://gate.vantoli.app/r/UHO2uaaPq9JN2U?x=1', 'https://gate.vantoli.app/r/[token]'],
+    ['/v1/session/Bearer%20a1', '/v1/session/Bearer%20[token]'],
+    ['/v1/events/7d0c5a52-1f7e-4b8e-9a65-3f1f0e2d4c11/lookup', '/v1/events/7d0c5a52-1f7e-4b8e-9a65-3f1f0e2d4c11/lookup'],
+    ['/15b', '/15b'],
+    ['/20p', '/20p'],
   ])('maskedPath %p -> %p', (input, output) => {
     expect(maskedPath(input)).toBe(output);
   });

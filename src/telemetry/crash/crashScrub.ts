@@ -31,20 +31,80 @@ const REFERENCE = /\b[A-Z]{1,4}-(?=[A-Z0-9]*\d)(?=[A-Z0-9]*[A-Z])[A-Z0-9]{5,12}\
 // Error and result codes ("QD-SESSION-401", "GATE-NET-001") that the number masks must not eat.
 const KEPT_CODE = /\b[A-Z][A-Z0-9]*(?:-[A-Z][A-Z0-9]*)*-\d{2,4}\b/g;
 
-const BEFORE_CODES: readonly (readonly [RegExp, string])[] = [
+type Replacement = string | ((match: string, ...groups: string[]) => string);
+type Mask = readonly [RegExp, Replacement];
+
+// A credential ends where a header value or a quoted field would: at a blank, quote, comma or bracket.
+const CREDENTIAL = String.raw`[^\s"'\x60,;()[\]{}<>]+`;
+const AUTH_SCHEME = /^(?:basic|bearer|digest|dpop|negotiate|ntlm|token)$/i;
+// The whole value of an authorization header, as a header line, a JSON field or a query pair; a known
+// scheme word stays, any other first word goes with the credential.
+const AUTHORIZATION: Mask = [
+  new RegExp(
+    String.raw`\b(authorization["']?\s*[:=](?:\s*["'])?\s*)(?:([A-Za-z][A-Za-z0-9-]*)(?:\s|%20)+(?=${CREDENTIAL}))?${CREDENTIAL}`,
+    'gi',
+  ),
+  (_, head: string, scheme: string | undefined) =>
+    `${head}${scheme !== undefined && AUTH_SCHEME.test(scheme) ? `${scheme} ` : ''}[token]`,
+];
+// A bearer token wherever it stands, however short.
+const BEARER: Mask = [new RegExp(String.raw`\b(bearer(?:\s*[:=]\s*|(?:\s|%20|\+)+))${CREDENTIAL}`, 'gi'), '$1[token]'];
+
+// A key or token: 12 or more base64 or URL-safe characters that hold capitals, small letters and digits.
+// Path words around it ("/v1/k/", "/lookup") hold no such mix and stay; "scanLoopCore" has no digit.
+const MIXED_RUN_MIN = 12;
+const MIXED_RUN = new RegExp(String.raw`[A-Za-z0-9+/=_-]{${MIXED_RUN_MIN},}`, 'g');
+
+function isMixed(part: string): boolean {
+  return /[A-Z]/.test(part) && /[a-z]/.test(part) && /\d/.test(part);
+}
+
+function maskMixedRun(run: string): string {
+  const parts = run.split('/');
+  let first = 0;
+  let last = parts.length - 1;
+  while (first <= last && !isMixed(parts[first] ?? '')) first += 1;
+  while (last > first && !isMixed(parts[last] ?? '')) last -= 1;
+  if (first > last || parts.slice(first, last + 1).join('/').length < MIXED_RUN_MIN) return run;
+  return [...parts.slice(0, first), '[token]', ...parts.slice(last + 1)].join('/');
+}
+
+const MIXED: Mask = [MIXED_RUN, maskMixedRun];
+
+// A host without a scheme ("gate.vantoli.app/v1/invite?token=..."): only the host and path before the
+// query are kept. Read chunk by chunk, so a long chunk is scanned once.
+const HOST_BEFORE_QUERY = /(?:^|[^A-Za-z0-9.-])(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9-]+(?::\d{1,5})?(?:\/|$)/;
+
+// "?." and "??" are a script's own operators ("evaluating 'session.user?.name'"), not a query.
+function cutHostQuery(chunk: string): string {
+  const at = chunk.search(/[?#](?![.?])/);
+  if (at <= 0) return chunk;
+  const before = chunk.slice(0, at);
+  return HOST_BEFORE_QUERY.test(before) ? before : chunk;
+}
+
+// A digit glued to a letter ("v1") starts no number unless a second digit follows it.
+const NUMBER_START = String.raw`(?:(?<![A-Za-z])|(?=\d\d))`;
+
+const BEFORE_CODES: readonly Mask[] = [
+  AUTHORIZATION,
+  BEARER,
   // The query and fragment of an address of any scheme ("vantoli://invite?code=..."), and of a bare path.
   [/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"']*)[?#][^\s"']*/gi, '$1'],
   [/(^|[\s"'(=])(\/[^\s?#"']*)[?#][^\s"']*/g, '$1$2'],
+  [/[^\s"']+/g, cutHostQuery],
   [EMAIL, '[email]'],
   [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, '[token]'],
+  // Before the long-run mask, which would take a piece of a key and leave the rest too short for this one.
+  MIXED,
   [/\b[A-Za-z0-9_-]{24,}\b/g, '[token]'],
   [BOOKING_ID, '[ref]'],
   [REFERENCE, '[ref]'],
 ];
 
-const AFTER_CODES: readonly (readonly [RegExp, string])[] = [
+const AFTER_CODES: readonly Mask[] = [
   // Eight or more digits, up to three separators between two of them ("98765 - 43210", "87392 / 94462").
-  [/\(?\+?\d(?:[\s()./_-]{0,3}\d){7,}/g, '[phone]'],
+  [new RegExp(String.raw`${NUMBER_START}\(?\+?\d(?:[\s()./_-]{0,3}\d){7,}`, 'g'), '[phone]'],
   [/\b\d{6,7}\b/g, '[code]'],
   [/\b[A-Z][a-z]{1,}(?:\s+[A-Z][a-z]{1,}){1,3}\b/g, '[name]'],
 ];
@@ -54,9 +114,11 @@ const HOLD_OPEN = '\uE000';
 const HOLD_CLOSE = '\uE001';
 const HELD = /\uE000(\d+)\uE001/g;
 
-function applyMasks(text: string, masks: readonly (readonly [RegExp, string])[]): string {
+function applyMasks(text: string, masks: readonly Mask[]): string {
   let out = text;
-  for (const [pattern, replacement] of masks) out = out.replace(pattern, replacement);
+  for (const [pattern, replacement] of masks) {
+    out = typeof replacement === 'string' ? out.replace(pattern, replacement) : out.replace(pattern, replacement);
+  }
   return out;
 }
 
@@ -72,7 +134,10 @@ function boundedInput(text: string): string {
   return blank > 0 ? head.slice(0, blank) : '';
 }
 
-/** Masks addresses' queries, e-mails, tokens, booking ids, references, phone numbers, one-time codes and names. */
+/**
+ * Masks credentials, addresses' queries, e-mails, tokens and keys, booking ids, references, phone numbers,
+ * one-time codes and names.
+ */
 export function maskPersonal(text: string): string {
   const held: string[] = [];
   const cut = boundedInput(text);
@@ -82,17 +147,29 @@ export function maskPersonal(text: string): string {
   return out.length > MASKED_TEXT_MAX || cut !== text ? `${out.slice(0, MASKED_TEXT_MAX)}...` : out;
 }
 
-const PATH_MASKS: readonly (readonly [RegExp, string])[] = [
+const PATH_MASKS: readonly Mask[] = [
+  AUTHORIZATION,
+  BEARER,
   [EMAIL, '[email]'],
+  MIXED,
   [BOOKING_ID, '[ref]'],
   [REFERENCE, '[ref]'],
-  // A number in a path segment; "%20" is a blank there, while "/" still parts segments.
-  [/\+?\d(?:(?:[\s()._-]|%20){0,3}\d){7,}/g, '[phone]'],
+  // A number in a path, also across segments ("/v1/87392/94462"); "%20" is a blank there.
+  [new RegExp(String.raw`${NUMBER_START}\+?\d(?:(?:[\s()./_-]|%20){0,3}\d){7,}`, 'g'), '[phone]'],
 ];
 
-/** A path cut at its query, with e-mails, booking ids and phone numbers in it masked. */
+// A path over the bound loses its tail back to the last "/" or blank, so no piece of a key or number
+// is left at the cut.
+function boundedPath(path: string): string {
+  if (path.length <= MASKED_INPUT_MAX) return path;
+  const head = path.slice(0, MASKED_INPUT_MAX);
+  const cut = head.search(/[\s/][^\s/]*$/);
+  return `${cut > 0 ? head.slice(0, cut) : ''}...`;
+}
+
+/** A path cut at its query, with credentials, e-mails, keys, booking ids and phone numbers in it masked. */
 export function maskedPath(text: string): string {
-  return applyMasks(pathOnly(text), PATH_MASKS);
+  return applyMasks(boundedPath(pathOnly(text)), PATH_MASKS);
 }
 
 export function pathOnly(text: string): string {
