@@ -26,7 +26,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
   const router: NavRouter = useRouter();
   const { signOut } = useSession();
   // The pick this card waits on, as it stood when the card drew.
-  const [pick] = useState(() => pendingPick.get());
+  const [pick] = useState(() => pendingPick.cur);
   // Read when the step settles: the effect below runs once per pick, so that a new render
   // never lets the pick go early.
   const [latest] = useState(() => ({ onFilled, onCancelled, router, signOut }));

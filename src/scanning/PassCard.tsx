@@ -33,7 +33,7 @@ const noop = (): void => undefined;
 /** What the route "/S4" shows: the pass card, the opening card of a pick, or the no card in place. */
 export function Ticket({ deps = appCardDeps }: { deps?: CardDeps | undefined }) {
   // Held in state: a card that closes clears its cell, and must not redirect while it goes.
-  const [view, setView] = useState<TicketView>(() => ticketViewOf(sheetPick.get(), openedEvent.get(), pendingPick.get()));
+  const [view, setView] = useState<TicketView>(() => ticketViewOf(sheetPick.get(), openedEvent.get(), pendingPick.cur));
   const filled = useCallback(() => setView(ticketViewOf(sheetPick.get(), openedEvent.get(), null)), []);
   const cancelled = useCallback(() => setView({ kind: 'noInPlace' }), []);
 
