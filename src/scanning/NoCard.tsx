@@ -1,14 +1,14 @@
 // The no card "S6": the gate refused the pass or the act. It shows why, the refused pass when
 // there is one, and lets the crew act on the pass's other actions or undo its marks.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { GateVerdict, OpenedEvent } from '../gate/records';
 import { actOfAnswer, autoPrint } from '../printing';
 import { useGate, useSession } from '../shell/access';
 import { createCell, openedEvent } from '../shell/cells';
 import { isLocked, lockLane, noteFrozenRefusal } from '../shell/freeze';
-import { BounceTo, goBack, type NavRouter } from '../shell/nav';
+import { BounceTo, type NavRouter } from '../shell/nav';
 import { chooseDefault } from '../shell/prefs';
 import { noteResult, noteScreen } from '../shell/signin/crumbs';
 import { FREEZE, S4, S6 } from '../shell/words';
@@ -16,7 +16,7 @@ import { scanFunnel } from '../telemetry/telemetryIndex';
 import { PassScreen, type LaneItem } from '../ui/kitIndex';
 import { confirmAct, type PendingAct } from './actConfirm';
 import type { NoAnswer } from './answers';
-import { leaveVia, useSheetClose } from './cardHooks';
+import { useCardLeave, useSheetClose } from './cardHooks';
 import {
   followActFailure,
   appCardDeps,
@@ -37,6 +37,11 @@ export type NoProps = {
   /** Shown inside the pass card, without the answer animation (and so without its cue). */
   settled?: boolean | undefined;
   deps?: CardDeps | undefined;
+};
+
+const clearAnswer = (): void => {
+  answerPick.clear();
+  refusedPick.clear();
 };
 
 export function No({ settled = false, deps = appCardDeps }: NoProps) {
@@ -74,19 +79,12 @@ function NoView({ answer, refused, opened, model, settled, deps, shownAt }: View
   const [cardLine, setCardLine] = useState<string | null>(null);
   const [pending] = useState(() => createCell<PendingAct>());
   const [latch] = useState(createCardLatch);
+  const { leave } = useCardLeave({ latch, close, clear: clearAnswer });
 
   useEffect(() => {
     noteScreen('S6');
     scanFunnel.answerShown();
   }, []);
-
-  const leave = useCallback(() => {
-    if (!latch.tryLeave()) return;
-    answerPick.clear();
-    refusedPick.clear();
-    goBack(router, '/S3');
-  }, [router, latch]);
-  const leaving = leaveVia(close, leave);
 
   const handOver = (path: string, write: () => void) => {
     if (!latch.tryLeave()) return;
@@ -178,7 +176,7 @@ function NoView({ answer, refused, opened, model, settled, deps, shownAt }: View
       counts={refusedModel?.counts ?? undefined}
       ids={refusedModel ? idCells(refusedModel.code, refusedModel.phone) : undefined}
       details={refusedModel ? detailCells(refusedModel.details) : undefined}
-      close={{ label: S4.close, onPress: leaving('button'), onSwipe: leaving('swipe') }}
+      close={{ label: S4.close, onPress: () => leave('button'), onSwipe: () => leave('swipe') }}
       lane={lane}
       laneDisabled={laneDisabled}
       pendingKey={pendingKey}
@@ -189,7 +187,7 @@ function NoView({ answer, refused, opened, model, settled, deps, shownAt }: View
       moment={settled ? undefined : { kind: 'no', onBeat: (beat, n) => momentCue.beat('no', beat, n) }}
       button={{
         word: S6.next,
-        onPress: leaving('button'),
+        onPress: () => leave('button'),
       }}
     />
   );

@@ -163,6 +163,23 @@ describe('opening a pass from a list', () => {
     expect(scanFunnel.sheetClosed).not.toHaveBeenCalled();
   });
 
+  test('closed once: a second tap or a swipe after it, or a tap after a failed opening closed it, goes back no further', async () => {
+    const { gate, answer } = heldGate();
+    const first = await openPick(gate, 'p-a', 'Guest A');
+    fireEvent.press(screen.getByTestId('pass-close'));
+    fireEvent.press(screen.getByTestId('pass-close'));
+    act(() => screen.UNSAFE_getByType(PassScreen).props.close.onSwipe());
+    expect(mockRouter.calls).toEqual(['back']);
+    first.unmount();
+
+    mockRouter.calls = [];
+    await openPick(gate, 'p-b', 'Guest B');
+    await answer('p-b', gateError('GATE-NET-001'));
+    expect(mockRouter.calls).toEqual(['back']);
+    fireEvent.press(screen.getByTestId('pass-close'));
+    expect(mockRouter.calls).toEqual(['back']);
+  });
+
   test('an opening card that goes away before its answer lets the pick go', async () => {
     const { gate } = heldGate();
     const m = await openPick(gate, 'p-a', 'Guest A');

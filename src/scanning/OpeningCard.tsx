@@ -9,6 +9,7 @@ import { goBack, type NavRouter } from '../shell/nav';
 import { noteResult } from '../shell/signin/crumbs';
 import { S4 } from '../shell/words';
 import { PassScreen } from '../ui/kitIndex';
+import { createCardLatch } from './cardParts';
 import type { PickSeed } from './guestRows';
 import { openingFaceOf } from './passCard';
 import { dropPick, pendingPick, settlePick } from './passPick';
@@ -26,11 +27,14 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
   const router: NavRouter = useRouter();
   const { signOut } = useSession();
   // The pick this card waits on, as it stood when the card drew.
-  const [pick] = useState(() => pendingPick.get());
+  const [pick] = useState(() => pendingPick.cur);
   // Read when the step settles: the effect below runs once per pick, so that a new render
   // never lets the pick go early.
   const [latest] = useState(() => ({ onFilled, onCancelled, router, signOut }));
   Object.assign(latest, { onFilled, onCancelled, router, signOut });
+  // Closed at most once: a second tap, a swipe after a tap, or a tap after the step closed it
+  // would go back past the list.
+  const [latch] = useState(createCardLatch);
 
   useEffect(() => {
     if (!pick) return undefined;
@@ -42,7 +46,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
         case 'close':
           noteResult('S4', landing.code);
           if (landing.endsSession) void latest.signOut();
-          goBack(latest.router, '/S3');
+          if (latch.tryLeave()) goBack(latest.router, '/S3');
           return;
         case 'sheet':
           latest.onFilled();
@@ -51,7 +55,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
           latest.onCancelled();
           return;
         case 'replace':
-          latest.router.replace(landing.next);
+          if (latch.tryLeave()) latest.router.replace(landing.next);
           return;
         case 'stale':
           // A newer pick holds the card's place; its own card answers for it.
@@ -62,10 +66,11 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
       here = false;
       dropPick(pick);
     };
-  }, [pick, latest]);
+  }, [pick, latest, latch]);
 
   const face = openingFaceOf(title, seed);
   const close = () => {
+    if (!latch.tryLeave()) return;
     if (pick) dropPick(pick);
     goBack(router, '/S3');
   };

@@ -10,14 +10,14 @@ import { useGate, useSession } from '../shell/access';
 import { createCell, openedEvent } from '../shell/cells';
 import { isLocked, lockLane, noteFrozenRefusal } from '../shell/freeze';
 import { hostPagesOf, useHostLaunch } from '../shell/host';
-import { BounceTo, goBack, type NavRouter } from '../shell/nav';
+import { BounceTo, type NavRouter } from '../shell/nav';
 import { chooseDefault, defaultFor, useDefaultActionCode } from '../shell/prefs';
 import { noteResult, noteScreen } from '../shell/signin/crumbs';
 import { FREEZE, HOST, S20P, S4 } from '../shell/words';
 import { scanFunnel } from '../telemetry/telemetryIndex';
 import { PassButton, PassScreen, PassText, SlideUp, pass, space, type LaneItem } from '../ui/kitIndex';
 import { confirmAct, cardStep, type PendingAct } from './actConfirm';
-import { useCardRefresh, useSheetClose, type CloseVia } from './cardHooks';
+import { useCardLeave, useCardRefresh, useSheetClose } from './cardHooks';
 import { appCardDeps, followActFailure, cardWords, createCardLatch, detailCells, idCells, laneItemOf, type CardDeps } from './cardParts';
 import { actedAfter, afterUndo, markIdsOf, undoOnCard, type ActedMarks } from './cardUndo';
 import { answerPick, refusedPick, sheetPick } from './cells';
@@ -29,11 +29,12 @@ import { pendingPick } from './passPick';
 import { gateModel, laneCount, passLane, sheetModel, slabCodeOf, whoLineOf, type CardMarks, type PassSheetModel, type PassSheetRow } from './passSheet';
 
 const noop = (): void => undefined;
+const clearSheet = (): void => sheetPick.clear();
 
 /** What the route "/S4" shows: the pass card, the opening card of a pick, or the no card in place. */
 export function Ticket({ deps = appCardDeps }: { deps?: CardDeps | undefined }) {
   // Held in state: a card that closes clears its cell, and must not redirect while it goes.
-  const [view, setView] = useState<TicketView>(() => ticketViewOf(sheetPick.get(), openedEvent.get(), pendingPick.get()));
+  const [view, setView] = useState<TicketView>(() => ticketViewOf(sheetPick.get(), openedEvent.get(), pendingPick.cur));
   const filled = useCallback(() => setView(ticketViewOf(sheetPick.get(), openedEvent.get(), null)), []);
   const cancelled = useCallback(() => setView({ kind: 'noInPlace' }), []);
 
@@ -72,6 +73,7 @@ function PassView({ verdict: first, opened, model: firstModel, deps }: ViewProps
   const [cardLine, setCardLine] = useState<CardLine | null>(null);
   const [pending] = useState(() => createCell<PendingAct>());
   const [latch] = useState(createCardLatch);
+  const { leave } = useCardLeave({ latch, close, clear: clearSheet });
 
   /** Every verdict the card takes is written back, so the route finds it again. */
   const show = useCallback(
@@ -97,14 +99,6 @@ function PassView({ verdict: first, opened, model: firstModel, deps }: ViewProps
     scanFunnel.answerShown();
     scanFunnel.screenReady('S4');
   }, []);
-
-  const leave = (via: CloseVia | null) => {
-    if (!latch.tryLeave()) return;
-    if (via) close.by(via);
-    else close.quiet();
-    sheetPick.clear();
-    goBack(router, '/S3');
-  };
 
   const endSession = () => {
     close.quiet();

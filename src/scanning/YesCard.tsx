@@ -2,14 +2,14 @@
 // pass's other actions or undo its own marks, and goes back to scanning by itself after
 // 1500 ms unless touched.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { GateVerdict, OpenedEvent } from '../gate/records';
 import { actOfAnswer, autoPrint, useAutoPrintLine } from '../printing';
 import { useGate, useSession } from '../shell/access';
 import { createCell, openedEvent } from '../shell/cells';
 import { isLocked, lockLane, noteFrozenRefusal } from '../shell/freeze';
-import { BounceTo, goBack, type NavRouter } from '../shell/nav';
+import { BounceTo, type NavRouter } from '../shell/nav';
 import { chooseDefault } from '../shell/prefs';
 import { noteScreen } from '../shell/signin/crumbs';
 import { FREEZE, S4, S5 } from '../shell/words';
@@ -17,7 +17,7 @@ import { scanFunnel } from '../telemetry/telemetryIndex';
 import { PassScreen, type LaneItem } from '../ui/kitIndex';
 import { confirmAct, cardStep, type PendingAct } from './actConfirm';
 import type { YesAnswer } from './answers';
-import { leaveVia, useCardRefresh, useSheetClose } from './cardHooks';
+import { useCardLeave, useCardRefresh, useSheetClose } from './cardHooks';
 import {
   followActFailure,
   appCardDeps,
@@ -34,6 +34,8 @@ import { answerPick, refusedPick, sheetPick } from './cells';
 import { momentCue } from './cue/cue';
 import { laneCount, passLane, sheetModel, type CardMarks, type PassSheetRow } from './passSheet';
 import { createAutoReturn, yesLane, yesModel, yesRead, yesUnder, type YesCardModel } from './yesCard';
+
+const clearAnswer = (): void => answerPick.clear();
 
 export function Yes({ deps = appCardDeps }: { deps?: CardDeps | undefined }) {
   // Read once: leaving clears the cell, and the card keeps what it showed until it is gone.
@@ -67,16 +69,10 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
   const [cardLine, setCardLine] = useState<string | null>(null);
   const [pending] = useState(() => createCell<PendingAct>());
   const [latch] = useState(createCardLatch);
+  const { leave } = useCardLeave({ latch, close, clear: clearAnswer });
 
   const refresh = useCardRefresh({ eventId, verdict, onFresh: setVerdict, timers: deps.timers, shownNow: deps.shownNow });
   const printLine = useAutoPrintLine(answer.read.sheet?.passId ?? null);
-
-  const leave = useCallback(() => {
-    if (!latch.tryLeave()) return;
-    answerPick.clear();
-    goBack(router, '/S3');
-  }, [router, latch]);
-  const leaving = leaveVia(close, leave);
 
   // Started once when the card shows; cancelled for good by the first touch, act or undo.
   const [returned, setReturned] = useState(false);
@@ -91,10 +87,8 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
     return () => autoReturn.cancel();
   }, [autoReturn]);
   useEffect(() => {
-    if (!returned) return;
-    close.quiet();
-    leave();
-  }, [returned, close, leave]);
+    if (returned) leave(null);
+  }, [returned, leave]);
 
   /** Writes the next card's cells and replaces this card with it, unless this card has gone. */
   const handOver = (path: '/S4' | '/S6', write: () => void) => {
@@ -206,7 +200,7 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
       counts={model.counts ?? undefined}
       ids={model.code !== null ? idCells(model.code, model.phone) : undefined}
       details={detailCells(model.details)}
-      close={{ label: S4.close, onPress: leaving('button'), onSwipe: leaving('swipe') }}
+      close={{ label: S4.close, onPress: () => leave('button'), onSwipe: () => leave('swipe') }}
       lane={lane}
       laneDisabled={laneDisabled}
       pendingKey={pendingKey}
@@ -217,7 +211,7 @@ function YesView({ answer, model, opened, deps }: ViewProps) {
       moment={{ kind: 'yes', onBeat: (beat, n) => momentCue.beat('yes', beat, n) }}
       button={{
         word: S5.next,
-        onPress: leaving('button'),
+        onPress: () => leave('button'),
       }}
     />
   );

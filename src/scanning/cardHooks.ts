@@ -1,27 +1,85 @@
-// The cards' bindings: one close report per card view, and the refresh of the shown pass.
-import { useFocusEffect } from 'expo-router';
+// The cards' bindings: one close report per card view, the one way a card leaves without handing
+// over, and the refresh of the shown pass.
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { GateVerdict } from '../gate/records';
 import { useGate } from '../shell/access';
+import { goBack, type NavRouter } from '../shell/nav';
 import { pageShownNow, usePageShown, watchAppState } from '../shell/pageShown';
 import type { Unsubscribe } from '../ui/kit/store';
 import { realTimers, type Timers } from '../shell/timers';
 import { scanFunnel, type ScanFunnel } from '../telemetry/telemetryIndex';
+import { useBackLayer } from '../ui/kitIndex';
+import type { CardLatch } from './cardParts';
 import { cardChanged, changeNotice, createRefresher, NOTICE_MS, readCard, withFresh, type Refresher } from './cardRefresh';
 import { newDedupeKey } from './keys';
 
+/** A card's own ways out. */
 export type CloseVia = 'button' | 'swipe';
 
-export type SheetClose = { by: (via: CloseVia) => void; quiet: () => void };
+/** How a close is reported: a way out of the card, or a back. */
+export type CloseReport = CloseVia | 'back';
 
-/** A card's leaving handler for one way out: reports the close, then leaves. */
-export function leaveVia(close: SheetClose, leave: () => void): (via: CloseVia) => () => void {
-  return (via) => () => {
-    close.by(via);
-    leave();
-  };
+export type SheetClose = { by: (via: CloseReport) => void; quiet: () => void };
+
+export type CardLeaveOptions = {
+  latch: CardLatch;
+  close: SheetClose;
+  /** Empties the cells the card read, so that a later step forward finds no input and bounces. */
+  clear: () => void;
+};
+
+export type CardLeave = {
+  /** Leaves once: reports the close with `via` (quietly with null), clears the cells, goes back or to "/S3". */
+  leave: (via: CloseReport | null) => void;
+  /** The card's one back: the phone's back key calls it, and so may any other back the card is given. */
+  back: () => void;
+};
+
+/**
+ * How a card goes when it does not hand over. A card that goes some other way (the browser's
+ * back, or any removal) clears its cells as it goes and counts as a back: otherwise a step forward
+ * in history would draw the old card again, and an act on it would name the old read. The latch
+ * makes the first way out the only one, so a hand-over's cells are never cleared after it.
+ */
+export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLeave {
+  const router: NavRouter = useRouter();
+  const latest = useRef({ router, clear });
+  useLayoutEffect(() => {
+    latest.current = { router, clear };
+  });
+  const leave = useCallback(
+    (via: CloseReport | null) => {
+      if (!latch.tryLeave()) return;
+      if (via) close.by(via);
+      else close.quiet();
+      latest.current.clear();
+      goBack(latest.current.router, '/S3');
+    },
+    [latch, close],
+  );
+  const back = useCallback(() => leave('back'), [leave]);
+  // While shown, the card is the lowest back layer: its own sheets, opened later, close first. A
+  // screen opened over it (the printer screen) takes the back key for itself.
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+  useBackLayer(focused, back);
+  useEffect(
+    () => () => {
+      if (!latch.tryLeave()) return;
+      close.by('back');
+      latest.current.clear();
+    },
+    [latch, close],
+  );
+  return useMemo(() => ({ leave, back }), [leave, back]);
 }
 
 /** At most one "sheet_closed" per card view; a view that goes without a report counts as "back". */

@@ -71,6 +71,45 @@ beforeEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('the two holders, by their fields', () => {
+  test('pendingPick.cur reads and writes the pick, and a subscriber hears each change made through it', () => {
+    const heard = jest.fn();
+    const stop = pendingPick.subscribe(() => heard(pendingPick.cur?.title ?? null));
+    const pick: PendingPick = { title: 'Ravi', step: new Promise<never>(() => undefined), at: 5 };
+    pendingPick.cur = pick;
+    expect([pendingPick.cur, pendingPick.get()]).toEqual([pick, pick]);
+    pendingPick.cur = null;
+    pendingPick.cur = null;
+    stop();
+    expect(heard.mock.calls).toEqual([['Ravi'], [null]]);
+    expect(pendingPick.get()).toBeNull();
+  });
+
+  test('pickFailed.code and .endsSession read and write the failure, each heard, and take what the store holds', () => {
+    const heard = jest.fn();
+    const stop = pickFailed.subscribe(() => heard({ ...pickFailed.get() }));
+    pickFailed.code = 'QD-SESSION-401';
+    pickFailed.endsSession = true;
+    expect([pickFailed.code, pickFailed.endsSession]).toEqual(['QD-SESSION-401', true]);
+    pickFailed.set({ code: 'GATE-NET-001', endsSession: false });
+    expect([pickFailed.code, pickFailed.endsSession]).toEqual(['GATE-NET-001', false]);
+    stop();
+    expect(heard.mock.calls).toEqual([
+      [{ code: 'QD-SESSION-401', endsSession: false }],
+      [{ code: 'QD-SESSION-401', endsSession: true }],
+      [{ code: 'GATE-NET-001', endsSession: false }],
+    ]);
+  });
+
+  test('a failure written through the fields reaches the next list once', () => {
+    pickFailed.code = 'GATE-NET-001';
+    const heard = jest.fn();
+    renderHook(() => usePickFailure(heard));
+    expect(heard.mock.calls).toEqual([['GATE-NET-001', false]]);
+    expect([pickFailed.code, pickFailed.endsSession]).toEqual([null, false]);
+  });
+});
+
 describe('pushPicked', () => {
   it('opens the pass card at once, before the lookup answers, with the row title and seed', () => {
     const tapped = jest.spyOn(scanFunnel, 'tapped');

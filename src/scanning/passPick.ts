@@ -34,12 +34,60 @@ export type PassPick = { passId: string; title: string; seed?: PickSeed };
 
 export type PickFailure = { code: string | null; endsSession: boolean };
 
-/** The opening the pass card waits on, or null. */
-export const pendingPick: Store<PendingPick | null> = createStore<PendingPick>();
+/** The pending pick's holder: `cur` is the opening the pass card waits on, or null. */
+export type PendingPickHolder = Store<PendingPick | null> & { cur: PendingPick | null };
+
+/** The failed pick's holder, read and written by its fields; empty is {code null, endsSession false}. */
+export type PickFailedHolder = Store<PickFailure> & PickFailure;
+
+// Each holder is its store too, so a screen that subscribes hears a change made through a field.
+// The store's methods are named one by one: a spread would copy a field's value, not its accessor.
+function pendingHolder(): PendingPickHolder {
+  const store = createStore<PendingPick>();
+  return {
+    get: store.get,
+    set: store.set,
+    clear: store.clear,
+    subscribe: store.subscribe,
+    get cur() {
+      return store.get();
+    },
+    set cur(pick: PendingPick | null) {
+      if (pick === null) store.clear();
+      else store.set(pick);
+    },
+  };
+}
 
 const NO_FAILURE: PickFailure = { code: null, endsSession: false };
+
+function failedHolder(): PickFailedHolder {
+  const store = createStore<PickFailure>(NO_FAILURE);
+  return {
+    get: store.get,
+    set: store.set,
+    clear: store.clear,
+    subscribe: store.subscribe,
+    get code() {
+      return store.get().code;
+    },
+    set code(code: string | null) {
+      store.set({ ...store.get(), code });
+    },
+    get endsSession() {
+      return store.get().endsSession;
+    },
+    set endsSession(endsSession: boolean) {
+      store.set({ ...store.get(), endsSession });
+    },
+  };
+}
+
+/** The opening the pass card waits on. */
+export const pendingPick: PendingPickHolder = pendingHolder();
+
 /** The last failed opening, until a list screen is shown again or the next pick. */
-export const pickFailed: Store<PickFailure> = createStore<PickFailure>(NO_FAILURE);
+export const pickFailed: PickFailedHolder = failedHolder();
 
 // A pick or a failure belongs to the person who made it: the next person's first list hears neither.
 wipeAlso(() => {
@@ -97,7 +145,7 @@ export function pushPicked(
   now: Clock = realClock,
 ): void {
   const at = now();
-  if (blocking(pendingPick.get(), at)) return;
+  if (blocking(pendingPick.cur, at)) return;
   sheetPick.clear();
   answerPick.clear();
   refusedPick.clear();
@@ -105,17 +153,17 @@ export function pushPicked(
   printableCard.set(true);
   scanFunnel.tapped('card');
   let held: PendingPick | null = null;
-  const step = openPicked(client, eventId, pick.passId, open, source, () => held !== null && pendingPick.get() === held).catch(
+  const step = openPicked(client, eventId, pick.passId, open, source, () => held !== null && pendingPick.cur === held).catch(
     (): PickStep => NET_FAILURE,
   );
   held = pick.seed !== undefined ? { title: pick.title, seed: pick.seed, step, at } : { title: pick.title, step, at };
-  pendingPick.set(held);
+  pendingPick.cur = held;
   navigate('/S4');
 }
 
 /** The opening card has gone before its step settled: it stops holding new picks back. */
 export function dropPick(pick: PendingPick): void {
-  if (pendingPick.get() === pick) pendingPick.clear();
+  if (pendingPick.cur === pick) pendingPick.cur = null;
 }
 
 /** What the opening card does once its step has settled. */
@@ -132,8 +180,8 @@ export type PickLanding =
 
 /** The card's step has settled while the card is shown: let the pick go and say what to show. */
 export function settlePick(pick: PendingPick, step: PickStep): PickLanding {
-  if (pendingPick.get() !== pick) return { kind: 'stale' };
-  pendingPick.clear();
+  if (pendingPick.cur !== pick) return { kind: 'stale' };
+  pendingPick.cur = null;
   if (step.kind === 'failed') {
     pickFailed.set({ code: step.code, endsSession: step.endsSession });
     return { kind: 'close', code: step.code, endsSession: step.endsSession };
@@ -146,7 +194,7 @@ export function settlePick(pick: PendingPick, step: PickStep): PickLanding {
 
 /** The failure of the last opening, once: it is emptied as it is taken. */
 export function takePickFailure(): { code: string; endsSession: boolean } | null {
-  const { code, endsSession } = pickFailed.get();
+  const { code, endsSession } = pickFailed;
   if (code === null) return null;
   pickFailed.clear();
   return { code, endsSession };

@@ -1,6 +1,7 @@
 // Shared set-up of the card screen tests: the shell around a card, on fake timers.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { BackHandler } from 'react-native';
 
 import type { GateAction, GateVerdict, OpenedEvent, PassCardAction } from '../../gate/records';
 import { records, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
@@ -26,6 +27,30 @@ export function clearCardCells(): void {
   answerPick.clear();
   refusedPick.clear();
   sheetPick.clear();
+}
+
+/**
+ * The phone's back key, for cards drawn after this call: listeners run newest first and the
+ * first that answers true takes the press. The press answers whether one did.
+ */
+export function phoneBackKey(): () => boolean {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
+    listeners.push(fn);
+    return {
+      remove: () => {
+        const at = listeners.indexOf(fn);
+        if (at >= 0) listeners.splice(at, 1);
+      },
+    };
+  });
+  return () => {
+    let taken = false;
+    act(() => {
+      taken = [...listeners].reverse().some((fn) => fn() === true);
+    });
+    return taken;
+  };
 }
 
 /** Presses a lane entry by its accessible name and lets the act settle. */
