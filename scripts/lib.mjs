@@ -37,7 +37,7 @@ export const NO_CHROMIUM =
  * may do so without asking anyone (as root, with apt-get); otherwise say what is missing. A
  * CHROMIUM_PATH that names nothing is the user's own choice, so it is never installed over.
  */
-export function chromiumPlan({ found, chromiumPath, root, aptGet }) {
+function chromiumPlan({ found, chromiumPath, root, aptGet }) {
   if (found) return { kind: 'use', path: found };
   if (chromiumPath) return { kind: 'missing', line: `CHROMIUM_PATH is ${chromiumPath}, which does not exist. ${NO_CHROMIUM}` };
   if (root && aptGet) return { kind: 'install' };
@@ -45,7 +45,7 @@ export function chromiumPlan({ found, chromiumPath, root, aptGet }) {
 }
 
 /** The commands that install Debian's chromium: never sudo, never a prompt (no stdin, -y). */
-export const CHROMIUM_INSTALL = [
+const CHROMIUM_INSTALL = [
   ['apt-get', ['update']],
   ['apt-get', ['install', '-y', 'chromium']],
 ];
