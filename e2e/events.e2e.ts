@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { PHONES, shown, signIn as signInAs } from './journey';
+
 // The mock gate's invited crew member, the one event they are invited to, and the one code it accepts.
 const PHONE = '9876543215';
 const CODE = '246810';
@@ -15,7 +17,13 @@ async function signIn(page: Page) {
   await expect(page).toHaveURL(/\/03$/);
 }
 
-test('an invited crew member accepts, opens the event, comes back and signs out', async ({ page }) => {
+/**
+ * 20:00 UTC on a fixed day: in the events' zone (Asia/Kolkata) it is 01:30 the next day, so the
+ * mock's festival is on 16 July and its rehearsal on 17 July.
+ */
+const EVENING_UTC = new Date('2026-07-15T20:00:00Z');
+
+async function acceptOpenAndSignOut(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await signIn(page);
@@ -51,4 +59,41 @@ test('an invited crew member accepts, opens the event, comes back and signs out'
   await page.getByTestId('account-action').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/01$/);
   expect(errors).toEqual([]);
+}
+
+test('an invited crew member accepts, opens the event, comes back and signs out', async ({ page }) => {
+  await acceptOpenAndSignOut(page);
 });
+
+test('at 20:00 UTC, already the next day in the events\' zone, the invited crew member\'s journey holds', async ({ page }) => {
+  await page.clock.install({ time: EVENING_UTC });
+  await acceptOpenAndSignOut(page);
+});
+
+// My events groups by the phone's own calendar day, whatever day it is where the events are.
+const PHONE_DAYS = [
+  // 13:00 on 15 July: both events are still to come
+  { zone: 'America/Los_Angeles', active: [], upcoming: ['ev-live', 'ev-rehearsal'] },
+  // 01:30 on 16 July, the events' own zone
+  { zone: 'Asia/Kolkata', active: ['ev-live'], upcoming: ['ev-rehearsal'] },
+  // 10:00 on 16 July
+  { zone: 'Pacific/Kiritimati', active: ['ev-live'], upcoming: ['ev-rehearsal'] },
+];
+
+for (const { zone, active, upcoming } of PHONE_DAYS) {
+  test.describe(`a phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test(`at 20:00 UTC groups the organiser's events by its own day: active ${active.join(', ') || 'none'}`, async ({ page }) => {
+      await page.clock.install({ time: EVENING_UTC });
+      await signInAs(page, PHONES.organiser);
+      const cards = (group: string) => shown(page, `my-events-group-${group}`).getByTestId(/^my-events-card-/);
+      const ids = async (group: string) => (await cards(group).evaluateAll((els) => els.map((el) => el.dataset.testid))).map((id) => id?.replace('my-events-card-', ''));
+      await expect(shown(page, `my-events-card-${EVENT}`)).toBeVisible();
+      expect(await ids('active')).toEqual(active);
+      expect(await ids('upcoming')).toEqual(upcoming);
+      // the festival's own day is the events' day, wherever the phone is
+      await expect(shown(page, `my-events-card-${EVENT}`)).toContainText('16 Jul');
+    });
+  });
+}
