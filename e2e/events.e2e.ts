@@ -72,28 +72,33 @@ test('at 20:00 UTC, already the next day in the events\' zone, the invited crew 
 
 // My events groups by the phone's own calendar day, whatever day it is where the events are.
 const PHONE_DAYS = [
-  // 13:00 on 15 July: both events are still to come
-  { zone: 'America/Los_Angeles', active: [], upcoming: ['ev-live', 'ev-rehearsal'] },
-  // 01:30 on 16 July, the events' own zone
-  { zone: 'Asia/Kolkata', active: ['ev-live'], upcoming: ['ev-rehearsal'] },
-  // 10:00 on 16 July
-  { zone: 'Pacific/Kiritimati', active: ['ev-live'], upcoming: ['ev-rehearsal'] },
+  // 13:00 on 15 July there, 16 July in Kolkata: both events are still to come
+  { zone: 'America/Los_Angeles', at: EVENING_UTC, active: [], upcoming: ['ev-live', 'ev-rehearsal'], past: 0, festival: '16 Jul' },
+  // 01:30 on 16 July, the events' own day
+  { zone: 'Asia/Kolkata', at: EVENING_UTC, active: ['ev-live'], upcoming: ['ev-rehearsal'], past: 0, festival: '16 Jul' },
+  // 02:00 on 16 July there, 17:30 on 15 July in Kolkata: the festival is over, the rehearsal on
+  { zone: 'Pacific/Kiritimati', at: new Date('2026-07-15T12:00:00Z'), active: ['ev-rehearsal'], upcoming: [], past: 1, festival: '15 Jul' },
 ];
 
-for (const { zone, active, upcoming } of PHONE_DAYS) {
+for (const { zone, at, active, upcoming, past, festival } of PHONE_DAYS) {
   test.describe(`a phone in ${zone}`, () => {
     test.use({ timezoneId: zone });
 
-    test(`at 20:00 UTC groups the organiser's events by its own day: active ${active.join(', ') || 'none'}`, async ({ page }) => {
-      await page.clock.install({ time: EVENING_UTC });
+    test(`at ${at.toISOString()} groups the organiser's events by its own day`, async ({ page }) => {
+      await page.clock.install({ time: at });
       await signInAs(page, PHONES.organiser);
-      const cards = (group: string) => shown(page, `my-events-group-${group}`).getByTestId(/^my-events-card-/);
-      const ids = async (group: string) => (await cards(group).evaluateAll((els) => els.map((el) => el.dataset.testid))).map((id) => id?.replace('my-events-card-', ''));
-      await expect(shown(page, `my-events-card-${EVENT}`)).toBeVisible();
+      const ids = async (group: string) =>
+        shown(page, `my-events-group-${group}`)
+          .getByTestId(/^my-events-card-/)
+          .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.testid?.replace('my-events-card-', '')));
+      await expect(page.getByTestId(/^my-events-card-/).filter({ visible: true }).first()).toBeVisible();
       expect(await ids('active')).toEqual(active);
       expect(await ids('upcoming')).toEqual(upcoming);
+      if (past > 0) await expect(shown(page, 'group-line')).toContainText(`Past events (${past})`);
+      else await expect(shown(page, 'group-line')).toHaveCount(0);
       // the festival's own day is the events' day, wherever the phone is
-      await expect(shown(page, `my-events-card-${EVENT}`)).toContainText('16 Jul');
+      if (past > 0) await shown(page, 'group-line').click();
+      await expect(shown(page, `my-events-card-${EVENT}`)).toContainText(festival);
     });
   });
 }
