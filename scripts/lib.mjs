@@ -11,7 +11,7 @@ export function run(cmd, args, opts = {}) {
   });
 }
 
-/** Whether a command of this name is on the PATH. */
+/** Where a command of this name is on the PATH, or null. */
 function onPath(name) {
   const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   return found.status === 0 && found.stdout.trim() !== '' ? found.stdout.trim() : null;
