@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { PHONES, shown, signIn as signInAs } from './journey';
+
 // The mock gate's invited crew member, the one event they are invited to, and the one code it accepts.
 const PHONE = '9876543215';
 const CODE = '246810';
@@ -15,7 +17,13 @@ async function signIn(page: Page) {
   await expect(page).toHaveURL(/\/03$/);
 }
 
-test('an invited crew member accepts, opens the event, comes back and signs out', async ({ page }) => {
+/**
+ * 20:00 UTC on a fixed day: in the events' zone (Asia/Kolkata) it is 01:30 the next day, so the
+ * mock's festival is on 16 July and its rehearsal on 17 July.
+ */
+const EVENING_UTC = new Date('2026-07-15T20:00:00Z');
+
+async function acceptOpenAndSignOut(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await signIn(page);
@@ -51,4 +59,46 @@ test('an invited crew member accepts, opens the event, comes back and signs out'
   await page.getByTestId('account-action').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/01$/);
   expect(errors).toEqual([]);
+}
+
+test('an invited crew member accepts, opens the event, comes back and signs out', async ({ page }) => {
+  await acceptOpenAndSignOut(page);
 });
+
+test('at 20:00 UTC, already the next day in the events\' zone, the invited crew member\'s journey holds', async ({ page }) => {
+  await page.clock.install({ time: EVENING_UTC });
+  await acceptOpenAndSignOut(page);
+});
+
+// My events groups by the phone's own calendar day, whatever day it is where the events are.
+const PHONE_DAYS = [
+  // 13:00 on 15 July there, 16 July in Kolkata: both events are still to come
+  { zone: 'America/Los_Angeles', at: EVENING_UTC, active: [], upcoming: ['ev-live', 'ev-rehearsal'], past: 0, festival: '16 Jul' },
+  // 01:30 on 16 July, the events' own day
+  { zone: 'Asia/Kolkata', at: EVENING_UTC, active: ['ev-live'], upcoming: ['ev-rehearsal'], past: 0, festival: '16 Jul' },
+  // 02:00 on 16 July there, 17:30 on 15 July in Kolkata: the festival is over, the rehearsal on
+  { zone: 'Pacific/Kiritimati', at: new Date('2026-07-15T12:00:00Z'), active: ['ev-rehearsal'], upcoming: [], past: 1, festival: '15 Jul' },
+];
+
+for (const { zone, at, active, upcoming, past, festival } of PHONE_DAYS) {
+  test.describe(`a phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test(`at ${at.toISOString()} groups the organiser's events by its own day`, async ({ page }) => {
+      await page.clock.install({ time: at });
+      await signInAs(page, PHONES.organiser);
+      const ids = async (group: string) =>
+        shown(page, `my-events-group-${group}`)
+          .getByTestId(/^my-events-card-/)
+          .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.testid?.replace('my-events-card-', '')));
+      await expect(page.getByTestId(/^my-events-card-/).filter({ visible: true }).first()).toBeVisible();
+      expect(await ids('active')).toEqual(active);
+      expect(await ids('upcoming')).toEqual(upcoming);
+      if (past > 0) await expect(shown(page, 'group-line')).toContainText(`Past events (${past})`);
+      else await expect(shown(page, 'group-line')).toHaveCount(0);
+      // the festival's own day is the events' day, wherever the phone is
+      if (past > 0) await shown(page, 'group-line').click();
+      await expect(shown(page, `my-events-card-${EVENT}`)).toContainText(festival);
+    });
+  });
+}

@@ -1,15 +1,14 @@
-// Browser suite: export the web build, serve it on a free loopback port, drive Debian's chromium.
-import { exportWeb, findChromium, run } from './lib.mjs';
+// Browser suite: export the web build, serve it on a free loopback port, drive Debian's chromium
+// (installed first when missing, as root with apt-get; see ensureChromium).
+import { ensureChromium, exportWeb, run } from './lib.mjs';
 import { serveDist } from './serve.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found. Install Debian\'s browser (apt-get update && apt-get install -y chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium binary. The browser suite never downloads a browser.',
-  );
+const browser = await ensureChromium();
+if (browser.kind === 'missing') {
+  console.error(browser.line);
   process.exit(2);
 }
+const chromium = browser.path;
 
 const DIST = 'dist';
 const built = await exportWeb(DIST);

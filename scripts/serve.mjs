@@ -50,8 +50,8 @@ export function serveDist(dir, port = 0, host = '127.0.0.1') {
   });
 }
 
+// No top-level await: the browser journeys load this module too.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? 8081);
-  const { url } = await serveDist(process.argv[2] ?? 'dist', port);
-  console.log(`Serving ${url}`);
+  serveDist(process.argv[2] ?? 'dist', port).then(({ url }) => console.log(`Serving ${url}`));
 }
