@@ -1,6 +1,6 @@
 // The browser camera's QR detector: the browser's own BarcodeDetector where it reads QR codes,
 // else the zxing ponyfill, loaded only then. The ponyfill's decoder is served by this app (the
-// web scripts copy it in under decoderDir); left to its default it would fetch it from a public CDN.
+// install step places it under decoderDir); left to its default it would fetch it from a public CDN.
 import type { DetectedCode, FrameDetector } from './videoReader';
 
 /** Where the app serves the decoder's files of a zxing-wasm version, from its own origin (scripts/lib.mjs places them). */
