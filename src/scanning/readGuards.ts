@@ -1,4 +1,5 @@
 // The repeat filter of camera texts and the one-at-a-time runner of the scan screen.
+import { createInFlight, type InFlightRun } from '../ui/kit/store';
 
 /** How long the same camera text is refused after it was accepted, in ms. */
 export const DEBOUNCE_MS = 2000;
@@ -18,7 +19,7 @@ export function createDebounce(clock: () => number, windowMs: number = DEBOUNCE_
   };
 }
 
-export type GuardRun<T> = { ran: false } | { ran: true; value: T };
+export type GuardRun<T> = InFlightRun<T>;
 
 export type ReadGuard = {
   busy: () => boolean;
@@ -27,26 +28,13 @@ export type ReadGuard = {
 
 /** Runs one thing at a time and drops (does not queue) whatever comes meanwhile. */
 export function createReadGuard(onBusy: (busy: boolean) => void): ReadGuard {
-  let busy = false;
-  const tell = (value: boolean) => {
+  const flight = createInFlight();
+  flight.subscribe(() => {
     try {
-      onBusy(value);
+      onBusy(flight.get());
     } catch {
       // the busy line is cosmetic; the guard itself must hold
     }
-  };
-  return {
-    busy: () => busy,
-    run: async <T>(fn: () => T | Promise<T>): Promise<GuardRun<T>> => {
-      if (busy) return { ran: false };
-      busy = true;
-      tell(true);
-      try {
-        return { ran: true, value: await fn() };
-      } finally {
-        busy = false;
-        tell(false);
-      }
-    },
-  };
+  });
+  return { busy: flight.get, run: flight.run };
 }

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createStore, lazy, useStoreValue } from './store';
+import { createInFlight, createStore, lazy, useInFlight, useMounted, useStoreValue } from './store';
 
 describe('createStore', () => {
   test('listeners run in subscription order, once each, and stop after unsubscribing', () => {
@@ -109,5 +109,45 @@ describe('useStoreValue', () => {
     expect(result.current).toBe(1);
     act(() => store.set(2));
     expect(result.current).toBe(2);
+  });
+});
+
+describe('createInFlight', () => {
+  test('one run at a time: a second is refused, not queued; the flag clears after a throw', async () => {
+    const guard = createInFlight();
+    const flags: boolean[] = [];
+    guard.subscribe(() => flags.push(guard.get()));
+    let finish = (): void => undefined;
+    const first = guard.run(() => new Promise<string>((done) => (finish = () => done('a'))));
+    expect(await guard.run(() => 'b')).toEqual({ ran: false });
+    finish();
+    expect(await first).toEqual({ ran: true, value: 'a' });
+    await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(guard.get()).toBe(false);
+    expect(await guard.run(() => 'c')).toEqual({ ran: true, value: 'c' });
+    expect(flags).toEqual([true, false, true, false, true, false]);
+  });
+});
+
+describe('useInFlight and useMounted', () => {
+  test('busy draws while work runs; run keeps its identity; mounted turns false on unmount', async () => {
+    let finish = (): void => undefined;
+    const { result, unmount } = renderHook(() => ({ flight: useInFlight(), mounted: useMounted() }));
+    const run = result.current.flight.run;
+    let running: Promise<unknown> = Promise.resolve();
+    act(() => {
+      running = run(() => new Promise<void>((done) => (finish = done)));
+    });
+    expect(result.current.flight.busy).toBe(true);
+    expect(result.current.flight.run).toBe(run);
+    await act(async () => {
+      finish();
+      await running;
+    });
+    expect(result.current.flight.busy).toBe(false);
+    const mounted = result.current.mounted;
+    expect(mounted()).toBe(true);
+    unmount();
+    expect(mounted()).toBe(false);
   });
 });

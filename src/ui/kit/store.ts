@@ -1,7 +1,7 @@
 // The app's one observable holder and its React reader. It sits in the kit, the lowest layer
 // that draws, so the kit, the shell and every layer above share it. Plain TypeScript apart from
 // the hook, so models and benchmarks load it without the rest of the kit.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 export type Unsubscribe = () => void;
@@ -103,4 +103,48 @@ export function createStore<T>(start: T | Lazy<T> | null = null, changes?: Chang
 /** Reads a store and draws again on each of its changes. */
 export function useStoreValue<T>(store: Readable<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+export type InFlightRun<T> = { ran: false } | { ran: true; value: T };
+
+/** One piece of work at a time; its busy flag is readable like a store. */
+export type InFlight = Readable<boolean> & {
+  /** Runs work unless some is in flight, then answers {ran: false} at once (nothing is queued). */
+  run: <T>(work: () => T | Promise<T>) => Promise<InFlightRun<T>>;
+};
+
+export function createInFlight(): InFlight {
+  const busy = createStore(false);
+  return {
+    get: busy.get,
+    subscribe: busy.subscribe,
+    run: async <T>(work: () => T | Promise<T>): Promise<InFlightRun<T>> => {
+      if (busy.get()) return { ran: false };
+      busy.set(true);
+      try {
+        return { ran: true, value: await work() };
+      } finally {
+        busy.set(false);
+      }
+    },
+  };
+}
+
+/** A component's own one-at-a-time guard: `busy` draws, `run` keeps its identity. */
+export function useInFlight(): { busy: boolean; run: InFlight['run'] } {
+  const [guard] = useState(createInFlight);
+  const busy = useStoreValue(guard);
+  return { busy, run: guard.run };
+}
+
+/** Whether the calling component is still mounted, for answers that arrive after it went. */
+export function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
 }
