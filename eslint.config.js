@@ -65,10 +65,12 @@ const layerZones = [
     except: [glob('src/contracts/contractsIndex')],
     message: ENTRY,
   },
+  // The gate's timer module imports nothing: the ui's loops take the one timer pair and schedule from it.
   {
     target: 'src/ui/',
     from: [glob('src/gate/'), glob('src/telemetry/')],
-    message: 'The ui takes nothing of the app but gate names through src/contracts/contractsIndex.ts.',
+    except: [glob('src/gate/timers')],
+    message: 'The ui takes nothing of the app but gate names through src/contracts/contractsIndex.ts, and the timers.',
   },
   ...ordered(UI, 'Inside ui/: theme < kit < pass < scan < hub < the kit entry.'),
   ...ordered(SHELL, 'Inside shell/, imports follow the order of SHELL in eslint.config.js.'),

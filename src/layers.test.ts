@@ -68,6 +68,7 @@ const right: [string, string][] = [
   ['src/ui/kit/probe.ts', "import type { GateTeamRole } from '../../contracts/contractsIndex';\nimport { darkCore } from '../theme/tokens';"],
   ['src/ui/hub/probe.tsx', "import { PASS_ANCHOR } from '../pass/passFit';\nimport { AppButton } from '../kit/AppButton';"],
   ['src/ui/probe.ts', "export * from './hub/liveMath';"],
+  ['src/ui/scan/probe.ts', "import { realTimers, type Timers } from '../../gate/timers';"],
   ['src/shell/probe.ts', "import type { GateEvent } from '../gate/records';\nimport { Opening } from '../ui/kitIndex';\nimport { reportError } from '../telemetry/telemetryIndex';"],
   ['src/shell/prefs/probe.test.ts', "import { MockGateClient } from '../../gate/mock/mockGateClient';\nimport { createFakeTimers } from '../fakeTimers';"],
   ['src/shell/session/probe.ts', "import { landingOf } from '../nav/hubTabs';\nimport { createCell } from '../cells';"],

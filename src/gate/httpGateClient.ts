@@ -18,7 +18,6 @@ export {
   type GateFetchInit,
   type GateFetchResponse,
   type GateMethod,
-  type GateTimers,
   type HttpGateClientOptions,
 } from './httpTransport';
 

@@ -7,6 +7,7 @@ import { BUILD_HEADER, PLATFORM_HEADER, type ClientInfo } from './clientInfo';
 import { GateApiError, GateNetworkError, retryAfterHeaderMs, type GateErrorDetails } from './errors';
 import type { SessionEndListener } from './gateClient';
 import type { GatePerson } from './records';
+import { realTimers, type Timers } from './timers';
 import { rememberable, tokenPairOf, type AccountStore, type RememberedAccount, type TokenPair, type TokenStore } from './tokens';
 
 /** Deadline of every GET and of the lookup. */
@@ -44,11 +45,6 @@ export type GateFetchInit = {
 
 export type GateFetch = (url: string, init: GateFetchInit) => Promise<GateFetchResponse>;
 
-export type GateTimers = {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-};
-
 export type HttpGateClientOptions = {
   baseUrl?: string;
   fetch?: GateFetch;
@@ -57,7 +53,7 @@ export type HttpGateClientOptions = {
   account?: AccountStore;
   clientInfo?: ClientInfo;
   /** Timer pair for the deadlines; the platform's by default. */
-  timers?: GateTimers;
+  timers?: Timers;
   /** Wall clock in ms, for the refresh lead. */
   now?: () => number;
 };
@@ -65,11 +61,6 @@ export type HttpGateClientOptions = {
 export type JsonBody = Record<string, unknown>;
 
 const UNLOADED = Symbol('unloaded');
-
-const platformTimers: GateTimers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
 
 const platformFetch: GateFetch = (url, init) => globalThis.fetch(url, init);
 
@@ -113,7 +104,7 @@ export class HttpTransport {
   private readonly store: TokenStore | undefined;
   private readonly account: AccountStore | undefined;
   private readonly info: ClientInfo | undefined;
-  private readonly timers: GateTimers;
+  private readonly timers: Timers;
   private readonly now: () => number;
 
   private held: TokenPair | null | typeof UNLOADED = UNLOADED;
@@ -133,7 +124,7 @@ export class HttpTransport {
     this.store = options.tokens;
     this.account = options.account;
     this.info = options.clientInfo;
-    this.timers = options.timers ?? platformTimers;
+    this.timers = options.timers ?? realTimers;
     this.now = options.now ?? Date.now;
   }
 
@@ -166,7 +157,7 @@ export class HttpTransport {
     let timer: unknown;
     // One timer covers sending, waiting and reading the body.
     const expired = new Promise<never>((_, reject) => {
-      timer = this.timers.setTimeout(() => {
+      timer = this.timers.setTimer(() => {
         controller?.abort();
         reject(new GateNetworkError());
       }, deadlineMs);
@@ -178,7 +169,7 @@ export class HttpTransport {
       if (status >= 200 && status <= 299) return answer;
       throw errorOf(status, answer, retryAfter);
     } finally {
-      this.timers.clearTimeout(timer);
+      this.timers.clearTimer(timer);
     }
   }
 

@@ -1,5 +1,6 @@
-// The timer pair and clock every loop takes, so a test can drive it with a fake clock.
-// They sit in the gate layer, the lowest that runs loops; the shell offers the same names.
+// The timer pair, schedule and clocks every loop takes, so a test can drive it with a fake clock.
+// They sit in the gate layer, the lowest that runs loops, and import nothing, so the ui may take
+// them too; the shell offers the same names.
 
 /** Schedules `action` after `ms`; the id is opaque. Clearing a fired or cleared id does nothing. */
 export type Timers = {
@@ -21,6 +22,17 @@ export function timeoutPair(timers: Timers): TimeoutPair {
   };
 }
 
+/** Runs `action` after `ms`; gives the function that calls it off. */
+export type Schedule = (action: () => void, ms: number) => () => void;
+
+/** A schedule over a timer pair. */
+export function scheduleOn(timers: Timers): Schedule {
+  return (action, ms) => {
+    const id = timers.setTimer(action, ms);
+    return () => timers.clearTimer(id);
+  };
+}
+
 /** Wall-clock time in ms. */
 export type Clock = () => number;
 
@@ -30,3 +42,9 @@ export const realTimers: Timers = {
 };
 
 export const realClock: Clock = () => Date.now();
+
+/** The platform's monotonic clock in ms where there is one, else the wall clock. */
+export function monotonicNow(): number {
+  const perf = (globalThis as { performance?: { now?: () => number } }).performance;
+  return typeof perf?.now === 'function' ? perf.now() : Date.now();
+}

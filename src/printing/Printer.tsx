@@ -1,6 +1,6 @@
 // "/20p": auto print, connecting and hosting a Bluetooth printer for the event's print queue,
 // a test label, and attaching to a printer another phone hosts.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Linking, ScrollView } from 'react-native';
 
 import type { PrinterView } from '../gate/hubRecords';
@@ -11,6 +11,7 @@ import { BounceTo, useBackTo } from '../shell/nav';
 import { noteScreen } from '../shell/signin/crumbs';
 import { S20P } from '../shell/words';
 import { Col, NightCard, NightPage, NightText, NightTextAction, AppButton, Row, Toggle, space } from '../ui/kitIndex';
+import { useInFlight, useMounted } from '../ui/kit/store';
 import { autoPrintSetting, printer as appPrinter, printQueue as appQueue } from './appPrinting';
 import type { AutoPrintSetting } from './autoPrint';
 import { attachPrinter, resumeHosting } from './hosting';
@@ -72,15 +73,15 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
   const autoOn = useAutoPrint(setting);
 
   const [found, setFound] = useState<FoundPrinter[]>([]);
-  const [searching, setSearching] = useState(false);
+  // One search at a time, and one busy step (connect, host, test print, retry) at a time.
+  const { busy: searching, run: searchOnce } = useInFlight();
   const [note, setNote] = useState<string | null>(null);
   const [refused, setRefused] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: busyOnce } = useInFlight();
   const [printers, setPrinters] = useState<PrinterView[] | null>(null);
   const [typed, setTyped] = useState<string | null>(null);
   const [hostFailure, setHostFailure] = useState<string | null>(null);
-  const running = useRef({ busy: false, searching: false });
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   // A failed load keeps the previous list, without a word.
   const load = useCallback((): void => {
@@ -88,58 +89,47 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
     if (!calls) return;
     calls.printers(eventId).then(
       (answer) => {
-        if (mounted.current) setPrinters(answer.printers);
+        if (mounted()) setPrinters(answer.printers);
       },
       () => undefined,
     );
-  }, [gate, eventId]);
+  }, [gate, eventId, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     noteScreen('20p');
     load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
-  // Runs one busy step at a time; a second one while busy is ignored.
-  const whileBusy = useCallback(async (step: () => Promise<void>) => {
-    if (running.current.busy) return;
-    running.current.busy = true;
-    setBusy(true);
-    try {
-      await step();
-    } finally {
-      running.current.busy = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  // A second busy step while one runs is ignored.
+  const whileBusy = useCallback(
+    async (step: () => Promise<void>) => {
+      await busyOnce(step);
+    },
+    [busyOnce],
+  );
 
   const register = useCallback(
     async (bt: { address: string; name: string }, name: string) => {
       const calls = printOf(gate);
       if (!calls) return;
       const outcome = await attachPrinter({ calls, queue, eventId, timeZone: opened.event.timezone }, bt, name);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (outcome.ok) {
         setTyped(null);
         load();
       } else setHostFailure(hostFailureLine(outcome.code));
     },
-    [gate, queue, eventId, opened.event.timezone, load],
+    [gate, queue, eventId, opened.event.timezone, load, mounted],
   );
 
   const search = async () => {
-    if (running.current.searching) return;
-    running.current.searching = true;
-    setSearching(true);
-    setNote(null);
-    setRefused(false);
-    const result = await printer.scan();
-    running.current.searching = false;
-    if (!mounted.current) return;
-    setSearching(false);
+    const scanned = await searchOnce(() => {
+      setNote(null);
+      setRefused(false);
+      return printer.scan();
+    });
+    if (!scanned.ran || !mounted()) return;
+    const result = scanned.value;
     const after = searchNote(result, printer.get().saved);
     if (after.found) setFound(after.found);
     setNote(after.note);
@@ -152,7 +142,7 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
       setHostFailure(null);
       const bt = { name: row.name, address: row.address };
       if (!(await printer.connect(bt))) {
-        if (mounted.current) setNote(S20P.connectFailed);
+        if (mounted()) setNote(S20P.connectFailed);
         return;
       }
       const name = defaultAttachName(row.name, printers ?? []);
@@ -174,7 +164,7 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
     whileBusy(async () => {
       setNote(null);
       const outcome = await printer.print(SAMPLE_LABEL);
-      if (mounted.current) setNote(testPrintNote(outcome));
+      if (mounted()) setNote(testPrintNote(outcome));
     });
 
   const retry = () =>
@@ -187,7 +177,7 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
 
   const forget = async () => {
     await printer.forget();
-    if (mounted.current) setFound([]);
+    if (mounted()) setFound([]);
   };
 
   const hostingHere = queueState.hosting?.eventId === eventId ? queueState.hosting : null;

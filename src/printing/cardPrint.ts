@@ -7,6 +7,7 @@ import type { OpenedEvent, PassCard } from '../gate/records';
 import { mayHostAct } from '../shell/host/hostLaunch';
 import type { TimeoutPair } from '../shell/timers';
 import { S20P } from '../shell/words';
+import { createInFlight } from '../ui/kit/store';
 import type { LabelContent } from './labelLayout';
 import type { PrinterState, PrintOutcome } from './printerService';
 import { PRINTER_PATH } from './printerRows';
@@ -121,7 +122,8 @@ export type CardPrintInputs = {
 type Sent = { ok: true; job: PrintJobView } | { ok: false; code: string | null };
 
 export function createCardPrint({ calls, queue, eventId, passId, timers, onState }: CardPrintInputs): CardPrint {
-  let busy = false;
+  // One send at a time; a tap while one runs is dropped.
+  const sending = createInFlight();
   let disposed = false;
   let watched: string | null = null;
   let watchTimer: unknown = null;
@@ -200,15 +202,14 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
   };
 
   const tap = async (): Promise<void> => {
-    if (busy || disposed) return;
+    if (sending.get() || disposed) return;
     const target = printTarget(queue, eventId);
     if (target === null) {
       report({ kind: 'no_printer' });
       return;
     }
-    busy = true;
-    report({ kind: 'sending' });
-    try {
+    await sending.run(async () => {
+      report({ kind: 'sending' });
       let printNo = queue.nextPrintNo(passId);
       for (let bumps = 0; ; ) {
         queue.notePrintNo(passId, printNo);
@@ -227,13 +228,11 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
         report(sendFailure(sent.code));
         return;
       }
-    } finally {
-      busy = false;
-    }
+    });
   };
 
   return {
-    busy: () => busy,
+    busy: sending.get,
     tap,
     setVisible: (shown) => {
       if (shown === visible) return;

@@ -1,13 +1,12 @@
 // Every caught gate error reaches a screen as one small tagged value.
-import { QD_ERROR_CODES } from '../contracts/contractsIndex';
-import { failureCode } from '../shell/words';
+import { failureRecord } from '../gate/failure';
 
 export type GateFailure = { kind: 'failed'; code: string; endsSession: boolean };
 
 /** Any thrown value as a failure; one without a text code counts as no connection. */
 export function failed(error: unknown): GateFailure {
-  const code = failureCode(error);
-  return { kind: 'failed', code, endsSession: code === QD_ERROR_CODES.QD_SESSION_401 };
+  const { code, endsSession } = failureRecord(error);
+  return { kind: 'failed', code, endsSession };
 }
 
 /** The text `reason` of an error's details, if it has one. */

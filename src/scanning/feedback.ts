@@ -1,12 +1,13 @@
 // The scan screen's confirmation: a cue and a 300 ms locked frame before a card opens, or
 // the card at once for a refusal. At most one flash is pending; it can be called off, so a
 // screen that is gone never opens a card.
+import type { Schedule } from '../shell/timers';
 import type { MomentKind } from './cue/momentCue';
 
-export type FrameState = 'yes' | null;
+// The player's schedule is the app's one schedule; offered here beside the player.
+export { scheduleOn, type Schedule } from '../shell/timers';
 
-/** Schedules fn after ms; gives the function that calls it off. */
-export type Schedule = (fn: () => void, ms: number) => () => void;
+export type FrameState = 'yes' | null;
 
 export type FeedbackOptions = {
   cue: (kind: MomentKind) => void;
@@ -59,13 +60,5 @@ export function createFeedback({ cue, setFrame, flashMs, schedule }: FeedbackOpt
       stop();
       quietly(() => setFrame(null));
     },
-  };
-}
-
-/** A schedule over a timer pair. */
-export function scheduleOn(timers: { setTimer: (fn: () => void, ms: number) => unknown; clearTimer: (id: unknown) => void }): Schedule {
-  return (fn, ms) => {
-    const id = timers.setTimer(fn, ms);
-    return () => timers.clearTimer(id);
   };
 }

@@ -1,16 +1,11 @@
 // The scan loop and the typed check with the app's own key source and clock.
+import { monotonicNow } from '../shell/timers';
 import { newDedupeKey } from './keys';
 import { createDebounce } from './readGuards';
 import { createLoopCore, type LoopCoreOptions, type ScanLoop } from './scanLoopCore';
 
 export { AUTO_ACTS_ON, actSource, autoActionOf, isPerPass } from './scanLoopCore';
 export type { AutoSource, LoopClient, ScanLoop } from './scanLoopCore';
-
-/** The platform's monotonic clock where there is one, else the wall clock. */
-export function monotonicNow(): number {
-  const perf = (globalThis as { performance?: { now?: () => number } }).performance;
-  return typeof perf?.now === 'function' ? perf.now() : Date.now();
-}
 
 export type ScanLoopOptions = Omit<LoopCoreOptions, 'newKey' | 'now'> & {
   newKey?: (() => string) | undefined;

@@ -1,7 +1,7 @@
 // The yes card's model: its word and facts, the verdict it acts on, its lane, its under line
 // and its return to scanning.
 import type { GateAction, GateVerdict, PassCardAction, PassDetail } from '../gate/records';
-import { realTimers } from '../shell/timers';
+import { realTimers, type Timers } from '../shell/timers';
 import { S5 } from '../shell/words';
 import type { CardCounts, GateAnswer, YesAnswer } from './answers';
 import { passLane, rowsOf, wordsOf, type PassLaneEntry } from './passSheet';
@@ -91,11 +91,7 @@ export function yesUnder(at: string, timeZone: string, gateName: string | null):
 
 export type AutoReturn = { start: () => void; cancel: () => void };
 
-export type AutoReturnOptions = {
-  setTimer: (fn: () => void, ms: number) => unknown;
-  clearTimer: (id: unknown) => void;
-  onReturn: () => void;
-};
+export type AutoReturnOptions = Timers & { onReturn: () => void };
 
 /** One armed timer at most; it calls onReturn once when it fires. */
 export function createAutoReturn({ setTimer, clearTimer, onReturn }: AutoReturnOptions): AutoReturn {

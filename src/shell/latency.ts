@@ -1,5 +1,8 @@
 import { createStore, type Listener, type Unsubscribe } from '../ui/kit/store';
 
+// The latency store's clock, offered here beside it.
+export { monotonicNow } from './timers';
+
 /** How many answer times the health median looks at. */
 export const LATENCY_SAMPLES = 5;
 /** A median at or above this many ms counts as a slow link. */
@@ -55,10 +58,4 @@ export function healthOf(state: LatencyState): ConnectionHealth {
   const ms = medianOf(state.samples);
   if (ms === null) return { kind: 'none' };
   return ms >= SLOW_MS ? { kind: 'slow', ms } : { kind: 'ok', ms };
-}
-
-/** The platform's monotonic clock in ms where there is one, else the wall clock. */
-export function monotonicNow(): number {
-  const perf = (globalThis as { performance?: { now?: () => number } }).performance;
-  return typeof perf?.now === 'function' ? perf.now() : Date.now();
 }

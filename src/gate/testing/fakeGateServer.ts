@@ -1,5 +1,6 @@
 // A scripted fetch and a manual timer pair for gate client tests.
-import type { GateFetch, GateFetchInit, GateFetchResponse, GateTimers } from '../httpGateClient';
+import type { GateFetch, GateFetchInit, GateFetchResponse } from '../httpGateClient';
+import type { Timers } from '../timers';
 
 export type SentRequest = {
   url: string;
@@ -44,13 +45,13 @@ export function manualTimers() {
   let now = 0;
   let next = 0;
   const pending = new Map<number, { at: number; run: () => void }>();
-  const timers: GateTimers = {
-    setTimeout(run, ms) {
+  const timers: Timers = {
+    setTimer(run, ms) {
       next += 1;
       pending.set(next, { at: now + ms, run });
       return next;
     },
-    clearTimeout(handle) {
+    clearTimer(handle) {
       pending.delete(handle as number);
     },
   };

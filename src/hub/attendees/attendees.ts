@@ -1,16 +1,10 @@
 // The attendee list's model: the head read (summary and first page together), further pages,
 // and the list's small vocabulary. Folding a head into the rows on screen is in headMerge.
-import {
-  GATE_CLIENT_ERROR_CODES,
-  QD_ERROR_CODES,
-  type GateGuestFilter,
-  type GateTeamRole,
-} from '../../contracts/contractsIndex';
-import { retryAfterOf } from '../../gate/errors';
+import { QD_ERROR_CODES, type GateGuestFilter, type GateTeamRole } from '../../contracts/contractsIndex';
+import { failureRecord } from '../../gate/failure';
 import type { GateClient, GuestQuery, SummaryOptions } from '../../gate/gateClient';
 import type { GuestPage, GuestSummary } from '../../gate/hubRecords';
 import type { GateAction } from '../../gate/records';
-import { failed } from '../../scanning/failure';
 import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/guestRows';
 import { S28 } from '../../shell/words';
 import {
@@ -130,15 +124,9 @@ function summaryQuery(view: AttendeeView): SummaryOptions {
 }
 
 export function failure(error: unknown): ReadFailure {
-  const f = failed(error);
-  const out: ReadFailure = {
-    kind: 'failed',
-    state: f.code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error',
-    code: f.code,
-    endsSession: f.endsSession,
-  };
-  const wait = retryAfterOf(error);
-  if (wait !== null) out.retryAfterMs = Math.round(wait);
+  const { kind, state, code, endsSession, retryAfterMs } = failureRecord(error);
+  const out: ReadFailure = { kind, state, code, endsSession };
+  if (retryAfterMs !== null) out.retryAfterMs = Math.round(retryAfterMs);
   return out;
 }
 

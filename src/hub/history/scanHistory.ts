@@ -1,11 +1,11 @@
 // Today's scans and undos as History's rows: one page read, the row lines, merging a fresh
 // first page into a shown list without redrawing unchanged rows, paging, and the crew filter.
-import { GATE_CLIENT_ERROR_CODES, GATE_SCANS_ALL_STAFF } from '../../contracts/contractsIndex';
+import { GATE_SCANS_ALL_STAFF } from '../../contracts/contractsIndex';
+import { failureRecord } from '../../gate/failure';
 import type { GateClient, MyScansOptions } from '../../gate/gateClient';
 import type { CrewRow } from '../../gate/hubRecords';
 import type { GateAction, GateMay, ScanRow } from '../../gate/records';
 import { noReasonOf } from '../../scanning/answers';
-import { failed } from '../../scanning/failure';
 import { timeOf } from '../../scanning/scanDerive';
 import { historyKey } from '../../shell/session/lastRead';
 import { S15, S15B_REASONS, S15_REASONS, S4 } from '../../shell/words';
@@ -158,8 +158,8 @@ export async function loadScans(
     if (items.length > 0 || options.before !== undefined) return { kind: 'ready', items, nextBefore: page.nextBefore };
     return result === 'all' ? { kind: 'empty' } : { kind: 'nomatch' };
   } catch (error) {
-    const { code, endsSession } = failed(error);
-    return { kind: 'failed', state: code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error', code, endsSession };
+    const { kind, state, code, endsSession } = failureRecord(error);
+    return { kind, state, code, endsSession };
   }
 }
 

@@ -1,14 +1,14 @@
 // The live dashboard's model: the figures at the top, the feed of latest check-ins with its
 // held-back new rows and older pages, and the count of crew phones scanning right now.
 // The screen keeps the state; everything here computes the next state from the last one.
-import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
-import { retryAfterOf } from '../../gate/errors';
+import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import { failureRecord } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { TeamBoard } from '../../gate/hubRecords';
 import type { CheckinEntry, GateAction, GateDashboard } from '../../gate/records';
 import { timeOf } from '../../scanning/scanDerive';
 import { LIVE_READ_MS } from '../../shell/live/poller';
-import { CHANNEL_WORDS, S15B_REASONS, S17, failureCode } from '../../shell/words';
+import { CHANNEL_WORDS, S15B_REASONS, S17 } from '../../shell/words';
 import { fig } from '../../ui/kitIndex';
 import { mainFirst } from './sold';
 
@@ -96,15 +96,9 @@ export type OlderAnswer = { kind: 'page'; rows: FeedRow[] } | LiveFailure;
 
 /** Any thrown value as a read failure; one without a text code counts as no connection. */
 export function failedOf(error: unknown): LiveFailure {
-  const code = failureCode(error);
-  const out: LiveFailure = {
-    kind: 'failed',
-    state: code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error',
-    code,
-    endsSession: code === QD_ERROR_CODES.QD_SESSION_401,
-  };
-  const wait = retryAfterOf(error);
-  if (wait !== null) out.retryAfterMs = wait;
+  const { kind, state, code, endsSession, retryAfterMs } = failureRecord(error);
+  const out: LiveFailure = { kind, state, code, endsSession };
+  if (retryAfterMs !== null) out.retryAfterMs = retryAfterMs;
   return out;
 }
 

@@ -1,9 +1,10 @@
 // The team's requests (add, edit, allowed actions, suspend, resume, remove), each reduced to
 // one result that never throws, and the links the team screen opens.
 import { QD_ERROR_CODES, type GateTeamRole } from '../../contracts/contractsIndex';
+import { failureRecord } from '../../gate/failure';
 import type { CrewChange as GateCrewEdit, CrewMemberInput, GateClient } from '../../gate/gateClient';
 import type { GateAction } from '../../gate/records';
-import { failureCode, s29Line, S29, S29_ERROR_PLAIN } from '../../shell/words';
+import { s29Line, S29, S29_ERROR_PLAIN } from '../../shell/words';
 import { toGatePhone } from '../../shell/signin/phoneEntry';
 import {
   HISTORY_CREW_PARAM,
@@ -50,14 +51,8 @@ export function failureLine(code: string, path?: string | null): string {
 }
 
 export function failure(error: unknown): TeamFailure {
-  const code = failureCode(error);
-  return {
-    kind: 'failed',
-    code,
-    line: s29Line(error),
-    stale: staleAfter(code),
-    endsSession: code === QD_ERROR_CODES.QD_SESSION_401,
-  };
+  const { kind, code, endsSession } = failureRecord(error);
+  return { kind, code, line: s29Line(error), stale: staleAfter(code), endsSession };
 }
 
 export async function submitAdd(

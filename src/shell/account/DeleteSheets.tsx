@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AppButton, CodeField, Col, Sheet, T, TextAction, space } from '../../ui/kitIndex';
+import { useInFlight } from '../../ui/kit/store';
 import { useGate, useSession } from '../access';
 import { ownMobileOf } from '../events/myEvents';
 import { wipeMemory } from '../memory';
@@ -37,20 +38,12 @@ export function DeleteSheets({ onClose }: DeleteSheetsProps) {
   const [code, setCode] = useState('');
   const [line, setLine] = useState<string | null>(null);
   const [wrong, setWrong] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // One request at a time; a tap while one runs is dropped.
+  const { busy, run } = useInFlight();
   const api = accountDeleteApiOf(gate);
 
   const guarded = async (request: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await request();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    await run(request);
   };
 
   const other = (outcome: Exclude<DeleteOutcome, { ok: true }>) => {

@@ -1,7 +1,8 @@
 // "/03b": who invited the person, to which event and in which role; accept it here.
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import { AppButton, Busy, Col, ErrorState, FactRow, Frame, Hairline, OfflineNotice, T, space } from '../../ui/kitIndex';
+import { useInFlight, useMounted } from '../../ui/kit/store';
 import { useGate, useSession } from '../access';
 import { invitePick } from '../cells';
 import { BounceTo, useBackTo } from '../nav';
@@ -21,28 +22,22 @@ export function Detail({ card }: { card: MyEventCard }) {
   const gate = useGate();
   const { signOut } = useSession();
   const back = useBackTo('/03');
-  const [accepting, setAccepting] = useState(false);
+  // One acceptance at a time; a tap while one runs is dropped.
+  const { busy: accepting, run } = useInFlight();
   const [failure, setFailure] = useState<'offline' | 'error' | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     noteScreen('03b');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const accept = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setAccepting(true);
-    setFailure(null);
-    const outcome = await acceptInvitation(gate, card);
-    running.current = false;
-    if (!mounted.current) return;
-    setAccepting(false);
+    const accepted = await run(() => {
+      setFailure(null);
+      return acceptInvitation(gate, card);
+    });
+    if (!accepted.ran || !mounted()) return;
+    const outcome = accepted.value;
     if (outcome.ok) {
       invitePick.clear();
       back();
@@ -57,7 +52,7 @@ export function Detail({ card }: { card: MyEventCard }) {
     } else {
       setFailure(outcome.state);
     }
-  }, [gate, card, back, signOut]);
+  }, [gate, card, back, signOut, run, mounted]);
 
   const facts = factsOf(card);
   return (

@@ -8,6 +8,7 @@ import { useConnection, useGate, useMember, useSession } from '../access';
 import { invitePick, openedEvent } from '../cells';
 import { gateToSend, myGate, tabStorage, useNamedDefaults } from '../prefs';
 import { realClock, type Clock } from '../timers';
+import { useInFlight, useMounted } from '../../ui/kit/store';
 import { noteResult, noteScreen } from '../signin/crumbs';
 import { lineOf, S03_OPEN_ERROR_PLAIN, S03_OPEN_ERRORS } from '../words';
 import {
@@ -38,7 +39,6 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
   const named = useNamedDefaults();
 
   const [load, setLoad] = useState<MyEventsLoad | null>(null);
-  const [busy, setBusy] = useState(false);
   const [opening, setOpening] = useState<MyEventCard | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const [query, setQuery] = useState('');
@@ -47,21 +47,18 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
   const [cameFrom, setCameFrom] = useState<OpenedEvent | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Only the answer of the latest reload started is drawn; an older, slower one is dropped.
   const generation = useRef(0);
-  const opens = useRef(false);
+  // One open at a time; a tap while one runs is dropped.
+  const { busy, run: opens } = useInFlight();
   const leave = useRef(signOut);
   useEffect(() => {
     leave.current = signOut;
   }, [signOut]);
 
   useEffect(() => {
-    mounted.current = true;
     noteScreen('03');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const reload = useCallback(
@@ -70,7 +67,7 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
       if (!keep) setLoad(null);
       const next = await loadEvents(gate, localToday(clock()));
       if (next.kind === 'failed') noteResult('03', next.code);
-      if (!mounted.current || mine !== generation.current) return;
+      if (!mounted() || mine !== generation.current) return;
       if (next.kind === 'failed' && endsSession(next.code)) {
         void leave.current();
         return;
@@ -79,7 +76,7 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
       if (next.kind !== 'failed') setProblem(null);
       setLoad(next);
     },
-    [gate, clock],
+    [gate, clock, mounted],
   );
 
   useFocusEffect(
@@ -103,22 +100,20 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
   const refresh = useCallback(() => {
     setRefreshing(true);
     void reload(true).finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     });
-  }, [reload]);
+  }, [reload, mounted]);
 
   const open = useCallback(
     async (card: MyEventCard) => {
-      if (opens.current) return;
-      opens.current = true;
-      scanFunnel.tapped('open');
-      setBusy(true);
-      setOpening(card);
-      setProblem(null);
-      const outcome = await openCard(gate, card, openedEvent, tabStorage(), gateToSend(myGate.get()));
-      opens.current = false;
-      if (!mounted.current) return;
-      setBusy(false);
+      const opened = await opens(() => {
+        scanFunnel.tapped('open');
+        setOpening(card);
+        setProblem(null);
+        return openCard(gate, card, openedEvent, tabStorage(), gateToSend(myGate.get()));
+      });
+      if (!opened.ran || !mounted()) return;
+      const outcome = opened.value;
       if (outcome.ok) {
         router.push(outcome.next);
         return;
@@ -128,7 +123,7 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
       else if (outcome.refresh) void reload(false);
       else setProblem(lineOf({ code: outcome.code }, S03_OPEN_ERRORS, S03_OPEN_ERROR_PLAIN));
     },
-    [gate, router, reload],
+    [gate, router, reload, opens, mounted],
   );
 
   const back = useCallback(() => {

@@ -1,7 +1,8 @@
 // Accepting an invitation to an event's team, and the texts of the invitation screen.
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
-import { failureCode, S03B } from '../words';
+import { S03B } from '../words';
 import type { MyEventCard } from './myEvents';
 
 export type AcceptOutcome =

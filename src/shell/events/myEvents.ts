@@ -1,11 +1,12 @@
 // Everything behind choosing the event to work, apart from drawing it.
+import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { MyEvent, OpenedEvent } from '../../gate/records';
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { landingOf } from '../nav/hubTabs';
 import { phoneLine } from '../phoneLine';
 import { rememberTabEvent, type TabStorage } from '../prefs';
-import { failureCode, S03, S03_ROLES } from '../words';
+import { S03, S03_ROLES } from '../words';
 import { formatWindow } from './myEventsDates';
 
 export type MyEventKind = 'open' | 'paused' | 'invited';

@@ -14,11 +14,12 @@ import {
   hostPageOrigin,
   type HostLaunchBody,
 } from '../../contracts/contractsIndex';
+import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { GuestItem } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
 import { realTimers, type Timers } from '../timers';
-import { HOST, failureCode } from '../words';
+import { HOST } from '../words';
 
 export const FIND_ADDED_TRIES = 6;
 export const FIND_ADDED_EVERY_MS = 1000;

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import type { HostLaunchBody } from '../../contracts/contractsIndex';
+import { useInFlight, useMounted } from '../../ui/kit/store';
 import { useGate } from '../access';
 import { launchRefusalLine, requestLaunch, type HostDone, type HostSheetState } from './hostLaunch';
 import { HostSheet } from './HostSheet';
@@ -21,40 +22,31 @@ export type HostLaunchBinding = {
 
 export function useHostLaunch({ eventId, onDone }: HostLaunchProps): HostLaunchBinding {
   const gate = useGate();
-  const [busy, setBusy] = useState(false);
+  // One launch at a time; a tap while one runs is dropped.
+  const { busy, run } = useInFlight();
   const [line, setLine] = useState<string | null>(null);
   const [open, setOpen] = useState<(HostSheetState & { n: number }) | null>(null);
   const opened = useRef(0);
-  const busyNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latestDone = useRef(onDone);
   useEffect(() => {
     latestDone.current = onDone;
   }, [onDone]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const launch = useCallback(
     (body: HostLaunchBody) => {
-      if (busyNow.current) return;
-      busyNow.current = true;
-      setLine(null);
-      setBusy(true);
-      void requestLaunch(gate, eventId, body).then((result) => {
-        busyNow.current = false;
-        if (!mounted.current) return;
-        setBusy(false);
+      void run(() => {
+        setLine(null);
+        return requestLaunch(gate, eventId, body);
+      }).then((launched) => {
+        if (!launched.ran || !mounted()) return;
+        const result = launched.value;
         opened.current += 1;
         if (result.ok) setOpen({ url: result.url, origin: result.origin, n: opened.current });
         else setLine(launchRefusalLine(result.code));
       });
     },
-    [gate, eventId],
+    [gate, eventId, run, mounted],
   );
 
   const end = useCallback((done: HostDone) => {

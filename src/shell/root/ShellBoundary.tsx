@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportError } from '../../telemetry/crash/crash';
-import { realTimers } from '../timers';
+import { realTimers, type Timers } from '../timers';
 import { recentErrors, recoverDelay } from './recovery';
 
 /** Error tag of drawing failures caught here. */
@@ -12,8 +12,8 @@ export type ShellBoundaryProps = {
   fallback?: ReactNode;
   report?: (error: unknown) => void;
   now?: () => number;
-  setTimer?: (action: () => void, ms: number) => unknown;
-  clearTimer?: (id: unknown) => void;
+  setTimer?: Timers['setTimer'];
+  clearTimer?: Timers['clearTimer'];
 };
 
 type State = { failed: boolean };

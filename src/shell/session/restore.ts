@@ -1,4 +1,5 @@
 // The start-up restore: does the server still know the phone's tokens, and where to land.
+import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { GateSession, OpenedEvent } from '../../gate/records';
 import type { RememberedAccount } from '../../gate/tokens';
@@ -7,7 +8,6 @@ import { landingOf } from '../nav/hubTabs';
 import type { TabStorage } from '../prefs/storageTypes';
 import { forgetTabEvent, recallTabEvent } from '../prefs/tabEvent';
 import { createStore, type Listener, type Unsubscribe } from '../../ui/kit/store';
-import { failureCode } from '../words/lineOf';
 import { HOME_PATH, type RestoreView } from './routeGuard';
 
 /** Life of a restored session when the client knows no end time: 12 hours. */

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppButton, BrandMark, Col, Field, Frame, T, space } from '../../ui/kitIndex';
+import { createInFlight } from '../../ui/kit/store';
 import { useGate } from '../access';
 import { openedEvent } from '../cells';
 import { OrgBrand } from '../events/OrgBrand';
@@ -15,7 +16,8 @@ export function SignIn() {
   const gate = useGate();
   const router = useRouter();
   const [state, setState] = useState<StartState>(initialStart);
-  const sending = useRef(false);
+  // One start at a time; the button draws the state's own status.
+  const [sending] = useState(createInFlight);
   const deleted = useFlag(deletedNotice);
   const opened = openedEvent.get();
 
@@ -29,10 +31,9 @@ export function SignIn() {
   };
 
   const send = async () => {
-    if (!canSend(state) || sending.current) return;
-    sending.current = true;
-    setState((s) => ({ ...s, status: 'sending', error: null }));
-    try {
+    if (!canSend(state)) return;
+    await sending.run(async () => {
+      setState((s) => ({ ...s, status: 'sending', error: null }));
       const result = await startSignIn(gate, state.phone);
       if (result.ok) {
         signInFlow.set(result.phone);
@@ -43,9 +44,7 @@ export function SignIn() {
       // The status first: a refused crumb must not leave the button stuck.
       setState((s) => ({ ...s, status: 'failed', error: result.code }));
       noteResult('01', result.code);
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (

@@ -1,8 +1,9 @@
 // Code entry: checking the one-time code, the resend countdown, and who signed in last.
+import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { GateSession } from '../../gate/records';
 import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
-import { failureCode, lineOf, S02, S02_ERRORS } from '../words';
+import { lineOf, S02, S02_ERRORS } from '../words';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 30;

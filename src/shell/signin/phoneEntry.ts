@@ -1,6 +1,7 @@
 // Phone entry: the number rules shared with the team screen's add-crew form, and the start of a sign-in.
+import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
-import { failureCode, lineOf, S01_ERROR_PLAIN, S01_ERRORS } from '../words';
+import { lineOf, S01_ERROR_PLAIN, S01_ERRORS } from '../words';
 
 export const COUNTRY_PREFIX = '+91';
 export const LOCAL_DIGITS = 10;

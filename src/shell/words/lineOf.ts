@@ -1,5 +1,6 @@
 // How a failure finds its line in a screen's error map. Server messages are never shown.
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import { failureCode } from '../../gate/failure';
 import { S20X } from './signinWords';
 import { S13_ERRORS, S13, type ErrorMap } from './scanWords';
 import { S15B, S15B_ERRORS, S29_ERRORS, S29_ERROR_PLAIN, S29_VALID } from './hubWords';
@@ -17,12 +18,6 @@ function field(value: unknown, key: string): unknown {
 
 function detail(failure: unknown, key: string): unknown {
   return field(field(failure, 'details'), key);
-}
-
-/** The failure's code when it is a text, else the no-connection code. */
-export function failureCode(failure: unknown): string {
-  const code = field(failure, 'code');
-  return typeof code === 'string' ? code : NET;
 }
 
 /** The line of a failure in a screen's map, or the map's fallback for a code it does not list. */

@@ -1,5 +1,6 @@
 // The app-wide gesture registry: a count of running swipes with the times of the
 // latest begin and end. Live reads hold back while it is busy.
+import { realTimers, scheduleOn, type Schedule } from '../../gate/timers';
 
 /** The downward movement a drag must exceed before swipe-to-close takes it. */
 export const SWIPE_CLAIM_PX = 8;
@@ -78,7 +79,7 @@ export type ReleaseElement = {
   removeEventListener: (name: 'transitionend', fn: () => void) => void;
 };
 
-export type Schedule = (fn: () => void, ms: number) => unknown;
+const platformSchedule = scheduleOn(realTimers);
 
 /** Browser release: move the element by a CSS transition, then call `done` once. */
 export function releaseTo(
@@ -86,7 +87,7 @@ export function releaseTo(
   transform: string,
   ms: number,
   done: () => void,
-  schedule: Schedule = (fn, wait) => setTimeout(fn, wait),
+  schedule: Schedule = platformSchedule,
 ): void {
   let fired = false;
   const finish = () => {

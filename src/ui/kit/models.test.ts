@@ -196,7 +196,10 @@ describe('swipe maths and the gesture registry', () => {
     };
     const timers: [() => void, number][] = [];
     const done = jest.fn();
-    releaseTo(el, 'translateY(800px)', 280, done, (fn, ms) => timers.push([fn, ms]));
+    releaseTo(el, 'translateY(800px)', 280, done, (fn, ms) => {
+      timers.push([fn, ms]);
+      return () => undefined;
+    });
     expect(el.style.transition).toBe('transform 280ms cubic-bezier(.33, 1, .68, 1)');
     expect(el.style.transform).toBe('translateY(800px)');
     expect(timers[0]?.[1]).toBe(360);

@@ -4,12 +4,13 @@
 // Screens hand the card fresh lists, records and handlers on every render. The card's parts
 // are memoised on content, and the card hands them steady handlers that call the latest
 // props, so one changed count draws again only the parts that show it.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { stubFootEdge, useEdgeInsets } from '../kit/layout';
 import { NightCode } from '../kit/NightPage';
 import { SwipeClose } from '../kit/SwipeClose';
+import { useMounted } from '../kit/store';
 import { pass, passSize, space } from '../theme/tokens';
 import { MomentTicket } from './Moment';
 import { PassButton } from './PassButton';
@@ -65,13 +66,7 @@ export function PassScreen(props: PassScreenProps) {
   const [ask, setAsk] = useState<UndoAsk>(null);
   // Keys whose undo is still running, also while their question is closed.
   const running = useRef(new Set<string>());
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // The latest props, read by the steady handlers below when they are called.
   const latest = useRef(props);
@@ -102,7 +97,7 @@ export function PassScreen(props: PassScreenProps) {
     setAsk(next);
     void runUndo(item, undo?.failLine ?? null).then((outcome) => {
       running.current.delete(item.key);
-      if (!alive.current) return;
+      if (!mounted()) return;
       setAsk((cur) => settleAsk(cur, item, outcome));
     });
   };

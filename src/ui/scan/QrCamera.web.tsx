@@ -8,20 +8,17 @@ import { CameraView } from 'expo-camera';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
+import { realTimers } from '../../gate/timers';
+
 import { browserQrDetector } from './browserQrDetector';
 import type { QrCameraProps } from './qrCameraProps';
 import { readInView, type Size } from './coverRead';
 import { createReadGate } from './readGate';
 import { scanSquareOf } from './scanSquare';
 import { SCAN_EVERY_MS } from './videoSquare';
-import { createVideoReader, type ReaderTimers } from './videoReader';
+import { createVideoReader } from './videoReader';
 
 export type { QrCameraProps } from './qrCameraProps';
-
-const timers: ReaderTimers = {
-  setTimer: (action, ms) => setTimeout(action, ms),
-  clearTimer: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-};
 
 function browserHasCamera(): boolean {
   const nav = (globalThis as { navigator?: { mediaDevices?: { getUserMedia?: unknown } } }).navigator;
@@ -66,7 +63,7 @@ export function QrCamera({ torch, onView, onTorchAvailable, onFailed, testID = '
       release: (frame) => frame.close(),
       detector: browserQrDetector,
       mirrored: drawnMirrored,
-      timers,
+      timers: realTimers,
       everyMs: SCAN_EVERY_MS,
       onRead: (read, video) => {
         gate.offer(readInView(read, video, view.current));

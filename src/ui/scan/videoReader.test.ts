@@ -1,10 +1,11 @@
-import { createVideoReader, DETECT_FAILS_BEFORE_STOP, readOfDetected, type DetectedCode, type ReaderTimers, type VideoLike } from './videoReader';
+import type { Timers } from '../../gate/timers';
+import { createVideoReader, DETECT_FAILS_BEFORE_STOP, readOfDetected, type DetectedCode, type VideoLike } from './videoReader';
 
 /** Timers stepped by hand: `step()` fires whatever is due now. */
 function handTimers() {
   let next = 1;
   const due = new Map<number, () => void>();
-  const timers: ReaderTimers = {
+  const timers: Timers = {
     setTimer: (action) => {
       const id = next++;
       due.set(id, action);

@@ -1,6 +1,7 @@
 // The browser's QR read loop over the camera's <video>: grab a frame, detect, and only then
 // wait for the next one, so at most one detect is ever in flight. Reads come out in video
 // pixels as the picture is shown (flipped when the video is drawn mirrored).
+import type { Timers } from '../../gate/timers';
 import type { Size } from './coverRead';
 import type { BarcodeRead } from './qrRead';
 
@@ -17,12 +18,6 @@ export type DetectedCode = {
 
 export type FrameDetector<F> = { detect: (frame: F) => Promise<readonly DetectedCode[]> };
 
-/** The same pair as the app's other loops take (setTimer, clearTimer). */
-export type ReaderTimers = {
-  setTimer: (action: () => void, ms: number) => unknown;
-  clearTimer: (id: unknown) => void;
-};
-
 export type VideoReaderDeps<V extends VideoLike, F> = {
   /** the camera's video element now, or none yet */
   video: () => V | null;
@@ -32,7 +27,7 @@ export type VideoReaderDeps<V extends VideoLike, F> = {
   detector: () => Promise<FrameDetector<F>>;
   /** whether the video is drawn flipped left to right */
   mirrored: (video: V) => boolean;
-  timers: ReaderTimers;
+  timers: Timers;
   /** pause between the end of one detect and the next grab, in ms */
   everyMs: number;
   onRead: (read: BarcodeRead, video: Size) => void;
