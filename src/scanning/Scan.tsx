@@ -1,5 +1,6 @@
 // The scan screen "S3": the back camera reads QR codes in the scan square, a booking id can be
-// typed, and every read runs the road to its card. The screen owns the camera's life.
+// typed, and every read runs the road to its card. The screen is a binding: its control owns
+// the camera's life and the view, and the camera area reads its own part of that view.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Linking, Platform } from 'react-native';
@@ -19,19 +20,17 @@ import { noteScreen } from '../shell/signin/crumbs';
 import { realClock, realTimers, type Clock, type Timers } from '../shell/timers';
 import { S3 } from '../shell/words';
 import { scanFunnel } from '../telemetry/telemetryIndex';
-import { actionIcon, FilterChip, Frame, Row, ScanCamera, scanQr, space, type CameraViewHandle } from '../ui/kitIndex';
-import { QrCamera } from '../ui/scan/QrCamera';
+import { actionIcon, FilterChip, Frame, Row, scanQr, space } from '../ui/kitIndex';
+import { useStoreValue } from '../ui/kit/store';
 import { scanHookAllowed } from '../ui/scan/scanHookAllowed';
 import { unblockHelp } from './browserCamera';
 import type { ScanStart } from './camera';
-import type { CameraShown } from './cameraWatch';
-import { autoSetting } from './cells';
+import { CameraBand } from './CameraBand';
 import { momentCue } from './cue/cue';
 import { stateWord } from './defaultRows';
-import type { FrameState } from './feedback';
-import { actionSwitch, chooseAction, scanFailureLine } from './scanChoices';
-import { createScanControl, rememberAuto } from './scanControl';
-import { allowCameraStep, autoAllowed, autoSwitchLabel, scanLineOf, scanState } from './scanDerive';
+import { actionSwitch, chooseAction } from './scanChoices';
+import { createScanControl } from './scanControl';
+import { autoAllowed, autoSwitchLabel } from './scanDerive';
 import { installScanHook } from './scanHook';
 import { TypeCode } from './TypeCode';
 
@@ -94,29 +93,14 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
   const autoOk = autoAllowed(role) && !isLocked(opened);
   const chosen = defaultFor(opened, storedCode);
 
-  const [focused, setFocused] = useState(false);
-  const [shown, setShown] = useState(deps.shownNow);
-  const [view, setView] = useState<CameraViewHandle | null>(null);
-  const [viewKey, setViewKey] = useState(0);
-  const [torchOn, setTorchOn] = useState(false);
-  const [torchAvailable, setTorchAvailable] = useState(false);
-  const [typing, setTyping] = useState(false);
-  const [checking, setChecking] = useState(false);
-  const [camera, setCamera] = useState<CameraShown>({ blocked: false, failed: false });
-  const [autoOn, setAutoOn] = useState(() => autoOk && autoSetting.get());
-  const [frame, setFrame] = useState<FrameState>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [askedOnce, setAskedOnce] = useState(false);
-
   const [control] = useState(() =>
     createScanControl({
       scan: deps.scan,
       timers: deps.timers,
       markActive: deps.markActive,
-      setFrame,
-      setChecking,
-      setCamera,
-      setFailure,
+      shownNow: deps.shownNow,
+      platform: deps.platform,
+      openSettings: deps.openSettings,
       onFrozen: () => setOpened((cur) => fromCell(cur)),
     }),
   );
@@ -126,12 +110,12 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
       offline,
       opened,
       autoOk,
-      autoOn,
       signOut: () => void signOut(),
       open: (path) => router.push(path),
     });
   });
   useEffect(() => () => control.dispose(), [control]);
+  const typing = useStoreValue(control.typing);
 
   const header = useEventHeader(opened);
   useKeepAwakeWhileFocused(KEEP_AWAKE_TAGS.scan, deps.awake);
@@ -144,56 +128,19 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
     scanFunnel.eventOpened(role, eventId);
   }, [role, eventId]);
 
-  // The reader runs only on a focused scan screen of a shown app.
-  const wanted = view !== null && focused && shown ? view : null;
-  useEffect(() => {
-    control.show(wanted);
-  }, [wanted, control]);
-  const onView = useCallback(
-    (handle: CameraViewHandle | null) => {
-      control.onView(handle);
-      setView(handle);
-    },
-    [control],
-  );
-
-  usePageShown(useCallback((isShown: boolean) => setShown(isShown), []));
+  usePageShown(control.pageShown);
   useFocusEffect(
     useCallback(() => {
-      setFocused(true);
       setOpened((cur) => fromCell(cur));
+      control.focus();
       momentCue.preload();
-      return () => {
-        setFocused(false);
-        setTorchOn(false);
-        setTyping(false);
-        setFailure(null);
-      };
-    }, [setTyping]),
+      return control.blur;
+    }, [control]),
   );
 
   useEffect(() => installScanHook(deps.hookTarget, true, (text) => void control.handle(text, 'camera')), [deps.hookTarget, control]);
 
-  const restart = () => setViewKey((k) => k + 1);
-  const allowCamera = () => {
-    if (allowCameraStep(deps.platform, askedOnce) === 'ask') {
-      setAskedOnce(true);
-      restart();
-      return;
-    }
-    deps.openSettings().catch(() => undefined);
-  };
-
-  const state = scanState({ cameraBlocked: camera.blocked, cameraFailed: camera.failed, offline });
   const hint = deps.platform === 'web' ? unblockHelp(globalThis.navigator?.userAgent) : null;
-  const blocked =
-    state === 'blocked'
-      ? { line: S3.cameraOff, label: S3.allowCamera, onPress: allowCamera, hint: hint ?? undefined }
-      : state === 'notLoading'
-        ? { line: S3.cameraNotLoading, label: S3.refresh, onPress: restart }
-        : undefined;
-  const line = scanLineOf({ offline, checking, failure: scanFailureLine(failure) }, { offline: S3.offlineLine, checking: S3.checking });
-
   const chips = actionSwitch(opened, storedCode);
 
   return (
@@ -203,17 +150,7 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
       scroll={false}
       event={header}
       nav={<HubNav current="scan" role={role} />}
-      overlay={
-        typing ? (
-          <TypeCode
-            onClose={() => setTyping(false)}
-            onFind={(text) => {
-              setTyping(false);
-              void control.handle(text, 'typed');
-            }}
-          />
-        ) : undefined
-      }
+      overlay={typing ? <TypeCode onClose={control.closeTyping} onFind={control.find} /> : undefined}
     >
       {chips ? (
         <Row
@@ -234,32 +171,12 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
           ))}
         </Row>
       ) : null}
-      <ScanCamera
-        behind={
-          // the camera is let go while a card or another screen is over this one, or the app is hidden
-          focused && shown ? (
-            <QrCamera key={viewKey} torch={torchOn} onView={onView} onTorchAvailable={setTorchAvailable} onFailed={control.viewFailed} />
-          ) : null
-        }
-        lock={frame === 'yes'}
-        dim={offline}
-        line={line ?? undefined}
-        blocked={blocked}
-        torch={{ on: torchOn && torchAvailable, available: torchAvailable, label: S3.torch, onPress: () => setTorchOn((on) => !on) }}
-        auto={
-          autoOk && chosen
-            ? {
-                on: autoOn,
-                label: autoSwitchLabel(opened, storedCode),
-                icon: actionIcon(chosen.code),
-                onChange: (on: boolean) => {
-                  rememberAuto(on);
-                  setAutoOn(on);
-                },
-              }
-            : undefined
-        }
-        typeCode={{ label: S3.typeCode, onPress: () => setTyping(true) }}
+      <CameraBand
+        control={control}
+        offline={offline}
+        autoLabel={autoOk && chosen ? autoSwitchLabel(opened, storedCode) : undefined}
+        autoIcon={autoOk && chosen ? actionIcon(chosen.code) : undefined}
+        hint={hint ?? undefined}
       />
     </Frame>
   );
