@@ -1,20 +1,31 @@
-// The cards' bindings: one close report per card view, the one way a card leaves without handing
-// over, and the refresh of the shown pass.
+// The cards' bindings: their acts, one close report per card view, the one way a card leaves
+// without handing over, and the refresh of the shown pass.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { GateVerdict } from '../gate/records';
-import { useGate } from '../shell/access';
+import type { GateVerdict, OpenedEvent } from '../gate/records';
+import { actOfAnswer, autoPrint } from '../printing';
+import { useGate, useSession } from '../shell/access';
+import { openedEvent } from '../shell/cells';
+import { isLocked, lockLane, noteFrozenRefusal } from '../shell/freeze';
 import { goBack, type NavRouter } from '../shell/nav';
 import { pageShownNow, usePageShown, watchAppState } from '../shell/pageShown';
-import type { Unsubscribe } from '../ui/kit/store';
+import { chooseDefault } from '../shell/prefs';
+import { noteResult, noteScreen } from '../shell/signin/crumbs';
+import { useStoreValue, type Unsubscribe } from '../ui/kit/store';
 import { realTimers, type Timers } from '../shell/timers';
+import { S4 } from '../shell/words';
 import { scanFunnel, type ScanFunnel } from '../telemetry/telemetryIndex';
-import { useBackLayer } from '../ui/kitIndex';
-import type { CardLatch } from './cardParts';
+import { useBackLayer, type LaneItem, type PassScreenProps } from '../ui/kitIndex';
+import { cardUndoIds, createCardActs, type CardActsView, type CardStart } from './cardActs';
+import { cardWords, createCardLatch, laneItemOf, type CardDeps, type CardLatch } from './cardParts';
+import type { CardRules } from './cardRules';
 import { cardChanged, changeNotice, createRefresher, NOTICE_MS, readCard, withFresh, type Refresher } from './cardRefresh';
+import { answerPick, refusedPick, sheetPick } from './cells';
+import { momentCue } from './cue/cue';
 import { newDedupeKey } from './keys';
+import type { PassLaneEntry, PassSheetRow } from './passSheet';
 
 /** A card's own ways out. */
 export type CloseVia = 'button' | 'swipe';
@@ -207,4 +218,98 @@ export function useCardRefresh({
     epoch.current += 1;
   }, []);
   return { notice: notice?.text ?? null, begin, settled };
+}
+
+export type CardActsOptions = {
+  rules: CardRules;
+  /** What the card shows first; read once, when the card mounts. */
+  start: () => CardStart;
+  /** The opened event as the card found it. */
+  opened: OpenedEvent | null;
+  deps: CardDeps;
+};
+
+/** What every card hands the kit's `PassScreen` alike. */
+export type CardScreenProps = Pick<PassScreenProps, 'close' | 'laneDisabled' | 'pendingKey' | 'onDefault' | 'onTouch' | 'undo' | 'more'>;
+
+export type CardBinding = {
+  view: CardActsView;
+  /** The refresh notice, or none. */
+  notice: string | null;
+  /** The opened event, as its cell holds it now, is locked for the member. */
+  locked: boolean;
+  /** The lane of the entries: open ones act, done ones undo when there are marks to send; then locked. */
+  lane: (entries: readonly PassLaneEntry[]) => LaneItem[];
+  act: (row: PassSheetRow) => void;
+  leave: CardLeave['leave'];
+  back: CardLeave['back'];
+  screen: CardScreenProps;
+};
+
+const appCells = { sheetPick, answerPick, refusedPick };
+
+/** Binds a card to its acts (`createCardActs`), built once per card view. */
+export function useCardActs({ rules, start, opened, deps }: CardActsOptions): CardBinding {
+  const router: NavRouter = useRouter();
+  const gate = useGate();
+  const { signOut } = useSession();
+  const close = useSheetClose();
+  const [acts] = useState(() =>
+    createCardActs({
+      rules,
+      start: start(),
+      opened,
+      openedNow: () => openedEvent.get(),
+      cells: appCells,
+      latch: createCardLatch(),
+      funnel: scanFunnel,
+      printAnswer: (client, event, answer, card) => void autoPrint.afterAct(client, event, actOfAnswer(answer, card)),
+      noteScreen,
+      recordResult: noteResult,
+      noteFrozen: (failure) => noteFrozenRefusal(openedEvent, failure),
+      cue: (kind) => momentCue.cue(kind),
+      timers: deps.timers,
+      now: deps.now,
+      newKey: newDedupeKey,
+    }),
+  );
+  const view = useStoreValue(acts.view);
+  const { leave, back } = useCardLeave({ latch: acts.latch, close, clear: acts.clear });
+  const refresh = useCardRefresh({
+    eventId: rules.refreshes ? opened?.event.id : null,
+    verdict: view.verdict,
+    onFresh: acts.fresh,
+    timers: deps.timers,
+    shownNow: deps.shownNow,
+  });
+  useLayoutEffect(() => {
+    acts.update({ gate, quiet: close.quiet, signOut: () => void signOut(), replace: (path) => router.replace(path), leave, refresh });
+  });
+  useEffect(() => {
+    acts.shown();
+    return () => acts.dispose();
+  }, [acts]);
+
+  const locked = isLocked(openedEvent.get() ?? opened);
+  const lane = (entries: readonly PassLaneEntry[]): LaneItem[] => {
+    const items = entries.map((entry) => {
+      const code = entry.row.code;
+      const pressable = view.verdict !== null && (entry.kind === 'open' || entry.kind === 'next');
+      return laneItemOf(entry, {
+        onPress: pressable ? () => void acts.act(entry.row) : undefined,
+        onUndo: entry.kind === 'done' && cardUndoIds(rules, view, code).length > 0 ? () => acts.undo(code) : undefined,
+      });
+    });
+    return lockLane(items, locked);
+  };
+  const screen: CardScreenProps = {
+    close: { label: S4.close, onPress: () => leave('button'), onSwipe: () => leave('swipe') },
+    laneDisabled: view.laneDisabled,
+    pendingKey: view.pendingKey,
+    onDefault: opened ? (code) => chooseDefault(opened.event.id, code, opened.actions) : undefined,
+    onTouch: rules.returnsAlone ? acts.touched : undefined,
+    undo: cardWords.undo,
+    more: cardWords.more,
+  };
+  return { view, notice: refresh.notice, locked, lane, act: (row) => void acts.act(row), leave, back, screen };
 }

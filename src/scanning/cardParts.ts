@@ -1,8 +1,7 @@
 // What the pass, yes and no cards share: the words handed to the card view, the id and
-// detail cells, lane items, and what a failed act from a card leads to.
+// detail cells, lane items, what a failed act from a card leads to, and the latch.
 import type { PassDetail } from '../gate/records';
-import { openedEvent } from '../shell/cells';
-import { isFrozenRefusal, noteFrozenRefusal } from '../shell/freeze';
+import { isFrozenRefusal } from '../shell/freeze';
 import { pageShownNow } from '../shell/pageShown';
 import { realClock, realTimers, type Clock, type Timers } from '../shell/timers';
 import { FREEZE, S3, S4 } from '../shell/words';
@@ -68,34 +67,6 @@ export function actFailureStep(failure: { code: string; endsSession: boolean; re
   if (failure.endsSession) return { kind: 'signOut' };
   if (failure.retry) return { kind: 'retry' };
   return { kind: 'failed', line: S3.failed };
-}
-
-/** What a card hands `followActFailure`: where a line goes, and how it signs out. */
-export type ActFailureHandlers = {
-  line: (kind: 'frozen' | 'failed', text: string) => void;
-  signOut: () => void;
-};
-
-/** Carries out a failed act's step on a card: a freeze marks the opened event; a retry stays quietly. */
-export function followActFailure(
-  failure: { code: string; endsSession: boolean; retry: boolean },
-  on: ActFailureHandlers,
-): void {
-  const step = actFailureStep(failure);
-  switch (step.kind) {
-    case 'frozen':
-      noteFrozenRefusal(openedEvent, failure);
-      on.line('frozen', step.line);
-      return;
-    case 'signOut':
-      on.signOut();
-      return;
-    case 'retry':
-      return;
-    case 'failed':
-      on.line('failed', step.line);
-      return;
-  }
 }
 
 /** A card's two one-way guards: one act or undo at a time, and leaving at most once. */

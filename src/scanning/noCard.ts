@@ -2,6 +2,7 @@
 import type { DoneBy, GateAction, GateVerdict } from '../gate/records';
 import { S6 } from '../shell/words';
 import type { GateAnswer, NoAnswer } from './answers';
+import type { CardRules } from './cardRules';
 import { opensLine } from './opensLine';
 import { hasOtherAction, passLane, sheetModel, type CardMarks, type LaneOpens, type PassLaneEntry } from './passSheet';
 import { hhmm, monthName, msOf, zoneParts } from './zoneTime';
@@ -96,3 +97,25 @@ export function cancelledLine(verdict: GateVerdict, timeZone: string): string {
   const by = verdict.cancelledBy ? `${S6.cancelledJoin}${S6.by} ${verdict.cancelledBy}` : '';
   return `${S6.cancelled} ${p.day} ${monthName(p)}, ${hhmm(ms, timeZone)}${by}`;
 }
+
+/**
+ * How the no card acts: failures recorded as "S6"; an act's answer opens its own card at once;
+ * an undone pass goes to the pass card.
+ */
+export const noRules: CardRules = {
+  screen: 'S6',
+  resultCode: 'S6',
+  refreshes: false,
+  reportsReady: false,
+  returnsAlone: false,
+  actClears: 'any',
+  pendingStays: false,
+  undoMarks: 'card',
+  keepsSheet: false,
+  clear: (cells) => {
+    cells.answerPick.clear();
+    cells.refusedPick.clear();
+  },
+  answered: 'nextCard',
+  undone: 'passCard',
+};

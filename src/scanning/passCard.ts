@@ -5,6 +5,7 @@ import { GUEST_WORDS, S4, S6 } from '../shell/words';
 import type { PassCell } from '../ui/kitIndex';
 import type { GateAnswer } from './answers';
 import { idCells } from './cardParts';
+import type { CardRules } from './cardRules';
 import type { PickSeed } from './guestRows';
 import type { PendingPick } from './passPick';
 import { buttonLineOf, sheetModel, type CardSlab, type PassSheetModel, type PassSheetRow } from './passSheet';
@@ -116,3 +117,22 @@ export function mainButtonOf(slab: CardSlab, locked: boolean): MainButton {
   if (slab.kind === 'act' && !locked) return { kind: 'act', row: slab.row };
   return { kind: 'next', line: buttonLineOf(slab) };
 }
+
+/**
+ * How the pass card acts: failures recorded as "S4"; a failure's line gives way to the next try,
+ * a freeze or pending line stays; a refusal opens the no card; an undo stays on the card.
+ */
+export const passRules: CardRules = {
+  screen: 'S4',
+  resultCode: 'S4',
+  refreshes: true,
+  reportsReady: true,
+  returnsAlone: false,
+  actClears: 'failed',
+  pendingStays: true,
+  undoMarks: 'card',
+  keepsSheet: true,
+  clear: (cells) => cells.sheetPick.clear(),
+  answered: 'fold',
+  undone: 'stay',
+};

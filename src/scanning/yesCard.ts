@@ -4,6 +4,7 @@ import type { GateAction, GateVerdict, PassCardAction, PassDetail } from '../gat
 import { realTimers, type Timers } from '../shell/timers';
 import { S5 } from '../shell/words';
 import type { CardCounts, GateAnswer, YesAnswer } from './answers';
+import type { CardRules } from './cardRules';
 import { passLane, rowsOf, wordsOf, type PassLaneEntry } from './passSheet';
 import { timeOf } from './scanDerive';
 
@@ -120,3 +121,22 @@ export function realAutoReturn(onReturn: () => void): AutoReturn {
 export function progressAt(start: number, now: number): number {
   return Math.min(1, Math.max(0, 1 - (now - start) / AUTO_RETURN_MS));
 }
+
+/**
+ * How the yes card acts: it records no failure codes, goes back by itself, undoes only its own
+ * marks, and hands an undone pass to the pass card; a refusal opens the no card.
+ */
+export const yesRules: CardRules = {
+  screen: 'S5',
+  resultCode: null,
+  refreshes: true,
+  reportsReady: false,
+  returnsAlone: true,
+  actClears: 'any',
+  pendingStays: false,
+  undoMarks: 'own',
+  keepsSheet: false,
+  clear: (cells) => cells.answerPick.clear(),
+  answered: 'fold',
+  undone: 'passCard',
+};

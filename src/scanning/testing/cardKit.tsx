@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { GateAction, GateVerdict, OpenedEvent, PassCardAction } from '../../gate/records';
-import { records, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
+import type { OpenedEvent } from '../../gate/records';
+import type { ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import { openedEvent } from '../../shell/cells';
 import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
 import { ShellProvider } from '../../shell/ShellProvider';
 import type { CardDeps } from '../cardParts';
 import { answerPick, refusedPick, sheetPick } from '../cells';
+import { liveEvent, NOW } from './cardFixtures';
 import { mockFocus } from './routerMock';
 
-/** 10:05 in Asia/Kolkata. */
-export const NOW = Date.UTC(2027, 0, 1, 4, 35);
+export { cardVerdict, checkIn, gift, liveEvent, NOW } from './cardFixtures';
 
 export const settle = () =>
   act(async () => {
@@ -57,39 +57,6 @@ export function phoneBackKey(): () => boolean {
 export async function tapLaneNamed(name: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
-}
-
-export const checkIn = (patch: Partial<PassCardAction> = {}): PassCardAction => ({
-  code: 'check_in',
-  label: 'Check in',
-  state: 'open',
-  done: 0,
-  of: 2,
-  markIds: [],
-  ...patch,
-});
-
-export const gift = (patch: Partial<PassCardAction> = {}): PassCardAction => ({
-  code: 'collect_gift',
-  label: 'Collect gift',
-  state: 'open',
-  done: 0,
-  of: 2,
-  markIds: [],
-  ...patch,
-});
-
-export function cardVerdict(actions: PassCardAction[], patch: Partial<GateVerdict> = {}): GateVerdict {
-  return records.verdict({ ...patch, sheet: records.card({ holderName: 'Neha Joshi', actions }) });
-}
-
-export function liveEvent(role: OpenedEvent['me']['role'] = 'organiser', gate: string | null = 'Gate 2'): OpenedEvent {
-  const base = records.opened();
-  const actions: GateAction[] = [
-    records.action({ code: 'check_in', label: 'Check in', isMain: true, state: 'open' }),
-    records.action({ code: 'collect_gift', label: 'Collect gift', isMain: false, state: 'open' }),
-  ];
-  return { ...base, event: { ...base.event, gate }, actions, me: { ...base.me, role } };
 }
 
 export type MountedCard = { timers: FakeTimers; session: SessionStore; unmount: () => void };
