@@ -1,7 +1,7 @@
 // "/15b": a routed bottom sheet that undoes the marks of one act, with a reason, inside the
 // undo window. Its input is the undo pick; without one it goes on to the scan screen.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { GATE_CLIENT_ERROR_CODES, type GateUndoReason } from '../../contracts/contractsIndex';
@@ -41,6 +41,7 @@ import {
   TextAction,
   space,
 } from '../../ui/kitIndex';
+import { useInFlight, useMounted } from '../../ui/kit/store';
 import { undoneToast } from './scanHistory';
 import { depsOf, type ScreenDeps } from './screenDeps';
 import { sheetScrollHeight } from './sheetRoom';
@@ -68,17 +69,13 @@ function UndoSheet({ opened, pick, deps }: { opened: OpenedEvent; pick: UndoMark
 
   const [reason, setReason] = useState<GateUndoReason | null>(null);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<UndoFailure | null>(null);
-  const running = useRef(false);
-  const alive = useRef(true);
+  // One submission at a time: a tap while one runs does nothing.
+  const { busy, run } = useInFlight();
+  const mounted = useMounted();
 
   useEffect(() => {
-    alive.current = true;
     noteScreen('15b');
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   // Cancel, a swipe down and the answers all leave the route once, whichever comes first.
@@ -96,14 +93,14 @@ function UndoSheet({ opened, pick, deps }: { opened: OpenedEvent; pick: UndoMark
   const enabled = canUndo({ reason, note, busy, expired: !open });
 
   const submit = useCallback(async () => {
-    if (running.current || reason === null) return;
+    if (reason === null) return;
     if (!canUndo({ reason, note, busy: false, expired: !undoOpen(pick.until, deps.now()) })) return;
-    running.current = true;
-    setBusy(true);
-    setFailure(null);
-    const out = await submitUndo(gate, opened.event.id, pick, reason, note);
-    running.current = false;
-    if (alive.current) setBusy(false);
+    const ran = await run(() => {
+      setFailure(null);
+      return submitUndo(gate, opened.event.id, pick, reason, note);
+    });
+    if (!ran.ran) return;
+    const out = ran.value;
     switch (out.kind) {
       case 'done':
         undoneToast.pending = true;
@@ -119,10 +116,10 @@ function UndoSheet({ opened, pick, deps }: { opened: OpenedEvent; pick: UndoMark
           void signOut();
           return;
         }
-        if (alive.current) setFailure({ code: out.code, reason: out.reason ?? null });
+        if (mounted()) setFailure({ code: out.code, reason: out.reason ?? null });
         return;
     }
-  }, [reason, note, pick, deps, gate, opened, close, signOut]);
+  }, [reason, note, pick, deps, gate, opened, close, signOut, run, mounted]);
 
   let line = null;
   if (failure) {

@@ -20,6 +20,7 @@ import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { realClock } from '../../shell/timers';
 import { liveViewed, scanFunnel } from '../../telemetry/telemetryIndex';
 import { Frame } from '../../ui/kitIndex';
+import { useInFlight, useMounted } from '../../ui/kit/store';
 import { LiveBody, type LiveView } from './LiveBody';
 import {
   EMPTY_FEED,
@@ -101,14 +102,16 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
   const [sold, setSold] = useState<SoldTotals | null>(cachedSales);
   const [soldSeen, setSoldSeen] = useState(cachedSales !== null);
   const [chosen, setChosen] = useState<LiveTab | null>(null);
-  const [olderBusy, setOlderBusy] = useState(false);
   const [toTop, setToTop] = useState(0);
 
   const ledgers = useMemo(() => (sold ? soldLedgersOf(sold, opened.actions) : null), [sold, opened.actions]);
   const tab = tabOf(chosen, ledgers);
 
   // The poller's callbacks read these as they are now, not as they were when it started.
-  const now = useRef({ atTop: true, latestOnView: tab === 'latest', feed, olderBusy: false, mounted: true });
+  const now = useRef({ atTop: true, latestOnView: tab === 'latest', feed });
+  // One page of older check-ins at a time, drawn as the row's spinner.
+  const { busy: olderBusy, run: runOlder } = useInFlight();
+  const mounted = useMounted();
   useEffect(() => {
     now.current.latestOnView = tab === 'latest';
     now.current.feed = feed;
@@ -116,11 +119,6 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
 
   useEffect(() => {
     noteScreen('17');
-    const held = now.current;
-    held.mounted = true;
-    return () => {
-      held.mounted = false;
-    };
   }, []);
   useFocusEffect(useCallback(() => liveViewed(), []));
 
@@ -209,20 +207,17 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
 
   const older = useCallback(async () => {
     const cursor = olderCursor(now.current.feed);
-    if (cursor === null || now.current.olderBusy) return;
-    now.current.olderBusy = true;
-    setOlderBusy(true);
-    const answer = await loadOlder(gate, ctx, cursor);
-    now.current.olderBusy = false;
-    if (!now.current.mounted) return;
-    setOlderBusy(false);
+    if (cursor === null) return;
+    const ran = await runOlder(() => loadOlder(gate, ctx, cursor));
+    if (!ran.ran || !mounted()) return;
+    const answer = ran.value;
     if (answer.kind === 'failed') {
       failedRead(answer, false);
       return;
     }
     // Dropped when the feed was replaced meanwhile.
     setFeed((f) => (olderCursor(f) === cursor ? olderInto(f, answer.rows) : f));
-  }, [gate, ctx, failedRead]);
+  }, [gate, ctx, failedRead, runOlder, mounted]);
 
   // A pass opened from the feed that failed: told here once the screen is back on top.
   usePickFailure(

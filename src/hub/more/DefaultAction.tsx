@@ -1,6 +1,6 @@
 // "/20b": the event's gate actions: this phone's default action for the event, and, for a
 // member who may, each action's open switch at the gate server.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { actionRows, withAction, type DefaultActionRow } from '../../scanning/defaultRows';
@@ -13,6 +13,7 @@ import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { realClock } from '../../shell/timers';
 import { FREEZE, S20B, failureCode } from '../../shell/words';
 import { NightActionRow, NightCard, NightPage, NightText, actionIcon, space } from '../../ui/kitIndex';
+import { createInFlight, useMounted } from '../../ui/kit/store';
 
 export type ActionTone = 'open' | 'opens' | 'off' | 'closed';
 
@@ -38,18 +39,15 @@ function Choices({ initial, clock }: { initial: OpenedEvent; clock: () => number
   const [shown, setShown] = useState(initial);
   const [failed, setFailed] = useState(false);
   const [frozenRefusal, setFrozenRefusal] = useState(false);
-  const switching = useRef<string | null>(null);
-  const mounted = useRef(true);
+  // One switch at a time, not drawn: a flip while one runs does nothing.
+  const [switching] = useState(createInFlight);
+  const mounted = useMounted();
   const eventId = shown.event.id;
   const gateName = shown.event.gate;
   const stored = useDefaultActionCode(eventId);
 
   useEffect(() => {
-    mounted.current = true;
     noteScreen('20b');
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   // The action states may have moved since the event was opened: read them again. A failure
@@ -74,30 +72,27 @@ function Choices({ initial, clock }: { initial: OpenedEvent; clock: () => number
   const maySwitch = base.me.may.openActions && !isLocked(base);
   const rows = actionRows(shown, stored, maySwitch, shown.event.timezone, clock());
 
-  const flip = async (code: string, open: boolean) => {
-    if (switching.current !== null) return;
-    switching.current = code;
-    setFailed(false);
-    setFrozenRefusal(false);
-    try {
-      const action = await gate.setActionOpen(eventId, code, open);
-      const next = withAction(openedEvent.get() ?? shown, action);
-      openedEvent.set(next);
-      if (mounted.current) setShown(next);
-    } catch (error) {
-      noteResult('20b', failureCode(error));
-      const frozen = noteFrozenRefusal(openedEvent, error);
-      if (mounted.current) {
-        if (frozen) {
-          setShown(openedEvent.get() ?? shown);
-          setFrozenRefusal(true);
+  const flip = (code: string, open: boolean) =>
+    switching.run(async () => {
+      setFailed(false);
+      setFrozenRefusal(false);
+      try {
+        const action = await gate.setActionOpen(eventId, code, open);
+        const next = withAction(openedEvent.get() ?? shown, action);
+        openedEvent.set(next);
+        if (mounted()) setShown(next);
+      } catch (error) {
+        noteResult('20b', failureCode(error));
+        const frozen = noteFrozenRefusal(openedEvent, error);
+        if (mounted()) {
+          if (frozen) {
+            setShown(openedEvent.get() ?? shown);
+            setFrozenRefusal(true);
+          }
+          setFailed(true);
         }
-        setFailed(true);
       }
-    } finally {
-      switching.current = null;
-    }
-  };
+    });
 
   return (
     <NightPage code="20b" back={{ label: S20B.back, onPress: back }} title={S20B.title}>

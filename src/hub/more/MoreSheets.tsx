@@ -1,11 +1,12 @@
 // The More screen's own sheets: appearance ("20c"), my gate ("20d") and freeze ("20e").
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { cutUnits, MY_GATE_MAX } from '../../shell/prefs';
 import { noteScreen } from '../../shell/signin/crumbs';
 import { S20, S20B, S20D, S3 } from '../../shell/words';
 import { AppButton, ChoiceRow, Col, Field, Sheet, T, TextAction, space, type AppearanceMode } from '../../ui/kitIndex';
+import { useInFlight, useMounted } from '../../ui/kit/store';
 import { APPEARANCE_CHOICES, FREEZE_SHEET_CODE, MY_GATE_CODE, freezeSheetWords, type ChangeResult } from './moreModel';
 
 function FailLine({ id, show }: { id: string; show: boolean }) {
@@ -40,30 +41,19 @@ export function AppearanceSheet({ mode, onPick, onClose }: AppearanceSheetProps)
 
 /** Runs one change at a time (a press while one runs is ignored) and keeps whether it failed. */
 function useChange<A>(run: (arg: A) => Promise<ChangeResult>) {
-  const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const flight = useInFlight();
+  const mounted = useMounted();
   const start = async (arg: A): Promise<boolean> => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    setFailed(false);
-    const result = await run(arg);
-    running.current = false;
-    if (mounted.current) {
-      setBusy(false);
-      setFailed(!result.ok);
-    }
-    return result.ok;
+    const ran = await flight.run(() => {
+      setFailed(false);
+      return run(arg);
+    });
+    if (!ran.ran) return false;
+    if (mounted()) setFailed(!ran.value.ok);
+    return ran.value.ok;
   };
-  return { busy, failed, start };
+  return { busy: flight.busy, failed, start };
 }
 
 export type MyGateSheetProps = {

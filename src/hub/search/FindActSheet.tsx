@@ -11,6 +11,7 @@ import { S13F, S20P } from '../../shell/words';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { AppButton, Col, Row, Sheet, T, TextAction, actionIcon, space } from '../../ui/kitIndex';
+import { createInFlight, useInFlight, useMounted } from '../../ui/kit/store';
 import { FIND_ACT_CODE, runFindAct, type FindActAsk } from './findAct';
 
 type SheetState =
@@ -48,34 +49,33 @@ export function FindActSheet({ opened, ask, onClose, onSettled }: FindActSheetPr
   const { signOut } = useSession();
   const eventId = opened.event.id;
   const [state, setState] = useState<SheetState>({ kind: 'ask' });
-  const [undoBusy, setUndoBusy] = useState(false);
   const [undoLine, setUndoLine] = useState<string | null>(null);
   const latest = useRef({ onSettled, signOut });
-  const mounted = useRef(true);
-  const acting = useRef(false);
-  const undoing = useRef(false);
+  const mounted = useMounted();
+  // The act is asked once; its state, not a busy flag, is drawn. One undo at a time, drawn.
+  const [acting] = useState(createInFlight);
+  const { busy: undoBusy, run: runUndo } = useInFlight();
 
   useEffect(() => {
     latest.current = { onSettled, signOut };
   });
   useEffect(() => {
-    mounted.current = true;
     noteScreen(FIND_ACT_CODE);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const act = useCallback(async () => {
-    if (acting.current) return;
-    acting.current = true;
-    setState({ kind: 'working' });
-    const event = openedEvent.get() ?? opened;
-    const out = await runFindAct(scanFunnel.reads(gate), eventId, ask, event.actions, event.event.timezone);
+    if (state.kind !== 'ask') return;
+    const ran = await acting.run(() => {
+      setState({ kind: 'working' });
+      const event = openedEvent.get() ?? opened;
+      return runFindAct(scanFunnel.reads(gate), eventId, ask, event.actions, event.event.timezone);
+    });
+    if (!ran.ran) return;
+    const out = ran.value;
     // A cancelled sheet still lets its act finish: the print and the fresh search still follow.
     switch (out.kind) {
       case 'refused':
-        if (mounted.current) setState({ kind: 'no', line: out.line });
+        if (mounted()) setState({ kind: 'no', line: out.line });
         return;
       case 'failed':
         noteResult(FIND_ACT_CODE, out.code);
@@ -84,43 +84,41 @@ export function FindActSheet({ opened, ask, onClose, onSettled }: FindActSheetPr
           void latest.current.signOut();
           return;
         }
-        if (mounted.current) setState({ kind: 'no', line: out.line });
+        if (mounted()) setState({ kind: 'no', line: out.line });
         return;
       case 'done': {
         scanFunnel.actionDone(out.actionCode, 'tap');
         const card = out.verdict.sheet ?? null;
         const now = openedEvent.get() ?? opened;
         autoPrint.afterAct(gate, now, { actionCode: out.actionCode, answer: 'yes', passId: card?.passId ?? null, masked: card?.masked ?? false });
-        if (mounted.current) {
+        if (mounted()) {
           setState({ kind: 'done', line: out.line, markIds: out.markIds, passId: cardQueuePass(now, card, out.verdict.result) });
         }
         latest.current.onSettled();
         return;
       }
     }
-  }, [gate, eventId, ask, opened]);
+  }, [state.kind, acting, gate, eventId, ask, opened, mounted]);
 
   const undo = useCallback(async () => {
     const markIds = state.kind === 'done' ? state.markIds : [];
-    if (undoing.current || markIds.length === 0) return;
-    undoing.current = true;
-    setUndoBusy(true);
-    const out = await undoOnCard(gate, eventId, markIds);
-    undoing.current = false;
+    if (markIds.length === 0) return;
+    const ran = await runUndo(() => undoOnCard(gate, eventId, markIds));
+    if (!ran.ran) return;
+    const out = ran.value;
     if (out.kind === 'failed') noteResult(FIND_ACT_CODE, out.code);
     if (out.kind === 'failed' && out.endsSession) {
       void latest.current.signOut();
       return;
     }
-    if (!mounted.current) return;
-    setUndoBusy(false);
+    if (!mounted()) return;
     if (out.kind === 'failed') {
       setUndoLine(out.line);
       return;
     }
     setState({ kind: 'undone' });
     latest.current.onSettled();
-  }, [gate, eventId, state]);
+  }, [gate, eventId, state, runUndo, mounted]);
 
   const printPass = state.kind === 'done' ? state.passId : null;
   const print = useCardPrint(eventId, printPass, onClose);

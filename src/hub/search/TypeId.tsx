@@ -23,7 +23,7 @@ import { realTimers, type Timers } from '../../shell/timers';
 import { S13, S27 } from '../../shell/words';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { ActionIcons, AppButton, Busy, Col, Field, Frame, PullRefresh, Row, T, TextAction, space } from '../../ui/kitIndex';
-import { createStore, useStoreValue } from '../../ui/kit/store';
+import { createStore, useInFlight, useMounted, useStoreValue } from '../../ui/kit/store';
 import { SCAN_PATH, fixedOrder } from '../attendees/attendees';
 import { AttendeeList } from '../attendees/AttendeeList';
 import { attendeeIcons } from '../attendees/AttendeeRow';
@@ -53,7 +53,6 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   const [tab] = useState(() => attendeesTabOpen.take());
   const [text, setText] = useState('');
   const kind = entryKind(text, role);
-  const [checking, setChecking] = useState(false);
   const [failCode, setFailCode] = useState<string | null>(null);
   const [openError, setOpenError] = useState(false);
   const [ask, setAsk] = useState<FindActAsk | null>(null);
@@ -69,8 +68,9 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   const order = useMemo(() => fixedOrder(opened.actions), [opened.actions]);
   const typed = useMemo(() => createTypedCheck({ client: scanFunnel.reads(gate), eventId }), [gate, eventId]);
 
-  const mounted = useRef(true);
-  const checkingNow = useRef(false);
+  // One typed check at a time: a tap while one runs does nothing.
+  const { busy: checking, run } = useInFlight();
+  const mounted = useMounted();
   const latest = useRef({ signOut, text, kind });
 
   const [runner] = useState(() => createSearchRunner({ timers }));
@@ -96,12 +96,8 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   });
 
   useEffect(() => {
-    mounted.current = true;
     noteScreen('13');
-    return () => {
-      mounted.current = false;
-      runner.stop();
-    };
+    return () => runner.stop();
   }, [runner]);
 
   useEffect(() => {
@@ -136,15 +132,14 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   };
 
   const check = async () => {
-    if (checkingNow.current || !canCheck(text, false) || kind !== 'booking') return;
-    checkingNow.current = true;
-    setChecking(true);
-    setFailCode(null);
-    scanFunnel.began();
-    const raw = await typed.check(text);
-    const outcome = raw ? asView(raw) : null;
-    checkingNow.current = false;
-    if (mounted.current) setChecking(false);
+    if (!canCheck(text, false) || kind !== 'booking') return;
+    const ran = await run(() => {
+      setFailCode(null);
+      scanFunnel.began();
+      return typed.check(text);
+    });
+    if (!ran.ran) return;
+    const outcome = ran.value ? asView(ran.value) : null;
     if (!outcome) {
       scanFunnel.abandoned();
       return;
@@ -153,7 +148,7 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
       scanFunnel.abandoned();
       noteResult('13', outcome.code);
       if (outcome.endsSession) void latest.current.signOut();
-      else if (mounted.current) setFailCode(outcome.code);
+      else if (mounted()) setFailCode(outcome.code);
       return;
     }
     // The check never acts: the pass card or the no card, in this screen's place.
@@ -185,7 +180,7 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   const refresh = () => {
     setRefreshing(true);
     void runner.now(text, job, true).finally(() => {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     });
   };
 

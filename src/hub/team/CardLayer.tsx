@@ -12,6 +12,7 @@ import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import type { Timers } from '../../shell/timers';
 import { S15, S29, S4 } from '../../shell/words';
 import { Col, CrewCard, PassButton, Row, T, UNDO_TOAST_MS, UndoToast, passSize, space } from '../../ui/kitIndex';
+import { useInFlight, useMounted } from '../../ui/kit/store';
 import { loadScans, mayReadScansOf, type HistoryItem } from '../history/scanHistory';
 import { RECENT_MAX, cardOf, laneOf, railOf, recentOf, restoreBody, seeAllOf, toggleBody } from './crewCard';
 import { RecentRows } from './RecentRows';
@@ -46,9 +47,9 @@ export function CardLayer(props: CardLayerProps) {
   const [recent, setRecent] = useState<readonly HistoryItem[]>([]);
   const [answered, setAnswered] = useState(false);
   const [toast, setToast] = useState<CardToast | null>(null);
-  const [changing, setChanging] = useState(false);
-  const alive = useRef(true);
-  const busy = useRef(false);
+  // One change at a time; its busy flag is the toast's.
+  const { busy: changing, run } = useInFlight();
+  const mounted = useMounted();
   const toastTimer = useRef<unknown>(null);
 
   const clearToastTimer = useCallback(() => {
@@ -57,12 +58,8 @@ export function CardLayer(props: CardLayerProps) {
   }, [timers]);
 
   useEffect(() => {
-    alive.current = true;
     noteScreen('29g');
-    return () => {
-      alive.current = false;
-      clearToastTimer();
-    };
+    return clearToastTimer;
   }, [clearToastTimer]);
 
   // The member's last scans, read once, only when the caller may read them.
@@ -71,7 +68,7 @@ export function CardLayer(props: CardLayerProps) {
     if (!keep) return;
     const context = { eventId, timeZone: opened.event.timezone, actions: opened.actions, whose: memberId };
     void loadScans(gate, context, 'all', { limit: RECENT_MAX }).then((list) => {
-      if (!alive.current) return;
+      if (!mounted()) return;
       switch (list.kind) {
         case 'ready':
           setRecent(list.items);
@@ -85,15 +82,15 @@ export function CardLayer(props: CardLayerProps) {
           noteResult('29g', list.code);
       }
     });
-  }, [keep, gate, eventId, opened, memberId]);
+  }, [keep, gate, eventId, opened, memberId, mounted]);
 
   const showToast = useCallback(
     (next: CardToast | null) => {
       clearToastTimer();
       setToast(next);
-      if (next) toastTimer.current = timers.setTimer(() => alive.current && setToast(null), UNDO_TOAST_MS);
+      if (next) toastTimer.current = timers.setTimer(() => mounted() && setToast(null), UNDO_TOAST_MS);
     },
-    [timers, clearToastTimer],
+    [timers, clearToastTimer, mounted],
   );
 
   // The toast's undo runs a change of its own, through the latest change function.
@@ -102,16 +99,16 @@ export function CardLayer(props: CardLayerProps) {
   /** One change at a time: the new state shows at once and goes back when the server refuses it. */
   const runChange = useCallback(
     async (before: CrewRow, body: Body | null, line: string, undoable: boolean): Promise<void> => {
-      if (body === null || busy.current) return;
-      busy.current = true;
-      setChanging(true);
+      if (body === null) return;
       const after: CrewRow = { ...before, allowedActionCodes: body.allowedActionCodes };
-      onMember(after);
-      const out = await submitCodes(gate, eventId, before.teamMemberId, body);
-      busy.current = false;
-      if (alive.current) setChanging(false);
+      const ran = await run(() => {
+        onMember(after);
+        return submitCodes(gate, eventId, before.teamMemberId, body);
+      });
+      if (!ran.ran) return;
+      const out = ran.value;
       if (out.kind === 'done') {
-        if (!alive.current) return;
+        if (!mounted()) return;
         if (undoable) showToast({ line, undo: () => void again.current(after, restoreBody(before), '', false) });
         else showToast(null);
         return;
@@ -122,9 +119,9 @@ export function CardLayer(props: CardLayerProps) {
         return;
       }
       onMember(before);
-      if (alive.current) showToast({ line: out.line, undo: null });
+      if (mounted()) showToast({ line: out.line, undo: null });
     },
-    [gate, eventId, onMember, showToast, signOut],
+    [gate, eventId, onMember, showToast, signOut, run, mounted],
   );
   useEffect(() => {
     again.current = runChange;

@@ -29,6 +29,7 @@ import {
   space,
   type TeamAllowed,
 } from '../../ui/kitIndex';
+import { useMounted } from '../../ui/kit/store';
 import { depsOf, type ScreenDeps } from '../history/screenDeps';
 import { CardLayer } from './CardLayer';
 import { mayOpenTeam } from './teamForms';
@@ -89,7 +90,7 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
 
   // Every read takes the next ticket; only the newest read's answer is used.
   const ticket = useRef(0);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const rowsRef = useRef(rows);
   const membersRef = useRef(members);
   const leave = useRef(signOut);
@@ -99,15 +100,11 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
     leave.current = signOut;
   });
   useEffect(() => {
-    alive.current = true;
     noteScreen('29');
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const take = useCallback((answer: Answer, explicit: boolean) => {
-    if (!alive.current || answer.ticket !== ticket.current) return;
+    if (!mounted() || answer.ticket !== ticket.current) return;
     const { load } = answer;
     if (load.kind === 'failed') {
       noteResult('29', load.code);
@@ -121,7 +118,7 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
     setState(null);
     setRows(load.rows);
     setMembers(load.members);
-  }, []);
+  }, [mounted]);
 
   const readNow = useCallback(async (): Promise<Answer> => {
     ticket.current += 1;
@@ -147,9 +144,9 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
     setRefreshing(true);
     void readNow().then((answer) => {
       take(answer, true);
-      if (alive.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     });
-  }, [readNow, take]);
+  }, [readNow, take, mounted]);
 
   const close = useCallback(() => setLayer(NONE), []);
   const leaveNow = useCallback(() => void leave.current(), []);

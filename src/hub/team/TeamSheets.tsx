@@ -1,6 +1,6 @@
 // The team screen's sheets: invite crew ("29b"), the invite sent ("29d"), edit a member
 // ("29e") and confirm a suspend, resume or removal ("29c").
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { GATE_CLIENT_ERROR_CODES, type GateCrewAddRole, type GateTeamRole } from '../../contracts/contractsIndex';
@@ -27,6 +27,7 @@ import {
   actionIcon,
   space,
 } from '../../ui/kitIndex';
+import { useInFlight, useMounted } from '../../ui/kit/store';
 import { sheetScrollHeight } from '../history/sheetRoom';
 import {
   COUNTRY_PREFIX,
@@ -107,30 +108,15 @@ function useScreenNote(code: string): void {
 /** A busy flag with a guard: a second submission while one runs does nothing. */
 function useSubmission(code: string) {
   useScreenNote(code);
-  const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<Problem | null>(null);
-  const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const run = useCallback(async (step: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await step();
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
-    }
-  }, []);
-  const show = useCallback((next: Problem | null) => {
-    if (alive.current) setProblem(next);
-  }, []);
+  const { busy, run } = useInFlight();
+  const mounted = useMounted();
+  const show = useCallback(
+    (next: Problem | null) => {
+      if (mounted()) setProblem(next);
+    },
+    [mounted],
+  );
   return { busy, problem, run, show };
 }
 
