@@ -1,6 +1,5 @@
 // Who must approve what: configurations of stages, each stage asking for a number of approvals
 // from listed groups; switching a configuration on or off; lists of approvers.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

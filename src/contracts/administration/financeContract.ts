@@ -1,7 +1,6 @@
 // The organisation's finance set-up: chart of accounts, financial year, finance items, and the
 // payment methods members pay through, with bank and UPI details, gateway keys and webhook.
 // Views drop fields they do not declare; bodies refuse them.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

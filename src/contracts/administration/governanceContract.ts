@@ -1,6 +1,5 @@
 // Governance: bodies, posts, tenures and holders as the office sees and changes them, with the
 // rules over a body's shape, and the public council page with its history.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

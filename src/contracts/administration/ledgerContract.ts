@@ -1,6 +1,5 @@
 // The money accounts' balances on a day, and the money ledger: its query, rows, totals, paging and
 // the spreadsheet export's name and row limit.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { UUID_PATTERN, Uuid } from '../foundations/contractForms';

@@ -3,7 +3,6 @@
 // the forbidden field words, attachments and the trigger registry; templates and their rules,
 // bindings and what keeps one from activation, the delivery log, the outbox key, one send's
 // extras, and the office's template and binding bodies with their permission codes.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -2,7 +2,6 @@
 // An organisation's own particulars: its type and Act, names, website and contacts, grievance
 // contact and jurisdiction, addresses in India, brand colours with their contrast, logo and upload
 // slots, the first month of its financial year; and its statutory registrations.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';

@@ -3,7 +3,6 @@
 // office payments, allocation, unlinking, period close and reports; the office's payment list.
 // Money out: cancellations with refunds, the refund queue and its decisions, claims, manual refunds
 // and refunds to source; member statements and ledgers; the bounce and resolve answers.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTime, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';

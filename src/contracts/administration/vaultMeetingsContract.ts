@@ -1,6 +1,5 @@
 // Vault meetings: types, states and paper roles, the office's and the members' views and lists,
 // the upload answers, and the office's bodies with their audience rules.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';

@@ -1,7 +1,6 @@
 // The welcome canvas beside the platform's forms: its photo library (three photos for each mood
 // of each set), photo paths and credits, an organisation's or a stage's own canvas, and the
 // resolved canvas a page draws.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { textMatching, trimmedText } from './contractForms';

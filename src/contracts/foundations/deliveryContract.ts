@@ -1,7 +1,6 @@
 // Message delivery: channels and their modes, the delivery team, WhatsApp template standing,
 // and the requests between the platform's services, which carry the actor and a reason.
 // Requests are strict; answers drop fields they do not name.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, Uuid, trimmedText } from './contractForms';

@@ -2,7 +2,6 @@
 // photos, the stored theme in its two versions with a reader and a writer, the public view of
 // an organisation, the sign-in profile a product hands the platform's sign-in, and the fee and
 // card-check records beside them.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ApplicationsMode } from './applicationsModeContract';

@@ -2,7 +2,6 @@
 // the redirect of a request to it. Hosts are data; none is built in. The builders raise an
 // Error for a caller's broken rule and for a control character in a path or query, which
 // would otherwise travel unencoded into a Location header.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, Uuid } from './contractForms';

@@ -1,7 +1,6 @@
 // The records of the platform operators' console: environment, journal, messages, agents,
 // organisations' test flag and platform admins. Requests are strict; answers drop fields
 // they do not name.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid, trimmedText } from './contractForms';

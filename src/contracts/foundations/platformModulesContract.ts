@@ -1,6 +1,5 @@
 // The platform modules an organisation runs: always-on and switchable codes, their labels,
 // and the records of their state and switch.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from './contractForms';

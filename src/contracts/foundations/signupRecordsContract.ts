@@ -1,6 +1,5 @@
 // Sign-up by mobile number with an optional e-mail step. The bodies are strict; the answers
 // drop fields they do not name.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, E164_MOBILE_PATTERN, trimmedText, trimSpace, unitBounds } from './contractForms';

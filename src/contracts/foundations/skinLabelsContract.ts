@@ -1,6 +1,5 @@
 // An organisation's label overrides as they travel in its public view, and the codes they may
 // name: every code of the generated label table and the two app label codes.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText } from './contractForms';

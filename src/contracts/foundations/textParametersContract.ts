@@ -2,7 +2,6 @@
 // the change request and views), text parameters (placeholders, their names, values and
 // filling) and sign-in settings, with the change history row they share. It passes the
 // generated label table on to the entry.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from './changeLogContract';

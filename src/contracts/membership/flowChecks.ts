@@ -2,7 +2,6 @@
 // compare it by strict type; clean one answer by its widget's type; check a whole form in form
 // order, each condition seeing the cleaned values of the widgets before it. Part of the flow
 // definitions contract, which offers all of it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { isPlainRecord, isRealDay, oneOf, ownValue, record, trimSpace } from '../contractHelpers';

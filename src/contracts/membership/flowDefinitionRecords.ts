@@ -3,7 +3,6 @@
 // settings of each configurable stage kind, the definition and its stored view, the fixed ids of
 // the membership application and the identity-check stage's defaults. Part of the flow
 // definitions contract, which offers all of it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { CanvasOverride } from '../foundations/canvasPhotosContract';

@@ -2,7 +2,6 @@
 // requirement item accepts, the uploaded file and its password, the typed address, the whole
 // check by upload, reading a document and correcting the reading, the per-item bodies, restarting
 // a check, and a member's check as the office opens, rejects and decides it. Records only.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';

@@ -2,7 +2,6 @@
 // check: the rules from the stored settings (all or nothing), a check's badges, what a check still
 // lacks, the facts the automatic rules read, the decision, the outcome of a check made current and
 // how a finished check is completed. Part of the identity-check rules contract, which offers it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';

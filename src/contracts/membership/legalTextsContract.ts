@@ -2,7 +2,6 @@
 // of the settings page, of saving, reading and publishing a text and of the consent given before
 // an identity check, the availability rule, and the hostile samples stored HTML is held to. The
 // block model, the markup and the HTML cleaner are gathered from their own files.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';

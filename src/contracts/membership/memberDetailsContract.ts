@@ -2,7 +2,6 @@
 // A member's details: the fixed stages around every membership application, the stored detail
 // values, how they are taken from a finished run, how they are laid out in sections for the
 // member or the office, which are verified, locked or editable, and how an edit is checked.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

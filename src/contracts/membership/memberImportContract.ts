@@ -1,6 +1,5 @@
 // Member import: an organisation loads its members from an older system's spreadsheet in batches
 // of at most 50 rows, dry or real, and learns per row what happened or why it was refused.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -1,7 +1,6 @@
 // The office's register of members and its decisions on them: ending a membership, overriding a
 // status until a date, the register query, summaries, counts and pages, one member's full record,
 // the member's own membership view and receipts. Part of the member records contract.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';

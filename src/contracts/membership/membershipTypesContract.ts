@@ -2,7 +2,6 @@
 // Membership types: the eligibility rule and its evaluation, the types open to a person, family
 // settings and their limits, the type bodies and view, the organisation's membership settings,
 // periods with their labels and statuses, and the joining flow's fees.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';

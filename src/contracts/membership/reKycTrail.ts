@@ -2,7 +2,6 @@
 // check's event rows, the record derived from the rows and the stored columns, and the state the
 // reviewers see. Every row is read defensively: a row that carries no well-formed platform fact is
 // passed over, never trusted. Part of the identity-check rules contract, which offers it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';

@@ -34,8 +34,6 @@ export const PUSH_CODE_PATTERN = /^[a-z][a-z0-9_]{0,31}$/;
 export const PUSH_SOURCE_PATTERN = /^[a-z][a-z0-9-]{1,38}[a-z0-9]$/;
 
 export const PushExternalId = z.string().regex(PUSH_EXTERNAL_ID_PATTERN);
-// The schema and its type share the contract's name.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushExternalId = z.infer<typeof PushExternalId>;
 
 // Lists
@@ -122,8 +120,6 @@ export const PushEventField = z.strictObject({
   group_rank: z.number().int().min(1).max(PUSH_EVENT_GROUP_RANK_MAX).nullable().optional(),
   type: z.enum(PUSH_EVENT_FIELD_TYPES).optional(),
 });
-// The schema and its type share the contract's name.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushEventField = z.infer<typeof PushEventField>;
 
 export type EventFieldPart = 'group_rank' | 'key' | 'searchable' | 'type';
@@ -193,14 +189,12 @@ export type PushManifestPart = (typeof PUSH_MANIFEST_PARTS)[number];
 export const PushManifestPush = z.strictObject({
   statuses: z.array(z.enum(PUSH_MANIFEST_PASS_STATUSES)).min(1).max(3),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushManifestPush = z.infer<typeof PushManifestPush>;
 
 export const PushManifestPages = z.strictObject({
   add_url: z.string().max(PUSH_HOST_PAGE_URL_MAX).optional(),
   edit_url: z.string().max(PUSH_HOST_PAGE_URL_MAX).optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushManifestPages = z.infer<typeof PushManifestPages>;
 
 export type HostPageUrlProblem = 'not_https' | 'query' | 'fragment' | 'host' | 'form';
@@ -268,7 +262,6 @@ export const PushEventBody = z.strictObject({
   push: PushManifestPush.optional(),
   pages: PushManifestPages.optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushEventBody = z.infer<typeof PushEventBody>;
 
 export const PushSubType = z.strictObject({
@@ -277,7 +270,6 @@ export const PushSubType = z.strictObject({
   counts_as_person: z.boolean().optional(),
   sort: sortValue.optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushSubType = z.infer<typeof PushSubType>;
 
 export const PushTicketTypeBody = z.strictObject({
@@ -291,7 +283,6 @@ export const PushTicketTypeBody = z.strictObject({
   allowed_actions: codes.optional(),
   source_updated_at: moment.optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushTicketTypeBody = z.infer<typeof PushTicketTypeBody>;
 
 export const PushAction = z.strictObject({
@@ -309,15 +300,12 @@ export const PushAction = z.strictObject({
   sort: sortValue.optional(),
   status: z.enum(['active', 'disabled']).optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushAction = z.infer<typeof PushAction>;
 
 export const PushActionsBody = z.strictObject({ actions: z.array(PushAction).max(50) });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushActionsBody = z.infer<typeof PushActionsBody>;
 
 export const PushAllowedActionsBody = z.strictObject({ action_codes: codes });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushAllowedActionsBody = z.infer<typeof PushAllowedActionsBody>;
 
 export const PushHolder = z.strictObject({
@@ -332,7 +320,6 @@ export const PushHolder = z.strictObject({
     .nullable()
     .optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushHolder = z.infer<typeof PushHolder>;
 
 export const PushPass = z.strictObject({
@@ -343,7 +330,6 @@ export const PushPass = z.strictObject({
   status: z.enum(PUSH_PASS_STATUSES).optional(),
   status_reason: trimmed(200).nullable().optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushPass = z.infer<typeof PushPass>;
 
 const orderFields = {
@@ -378,18 +364,15 @@ const orderFields = {
 };
 
 export const PushOrderBody = z.strictObject(orderFields);
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushOrderBody = z.infer<typeof PushOrderBody>;
 
 export const PushOrderBatchItem = z.strictObject({ ...orderFields, external_id: PushExternalId });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushOrderBatchItem = z.infer<typeof PushOrderBatchItem>;
 
 /** A batch checks each order's external id here; the rest is checked order by order later. */
 export const PushOrderBatchBody = z.strictObject({
   orders: z.array(z.looseObject({ external_id: PushExternalId })).min(1).max(500),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushOrderBatchBody = z.infer<typeof PushOrderBatchBody>;
 
 export const PushMarksQuery = z.strictObject({
@@ -402,5 +385,4 @@ export const PushMarksQuery = z.strictObject({
     .pipe(z.number().int().min(1).max(1000))
     .default(200),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushMarksQuery = z.infer<typeof PushMarksQuery>;
