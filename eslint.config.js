@@ -28,7 +28,7 @@ const UI = [['theme/'], ['kit/'], ['pass/'], ['scan/'], ['hub/'], ['*']].map((gr
 const SHELL = [
   ['timers', 'fakeTimers', 'phoneLine', 'words/', 'prefs/'],
   ['connection', 'latency', 'pageShown', 'gateGuard', 'idlePing', 'offlineWatch', 'awake/', 'live/', 'update/'],
-  ['nav/hubTabs', 'events/myEvents', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
+  ['nav/hubTabs', 'events/myEventsModel', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
   ['session/', 'memory', 'freeze', 'shellState', 'shellWiring', 'ShellProvider', 'access'],
   ['nav/', 'signin/', 'events/', 'account/', 'host/'],
   ['root/'],

@@ -8,8 +8,8 @@ import { invitePick } from '../cells';
 import { BounceTo, useBackTo } from '../nav';
 import { noteResult, noteScreen } from '../signin/crumbs';
 import { S03B } from '../words';
-import { acceptInvitation, factsOf, headline } from './invitation';
-import { endsSession, type MyEventCard } from './myEvents';
+import { acceptInvitation, factsOf, headline } from './invitationModel';
+import { endsSession, type MyEventCard } from './myEventsModel';
 
 export function Invitation() {
   // Read once: the pick is cleared when the screen leaves, and the screen keeps its card till then.

@@ -11,7 +11,7 @@ import {
   mayBeAnotherPerson,
   resendCode,
   setDigits,
-} from './codeEntry';
+} from './codeEntryModel';
 import { canSend, errorLine, initialStart, normalisePhone, setPhone, startSignIn, toGatePhone } from './phoneEntry';
 import { createFlag, createSignInFlow } from './signInFlow';
 

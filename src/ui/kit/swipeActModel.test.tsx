@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import * as gestures from './gestures';
 import { SwipeAct } from './SwipeAct';
-import { actFollow, actPasses, actProgress, claimsAct, createSwipeAct, refusesActPan, type SwipeActMotion } from './swipeAct';
+import { actFollow, actPasses, actProgress, claimsAct, createSwipeAct, refusesActPan, type SwipeActMotion } from './swipeActModel';
 
 // Animation stand-in: slides and springs finish when the test says so.
 function motion() {

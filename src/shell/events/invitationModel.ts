@@ -3,7 +3,7 @@ import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contrac
 import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import { S03B } from '../words';
-import type { MyEventCard } from './myEvents';
+import type { MyEventCard } from './myEventsModel';
 
 export type AcceptOutcome =
   | { ok: true; next: '/03' }

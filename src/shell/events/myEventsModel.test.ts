@@ -18,7 +18,7 @@ import {
   showSearch,
   typedMobileOf,
   type MyEventCard,
-} from './myEvents';
+} from './myEventsModel';
 import { forgetLogoFailures, markLogoFailed, orgLogoOf } from './myEventsLogo';
 
 const ev = (over: Partial<Record<keyof MyEvent, unknown>>): MyEvent => MyEventSchema.parse({ ...sampleMyEvent, ...over });
