@@ -123,9 +123,6 @@ export function makerMayVoteByDefault(kind: string): boolean {
 }
 
 /** "2 from A, B": the approvals needed and the groups that give them, inactive ones too. */
-export function describeRequirement(requirement: {
-  readonly n: number;
-  readonly groups: readonly { readonly label: string }[];
-}): string {
+export function describeRequirement(requirement: { readonly n: number; readonly groups: readonly { readonly label: string }[] }): string {
   return `${String(requirement.n)} from ${requirement.groups.map((group) => group.label).join(', ')}`;
 }

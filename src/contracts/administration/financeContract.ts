@@ -143,7 +143,9 @@ const OPTIONAL_METHOD_FIELDS = {
   account_name: trimmed(1, 100).nullable().optional(),
   bank_name: text({ trim: true, max: 100 }).nullable().optional(),
   branch: text({ trim: true, max: 100 }).nullable().optional(),
-  account_no: text({ trim: true, pattern: /^[0-9]{6,20}$/ }).nullable().optional(),
+  account_no: text({ trim: true, pattern: /^[0-9]{6,20}$/ })
+    .nullable()
+    .optional(),
   ifsc: text({ trim: true })
     .overwrite((value) => value.toUpperCase())
     .regex(IFSC)

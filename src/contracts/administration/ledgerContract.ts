@@ -48,7 +48,10 @@ const endNotBeforeStart: CrossFieldRule<{ from?: string | undefined; to?: string
 };
 
 /** The page size is the service's: neither query has a limit. */
-export const LedgerQuery = withRules(record('strict', { ...LEDGER_FILTERS, cursor: text({ min: 1, max: 512 }).optional() }), endNotBeforeStart);
+export const LedgerQuery = withRules(
+  record('strict', { ...LEDGER_FILTERS, cursor: text({ min: 1, max: 512 }).optional() }),
+  endNotBeforeStart,
+);
 export type LedgerQuery = z.infer<typeof LedgerQuery>;
 
 export const LedgerExportQuery = withRules(record('strict', LEDGER_FILTERS), endNotBeforeStart);

@@ -314,9 +314,7 @@ export const OrgBrandingView = record('plain', {
   /** One per logo slot, null when empty. */
   logos: record('plain', { wide: z.string().nullable(), mark: z.string().nullable() }),
   welcome_line: z.string().nullable().optional(),
-  welcome_photos: z
-    .array(record('plain', { id: z.string(), src_1920: z.string().nullable(), src_800: z.string().nullable() }))
-    .optional(),
+  welcome_photos: z.array(record('plain', { id: z.string(), src_1920: z.string().nullable(), src_800: z.string().nullable() })).optional(),
   updated_at: z.string().nullable(),
   updated_by_name: z.string().nullable(),
 });

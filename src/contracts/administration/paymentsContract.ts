@@ -392,9 +392,7 @@ export const RefundDetail = record('strict', {
   queued_at: IsoDateTime,
   processed_at: IsoDateTime.nullable(),
   provider_refusal: ProviderRefusalView.nullable().optional(),
-  journal_entries: z.array(
-    record('strict', { id: Uuid, entry_date: z.string(), narration: z.string(), total_paise: paise() }),
-  ),
+  journal_entries: z.array(record('strict', { id: Uuid, entry_date: z.string(), narration: z.string(), total_paise: paise() })),
 });
 export type RefundDetail = z.infer<typeof RefundDetail>;
 
@@ -419,7 +417,10 @@ function kindsOf(body: KindFields): ManualRefundKind[] {
 
 export const ManualRefundBody = withRules(
   record('strict', {
-    parts: z.array(record('strict', { invoice_line_id: LowerUuid, amount_paise: paise(1) })).max(20).default([]),
+    parts: z
+      .array(record('strict', { invoice_line_id: LowerUuid, amount_paise: paise(1) }))
+      .max(20)
+      .default([]),
     unallocated_paise: paise(1).optional(),
     paid_on: Day,
     payment_type_id: Uuid.optional(),

@@ -247,7 +247,8 @@ export const VaultItemCreateBody = withRules(
     }
   },
   (item, refuse) => {
-    if (item.kind !== 'document' && item.folder_id !== undefined && item.folder_id !== null) refuse('Only a document is in a folder', ['folder_id']);
+    if (item.kind !== 'document' && item.folder_id !== undefined && item.folder_id !== null)
+      refuse('Only a document is in a folder', ['folder_id']);
   },
   (item, refuse) => {
     if (item.kind !== 'document' && item.valid_until !== undefined && item.valid_until !== null) {

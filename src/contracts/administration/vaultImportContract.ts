@@ -41,7 +41,8 @@ export const VaultImportItemBody = withRules(
     file: VaultDocumentFileBody,
   }),
   ({ visibility, group_codes }, refuse) => {
-    if (visibility === 'audience' && (group_codes === undefined || group_codes.length === 0)) refuse('Name at least one group', ['group_codes']);
+    if (visibility === 'audience' && (group_codes === undefined || group_codes.length === 0))
+      refuse('Name at least one group', ['group_codes']);
   },
   ({ visibility, group_codes }, refuse) => {
     if (visibility !== 'audience' && group_codes !== undefined) refuse('Groups go with visibility audience', ['group_codes']);

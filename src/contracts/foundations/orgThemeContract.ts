@@ -19,18 +19,7 @@ const HttpsUrl = z.url({ protocol: /^https$/ });
 const TOKEN_NAME = /^[a-z][a-z0-9-]{0,63}$/;
 const COLOUR_CHARACTERS = /^[A-Za-z0-9\s#(),.%/-]*$/;
 const FUNCTION_CALL = /([A-Za-z][A-Za-z0-9-]*)\s*\(/g;
-const COLOUR_FUNCTIONS: ReadonlySet<string> = new Set([
-  'rgb',
-  'rgba',
-  'hsl',
-  'hsla',
-  'hwb',
-  'lab',
-  'lch',
-  'oklab',
-  'oklch',
-  'color',
-]);
+const COLOUR_FUNCTIONS: ReadonlySet<string> = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color']);
 
 /** A colour as CSS writes it; every function it calls must be a colour function (no var(), url(), calc()). */
 const ColourValue = boundedText(1, 64)

@@ -5,13 +5,7 @@ import { z } from 'zod';
 import { Uuid } from './contractForms';
 import { PlatformLastChange } from './platformAdminContract';
 
-export const ALWAYS_ON_MODULES = Object.freeze([
-  'membership',
-  'finance',
-  'kyc',
-  'governance',
-  'office-record-payment',
-] as const);
+export const ALWAYS_ON_MODULES = Object.freeze(['membership', 'finance', 'kyc', 'governance', 'office-record-payment'] as const);
 export const SWITCHABLE_MODULES = Object.freeze(['vault', 'expenses', 'helpdesk'] as const);
 export const MODULE_CODES = Object.freeze([...ALWAYS_ON_MODULES, ...SWITCHABLE_MODULES] as const);
 

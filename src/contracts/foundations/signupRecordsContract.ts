@@ -40,7 +40,12 @@ export type SignupVerifyAnswer = z.infer<typeof SignupVerifyAnswer>;
 
 /** The address trimmed and lower-cased, at most 254 characters, then an e-mail address. */
 export const SignupEmailCodeBody = z.strictObject({
-  email: z.string().overwrite(trimSpace).toLowerCase().check(unitBounds({ max: 254 })).pipe(z.email()),
+  email: z
+    .string()
+    .overwrite(trimSpace)
+    .toLowerCase()
+    .check(unitBounds({ max: 254 }))
+    .pipe(z.email()),
   turnstile_token: turnstileToken,
 });
 export type SignupEmailCodeBody = z.output<typeof SignupEmailCodeBody>;

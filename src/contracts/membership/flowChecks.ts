@@ -95,8 +95,7 @@ export type WidgetCheckResult =
   | { readonly ok: false; readonly code: WidgetIssueCode; readonly message: string };
 
 export type FormCheckResult =
-  | { readonly ok: true; readonly values: Record<string, WidgetValue | null> }
-  | { readonly ok: false; readonly issues: FlowIssue[] };
+  { readonly ok: true; readonly values: Record<string, WidgetValue | null> } | { readonly ok: false; readonly issues: FlowIssue[] };
 
 /** The longest answer a text widget takes: its `max`, else 200 ("text") or 2000 ("long_text"); never more than 2000. */
 export function textLimitOf(widget: Pick<Widget, 'type' | 'max'>): number {

@@ -218,8 +218,7 @@ export type KycConsent = z.infer<typeof KycConsent>;
 // ---- Availability
 
 export type LegalAvailability =
-  | { readonly available: true }
-  | { readonly available: false; readonly reason: LegalUnavailableReason; readonly missing: string[] };
+  { readonly available: true } | { readonly available: false; readonly reason: LegalUnavailableReason; readonly missing: string[] };
 
 const filled = (map: Readonly<Record<string, unknown>>, name: string) => {
   const value = ownValue(map, name);

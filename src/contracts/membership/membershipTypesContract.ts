@@ -169,10 +169,17 @@ const FAMILY_SHAPE = {
   kids_max_count: whole(1, 20).nullable(),
 };
 
-type FamilyFields = { family_allowed: boolean; spouse_allowed: boolean; kids_allowed: boolean; kids_max_age: number | null; kids_max_count: number | null };
+type FamilyFields = {
+  family_allowed: boolean;
+  spouse_allowed: boolean;
+  kids_allowed: boolean;
+  kids_max_age: number | null;
+  kids_max_count: number | null;
+};
 
 const familyNeeded: CrossFieldRule<FamilyFields> = (value, refuse) => {
-  if (!value.family_allowed && (value.spouse_allowed || value.kids_allowed)) refuse('spouse and kids need family_allowed', ['family_allowed']);
+  if (!value.family_allowed && (value.spouse_allowed || value.kids_allowed))
+    refuse('spouse and kids need family_allowed', ['family_allowed']);
 };
 const kidsNeedLimits: CrossFieldRule<FamilyFields> = (value, refuse) => {
   if (value.kids_allowed !== (value.kids_max_age !== null && value.kids_max_count !== null)) {

@@ -111,7 +111,10 @@ export const PUSH_EVENT_FIELD_TYPES = Object.freeze(['text', 'phone'] as const);
 export const PUSH_EVENT_GROUP_RANK_MAX = 3;
 
 export const PushEventField = z.strictObject({
-  key: z.string().min(1).max(PUSH_EVENT_DETAIL_PREFIX.length + 80),
+  key: z
+    .string()
+    .min(1)
+    .max(PUSH_EVENT_DETAIL_PREFIX.length + 80),
   label: trimmed(80),
   kind: z.enum(['builtin', 'detail']),
   shown: z.boolean(),
@@ -142,9 +145,7 @@ export function eventFieldProblem(fields: readonly FieldLike[]): EventFieldProbl
       ranks.add(field.group_rank);
     }
     const keyFits =
-      field.kind === 'builtin'
-        ? builtins.includes(field.key)
-        : field.key === `${PUSH_EVENT_DETAIL_PREFIX}${field.label.trim()}`;
+      field.kind === 'builtin' ? builtins.includes(field.key) : field.key === `${PUSH_EVENT_DETAIL_PREFIX}${field.label.trim()}`;
     if (!keyFits || keys.has(field.key)) return { index, part: 'key' };
     keys.add(field.key);
     if (field.kind === 'builtin' && field.searchable && !searchable.includes(field.key)) {
@@ -177,13 +178,7 @@ export const PushEventFields = z
 export const PUSH_MANIFEST_VERSION = 0;
 export const PUSH_MANIFEST_PASS_STATUSES = Object.freeze(['pending', 'valid', 'cancelled'] as const);
 export const PUSH_HOST_PAGE_URL_MAX = 500;
-export const PUSH_MANIFEST_PARTS = Object.freeze([
-  'manifest_version',
-  'push',
-  'fields',
-  'pages.add_url',
-  'pages.edit_url',
-] as const);
+export const PUSH_MANIFEST_PARTS = Object.freeze(['manifest_version', 'push', 'fields', 'pages.add_url', 'pages.edit_url'] as const);
 export type PushManifestPart = (typeof PUSH_MANIFEST_PARTS)[number];
 
 export const PushManifestPush = z.strictObject({
@@ -250,7 +245,11 @@ export const PushEventBody = z.strictObject({
   ends_on: day,
   timezone: z.string().min(1).max(64),
   host_name: trimmed(200).nullable().optional(),
-  host_logo_url: z.url({ protocol: /^https$/ }).max(500).nullable().optional(),
+  host_logo_url: z
+    .url({ protocol: /^https$/ })
+    .max(500)
+    .nullable()
+    .optional(),
   gate_visible_fields: z.array(z.enum(PUSH_GATE_VISIBLE_FIELDS)).max(6).optional(),
   gate_search_fields: z.array(z.enum(PUSH_GATE_SEARCH_FIELDS)).max(3).optional(),
   test_mode: z.boolean().optional(),
@@ -310,7 +309,11 @@ export type PushAllowedActionsBody = z.infer<typeof PushAllowedActionsBody>;
 
 export const PushHolder = z.strictObject({
   name: trimmed(200),
-  phone: z.string().regex(/^\+[1-9]\d{7,14}$/).nullable().optional(),
+  phone: z
+    .string()
+    .regex(/^\+[1-9]\d{7,14}$/)
+    .nullable()
+    .optional(),
   email: z
     .string()
     .trim()
@@ -371,7 +374,10 @@ export type PushOrderBatchItem = z.infer<typeof PushOrderBatchItem>;
 
 /** A batch checks each order's external id here; the rest is checked order by order later. */
 export const PushOrderBatchBody = z.strictObject({
-  orders: z.array(z.looseObject({ external_id: PushExternalId })).min(1).max(500),
+  orders: z
+    .array(z.looseObject({ external_id: PushExternalId }))
+    .min(1)
+    .max(500),
 });
 export type PushOrderBatchBody = z.infer<typeof PushOrderBatchBody>;
 

@@ -1,5 +1,11 @@
 // The team part of the mock: who may see and change which staff rows, and the team board.
-import { GATE_CREW_ADD_ROLES, GATE_SCANS_ALL_STAFF, GATE_TEAM_ANSWER_ACTS, GATE_TEAM_ONLINE_MINUTES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import {
+  GATE_CREW_ADD_ROLES,
+  GATE_SCANS_ALL_STAFF,
+  GATE_TEAM_ANSWER_ACTS,
+  GATE_TEAM_ONLINE_MINUTES,
+  QD_ERROR_CODES,
+} from '../../contracts/contractsIndex';
 import type { GateCrewAddRole, GateTeamRole } from '../../contracts/contractsIndex';
 import type { CrewRemoveResult, CrewRow, TeamBoard, TeamBoardRow } from '../hubRecords';
 import { ROLE_RANK, fail } from './context';
@@ -199,7 +205,8 @@ export function crewPause(store: GateStore, caller: StaffRecord, event: EventRec
   const row = targetOf(store, caller, event, rowId, 'crew.pause');
   const pausing = body.paused === true;
   if (typeof body.paused !== 'boolean') badBody('paused');
-  if (row.status !== (pausing ? 'active' : 'paused')) fail(QD_ERROR_CODES.QD_TEAMSTATE_409, 'The status does not allow this', { status: row.status });
+  if (row.status !== (pausing ? 'active' : 'paused'))
+    fail(QD_ERROR_CODES.QD_TEAMSTATE_409, 'The status does not allow this', { status: row.status });
   row.status = pausing ? 'paused' : 'active';
   return shape(row, caller);
 }

@@ -266,7 +266,12 @@ function soldPasses(store: GateStore, event: EventRecord): FoundPass[] {
   return out;
 }
 
-export function dashboard(store: GateStore, me: StaffRecord, event: EventRecord, liveScene: { dashboard: Record<string, unknown> } | null): GateDashboard {
+export function dashboard(
+  store: GateStore,
+  me: StaffRecord,
+  event: EventRecord,
+  liveScene: { dashboard: Record<string, unknown> } | null,
+): GateDashboard {
   const now = store.now();
   const today = eventDay(now, event.timezone);
   const mine = myScanCount(store, me, event);

@@ -232,7 +232,9 @@ export class MockGateClient implements GateClient {
     return this.#run(() => {
       const ctx = this.#ctx;
       const { phone } = requireSession(ctx);
-      const row = ctx.store.staff.find((s) => s.id === teamMemberId && s.phone === phone) ?? fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such invitation');
+      const row =
+        ctx.store.staff.find((s) => s.id === teamMemberId && s.phone === phone) ??
+        fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such invitation');
       if (row.status === 'paused' || row.status === 'removed') notActive(row);
       if (row.status !== 'invited') fail(QD_ERROR_CODES.QD_INVITE_409, 'The invitation is not open');
       // Find the event before touching the row, so a failure leaves the invitation open.
@@ -393,7 +395,11 @@ export class MockGateClient implements GateClient {
     return this.#crew(eventId, 'crew.remove', (me, event) => crew.crewRemove(this.#ctx.store, me, event, teamMemberId));
   }
 
-  #crew<T>(eventId: string, right: string, work: (me: ReturnType<typeof requireOpened>['me'], event: ReturnType<typeof requireOpened>['event']) => T): Promise<T> {
+  #crew<T>(
+    eventId: string,
+    right: string,
+    work: (me: ReturnType<typeof requireOpened>['me'], event: ReturnType<typeof requireOpened>['event']) => T,
+  ): Promise<T> {
     return this.#run(() => {
       const { me, event } = requireOpened(this.#ctx, eventId);
       crew.assertMayCrew(me.role, right);
@@ -411,7 +417,8 @@ export class MockGateClient implements GateClient {
   #action(eventId: string, actionCode: string) {
     const { me, event } = requireOpened(this.#ctx, eventId);
     assertNotFrozenFor(me, event);
-    if (me.role !== 'owner' && me.role !== 'organiser') fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'action.open' });
+    if (me.role !== 'owner' && me.role !== 'organiser')
+      fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'action.open' });
     const action =
       this.#ctx.store.actions.find((a) => a.eventId === event.id && a.code === actionCode) ??
       fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such action', { what: 'action' });
@@ -466,9 +473,11 @@ export class MockGateClient implements GateClient {
   hostLaunch(eventId: string, body: HostLaunchBody): Promise<HostLaunchAnswer> {
     return this.#run(() => {
       const { me } = requireOpened(this.#ctx, eventId);
-      if (!(HOST_LAUNCH_ROLES as readonly string[]).includes(me.role)) fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'host.launch' });
+      if (!(HOST_LAUNCH_ROLES as readonly string[]).includes(me.role))
+        fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'host.launch' });
       const page = this.#ctx.hostAddPage;
-      if (body.action !== 'add' || !page) return fail(QD_ERROR_CODES.QD_NOPAGE_409, 'No host page for this action', { action: body.action });
+      if (body.action !== 'add' || !page)
+        return fail(QD_ERROR_CODES.QD_NOPAGE_409, 'No host page for this action', { action: body.action });
       return { url: `${page}#${LAUNCH_TOKEN_FRAGMENT}=${HOST_PAGE_PLACEHOLDER}` };
     });
   }

@@ -79,7 +79,10 @@ function jobView(q: MockPrintQueue, j: PrintJobRecord): PrintJobView {
 }
 
 function printerOf(q: MockPrintQueue, event: EventRecord, printerId: string): PrinterRecord {
-  return q.printers.find((p) => p.id === printerId && p.eventId === event.id) ?? fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such printer', { what: 'printer' });
+  return (
+    q.printers.find((p) => p.id === printerId && p.eventId === event.id) ??
+    fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such printer', { what: 'printer' })
+  );
 }
 
 function jobOf(q: MockPrintQueue, event: EventRecord, jobId: string): PrintJobRecord {
@@ -91,7 +94,11 @@ function jobOf(q: MockPrintQueue, event: EventRecord, jobId: string): PrintJobRe
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-export function printConnect(store: GateStore, event: EventRecord, body: { btId?: unknown; name?: unknown; device?: unknown }): PrinterAnswer {
+export function printConnect(
+  store: GateStore,
+  event: EventRecord,
+  body: { btId?: unknown; name?: unknown; device?: unknown },
+): PrinterAnswer {
   const q = printQueueOf(store);
   const now = store.now();
   const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -122,14 +129,21 @@ export function printers(store: GateStore, event: EventRecord): PrintersAnswer {
   return { printers: q.printers.filter((p) => p.eventId === event.id).map((p) => printerView(q, p, now)) };
 }
 
-export function printJob(store: GateStore, event: EventRecord, requester: string, printerId: string, body: { passId?: unknown; printNo?: unknown }): PrintJobAnswer {
+export function printJob(
+  store: GateStore,
+  event: EventRecord,
+  requester: string,
+  printerId: string,
+  body: { passId?: unknown; printNo?: unknown },
+): PrintJobAnswer {
   const q = printQueueOf(store);
   const now = store.now();
   const printer = printerOf(q, event, printerId);
   const printNo = body.printNo;
   if (typeof printNo !== 'number' || !Number.isInteger(printNo) || printNo < 1) return invalid('printNo');
   const pass = typeof body.passId === 'string' ? passById(store, body.passId) : undefined;
-  if (!pass || orderById(store, pass.orderId)?.eventId !== event.id) return fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such pass', { what: 'pass' });
+  if (!pass || orderById(store, pass.orderId)?.eventId !== event.id)
+    return fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such pass', { what: 'pass' });
   const eventPrinters = new Set(q.printers.filter((p) => p.eventId === event.id).map((p) => p.id));
   const same = q.jobs.find((j) => j.passId === pass.id && j.printNo === printNo && eventPrinters.has(j.printerId));
   if (same) {
@@ -200,7 +214,12 @@ export function printPoll(store: GateStore, event: EventRecord, printerId: strin
   return { job: { ...jobView(q, candidate), label: labelOf(store, candidate) }, inQueue: open() };
 }
 
-export function printAck(store: GateStore, event: EventRecord, jobId: string, body: { device?: unknown; status?: unknown; error?: unknown }): PrintJobAnswer {
+export function printAck(
+  store: GateStore,
+  event: EventRecord,
+  jobId: string,
+  body: { device?: unknown; status?: unknown; error?: unknown },
+): PrintJobAnswer {
   const q = printQueueOf(store);
   const now = store.now();
   const job = jobOf(q, event, jobId);

@@ -37,7 +37,12 @@ const MAX_UNDO_IDS = 20;
  * The action to judge: an asked code gives the event's action of that code, or undefined
  * when the event lacks it; no code gives the main action when the row may do it, else null.
  */
-export function judgedAction(store: GateStore, me: StaffRecord, event: EventRecord, asked: string | undefined): ActionRecord | null | undefined {
+export function judgedAction(
+  store: GateStore,
+  me: StaffRecord,
+  event: EventRecord,
+  asked: string | undefined,
+): ActionRecord | null | undefined {
   if (asked !== undefined) return actionsOf(store, event.id).find((a) => a.code === asked);
   const main = mainActionOf(store, event.id);
   return main && isMemberAllowed(main.code, me) ? main : null;
@@ -99,7 +104,10 @@ export function sheet(store: GateStore, me: StaffRecord, event: EventRecord, fou
   };
 }
 
-type ReadFields = Pick<ScanRecord, 'kind' | 'method' | 'result' | 'passId' | 'actionCode' | 'judgedActionCode' | 'codeMasked' | 'dedupeKey'>;
+type ReadFields = Pick<
+  ScanRecord,
+  'kind' | 'method' | 'result' | 'passId' | 'actionCode' | 'judgedActionCode' | 'codeMasked' | 'dedupeKey'
+>;
 
 function record(ctx: MockContext, me: StaffRecord, event: EventRecord, fields: ReadFields, keep: boolean): ScanRecord {
   const store = ctx.store;
@@ -223,7 +231,8 @@ export function act(ctx: MockContext, eventId: string, target: ActTarget, action
   const { me, event, gate } = requireOpened(ctx, eventId);
   const dedupeKey = checkedKey(key);
   if (typeof actionCode !== 'string') badRequest('actionCode');
-  if (typeof target !== 'string' && (typeof target !== 'object' || target === null || typeof target.passId !== 'string')) badRequest('scanId');
+  if (typeof target !== 'string' && (typeof target !== 'object' || target === null || typeof target.passId !== 'string'))
+    badRequest('scanId');
   const store = ctx.store;
   const slot = slotOf(ctx, dedupeKey);
   // An act the server made, retried with its own key after a time-out, must get its first
@@ -381,7 +390,11 @@ export function undo(ctx: MockContext, eventId: string, markIds: readonly string
       me.id,
       latestMarkedScan(store, me.id, event.id),
     );
-    if (refusal) fail(QD_ERROR_CODES.QD_ACCESS_403, 'Crew undo only their own last scan, within 5 minutes', { right: 'mark.undo.any', reason: refusal });
+    if (refusal)
+      fail(QD_ERROR_CODES.QD_ACCESS_403, 'Crew undo only their own last scan, within 5 minutes', {
+        right: 'mark.undo.any',
+        reason: refusal,
+      });
   }
   if (marks.some((m) => m.undo !== null)) fail(QD_ERROR_CODES.QD_MARK_409, 'Already undone');
   const at = store.now();

@@ -106,9 +106,12 @@ describe('the controller', () => {
 
   test.each([
     ['a rejected promise', () => Promise.reject(new Error('offline'))],
-    ['a throw', () => {
-      throw new Error('boom');
-    }],
+    [
+      'a throw',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('%s still springs the row back and frees it', async (_n, failing) => {
     const { c, mo, onAct } = setup(failing);
     c.end(300);
