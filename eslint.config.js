@@ -28,7 +28,7 @@ const UI = [['theme/'], ['kit/'], ['pass/'], ['scan/'], ['hub/'], ['*']].map((gr
 const SHELL = [
   ['timers', 'fakeTimers', 'phoneLine', 'words/', 'prefs/'],
   ['connection', 'latency', 'pageShown', 'gateGuard', 'idlePing', 'offlineWatch', 'awake/', 'live/', 'update/'],
-  ['nav/hubTabs', 'events/myEvents', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
+  ['nav/hubTabs', 'events/myEventsModel', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
   ['session/', 'memory', 'freeze', 'shellState', 'shellWiring', 'ShellProvider', 'access'],
   ['nav/', 'signin/', 'events/', 'account/', 'host/'],
   ['root/'],
@@ -107,6 +107,50 @@ module.exports = [
   {
     files: TOOLED,
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+  // A contract's schema and its type share one name: `export const X = z...; export type X = z.infer<typeof X>`.
+  {
+    files: ['src/contracts/**', 'src/gate/contract/**'],
+    rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' },
+  },
+  // Outside the ui, the kit comes through its entry, and the one store through its own module (models
+  // and benchmarks load it without the rest of the kit). The pattern reads the import as written.
+  {
+    files: ['src/**/*.{js,jsx,ts,tsx,mjs,cjs,mts,cts}'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICONS, RAW_DRAWING],
+          patterns: [
+            {
+              regex: '^(\\.\\.?/)+(src/)?ui/(?!(kitIndex|kit/store)$)',
+              message: 'Outside src/ui/, take the kit through src/ui/kitIndex.ts, the store through src/ui/kit/store.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The scan screen still takes its camera view and read hook from ui/scan, and its benchmark the two
+  // pure read modules that node can load without React Native.
+  {
+    files: ['src/scanning/**/*.{js,jsx,ts,tsx,mjs,cjs,mts,cts}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ICONS, RAW_DRAWING],
+          patterns: [
+            {
+              regex: '^(\\.\\.?/)+(src/)?ui/(?!(kitIndex|kit/store|scan/(QrCamera|scanHookAllowed|readGate|scanSquare))$)',
+              message: 'Outside src/ui/, take the kit through src/ui/kitIndex.ts, the store through src/ui/kit/store.ts.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ];
 

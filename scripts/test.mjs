@@ -1,4 +1,4 @@
-// The whole test command: typecheck, lint, jest, then the browser suite.
+// The whole test command: typecheck, lint, the Prettier check, jest, then the browser suite.
 // Ends with one line "N passed, N failed" summed over jest and the browser suite.
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { run } from './lib.mjs';
@@ -21,6 +21,7 @@ const readJson = (file) => {
 
 if ((await run('npx', ['tsc', '--noEmit'])) !== 0) broken = true;
 if ((await run('npx', ['eslint', '.', '--max-warnings=0'])) !== 0) broken = true;
+if ((await run('node', ['scripts/format.mjs'])) !== 0) broken = true;
 
 const jestCode = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}/jest.json`]);
 const jest = readJson(`${out}/jest.json`);

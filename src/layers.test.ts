@@ -145,3 +145,35 @@ describe('every module has its place', () => {
     expect(loose.filter((file) => file !== 'src/layers.test.ts')).toEqual([]);
   });
 });
+
+// Outside the ui, the kit comes through its entry; the store's own module is the one other way in.
+async function kitEntry(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('the kit through its entry', () => {
+  test.each([
+    ['src/shell/probe.tsx', "import { AppButton } from '../ui/kit/AppButton';"],
+    ['src/shell/events/probe.test.tsx', "import { Frame } from '../../ui/kit/Frame';"],
+    ['src/shell/probe.ts', "import { createSwipeAct } from '../ui/kit/swipeActModel';"],
+    ['src/shell/probe.ts', "export * from '../ui/kitBarrel';"],
+    ['src/printing/probe.ts', "import { darkCore } from '../ui/theme/tokens';"],
+    ['src/hub/probe.tsx', "import type { PassCounts } from '../ui/pass/passTypes';"],
+    ['src/routes/probe.tsx', "export { Opening } from '../ui/kit/Opening';"],
+    ['src/scanning/probe.tsx', "import { ScanCamera } from '../ui/scan/ScanCamera';"],
+  ])('%s may not: %s', async (file, code) => {
+    const found = await kitEntry(file, code);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/take the kit through src\/ui\/kitIndex\.ts/);
+  });
+
+  test.each([
+    ['src/shell/probe.ts', "import { createStore, useStoreValue, type Unsubscribe } from '../ui/kit/store';"],
+    ['src/shell/events/probe.tsx', "import { useInFlight } from '../../ui/kit/store';\nimport { Frame } from '../../ui/kitIndex';"],
+    ['src/printing/probe.ts', "import type { Readable } from '../ui/kit/store';"],
+    ['src/ui/pass/probe.tsx', "import { AppButton } from '../kit/AppButton';\nimport { darkCore } from '../theme/tokens';"],
+  ])('%s may: %s', async (file, code) => {
+    expect(await kitEntry(file, code)).toEqual([]);
+  });
+});

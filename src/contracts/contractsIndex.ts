@@ -1,7 +1,6 @@
 // The contracts' single entry. App code takes the gate vocabulary only from here. Loading it
 // loads every contract module, eagerly and in this fixed order, which builds their schemas and
 // tables once. A name two modules offer is one value, offered once.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { UUID_PATTERN } from './foundations/contractForms';

@@ -1,6 +1,6 @@
 // Cells: screens hand records to one another through these, never through route parameters.
 import type { OpenedEvent } from '../gate/records';
-import type { MyEventCard } from './events/myEvents';
+import type { MyEventCard } from './events/myEventsModel';
 import { followOrg } from '../telemetry/telemetryIndex';
 
 /** One value or none; no listeners, so a change redraws nothing. */

@@ -1,7 +1,7 @@
 import { MyEventSchema, OpenedEventSchema } from '../gate/records';
 import { sampleMyEvent, sampleOpened } from '../gate/testing/sampleAnswers';
 import { createCell, invitePick, openedEvent } from './cells';
-import { cardOf } from './events/myEvents';
+import { cardOf } from './events/myEventsModel';
 import { markLogoFailed, orgLogoOf } from './events/myEventsLogo';
 import { wipeAlso, wipeMemory } from './memory';
 

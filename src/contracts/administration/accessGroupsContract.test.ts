@@ -118,7 +118,14 @@ describe('group views', () => {
   });
 
   test('a group list is a page with the person it was asked for', () => {
-    const person = { org_user_id: ID, display_name: 'Asha', is_staff: true, is_active_member: true, is_blocked: false, may_hold_access: true };
+    const person = {
+      org_user_id: ID,
+      display_name: 'Asha',
+      is_staff: true,
+      is_active_member: true,
+      is_blocked: false,
+      may_hold_access: true,
+    };
     expect(GroupList.safeParse({ items: [group], next_cursor: null }).success).toBe(true);
     expect(GroupList.parse({ items: [], next_cursor: 'c2', person })).toEqual({ items: [], next_cursor: 'c2', person });
   });

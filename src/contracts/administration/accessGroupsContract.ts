@@ -1,6 +1,5 @@
 // Access groups: their kinds, the system groups and the owners, the bodies that make and change
 // groups, their members and the owners, and the views and list of groups.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';

@@ -1,6 +1,5 @@
 // Sign-in by agent key: the key's check and answer, the agents' mail domain and the test that
 // tells an agent's sign-in key, the longest agent session and the test-organisation flag.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTime, Uuid } from '../foundations/contractForms';

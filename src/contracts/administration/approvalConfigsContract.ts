@@ -1,6 +1,5 @@
 // Who must approve what: configurations of stages, each stage asking for a number of approvals
 // from listed groups; switching a configuration on or off; lists of approvers.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
@@ -124,9 +123,6 @@ export function makerMayVoteByDefault(kind: string): boolean {
 }
 
 /** "2 from A, B": the approvals needed and the groups that give them, inactive ones too. */
-export function describeRequirement(requirement: {
-  readonly n: number;
-  readonly groups: readonly { readonly label: string }[];
-}): string {
+export function describeRequirement(requirement: { readonly n: number; readonly groups: readonly { readonly label: string }[] }): string {
   return `${String(requirement.n)} from ${requirement.groups.map((group) => group.label).join(', ')}`;
 }

@@ -64,7 +64,14 @@ describe('approvers', () => {
 
   test.each([
     ['a group twice', [group(A), group(B), group(A)], [['2', 'approver_repeated']]],
-    ['a group three times', [group(A), group(A), group(A)], [['1', 'approver_repeated'], ['2', 'approver_repeated']]],
+    [
+      'a group three times',
+      [group(A), group(A), group(A)],
+      [
+        ['1', 'approver_repeated'],
+        ['2', 'approver_repeated'],
+      ],
+    ],
     ['a group and a person with one id', [group(A), { kind: 'person', id: A }], []],
     ['20 approvers', ids.slice(0, 20).map(group), []],
   ])('%s', (_, list, expected) => {
@@ -123,9 +130,17 @@ describe('functions', () => {
 describe('views', () => {
   test('the approval state drops unknown fields and checks its status', () => {
     const state = {
-      id: A, ref_no: 'APR-1', status: 'pending', auto: false, config_name: 'Membership', stage: 1, stage_count: 2,
-      requirements: [{ n: 2, approved: 1, groups: ['Committee'] }], votes: [{ voter_name: 'Asha', decision: 'approve', reason: null, at: 'today' }],
-      can_vote: true, decided_at: null,
+      id: A,
+      ref_no: 'APR-1',
+      status: 'pending',
+      auto: false,
+      config_name: 'Membership',
+      stage: 1,
+      stage_count: 2,
+      requirements: [{ n: 2, approved: 1, groups: ['Committee'] }],
+      votes: [{ voter_name: 'Asha', decision: 'approve', reason: null, at: 'today' }],
+      can_vote: true,
+      decided_at: null,
     };
     expect(ApprovalStateView.parse({ ...state, extra: 1 })).toEqual(state);
     expect(ApprovalStateView.safeParse({ ...state, status: 'open' }).success).toBe(false);
@@ -134,7 +149,15 @@ describe('views', () => {
   test('a desk item opens only on the application review', () => {
     expect(DeskOpenHint.safeParse({ screen: 'application_review', id: A, anchor: null }).success).toBe(true);
     expect(DeskOpenHint.safeParse({ screen: 'payment_review', id: A, anchor: null }).success).toBe(false);
-    const item = { kind: 'payment_claim', id: A, title: 'Claim', subtitle: 'Ravi', amount_paise: null, waiting_since: 'x', open_href_hint: null };
+    const item = {
+      kind: 'payment_claim',
+      id: A,
+      title: 'Claim',
+      subtitle: 'Ravi',
+      amount_paise: null,
+      waiting_since: 'x',
+      open_href_hint: null,
+    };
     expect(DeskItemView.safeParse(item).success).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 // One approval under way as a reader sees it, casting a vote, and the list of approvals under way.
 // This is the one record of an approval's state: the reviews carry it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -53,7 +53,9 @@ describe('the map', () => {
   });
 
   test('every desk place names a level its row has', () => {
-    const wrong = ALL.map((code) => deskPlaceOf(code)).filter((place) => place !== null && !DESK_ROW_LEVELS[place.row].includes(place.level));
+    const wrong = ALL.map((code) => deskPlaceOf(code)).filter(
+      (place) => place !== null && !DESK_ROW_LEVELS[place.row].includes(place.level),
+    );
     expect(wrong).toEqual([]);
   });
 
@@ -124,9 +126,20 @@ describe('reading the map', () => {
   });
 
   test('deskCodes keeps the list order and its repeats, and leaves out every other code', () => {
-    const list = ['MEMBERSHIP.CARDS.CARD.VIEW', 'FINANCE.ITEMS.ITEM.VIEW', 'MEMBERSHIP.CARDS.CARD.ADD', 'MEMBERSHIP.CARDS.CARD.VIEW', 'X.Y.Z.W', 'PORTAL.MEMBERSHIP.CARDS.VIEW'];
+    const list = [
+      'MEMBERSHIP.CARDS.CARD.VIEW',
+      'FINANCE.ITEMS.ITEM.VIEW',
+      'MEMBERSHIP.CARDS.CARD.ADD',
+      'MEMBERSHIP.CARDS.CARD.VIEW',
+      'X.Y.Z.W',
+      'PORTAL.MEMBERSHIP.CARDS.VIEW',
+    ];
     expect(deskCodes('membership', 'view', list)).toEqual(['MEMBERSHIP.CARDS.CARD.VIEW', 'MEMBERSHIP.CARDS.CARD.VIEW']);
-    expect(deskCodes('membership', 'edit', list)).toEqual(['MEMBERSHIP.CARDS.CARD.VIEW', 'MEMBERSHIP.CARDS.CARD.ADD', 'MEMBERSHIP.CARDS.CARD.VIEW']);
+    expect(deskCodes('membership', 'edit', list)).toEqual([
+      'MEMBERSHIP.CARDS.CARD.VIEW',
+      'MEMBERSHIP.CARDS.CARD.ADD',
+      'MEMBERSHIP.CARDS.CARD.VIEW',
+    ]);
   });
 
   test.each([

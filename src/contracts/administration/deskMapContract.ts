@@ -326,7 +326,10 @@ export const PERMISSION_DESK_MAP: Readonly<Record<string, DeskMapPlace>> = Objec
 
 /** The codes placed "owner_admin", sorted. */
 export const OWNER_ADMIN_CODES: readonly string[] = Object.freeze(
-  [...PLACES].filter(([, where]) => where === 'owner_admin').map(([code]) => code).sort(),
+  [...PLACES]
+    .filter(([, where]) => where === 'owner_admin')
+    .map(([code]) => code)
+    .sort(),
 );
 
 function placeOf(code: string): DeskMapPlace | undefined {

@@ -1,5 +1,4 @@
 // The items waiting on the office's desk, and where each one opens.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -46,8 +46,20 @@ describe('payment method bodies', () => {
   const base = { name: 'Counter', asset_account_id: ID };
 
   test.each([
-    ['bank details all missing', { kind: 'bank_transfer', ...base }, [['account_name', 'required'], ['account_no', 'required'], ['ifsc', 'required']]],
-    ['gateway without its settlement account', { kind: 'gateway', ...base, settles_to_account_id: null }, [['settles_to_account_id', 'required']]],
+    [
+      'bank details all missing',
+      { kind: 'bank_transfer', ...base },
+      [
+        ['account_name', 'required'],
+        ['account_no', 'required'],
+        ['ifsc', 'required'],
+      ],
+    ],
+    [
+      'gateway without its settlement account',
+      { kind: 'gateway', ...base, settles_to_account_id: null },
+      [['settles_to_account_id', 'required']],
+    ],
     ['cash', { kind: 'cash', ...base }, []],
     ['cheque', { kind: 'cheque', ...base }, []],
     ['upi with an id', { kind: 'upi_direct', ...base, upi_id: 'Club.Funds@okAxis' }, []],
@@ -70,7 +82,13 @@ describe('payment method bodies', () => {
       ifsc: ' sbin0001234 ',
       upi_id: ' Club@OkAxis ',
     });
-    expect(body).toMatchObject({ name: 'Bank', asset_account_id: ID, account_no: '12345678901234567890', ifsc: 'SBIN0001234', upi_id: 'Club@OkAxis' });
+    expect(body).toMatchObject({
+      name: 'Bank',
+      asset_account_id: ID,
+      account_no: '12345678901234567890',
+      ifsc: 'SBIN0001234',
+      upi_id: 'Club@OkAxis',
+    });
   });
 
   test.each([
@@ -119,7 +137,13 @@ describe('finance items and the year', () => {
     expect(schema.safeParse(body).success).toBe(ok);
   });
 
-  test.each([[0, false], [1, true], [12, true], [13, false], [4.5, false]])('start_month %p: %s', (month, ok) => {
+  test.each([
+    [0, false],
+    [1, true],
+    [12, true],
+    [13, false],
+    [4.5, false],
+  ])('start_month %p: %s', (month, ok) => {
     const year = { label: '2025-26', starts_on: '2025-04-01', ends_on: '2026-03-31', start_month: month };
     expect(FinancialYearView.safeParse(year).success).toBe(ok);
   });

@@ -1,7 +1,6 @@
 // The organisation's finance set-up: chart of accounts, financial year, finance items, and the
 // payment methods members pay through, with bank and UPI details, gateway keys and webhook.
 // Views drop fields they do not declare; bodies refuse them.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
@@ -144,7 +143,9 @@ const OPTIONAL_METHOD_FIELDS = {
   account_name: trimmed(1, 100).nullable().optional(),
   bank_name: text({ trim: true, max: 100 }).nullable().optional(),
   branch: text({ trim: true, max: 100 }).nullable().optional(),
-  account_no: text({ trim: true, pattern: /^[0-9]{6,20}$/ }).nullable().optional(),
+  account_no: text({ trim: true, pattern: /^[0-9]{6,20}$/ })
+    .nullable()
+    .optional(),
   ifsc: text({ trim: true })
     .overwrite((value) => value.toUpperCase())
     .regex(IFSC)

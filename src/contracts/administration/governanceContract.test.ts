@@ -40,7 +40,11 @@ describe('body shape rules', () => {
     ['an Apex body following itself', { name: 'Apex', is_apex: true, term_mode: 'follows_apex' }, [1]],
     ['a permanent body', { name: 'Trust', is_apex: false, term_mode: 'permanent' }, []],
     ['a custom period without an end', { name: 'Jubilee', is_apex: false, term_mode: 'custom', custom_from: '2026-01-01' }, []],
-    ['a custom period ending before it starts', { name: 'Jubilee', is_apex: false, term_mode: 'custom', custom_from: '2026-01-02', custom_to: '2026-01-01' }, [5]],
+    [
+      'a custom period ending before it starts',
+      { name: 'Jubilee', is_apex: false, term_mode: 'custom', custom_from: '2026-01-02', custom_to: '2026-01-01' },
+      [5],
+    ],
     ['an end without a start', { name: 'Trust', is_apex: false, term_mode: 'permanent', custom_to: '2026-01-01' }, [5]],
     ['a start on a body that is not custom', { name: 'Trust', is_apex: false, term_mode: 'permanent', custom_from: '2026-01-01' }, [4]],
     ['every rule at once', { name: 'X', is_apex: true, term_mode: 'custom', tenure_years: 2, custom_to: '2026-01-01' }, [1, 3, 4, 5]],
@@ -78,7 +82,12 @@ describe('body shape rules', () => {
 
 describe('posts, tenures and holders', () => {
   test('a new post takes one holder and no office-bearer mark unless told; its sort order is required', () => {
-    expect(CreateGovPostBody.parse({ label: 'Treasurer', sort_order: 0 })).toEqual({ label: 'Treasurer', sort_order: 0, max_holders: 1, is_office_bearer: false });
+    expect(CreateGovPostBody.parse({ label: 'Treasurer', sort_order: 0 })).toEqual({
+      label: 'Treasurer',
+      sort_order: 0,
+      max_holders: 1,
+      is_office_bearer: false,
+    });
     expect(CreateGovPostBody.safeParse({ label: 'Treasurer' }).success).toBe(false);
     expect(CreateGovPostBody.safeParse({ label: 'Treasurer', sort_order: 0, max_holders: 51 }).success).toBe(false);
   });
@@ -104,8 +113,15 @@ describe('posts, tenures and holders', () => {
   });
 
   test('a started tenure and an extension read absent references as null', () => {
-    expect(StartGovTenureBody.parse({ starts_on: '2026-04-01', ends_on: '2029-03-31' })).toMatchObject({ elected_on: null, resolution_ref: null });
-    expect(ExtendGovTenureBody.parse({ new_ends_on: '2029-09-30', reason: ' AGM ' })).toEqual({ new_ends_on: '2029-09-30', reason: 'AGM', resolution_ref: null });
+    expect(StartGovTenureBody.parse({ starts_on: '2026-04-01', ends_on: '2029-03-31' })).toMatchObject({
+      elected_on: null,
+      resolution_ref: null,
+    });
+    expect(ExtendGovTenureBody.parse({ new_ends_on: '2029-09-30', reason: ' AGM ' })).toEqual({
+      new_ends_on: '2029-09-30',
+      reason: 'AGM',
+      resolution_ref: null,
+    });
     expect(StartGovTenureBody.safeParse({ starts_on: '2026-02-30', ends_on: '2029-03-31' }).success).toBe(false);
   });
 
@@ -131,19 +147,47 @@ describe('posts, tenures and holders', () => {
 });
 
 describe('views and the public council', () => {
-  const body = { id: ID, name: 'MC', is_apex: true, term_mode: 'tenured', tenure_years: 25, custom_from: null, custom_to: null, sort_order: -1, posts_count: 4, is_active: true };
+  const body = {
+    id: ID,
+    name: 'MC',
+    is_apex: true,
+    term_mode: 'tenured',
+    tenure_years: 25,
+    custom_from: null,
+    custom_to: null,
+    sort_order: -1,
+    posts_count: 4,
+    is_active: true,
+  };
   const council = {
     organisation: 'Sample Society',
     tenure: { starts_on: '2026-04-01', ends_on: '2029-03-31' },
-    bodies: [{ name: 'MC', is_apex: true, posts: [{ title: 'President', is_office_bearer: true, order: 1, holders: [{ name: 'Priya Raman', photo_url: null }] }] }],
+    bodies: [
+      {
+        name: 'MC',
+        is_apex: true,
+        posts: [{ title: 'President', is_office_bearer: true, order: 1, holders: [{ name: 'Priya Raman', photo_url: null }] }],
+      },
+    ],
   };
 
   test('an office view drops an undeclared field and shows any tenure length', () => {
     expect(GovBodyView.parse({ ...body, colour: 'red' })).toEqual(body);
-    expect(GovHistoryView.parse({ items: [{ at: 'x', action: 'tenure.extend', summary: 's', reason: null }], next_cursor: null }).items).toHaveLength(1);
+    expect(
+      GovHistoryView.parse({ items: [{ at: 'x', action: 'tenure.extend', summary: 's', reason: null }], next_cursor: null }).items,
+    ).toHaveLength(1);
     expect(
       GovTenureDetailView.safeParse({
-        tenure: { id: ID, starts_on: '2026-04-01', ends_on: '2029-03-31', status: 'current', elected_on: null, resolution_ref: null, posts_filled: 3, posts_total: 4 },
+        tenure: {
+          id: ID,
+          starts_on: '2026-04-01',
+          ends_on: '2029-03-31',
+          status: 'current',
+          elected_on: null,
+          resolution_ref: null,
+          posts_filled: 3,
+          posts_total: 4,
+        },
         posts: [],
         extensions: [],
       }).success,
@@ -155,8 +199,33 @@ describe('views and the public council', () => {
     ['no current tenure', PublicCouncil, { ...council, tenure: null }, true],
     ['an undeclared field', PublicCouncil, { ...council, logo: 'x' }, false],
     ['an undeclared field deep down', PublicCouncil, { ...council, bodies: [{ ...council.bodies[0], id: ID }] }, false],
-    ['a post of order 0', PublicCouncil, { ...council, bodies: [{ name: 'MC', is_apex: true, posts: [{ title: 'P', is_office_bearer: true, order: 0, holders: [] }] }] }, false],
-    ['a past holder with a photo', PublicCouncilHistory, { organisation: 'S', tenures: [{ starts_on: '2023-04-01', ends_on: '2026-03-31', bodies: [{ name: 'MC', is_apex: true, posts: [{ title: 'P', is_office_bearer: true, order: 1, holders: [{ name: 'A', photo_url: null }] }] }] }] }, false],
+    [
+      'a post of order 0',
+      PublicCouncil,
+      { ...council, bodies: [{ name: 'MC', is_apex: true, posts: [{ title: 'P', is_office_bearer: true, order: 0, holders: [] }] }] },
+      false,
+    ],
+    [
+      'a past holder with a photo',
+      PublicCouncilHistory,
+      {
+        organisation: 'S',
+        tenures: [
+          {
+            starts_on: '2023-04-01',
+            ends_on: '2026-03-31',
+            bodies: [
+              {
+                name: 'MC',
+                is_apex: true,
+                posts: [{ title: 'P', is_office_bearer: true, order: 1, holders: [{ name: 'A', photo_url: null }] }],
+              },
+            ],
+          },
+        ],
+      },
+      false,
+    ],
   ])('%s', (_, schema, value, passes) => {
     expect(schema.safeParse(value).success).toBe(passes);
   });

@@ -1,6 +1,5 @@
 // Governance: bodies, posts, tenures and holders as the office sees and changes them, with the
 // rules over a body's shape, and the public council page with its history.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
@@ -33,7 +32,14 @@ export const GovTenureStatus = oneOf(GOV_TENURE_STATUSES);
 export type GovTenureStatus = z.infer<typeof GovTenureStatus>;
 
 /** How a holder's term ended; "term_completed" and "replaced" are never the office's to give. */
-export const GOV_ENDED_REASONS = Object.freeze(['term_completed', 'resigned', 'removed', 'deceased', 'replaced', 'membership_ended'] as const);
+export const GOV_ENDED_REASONS = Object.freeze([
+  'term_completed',
+  'resigned',
+  'removed',
+  'deceased',
+  'replaced',
+  'membership_ended',
+] as const);
 export const GovEndedReason = oneOf(GOV_ENDED_REASONS);
 export type GovEndedReason = z.infer<typeof GovEndedReason>;
 
@@ -131,7 +137,12 @@ export const GovTenureDetailView = record('plain', {
 });
 export type GovTenureDetailView = z.infer<typeof GovTenureDetailView>;
 
-export const GovHistoryEntryView = record('plain', { at: z.string(), action: z.string(), summary: z.string(), reason: z.string().nullable() });
+export const GovHistoryEntryView = record('plain', {
+  at: z.string(),
+  action: z.string(),
+  summary: z.string(),
+  reason: z.string().nullable(),
+});
 export type GovHistoryEntryView = z.infer<typeof GovHistoryEntryView>;
 
 export const GovHistoryView = pageOf(GovHistoryEntryView);
@@ -150,7 +161,8 @@ type BodyShape = {
 // Every rule is tested and each failure is its own problem, in this order.
 const bodyShapeIssues: readonly CrossFieldRule<BodyShape>[] = [
   (b, refuse) => {
-    if (b.is_apex && b.term_mode !== 'tenured' && b.term_mode !== 'permanent') refuse('The Apex body is tenured or permanent', ['term_mode']);
+    if (b.is_apex && b.term_mode !== 'tenured' && b.term_mode !== 'permanent')
+      refuse('The Apex body is tenured or permanent', ['term_mode']);
   },
   (b, refuse) => {
     if (b.term_mode === 'tenured' && !b.is_apex) refuse('Only the Apex body has tenures', ['term_mode']);
@@ -309,7 +321,11 @@ export type PublicCouncilPastPost = z.infer<typeof PublicCouncilPastPost>;
 export const PublicCouncilPastBody = record('strict', { name: z.string(), is_apex: yesNo(), posts: z.array(PublicCouncilPastPost) });
 export type PublicCouncilPastBody = z.infer<typeof PublicCouncilPastBody>;
 
-export const PublicCouncilPastTenure = record('strict', { starts_on: CalendarDate, ends_on: CalendarDate, bodies: z.array(PublicCouncilPastBody) });
+export const PublicCouncilPastTenure = record('strict', {
+  starts_on: CalendarDate,
+  ends_on: CalendarDate,
+  bodies: z.array(PublicCouncilPastBody),
+});
 export type PublicCouncilPastTenure = z.infer<typeof PublicCouncilPastTenure>;
 
 export const PublicCouncilHistory = record('strict', { organisation: z.string(), tenures: z.array(PublicCouncilPastTenure) });

@@ -1,6 +1,5 @@
 // The import of governance history: who held which post in which year, sent in batches of at most
 // 50 rows, as a dry run or for real, and what became of each row.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -1,6 +1,5 @@
 // Grants of a role or a permission pattern to an organisation user or a group, the people who may
 // be given access, and a person's effective access with the sources of every code.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

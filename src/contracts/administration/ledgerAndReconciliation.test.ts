@@ -21,14 +21,32 @@ describe('bounces and reconciliation', () => {
     ['any detail', { detail: { amounts: [1, 2] } }],
     ['a null detail', { detail: null }],
   ])('an exception takes %s', (_, extra) => {
-    const item = { id: 'x1', leg: 'bank', kind: 'amount_mismatch', status: 'open', payment_id: null, settlement_id: 's', created_at: 'now', resolved_at: null };
+    const item = {
+      id: 'x1',
+      leg: 'bank',
+      kind: 'amount_mismatch',
+      status: 'open',
+      payment_id: null,
+      settlement_id: 's',
+      created_at: 'now',
+      resolved_at: null,
+    };
     expect(problemsOf(ReconExceptionItem, { ...item, ...extra })).toEqual([]);
   });
 
   test.each([[{}], [{ utr: null }], [{ utr: 'UTR123' }]])('a settlement takes utr %j', (extra) => {
     const settlement = {
-      id: 's1', settlement_ref: 'setl_1', settled_at: '2025-04-02', gross_paise: 1000, fee_paise: 20, tax_paise: 4, net_paise: 976,
-      items_matched: 3, matched_paise: 976, bank_matched: false, open_exceptions: 0,
+      id: 's1',
+      settlement_ref: 'setl_1',
+      settled_at: '2025-04-02',
+      gross_paise: 1000,
+      fee_paise: 20,
+      tax_paise: 4,
+      net_paise: 976,
+      items_matched: 3,
+      matched_paise: 976,
+      bank_matched: false,
+      open_exceptions: 0,
     };
     expect(problemsOf(ReconSettlementItem, { ...settlement, ...extra })).toEqual([]);
   });
@@ -65,14 +83,25 @@ describe('ledger queries', () => {
   });
 
   test('rows and balances use the calendar date', () => {
-    const row = { date: '2025-04-01', kind: 'payment', types: [{ name: 'Fee', item_type: 'membership_fee' }], payer: null, method: 'Cash',
-      amount_paise: 100, receipt_no: null, status: 'succeeded', reference: null, entry_id: ID };
+    const row = {
+      date: '2025-04-01',
+      kind: 'payment',
+      types: [{ name: 'Fee', item_type: 'membership_fee' }],
+      payer: null,
+      method: 'Cash',
+      amount_paise: 100,
+      receipt_no: null,
+      status: 'succeeded',
+      reference: null,
+      entry_id: ID,
+    };
     expect(problemsOf(LedgerRow, row)).toEqual([]);
     expect(problemsOf(LedgerRow, { ...row, status: 'settled' }).map(([path]) => path)).toEqual(['status']);
-    expect(problemsOf(MoneyBalancesView, { as_of: '2025-04-31', accounts: [{ code: '', name: 'Bank', balance_paise: 1 }] }).map(([path]) => path)).toEqual([
-      'as_of',
-      'accounts.0.code',
-    ]);
+    expect(
+      problemsOf(MoneyBalancesView, { as_of: '2025-04-31', accounts: [{ code: '', name: 'Bank', balance_paise: 1 }] }).map(
+        ([path]) => path,
+      ),
+    ).toEqual(['as_of', 'accounts.0.code']);
   });
 });
 

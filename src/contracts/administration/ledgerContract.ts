@@ -1,6 +1,5 @@
 // The money accounts' balances on a day, and the money ledger: its query, rows, totals, paging and
 // the spreadsheet export's name and row limit.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { UUID_PATTERN, Uuid } from '../foundations/contractForms';
@@ -49,7 +48,10 @@ const endNotBeforeStart: CrossFieldRule<{ from?: string | undefined; to?: string
 };
 
 /** The page size is the service's: neither query has a limit. */
-export const LedgerQuery = withRules(record('strict', { ...LEDGER_FILTERS, cursor: text({ min: 1, max: 512 }).optional() }), endNotBeforeStart);
+export const LedgerQuery = withRules(
+  record('strict', { ...LEDGER_FILTERS, cursor: text({ min: 1, max: 512 }).optional() }),
+  endNotBeforeStart,
+);
 export type LedgerQuery = z.infer<typeof LedgerQuery>;
 
 export const LedgerExportQuery = withRules(record('strict', LEDGER_FILTERS), endNotBeforeStart);

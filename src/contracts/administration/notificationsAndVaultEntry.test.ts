@@ -8,7 +8,22 @@ import * as vaultImport from './vaultImportContract';
 
 // Names a reader looks for and a slip would lose; each must reach the entry as its module's value.
 test.each([
-  [notifications, ['FieldPath', 'NotificationFieldDef', 'TriggerDef', 'TRIGGER_REGISTRY', 'triggerOf', 'NotificationTemplateView', 'NotificationLayout', 'NotificationSendExtras', 'NOTIFICATION_OFFICE_CODES', 'OfficeActBody', 'DeliveryLogRow']],
+  [
+    notifications,
+    [
+      'FieldPath',
+      'NotificationFieldDef',
+      'TriggerDef',
+      'TRIGGER_REGISTRY',
+      'triggerOf',
+      'NotificationTemplateView',
+      'NotificationLayout',
+      'NotificationSendExtras',
+      'NOTIFICATION_OFFICE_CODES',
+      'OfficeActBody',
+      'DeliveryLogRow',
+    ],
+  ],
   [photos, ['PhotoToken', 'PutMyPhotoBody', 'PutMemberPhotoBody', 'MY_PHOTO_IMAGE_PATH']],
   [governance, ['CreateGovBodyBody', 'ReorderGovPostsBody', 'StartGovTenureBody', 'EndGovHolderBody']],
   [vault, ['VaultItemCreateBody', 'VaultFileAttachBody']],

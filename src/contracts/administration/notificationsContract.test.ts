@@ -209,7 +209,14 @@ describe('NotificationTemplateView', () => {
     version: 1,
     updated_at: '2026-10-07T10:00:00Z',
   };
-  const whatsapp = { ...email, channel: 'whatsapp', subject: null, body: 'Hi {{name}}, {{membership_no}}', origin: 'meta_copy', meta_status: 'approved' };
+  const whatsapp = {
+    ...email,
+    channel: 'whatsapp',
+    subject: null,
+    body: 'Hi {{name}}, {{membership_no}}',
+    origin: 'meta_copy',
+    meta_status: 'approved',
+  };
 
   test('an accepted template gains read_only, true only for a copy from the WhatsApp service', () => {
     expect(NotificationTemplateView.parse({ ...email, extra: 1 })).toEqual({ ...email, read_only: false });
@@ -220,18 +227,56 @@ describe('NotificationTemplateView', () => {
     ['an e-mail without a subject', { ...email, subject: null, body: '{{membership_no}} {{name}}' }, ['email_needs_subject']],
     ['WhatsApp with a subject', { ...whatsapp, subject: 'Hi {{name}}' }, ['only_email_has_subject']],
     ['an e-mail copied from the WhatsApp service', { ...email, origin: 'meta_copy' }, ['email_is_never_a_meta_copy']],
-    ['an e-mail with a document header', { ...email, header: { kind: 'document', slot: 'receipt_pdf' } }, ['email_uses_the_attachment_slot']],
-    ['an e-mail with a text header: its parameters count', { ...email, header: { kind: 'text', text: 'For {{org}}' }, parameters: ['org', 'membership_no', 'name'] }, []],
-    ['a parameter in the header only, not listed', { ...email, header: { kind: 'text', text: 'For {{org}}' } }, ['parameters_differ_from_text']],
+    [
+      'an e-mail with a document header',
+      { ...email, header: { kind: 'document', slot: 'receipt_pdf' } },
+      ['email_uses_the_attachment_slot'],
+    ],
+    [
+      'an e-mail with a text header: its parameters count',
+      { ...email, header: { kind: 'text', text: 'For {{org}}' }, parameters: ['org', 'membership_no', 'name'] },
+      [],
+    ],
+    [
+      'a parameter in the header only, not listed',
+      { ...email, header: { kind: 'text', text: 'For {{org}}' } },
+      ['parameters_differ_from_text'],
+    ],
     ['a name listed twice', { ...email, parameters: ['membership_no', 'name', 'name'] }, ['parameters_differ_from_text']],
     ['named with a capital', { ...email, subject: 'Hi {{Name}}', parameters: ['membership_no', 'Name'] }, ['named_parameter_expected']],
-    ['numbered, used 2 before 1, listed 1 then 2', { ...whatsapp, body: '{{2}} {{1}}', param_style: 'numbered', parameters: ['1', '2'] }, []],
-    ['numbered, listed 2 then 1', { ...whatsapp, body: '{{2}} {{1}}', param_style: 'numbered', parameters: ['2', '1'] }, ['numbered_parameters_must_run_from_1']],
-    ['numbered from 0', { ...whatsapp, body: '{{0}}', param_style: 'numbered', parameters: ['0'] }, ['numbered_parameters_must_run_from_1']],
+    [
+      'numbered, used 2 before 1, listed 1 then 2',
+      { ...whatsapp, body: '{{2}} {{1}}', param_style: 'numbered', parameters: ['1', '2'] },
+      [],
+    ],
+    [
+      'numbered, listed 2 then 1',
+      { ...whatsapp, body: '{{2}} {{1}}', param_style: 'numbered', parameters: ['2', '1'] },
+      ['numbered_parameters_must_run_from_1'],
+    ],
+    [
+      'numbered from 0',
+      { ...whatsapp, body: '{{0}}', param_style: 'numbered', parameters: ['0'] },
+      ['numbered_parameters_must_run_from_1'],
+    ],
     [
       'every failing rule, in order',
-      { ...email, subject: null, origin: 'meta_copy', header: { kind: 'document', slot: 'card_png' }, body: '{{A}}', parameters: ['B'], param_style: 'named' },
-      ['email_needs_subject', 'email_is_never_a_meta_copy', 'email_uses_the_attachment_slot', 'parameters_differ_from_text', 'named_parameter_expected'],
+      {
+        ...email,
+        subject: null,
+        origin: 'meta_copy',
+        header: { kind: 'document', slot: 'card_png' },
+        body: '{{A}}',
+        parameters: ['B'],
+        param_style: 'named',
+      },
+      [
+        'email_needs_subject',
+        'email_is_never_a_meta_copy',
+        'email_uses_the_attachment_slot',
+        'parameters_differ_from_text',
+        'named_parameter_expected',
+      ],
     ],
   ])('%s', (_, value, expected) => {
     expect(problemsOf(NotificationTemplateView, value)).toEqual(expected.map((message) => ['', message]));
@@ -259,12 +304,40 @@ describe('bindingProblems', () => {
   test.each([
     ['a binding with everything right', binding, template, []],
     ['everything right but never test-sent', { ...binding, last_test_sent_at: null }, template, [{ code: 'not_tested' }]],
-    ['a recipient the trigger lacks', { ...binding, trigger_key: 'kyc.ready', recipient: 'treasurer', map: [{ param: 'name', source: 'static', text: 'x' }, { param: 'amount', source: 'label', label: 'l' }] }, template, [{ code: 'recipient_not_allowed', recipient: 'treasurer' }]],
-    ['a field outside the trigger’s tree', { ...binding, trigger_key: 'kyc.ready' }, template, [{ code: 'field_not_in_tree', param: 'amount', field: 'payment.amount' }]],
-    ['a field of a class above the trigger’s', { ...binding, map: [binding.map[0], { param: 'amount', source: 'field', field: 'organisation.name' }] }, template, []],
+    [
+      'a recipient the trigger lacks',
+      {
+        ...binding,
+        trigger_key: 'kyc.ready',
+        recipient: 'treasurer',
+        map: [
+          { param: 'name', source: 'static', text: 'x' },
+          { param: 'amount', source: 'label', label: 'l' },
+        ],
+      },
+      template,
+      [{ code: 'recipient_not_allowed', recipient: 'treasurer' }],
+    ],
+    [
+      'a field outside the trigger’s tree',
+      { ...binding, trigger_key: 'kyc.ready' },
+      template,
+      [{ code: 'field_not_in_tree', param: 'amount', field: 'payment.amount' }],
+    ],
+    [
+      'a field of a class above the trigger’s',
+      { ...binding, map: [binding.map[0], { param: 'amount', source: 'field', field: 'organisation.name' }] },
+      template,
+      [],
+    ],
     [
       'a trigger the registry lacks: no recipient or field tests',
-      { ...binding, trigger_key: 'kyc.unknown', recipient: 'treasurer', map: [binding.map[0], { param: 'amount', source: 'field', field: 'nowhere.at_all' }] },
+      {
+        ...binding,
+        trigger_key: 'kyc.unknown',
+        recipient: 'treasurer',
+        map: [binding.map[0], { param: 'amount', source: 'field', field: 'nowhere.at_all' }],
+      },
       template,
       [{ code: 'unknown_trigger' }],
     ],
@@ -272,11 +345,24 @@ describe('bindingProblems', () => {
       'two entries for one parameter, and one parameter unmapped',
       { ...binding, map: [binding.map[0], binding.map[0], binding.map[0]] },
       template,
-      [{ code: 'duplicate_parameter', param: 'name' }, { code: 'unmapped_parameter', param: 'amount' }],
+      [
+        { code: 'duplicate_parameter', param: 'name' },
+        { code: 'unmapped_parameter', param: 'amount' },
+      ],
     ],
     [
       'every step, in step order',
-      { trigger_key: 'kyc.ready', channel: 'whatsapp', recipient: 'approvers', map: [{ param: 'x', source: 'static' }, { param: 'amount', source: 'field', field: 'payment.mode' }, { param: 'x', source: 'static' }], last_test_sent_at: null },
+      {
+        trigger_key: 'kyc.ready',
+        channel: 'whatsapp',
+        recipient: 'approvers',
+        map: [
+          { param: 'x', source: 'static' },
+          { param: 'amount', source: 'field', field: 'payment.mode' },
+          { param: 'x', source: 'static' },
+        ],
+        last_test_sent_at: null,
+      },
       template,
       [
         { code: 'channel_mismatch' },
@@ -297,13 +383,19 @@ describe('bindingProblems', () => {
   test.each(WHATSAPP_ONLY_TRIGGER_KEYS)('an e-mail binding of %s is a problem; a WhatsApp one is not', (key) => {
     const map = [{ param: 'name', source: 'field', field: 'member.name' }];
     const emailBinding = { ...binding, trigger_key: key, map };
-    expect(bindingProblems(emailBinding, { channel: 'email', parameters: ['name'] })).toEqual([{ code: 'channel_not_allowed', channel: 'email' }]);
+    expect(bindingProblems(emailBinding, { channel: 'email', parameters: ['name'] })).toEqual([
+      { code: 'channel_not_allowed', channel: 'email' },
+    ]);
     expect(bindingProblems({ ...emailBinding, channel: 'whatsapp' }, { channel: 'whatsapp', parameters: ['name'] })).toEqual([]);
   });
 
   test('the channel problem comes after the recipient’s and before the map’s', () => {
     const b = { ...binding, trigger_key: 'membership.card.issued', recipient: 'treasurer', map: [], last_test_sent_at: null };
-    expect(bindingProblems(b, { channel: 'email', parameters: [] }).map((p) => p.code)).toEqual(['recipient_not_allowed', 'channel_not_allowed', 'not_tested']);
+    expect(bindingProblems(b, { channel: 'email', parameters: [] }).map((p) => p.code)).toEqual([
+      'recipient_not_allowed',
+      'channel_not_allowed',
+      'not_tested',
+    ]);
   });
 });
 
@@ -337,8 +429,18 @@ describe('binding view and office bodies', () => {
     ['a default of 201 characters', NotificationBindingView, { ...view, map: [{ ...entry, default: 'd'.repeat(201) }] }, false],
     ['an office binding of 50 entries', PutOfficeBindingBody, { ...body, map: Array(50).fill(entry) }, true],
     ['an office binding of 51 entries', PutOfficeBindingBody, { ...body, map: Array(51).fill(entry) }, false],
-    ['an office label entry with a resolved text', PutOfficeBindingBody, { ...body, map: [{ param: 'n', source: 'label', label: 'l', resolved: 'x', default: null }] }, false],
-    ['an office label entry without one', PutOfficeBindingBody, { ...body, map: [{ param: 'n', source: 'label', label: 'l', default: null }] }, true],
+    [
+      'an office label entry with a resolved text',
+      PutOfficeBindingBody,
+      { ...body, map: [{ param: 'n', source: 'label', label: 'l', resolved: 'x', default: null }] },
+      false,
+    ],
+    [
+      'an office label entry without one',
+      PutOfficeBindingBody,
+      { ...body, map: [{ param: 'n', source: 'label', label: 'l', default: null }] },
+      true,
+    ],
     ['an office reason of 300 characters, untrimmed', PutOfficeBindingBody, { ...body, reason: ` ${'r'.repeat(298)} ` }, true],
     ['an office reason of 301 characters', PutOfficeBindingBody, { ...body, reason: 'r'.repeat(301) }, false],
     ['an office act with no fields', OfficeActBody, {}, true],
@@ -348,7 +450,15 @@ describe('binding view and office bodies', () => {
   });
 
   test('an office template needs its subject and its attachment slot, and may have an empty reason', () => {
-    const template = { name: 'Receipt', language: 'en', subject: 'Receipt {{receipt_no}}', body: 'Thanks', attachment: 'receipt_pdf', param_style: 'named', reason: '' };
+    const template = {
+      name: 'Receipt',
+      language: 'en',
+      subject: 'Receipt {{receipt_no}}',
+      body: 'Thanks',
+      attachment: 'receipt_pdf',
+      param_style: 'named',
+      reason: '',
+    };
     expect(PutOfficeTemplateBody.safeParse(template).success).toBe(true);
     const { subject: _s, ...withoutSubject } = template;
     const { attachment: _a, ...withoutSlot } = template;
@@ -376,7 +486,9 @@ describe('delivery log and outbox', () => {
 
   test('a row must show its recipient masked', () => {
     expect(DeliveryLogRow.safeParse(row).success).toBe(true);
-    expect(problemsOf(DeliveryLogRow, { ...row, recipient_masked: 'priya@example.com' })).toEqual([['recipient_masked', 'recipient_must_be_masked']]);
+    expect(problemsOf(DeliveryLogRow, { ...row, recipient_masked: 'priya@example.com' })).toEqual([
+      ['recipient_masked', 'recipient_must_be_masked'],
+    ]);
     expect(DeliveryLogRow.safeParse({ ...row, status: 'queued' }).success).toBe(false);
     expect(DeliveryLogPage.safeParse({ items: [row], next_cursor: 'c2' }).success).toBe(true);
   });
@@ -401,7 +513,12 @@ describe('delivery log and outbox', () => {
 });
 
 describe('one send', () => {
-  const attachment = { slot: 'receipt_pdf', filename: 'receipt.pdf', content_type: 'application/pdf', content_base64: 'A'.repeat(1_333_338) };
+  const attachment = {
+    slot: 'receipt_pdf',
+    filename: 'receipt.pdf',
+    content_type: 'application/pdf',
+    content_base64: 'A'.repeat(1_333_338),
+  };
   const extras = { recipient_role: 'member', fields: { 'member.name': 'Priya', 'payment.amount': '1100.00' }, attachment };
 
   test.each([
@@ -410,7 +527,11 @@ describe('one send', () => {
     ['a forbidden path among the fields', { ...extras, fields: { 'member.pan': 'x' } }, false],
     ['a malformed path among the fields', { ...extras, fields: { member: 'x' } }, false],
     ['a reply-to that is no address', { ...extras, reply_to: 'office' }, false],
-    ['a layout', { ...extras, reply_to: 'office@example.org', layout: { logo_url: 'https://cdn.example.org/logo.png', brand_color: '#1a2b3c' } }, true],
+    [
+      'a layout',
+      { ...extras, reply_to: 'office@example.org', layout: { logo_url: 'https://cdn.example.org/logo.png', brand_color: '#1a2b3c' } },
+      true,
+    ],
   ])('%s', (_, value, passes) => {
     expect(NotificationSendExtras.safeParse(value).success).toBe(passes);
   });

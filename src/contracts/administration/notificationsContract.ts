@@ -3,7 +3,6 @@
 // the forbidden field words, attachments and the trigger registry; templates and their rules,
 // bindings and what keeps one from activation, the delivery log, the outbox key, one send's
 // extras, and the office's template and binding bodies with their permission codes.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
@@ -100,7 +99,11 @@ const classTree = (label: string, parent: NotificationClass | null, table: strin
   Object.freeze({
     label,
     parent,
-    fields: validatedTable(table, NotificationFieldDef, rows.map(([key, fieldLabel, type, sample]) => ({ key, label: fieldLabel, type, sample }))),
+    fields: validatedTable(
+      table,
+      NotificationFieldDef,
+      rows.map(([key, fieldLabel, type, sample]) => ({ key, label: fieldLabel, type, sample })),
+    ),
   });
 
 /** The classes a notification can be about: one tree from "organisation" down; each row checked while the module loads. */
@@ -193,7 +196,13 @@ export const TriggerDef = record('strict', {
 });
 export type TriggerDef = z.infer<typeof TriggerDef>;
 
-const trigger = (key: string, cls: NotificationClass, label: string, recipients: readonly NotificationRecipient[], attachment?: NotificationAttachment) => ({
+const trigger = (
+  key: string,
+  cls: NotificationClass,
+  label: string,
+  recipients: readonly NotificationRecipient[],
+  attachment?: NotificationAttachment,
+) => ({
   key,
   module: key.slice(0, key.indexOf('.')),
   class: cls,
@@ -402,7 +411,17 @@ export function bindingProblems(binding: BindingToCheck, template: TemplateToChe
 
 // ---- Delivery log and outbox
 
-export const DELIVERY_STATUSES = Object.freeze(['pending', 'handed', 'sent', 'delivered', 'failed', 'bounced', 'paused', 'not_sent', 'dead'] as const);
+export const DELIVERY_STATUSES = Object.freeze([
+  'pending',
+  'handed',
+  'sent',
+  'delivered',
+  'failed',
+  'bounced',
+  'paused',
+  'not_sent',
+  'dead',
+] as const);
 export const DeliveryStatus = oneOf(DELIVERY_STATUSES);
 export type DeliveryStatus = z.infer<typeof DeliveryStatus>;
 
@@ -461,7 +480,11 @@ const BRAND_COLOR = text({ pattern: /^#[0-9a-f]{6}$/ });
 export const NotificationLayout = record('strict', { logo_url: LOGO_URL.optional(), brand_color: BRAND_COLOR.optional() });
 export type NotificationLayout = z.infer<typeof NotificationLayout>;
 
-export const MessageSkin = record('strict', { name: text({ min: 1, max: 120 }), logo_url: LOGO_URL.optional(), brand_color: BRAND_COLOR.optional() });
+export const MessageSkin = record('strict', {
+  name: text({ min: 1, max: 120 }),
+  logo_url: LOGO_URL.optional(),
+  brand_color: BRAND_COLOR.optional(),
+});
 export type MessageSkin = z.infer<typeof MessageSkin>;
 
 /** What one send carries besides its trigger; `fields` holds the values by field path. */

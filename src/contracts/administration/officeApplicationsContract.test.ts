@@ -67,7 +67,15 @@ const detail = {
   ],
   kyc: [{ id: ID, provider: 'digilocker', method: 'ekyc', status: 'verified', consented_at: AT, verified_at: AT, superseded: false }],
   workflow: [
-    { from_state: 'submitted', to_state: 'under_review', at: AT, actor_org_user_id: null, actor_name: null, reason: null, meta: { gate: 'committee' } },
+    {
+      from_state: 'submitted',
+      to_state: 'under_review',
+      at: AT,
+      actor_org_user_id: null,
+      actor_name: null,
+      reason: null,
+      meta: { gate: 'committee' },
+    },
   ],
   member: null,
   fee,
@@ -79,7 +87,9 @@ const draft = {
   application_no: null,
   applicant: { org_user_id: ID, display_name: 'Asha Rao' },
   mobile_last4: '3210',
-  bills: [{ invoice_id: ID, number: 'INV/2025/7', stage: 'application', status: 'issued', total_paise: 50000, owing_paise: 50000, due_on: null }],
+  bills: [
+    { invoice_id: ID, number: 'INV/2025/7', stage: 'application', status: 'issued', total_paise: 50000, owing_paise: 50000, due_on: null },
+  ],
   fee,
 };
 
@@ -127,16 +137,32 @@ describe('DecisionBody', () => {
     ['an approval with a note', { decision: 'approve', note: 'fine' }, []],
     ['a rejection with a note and refund_all', { decision: 'reject', note: 'not eligible', refund_all: true }, []],
     ['a rejection with refund_all false', { decision: 'reject', note: 'not eligible', refund_all: false }, []],
-    ['an approval with refund_all false', { decision: 'approve', refund_all: false }, [['refund_all', 'refund_all belongs to a rejection']]],
+    [
+      'an approval with refund_all false',
+      { decision: 'approve', refund_all: false },
+      [['refund_all', 'refund_all belongs to a rejection']],
+    ],
     ['an approval with refund_all true', { decision: 'approve', refund_all: true }, [['refund_all', 'refund_all belongs to a rejection']]],
     ['a rejection without a note', { decision: 'reject' }, [['note', 'a rejection needs a reason']]],
     ['a rejection with a note of spaces', { decision: 'reject', note: '   ' }, [['note', SMALL]]],
-    ['a rejection with 501 characters', { decision: 'reject', note: 'n'.repeat(501) }, [['note', 'Too big: expected string to have <=500 characters']]],
+    [
+      'a rejection with 501 characters',
+      { decision: 'reject', note: 'n'.repeat(501) },
+      [['note', 'Too big: expected string to have <=500 characters']],
+    ],
     ['an empty gate code', { decision: 'approve', gate_code: ' ' }, [['gate_code', SMALL]]],
-    ['a gate code of 65', { decision: 'approve', gate_code: 'g'.repeat(65) }, [['gate_code', 'Too big: expected string to have <=64 characters']]],
+    [
+      'a gate code of 65',
+      { decision: 'approve', gate_code: 'g'.repeat(65) },
+      [['gate_code', 'Too big: expected string to have <=64 characters']],
+    ],
     // Rules do not run over a body with an undeclared field or a decision outside its list.
     ['an unlisted field', { decision: 'reject', reason: 'x' }, [['', 'Unrecognized key: "reason"']]],
-    ['an unknown decision', { decision: 'abstain', refund_all: true }, [['decision', 'Invalid option: expected one of "approve"|"reject"']]],
+    [
+      'an unknown decision',
+      { decision: 'abstain', refund_all: true },
+      [['decision', 'Invalid option: expected one of "approve"|"reject"']],
+    ],
   ])('%s', (_, body, problems) => {
     expect(problemsOf(DecisionBody, body)).toEqual(problems);
   });
@@ -158,9 +184,17 @@ describe('OfficeEditBody', () => {
     ['a reason and a name', { reason: 'typo', display_name: ' Asha Rao ' }, []],
     ['a reason and empty answers', { reason: 'typo', answers: {} }, []],
     ['a reason and a family', { reason: 'typo', family: [] }, []],
-    ['a name and no reason', { display_name: 'Asha', answers: { gender: 'female' } }, [['reason', 'Invalid input: expected string, received undefined']]],
+    [
+      'a name and no reason',
+      { display_name: 'Asha', answers: { gender: 'female' } },
+      [['reason', 'Invalid input: expected string, received undefined']],
+    ],
     ['a reason of spaces', { reason: '  ', display_name: 'Asha' }, [['reason', SMALL]]],
-    ['a reason of 501', { reason: 'r'.repeat(501), display_name: 'Asha' }, [['reason', 'Too big: expected string to have <=500 characters']]],
+    [
+      'a reason of 501',
+      { reason: 'r'.repeat(501), display_name: 'Asha' },
+      [['reason', 'Too big: expected string to have <=500 characters']],
+    ],
     [
       'a mobile with spaces',
       { reason: 'typo', contact_mobile: '+91 98765 43210' },
@@ -183,7 +217,11 @@ describe('queue and detail views', () => {
   });
 
   test.each([
-    ['an invoice status outside the list', { ...summary, paid_now: { amount_paise: 1, invoice_status: 'cancelled' } }, 'paid_now.invoice_status'],
+    [
+      'an invoice status outside the list',
+      { ...summary, paid_now: { amount_paise: 1, invoice_status: 'cancelled' } },
+      'paid_now.invoice_status',
+    ],
     ['a plan term outside the list', { ...summary, plan: { code: 'A', name: 'A', term: 'monthly' } }, 'plan.term'],
     ['a referral by an unknown way', { ...summary, referred_by: { ...summary.referred_by, via: 'none' } }, 'referred_by.via'],
     ['no applicant', { ...summary, applicant: undefined }, 'applicant'],

@@ -1,6 +1,5 @@
 // The office's application queue: the list query and its rows, one application in full, the
 // payment side of a draft, the vote on an application with what it led to, and the office's edit.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';

@@ -110,12 +110,18 @@ describe('the profile body', () => {
     expect(UpdateOrgProfileBody.safeParse({ logo: 'x' }).success).toBe(false);
   });
 
-  test.each(['parent_org_name', 'website', 'contact_email', 'contact_mobile', 'jurisdiction', 'grievance_officer', 'grievance_email', 'reg_act_code'])(
-    '%s sent as spaces becomes null',
-    (name) => {
-      expect(field(name, ' \t ')).toBeNull();
-    },
-  );
+  test.each([
+    'parent_org_name',
+    'website',
+    'contact_email',
+    'contact_mobile',
+    'jurisdiction',
+    'grievance_officer',
+    'grievance_email',
+    'reg_act_code',
+  ])('%s sent as spaces becomes null', (name) => {
+    expect(field(name, ' \t ')).toBeNull();
+  });
 
   test.each([
     ['example.org', 'https://example.org'],
@@ -223,13 +229,13 @@ describe('addresses', () => {
     expect(schema.safeParse(full).success).toBe(true);
   });
 
-  test('the kind\'s body is built once', () => {
+  test("the kind's body is built once", () => {
     expect(putOrgAddressBodyFor('office')).toBe(putOrgAddressBodyFor('office'));
   });
 });
 
 describe('branding', () => {
-  test('status tokens are the skin tokens the brand does not set, in the skin\'s order', () => {
+  test("status tokens are the skin tokens the brand does not set, in the skin's order", () => {
     expect(STATUS_COLOUR_TOKENS).toEqual([
       'color-danger',
       'color-success',
@@ -302,7 +308,12 @@ describe('financial year', () => {
   });
 
   test('the setting view carries the current year or null', () => {
-    const view = { start_month: 4, current: { label: '2026-27', starts_on: '2026-04-01', ends_on: '2027-03-31', start_month: 4 }, locked: false, changed: null };
+    const view = {
+      start_month: 4,
+      current: { label: '2026-27', starts_on: '2026-04-01', ends_on: '2027-03-31', start_month: 4 },
+      locked: false,
+      changed: null,
+    };
     expect(FinancialYearSettingView.safeParse(view).success).toBe(true);
     expect(FinancialYearSettingView.safeParse({ ...view, start_month: null, current: null }).success).toBe(true);
     expect(FinancialYearSettingView.safeParse({ ...view, current: { label: '2026-27' } }).success).toBe(false);

@@ -2,7 +2,6 @@
 // An organisation's own particulars: its type and Act, names, website and contacts, grievance
 // contact and jurisdiction, addresses in India, brand colours with their contrast, logo and upload
 // slots, the first month of its financial year; and its statutory registrations.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
@@ -315,9 +314,7 @@ export const OrgBrandingView = record('plain', {
   /** One per logo slot, null when empty. */
   logos: record('plain', { wide: z.string().nullable(), mark: z.string().nullable() }),
   welcome_line: z.string().nullable().optional(),
-  welcome_photos: z
-    .array(record('plain', { id: z.string(), src_1920: z.string().nullable(), src_800: z.string().nullable() }))
-    .optional(),
+  welcome_photos: z.array(record('plain', { id: z.string(), src_1920: z.string().nullable(), src_800: z.string().nullable() })).optional(),
   updated_at: z.string().nullable(),
   updated_by_name: z.string().nullable(),
 });

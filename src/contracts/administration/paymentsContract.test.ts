@@ -89,7 +89,11 @@ describe('AcceptPayment', () => {
         ['source', 'an advance application moves no new money'],
       ],
     ],
-    ['advance without its payment', { source: 'advance', period_ids: [ID] }, [['payment_id', 'an advance application names the is_advance payment']]],
+    [
+      'advance without its payment',
+      { source: 'advance', period_ids: [ID] },
+      [['payment_id', 'an advance application names the is_advance payment']],
+    ],
     ['zero with a method', { source: 'zero', period_ids: [ID], payment_type_id: ID }, []],
     ['zero with a payment', { source: 'zero', period_ids: [ID], payment_id: ID }, [['source', 'a zero acceptance carries no money']]],
     ['zero with lines', { source: 'zero', period_ids: [ID], intent_lines: [line] }, [['source', 'a zero acceptance carries no money']]],
@@ -124,7 +128,9 @@ describe('AcceptPayment', () => {
       'intent_lines.0.amount_paise',
       'source',
     ]);
-    expect(paths(AcceptPayment, { ...base, source: 'zero', period_ids: [ID], intent_lines: [{ ...line, note: 'x' }] })).toEqual(['intent_lines.0']);
+    expect(paths(AcceptPayment, { ...base, source: 'zero', period_ids: [ID], intent_lines: [{ ...line, note: 'x' }] })).toEqual([
+      'intent_lines.0',
+    ]);
   });
 
   describe('proof_url takes an https address or a store key only', () => {
@@ -160,7 +166,9 @@ describe('AcceptPayment', () => {
       ' proofs/1.pdf',
       '',
     ])('%p is refused', (proof) => {
-      expect(problemsOf(AcceptPayment, { ...claim, proof_url: proof })).toEqual([['proof_url', 'proof_url must be an https address or a store key']]);
+      expect(problemsOf(AcceptPayment, { ...claim, proof_url: proof })).toEqual([
+        ['proof_url', 'proof_url must be an https address or a store key'],
+      ]);
     });
 
     test('a proof over 2000 characters is refused by its bound', () => {
@@ -290,7 +298,15 @@ describe('refund queue and decisions', () => {
     amount_paise: 100,
     person: { org_user_id: ID, display_name: 'Ravi' },
     application: { id: ID, number: null, state: 'withdrawn' },
-    payment: { id: ID, channel: 'razorpay', method: 'gateway', reference: null, gateway_payment_id: 'pay_1', paid_at: AT, amount_paise: 100 },
+    payment: {
+      id: ID,
+      channel: 'razorpay',
+      method: 'gateway',
+      reference: null,
+      gateway_payment_id: 'pay_1',
+      paid_at: AT,
+      amount_paise: 100,
+    },
     gateway_refund_id: null,
     reference: null,
     decline_reason: null,
@@ -320,7 +336,10 @@ describe('manual refunds', () => {
   const part = { invoice_line_id: ID_CAPS, amount_paise: 100 };
   const RULE1 = ['amount_paise', 'an amount belongs to closing a request'];
   const RULE2 = ['whole_paise', "whole_paise is the preview's figure, sent with whole and only with it"];
-  const RULE3 = ['', 'name exactly one of: the lines (or an unallocated amount) being returned, the queue item being closed, or the whole payment'];
+  const RULE3 = [
+    '',
+    'name exactly one of: the lines (or an unallocated amount) being returned, the queue item being closed, or the whole payment',
+  ];
 
   test.each([
     ['lines', { parts: [part] }, [], 'lines'],

@@ -3,7 +3,6 @@
 // office payments, allocation, unlinking, period close and reports; the office's payment list.
 // Money out: cancellations with refunds, the refund queue and its decisions, claims, manual refunds
 // and refunds to source; member statements and ledgers; the bounce and resolve answers.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTime, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
@@ -393,9 +392,7 @@ export const RefundDetail = record('strict', {
   queued_at: IsoDateTime,
   processed_at: IsoDateTime.nullable(),
   provider_refusal: ProviderRefusalView.nullable().optional(),
-  journal_entries: z.array(
-    record('strict', { id: Uuid, entry_date: z.string(), narration: z.string(), total_paise: paise() }),
-  ),
+  journal_entries: z.array(record('strict', { id: Uuid, entry_date: z.string(), narration: z.string(), total_paise: paise() })),
 });
 export type RefundDetail = z.infer<typeof RefundDetail>;
 
@@ -420,7 +417,10 @@ function kindsOf(body: KindFields): ManualRefundKind[] {
 
 export const ManualRefundBody = withRules(
   record('strict', {
-    parts: z.array(record('strict', { invoice_line_id: LowerUuid, amount_paise: paise(1) })).max(20).default([]),
+    parts: z
+      .array(record('strict', { invoice_line_id: LowerUuid, amount_paise: paise(1) }))
+      .max(20)
+      .default([]),
     unallocated_paise: paise(1).optional(),
     paid_on: Day,
     payment_type_id: Uuid.optional(),

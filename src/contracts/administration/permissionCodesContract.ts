@@ -1,6 +1,5 @@
 // Permission codes: four upper-case segments joined by "."; the first is the code's area, the
 // first two its section. And the answer that lists the signed-in person's own codes.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { record, text } from '../contractHelpers';

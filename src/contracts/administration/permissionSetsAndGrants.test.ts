@@ -29,7 +29,7 @@ describe('set levels', () => {
     expect(setLevelOfDeskLevel(desk)).toBe(set);
   });
 
-  test('each row in the sets\' words, and back to the desk\'s', () => {
+  test("each row in the sets' words, and back to the desk's", () => {
     expect(Object.fromEntries(DESK_ROWS.map((row) => [row, permissionSetLevelsOf(row)]))).toEqual({
       membership: ['view', 'edit'],
       finance: ['view', 'edit', 'delete'],
@@ -74,8 +74,17 @@ describe('PutRoleLevelBody', () => {
     expect(problems.map(([, message]) => message)).not.toContain('level_not_on_row');
   });
 
-  test('the levels view extends a role\'s permissions view', () => {
-    const role = { id: ID, name: 'Treasurer', description: null, system_code: null, is_active: true, is_default: false, used_by_groups: 0, used_by_people: 2 };
+  test("the levels view extends a role's permissions view", () => {
+    const role = {
+      id: ID,
+      name: 'Treasurer',
+      description: null,
+      system_code: null,
+      is_active: true,
+      is_default: false,
+      used_by_groups: 0,
+      used_by_people: 2,
+    };
     const view = {
       role,
       editable: true,
@@ -94,7 +103,10 @@ describe('grants', () => {
   test.each([
     [{}, { state: 'live' }],
     [{ subject_id: ID }, { subject_id: ID, state: 'live' }],
-    [{ subject_type: 'group', state: 'past' }, { subject_type: 'group', state: 'past' }],
+    [
+      { subject_type: 'group', state: 'past' },
+      { subject_type: 'group', state: 'past' },
+    ],
   ])('GrantsQuery %j', (query, parsed) => {
     expect(GrantsQuery.parse(query)).toEqual(parsed);
   });
@@ -141,11 +153,34 @@ describe('grants', () => {
     expect(GrantView.safeParse(view).success).toBe(ok);
   });
 
-  const source = { kind: 'group_role', grant_id: ID, group_id: ID, group_name: 'Office', role_id: ID, role_name: 'Treasurer', pattern: null, expires_on: null };
+  const source = {
+    kind: 'group_role',
+    grant_id: ID,
+    group_id: ID,
+    group_name: 'Office',
+    role_id: ID,
+    role_name: 'Treasurer',
+    pattern: null,
+    expires_on: null,
+  };
 
   test.each([
     ['without granted_on', source, true],
-    ['every nullable field null', { kind: 'signed_in', grant_id: null, group_id: null, group_name: null, role_id: null, role_name: null, pattern: null, expires_on: null, granted_on: null }, true],
+    [
+      'every nullable field null',
+      {
+        kind: 'signed_in',
+        grant_id: null,
+        group_id: null,
+        group_name: null,
+        role_id: null,
+        role_name: null,
+        pattern: null,
+        expires_on: null,
+        granted_on: null,
+      },
+      true,
+    ],
     ['without expires_on', { ...source, expires_on: undefined }, false],
     ['of kind "admin"', { ...source, kind: 'admin' }, false],
   ])('PersonAccessSource %s: %s', (_, value, ok) => {

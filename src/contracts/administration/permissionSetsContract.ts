@@ -1,7 +1,6 @@
 // Permission sets: the bundles of codes the desk offers on each row at each level, the sets'
 // level words and their translation to the desk's, what the desk shows for a role per row, and
 // the body that chooses a role's level on one row.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -1,5 +1,4 @@
 // Finding or making the person who holds a mobile number, and the mobiles of a batch of persons.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

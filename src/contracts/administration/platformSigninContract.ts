@@ -1,5 +1,4 @@
 // The sign-in of the platform's own area, the pages under "/platform".
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import type { z } from 'zod';
 
 import { SigninLogoutAnswer } from '../foundations/signinRecordsContract';

@@ -1,6 +1,5 @@
 // Profile photos: who set one, its limits, the member's own view and the bodies that set it, the
 // two image paths and the opaque token the public council page fetches pictures by.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

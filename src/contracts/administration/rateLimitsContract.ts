@@ -1,5 +1,4 @@
 // Lifting a rate-limit block by the short reference it was reported with.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { oneOf, record, text } from '../contractHelpers';

@@ -1,6 +1,5 @@
 // Receipts and invoices as list items. Their texts are shown as given: ids, dates and currencies
 // are not checked for form.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { number, oneOf, record } from '../contractHelpers';

@@ -1,7 +1,6 @@
 // Bouncing or reversing a payment, and the reconciliation of payments, gateway settlements and
 // bank lines: its exceptions, their resolution and the settlement list. Exceptions and
 // settlements are shown as the service gives them; their ids and times are not checked for form.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { number, oneOf, record, trimmed } from '../contractHelpers';

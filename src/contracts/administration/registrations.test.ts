@@ -67,7 +67,7 @@ describe('registrationStatus', () => {
     ['ended yesterday', until('2026-03-09'), 30, 'expired'],
     ['ends today, window 0', until(TODAY), 0, 'expiring'],
     ['ends tomorrow, window 0', until('2026-03-11'), 0, 'valid'],
-    ['ends at the window\'s end', until('2026-04-09'), 30, 'expiring'],
+    ["ends at the window's end", until('2026-04-09'), 30, 'expiring'],
     ['ends the day after the window', until('2026-04-10'), 30, 'valid'],
     ['across a year end', until('2027-01-01'), 297, 'expiring'],
   ])('%s: %s', (_, registration, windowDays, status) => {
@@ -82,7 +82,10 @@ describe('registrationStatus', () => {
 
 describe('registrationPrefill', () => {
   test.each([
-    ['rj_societies_1958', { issuing_authority: 'Registrar of Societies, Rajasthan', under_act: 'The Rajasthan Societies Registration Act, 1958' }],
+    [
+      'rj_societies_1958',
+      { issuing_authority: 'Registrar of Societies, Rajasthan', under_act: 'The Rajasthan Societies Registration Act, 1958' },
+    ],
     ['societies_1860', { issuing_authority: 'Registrar of Societies', under_act: 'The Societies Registration Act, 1860 (central)' }],
     ['mh_public_trusts_1950', { issuing_authority: '', under_act: 'The Maharashtra Public Trusts Act, 1950' }],
     ['companies_2013', { issuing_authority: '', under_act: 'Companies Act, 2013' }],
@@ -107,7 +110,7 @@ describe('registrationPrefill', () => {
     expect(registrationPrefill(type, 'rj_societies_1958')).toBeNull();
   });
 
-  test('a prefill is the caller\'s to change', () => {
+  test("a prefill is the caller's to change", () => {
     const first = registrationPrefill('pan', null);
     if (first) first.under_act = 'changed';
     expect(registrationPrefill('pan', null)?.under_act).toBe('Income-tax Act, 1961');

@@ -73,7 +73,16 @@ describe('defaults', () => {
   });
 
   test('a row of the review list reads its payment flag as false', () => {
-    const item = { application_id: ID, application_no: null, applicant_name: 'Asha Rao', membership_type: 'Ordinary', application_state: 'submitted', waiting_for: null, approval: null, started_at: AT };
+    const item = {
+      application_id: ID,
+      application_no: null,
+      applicant_name: 'Asha Rao',
+      membership_type: 'Ordinary',
+      application_state: 'submitted',
+      waiting_for: null,
+      approval: null,
+      started_at: AT,
+    };
     expect(ReviewListView.parse({ items: [item] }).items[0]).toEqual({ ...item, approved_awaiting_payment: false });
     expect(paths(ReviewListItem, { ...item, waiting_for: 'office' })).toEqual(['waiting_for']);
   });
@@ -86,9 +95,36 @@ describe('ReviewDetailView', () => {
       approved_awaiting_payment: true,
       applicant_mobile: null,
       applicant_email: 'asha@example.org',
-      money: { bills: [{ ...review.money.bills[0], claims: [{ ...claim, state: 'open', proof: { read_reference: 'UTR123', read_amount_paise: 50000, read_paid_on: null, flags: ['duplicate_utr'] } }] }], finance: null },
+      money: {
+        bills: [
+          {
+            ...review.money.bills[0],
+            claims: [
+              {
+                ...claim,
+                state: 'open',
+                proof: { read_reference: 'UTR123', read_amount_paise: 50000, read_paid_on: null, flags: ['duplicate_utr'] },
+              },
+            ],
+          },
+        ],
+        finance: null,
+      },
       member: { membership_no: 'M-7' },
-      outcome: { state: 'approved', decided_at: AT, decided_by: 'Meena', member: { member_id: ID, membership_no: 'M-7', type_name: null, period_starts_on: '2025-04-01', period_ends_on: null, is_life: true, card_serial: 1 } },
+      outcome: {
+        state: 'approved',
+        decided_at: AT,
+        decided_by: 'Meena',
+        member: {
+          member_id: ID,
+          membership_no: 'M-7',
+          type_name: null,
+          period_starts_on: '2025-04-01',
+          period_ends_on: null,
+          is_life: true,
+          card_serial: 1,
+        },
+      },
     };
     const withExtras = { ...full, extra: 1, money: { ...full.money, extra: 1 }, approval: { ...full.approval, extra: 1 } };
     expect(ReviewDetailView.parse(withExtras)).toEqual(ReviewDetailView.parse(full));
@@ -103,12 +139,32 @@ describe('ReviewDetailView', () => {
     ['a finance standing outside the list', { money: { ...review.money, finance: 'refused' } }, ['money.finance']],
     [
       'a proof flag outside the three',
-      { money: { bills: [{ ...review.money.bills[0], claims: [{ ...claim, proof: { read_reference: null, read_amount_paise: null, read_paid_on: null, flags: ['name_mismatch'] } }] }], finance: null } },
+      {
+        money: {
+          bills: [
+            {
+              ...review.money.bills[0],
+              claims: [
+                { ...claim, proof: { read_reference: null, read_amount_paise: null, read_paid_on: null, flags: ['name_mismatch'] } },
+              ],
+            },
+          ],
+          finance: null,
+        },
+      },
       ['money.bills.0.claims.0.proof.flags.0'],
     ],
-    ['a claim neither open nor rejected', { money: { bills: [{ ...review.money.bills[0], claims: [{ ...claim, state: 'accepted' }] }], finance: null } }, ['money.bills.0.claims.0.state']],
+    [
+      'a claim neither open nor rejected',
+      { money: { bills: [{ ...review.money.bills[0], claims: [{ ...claim, state: 'accepted' }] }], finance: null } },
+      ['money.bills.0.claims.0.state'],
+    ],
     ['an approval of an unknown status', { approval: { ...review.approval, status: 'open' } }, ['approval.status']],
-    ['a field change without its new value', { sections: [{ title: 'About you', fields: [{ label: 'Name', value: 'A', ekyc_change: { from: 'B' } }] }] }, ['sections.0.fields.0.ekyc_change.to']],
+    [
+      'a field change without its new value',
+      { sections: [{ title: 'About you', fields: [{ label: 'Name', value: 'A', ekyc_change: { from: 'B' } }] }] },
+      ['sections.0.fields.0.ekyc_change.to'],
+    ],
     ['a photo tick', { kyc: { ...kyc, ticks: [{ item: 'photo', met: true, masked: null }] } }, ['kyc.ticks.0.item']],
   ])('a review with %s is refused', (_, change, expected) => {
     expect(paths(ReviewDetailView, { ...review, ...change })).toEqual(expected);
@@ -127,12 +183,24 @@ describe('review fields', () => {
 });
 
 describe("a member's identity checks", () => {
-  const row = { kyc_id: ID, on: '2025-04-01', how: 'ekyc', started_by: null, approved_by: 'Meena', status: 'current', kyc_status: 'verified', changes: [{ label: 'Name', from: null, to: 'Asha Rao' }] };
+  const row = {
+    kyc_id: ID,
+    on: '2025-04-01',
+    how: 'ekyc',
+    started_by: null,
+    approved_by: 'Meena',
+    status: 'current',
+    kyc_status: 'verified',
+    changes: [{ label: 'Name', from: null, to: 'Asha Rao' }],
+  };
 
   test('a member without a check reads with kyc null; a panel with its documents reads whole', () => {
     expect(MemberKycView.parse({ kyc: null })).toEqual({ kyc: null });
     const documents = [{ doc_type: 'aadhaar', files: [{ file_id: ID, kind: 'front', content_type: 'image/jpeg', bytes: 20480 }] }];
-    expect(MemberKycView.parse({ kyc: { ...kyc, documents, pan_full: 'ABCDE1234F' } }).kyc).toMatchObject({ documents, pan_full: 'ABCDE1234F' });
+    expect(MemberKycView.parse({ kyc: { ...kyc, documents, pan_full: 'ABCDE1234F' } }).kyc).toMatchObject({
+      documents,
+      pan_full: 'ABCDE1234F',
+    });
   });
 
   test.each([
@@ -146,8 +214,11 @@ describe("a member's identity checks", () => {
 
   test('the history lists its rows', () => {
     expect(MemberKycHistoryView.parse({ items: [row] }).items).toEqual([row]);
-    expect(paths(ReviewKycView, { ...kyc, documents: [{ doc_type: 'pan', files: [{ file_id: ID, kind: 'front', content_type: 'image/png', bytes: 1.5 }] }] })).toEqual([
-      'documents.0.files.0.bytes',
-    ]);
+    expect(
+      paths(ReviewKycView, {
+        ...kyc,
+        documents: [{ doc_type: 'pan', files: [{ file_id: ID, kind: 'front', content_type: 'image/png', bytes: 1.5 }] }],
+      }),
+    ).toEqual(['documents.0.files.0.bytes']);
   });
 });

@@ -1,7 +1,6 @@
 // The office's review screens as the platform answers them: the review list, the review of one
 // application, a member's identity check and the history of their checks. Answer records only,
 // all plain: fields they do not list are dropped. Dates and times are texts as the platform sends them.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -44,11 +44,22 @@ describe('permission codes', () => {
 describe('role bodies', () => {
   test.each([
     ['is_active false and no reason', { is_active: false }, [['reason', 'required']]],
-    ['is_active false and a reason of spaces', { is_active: false, reason: '   ' }, [['reason', 'Too small: expected string to have >=1 characters']]],
+    [
+      'is_active false and a reason of spaces',
+      { is_active: false, reason: '   ' },
+      [['reason', 'Too small: expected string to have >=1 characters']],
+    ],
     ['is_active true and no reason', { is_active: true }, []],
     ['an empty body', {}, []],
     // A failed name does not stop the rule.
-    ['a long name while switching off', { name: 'x'.repeat(61), is_active: false }, [['name', 'Too big: expected string to have <=60 characters'], ['reason', 'required']]],
+    [
+      'a long name while switching off',
+      { name: 'x'.repeat(61), is_active: false },
+      [
+        ['name', 'Too big: expected string to have <=60 characters'],
+        ['reason', 'required'],
+      ],
+    ],
     ['an undeclared field', { is_active: false, colour: 'red' }, [['', 'Unrecognized key: "colour"']]],
   ])('PatchRoleBody, %s', (_, body, expected) => {
     expect(problemsOf(PatchRoleBody, body)).toEqual(expected);
@@ -62,7 +73,11 @@ describe('role bodies', () => {
 
 describe('patternsForCodes', () => {
   const open = (code: string) => ({ code, sensitive: false });
-  const FIN = [open('FINANCE.ITEMS.ITEM.VIEW'), open('FINANCE.ITEMS.ITEM.EDIT'), { code: 'FINANCE.PAYMENTS.PAYMENT.BOUNCE', sensitive: true }];
+  const FIN = [
+    open('FINANCE.ITEMS.ITEM.VIEW'),
+    open('FINANCE.ITEMS.ITEM.EDIT'),
+    { code: 'FINANCE.PAYMENTS.PAYMENT.BOUNCE', sensitive: true },
+  ];
   const ACCESS = [open('ACCESS.GROUPS.GROUP.VIEW'), open('ACCESS.GROUPS.GROUP.EDIT'), open('ACCESS.ROLES.ROLE.VIEW')];
 
   test.each([
@@ -75,12 +90,7 @@ describe('patternsForCodes', () => {
     ],
     ['one open FINANCE code', FIN, ['FINANCE.ITEMS.ITEM.EDIT'], ['FINANCE.ITEMS.ITEM.EDIT']],
     ['the sensitive code alone', FIN, ['FINANCE.PAYMENTS.PAYMENT.BOUNCE'], ['FINANCE.PAYMENTS.PAYMENT.BOUNCE']],
-    [
-      'the ACCESS.GROUPS section',
-      ACCESS,
-      ['ACCESS.GROUPS.GROUP.VIEW', 'ACCESS.GROUPS.GROUP.EDIT'],
-      ['ACCESS.GROUPS.*.*'],
-    ],
+    ['the ACCESS.GROUPS section', ACCESS, ['ACCESS.GROUPS.GROUP.VIEW', 'ACCESS.GROUPS.GROUP.EDIT'], ['ACCESS.GROUPS.*.*']],
     ['all of ACCESS', ACCESS, ACCESS.map((cell) => cell.code), ['ACCESS.*.*.*']],
     [
       'a pattern sorts before the codes it sits beside',
@@ -90,7 +100,12 @@ describe('patternsForCodes', () => {
     ],
     ['no codes', ACCESS, [], []],
     ['an empty catalogue', [], ['ACCESS.ROLES.ROLE.VIEW'], []],
-    ['a code the catalogue lacks, and a repeat', ACCESS, ['ACCESS.ROLES.ROLE.EDIT', 'ACCESS.GROUPS.GROUP.VIEW', 'ACCESS.GROUPS.GROUP.VIEW'], ['ACCESS.GROUPS.GROUP.VIEW']],
+    [
+      'a code the catalogue lacks, and a repeat',
+      ACCESS,
+      ['ACCESS.ROLES.ROLE.EDIT', 'ACCESS.GROUPS.GROUP.VIEW', 'ACCESS.GROUPS.GROUP.VIEW'],
+      ['ACCESS.GROUPS.GROUP.VIEW'],
+    ],
     [
       'an all-sensitive area never becomes a pattern',
       [{ code: 'SECRETARY.DOCUMENTS.BIN.EMPTY', sensitive: true }],

@@ -1,6 +1,5 @@
 // Roles: named sets of permission codes with the catalogue a role may hold, and the codes and
 // wildcard patterns to store for a set of granted codes.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

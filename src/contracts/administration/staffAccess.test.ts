@@ -20,7 +20,11 @@ describe('mobile input', () => {
 
   test.each([
     // 33 characters that would normalise to +919876543210
-    ['the length is tested before normalising', `${' '.repeat(23)}9876543210`, [['mobile', 'Too big: expected string to have <=32 characters']]],
+    [
+      'the length is tested before normalising',
+      `${' '.repeat(23)}9876543210`,
+      [['mobile', 'Too big: expected string to have <=32 characters']],
+    ],
     ['empty', '', [['mobile', 'Too small: expected string to have >=1 characters']]],
     ['not a number', 'call me', [['mobile', E164]]],
     ['a landline without a country code', '022 2222 3333', [['mobile', E164]]],

@@ -1,6 +1,5 @@
 // Staff access: making sure a mobile's holder has it, adding staff, the staff list with each
 // member's invitation, blocking and unblocking an organisation user, and ending their sessions.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';

@@ -1,5 +1,4 @@
 // A staff member's sign-in e-mail confirmed by a six-digit code, and the office's ask for one.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -69,7 +69,19 @@ test.each([
 });
 
 test('a year that is no financial year is reported at its own path', () => {
-  const folder = { id: ID, parent_id: null, kind: 'system', system_code: 'tax', name: null, sort: 0, status: 'live', default_visibility: 'office', default_group_id: null, item_count: 2, years_covered: ['2024-25', '2024-26'] };
+  const folder = {
+    id: ID,
+    parent_id: null,
+    kind: 'system',
+    system_code: 'tax',
+    name: null,
+    sort: 0,
+    status: 'live',
+    default_visibility: 'office',
+    default_group_id: null,
+    item_count: 2,
+    years_covered: ['2024-25', '2024-26'],
+  };
   expect(problemsOf(VaultFolderView, folder)).toEqual([['years_covered.1', 'Not a financial year']]);
 });
 
@@ -78,12 +90,23 @@ describe('VaultItemCreateBody', () => {
 
   test.each([
     ['a document of no year', doc, []],
-    ['an attachment without its owner', { ...doc, kind: 'attachment' }, [['owner_module', 'An attachment names its owner'], ['owner_ref', 'An attachment names its owner']]],
+    [
+      'an attachment without its owner',
+      { ...doc, kind: 'attachment' },
+      [
+        ['owner_module', 'An attachment names its owner'],
+        ['owner_ref', 'An attachment names its owner'],
+      ],
+    ],
     ['an attachment with its owner', { ...doc, kind: 'attachment', owner_module: 'expenses', owner_ref: ' EXP-7 ' }, []],
     ['a document with an owner reference', { ...doc, owner_ref: 'EXP-7' }, [['owner_ref', 'Only an attachment has an owner']]],
     ['a letter with no folder', { ...doc, kind: 'letter', folder_id: null }, []],
     ['a letter in a folder', { ...doc, kind: 'letter', folder_id: ID }, [['folder_id', 'Only a document is in a folder']]],
-    ['a contract valid until a date', { ...doc, kind: 'contract', valid_until: '2027-03-31' }, [['valid_until', 'Only a document has a valid-until date']]],
+    [
+      'a contract valid until a date',
+      { ...doc, kind: 'contract', valid_until: '2027-03-31' },
+      [['valid_until', 'Only a document has a valid-until date']],
+    ],
     ['audience visibility without an audience', { ...doc, visibility: 'audience' }, [['audience', AUDIENCE_NEEDED]]],
     ['audience visibility with an empty audience', { ...doc, visibility: 'audience', audience: {} }, [['audience', AUDIENCE_NEEDED]]],
     ['audience visibility naming one person', { ...doc, visibility: 'audience', audience: { org_user_ids: [ID] } }, []],
@@ -113,7 +136,10 @@ describe('VaultItemCreateBody', () => {
   });
 
   test('an audience reads its lists as empty unless given; an edit has no cross-field rule', () => {
-    expect(VaultItemCreateBody.parse({ ...doc, visibility: 'audience', audience: { group_ids: [ID] } }).audience).toEqual({ group_ids: [ID], org_user_ids: [] });
+    expect(VaultItemCreateBody.parse({ ...doc, visibility: 'audience', audience: { group_ids: [ID] } }).audience).toEqual({
+      group_ids: [ID],
+      org_user_ids: [],
+    });
     expect(VaultItemEditBody.safeParse({ visibility: 'audience' }).success).toBe(true);
     expect(VaultItemEditBody.safeParse({ visibility: 'office', audience: {} }).success).toBe(true);
   });
@@ -122,11 +148,26 @@ describe('VaultItemCreateBody', () => {
 describe('folder bodies', () => {
   const GROUP = [['default_group_id', 'A group default names exactly one group']];
   test.each([
-    ['create: a group default with its group', VaultFolderCreateBody, { name: 'Trust', default_visibility: 'group', default_group_id: ID }, []],
+    [
+      'create: a group default with its group',
+      VaultFolderCreateBody,
+      { name: 'Trust', default_visibility: 'group', default_group_id: ID },
+      [],
+    ],
     ['create: a group default without a group', VaultFolderCreateBody, { name: 'Trust', default_visibility: 'group' }, GROUP],
-    ['create: a group default with a null group', VaultFolderCreateBody, { name: 'Trust', default_visibility: 'group', default_group_id: null }, GROUP],
+    [
+      'create: a group default with a null group',
+      VaultFolderCreateBody,
+      { name: 'Trust', default_visibility: 'group', default_group_id: null },
+      GROUP,
+    ],
     ['create: a group without a group default', VaultFolderCreateBody, { name: 'Trust', default_group_id: ID }, GROUP],
-    ['create: a members default with a group', VaultFolderCreateBody, { name: 'Trust', default_visibility: 'members', default_group_id: ID }, GROUP],
+    [
+      'create: a members default with a group',
+      VaultFolderCreateBody,
+      { name: 'Trust', default_visibility: 'members', default_group_id: ID },
+      GROUP,
+    ],
     ['edit: only a group', VaultFolderEditBody, { default_group_id: ID }, []],
     ['edit: a group default without a group', VaultFolderEditBody, { default_visibility: 'group' }, GROUP],
     ['edit: an office default with a null group', VaultFolderEditBody, { default_visibility: 'office', default_group_id: null }, []],
@@ -181,13 +222,38 @@ describe('lists, uploads and the bin', () => {
     expect(VaultItemListQuery.safeParse(query).success).toBe(passes);
   });
 
-  const fileView = { id: ID, role: 'main', file_name: 'a.pdf', file_kind: 'pdf', size_bytes: 10, state: 'pending', uploaded_at: '2026-10-07T10:00:00+05:30', replaced_by: null };
-  const item = {
-    id: ID, kind: 'document', title: 'Audit', folder_id: ID, financial_year: '2024-25', visibility: 'office',
-    audience: { group_ids: [], org_user_ids: [] }, valid_until: null, status: 'live', deleted_at: null,
-    owner_module: null, owner_ref: null, files: [fileView], links: [{ id: ID, type: 'about', from_item_id: ID, to_item_id: ID }],
+  const fileView = {
+    id: ID,
+    role: 'main',
+    file_name: 'a.pdf',
+    file_kind: 'pdf',
+    size_bytes: 10,
+    state: 'pending',
+    uploaded_at: '2026-10-07T10:00:00+05:30',
+    replaced_by: null,
   };
-  const ticket = { method: 'PUT', url: 'https://store.example.net/o/abc?sig=1', headers: { 'content-type': 'application/pdf' }, expires_at: '2026-10-07T10:15:00Z' };
+  const item = {
+    id: ID,
+    kind: 'document',
+    title: 'Audit',
+    folder_id: ID,
+    financial_year: '2024-25',
+    visibility: 'office',
+    audience: { group_ids: [], org_user_ids: [] },
+    valid_until: null,
+    status: 'live',
+    deleted_at: null,
+    owner_module: null,
+    owner_ref: null,
+    files: [fileView],
+    links: [{ id: ID, type: 'about', from_item_id: ID, to_item_id: ID }],
+  };
+  const ticket = {
+    method: 'PUT',
+    url: 'https://store.example.net/o/abc?sig=1',
+    headers: { 'content-type': 'application/pdf' },
+    expires_at: '2026-10-07T10:15:00Z',
+  };
   const quota = { used_bytes: 0, limit_bytes: 53_687_091_200, warning: false, full: false };
 
   test.each([
@@ -195,7 +261,12 @@ describe('lists, uploads and the bin', () => {
     ['a ticket for a POST', VaultUploadTicket, { ...ticket, method: 'POST' }, false],
     ['a ticket to a local file', VaultUploadTicket, { ...ticket, url: 'file:///data/x' }, false],
     ['a ticket whose time has no zone', VaultUploadTicket, { ...ticket, expires_at: '2026-10-07T10:15:00' }, false],
-    ['a reserved upload', VaultUploadReservedView, { item, file: fileView, upload: ticket, quota, duplicate: { item_id: ID, title: 'Audit (old)' } }, true],
+    [
+      'a reserved upload',
+      VaultUploadReservedView,
+      { item, file: fileView, upload: ticket, quota, duplicate: { item_id: ID, title: 'Audit (old)' } },
+      true,
+    ],
     ['a completion that failed', VaultUploadCompleteView, { ok: false, reason: 'missing' }, true],
     ['a completion that failed without a reason', VaultUploadCompleteView, { ok: false }, false],
     ['a completion that failed with another reason', VaultUploadCompleteView, { ok: false, reason: 'late' }, false],
@@ -211,7 +282,16 @@ describe('lists, uploads and the bin', () => {
     ['folder', true],
     ['document', false],
   ])('a bin entry of type %s: %s', (type, passes) => {
-    const entry = { type, id: ID, title: 'Old', folder_id: null, deleted_at: '2026-10-01T00:00:00Z', deleted_by_org_user_id: ID, days_left: 24, size_bytes: 1024 };
+    const entry = {
+      type,
+      id: ID,
+      title: 'Old',
+      folder_id: null,
+      deleted_at: '2026-10-01T00:00:00Z',
+      deleted_by_org_user_id: ID,
+      days_left: 24,
+      size_bytes: 1024,
+    };
     expect(VaultBinEntryView.safeParse(entry).success).toBe(passes);
   });
 });

@@ -2,7 +2,6 @@
 // The document vault: its code lists, the link table, the financial year, the views of folders,
 // files, links and items, the office's bodies with their rules, the quota, the item and folder
 // lists, the three upload steps' bodies and answers, and the bin.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
@@ -248,7 +247,8 @@ export const VaultItemCreateBody = withRules(
     }
   },
   (item, refuse) => {
-    if (item.kind !== 'document' && item.folder_id !== undefined && item.folder_id !== null) refuse('Only a document is in a folder', ['folder_id']);
+    if (item.kind !== 'document' && item.folder_id !== undefined && item.folder_id !== null)
+      refuse('Only a document is in a folder', ['folder_id']);
   },
   (item, refuse) => {
     if (item.kind !== 'document' && item.valid_until !== undefined && item.valid_until !== null) {

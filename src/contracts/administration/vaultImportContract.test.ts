@@ -13,9 +13,21 @@ test('dry_run is false unless told', () => {
 
 test.each([
   ['a system folder', { system_code: 'tax' }, []],
-  ['a folder by name under a parent', { name: 'Circulars', parent_name: 'Office', default_visibility: 'group', default_group_code: ' committee ' }, []],
-  ['a group default without a group code', { name: 'Circulars', default_visibility: 'group' }, [['folder.default_group_code', GROUP_DEFAULT]]],
-  ['a group code without a group default', { name: 'Circulars', default_group_code: 'committee' }, [['folder.default_group_code', GROUP_DEFAULT]]],
+  [
+    'a folder by name under a parent',
+    { name: 'Circulars', parent_name: 'Office', default_visibility: 'group', default_group_code: ' committee ' },
+    [],
+  ],
+  [
+    'a group default without a group code',
+    { name: 'Circulars', default_visibility: 'group' },
+    [['folder.default_group_code', GROUP_DEFAULT]],
+  ],
+  [
+    'a group code without a group default',
+    { name: 'Circulars', default_group_code: 'committee' },
+    [['folder.default_group_code', GROUP_DEFAULT]],
+  ],
 ])('folder: %s', (_, folder, expected) => {
   expect(problemsOf(VaultImportItemBody, { ...item, folder })).toEqual(expected);
 });
@@ -33,7 +45,11 @@ test.each([
   ['audience visibility with a group', { visibility: 'audience', group_codes: ['committee'] }, []],
   ['audience visibility without group codes', { visibility: 'audience' }, [['group_codes', 'Name at least one group']]],
   ['audience visibility with an empty list', { visibility: 'audience', group_codes: [] }, [['group_codes', 'Name at least one group']]],
-  ['members visibility with an empty list', { visibility: 'members', group_codes: [] }, [['group_codes', 'Groups go with visibility audience']]],
+  [
+    'members visibility with an empty list',
+    { visibility: 'members', group_codes: [] },
+    [['group_codes', 'Groups go with visibility audience']],
+  ],
   ['group codes without a visibility', { group_codes: ['committee'] }, [['group_codes', 'Groups go with visibility audience']]],
 ])('audience: %s', (_, extra, expected) => {
   expect(problemsOf(VaultImportItemBody, { ...item, ...extra })).toEqual(expected);
@@ -53,7 +69,10 @@ test('the answer passes the upload on untested', () => {
   const quota = { used_bytes: 4096, limit_bytes: 10_000, warning: false, full: false };
   const view = { outcome: 'would_create', folder_id: null, folder_created: false, item_id: null, file_id: null, upload: null, quota };
   expect(VaultImportItemView.parse(view)).toEqual(view);
-  expect(VaultImportItemView.parse({ ...view, outcome: 'created', upload: { method: 'PUT', anything: [1] } }).upload).toEqual({ method: 'PUT', anything: [1] });
+  expect(VaultImportItemView.parse({ ...view, outcome: 'created', upload: { method: 'PUT', anything: [1] } }).upload).toEqual({
+    method: 'PUT',
+    anything: [1],
+  });
   expect(VaultImportItemView.safeParse({ ...view, outcome: 'skipped' }).success).toBe(false);
   expect(VaultImportItemView.safeParse({ ...view, folder_id: ID }).success).toBe(true);
 });

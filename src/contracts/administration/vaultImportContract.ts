@@ -1,6 +1,5 @@
 // Vault import: one existing document at a time, with its folder by system code or by name (made
 // when missing), its audience by group codes, and its file's name, kind, size and digest.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
@@ -42,7 +41,8 @@ export const VaultImportItemBody = withRules(
     file: VaultDocumentFileBody,
   }),
   ({ visibility, group_codes }, refuse) => {
-    if (visibility === 'audience' && (group_codes === undefined || group_codes.length === 0)) refuse('Name at least one group', ['group_codes']);
+    if (visibility === 'audience' && (group_codes === undefined || group_codes.length === 0))
+      refuse('Name at least one group', ['group_codes']);
   },
   ({ visibility, group_codes }, refuse) => {
     if (visibility !== 'audience' && group_codes !== undefined) refuse('Groups go with visibility audience', ['group_codes']);

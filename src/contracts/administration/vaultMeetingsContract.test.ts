@@ -17,7 +17,11 @@ const file = { file_name: 'notice.pdf', file_kind: 'pdf', size_bytes: 2048, sha2
 
 test.each([
   ['audience visibility with one group', { ...meeting, visibility: 'audience', audience: { group_ids: [ID] } }, []],
-  ['audience visibility with nobody', { ...meeting, visibility: 'audience', audience: { group_ids: [] } }, [['audience', 'Name at least one group or person']]],
+  [
+    'audience visibility with nobody',
+    { ...meeting, visibility: 'audience', audience: { group_ids: [] } },
+    [['audience', 'Name at least one group or person']],
+  ],
   ['office visibility with an audience', { ...meeting, visibility: 'office', audience: {} }, [['audience', NO_AUDIENCE]]],
   ['a place and a link, or null', { ...meeting, place: ' Hall ', online_link: null }, []],
 ])('VaultMeetingCreateBody: %s', (_, body, expected) => {

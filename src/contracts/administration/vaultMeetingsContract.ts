@@ -1,6 +1,5 @@
 // Vault meetings: types, states and paper roles, the office's and the members' views and lists,
 // the upload answers, and the office's bodies with their audience rules.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
@@ -131,7 +130,12 @@ export type VaultMeetingUploadCompleteView = z.infer<typeof VaultMeetingUploadCo
 // ---- Member views
 
 /** A paper as a member sees it: always with its file. */
-export const VaultMemberMeetingPaperView = record('plain', { item_id: Uuid, title: z.string(), role: VaultMeetingPaperRole, file: VaultFileView });
+export const VaultMemberMeetingPaperView = record('plain', {
+  item_id: Uuid,
+  title: z.string(),
+  role: VaultMeetingPaperRole,
+  file: VaultFileView,
+});
 export type VaultMemberMeetingPaperView = z.infer<typeof VaultMemberMeetingPaperView>;
 
 export const VaultMemberMeetingView = record('plain', {
@@ -200,5 +204,9 @@ export type VaultMeetingEditBody = z.infer<typeof VaultMeetingEditBody>;
 export const VaultMeetingCorrectionBody = record('strict', { file: VaultDocumentFileBody, reason: CorrectionReason });
 export type VaultMeetingCorrectionBody = z.infer<typeof VaultMeetingCorrectionBody>;
 
-export const VaultMeetingPaperBody = record('strict', { role: VaultMeetingPaperRole, title: TitleText.optional(), file: VaultDocumentFileBody });
+export const VaultMeetingPaperBody = record('strict', {
+  role: VaultMeetingPaperRole,
+  title: TitleText.optional(),
+  file: VaultDocumentFileBody,
+});
 export type VaultMeetingPaperBody = z.infer<typeof VaultMeetingPaperBody>;

@@ -1,5 +1,11 @@
 import { VaultFolderView } from './vaultContract';
-import { VaultDuplicateQuery, VaultFileLinkView, VaultMemberDocumentsView, VaultMemberFolderView, VaultRegistrationListView } from './vaultViewsContract';
+import {
+  VaultDuplicateQuery,
+  VaultFileLinkView,
+  VaultMemberDocumentsView,
+  VaultMemberFolderView,
+  VaultRegistrationListView,
+} from './vaultViewsContract';
 
 const ID = '0b7f3c2e-9d1a-4c5b-8e6f-1a2b3c4d5e6f';
 const SHA = '0f'.repeat(32);
@@ -16,7 +22,15 @@ test.each([
 test('a member folder takes any year text, where the office’s folder tests it', () => {
   const member = { id: ID, parent_id: null, system_code: null, name: 'Circulars', item_ids: [ID], years_covered: ['2024-26'] };
   expect(VaultMemberFolderView.safeParse(member).success).toBe(true);
-  const office = { ...member, kind: 'custom', sort: 1, status: 'live', default_visibility: 'members', default_group_id: null, item_count: 1 };
+  const office = {
+    ...member,
+    kind: 'custom',
+    sort: 1,
+    status: 'live',
+    default_visibility: 'members',
+    default_group_id: null,
+    item_count: 1,
+  };
   expect(VaultFolderView.safeParse(office).success).toBe(false);
 });
 

@@ -1,6 +1,5 @@
 // Further views of the vault: the statutory registrations with their documents, a member's
 // documents by folder, a time-limited file link, and the look-up of items by a file's digest.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';

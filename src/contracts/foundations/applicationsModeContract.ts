@@ -1,6 +1,5 @@
 // Whether an organisation takes applications. A leaf of its own, so that the organisation skin
 // can use it without importing a membership module; the membership types contract re-offers it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 export const APPLICATIONS_MODES = Object.freeze(['open', 'closed', 'invite_only'] as const);

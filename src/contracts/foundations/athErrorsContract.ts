@@ -25,24 +25,12 @@ const ath = errorCatalogueOf('ATH', {
   SIGNIN_002: ['ATH-SIGNIN-002', 400, 'that code is not right, has expired or was already used'],
   SIGNIN_003: ['ATH-SIGNIN-003', 403, 'the check on the sign-in page did not pass (Turnstile)'],
   SIGNIN_004: ['ATH-SIGNIN-004', 503, 'sign-in is temporarily unavailable (a limit store or the check service is down)'],
-  SIGNIN_005: [
-    'ATH-SIGNIN-005',
-    403,
-    'this address is not set up for sign-in, or no way of signing in is turned on for the organisation',
-  ],
+  SIGNIN_005: ['ATH-SIGNIN-005', 403, 'this address is not set up for sign-in, or no way of signing in is turned on for the organisation'],
   SIGNIN_006: ['ATH-SIGNIN-006', 403, 'this browser cannot complete that step (it is not the browser that started the sign-in)'],
   SIGNIN_007: ['ATH-SIGNIN-007', 404, 'that sign-in is not in progress (it may have expired); start again from the app'],
   SIGNIN_009: ['ATH-SIGNIN-009', 502, 'the code could not be sent'],
-  SIGNIN_010: [
-    'ATH-SIGNIN-010',
-    403,
-    "sign-in with mobile numbers from this country is not available (the country is not on auth's list)",
-  ],
-  SSO_001: [
-    'ATH-SSO-001',
-    403,
-    'the Google sign-in could not be completed (the answer from Google was refused, missing or did not match)',
-  ],
+  SIGNIN_010: ['ATH-SIGNIN-010', 403, "sign-in with mobile numbers from this country is not available (the country is not on auth's list)"],
+  SSO_001: ['ATH-SSO-001', 403, 'the Google sign-in could not be completed (the answer from Google was refused, missing or did not match)'],
   AGENT_001: ['ATH-AGENT-001', 403, 'sign-in by agent key is not accepted in this environment'],
   AGENT_002: ['ATH-AGENT-002', 401, 'the agent key is not valid (unknown, revoked or expired)'],
   AGENT_003: [

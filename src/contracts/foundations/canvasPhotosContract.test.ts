@@ -69,7 +69,9 @@ describe('resolveCanvas', () => {
   ])('a store picture at %p is drawn: %s', (url, drawn) => {
     const override = { images: [{ asset: 'org/a.webp', credit: 'Office' }] };
     const canvas = resolveCanvas({ mood: 'details', title: 't', override, assetUrl: () => url });
-    expect(canvas.images[0]).toEqual(drawn ? { src_1920: url, src_800: url, alt: '', credit: 'Office' } : expect.objectContaining({ alt: expect.any(String) }));
+    expect(canvas.images[0]).toEqual(
+      drawn ? { src_1920: url, src_800: url, alt: '', credit: 'Office' } : expect.objectContaining({ alt: expect.any(String) }),
+    );
     expect(canvas.images).toHaveLength(drawn ? 1 : 3);
   });
 
@@ -98,7 +100,9 @@ test.each([
   [{ library: 'lotus', asset: 'a', credit: 'c' }, 'invalid_union'],
 ])('CanvasImageRef %p: %p', (ref, problem) => {
   const first = CanvasImageRef.safeParse(ref).error?.issues[0];
-  expect(first === undefined ? null : first.code === 'custom' || first.code === 'invalid_format' ? first.message : first.code).toBe(problem);
+  expect(first === undefined ? null : first.code === 'custom' || first.code === 'invalid_format' ? first.message : first.code).toBe(
+    problem,
+  );
 });
 
 test('CanvasOverride: one to three pictures, a trimmed line, nothing else', () => {

@@ -1,7 +1,6 @@
 // The welcome canvas beside the platform's forms: its photo library (three photos for each mood
 // of each set), photo paths and credits, an organisation's or a stage's own canvas, and the
 // resolved canvas a page draws.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { textMatching, trimmedText } from './contractForms';
@@ -118,10 +117,9 @@ export function canvasCredit(photo: CanvasPhoto): string {
 /** A library photo id; only its form is tested here, not that the photo exists. */
 const libraryId = textMatching(/^[a-z0-9][a-z0-9-]{0,59}$/, 'a library photo id');
 /** A key of the public file store; no "/"-separated part may be "..". */
-const storeKey = textMatching(/^[A-Za-z0-9][A-Za-z0-9._/-]{0,199}$/, 'a public store key').refine(
-  (key) => !key.split('/').includes('..'),
-  { error: 'a public store key' },
-);
+const storeKey = textMatching(/^[A-Za-z0-9][A-Za-z0-9._/-]{0,199}$/, 'a public store key').refine((key) => !key.split('/').includes('..'), {
+  error: 'a public store key',
+});
 
 /** A library photo, or a picture of the public store with its credit; never both. */
 export const CanvasImageRef = z.union([
@@ -220,6 +218,11 @@ export function resolveCanvas({ mood, set, title, override, assetUrl }: CanvasRe
       }
     }
   }
-  if (images.length === 0) images.push(...canvasPhotosOf(mood, set ?? CANVAS_DEFAULT_SET).slice(0, 3).map(resolvedOf));
+  if (images.length === 0)
+    images.push(
+      ...canvasPhotosOf(mood, set ?? CANVAS_DEFAULT_SET)
+        .slice(0, 3)
+        .map(resolvedOf),
+    );
   return { mood, line: override?.line ?? title, images };
 }

@@ -1,6 +1,5 @@
 // The change log: its actions and actors, per-field diffs, one entry, who last changed a
 // setting, and the query and page of the log.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTime, refuseAt, trimmedText, Uuid } from './contractForms';

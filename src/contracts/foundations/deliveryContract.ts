@@ -1,7 +1,6 @@
 // Message delivery: channels and their modes, the delivery team, WhatsApp template standing,
 // and the requests between the platform's services, which carry the actor and a reason.
 // Requests are strict; answers drop fields they do not name.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, Uuid, trimmedText } from './contractForms';
@@ -93,9 +92,7 @@ export const DeliveryTeamChangeResponse = z.object({
 export type DeliveryTeamChangeResponse = z.infer<typeof DeliveryTeamChangeResponse>;
 
 export const DeliveryLastChangeResponse = z.object({
-  last_change: z
-    .object({ actor: z.string(), at: z.string(), action: z.string(), reason: z.string().nullable() })
-    .nullable(),
+  last_change: z.object({ actor: z.string(), at: z.string(), action: z.string(), reason: z.string().nullable() }).nullable(),
 });
 export type DeliveryLastChangeResponse = z.infer<typeof DeliveryLastChangeResponse>;
 
@@ -120,16 +117,12 @@ export const WhatsAppTemplatesResponse = z.object({ templates: z.array(WhatsAppT
 export type WhatsAppTemplatesResponse = z.infer<typeof WhatsAppTemplatesResponse>;
 
 export const InternalTenantsResponse = z.object({
-  tenants: z.array(
-    z.object({ id: Uuid, name: z.string(), slug: z.string().nullable(), status: z.string(), is_test: z.boolean() }),
-  ),
+  tenants: z.array(z.object({ id: Uuid, name: z.string(), slug: z.string().nullable(), status: z.string(), is_test: z.boolean() })),
 });
 export type InternalTenantsResponse = z.infer<typeof InternalTenantsResponse>;
 
 export const InternalAgentsResponse = z.object({
-  agents: z.array(
-    z.object({ person_id: Uuid, role: z.string(), email: z.string(), key_expires_at: z.string().nullable() }),
-  ),
+  agents: z.array(z.object({ person_id: Uuid, role: z.string(), email: z.string(), key_expires_at: z.string().nullable() })),
 });
 export type InternalAgentsResponse = z.infer<typeof InternalAgentsResponse>;
 

@@ -16,10 +16,46 @@ type Family = {
 };
 
 const families: Family[] = [
-  { prefix: 'MRN', keys: mrn.MRN, catalogue: mrn.MRN_ERROR_CATALOGUE, schema: mrn.MrnErrorCodeSchema, isCode: mrn.isMrnErrorCode, fallback: mrn.mrnHttpFallbackCode, size: 55, loggedOnly: 0 },
-  { prefix: 'ATH', keys: ath.ATH, catalogue: ath.ATH_ERROR_CATALOGUE, schema: ath.AthErrorCodeSchema, isCode: ath.isAthErrorCode, fallback: ath.athHttpFallbackCode, size: 31, loggedOnly: 0 },
-  { prefix: 'IDN', keys: idn.IDN, catalogue: idn.IDN_ERROR_CATALOGUE, schema: idn.IdnErrorCodeSchema, isCode: idn.isIdnErrorCode, fallback: idn.idnHttpFallbackCode, size: 76, loggedOnly: 3 },
-  { prefix: 'MSG', keys: msg.MSG, catalogue: msg.MSG_ERROR_CATALOGUE, schema: msg.MsgErrorCodeSchema, isCode: msg.isMsgErrorCode, fallback: msg.msgHttpFallbackCode, size: 106, loggedOnly: 13 },
+  {
+    prefix: 'MRN',
+    keys: mrn.MRN,
+    catalogue: mrn.MRN_ERROR_CATALOGUE,
+    schema: mrn.MrnErrorCodeSchema,
+    isCode: mrn.isMrnErrorCode,
+    fallback: mrn.mrnHttpFallbackCode,
+    size: 55,
+    loggedOnly: 0,
+  },
+  {
+    prefix: 'ATH',
+    keys: ath.ATH,
+    catalogue: ath.ATH_ERROR_CATALOGUE,
+    schema: ath.AthErrorCodeSchema,
+    isCode: ath.isAthErrorCode,
+    fallback: ath.athHttpFallbackCode,
+    size: 31,
+    loggedOnly: 0,
+  },
+  {
+    prefix: 'IDN',
+    keys: idn.IDN,
+    catalogue: idn.IDN_ERROR_CATALOGUE,
+    schema: idn.IdnErrorCodeSchema,
+    isCode: idn.isIdnErrorCode,
+    fallback: idn.idnHttpFallbackCode,
+    size: 76,
+    loggedOnly: 3,
+  },
+  {
+    prefix: 'MSG',
+    keys: msg.MSG,
+    catalogue: msg.MSG_ERROR_CATALOGUE,
+    schema: msg.MsgErrorCodeSchema,
+    isCode: msg.isMsgErrorCode,
+    fallback: msg.msgHttpFallbackCode,
+    size: 106,
+    loggedOnly: 13,
+  },
 ];
 
 const MRN_KEY_EXCEPTIONS: Record<string, string> = {
@@ -85,9 +121,7 @@ test('MRN numbers are their statuses, but for the three "001" codes', () => {
     if (number === 1) continue;
     expect(entry.http).toBe(number);
   }
-  expect([mrn.MRN.PLT_001, mrn.MRN.INTERNAL_001, mrn.MRN.JOURNAL_001].map((c) => mrn.MRN_ERROR_CATALOGUE[c].http)).toEqual([
-    400, 500, 500,
-  ]);
+  expect([mrn.MRN.PLT_001, mrn.MRN.INTERNAL_001, mrn.MRN.JOURNAL_001].map((c) => mrn.MRN_ERROR_CATALOGUE[c].http)).toEqual([400, 500, 500]);
   expect(mrn.MRN.KYC_UNREADABLE_422).toBe('MRN-KYCREAD-422');
   expect(mrn.MRN.KYC_READ_LIMIT_429).toBe('MRN-KYCREAD-429');
   expect(mrn.MrnErrorCodeSchema.safeParse('MRN-KYCOPEN-409').success).toBe(true);

@@ -1,6 +1,5 @@
 // The front door: which organisation a host name and slug lead to, and where to send the
 // visitor instead when the slug changed or the organisation has a host of its own.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, Uuid } from './contractForms';

@@ -87,6 +87,8 @@ type Shown = typeof B | typeof M | typeof T;
 /** [key, default] where the key names its kind, else [key, element, default]. */
 type Row = readonly [key: string, text: string] | readonly [key: string, shown: Shown, text: string];
 
+// A screen and its rows read as one table.
+// prettier-ignore
 const RUNS: readonly (readonly [screen: string, rows: readonly Row[]])[] = [
   ['common', [
     ['platformBrand', T, 'Morsena'],

@@ -20,7 +20,7 @@ test.each([
 
 test('ErrorEnvelope needs a code and a message, and drops what it does not name', () => {
   expect(ErrorEnvelope.safeParse({ error: { code: 'MRN-VALID-400' } }).success).toBe(false);
-  expect(
-    ErrorEnvelope.parse({ error: { code: 'MRN-VALID-400', message: 'no', details: { path: 'x' }, trace: 1 }, extra: 1 }),
-  ).toEqual({ error: { code: 'MRN-VALID-400', message: 'no', details: { path: 'x' } } });
+  expect(ErrorEnvelope.parse({ error: { code: 'MRN-VALID-400', message: 'no', details: { path: 'x' }, trace: 1 }, extra: 1 })).toEqual({
+    error: { code: 'MRN-VALID-400', message: 'no', details: { path: 'x' } },
+  });
 });

@@ -1,7 +1,6 @@
 // Records of the identity service: sign-in by one-time code, tokens, the person and the
 // organisations they may enter; and the two every platform service shares, the error envelope
 // and the E.164 mobile number.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, E164_MOBILE_PATTERN, textMatching, Uuid } from './contractForms';

@@ -101,7 +101,8 @@ describe('sign-up bodies', () => {
   const token = 't';
   test('the code is carried without white space and must be six digits', () => {
     expect(SignupVerifyBody.parse({ turnstile_token: token, code: ' 12 34\t56 ' }).code).toBe('123456');
-    for (const code of ['12345', '1234567', '12345a']) expect(SignupVerifyBody.safeParse({ turnstile_token: token, code }).success).toBe(false);
+    for (const code of ['12345', '1234567', '12345a'])
+      expect(SignupVerifyBody.safeParse({ turnstile_token: token, code }).success).toBe(false);
     expect(SignupVerifyBody.safeParse({ turnstile_token: token, code: '123456', extra: 1 }).success).toBe(false);
   });
 

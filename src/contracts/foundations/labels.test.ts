@@ -17,25 +17,40 @@ const FIRST = GENERATED_LABELS.slice(0, 373);
 describe('the generated label table', () => {
   // Rows whose where, default and max are fixed, and the examples of the where rule.
   test.each([
-  ["common.platformBrand", "Text: Platform brand", "Morsena", 60],
-  ["kit.poweredBy", "Text: Powered by", "Powered by Morsena", 60],
-  ["mobileScreen.countryCode", "Text: Country code", "+91", 60],
-  ["mobileScreen.invalidMobile", "Message: Invalid mobile", "Enter a valid 10-digit mobile number.", 74],
-  ["codeScreen.title", "Heading", "Enter the code", 60],
-  ["codeScreen.codePlaceholder", "Hint in the field: Code", "000000", 60],
-  ["codeScreen.expiryNote", "Text: Expiry note", "This code expires in 10 minutes.", 64],
-  ["codeScreen.helpTextGeneric", "Text: Help text generic", "If this number is registered, you'll get a code on WhatsApp. Not getting one? Contact your organisation admin.", 220],
-  ["kit.dateHint", "Hint in the field: Date", "YYYY-MM-DD", 60],
-  ["rootScreen.pickerNone", "Text: Picker none", "Sorry, we couldn't find you in any organisation on Morsena. Please contact your organisation. They can help you sign up.", 240],
-  ["society.referredBy", "Text: Referred by", "Referred by", 60],
-  ["society.contactReply", "Text: Contact reply", "We reply to written requests within 30 days.", 88],
-  ["society.signupEmailStep", "Text: Signup email step", "Step 2 of 2", 60],
-  ["society.signinNotice.way_not_allowed", "Text: Way not allowed", "That way of signing in is not available here.", 90],
-  ["flowScreen.photo.hint", "Hint in the field", "Use a JPG, PNG or WebP under 4 MB.", 68],
-  ["flowScreen.kyc.readReasons.cut_off", "Text: Read reasons › Cut off", "Part of the document is outside the photo.", 84],
-  ["flowScreen.kyc.levels.not_needed", "Text: Levels › Not needed", "Not needed", 60],
-  ["flowScreen.moments.submittedNext", "Text: Submitted next", "The committee reviews it. You get a message when it is approved, and your membership starts by itself.", 204],
-  ["flowScreen.payment.gatewayName", "Field name: Gateway name", "Razorpay", 60],
+    ['common.platformBrand', 'Text: Platform brand', 'Morsena', 60],
+    ['kit.poweredBy', 'Text: Powered by', 'Powered by Morsena', 60],
+    ['mobileScreen.countryCode', 'Text: Country code', '+91', 60],
+    ['mobileScreen.invalidMobile', 'Message: Invalid mobile', 'Enter a valid 10-digit mobile number.', 74],
+    ['codeScreen.title', 'Heading', 'Enter the code', 60],
+    ['codeScreen.codePlaceholder', 'Hint in the field: Code', '000000', 60],
+    ['codeScreen.expiryNote', 'Text: Expiry note', 'This code expires in 10 minutes.', 64],
+    [
+      'codeScreen.helpTextGeneric',
+      'Text: Help text generic',
+      "If this number is registered, you'll get a code on WhatsApp. Not getting one? Contact your organisation admin.",
+      220,
+    ],
+    ['kit.dateHint', 'Hint in the field: Date', 'YYYY-MM-DD', 60],
+    [
+      'rootScreen.pickerNone',
+      'Text: Picker none',
+      "Sorry, we couldn't find you in any organisation on Morsena. Please contact your organisation. They can help you sign up.",
+      240,
+    ],
+    ['society.referredBy', 'Text: Referred by', 'Referred by', 60],
+    ['society.contactReply', 'Text: Contact reply', 'We reply to written requests within 30 days.', 88],
+    ['society.signupEmailStep', 'Text: Signup email step', 'Step 2 of 2', 60],
+    ['society.signinNotice.way_not_allowed', 'Text: Way not allowed', 'That way of signing in is not available here.', 90],
+    ['flowScreen.photo.hint', 'Hint in the field', 'Use a JPG, PNG or WebP under 4 MB.', 68],
+    ['flowScreen.kyc.readReasons.cut_off', 'Text: Read reasons › Cut off', 'Part of the document is outside the photo.', 84],
+    ['flowScreen.kyc.levels.not_needed', 'Text: Levels › Not needed', 'Not needed', 60],
+    [
+      'flowScreen.moments.submittedNext',
+      'Text: Submitted next',
+      'The committee reviews it. You get a message when it is approved, and your membership starts by itself.',
+      204,
+    ],
+    ['flowScreen.payment.gatewayName', 'Field name: Gateway name', 'Razorpay', 60],
     ['codeScreen.title', 'Heading', 'Enter the code', 60],
     ['homeScreen.societiesTitle', 'Heading: Societies', undefined, undefined],
     ['kit.fields.father_name', 'Field name: Father name', undefined, undefined],
@@ -61,34 +76,34 @@ describe('the generated label table', () => {
 
   test('the first 373 rows: 28 screens of four areas, in their runs', () => {
     const screens: [string, string, string, number][] = [
-    ["common", "common", "Common", 2],
-    ["mobileScreen", "sign_in", "Mobile number", 6],
-    ["codeScreen", "sign_in", "Enter the code", 11],
-    ["homeScreen", "organisation_home", "Signed-in home", 8],
-    ["kit.actions", "common", "Buttons and actions", 7],
-    ["kit", "common", "Shared parts (general)", 8],
-    ["kit.sheet", "common", "Pop-up sheets", 5],
-    ["kit.fields", "common", "Form fields", 16],
-    ["kit.options", "common", "Options", 9],
-    ["society", "organisation_home", "Organisation page", 40],
-    ["society.applications", "organisation_home", "Applications", 5],
-    ["society.signinNotice", "organisation_home", "Sign-in notice", 6],
-    ["society.resume", "organisation_home", "Resume", 11],
-    ["society.footer", "organisation_home", "Footer", 5],
-    ["noAccess", "organisation_home", "No access", 4],
-    ["rootScreen", "organisation_home", "Home page", 8],
-    ["flowScreen", "joining", "Joining steps (general)", 16],
-    ["flowScreen.issueCodes", "joining", "Issue codes", 10],
-    ["flowScreen.photo", "joining", "Photo", 7],
-    ["flowScreen.waiting", "joining", "Waiting step", 5],
-    ["flowScreen.moments", "joining", "Moments", 11],
-    ["flowScreen.referral", "joining", "Referral step", 6],
-    ["flowScreen.preview", "joining", "Preview", 3],
-    ["flowScreen.info", "joining", "Information step", 8],
-    ["flowScreen.picker", "joining", "Choice step", 3],
-    ["flowScreen.kyc", "joining", "KYC step", 124],
-    ["flowScreen.wait", "joining", "Wait", 16],
-    ["flowScreen.payment", "joining", "Payment step", 13],
+      ['common', 'common', 'Common', 2],
+      ['mobileScreen', 'sign_in', 'Mobile number', 6],
+      ['codeScreen', 'sign_in', 'Enter the code', 11],
+      ['homeScreen', 'organisation_home', 'Signed-in home', 8],
+      ['kit.actions', 'common', 'Buttons and actions', 7],
+      ['kit', 'common', 'Shared parts (general)', 8],
+      ['kit.sheet', 'common', 'Pop-up sheets', 5],
+      ['kit.fields', 'common', 'Form fields', 16],
+      ['kit.options', 'common', 'Options', 9],
+      ['society', 'organisation_home', 'Organisation page', 40],
+      ['society.applications', 'organisation_home', 'Applications', 5],
+      ['society.signinNotice', 'organisation_home', 'Sign-in notice', 6],
+      ['society.resume', 'organisation_home', 'Resume', 11],
+      ['society.footer', 'organisation_home', 'Footer', 5],
+      ['noAccess', 'organisation_home', 'No access', 4],
+      ['rootScreen', 'organisation_home', 'Home page', 8],
+      ['flowScreen', 'joining', 'Joining steps (general)', 16],
+      ['flowScreen.issueCodes', 'joining', 'Issue codes', 10],
+      ['flowScreen.photo', 'joining', 'Photo', 7],
+      ['flowScreen.waiting', 'joining', 'Waiting step', 5],
+      ['flowScreen.moments', 'joining', 'Moments', 11],
+      ['flowScreen.referral', 'joining', 'Referral step', 6],
+      ['flowScreen.preview', 'joining', 'Preview', 3],
+      ['flowScreen.info', 'joining', 'Information step', 8],
+      ['flowScreen.picker', 'joining', 'Choice step', 3],
+      ['flowScreen.kyc', 'joining', 'KYC step', 124],
+      ['flowScreen.wait', 'joining', 'Wait', 16],
+      ['flowScreen.payment', 'joining', 'Payment step', 13],
     ];
     for (const [screen, area, title, count] of screens) {
       const rows = FIRST.filter((row) => row.screen === screen);
@@ -154,11 +169,16 @@ describe('checkLabelValue', () => {
 });
 
 describe('PutLabelsBody', () => {
-  const issues = (body: unknown) =>
-    PutLabelsBody.safeParse(body).error?.issues.map((issue) => [issue.path.join('/'), issue.message]) ?? [];
+  const issues = (body: unknown) => PutLabelsBody.safeParse(body).error?.issues.map((issue) => [issue.path.join('/'), issue.message]) ?? [];
 
   test('an accepted body carries trimmed values and reason', () => {
-    const body = { changes: [{ code: 'kit.yes', value: '  Haan ' }, { code: 'kit.no', value: null }], reason: ' rewording ' };
+    const body = {
+      changes: [
+        { code: 'kit.yes', value: '  Haan ' },
+        { code: 'kit.no', value: null },
+      ],
+      reason: ' rewording ',
+    };
     expect(PutLabelsBody.parse(body)).toEqual({
       changes: [
         { code: 'kit.yes', value: 'Haan' },
@@ -193,7 +213,7 @@ describe('PutLabelsBody', () => {
   test.each([
     [{ changes: [], reason: 'r' }],
     [{ changes: Array.from({ length: 501 }, (_, i) => ({ code: `c${i}`, value: null })), reason: 'r' }],
-    [{ changes: [{ code: 'nope', value: '{' , extra: 1 }], reason: 'r' }],
+    [{ changes: [{ code: 'nope', value: '{', extra: 1 }], reason: 'r' }],
     [{ changes: [{ code: 'nope', value: '{' }], reason: 'r', extra: 1 }],
     [{ changes: [{ code: 'nope', value: '{' }], reason: '   ' }],
     [{ changes: [{ code: '', value: 'x' }], reason: 'r' }],

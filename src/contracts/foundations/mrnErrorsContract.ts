@@ -61,7 +61,7 @@ const mrn = errorCatalogueOf('MRN', {
   ],
   KYC_CONSENT_OPEN_409: ['MRN-KYCOPEN-409', 409, 'a consent for the identity check is still open; finish or cancel it first'],
   CONFIG_500: ['MRN-CONFIG-500', 500, "the organisation's stored settings failed validation"],
-  FLOWRULE_400: ['MRN-FLOWRULE-400', 400, "a rule of the application flow is not valid"],
+  FLOWRULE_400: ['MRN-FLOWRULE-400', 400, 'a rule of the application flow is not valid'],
   MEMTYPE_409: ['MRN-MEMTYPE-409', 409, 'the membership type is in use and cannot be changed that way'],
   TYPEPERIOD_409: ['MRN-TYPEPERIOD-409', 409, "the membership type's period overlaps another"],
   SIGNUP_422: ['MRN-SIGNUP-422', 422, 'sign-up cannot be completed with these details'],

@@ -42,11 +42,7 @@ const msg = errorCatalogueOf('MSG', {
   INTERNAL_001: ['MSG-INTERNAL-001', 500, 'internal server error'],
   LINK_001: ['MSG-LINK-001', 400, 'the short-link target is not a valid https address'],
   LINK_002: ['MSG-LINK-002', 400, "the short-link target's host is not allowed"],
-  LINK_003: [
-    'MSG-LINK-003',
-    400,
-    'the short-link target carries something that looks like a token, a secret or personal data',
-  ],
+  LINK_003: ['MSG-LINK-003', 400, 'the short-link target carries something that looks like a token, a secret or personal data'],
   LINK_004: ['MSG-LINK-004', 500, 'the short link could not be stored'],
   LINK_005: ['MSG-LINK-005', 503, 'the short-link service is temporarily unavailable, try again shortly'],
   LINK_006: ['MSG-LINK-006', 403, 'a short link may not be made for that organisation'],
@@ -101,11 +97,7 @@ const msg = errorCatalogueOf('MSG', {
     400,
     'retired (P #686): test-send was refused while msg captured every message (MSG_DELIVERY=capture, #275); no longer raised',
   ],
-  OPS_022: [
-    'MSG-OPS-022',
-    400,
-    'MSG_DEV_ALLOWLIST holds no email address, so an email binding cannot be test-sent (add a team address)',
-  ],
+  OPS_022: ['MSG-OPS-022', 400, 'MSG_DEV_ALLOWLIST holds no email address, so an email binding cannot be test-sent (add a team address)'],
   OPS_023: [
     'MSG-OPS-023',
     400,

@@ -184,7 +184,8 @@ describe('sign-in profile', () => {
     expect(SigninProfile.safeParse(VOUCHED_EMAIL_SIGNIN_PROFILE).success).toBe(true);
     expect(UNVOUCHED_SIGNIN_PROFILE.allowed_ways).toEqual([]);
     expect(Object.isFrozen(UNVOUCHED_SIGNIN_PROFILE.allowed_ways)).toBe(true);
-    for (const days of [0, 366, 1.5]) expect(SigninProfile.safeParse({ ...UNVOUCHED_SIGNIN_PROFILE, session_days: days }).success).toBe(false);
+    for (const days of [0, 366, 1.5])
+      expect(SigninProfile.safeParse({ ...UNVOUCHED_SIGNIN_PROFILE, session_days: days }).success).toBe(false);
     expect(SigninProfile.safeParse({ ...UNVOUCHED_SIGNIN_PROFILE, session_days: 365 }).success).toBe(true);
   });
 

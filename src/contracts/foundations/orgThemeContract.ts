@@ -2,7 +2,6 @@
 // photos, the stored theme in its two versions with a reader and a writer, the public view of
 // an organisation, the sign-in profile a product hands the platform's sign-in, and the fee and
 // card-check records beside them.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ApplicationsMode } from './applicationsModeContract';
@@ -20,18 +19,7 @@ const HttpsUrl = z.url({ protocol: /^https$/ });
 const TOKEN_NAME = /^[a-z][a-z0-9-]{0,63}$/;
 const COLOUR_CHARACTERS = /^[A-Za-z0-9\s#(),.%/-]*$/;
 const FUNCTION_CALL = /([A-Za-z][A-Za-z0-9-]*)\s*\(/g;
-const COLOUR_FUNCTIONS: ReadonlySet<string> = new Set([
-  'rgb',
-  'rgba',
-  'hsl',
-  'hsla',
-  'hwb',
-  'lab',
-  'lch',
-  'oklab',
-  'oklch',
-  'color',
-]);
+const COLOUR_FUNCTIONS: ReadonlySet<string> = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color']);
 
 /** A colour as CSS writes it; every function it calls must be a colour function (no var(), url(), calc()). */
 const ColourValue = boundedText(1, 64)

@@ -2,7 +2,6 @@
 // the redirect of a request to it. Hosts are data; none is built in. The builders raise an
 // Error for a caller's broken rule and for a control character in a path or query, which
 // would otherwise travel unencoded into a Location header.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, Uuid } from './contractForms';
@@ -79,12 +78,7 @@ export function canonicalOrgUrl(address: OrgAddress, options: OrgUrlOptions = {}
  * The address to send a request to: the target's host (never one taken from the request), the
  * request's path before and after the slug, and its query as it came.
  */
-export function redirectUrlForRequest(
-  request: string,
-  askedSlug: string,
-  target: OrgHostAddress,
-  options: RedirectOptions,
-): string {
+export function redirectUrlForRequest(request: string, askedSlug: string, target: OrgHostAddress, options: RedirectOptions): string {
   const cut = request.indexOf('?');
   const path = cut === -1 ? request : request.slice(0, cut);
   const query = cut === -1 ? '' : request.slice(cut + 1);

@@ -1,5 +1,4 @@
 // Cursor paging: the list query every list extends, and the page record built per item.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, numberFromText } from './contractForms';

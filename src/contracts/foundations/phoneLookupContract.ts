@@ -1,6 +1,5 @@
 // Typed phone numbers made E.164, and the lookup of a person by phone. The app shell's sign-in
 // form tidies numbers with its own function of the same name; the two are separate.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, trimSpace, Uuid } from './contractForms';

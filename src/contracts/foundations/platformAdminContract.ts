@@ -1,22 +1,14 @@
 // The records of the platform operators' console: environment, journal, messages, agents,
 // organisations' test flag and platform admins. Requests are strict; answers drop fields
 // they do not name.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid, trimmedText } from './contractForms';
-import {
-  DeliveryChannelModeView,
-  DeliveryModeName,
-  DeliveryTeamMember,
-  WhatsAppTemplatesResponse,
-} from './deliveryContract';
+import { DeliveryChannelModeView, DeliveryModeName, DeliveryTeamMember, WhatsAppTemplatesResponse } from './deliveryContract';
 import { QelmEnvSchema } from './publicEnvironmentContract';
 
 /** The last change of a console setting, or null when none is recorded. */
-export const PlatformLastChange = z
-  .object({ actor_name: z.string(), at: z.string(), reason: z.string().nullable() })
-  .nullable();
+export const PlatformLastChange = z.object({ actor_name: z.string(), at: z.string(), reason: z.string().nullable() }).nullable();
 export type PlatformLastChange = z.infer<typeof PlatformLastChange>;
 
 export const PlatformMeResponse = z.object({ person_id: Uuid, env: QelmEnvSchema });
@@ -73,9 +65,7 @@ export const PlatformTeamAddRequest = z.strictObject({ value: trimmedText(3, 254
 export type PlatformTeamAddRequest = z.infer<typeof PlatformTeamAddRequest>;
 
 export const PlatformAgentsResponse = z.object({
-  agents: z.array(
-    z.object({ email: z.string(), role: z.string(), key_expires_at: z.string().nullable(), warn: z.boolean() }),
-  ),
+  agents: z.array(z.object({ email: z.string(), role: z.string(), key_expires_at: z.string().nullable(), warn: z.boolean() })),
 });
 export type PlatformAgentsResponse = z.infer<typeof PlatformAgentsResponse>;
 

@@ -1,18 +1,11 @@
 // The platform modules an organisation runs: always-on and switchable codes, their labels,
 // and the records of their state and switch.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from './contractForms';
 import { PlatformLastChange } from './platformAdminContract';
 
-export const ALWAYS_ON_MODULES = Object.freeze([
-  'membership',
-  'finance',
-  'kyc',
-  'governance',
-  'office-record-payment',
-] as const);
+export const ALWAYS_ON_MODULES = Object.freeze(['membership', 'finance', 'kyc', 'governance', 'office-record-payment'] as const);
 export const SWITCHABLE_MODULES = Object.freeze(['vault', 'expenses', 'helpdesk'] as const);
 export const MODULE_CODES = Object.freeze([...ALWAYS_ON_MODULES, ...SWITCHABLE_MODULES] as const);
 

@@ -1,6 +1,5 @@
 // The platform sign-in service: the visitor's standing, organisation choices, sign-out, the
 // failures a sign-in ends with, and the masked form of a refused key shown back to the visitor.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText } from './contractForms';

@@ -1,6 +1,5 @@
 // Sign-up by mobile number with an optional e-mail step. The bodies are strict; the answers
 // drop fields they do not name.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, E164_MOBILE_PATTERN, trimmedText, trimSpace, unitBounds } from './contractForms';
@@ -41,7 +40,12 @@ export type SignupVerifyAnswer = z.infer<typeof SignupVerifyAnswer>;
 
 /** The address trimmed and lower-cased, at most 254 characters, then an e-mail address. */
 export const SignupEmailCodeBody = z.strictObject({
-  email: z.string().overwrite(trimSpace).toLowerCase().check(unitBounds({ max: 254 })).pipe(z.email()),
+  email: z
+    .string()
+    .overwrite(trimSpace)
+    .toLowerCase()
+    .check(unitBounds({ max: 254 }))
+    .pipe(z.email()),
   turnstile_token: turnstileToken,
 });
 export type SignupEmailCodeBody = z.output<typeof SignupEmailCodeBody>;

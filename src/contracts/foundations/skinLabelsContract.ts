@@ -1,6 +1,5 @@
 // An organisation's label overrides as they travel in its public view, and the codes they may
 // name: every code of the generated label table and the two app label codes.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText } from './contractForms';
@@ -12,10 +11,7 @@ export type AppLabelCode = (typeof APP_LABEL_CODES)[number];
 export const APP_LABELS = Object.freeze({ referredBy: 'referred_by', myReferrals: 'my_referrals' } as const);
 
 /** Every code an override may name. */
-export const SKIN_LABEL_CODES: ReadonlySet<string> = new Set<string>([
-  ...APP_LABEL_CODES,
-  ...GENERATED_LABELS.map((row) => row.code),
-]);
+export const SKIN_LABEL_CODES: ReadonlySet<string> = new Set<string>([...APP_LABEL_CODES, ...GENERATED_LABELS.map((row) => row.code)]);
 
 /** The longest override value: the greater of 200 and the largest `max` of the table. */
 export const SKIN_LABEL_VALUE_MAX = Math.max(200, ...GENERATED_LABELS.map((row) => row.max));

@@ -129,7 +129,9 @@ describe('parameter records', () => {
     expect(PutParameterOverrideBody.safeParse({ value: 'x' }).success).toBe(false);
     expect(PutParameterOverrideBody.safeParse({ value: 'x', reason: 'r', by: 'me' }).success).toBe(false);
     expect(PostCustomParameterBody.safeParse({ name: 'chapter', value: 'Jaipur', description: ' ', reason: 'r' }).success).toBe(true);
-    expect(PostCustomParameterBody.safeParse({ name: 'chapter', value: 'Jaipur', description: 'd'.repeat(201), reason: 'r' }).success).toBe(false);
+    expect(PostCustomParameterBody.safeParse({ name: 'chapter', value: 'Jaipur', description: 'd'.repeat(201), reason: 'r' }).success).toBe(
+      false,
+    );
     expect(DeleteCustomParameterBody.safeParse({ reason: '  ' }).success).toBe(false);
     expect(ParameterInUse.safeParse({ used_in: [] }).success).toBe(false);
   });
@@ -141,7 +143,10 @@ describe('sign-in settings', () => {
     [['email', 'mobile', 'google'], []],
     [['email'], ['mobile_required']],
     [['mobile', 'mobile'], ['no repeats']],
-    [['email', 'email'], ['no repeats', 'mobile_required']],
+    [
+      ['email', 'email'],
+      ['no repeats', 'mobile_required'],
+    ],
     [[], ['Too small: expected array to have >=1 items', 'mobile_required']],
   ])('AllowedWays %p: %p', (ways, expected) => {
     expect(messages(AllowedWays, ways)).toEqual(expected);

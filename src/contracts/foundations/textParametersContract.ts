@@ -2,7 +2,6 @@
 // the change request and views), text parameters (placeholders, their names, values and
 // filling) and sign-in settings, with the change history row they share. It passes the
 // generated label table on to the entry.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from './changeLogContract';
@@ -305,12 +304,7 @@ export function checkParameters(text: string, known: readonly string[]): { unkno
 const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 /**
@@ -353,10 +347,7 @@ export type AllowedWays = z.infer<typeof AllowedWays>;
 /** An identifier a new person gives when signing up. */
 export const SignupKey = z.enum(['mobile', 'email']);
 export type SignupKey = z.infer<typeof SignupKey>;
-export const SignupKeys = z
-  .array(SignupKey)
-  .min(1)
-  .refine(noRepeats, { error: 'no repeats' });
+export const SignupKeys = z.array(SignupKey).min(1).refine(noRepeats, { error: 'no repeats' });
 export type SignupKeys = z.infer<typeof SignupKeys>;
 export const SIGNUP_DEFAULT_KEYS: readonly SignupKey[] = Object.freeze(['mobile'] as const);
 

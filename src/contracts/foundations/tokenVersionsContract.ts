@@ -1,6 +1,5 @@
 // Records between the platform's services by which they compare token versions and end all
 // sign-ins of a person.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, trimmedText, Uuid } from './contractForms';

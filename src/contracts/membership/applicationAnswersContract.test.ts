@@ -32,12 +32,9 @@ describe('IsoDate', () => {
     expect(messages(IsoDate, value)).toEqual([message]);
   });
 
-  test.each(['2024-02-29', '2000-02-29', '0000-02-29', '0096-02-29', '0001-01-01', '9999-12-31', '2025-01-31'])(
-    '%s is a date',
-    (value) => {
-      expect(IsoDate.parse(value)).toBe(value);
-    },
-  );
+  test.each(['2024-02-29', '2000-02-29', '0000-02-29', '0096-02-29', '0001-01-01', '9999-12-31', '2025-01-31'])('%s is a date', (value) => {
+    expect(IsoDate.parse(value)).toBe(value);
+  });
 
   test('text order is date order', () => {
     expect(['2024-10-01', '2024-03-01', '0999-12-31'].sort()).toEqual(['0999-12-31', '2024-03-01', '2024-10-01']);
@@ -160,12 +157,24 @@ describe('apply form fields', () => {
     expect(APPLY_FORM_FIELDS.map((spec) => spec.key)).toEqual(Object.keys(ApplicationAnswersV1.shape));
     expect(APPLY_FORM_FIELDS[0]).toEqual({ key: 'date_of_birth', kind: 'date' });
     expect(APPLY_FORM_FIELDS[15]).toEqual({ key: 'not_married', kind: 'checkbox' });
-    expect(APPLY_FORM_FIELDS.filter((spec) => spec.options !== undefined).map((spec) => spec.key)).toEqual([
-      'gender',
-      'employment_status',
-    ]);
+    expect(APPLY_FORM_FIELDS.filter((spec) => spec.options !== undefined).map((spec) => spec.key)).toEqual(['gender', 'employment_status']);
     expect(APPLY_FORM_FIELDS.map((spec) => spec.kind)).toEqual([
-      'date', 'yes-no', 'text', 'text', 'text', 'radio', 'text', 'text', 'text', 'pin-code', 'phone', 'email', 'select', 'text', 'text', 'checkbox',
+      'date',
+      'yes-no',
+      'text',
+      'text',
+      'text',
+      'radio',
+      'text',
+      'text',
+      'text',
+      'pin-code',
+      'phone',
+      'email',
+      'select',
+      'text',
+      'text',
+      'checkbox',
     ]);
   });
 });

@@ -1,6 +1,5 @@
 // The calendar date every platform contract uses, the answers of the fixed apply flow (version 1),
 // the applicant's family and the application's contact mobile.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { E164_MOBILE_PATTERN } from '../foundations/contractForms';

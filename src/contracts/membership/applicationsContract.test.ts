@@ -107,8 +107,19 @@ describe('ApplicationView', () => {
   });
 
   test('a plan option is the fees of one type and term', () => {
-    const line = { item_code: 'FEE', item_name: 'Fee', amount_paise: 50_000, currency: 'INR', frequency: 'annual', collect_at: 'application' };
-    expect(PlanOption.parse({ ...plan, fee_lines: [line], total_paise: 50_000, extra: 1 })).toEqual({ ...plan, fee_lines: [line], total_paise: 50_000 });
+    const line = {
+      item_code: 'FEE',
+      item_name: 'Fee',
+      amount_paise: 50_000,
+      currency: 'INR',
+      frequency: 'annual',
+      collect_at: 'application',
+    };
+    expect(PlanOption.parse({ ...plan, fee_lines: [line], total_paise: 50_000, extra: 1 })).toEqual({
+      ...plan,
+      fee_lines: [line],
+      total_paise: 50_000,
+    });
     expect(PlanOption.safeParse({ ...plan, total_paise: -1 }).success).toBe(false);
     expect(PlanOption.safeParse({ ...plan, mem_type_id: undefined }).success).toBe(false);
   });

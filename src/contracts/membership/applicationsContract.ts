@@ -1,6 +1,5 @@
 // Applications through the fixed apply flow: their states, details and versions, the bodies that
 // start, save and withdraw one, the plan options open to the applicant, and the application view.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

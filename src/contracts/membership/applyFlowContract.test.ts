@@ -124,7 +124,13 @@ describe('shown answers', () => {
   });
 
   test('withoutHiddenAnswers drops hidden answers, keeps the rest in order and leaves the input alone', () => {
-    const answers: ApplicationAnswersV1 = { date_of_birth: '1990-01-01', village: 'Rampur', native_of_rajasthan: false, district: 'Jaipur', gender: 'male' };
+    const answers: ApplicationAnswersV1 = {
+      date_of_birth: '1990-01-01',
+      village: 'Rampur',
+      native_of_rajasthan: false,
+      district: 'Jaipur',
+      gender: 'male',
+    };
     const copy = { ...answers };
     const kept = withoutHiddenAnswers(flow, answers);
     expect(Object.keys(kept)).toEqual(['date_of_birth', 'native_of_rajasthan', 'gender']);
@@ -184,7 +190,12 @@ describe('missingRequired', () => {
     ['nothing missing', complete, [], []],
     ['native without village', { ...complete, village: undefined }, [], ['village']],
     ['native with village null', { ...complete, village: null }, [], ['village']],
-    ['not native: village and district never listed', { ...complete, native_of_rajasthan: false, village: null, district: undefined }, [], []],
+    [
+      'not native: village and district never listed',
+      { ...complete, native_of_rajasthan: false, village: null, district: undefined },
+      [],
+      [],
+    ],
     ['no family decision: "family" comes last', { ...complete, not_married: undefined, pin: null }, [], ['pin', 'family']],
     ['not_married false and no family', { ...complete, not_married: false }, [], ['family']],
     ['one family member is a decision', { ...complete, not_married: false }, spouse, []],
@@ -192,7 +203,18 @@ describe('missingRequired', () => {
       'nothing answered',
       {},
       [],
-      ['date_of_birth', 'native_of_rajasthan', 'father_name', 'gender', 'place_of_birth', 'locality', 'city', 'pin', 'employment_status', 'family'],
+      [
+        'date_of_birth',
+        'native_of_rajasthan',
+        'father_name',
+        'gender',
+        'place_of_birth',
+        'locality',
+        'city',
+        'pin',
+        'employment_status',
+        'family',
+      ],
     ],
   ] as [string, ApplicationAnswersV1, typeof spouse, string[]][])('%s', (_, answers, family, expected) => {
     expect(missingRequired(flow, answers, family)).toEqual(expected);

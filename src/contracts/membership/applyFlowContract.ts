@@ -219,7 +219,12 @@ export function categoryAt(flow: ApplyFlow, dob: IsoDate | null | undefined, on:
 /** Category and membership type code, the age taken on the first day of the current financial year. */
 export function deriveMembership(
   flow: ApplyFlow,
-  input: { readonly dob?: IsoDate | null | undefined; readonly today: IsoDate; readonly fyStartMonth: number; readonly term: MembershipTerm },
+  input: {
+    readonly dob?: IsoDate | null | undefined;
+    readonly today: IsoDate;
+    readonly fyStartMonth: number;
+    readonly term: MembershipTerm;
+  },
 ): MembershipDerivation {
   const { dob, today, fyStartMonth, term } = input;
   const cutoff = typeof dob === 'string' ? fyStartOn(fyStartMonth, today) : null;

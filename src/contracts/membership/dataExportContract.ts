@@ -1,6 +1,5 @@
 // Data export: an organisation asks for a copy of its data; a request stays open for 48 hours and,
 // while one is open, a new one is refused with "MRN-DATAEXPORT-409" and nothing is recorded.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTime } from '../foundations/contractForms';

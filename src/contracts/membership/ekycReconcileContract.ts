@@ -1,7 +1,6 @@
 // Comparing what an electronic identity check read (name, date of birth, gender) with what the
 // person or the office typed, and the records that note where details were brought into line
 // with the check. Reads no other contract module.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -76,7 +76,9 @@ const SETTINGS: Record<string, unknown> = {
     paragraphs: Array.from({ length: 10 }, () => pad('Paragraph ', 800)),
     show: ['membership_types', 'application_fee'],
     blocks: Array.from({ length: 60 }, (_, i) =>
-      i % 2 === 0 ? { type: 'text', text: pad('Text ', 2000) } : { type: 'list', items: Array.from({ length: 30 }, () => pad('Item ', 400)) },
+      i % 2 === 0
+        ? { type: 'text', text: pad('Text ', 2000) }
+        : { type: 'list', items: Array.from({ length: 30 }, () => pad('Item ', 400)) },
     ),
   },
   payment: {
@@ -144,7 +146,7 @@ void runBench(
       goal: '<= 1.5',
     },
     {
-      name: 'FlowDefinition and every stage\'s settings',
+      name: "FlowDefinition and every stage's settings",
       fn: () => checkFully(parsed),
       baseline: 'JSON.parse of the maximal definition',
       goal: '<= 1.5',

@@ -1,5 +1,13 @@
 import type { FlowTest, FlowTestScope, Widget, WidgetInput } from './flowDefinitionsContract';
-import { checkForm, checkWidgetValue, FormSettings, testHolds, textLimitOf, Widget as WidgetRecord, widgetShown } from './flowDefinitionsContract';
+import {
+  checkForm,
+  checkWidgetValue,
+  FormSettings,
+  testHolds,
+  textLimitOf,
+  Widget as WidgetRecord,
+  widgetShown,
+} from './flowDefinitionsContract';
 import { checkWidgets, isEmptyAnswer, testValueOf, unknownFieldIssues } from './flowChecks';
 
 const TODAY = '2025-06-15';
@@ -120,7 +128,12 @@ describe('checkWidgetValue', () => {
     ['text: 200 characters inside blanks', w({ type: 'text' }), ` ${'a'.repeat(200)} `, ok('a'.repeat(200))],
     ['text: an emoji counts two', w({ type: 'text', max: 3 }), 'ab😀', no('too_long', 'Age is too long (at most 3 characters)')],
     ['long_text: 2000 characters', w({ type: 'long_text' }), 'a'.repeat(2000), ok('a'.repeat(2000))],
-    ['long_text: max 50, 51 characters', w({ type: 'long_text', max: 50 }), 'a'.repeat(51), no('too_long', 'Age is too long (at most 50 characters)')],
+    [
+      'long_text: max 50, 51 characters',
+      w({ type: 'long_text', max: 50 }),
+      'a'.repeat(51),
+      no('too_long', 'Age is too long (at most 50 characters)'),
+    ],
     // number
     ['number: 42 inside blanks', w({ type: 'number' }), ' 42 ', ok(42)],
     ['number: a negative decimal text', w({ type: 'number' }), '-0.25', ok(-0.25)],
@@ -209,7 +222,8 @@ describe('checkForm', () => {
   const form = (...widgets: WidgetInput[]) => FormSettings.parse({ widgets });
   const married: WidgetInput = { id: 'married', type: 'yes_no', label: 'Married' };
   const spouse: WidgetInput = { id: 'spouse', type: 'text', label: 'Spouse', required: true, show_when: { field: 'married', is: true } };
-  const run = (settings: FormSettings, answers: unknown, outputs?: Record<string, unknown>) => checkForm(settings, answers, { outputs, today: TODAY });
+  const run = (settings: FormSettings, answers: unknown, outputs?: Record<string, unknown>) =>
+    checkForm(settings, answers, { outputs, today: TODAY });
 
   test.each([
     ['a list', []],
@@ -260,22 +274,46 @@ describe('checkForm', () => {
 
   test('hidden widgets and their answers are left out of the values; empty optional answers are null', () => {
     const note: WidgetInput = { id: 'note', type: 'text', label: 'Note' };
-    expect(run(form(married, spouse, note), { married: false, spouse: 'Ravi' })).toEqual({ ok: true, values: { married: false, note: null } });
-    expect(run(form(married, spouse), { married: true, spouse: ' Ravi ' })).toEqual({ ok: true, values: { married: true, spouse: 'Ravi' } });
+    expect(run(form(married, spouse, note), { married: false, spouse: 'Ravi' })).toEqual({
+      ok: true,
+      values: { married: false, note: null },
+    });
+    expect(run(form(married, spouse), { married: true, spouse: ' Ravi ' })).toEqual({
+      ok: true,
+      values: { married: true, spouse: 'Ravi' },
+    });
   });
 
   test.each([
-    ['the trimmed text, not the raw answer', { id: 'city', type: 'text', label: 'City' }, { field: 'city', is: 'Jaipur' }, { city: ' Jaipur ' }, true],
+    [
+      'the trimmed text, not the raw answer',
+      { id: 'city', type: 'text', label: 'City' },
+      { field: 'city', is: 'Jaipur' },
+      { city: ' Jaipur ' },
+      true,
+    ],
     ['the number read from text', { id: 'kids', type: 'number', label: 'Kids' }, { field: 'kids', at_least: 1 }, { kids: ' 2 ' }, true],
-    ['the normalised phone', { id: 'ph', type: 'phone', label: 'Phone' }, { field: 'ph', is: '+919876543210' }, { ph: '98765 43210' }, true],
-    ['null for an empty answer, which fails even is_not', { id: 'city', type: 'text', label: 'City' }, { field: 'city', is_not: 'X' }, { city: '  ' }, false],
+    [
+      'the normalised phone',
+      { id: 'ph', type: 'phone', label: 'Phone' },
+      { field: 'ph', is: '+919876543210' },
+      { ph: '98765 43210' },
+      true,
+    ],
+    [
+      'null for an empty answer, which fails even is_not',
+      { id: 'city', type: 'text', label: 'City' },
+      { field: 'city', is_not: 'X' },
+      { city: '  ' },
+      false,
+    ],
   ] as const)('a condition on an earlier shown widget sees %s', (_, first, condition, answers, shown) => {
     const second: WidgetInput = { id: 'then', type: 'text', label: 'Then', required: true, show_when: condition };
     const result = run(form(first, second), answers);
     expect(result.ok ? [] : result.issues.map((issue) => issue.path)).toEqual(shown ? ['then'] : []);
   });
 
-  test('a condition on a stage output reads the scope\'s outputs, never its values', () => {
+  test("a condition on a stage output reads the scope's outputs, never its values", () => {
     const settings = form({ id: 'pan', type: 'text', label: 'PAN', required: true, show_when: { field: 'kyc.digital', is: false } });
     expect(run(settings, {}, { kyc: { digital: false } }).ok).toBe(false);
     expect(run(settings, {}, { kyc: { digital: true } })).toEqual({ ok: true, values: {} });
@@ -304,7 +342,9 @@ describe('checkForm', () => {
 
   test('the steps: unknown fields, then widgets', () => {
     const widgets = form(married).widgets;
-    expect(unknownFieldIssues(widgets, { married: true, b: 1 })).toEqual([{ path: 'b', code: 'unknown_field', message: 'this form does not ask that' }]);
+    expect(unknownFieldIssues(widgets, { married: true, b: 1 })).toEqual([
+      { path: 'b', code: 'unknown_field', message: 'this form does not ask that' },
+    ]);
     expect(checkWidgets(widgets, { married: 'no' }, { today: TODAY })).toEqual({
       values: {},
       issues: [{ path: 'married', code: 'not_yes_no', message: 'Married needs a yes or a no' }],

@@ -2,7 +2,6 @@
 // compare it by strict type; clean one answer by its widget's type; check a whole form in form
 // order, each condition seeing the cleaned values of the widgets before it. Part of the flow
 // definitions contract, which offers all of it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { isPlainRecord, isRealDay, oneOf, ownValue, record, trimSpace } from '../contractHelpers';
@@ -96,8 +95,7 @@ export type WidgetCheckResult =
   | { readonly ok: false; readonly code: WidgetIssueCode; readonly message: string };
 
 export type FormCheckResult =
-  | { readonly ok: true; readonly values: Record<string, WidgetValue | null> }
-  | { readonly ok: false; readonly issues: FlowIssue[] };
+  { readonly ok: true; readonly values: Record<string, WidgetValue | null> } | { readonly ok: false; readonly issues: FlowIssue[] };
 
 /** The longest answer a text widget takes: its `max`, else 200 ("text") or 2000 ("long_text"); never more than 2000. */
 export function textLimitOf(widget: Pick<Widget, 'type' | 'max'>): number {

@@ -208,7 +208,11 @@ describe('identity-check settings', () => {
 
   test.each([
     ['all three not needed', { identity: 'not_needed', address: 'not_needed', pan: 'not_needed' }, false],
-    ['all three not needed, photo required', { identity: 'not_needed', address: 'not_needed', pan: 'not_needed', photo: 'required' }, false],
+    [
+      'all three not needed, photo required',
+      { identity: 'not_needed', address: 'not_needed', pan: 'not_needed', photo: 'required' },
+      false,
+    ],
     ['pan only', { identity: 'not_needed', address: 'not_needed', pan: 'optional' }, true],
   ])('requirements with %s', (_, value, passes) => {
     expect(problemsOf(KycRequirements, value)).toEqual(passes ? [] : [['', 'Ask for at least one of ID proof, address proof and PAN']]);
@@ -243,7 +247,9 @@ describe('identity-check settings', () => {
 
   test('what the check asks for, by default and as set', () => {
     expect(kycRequirementsOf(undefined)).toEqual({ identity: 'required', address: 'required', pan: 'not_needed', photo: 'not_needed' });
-    expect(kycRequirementsOf({ requirements: { identity: 'optional', address: 'not_needed', pan: 'required', photo: 'required' } })).toEqual({
+    expect(
+      kycRequirementsOf({ requirements: { identity: 'optional', address: 'not_needed', pan: 'required', photo: 'required' } }),
+    ).toEqual({
       identity: 'optional',
       address: 'not_needed',
       pan: 'required',
@@ -274,7 +280,7 @@ describe('FlowDefinition', () => {
     expect(FlowDefinition.safeParse(value).success).toBe(false);
   });
 
-  test('a stage keeps its settings as an open map, checked only by its kind\'s record', () => {
+  test("a stage keeps its settings as an open map, checked only by its kind's record", () => {
     const parsed = StageDef.parse(stage('a', { kind: 'form', settings: { widgets: [{ nonsense: true }], extra: 1 } }));
     expect(parsed.settings).toEqual({ widgets: [{ nonsense: true }], extra: 1 });
     expect(STAGE_SETTINGS_RECORDS.form.safeParse(parsed.settings).success).toBe(false);

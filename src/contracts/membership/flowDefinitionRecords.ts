@@ -3,7 +3,6 @@
 // settings of each configurable stage kind, the definition and its stored view, the fixed ids of
 // the membership application and the identity-check stage's defaults. Part of the flow
 // definitions contract, which offers all of it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { CanvasOverride } from '../foundations/canvasPhotosContract';
@@ -107,16 +106,7 @@ const TEST_VALUE = z.union([z.string(), z.number(), z.boolean()]);
 const TEST_TEXTS = z.array(z.string()).min(1).max(1000);
 
 /** The eight comparisons; a valid test makes exactly one. */
-const FLOW_TEST_COMPARISONS = Object.freeze([
-  'is',
-  'is_not',
-  'below',
-  'at_least',
-  'age_below',
-  'age_at_least',
-  'in',
-  'not_in',
-] as const);
+const FLOW_TEST_COMPARISONS = Object.freeze(['is', 'is_not', 'below', 'at_least', 'age_below', 'age_at_least', 'in', 'not_in'] as const);
 
 const oneComparison: CrossFieldRule<Readonly<Record<string, unknown>>> = (test, refuse) => {
   // 0, false and "" are comparisons made; only an absent one is not.
@@ -182,7 +172,10 @@ export type FormSettings = z.infer<typeof FormSettings>;
 
 export const EligibilitySettings = record('strict', {
   /** `stop` is the message given to an applicant whom the rule stops. */
-  rules: z.array(record('strict', { when: FlowTest, stop: trimmed(1, 300) })).min(1).max(20),
+  rules: z
+    .array(record('strict', { when: FlowTest, stop: trimmed(1, 300) }))
+    .min(1)
+    .max(20),
 });
 export type EligibilitySettings = z.infer<typeof EligibilitySettings>;
 
@@ -405,4 +398,3 @@ export const FlowAdminView = record('plain', {
   footer: z.array(StageDef),
 });
 export type FlowAdminView = z.infer<typeof FlowAdminView>;
-

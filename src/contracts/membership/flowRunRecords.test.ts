@@ -62,7 +62,11 @@ describe('stage inputs and uploads', () => {
   test('payment input: every date miss has the one message; text is trimmed', () => {
     expect(problemsOf(PaymentStageInput, { paid_on: '2023-02-29' })).toEqual([['paid_on', DATE]]);
     expect(problemsOf(PaymentStageInput, { paid_on: 20230228 })).toEqual([['paid_on', DATE]]);
-    expect(PaymentStageInput.parse({ method: ' upi ', reference: ' R1 ', proof: true })).toEqual({ method: 'upi', reference: 'R1', proof: true });
+    expect(PaymentStageInput.parse({ method: ' upi ', reference: ' R1 ', proof: true })).toEqual({
+      method: 'upi',
+      reference: 'R1',
+      proof: true,
+    });
     expect(passes(PaymentStageInput, { method: '  ' })).toBe(false);
   });
 
@@ -78,7 +82,10 @@ describe('stage inputs and uploads', () => {
   });
 
   test('an upload keeps its content untrimmed and needs a file name that is not blank', () => {
-    expect(PaymentProofUpload.parse({ file_name: ' a.png ', content_base64: ' QQ== ' })).toEqual({ file_name: 'a.png', content_base64: ' QQ== ' });
+    expect(PaymentProofUpload.parse({ file_name: ' a.png ', content_base64: ' QQ== ' })).toEqual({
+      file_name: 'a.png',
+      content_base64: ' QQ== ',
+    });
     expect(passes(PaymentProofUpload, { file_name: '  ', content_base64: 'QQ==' })).toBe(false);
   });
 

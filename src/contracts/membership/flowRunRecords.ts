@@ -2,7 +2,6 @@
 // bodies that open a run, submit, upload and step back, and each stage kind's input, upload and
 // extra. Requests are strict; answers are plain and fill their defaults. Part of the flow
 // definitions contract, which offers all of it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ResolvedCanvas } from '../foundations/canvasPhotosContract';

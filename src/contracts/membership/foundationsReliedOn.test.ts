@@ -70,20 +70,54 @@ describe('change log', () => {
   test('the actions, those needing a reason, and the actors', () => {
     expect(REASON_MAX).toBe(500);
     expect(CHANGE_ACTIONS).toEqual([
-      'create', 'update', 'deactivate', 'delete', 'org_user.block', 'org_user.unblock', 'fee.change', 'role.patterns',
-      'apex.move', 'term.end', 'term.replace', 'tenure.extend', 'tenure.close', 'super_admins.add',
-      'super_admins.remove', 'member.import', 'config.reset', 'platform_admin.bypass', 'sessions.end', 'module.switch',
-      'member.end', 'member.override', 'family.add', 'family.edit', 'card.revoke', 'card.reissue',
-      'data_export_requested', 'org_user.ask_email', 'ratelimit.unblock',
+      'create',
+      'update',
+      'deactivate',
+      'delete',
+      'org_user.block',
+      'org_user.unblock',
+      'fee.change',
+      'role.patterns',
+      'apex.move',
+      'term.end',
+      'term.replace',
+      'tenure.extend',
+      'tenure.close',
+      'super_admins.add',
+      'super_admins.remove',
+      'member.import',
+      'config.reset',
+      'platform_admin.bypass',
+      'sessions.end',
+      'module.switch',
+      'member.end',
+      'member.override',
+      'family.add',
+      'family.edit',
+      'card.revoke',
+      'card.reissue',
+      'data_export_requested',
+      'org_user.ask_email',
+      'ratelimit.unblock',
     ]);
     expect(ChangeAction.safeParse('member.import').success).toBe(true);
     expect(ChangeAction.safeParse('member.delete').success).toBe(false);
     expect(ACTIONS_REASON_REQUIRED).toEqual([
-      'org_user.block', 'org_user.unblock', 'platform_admin.bypass', 'super_admins.add', 'super_admins.remove',
-      'module.switch', 'member.override', 'card.revoke', 'ratelimit.unblock',
+      'org_user.block',
+      'org_user.unblock',
+      'platform_admin.bypass',
+      'super_admins.add',
+      'super_admins.remove',
+      'module.switch',
+      'member.override',
+      'card.revoke',
+      'ratelimit.unblock',
     ]);
     expect(['org_user', 'platform_admin', 'system', 'member'].map((kind) => ChangeActorKind.safeParse(kind).success)).toEqual([
-      true, true, true, false,
+      true,
+      true,
+      true,
+      false,
     ]);
   });
 
@@ -119,18 +153,27 @@ describe('paging', () => {
     [{}, { limit: 50 }],
     [{ limit: '20' }, { limit: 20 }],
     [{ limit: 200 }, { limit: 200 }],
-    [{ limit: '1', cursor: 'c'.repeat(512) }, { limit: 1, cursor: 'c'.repeat(512) }],
+    [
+      { limit: '1', cursor: 'c'.repeat(512) },
+      { limit: 1, cursor: 'c'.repeat(512) },
+    ],
     [{ limit: 5, sort: 'name' }, { limit: 5 }],
   ])('PageQuery %j reads as %j', (query, expected) => {
     expect(PageQuery.parse(query)).toEqual(expected);
   });
 
-  test.each([[{ limit: 0 }], [{ limit: 201 }], [{ limit: '201' }], [{ limit: 2.5 }], [{ limit: '' }], [{ limit: 'ten' }], [{ cursor: '' }], [{ cursor: 'c'.repeat(513) }]])(
-    'PageQuery %j is refused',
-    (query) => {
-      expect(PageQuery.safeParse(query).success).toBe(false);
-    },
-  );
+  test.each([
+    [{ limit: 0 }],
+    [{ limit: 201 }],
+    [{ limit: '201' }],
+    [{ limit: 2.5 }],
+    [{ limit: '' }],
+    [{ limit: 'ten' }],
+    [{ cursor: '' }],
+    [{ cursor: 'c'.repeat(513) }],
+  ])('PageQuery %j is refused', (query) => {
+    expect(PageQuery.safeParse(query).success).toBe(false);
+  });
 
   test('the limits, and a page built from an item record', () => {
     expect([PAGE_DEFAULT_LIMIT, PAGE_MAX_LIMIT]).toEqual([50, 200]);
@@ -168,9 +211,21 @@ describe('membership fees', () => {
 describe('skin, welcome and canvas', () => {
   test('the fifteen skin tokens in order, and at most three welcome photos', () => {
     expect(SKIN_TOKEN_NAMES).toEqual([
-      'color-primary', 'color-on-primary', 'color-bg', 'color-ink', 'color-muted', 'color-line', 'color-danger',
-      'color-raised', 'color-success', 'color-warning', 'color-info', 'color-status-pending-bg',
-      'color-status-active-bg', 'color-status-rejected-bg', 'color-status-lapsed-bg',
+      'color-primary',
+      'color-on-primary',
+      'color-bg',
+      'color-ink',
+      'color-muted',
+      'color-line',
+      'color-danger',
+      'color-raised',
+      'color-success',
+      'color-warning',
+      'color-info',
+      'color-status-pending-bg',
+      'color-status-active-bg',
+      'color-status-rejected-bg',
+      'color-status-lapsed-bg',
     ]);
     expect(WELCOME_PHOTOS_MAX).toBe(3);
   });
@@ -295,7 +350,7 @@ describe('error catalogues', () => {
     ['MSG-CONFIG-010', 403, 'a platform template is read-only; use Save as to make your own'],
     ['MSG-CONFIG-011', 400, 'test-send refused (no destination, capture mode, or the recipient gate)'],
     ['MSG-CONFIG-012', 502, 'test-send failed calling the email provider'],
-    ['MSG-CONFIG-013', 409, 'the template is not usable here (not active, or another organisation\'s)'],
+    ['MSG-CONFIG-013', 409, "the template is not usable here (not active, or another organisation's)"],
   ])('%s is catalogued as %i %p', (code, http, message) => {
     expect((MSG_ERROR_CATALOGUE as Record<string, unknown>)[code]).toEqual({ http, message });
   });

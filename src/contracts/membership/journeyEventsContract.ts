@@ -1,7 +1,6 @@
 // The events an applicant's web pages report while going through an application flow (a stage
 // shown, leaving for DigiLocker and coming back, the tab hidden, an error shown), the tokens an
 // event may carry and the limits the receiving service applies.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -92,12 +92,20 @@ describe('a whole check by upload', () => {
   test.each([
     ['a full body', offline, []],
     ['the last four with spaces', { ...offline, identity: { ...offline.identity, id_last4: ' ab12 ' } }, []],
-    ['the last four with a hyphen', { ...offline, identity: { ...offline.identity, id_last4: 'a-12' } }, [['identity.id_last4', 'Enter the last 4 characters of the number']]],
+    [
+      'the last four with a hyphen',
+      { ...offline, identity: { ...offline.identity, id_last4: 'a-12' } },
+      [['identity.id_last4', 'Enter the last 4 characters of the number']],
+    ],
     ['a lower-case gender', { ...offline, gender: 'male' }, [['gender', expect.any(String)]]],
     ['a blank name', { ...offline, name: '  ' }, [['name', 'The name is needed']]],
     ['a date in another form', { ...offline, dob: '28-02-1990' }, [['dob', 'Enter the date as YYYY-MM-DD']]],
     ['a date that is not a day', { ...offline, dob: '1990-02-30' }, [['dob', 'Enter the date as YYYY-MM-DD']]],
-    ['an identity proof that is not one', { ...offline, identity: { ...offline.identity, doc_type: 'utility_bill' } }, [['identity.doc_type', expect.any(String)]]],
+    [
+      'an identity proof that is not one',
+      { ...offline, identity: { ...offline.identity, doc_type: 'utility_bill' } },
+      [['identity.doc_type', expect.any(String)]],
+    ],
   ])('%s', (_name, body, problems) => {
     expect(problemsOf(OfflineKycBody, body)).toEqual(problems);
   });
@@ -121,7 +129,16 @@ describe('reading and items', () => {
     ['a photo', { purpose: 'photo', doc_type: 'face_photo', file }, true],
     ['a photo with a password', { purpose: 'photo', doc_type: 'face_photo', file, password: 'x' }, false],
     ['a photo with corrections', { purpose: 'photo', doc_type: 'face_photo', file, corrections: {} }, false],
-    ['identity with corrections', { purpose: 'identity', doc_type: 'pan', file, corrections: { name: ' Asha ', dob: '1990-02-28', gender: 'Other', pan_number: 'abc' } }, true],
+    [
+      'identity with corrections',
+      {
+        purpose: 'identity',
+        doc_type: 'pan',
+        file,
+        corrections: { name: ' Asha ', dob: '1990-02-28', gender: 'Other', pan_number: 'abc' },
+      },
+      true,
+    ],
     ['identity with address corrections', { purpose: 'identity', doc_type: 'pan', file, corrections: { vtc: 'Jaipur' } }, false],
     ['address with a short PIN', { purpose: 'address', doc_type: 'aadhaar', file, corrections: { pincode: '3020' } }, false],
     ['pan with a name', { purpose: 'pan', doc_type: 'pan', file, corrections: { name: 'Asha' } }, true],
@@ -166,8 +183,23 @@ describe('reading and items', () => {
   test.each([
     ['unreadable', { readable: false, reason: 'cut_off' }, true],
     ['unreadable without a reason', { readable: false }, false],
-    ['readable', { readable: true, doc_type: 'pan', language: 'en', identity: null, address: null, preview: { images: ['a'], masked_by_us: true } }, true],
-    ['three preview images', { readable: true, doc_type: 'pan', language: 'en', identity: null, address: null, preview: { images: ['a', 'b', 'c'], masked_by_us: false } }, false],
+    [
+      'readable',
+      { readable: true, doc_type: 'pan', language: 'en', identity: null, address: null, preview: { images: ['a'], masked_by_us: true } },
+      true,
+    ],
+    [
+      'three preview images',
+      {
+        readable: true,
+        doc_type: 'pan',
+        language: 'en',
+        identity: null,
+        address: null,
+        preview: { images: ['a', 'b', 'c'], masked_by_us: false },
+      },
+      false,
+    ],
     ['a language of one letter', { readable: true, doc_type: 'pan', language: 'e', identity: null, address: null }, false],
   ])('DocumentRead: %s', (_name, value, ok) => {
     expect(DocumentRead.safeParse(value).success).toBe(ok);

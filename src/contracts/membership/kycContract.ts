@@ -2,7 +2,6 @@
 // requirement item accepts, the uploaded file and its password, the typed address, the whole
 // check by upload, reading a document and correcting the reading, the per-item bodies, restarting
 // a check, and a member's check as the office opens, rejects and decides it. Records only.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
@@ -51,7 +50,16 @@ export const KYC_FILE_REFUSALS = Object.freeze(['pdf_locked', 'pdf_password_wron
 export const JOINING_CONSENT_PURPOSE = 'membership application';
 export const KYC_READ_REASONS = Object.freeze(['unreadable', 'cut_off', 'wrong_document', 'photo_needed'] as const);
 /** "vtc" is the city, town or village; "dist" the district; "subdist" the sub-district. */
-export const KYC_READ_ADDRESS_PARTS = Object.freeze(['house', 'locality', 'vtc', 'subdist', 'dist', 'state', 'pincode', 'country'] as const);
+export const KYC_READ_ADDRESS_PARTS = Object.freeze([
+  'house',
+  'locality',
+  'vtc',
+  'subdist',
+  'dist',
+  'state',
+  'pincode',
+  'country',
+] as const);
 export const KYC_READ_DOCUMENT_TYPES = Object.freeze([
   'aadhaar',
   'pan',
@@ -255,8 +263,18 @@ export type KycPanCorrections = z.infer<typeof KycPanCorrections>;
 // ---- One requirement item at a time
 
 export const KycItemUploadBody = z.discriminatedUnion('purpose', [
-  record('strict', { purpose: z.literal('identity'), doc_type: oneOf(KYC_IDENTITY_PROOFS), ...withFile, corrections: KycIdentityCorrections.optional() }),
-  record('strict', { purpose: z.literal('address'), doc_type: oneOf(KYC_ADDRESS_PROOFS), ...withFile, corrections: KycAddressCorrections.optional() }),
+  record('strict', {
+    purpose: z.literal('identity'),
+    doc_type: oneOf(KYC_IDENTITY_PROOFS),
+    ...withFile,
+    corrections: KycIdentityCorrections.optional(),
+  }),
+  record('strict', {
+    purpose: z.literal('address'),
+    doc_type: oneOf(KYC_ADDRESS_PROOFS),
+    ...withFile,
+    corrections: KycAddressCorrections.optional(),
+  }),
   record('strict', { purpose: z.literal('pan'), doc_type: oneOf(KYC_PAN_PROOFS), ...withFile, corrections: KycPanCorrections.optional() }),
   /** A photo is a file only: no password, no corrections. */
   record('strict', { purpose: z.literal('photo'), doc_type: oneOf(KYC_PHOTO_PROOFS), file: KycUploadedFile }),

@@ -2,7 +2,6 @@
 // check: the rules from the stored settings (all or nothing), a check's badges, what a check still
 // lacks, the facts the automatic rules read, the decision, the outcome of a check made current and
 // how a finished check is completed. Part of the identity-check rules contract, which offers it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
@@ -156,7 +155,10 @@ export function kycCoverageCheck(input: KycCoverageInput): KycCoverage {
 // ---- The facts the automatic rules read
 
 /** Whether an address is in the organisation's area: true without an area list, null without a PIN code. */
-export function addressInAreaOf(input: { readonly allowed_pincodes: readonly string[] | null; readonly pincode: string | null }): boolean | null {
+export function addressInAreaOf(input: {
+  readonly allowed_pincodes: readonly string[] | null;
+  readonly pincode: string | null;
+}): boolean | null {
   if (input.allowed_pincodes === null) return true;
   if (input.pincode === null) return null;
   return input.allowed_pincodes.includes(input.pincode);
@@ -196,10 +198,15 @@ const factOf = (rule: KycConditionRule) => rule.when.field as KycConditionRef['f
  * the person themselves, with approve rules that all hold, is made current automatically; else
  * the check waits for the office. A rule on a fact the scope lacks does not hold.
  */
-export function decideKyc(rules: Pick<KycRules, 'auto_reject' | 'auto_approve'>, scope: FlowTestScope, actor: string): KycAutoDecisionResult {
+export function decideKyc(
+  rules: Pick<KycRules, 'auto_reject' | 'auto_approve'>,
+  scope: FlowTestScope,
+  actor: string,
+): KycAutoDecisionResult {
   const rejecting = rules.auto_reject.findIndex((rule) => testHolds(rule.when, scope));
   const rejectRule = rules.auto_reject[rejecting];
-  if (rejectRule !== undefined) return { decision: 'rejected', condition: { list: 'auto_reject', index: rejecting, field: factOf(rejectRule) } };
+  if (rejectRule !== undefined)
+    return { decision: 'rejected', condition: { list: 'auto_reject', index: rejecting, field: factOf(rejectRule) } };
   const first = rules.auto_approve[0];
   if (actor === 'person' && first !== undefined && rules.auto_approve.every((rule) => testHolds(rule.when, scope))) {
     // The condition always names the first approve rule.
@@ -251,8 +258,7 @@ export function kycCompletionModeOf(
 
 /** What becomes of a finished check: a rejected one is rejected (its outcome is the caller's), else its completion. */
 export type KycFinish =
-  | { readonly kind: 'rejected'; readonly condition: KycConditionRef }
-  | { readonly kind: 'completed'; readonly completion: KycCompletion };
+  { readonly kind: 'rejected'; readonly condition: KycConditionRef } | { readonly kind: 'completed'; readonly completion: KycCompletion };
 
 /**
  * Completes a finished check. The rejected decision is branched first, so a rejected first check

@@ -2,7 +2,6 @@
 // small line markup, and HTML of a closed set of tags. The limits, the records, the filling of
 // "{society}" and "{purpose}", the markup's reader and writer, the rendering of blocks to HTML and
 // the HTML a stored text is shown with. Part of the legal texts contract, which offers it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText } from '../foundations/contractForms';

@@ -34,7 +34,10 @@ export const DEFAULT_BLOCK_WORDING = {
           'Your photograph from Aadhaar',
         ],
       },
-      { type: 'text', text: 'We do not receive your full Aadhaar number, your fingerprints or iris data, or any other document in your DigiLocker account.' },
+      {
+        type: 'text',
+        text: 'We do not receive your full Aadhaar number, your fingerprints or iris data, or any other document in your DigiLocker account.',
+      },
       { type: 'text', text: 'DigiLocker confirms that the details come from the issuing authority, so you need not upload copies.' },
       { type: 'heading', text: 'How we use it' },
       { type: 'text', text: '{society} uses these details only for:' },
@@ -42,11 +45,20 @@ export const DEFAULT_BLOCK_WORDING = {
         type: 'list',
         items: ['Checking your identity for {purpose}', 'Keeping your membership record accurate', 'Meeting the legal duties of {society}'],
       },
-      { type: 'text', text: 'Only the office holders of {society} who handle memberships can see your details. They are stored on servers in India.' },
+      {
+        type: 'text',
+        text: 'Only the office holders of {society} who handle memberships can see your details. They are stored on servers in India.',
+      },
       { type: 'text', text: 'Your details are kept for as long as you are a member, and after that only as long as the law requires.' },
       { type: 'heading', text: 'Your choice' },
-      { type: 'text', text: 'Verifying through DigiLocker is optional. You may instead upload photos or PDF copies of your identity and address proofs.' },
-      { type: 'text', text: 'You may withdraw your consent by writing to the office; details already verified stay on your membership record.' },
+      {
+        type: 'text',
+        text: 'Verifying through DigiLocker is optional. You may instead upload photos or PDF copies of your identity and address proofs.',
+      },
+      {
+        type: 'text',
+        text: 'You may withdraw your consent by writing to the office; details already verified stay on your membership record.',
+      },
       { type: 'text', text: 'If you have a question, ask the office before you continue.' },
       { type: 'text', text: 'By choosing Continue, you agree to share these details through DigiLocker.' },
     ],
@@ -82,7 +94,8 @@ const PRIVACY_OPENING = [
   '<h2>What we collect</h2>',
 ] as const;
 
-const WHY = 'To decide on your application, keep the register of members, issue and renew your membership card, collect fees and keep you informed about your membership';
+const WHY =
+  'To decide on your application, keep the register of members, issue and renew your membership card, collect fees and keep you informed about your membership';
 const PHOTO = lead(
   'Your photo.',
   'Your photo is shown on your membership card and to the office holders who handle memberships. When the photo of your identity check is used for your card, a copy of it is made and kept with your membership record.',
@@ -125,7 +138,10 @@ const PRIVACY_V5 = lines(
   list(...COLLECTED, 'How you use the app: the screens you open and the errors it meets'),
   lead('Why we use it.', `${WHY}, and to improve the app.`),
   PHOTO,
-  lead('Who we share it with.', `${SHARED}, and the analytics and error-reporting services that help us improve the app. We never sell your data.`),
+  lead(
+    'Who we share it with.',
+    `${SHARED}, and the analytics and error-reporting services that help us improve the app. We never sell your data.`,
+  ),
   lead('How long we keep it.', `${KEPT} Usage information is kept for at most 12 months.`),
   RIGHTS,
   CHANGES,
@@ -149,7 +165,11 @@ const CONSENT_V2 = lines(
   '<p>DigiLocker confirms that the details come from the issuing authority, so you need not upload copies.</p>',
   '<h2>How we use it</h2>',
   '<p>The organisation uses these details only for:</p>',
-  list('Checking your identity for processing your membership application', 'Keeping your membership record accurate', 'Meeting the legal duties of the organisation'),
+  list(
+    'Checking your identity for processing your membership application',
+    'Keeping your membership record accurate',
+    'Meeting the legal duties of the organisation',
+  ),
   '<p>Only the office holders of the organisation who handle memberships can see your details. They are stored on servers in India.</p>',
   '<p>Your details are kept for as long as you are a member, and after that only as long as the law requires.</p>',
   '<h2>Your choice</h2>',
@@ -164,13 +184,22 @@ const TERMS_V1 = lines(
   "<p>These terms apply to your use of the organisation's membership site and services. By applying or signing in, you accept them.</p>",
   lead('Membership.', 'Membership is granted by the organisation under its own rules; an application may be accepted or declined.'),
   lead('Accurate information.', 'You agree to give true and complete details and to keep them up to date.'),
-  lead('Signing in.', 'You sign in with a one-time code sent to your mobile number or e-mail address. Keep your devices safe and never share a code.'),
+  lead(
+    'Signing in.',
+    'You sign in with a one-time code sent to your mobile number or e-mail address. Keep your devices safe and never share a code.',
+  ),
   lead('Fees.', 'Every fee is shown before you pay and is collected through a secure payment gateway.'),
   lead('Using the service.', 'Do not misuse the service, try to reach data that is not yours, or disturb its working.'),
   lead('The platform.', 'The service runs on the Morsena membership platform, which the organisation uses to keep its records.'),
   lead('Liability.', 'The service is offered as it is; the organisation is not liable for losses caused by events outside its control.'),
-  lead('Governing law.', 'These terms are governed by the laws of India, and the courts of {jurisdiction} alone have jurisdiction over any dispute.'),
-  lead('Changes and contact.', 'The organisation may change these terms and publishes each new version here. For questions, write to its office.'),
+  lead(
+    'Governing law.',
+    'These terms are governed by the laws of India, and the courts of {jurisdiction} alone have jurisdiction over any dispute.',
+  ),
+  lead(
+    'Changes and contact.',
+    'The organisation may change these terms and publishes each new version here. For questions, write to its office.',
+  ),
 );
 
 const REFUND_V1 = lines(

@@ -37,11 +37,49 @@ export function escapeLegalHtml(text: string): string {
 
 /** The named references an address is read with; any other name is kept as written. */
 const NAMED: Readonly<Record<string, string>> = Object.freeze({
-  amp: '&', AMP: '&', lt: '<', LT: '<', gt: '>', GT: '>', quot: '"', QUOT: '"', apos: "'", nbsp: '\u00a0',
-  colon: ':', sol: '/', bsol: '\\', Tab: '\t', NewLine: '\n', period: '.', comma: ',', excl: '!', quest: '?',
-  num: '#', lpar: '(', rpar: ')', percnt: '%', plus: '+', equals: '=', commat: '@', lowbar: '_', semi: ';',
-  dollar: '$', ast: '*', midast: '*', lsqb: '[', rsqb: ']', lbrack: '[', rbrack: ']', lcub: '{', rcub: '}',
-  verbar: '|', vert: '|', grave: '`', Hat: '^', shy: '\u00ad', ZeroWidthSpace: '\u200b',
+  amp: '&',
+  AMP: '&',
+  lt: '<',
+  LT: '<',
+  gt: '>',
+  GT: '>',
+  quot: '"',
+  QUOT: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  colon: ':',
+  sol: '/',
+  bsol: '\\',
+  Tab: '\t',
+  NewLine: '\n',
+  period: '.',
+  comma: ',',
+  excl: '!',
+  quest: '?',
+  num: '#',
+  lpar: '(',
+  rpar: ')',
+  percnt: '%',
+  plus: '+',
+  equals: '=',
+  commat: '@',
+  lowbar: '_',
+  semi: ';',
+  dollar: '$',
+  ast: '*',
+  midast: '*',
+  lsqb: '[',
+  rsqb: ']',
+  lbrack: '[',
+  rbrack: ']',
+  lcub: '{',
+  rcub: '}',
+  verbar: '|',
+  vert: '|',
+  grave: '`',
+  Hat: '^',
+  shy: '\u00ad',
+  ZeroWidthSpace: '\u200b',
 });
 
 /** How many units the character reference at `at` (an "&") takes in text, ";" included; 0 when there is none. */
@@ -85,7 +123,11 @@ export function decodeReferences(value: string): string {
       while (hex ? isHex(value.charCodeAt(j)) : isDigit(value.charCodeAt(j))) j += 1;
       if (j > digitsAt) {
         // A run of zeros or an overlong number still reads as one (replacement) character.
-        const digits = value.slice(digitsAt, j).replace(/^0+/, '').slice(0, REF_DIGITS_MAX + 1) || '0';
+        const digits =
+          value
+            .slice(digitsAt, j)
+            .replace(/^0+/, '')
+            .slice(0, REF_DIGITS_MAX + 1) || '0';
         decoded = codePointText(parseInt(digits, hex ? 16 : 10));
         if (value.charCodeAt(j) === SEMI) j += 1;
       }

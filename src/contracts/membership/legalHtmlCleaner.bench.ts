@@ -7,14 +7,23 @@
 // starts, comments never closed, nesting far past the bound, bare ampersands, encoded addresses.
 import { runBench } from '../../../bench/harness';
 import type { BenchCase } from '../../../bench/harness';
-import { cleanLegalHtml, DEFAULT_LEGAL_VERSIONS, escapeLegalHtml, LEGAL_HTML_ATTACKS, LEGAL_HTML_MAX, LEGAL_NAMES } from './legalTextsContract';
+import {
+  cleanLegalHtml,
+  DEFAULT_LEGAL_VERSIONS,
+  escapeLegalHtml,
+  LEGAL_HTML_ATTACKS,
+  LEGAL_HTML_MAX,
+  LEGAL_NAMES,
+} from './legalTextsContract';
 
 const FRAME_MS = 16.67;
 
 /** `unit` repeated and cut to `length` characters. */
 const filled = (unit: string, length = LEGAL_HTML_MAX) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
 
-const DEFAULT_HTML = LEGAL_NAMES.flatMap((name) => DEFAULT_LEGAL_VERSIONS[name].map((v) => ('html' in v.text ? v.text.html : ''))).join('\n');
+const DEFAULT_HTML = LEGAL_NAMES.flatMap((name) => DEFAULT_LEGAL_VERSIONS[name].map((v) => ('html' in v.text ? v.text.html : ''))).join(
+  '\n',
+);
 /** Whole copies of the built-in HTML, then a paragraph of text to make up `length` exactly. */
 function legalOf(length: number): string {
   const copies = Math.floor((length - 8) / (DEFAULT_HTML.length + 1));
@@ -49,7 +58,12 @@ const cases: BenchCase[] = [
   { name: ESCAPE, fn: () => escapeLegalHtml(LEGAL) },
   { name: CLEAN, fn: () => cleanLegalHtml(LEGAL), baseline: ESCAPE, goal: '<= 10' },
   { name: 'cleanLegalHtml, 15000 characters of legal HTML', fn: () => cleanLegalHtml(LEGAL_QUARTER) },
-  { name: `${CLEAN}, against a quarter of it`, fn: () => cleanLegalHtml(LEGAL), baseline: 'cleanLegalHtml, 15000 characters of legal HTML', goal: '<= 5' },
+  {
+    name: `${CLEAN}, against a quarter of it`,
+    fn: () => cleanLegalHtml(LEGAL),
+    baseline: 'cleanLegalHtml, 15000 characters of legal HTML',
+    goal: '<= 5',
+  },
   { name: `${CLEAN}, against a frame`, fn: () => cleanLegalHtml(LEGAL), baselineMs: FRAME_MS, goal: '< 0.5' },
   ...INPUTS.map(([name, input]): BenchCase => ({
     name: `cleanLegalHtml, 60000 characters: ${name}, against a frame`,

@@ -153,7 +153,10 @@ describe('what the cleaner keeps', () => {
   });
 
   test.each([
-    ['every allowed tag', '<h1>a</h1><h2>b</h2><h3>c</h3><p><strong>d</strong><em>e</em><u>f</u><br><a href="/g">g</a></p><ol><li>h</li></ol>'],
+    [
+      'every allowed tag',
+      '<h1>a</h1><h2>b</h2><h3>c</h3><p><strong>d</strong><em>e</em><u>f</u><br><a href="/g">g</a></p><ol><li>h</li></ol>',
+    ],
     ['references', '<p>&amp; &lt; &gt; &quot; &#39; &copy; &#x20AC; &nbsp;</p>'],
     ['quotes, braces and other scripts', '<p>"{jurisdiction}" \'x\' हिन्दी 😀</p>'],
   ])('%s pass unchanged', (_name, html) => {
@@ -185,10 +188,52 @@ describe('what the cleaner keeps', () => {
 describe('cleaning is idempotent and keeps to the list on any text', () => {
   // A small deterministic generator: fragments of markup, hostile and plain, joined at random.
   const PIECES = [
-    '<', '>', '&', '/', '"', "'", '=', ' ', '\n', '\u0000', '<!--', '-->', '<!', '<?', '</', '<p>', '</p>', '<a href="',
-    'javascript:', 'https://x.example/', '//', '&#x73;', '&amp', '&colon;', '<script>', '</script>', '<svg>', '</svg>',
-    '<li>', '<ul>', '</ul>', '<h2>', '<br/>', '<STRONG>', 'onclick=', 'text', 'हि', '😀', '<style>', '</style', '<a>', '</a>',
-    '<a href="https://x.example/?a=1&amp;b">', '<a href=/ok>', "<a href='java&Tab;script:x'>", '<a href="&#47;/x">',
+    '<',
+    '>',
+    '&',
+    '/',
+    '"',
+    "'",
+    '=',
+    ' ',
+    '\n',
+    '\u0000',
+    '<!--',
+    '-->',
+    '<!',
+    '<?',
+    '</',
+    '<p>',
+    '</p>',
+    '<a href="',
+    'javascript:',
+    'https://x.example/',
+    '//',
+    '&#x73;',
+    '&amp',
+    '&colon;',
+    '<script>',
+    '</script>',
+    '<svg>',
+    '</svg>',
+    '<li>',
+    '<ul>',
+    '</ul>',
+    '<h2>',
+    '<br/>',
+    '<STRONG>',
+    'onclick=',
+    'text',
+    'हि',
+    '😀',
+    '<style>',
+    '</style',
+    '<a>',
+    '</a>',
+    '<a href="https://x.example/?a=1&amp;b">',
+    '<a href=/ok>',
+    "<a href='java&Tab;script:x'>",
+    '<a href="&#47;/x">',
   ];
   let seed = 20260;
   const nextInt = (below: number) => {

@@ -21,17 +21,7 @@ export const LEGAL_HTML_DEPTH_MAX = 32;
 const ALLOWED: ReadonlySet<string> = new Set(LEGAL_HTML_TAGS);
 // Elements whose content is not markup: the browser reads it raw up to the matching end tag, and
 // none of it survives here.
-const RAW_TEXT: ReadonlySet<string> = new Set([
-  'script',
-  'style',
-  'textarea',
-  'title',
-  'xmp',
-  'iframe',
-  'noembed',
-  'noframes',
-  'noscript',
-]);
+const RAW_TEXT: ReadonlySet<string> = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
 // Elements whose whole subtree is dropped, markup and text alike.
 const DROPPED_SUBTREES: ReadonlySet<string> = new Set(['svg', 'math', 'template', 'object', 'applet']);
 const BLOCKS: ReadonlySet<string> = new Set(['p', 'h1', 'h2', 'h3', 'ul', 'ol']);

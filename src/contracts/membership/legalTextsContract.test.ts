@@ -36,7 +36,11 @@ const list = (...items: string[]): LegalBlock => ({ type: 'list', items });
 
 describe('the line markup', () => {
   test.each([
-    ['a heading, a paragraph of two lines, a list', '# Title\nline one\nline two\n\n- a\n- b', [heading('Title'), para('line one\nline two'), list('a', 'b')]],
+    [
+      'a heading, a paragraph of two lines, a list',
+      '# Title\nline one\nline two\n\n- a\n- b',
+      [heading('Title'), para('line one\nline two'), list('a', 'b')],
+    ],
     ['items between paragraph lines', 'before\n- item\nafter', [para('before'), list('item'), para('after')]],
     ['an indented heading', '  #   Word  ', [heading('Word')]],
     ['markers without their space or text', '#\n#    \n#word\n## two\n-\n-   \n-word', [para('#\n#\n#word\n## two\n-\n-\n-word')]],
@@ -81,7 +85,12 @@ describe('filling', () => {
     ['the empty text removes it', '{society} welcomes you', { society: '' }, ' welcomes you'],
     ['an ampersand is inserted bare', '{society} welcomes you', { society: 'A & B' }, 'A & B welcomes you'],
     ['both, every time', '{purpose}/{society}/{purpose}', { society: 'S', purpose: 'P' }, 'P/S/P'],
-    ['other braces stay', '{jurisdiction} {SOCIETY} { society } {Purpose}', { society: 'S', purpose: 'P' }, '{jurisdiction} {SOCIETY} { society } {Purpose}'],
+    [
+      'other braces stay',
+      '{jurisdiction} {SOCIETY} { society } {Purpose}',
+      { society: 'S', purpose: 'P' },
+      '{jurisdiction} {SOCIETY} { society } {Purpose}',
+    ],
     ['a "$" in a value is copied as it is', '{society}', { society: '$& $1' }, '$& $1'],
   ])('%s', (_name, text, values, filled) => {
     expect(fillLegal(text, values)).toBe(filled);
@@ -170,7 +179,11 @@ describe('records and limits', () => {
   });
 
   test('the HTML form takes its HTML as given, up to 60000', () => {
-    expect(LegalTextHtml.parse({ title: ' T ', html: '  <p>x</p> ', format: 'html' })).toEqual({ title: 'T', html: '  <p>x</p> ', format: 'html' });
+    expect(LegalTextHtml.parse({ title: ' T ', html: '  <p>x</p> ', format: 'html' })).toEqual({
+      title: 'T',
+      html: '  <p>x</p> ',
+      format: 'html',
+    });
     expect(LegalTextHtml.safeParse({ title: 'T', html: text(60000), format: 'html' }).success).toBe(true);
     expect(problemsOf(LegalTextHtml, { title: 'T', html: text(60001), format: 'html' }).map(([path]) => path)).toEqual(['html']);
   });
@@ -197,7 +210,11 @@ describe('records and limits', () => {
   });
 
   test.each([
-    ['a valid consent', { name: 'digilocker_consent', version_id: 'default:digilocker_consent:v2', purpose: ' membership application ' }, true],
+    [
+      'a valid consent',
+      { name: 'digilocker_consent', version_id: 'default:digilocker_consent:v2', purpose: ' membership application ' },
+      true,
+    ],
     ['another text', { name: 'privacy_notice', version_id: ID, purpose: 'p' }, false],
     ['a blank purpose', { name: 'digilocker_consent', version_id: ID, purpose: '   ' }, false],
     ['a purpose of 300', { name: 'digilocker_consent', version_id: ID, purpose: text(300) }, true],
@@ -248,7 +265,12 @@ describe('availability', () => {
     ['the city given', terms, { jurisdiction: 'Jaipur' }, { available: true }],
     ['the city blank', terms, { jurisdiction: '   ' }, { available: false, reason: 'needs_jurisdiction', missing: ['jurisdiction'] }],
     ['another placeholder', 'By {society}.', {}, { available: false, reason: 'needs_parameter', missing: ['society'] }],
-    ['both, in order', '{society} in {jurisdiction} {society}', {}, { available: false, reason: 'needs_jurisdiction', missing: ['society', 'jurisdiction'] }],
+    [
+      'both, in order',
+      '{society} in {jurisdiction} {society}',
+      {},
+      { available: false, reason: 'needs_jurisdiction', missing: ['society', 'jurisdiction'] },
+    ],
     ['not placeholders', '{Society} { society } {x} {a23456789012345678901234567890123456789012} {}', {}, { available: true }],
     ['no placeholders', 'Plain.', {}, { available: true }],
     ['a value that is not text', '{society}', { society: 3 }, { available: false, reason: 'needs_parameter', missing: ['society'] }],
@@ -259,7 +281,11 @@ describe('availability', () => {
 
   test('fallbacks of its own replace the standard ones', () => {
     expect(legalAvailability('{jurisdiction}', {}, { jurisdiction: 'Jaipur' })).toEqual({ available: true });
-    expect(legalAvailability('{organisation_name}', {}, {})).toEqual({ available: false, reason: 'needs_parameter', missing: ['organisation_name'] });
+    expect(legalAvailability('{organisation_name}', {}, {})).toEqual({
+      available: false,
+      reason: 'needs_parameter',
+      missing: ['organisation_name'],
+    });
   });
 });
 
@@ -278,7 +304,23 @@ describe('the built-in texts', () => {
     const consent = DEFAULT_LEGAL_TEXTS.digilocker_consent;
     expect(consent.title).not.toMatch(/\{/);
     expect(consent.blocks.map((b) => (b.type === 'list' ? `list${b.items.length}` : b.type))).toEqual([
-      'text', 'text', 'heading', 'text', 'list6', 'text', 'text', 'heading', 'text', 'list3', 'text', 'text', 'heading', 'text', 'text', 'text', 'text',
+      'text',
+      'text',
+      'heading',
+      'text',
+      'list6',
+      'text',
+      'text',
+      'heading',
+      'text',
+      'list3',
+      'text',
+      'text',
+      'heading',
+      'text',
+      'text',
+      'text',
+      'text',
     ]);
     expect(count(allText(consent), '{society}')).toBe(4);
     expect(consent.blocks.filter((b) => b.type === 'text' && b.text.includes('{purpose}'))).toHaveLength(1);

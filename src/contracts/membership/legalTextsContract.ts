@@ -2,7 +2,6 @@
 // of the settings page, of saving, reading and publishing a text and of the consent given before
 // an identity check, the availability rule, and the hostile samples stored HTML is held to. The
 // block model, the markup and the HTML cleaner are gathered from their own files.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
@@ -219,8 +218,7 @@ export type KycConsent = z.infer<typeof KycConsent>;
 // ---- Availability
 
 export type LegalAvailability =
-  | { readonly available: true }
-  | { readonly available: false; readonly reason: LegalUnavailableReason; readonly missing: string[] };
+  { readonly available: true } | { readonly available: false; readonly reason: LegalUnavailableReason; readonly missing: string[] };
 
 const filled = (map: Readonly<Record<string, unknown>>, name: string) => {
   const value = ownValue(map, name);

@@ -1,7 +1,6 @@
 // Membership cards (their views, the wallet link, revoking and reissuing) and a member's history,
 // with the permission that shows each kind of history item's changed values. Part of the member
 // records contract.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ChangeAction, ChangeActorKind, ChangeDiff } from '../foundations/changeLogContract';

@@ -23,7 +23,11 @@ const formStage = (id: string, widgets: WidgetInput[], title?: string): StageDef
 const MARRIED: WidgetInput = { id: 'married', type: 'yes_no', label: 'Married' };
 const SPOUSE: WidgetInput = { id: 'spouse', type: 'text', label: 'Spouse', show_when: { field: 'married', is: true } };
 const STAGES = membershipApplicationStages({
-  stages: [StageDefRecord.parse({ id: 'kyc', kind: 'kyc' }), formStage('home', [MARRIED, SPOUSE]), StageDefRecord.parse({ id: 'pay', kind: 'payment' })],
+  stages: [
+    StageDefRecord.parse({ id: 'kyc', kind: 'kyc' }),
+    formStage('home', [MARRIED, SPOUSE]),
+    StageDefRecord.parse({ id: 'pay', kind: 'payment' }),
+  ],
 });
 
 describe('the fixed stages', () => {
@@ -32,7 +36,8 @@ describe('the fixed stages', () => {
   });
 
   test('the header and footer are valid stages, and the basic form valid settings', () => {
-    for (const stage of [...MEMBERSHIP_APPLICATION_HEADER, ...MEMBERSHIP_APPLICATION_FOOTER]) expect(StageDefRecord.parse(stage)).toEqual(stage);
+    for (const stage of [...MEMBERSHIP_APPLICATION_HEADER, ...MEMBERSHIP_APPLICATION_FOOTER])
+      expect(StageDefRecord.parse(stage)).toEqual(stage);
     const basic = FormSettings.parse(MEMBERSHIP_APPLICATION_HEADER[2]?.settings);
     expect(basic.widgets.map((widget) => [widget.id, widget.type, widget.required])).toEqual([
       ['full_name', 'text', true],
@@ -126,14 +131,24 @@ describe('detailValuesOfRun', () => {
 
   test.each([
     ['a dob correction', reading({ corrections: { dob: '1990-01-06' } }), ['basic.date_of_birth', 'kyc.dob'], { 'kyc.dob': '1990-01-06' }],
-    ['a null name correction, which counts as held', reading({ corrections: { name: null } }), ['basic.full_name', 'kyc.name'], { 'kyc.name': undefined }],
+    [
+      'a null name correction, which counts as held',
+      reading({ corrections: { name: null } }),
+      ['basic.full_name', 'kyc.name'],
+      { 'kyc.name': undefined },
+    ],
     [
       'a blank house correction: no house at all',
       reading({ corrections: { address: { house: '  ' } } }),
       ['kyc.address.house'],
       { 'kyc.address.house': undefined },
     ],
-    ['a state correction', reading({ corrections: { address: { state: ' Rajasthan ' } } }), ['kyc.address.state'], { 'kyc.address.state': 'Rajasthan' }],
+    [
+      'a state correction',
+      reading({ corrections: { address: { state: ' Rajasthan ' } } }),
+      ['kyc.address.state'],
+      { 'kyc.address.state': 'Rajasthan' },
+    ],
   ])('with %s, the corrected details are not verified', (_, kyc, unverified, expected) => {
     const values = detailValuesOfRun(STAGES, { basic: BASIC, kyc });
     for (const key of unverified) expect(values[key]?.verified ?? false).toBe(false);
@@ -162,7 +177,9 @@ describe('detailValuesOfRun', () => {
   });
 
   test('form answers come in widget order, empty ones left out, values shown as text', () => {
-    const stages = [formStage('about', [{ id: 'kids', type: 'number', label: 'Kids' }, MARRIED, { id: 'note', type: 'text', label: 'Note' }])];
+    const stages = [
+      formStage('about', [{ id: 'kids', type: 'number', label: 'Kids' }, MARRIED, { id: 'note', type: 'text', label: 'Note' }]),
+    ];
     expect(detailValuesOfRun(stages, { about: { note: '', married: false, kids: 0 } })).toEqual({
       'about.kids': { value: '0', label: 'Kids', verified: false },
       'about.married': { value: 'No', label: 'Married', verified: false },
@@ -174,7 +191,9 @@ describe('detailValuesOfRun', () => {
       StageDefRecord.parse({ id: 'a', kind: 'form', settings: { widgets: 'x' } }),
       StageDefRecord.parse({ id: 'b', kind: 'form', settings: { widgets: [null, 3, MARRIED] } }),
     ];
-    expect(detailValuesOfRun(broken, { a: { x: 1 }, b: { married: true } })).toEqual({ 'b.married': { value: 'Yes', label: 'Married', verified: false } });
+    expect(detailValuesOfRun(broken, { a: { x: 1 }, b: { married: true } })).toEqual({
+      'b.married': { value: 'Yes', label: 'Married', verified: false },
+    });
   });
 
   test('whatever a text widget takes can be stored: a stored max of 9000 still stops at 2000', () => {
@@ -298,12 +317,22 @@ describe('drawDetails', () => {
     ['a mobile number', '+919876543210', { value: '+919876543210', verified: true }],
     ['no mobile number', null, { value: '', verified: false }],
   ])('the mobile field with %s: locked and never editable, even for the office', (_, mobile, expected) => {
-    const field = drawDetails(input({ mobile, reader: 'office', values: { 'identity.mobile': stored('+910000000000') } })).fields['identity.mobile'];
-    expect(field?.view).toEqual({ key: 'identity.mobile', label: 'Mobile number', type: 'phone', required: true, editable: false, locked: true, ...expected });
+    const field = drawDetails(input({ mobile, reader: 'office', values: { 'identity.mobile': stored('+910000000000') } })).fields[
+      'identity.mobile'
+    ];
+    expect(field?.view).toEqual({
+      key: 'identity.mobile',
+      label: 'Mobile number',
+      type: 'phone',
+      required: true,
+      editable: false,
+      locked: true,
+      ...expected,
+    });
     expect(field?.stored).toBeUndefined();
   });
 
-  test('a view carries the widget\'s label, type, options and stored value', () => {
+  test("a view carries the widget's label, type, options and stored value", () => {
     const { fields } = drawDetails(input({ values: { 'basic.gender': stored('Female', { verified: true }) } }));
     expect(fields['basic.gender']).toEqual({
       view: {
@@ -370,7 +399,9 @@ describe('drawDetails', () => {
   test('a key is drawn once, at its first place, when a configured stage repeats a header id', () => {
     const stages = membershipApplicationStages({ stages: [formStage('basic', [{ id: 'full_name', type: 'text', label: 'Again' }])] });
     const sections = detailSectionsOf(input({ stages, values: { 'basic.full_name': stored('Asha') } }));
-    expect(sections.flatMap((section) => section.fields.map((field) => field.key)).filter((key) => key === 'basic.full_name')).toHaveLength(1);
+    expect(sections.flatMap((section) => section.fields.map((field) => field.key)).filter((key) => key === 'basic.full_name')).toHaveLength(
+      1,
+    );
   });
 
   test('form entries that are not widgets are left out of the layout, so their values show as other details', () => {

@@ -2,7 +2,6 @@
 // A member's details: the fixed stages around every membership application, the stored detail
 // values, how they are taken from a finished run, how they are laid out in sections for the
 // member or the office, which are verified, locked or editable, and how an edit is checked.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
@@ -168,8 +167,7 @@ export function rawOf(widget: Pick<Widget, 'type'>, shown: string): WidgetValue 
 }
 
 export type DetailCheckResult =
-  | { readonly ok: true; readonly value: string | null }
-  | { readonly ok: false; readonly code: WidgetIssueCode; readonly message: string };
+  { readonly ok: true; readonly value: string | null } | { readonly ok: false; readonly code: WidgetIssueCode; readonly message: string };
 
 /** Checks an edited value as its widget checks an answer; a pass gives the value as it will be shown and stored. */
 export function checkDetailValue(widget: Widget, shown: string | null, today: string): DetailCheckResult {
@@ -341,13 +339,30 @@ export function detailLayoutOf(stages: readonly StageDef[]): DetailLayoutSection
   return stages.flatMap((stage): DetailLayoutSection[] => {
     switch (stage.kind) {
       case 'identity':
-        return [section(stage, 'identity', [[MOBILE_DETAIL_WIDGET, 'mobile'], [EMAIL_DETAIL_WIDGET, 'email']])];
+        return [
+          section(stage, 'identity', [
+            [MOBILE_DETAIL_WIDGET, 'mobile'],
+            [EMAIL_DETAIL_WIDGET, 'email'],
+          ]),
+        ];
       case 'referral':
         return [section(stage, 'referral', [[REFERRAL_DETAIL_WIDGET, 'referral']])];
       case 'form':
-        return [section(stage, 'form', formWidgetsOf(stage).map((widget) => [widget, 'form'] as const))];
+        return [
+          section(
+            stage,
+            'form',
+            formWidgetsOf(stage).map((widget) => [widget, 'form'] as const),
+          ),
+        ];
       case 'kyc':
-        return [section(stage, 'kyc', KYC_DETAIL_WIDGETS.map((widget) => [widget, 'kyc'] as const))];
+        return [
+          section(
+            stage,
+            'kyc',
+            KYC_DETAIL_WIDGETS.map((widget) => [widget, 'kyc'] as const),
+          ),
+        ];
       default:
         return [];
     }

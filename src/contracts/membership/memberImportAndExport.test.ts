@@ -11,7 +11,14 @@ import {
 
 const ID = '0b7f3c2e-9d1a-4c5b-8e6f-1a2b3c4d5e6f';
 const row = { sheet_row: 2, mobile: '+919876543210', name: 'Asha', membership_type: 'Life' };
-const batch = (rows: unknown[]) => ({ dry_run: true, run_id: ID, source: 'old register', file_name: 'members.xlsx', mapping_ref: 'map-1', rows });
+const batch = (rows: unknown[]) => ({
+  dry_run: true,
+  run_id: ID,
+  source: 'old register',
+  file_name: 'members.xlsx',
+  mapping_ref: 'map-1',
+  rows,
+});
 
 describe('MemberImportBatchBody', () => {
   test.each([
@@ -109,8 +116,22 @@ describe('paid years, refusals and answers', () => {
   });
 
   test('a batch answer gives each row one outcome and at most one reason', () => {
-    const rowView = { sheet_row: 2, outcome: 'refused', reason: 'mobile_invalid', member_id: null, membership_no: null, changes: [], differs: [] };
-    const view = { dry_run: true, run_id: ID, signin_from_register: false, counts: { rows: 1, create: 0, update: 0, same: 0, refused: 1 }, rows: [rowView] };
+    const rowView = {
+      sheet_row: 2,
+      outcome: 'refused',
+      reason: 'mobile_invalid',
+      member_id: null,
+      membership_no: null,
+      changes: [],
+      differs: [],
+    };
+    const view = {
+      dry_run: true,
+      run_id: ID,
+      signin_from_register: false,
+      counts: { rows: 1, create: 0, update: 0, same: 0, refused: 1 },
+      rows: [rowView],
+    };
     expect(MemberImportBatchView.safeParse(view).success).toBe(true);
     expect(MemberImportBatchView.safeParse({ ...view, rows: [{ ...rowView, reason: ['mobile_invalid'] }] }).success).toBe(false);
     expect(MemberImportBatchView.safeParse({ ...view, rows: [{ ...rowView, outcome: 'skipped' }] }).success).toBe(false);

@@ -1,6 +1,5 @@
 // Member import: an organisation loads its members from an older system's spreadsheet in batches
 // of at most 50 rows, dry or real, and learns per row what happened or why it was refused.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
@@ -22,16 +21,19 @@ const ShortDate = text({ trim: true, max: 10 });
 const upTo = (max: number) => text({ trim: true, max });
 
 // Keys are trimmed; two keys that trim to one would lose a value, so such a map is refused.
-const Details = z.preprocess((value, ctx) => {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
-  const seen = new Set<string>();
-  for (const key of Object.keys(value)) {
-    const kept = trimSpace(key);
-    if (seen.has(kept)) ctx.addIssue({ code: 'custom', message: `the detail key "${kept}" is given twice`, path: [key] });
-    seen.add(kept);
-  }
-  return value;
-}, z.record(trimmed(3, 120), upTo(2000)));
+const Details = z.preprocess(
+  (value, ctx) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+    const seen = new Set<string>();
+    for (const key of Object.keys(value)) {
+      const kept = trimSpace(key);
+      if (seen.has(kept)) ctx.addIssue({ code: 'custom', message: `the detail key "${kept}" is given twice`, path: [key] });
+      seen.add(kept);
+    }
+    return value;
+  },
+  z.record(trimmed(3, 120), upTo(2000)),
+);
 
 export const MemberImportFamilyRow = record('strict', {
   relationship: oneOf(['spouse', 'child']),

@@ -48,19 +48,38 @@ describe('statuses and groups', () => {
 describe('details', () => {
   test('the groups hold every field once, not "not_married"', () => {
     const fields = MEMBER_DETAIL_GROUPS.flatMap((group) => group.fields);
-    expect(MEMBER_DETAIL_GROUPS.map((group) => group.code)).toEqual(['identity', 'address', 'contact', 'livelihood', 'native_place', 'referred_by']);
+    expect(MEMBER_DETAIL_GROUPS.map((group) => group.code)).toEqual([
+      'identity',
+      'address',
+      'contact',
+      'livelihood',
+      'native_place',
+      'referred_by',
+    ]);
     expect(new Set(fields).size).toBe(fields.length);
     expect(fields).not.toContain('not_married');
   });
 
   test.each([
     ['an empty body', {}, []],
-    ['the seven fields', { locality: ' Ward 4 ', city: 'Jaipur', pin: '302001', email: 'a@b.in', telephone: '0141 22', employment_status: 'retired', place_of_birth: 'Ajmer' }, []],
+    [
+      'the seven fields',
+      {
+        locality: ' Ward 4 ',
+        city: 'Jaipur',
+        pin: '302001',
+        email: 'a@b.in',
+        telephone: '0141 22',
+        employment_status: 'retired',
+        place_of_birth: 'Ajmer',
+      },
+      [],
+    ],
     ['a name', { name: 'Asha' }, [['', 'Unrecognized key: "name"']]],
     ['a father name', { father_name: 'Ravi' }, [['', 'Unrecognized key: "father_name"']]],
     ['a five-digit PIN', { pin: '30200' }, [['pin', 'PIN is 6 digits']]],
     ['nulls', { email: null, city: null }, []],
-  ])('a member\'s own change: %s', (_name, body, problems) => {
+  ])("a member's own change: %s", (_name, body, problems) => {
     expect(problemsOf(MEMBER_PATCH_ANSWERS, body)).toEqual(problems);
   });
 
@@ -91,14 +110,23 @@ describe('details', () => {
     const flat = groups.flatMap((group) => group.fields);
     expect(flat.find((field) => field.key === 'native_of_rajasthan')?.value).toBe(false);
     expect(flat.filter((field) => field.editable).map((field) => field.key)).toEqual([
-      'locality', 'city', 'pin', 'telephone', 'email', 'employment_status', 'place_of_birth',
+      'locality',
+      'city',
+      'pin',
+      'telephone',
+      'email',
+      'employment_status',
+      'place_of_birth',
     ]);
     const office = memberDetailGroupsOf({ answers: {}, name: null, contact_mobile: null, kyc_verified: false, reader: 'office' });
     expect(office.flatMap((group) => group.fields).every((field) => field.editable && !field.verified && field.value === null)).toBe(true);
   });
 
   test('stored details of version 1 keep their history', () => {
-    const stored = { answers: { city: 'Jaipur' }, history: [{ at: 'now', by_org_user_id: ID, fields: { city: { from: 'Ajmer', to: 'Jaipur' } } }] };
+    const stored = {
+      answers: { city: 'Jaipur' },
+      history: [{ at: 'now', by_org_user_id: ID, fields: { city: { from: 'Ajmer', to: 'Jaipur' } } }],
+    };
     expect(MemberDetailV1.parse(stored)).toEqual(stored);
     expect(MemberDetailV1.safeParse({ ...stored, history: [{ ...stored.history[0], by_org_user_id: 'u1' }] }).success).toBe(false);
   });
@@ -110,7 +138,14 @@ describe('details', () => {
     ['no reason', { changes: { city: 'J' } }, [['reason', 'Enter a reason']]],
     ['a reason of two after trimming', { reason: '  ab ', changes: { city: 'J' } }, [['reason', 'Give a short reason']]],
     ['a reason of 501', { reason: x(501), changes: { city: 'J' } }, [['reason', 'Use 500 characters or fewer']]],
-    ['both at once', { reason: 'ab', changes: {} }, [['reason', 'Give a short reason'], ['changes', 'Send at least one field to change']]],
+    [
+      'both at once',
+      { reason: 'ab', changes: {} },
+      [
+        ['reason', 'Give a short reason'],
+        ['changes', 'Send at least one field to change'],
+      ],
+    ],
   ])('office change: %s', (_name, body, problems) => {
     expect(problemsOf(OfficeDetailsPatchBody, body)).toEqual(problems);
   });
@@ -144,7 +179,11 @@ describe('family', () => {
   test('adding needs a relationship and takes no null date', () => {
     expect(FamilyAddBody.safeParse({ name: 'Mira' }).success).toBe(false);
     expect(FamilyAddBody.safeParse({ name: 'Mira', relationship: 'child', dob: null }).success).toBe(false);
-    expect(FamilyAddBody.parse({ name: ' Mira ', relationship: 'child', dob: '2015-06-01' })).toEqual({ name: 'Mira', relationship: 'child', dob: '2015-06-01' });
+    expect(FamilyAddBody.parse({ name: ' Mira ', relationship: 'child', dob: '2015-06-01' })).toEqual({
+      name: 'Mira',
+      relationship: 'child',
+      dob: '2015-06-01',
+    });
   });
 });
 
@@ -214,17 +253,39 @@ describe('office decisions and the register', () => {
 
   test('a full record is the summary and more', () => {
     const membership = {
-      member_id: 'm1', membership_no: 'M-1', status: 'active', home_state: 'active', joined_on: '2025-01-01', type: null,
-      period: null, valid_until: null, is_life: false, ended: null,
+      member_id: 'm1',
+      membership_no: 'M-1',
+      status: 'active',
+      home_state: 'active',
+      joined_on: '2025-01-01',
+      type: null,
+      period: null,
+      valid_until: null,
+      is_life: false,
+      ended: null,
     };
     const detail = {
       ...summary,
-      legal_at_joining: { privacy_notice: { version_id: 'default:privacy_notice:v5', published_at: '2026-11-26' }, digilocker_consent: null },
-      email_bounced: false, ended_reason: null, ended_note: null, ended_by_org_user_id: null, override: null, membership,
-      family: [], cards: [{ id: 'c1', serial: 1, family_member_id: null, issued_at: 'now', revoked_at: null, revoked_reason: null }],
+      legal_at_joining: {
+        privacy_notice: { version_id: 'default:privacy_notice:v5', published_at: '2026-11-26' },
+        digilocker_consent: null,
+      },
+      email_bounced: false,
+      ended_reason: null,
+      ended_note: null,
+      ended_by_org_user_id: null,
+      override: null,
+      membership,
+      family: [],
+      cards: [{ id: 'c1', serial: 1, family_member_id: null, issued_at: 'now', revoked_at: null, revoked_reason: null }],
     };
     expect(AdminMemberDetail.safeParse(detail).success).toBe(true);
-    expect(AdminMemberDetail.safeParse({ ...detail, legal_at_joining: { privacy_notice: { version_id: 'v5', published_at: 'x' }, digilocker_consent: null } }).success).toBe(false);
+    expect(
+      AdminMemberDetail.safeParse({
+        ...detail,
+        legal_at_joining: { privacy_notice: { version_id: 'v5', published_at: 'x' }, digilocker_consent: null },
+      }).success,
+    ).toBe(false);
   });
 });
 
@@ -240,7 +301,7 @@ describe('cards and history', () => {
     expect(memberValueCodeOf(entity)).toBe(code);
   });
 
-  test('values are hidden from a reader without the item\'s code, never for the member record', () => {
+  test("values are hidden from a reader without the item's code, never for the member record", () => {
     expect(memberHistoryValuesHidden('mem_card', [])).toBe(true);
     expect(memberHistoryValuesHidden('mem_card', new Set(['MEMBERSHIP.CARDS.CARD.VIEW']))).toBe(false);
     expect(memberHistoryValuesHidden('mem_detail', ['MEMBERSHIP.CARDS.CARD.VIEW'])).toBe(true);

@@ -1,7 +1,6 @@
 // The office's register of members and its decisions on them: ending a membership, overriding a
 // status until a date, the register query, summaries, counts and pages, one member's full record,
 // the member's own membership view and receipts. Part of the member records contract.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
@@ -35,7 +34,11 @@ export const EndMemberBody = record('strict', {
   /** The day the membership ended. */
   on: IsoDate,
   /** May be empty once trimmed. */
-  ended_note: text({ trim: true, max: REASON_MAX, messages: { type: 'Enter text', big: `Use ${REASON_MAX} characters or fewer` } }).optional(),
+  ended_note: text({
+    trim: true,
+    max: REASON_MAX,
+    messages: { type: 'Enter text', big: `Use ${REASON_MAX} characters or fewer` },
+  }).optional(),
 });
 export type EndMemberBody = z.infer<typeof EndMemberBody>;
 
@@ -166,7 +169,11 @@ export const AdminMemberDetail = record('plain', {
   ended_note: z.string().nullable(),
   ended_by_org_user_id: z.string().nullable(),
   /** The status override in force. */
-  override: record('plain', { until: z.string().nullable(), reason: z.string().nullable(), by_org_user_id: z.string().nullable() }).nullable(),
+  override: record('plain', {
+    until: z.string().nullable(),
+    reason: z.string().nullable(),
+    by_org_user_id: z.string().nullable(),
+  }).nullable(),
   membership: MembershipView,
   family: z.array(FamilyMemberView),
   /** Every card ever issued; a null family member id is the member's own card. */

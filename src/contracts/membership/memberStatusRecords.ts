@@ -1,7 +1,6 @@
 // A member's status and its group, the details as groups of fields with who may change or clear
 // each, the stored details of version 1, the details view, the office's change of details, and
 // the family records. Part of the member records contract, which offers it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';

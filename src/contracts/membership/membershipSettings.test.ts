@@ -36,7 +36,10 @@ describe('organisation settings', () => {
   });
 
   test('the prefix is stored trimmed; a prefix of the wrong signs has its own message', () => {
-    expect(MembershipNumbering.parse({ number_format: ' F ', number_prefix: '  MEM  ' })).toEqual({ number_format: 'F', number_prefix: 'MEM' });
+    expect(MembershipNumbering.parse({ number_format: ' F ', number_prefix: '  MEM  ' })).toEqual({
+      number_format: 'F',
+      number_prefix: 'MEM',
+    });
     expect(problemsOf(MembershipNumbering, { number_format: 'F', number_prefix: 'M/1' })).toEqual([
       ['number_prefix', "letters, digits, '-', '_' or '.' only"],
     ]);
@@ -56,13 +59,9 @@ describe('organisation settings', () => {
   });
 
   test('the applications mode takes exactly its three codes', () => {
-    expect(['open', 'closed', 'invite_only', 'Open', ''].map((mode) => ApplicationsSettingPutBody.safeParse({ mode, reason: 'r' }).success)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      ['open', 'closed', 'invite_only', 'Open', ''].map((mode) => ApplicationsSettingPutBody.safeParse({ mode, reason: 'r' }).success),
+    ).toEqual([true, true, true, false, false]);
   });
 });
 
@@ -85,8 +84,16 @@ describe('periods and fees', () => {
     ['with ends_on null', { starts_on: '2025-04-01', ends_on: null }, true],
     ['with 20 fees', { starts_on: '2025-04-01', ends_on: null, fees: Array.from({ length: 20 }, () => fee) }, true],
     ['with 21 fees', { starts_on: '2025-04-01', ends_on: null, fees: Array.from({ length: 21 }, () => fee) }, false],
-    ['an amount of 100,000,000,000 paise', { starts_on: '2025-04-01', ends_on: null, fees: [{ ...fee, amount_paise: 100_000_000_000 }] }, true],
-    ['an amount of 100,000,000,001 paise', { starts_on: '2025-04-01', ends_on: null, fees: [{ ...fee, amount_paise: 100_000_000_001 }] }, false],
+    [
+      'an amount of 100,000,000,000 paise',
+      { starts_on: '2025-04-01', ends_on: null, fees: [{ ...fee, amount_paise: 100_000_000_000 }] },
+      true,
+    ],
+    [
+      'an amount of 100,000,000,001 paise',
+      { starts_on: '2025-04-01', ends_on: null, fees: [{ ...fee, amount_paise: 100_000_000_001 }] },
+      false,
+    ],
     ['a negative amount', { starts_on: '2025-04-01', ends_on: null, fees: [{ ...fee, amount_paise: -1 }] }, false],
     ['a date that is no real day', { starts_on: '2025-02-29', ends_on: null }, false],
     ['an end before the start (the service judges that)', { starts_on: '2025-04-01', ends_on: '2024-04-01' }, true],
@@ -187,16 +194,24 @@ describe('joining flow fees', () => {
       collect_at: 'application',
     });
     expect(FlowFeeInput.safeParse({ ...line, amount_mode: 'fixed', amount_paise: 0 }).success).toBe(false);
-    expect(FlowFeeInput.safeParse({ ...line, amount_mode: 'fixed', amount_paise: 1, paid_by: Array.from({ length: 50 }, () => ID) }).success).toBe(true);
-    expect(FlowFeeInput.safeParse({ ...line, amount_mode: 'fixed', amount_paise: 1, paid_by: Array.from({ length: 51 }, () => ID) }).success).toBe(false);
+    expect(
+      FlowFeeInput.safeParse({ ...line, amount_mode: 'fixed', amount_paise: 1, paid_by: Array.from({ length: 50 }, () => ID) }).success,
+    ).toBe(true);
+    expect(
+      FlowFeeInput.safeParse({ ...line, amount_mode: 'fixed', amount_paise: 1, paid_by: Array.from({ length: 51 }, () => ID) }).success,
+    ).toBe(false);
     expect(FlowFeeInput.safeParse({ ...line, amount_mode: 'monthly', amount_paise: 1 }).success).toBe(false);
   });
 
   test('a joining flow body takes 0 to 20 lines and needs its fees field', () => {
     const fixed = { ...line, amount_mode: 'fixed', amount_paise: 1 };
     expect(JoiningFlowPutBody.safeParse({ membership_fee_at: 'approval', fees: [] }).success).toBe(true);
-    expect(JoiningFlowPutBody.safeParse({ membership_fee_at: 'approval', fees: Array.from({ length: 20 }, () => fixed) }).success).toBe(true);
-    expect(JoiningFlowPutBody.safeParse({ membership_fee_at: 'approval', fees: Array.from({ length: 21 }, () => fixed) }).success).toBe(false);
+    expect(JoiningFlowPutBody.safeParse({ membership_fee_at: 'approval', fees: Array.from({ length: 20 }, () => fixed) }).success).toBe(
+      true,
+    );
+    expect(JoiningFlowPutBody.safeParse({ membership_fee_at: 'approval', fees: Array.from({ length: 21 }, () => fixed) }).success).toBe(
+      false,
+    );
     expect(JoiningFlowPutBody.safeParse({ membership_fee_at: 'approval' }).success).toBe(false);
   });
 

@@ -35,11 +35,21 @@ describe('isEligible', () => {
     ['29 on the period start', adult, { dob: '1995-04-02' }, true],
     ['30 on the period start', adult, { dob: '1995-04-01' }, false],
     ['dob empty', adult, { dob: '' }, false],
-    ['in, items trimmed and lower-cased', rule([cond('marital_status', 'in', ['Married', 'widowed '])]), { marital_status: 'MARRIED' }, true],
+    [
+      'in, items trimmed and lower-cased',
+      rule([cond('marital_status', 'in', ['Married', 'widowed '])]),
+      { marital_status: 'MARRIED' },
+      true,
+    ],
     ['in, not listed', rule([cond('marital_status', 'in', ['Married'])]), { marital_status: 'single' }, false],
     ['not_in, not listed', rule([cond('marital_status', 'not_in', ['Married'])]), { marital_status: 'single' }, true],
     ['only the second group holds', rule([cond('gender', 'eq', 'male')], [cond('gender', 'eq', 'female')]), { gender: 'female' }, true],
-    ['no group holds', rule([cond('gender', 'eq', 'male')], [cond('age_at_period_start', 'lte', 10)]), { gender: 'female', dob: '2000-01-01' }, false],
+    [
+      'no group holds',
+      rule([cond('gender', 'eq', 'male')], [cond('age_at_period_start', 'lte', 10)]),
+      { gender: 'female', dob: '2000-01-01' },
+      false,
+    ],
     ['age eq is typed: 25 equals 25', rule([cond('age_at_period_start', 'eq', 25)]), { dob: '2000-03-31' }, true],
     ['age in a list of numbers', rule([cond('age_at_period_start', 'in', [24, 26])]), { dob: '2000-03-31' }, false],
     ['a fact that is not text holds nothing', rule([cond('gender', 'eq', 'female')]), { gender: 5 as unknown as string }, false],
@@ -53,13 +63,25 @@ describe('EligibilityCondition', () => {
     [cond('gender', 'in', 'female'), [['value', 'in / not_in take a list']]],
     [cond('gender', 'eq', ['female']), [['value', 'this operator takes one value']]],
     [cond('gender', 'lt', 'a'), [['op', 'gender supports eq, ne, in, not_in']]],
-    [cond('marital_status', 'gte', 3), [['op', 'marital_status supports eq, ne, in, not_in'], ['value', 'marital_status compares text']]],
+    [
+      cond('marital_status', 'gte', 3),
+      [
+        ['op', 'marital_status supports eq, ne, in, not_in'],
+        ['value', 'marital_status compares text'],
+      ],
+    ],
     [cond('marital_status', 'eq', 3), [['value', 'marital_status compares text']]],
     [cond('gender', 'not_in', ['female', 3]), [['value', 'gender compares text']]],
     [cond('age_at_period_start', 'gte', '18'), [['value', 'age_at_period_start compares whole numbers']]],
     [cond('age_at_period_start', 'in', [18, 'x']), [['value', 'age_at_period_start compares whole numbers']]],
-    [cond('age_at_period_start', 'in', 18), [['value', 'in / not_in take a list'], ]],
-    [cond('gender', 'lt', ['a']), [['value', 'this operator takes one value'], ['op', 'gender supports eq, ne, in, not_in']]],
+    [cond('age_at_period_start', 'in', 18), [['value', 'in / not_in take a list']]],
+    [
+      cond('gender', 'lt', ['a']),
+      [
+        ['value', 'this operator takes one value'],
+        ['op', 'gender supports eq, ne, in, not_in'],
+      ],
+    ],
   ])('%j', (value, expected) => {
     expect(problemsOf(EligibilityCondition, value)).toEqual(expected);
   });
@@ -68,7 +90,14 @@ describe('EligibilityCondition', () => {
     ['151', cond('age_at_period_start', 'lte', 151)],
     ['18.5', cond('age_at_period_start', 'lte', 18.5)],
     ['an empty list', cond('gender', 'in', [])],
-    ['31 items', cond('gender', 'in', Array.from({ length: 31 }, (_, i) => `g${i}`))],
+    [
+      '31 items',
+      cond(
+        'gender',
+        'in',
+        Array.from({ length: 31 }, (_, i) => `g${i}`),
+      ),
+    ],
     ['a blank text', cond('gender', 'eq', '   ')],
     ['61 characters', cond('gender', 'eq', 'g'.repeat(61))],
     ['a field besides attr, op and value', { ...cond('gender', 'eq', 'x'), note: 'n' }],
@@ -87,7 +116,9 @@ describe('EligibilityCondition', () => {
 
   test('a rule holds at most 10 groups of 1 to 10 conditions', () => {
     const c = cond('gender', 'eq', 'f');
-    const groups = (n: number, size: number) => ({ any_of: Array.from({ length: n }, () => ({ all_of: Array.from({ length: size }, () => c) })) });
+    const groups = (n: number, size: number) => ({
+      any_of: Array.from({ length: n }, () => ({ all_of: Array.from({ length: size }, () => c) })),
+    });
     expect(TypeEligibility.safeParse(groups(10, 10)).success).toBe(true);
     expect(TypeEligibility.safeParse(groups(11, 1)).success).toBe(false);
     expect(TypeEligibility.safeParse(groups(1, 11)).success).toBe(false);
@@ -120,7 +151,13 @@ describe('eligibleTypes', () => {
 });
 
 describe('family settings', () => {
-  const family = (family_allowed: boolean, spouse_allowed: boolean, kids_allowed: boolean, kids_max_age: number | null, kids_max_count: number | null) => ({
+  const family = (
+    family_allowed: boolean,
+    spouse_allowed: boolean,
+    kids_allowed: boolean,
+    kids_max_age: number | null,
+    kids_max_count: number | null,
+  ) => ({
     family_allowed,
     spouse_allowed,
     kids_allowed,
@@ -134,9 +171,23 @@ describe('family settings', () => {
   test.each([
     [family(false, true, false, null, null), [['family_allowed', NEED]], [['family_allowed', NEED]]],
     [family(true, false, true, 18, null), [['kids_allowed', BOTH]], []],
-    [family(true, false, false, 18, 2), [['kids_allowed', BOTH], ['kids_allowed', ONLY]], [['kids_allowed', ONLY]]],
+    [
+      family(true, false, false, 18, 2),
+      [
+        ['kids_allowed', BOTH],
+        ['kids_allowed', ONLY],
+      ],
+      [['kids_allowed', ONLY]],
+    ],
     [family(true, false, false, 18, null), [['kids_allowed', ONLY]], [['kids_allowed', ONLY]]],
-    [family(false, true, true, null, null), [['family_allowed', NEED], ['kids_allowed', BOTH]], [['family_allowed', NEED]]],
+    [
+      family(false, true, true, null, null),
+      [
+        ['family_allowed', NEED],
+        ['kids_allowed', BOTH],
+      ],
+      [['family_allowed', NEED]],
+    ],
     [family(true, true, true, null, null), [['kids_allowed', BOTH]], []],
     [family(true, true, true, 18, 3), [], []],
     [NO_FAMILY, [], []],
@@ -188,7 +239,11 @@ describe('type bodies', () => {
   });
 
   test.each([
-    ['custom term and every field', { ...create, term: 'custom', open_to_new: false, sort_order: 1000, reason: 'r', family: NO_FAMILY }, true],
+    [
+      'custom term and every field',
+      { ...create, term: 'custom', open_to_new: false, sort_order: 1000, reason: 'r', family: NO_FAMILY },
+      true,
+    ],
     ['name of 81 characters', { ...create, name: 'n'.repeat(81) }, false],
     ['sort_order 1001', { ...create, sort_order: 1001 }, false],
     ['term outside the list', { ...create, term: 'monthly' }, false],

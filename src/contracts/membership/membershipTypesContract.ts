@@ -2,7 +2,6 @@
 // Membership types: the eligibility rule and its evaluation, the types open to a person, family
 // settings and their limits, the type bodies and view, the organisation's membership settings,
 // periods with their labels and statuses, and the joining flow's fees.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
@@ -170,10 +169,17 @@ const FAMILY_SHAPE = {
   kids_max_count: whole(1, 20).nullable(),
 };
 
-type FamilyFields = { family_allowed: boolean; spouse_allowed: boolean; kids_allowed: boolean; kids_max_age: number | null; kids_max_count: number | null };
+type FamilyFields = {
+  family_allowed: boolean;
+  spouse_allowed: boolean;
+  kids_allowed: boolean;
+  kids_max_age: number | null;
+  kids_max_count: number | null;
+};
 
 const familyNeeded: CrossFieldRule<FamilyFields> = (value, refuse) => {
-  if (!value.family_allowed && (value.spouse_allowed || value.kids_allowed)) refuse('spouse and kids need family_allowed', ['family_allowed']);
+  if (!value.family_allowed && (value.spouse_allowed || value.kids_allowed))
+    refuse('spouse and kids need family_allowed', ['family_allowed']);
 };
 const kidsNeedLimits: CrossFieldRule<FamilyFields> = (value, refuse) => {
   if (value.kids_allowed !== (value.kids_max_age !== null && value.kids_max_count !== null)) {

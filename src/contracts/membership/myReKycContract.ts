@@ -1,6 +1,5 @@
 // A member's own view of their repeat identity check: its state as the member sees it, and the
 // view built from the member's repeat-check row.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, Uuid } from '../foundations/contractForms';

@@ -1,7 +1,6 @@
 // The office side of a repeat identity check: starting one and why it may be refused, its default
 // due date and whether it is overdue, the member's identity-check panel with its status pill, the
 // changes a repeat check made, and the rule for showing screen codes on the platform's web pages.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { boundedText, Uuid } from '../foundations/contractForms';

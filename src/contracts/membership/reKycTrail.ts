@@ -2,7 +2,6 @@
 // check's event rows, the record derived from the rows and the stored columns, and the state the
 // reviewers see. Every row is read defensively: a row that carries no well-formed platform fact is
 // passed over, never trusted. Part of the identity-check rules contract, which offers it.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
@@ -58,7 +57,12 @@ export const ReKycStateView = record('strict', {
   opened_by_person_id: Uuid.nullable(),
   opened_at: IsoDateTimeOffset.nullable(),
   due_date: IsoDate.nullable(),
-  submitted: record('strict', { by_person_id: Uuid, by: oneOf(['office', 'member']), at: IsoDateTimeOffset, declared: z.boolean() }).nullable(),
+  submitted: record('strict', {
+    by_person_id: Uuid,
+    by: oneOf(['office', 'member']),
+    at: IsoDateTimeOffset,
+    declared: z.boolean(),
+  }).nullable(),
   uploaded_by_person_ids: z.array(Uuid),
   /** Everyone who opened, filled in or (for the office) submitted it. */
   makers: z.array(Uuid),
@@ -141,7 +145,9 @@ export function reKycStateOf(trail: ReKycTrail): ReKycStateView | null {
   const facts = factsOf(trail);
   // Only the last submission counts, and only when it is exactly a submission mark.
   const mark = ReKycSubmittedMark.safeParse(lastOf(facts, REKYC_SUBMITTED_OUTCOME)?.fields);
-  const submitted = mark.success ? { by_person_id: mark.data.by_person_id, by: mark.data.by, at: mark.data.at, declared: mark.data.declared } : null;
+  const submitted = mark.success
+    ? { by_person_id: mark.data.by_person_id, by: mark.data.by, at: mark.data.at, declared: mark.data.declared }
+    : null;
   const state: ReKycState =
     trail.status === 'verified' ? 'approved' : trail.status === 'failed' ? 'rejected' : submitted !== null ? 'waiting' : 'draft';
   const deciding = state === 'approved' ? lastOf(facts, 'verified') : state === 'rejected' ? lastOf(facts, 'failed') : undefined;

@@ -1,5 +1,4 @@
 // Referral codes and how an application names its referrer, and member invites by mobile number.
-/* eslint-disable @typescript-eslint/no-redeclare -- a schema and its type share the contract's name */
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';

@@ -25,12 +25,29 @@ const row = (at: string, morsena: Record<string, unknown>) => ({ at, payload: { 
 const opened = (by = OPENER, due_date = '2025-06-20') => row(T1, { outcome: 'office_opened', by_person_id: by, due_date });
 const submittedBy = (by: 'office' | 'member', person: string, extra: Record<string, unknown> = {}) =>
   row(T3, { outcome: 'rekyc_submitted', by_person_id: person, by, at: T3, declared: true, ...extra });
-const trail = (rows: ReKycTrail['rows'], more: Partial<ReKycTrail> = {}): ReKycTrail => ({ kyc_id: KYC, rows, status: 'pending', reason: null, ...more });
+const trail = (rows: ReKycTrail['rows'], more: Partial<ReKycTrail> = {}): ReKycTrail => ({
+  kyc_id: KYC,
+  rows,
+  status: 'pending',
+  reason: null,
+  ...more,
+});
 
 describe('the trail record', () => {
   test('without facts or columns: no repeat check', () => {
-    const bare = trail([{ at: T1, payload: null }, { at: T1, payload: { morsena: 'x' } }, { at: T1, payload: { other: { outcome: 'office_opened' } } }]);
-    expect(reKycRecordOf(bare)).toEqual({ kyc_id: KYC, is_re_kyc: false, started_by_person_id: null, started_at: null, filled_by_person_ids: [], due_date: null });
+    const bare = trail([
+      { at: T1, payload: null },
+      { at: T1, payload: { morsena: 'x' } },
+      { at: T1, payload: { other: { outcome: 'office_opened' } } },
+    ]);
+    expect(reKycRecordOf(bare)).toEqual({
+      kyc_id: KYC,
+      is_re_kyc: false,
+      started_by_person_id: null,
+      started_at: null,
+      filled_by_person_ids: [],
+      due_date: null,
+    });
     expect(reKycStateOf(bare)).toBeNull();
   });
 
@@ -46,7 +63,11 @@ describe('the trail record', () => {
     const twice = trail([opened(), row(T2, { outcome: 'office_opened', by_person_id: CLERK, due_date: '2025-07-01' })]);
     expect(reKycRecordOf(twice)).toMatchObject({ started_by_person_id: OPENER, started_at: T1, due_date: '2025-06-20' });
     const columns = { started_by_person_id: CLERK, due_on: '2025-08-01', filled_by_person_id: MEMBER };
-    expect(reKycRecordOf({ ...twice, columns })).toMatchObject({ started_by_person_id: CLERK, due_date: '2025-08-01', filled_by_person_ids: [MEMBER] });
+    expect(reKycRecordOf({ ...twice, columns })).toMatchObject({
+      started_by_person_id: CLERK,
+      due_date: '2025-08-01',
+      filled_by_person_ids: [MEMBER],
+    });
   });
 
   test('fillers: the column, then item and submit facts in order, each once; empty or non-text ids are none', () => {
@@ -66,7 +87,11 @@ describe('the state', () => {
   test('an uploader who also opened stands once among the makers; a member submission adds no maker', () => {
     const rows = [opened(), row(T2, { outcome: 'item_added', by_person_id: OPENER, purpose: 'identity' }), submittedBy('member', MEMBER)];
     const state = reKycStateOf(trail(rows));
-    expect(state).toMatchObject({ state: 'waiting', makers: [OPENER], submitted: { by_person_id: MEMBER, by: 'member', at: T3, declared: true } });
+    expect(state).toMatchObject({
+      state: 'waiting',
+      makers: [OPENER],
+      submitted: { by_person_id: MEMBER, by: 'member', at: T3, declared: true },
+    });
     expect(ReKycStateView.safeParse(state).success).toBe(true);
     expect(reKycStateOf(trail([opened(), submittedBy('office', CLERK)]))?.makers).toEqual([OPENER, CLERK]);
   });
@@ -118,7 +143,7 @@ describe('the state', () => {
   });
 });
 
-describe('the member\'s view', () => {
+describe("the member's view", () => {
   test.each([
     ['draft', 'pending'],
     ['submitted', 'waiting'],
@@ -132,16 +157,34 @@ describe('the member\'s view', () => {
     expect(myReKycStateOf(state)).toBe(mine);
   });
 
-  const rowOf = (state: string, decisionReason: string | null = null) => ({ applicationId: KYC, state, dueOn: '2025-06-20', decisionReason, flowCode: 'rekyc' });
+  const rowOf = (state: string, decisionReason: string | null = null) => ({
+    applicationId: KYC,
+    state,
+    dueOn: '2025-06-20',
+    decisionReason,
+    flowCode: 'rekyc',
+  });
 
   test.each([
     ['no row', null, null],
     ['no due date', { ...rowOf('draft'), dueOn: null }, null],
     ['no flow', { ...rowOf('draft'), flowCode: '' }, null],
     ['an approved application', rowOf('approved'), null],
-    ['a draft', rowOf('draft', 'ignored'), { application_id: KYC, state: 'pending', due_on: '2025-06-20', reason: null, flow_code: 'rekyc' }],
-    ['rejected, a blank reason', rowOf('rejected', '   '), { application_id: KYC, state: 'rejected', due_on: '2025-06-20', reason: null, flow_code: 'rekyc' }],
-    ['rejected, a reason with spaces', rowOf('rejected', ' Blurred '), { application_id: KYC, state: 'rejected', due_on: '2025-06-20', reason: ' Blurred ', flow_code: 'rekyc' }],
+    [
+      'a draft',
+      rowOf('draft', 'ignored'),
+      { application_id: KYC, state: 'pending', due_on: '2025-06-20', reason: null, flow_code: 'rekyc' },
+    ],
+    [
+      'rejected, a blank reason',
+      rowOf('rejected', '   '),
+      { application_id: KYC, state: 'rejected', due_on: '2025-06-20', reason: null, flow_code: 'rekyc' },
+    ],
+    [
+      'rejected, a reason with spaces',
+      rowOf('rejected', ' Blurred '),
+      { application_id: KYC, state: 'rejected', due_on: '2025-06-20', reason: ' Blurred ', flow_code: 'rekyc' },
+    ],
   ])('%s', (_name, row, view) => {
     const answer = myReKycOf(row);
     expect(answer).toEqual(view);
@@ -174,7 +217,14 @@ describe('the office side', () => {
   });
 
   const rekyc = (state: MemberReKyc['state'], due_on = '2025-06-15'): MemberReKyc => ({
-    application_id: KYC, state, due_on, started_by_name: null, filled_by_name: null, run_open: true, i_am_maker: false, decision_reason: null,
+    application_id: KYC,
+    state,
+    due_on,
+    started_by_name: null,
+    filled_by_name: null,
+    run_open: true,
+    i_am_maker: false,
+    decision_reason: null,
   });
   const kyc = { verified_on: '2024-01-05', documents: true, digital: false, approved: true };
 

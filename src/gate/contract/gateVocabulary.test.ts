@@ -1,9 +1,4 @@
-import {
-  GATE_CREW_UNDO_WINDOW_MS,
-  GATE_RESULTS,
-  crewUndoRefusal,
-  isGatePlainNo,
-} from './gateVocabulary';
+import { GATE_CREW_UNDO_WINDOW_MS, GATE_RESULTS, crewUndoRefusal, isGatePlainNo } from './gateVocabulary';
 
 describe('crewUndoRefusal', () => {
   const mine = (scanId = 's1') => ({ doneBy: 'me', scanId });

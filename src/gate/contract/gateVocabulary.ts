@@ -32,14 +32,7 @@ export const GateAnyResultSchema = z.enum([...GATE_RESULTS, GATE_OTHER_SELLER_RE
 export const GATE_PLAIN_NO_RESULTS = list(['not_found', 'other_event', 'not_today', 'no_access'] as const);
 
 /** Refusals that say the pass is not valid here; the server keeps such a read as a scan. */
-export const GATE_INVALID_RESULTS = list([
-  'not_found',
-  'cancelled',
-  'other_event',
-  'not_confirmed',
-  'not_today',
-  'no_access',
-] as const);
+export const GATE_INVALID_RESULTS = list(['not_found', 'cancelled', 'other_event', 'not_confirmed', 'not_today', 'no_access'] as const);
 
 export function isGatePlainNo(result: string): boolean {
   return (GATE_PLAIN_NO_RESULTS as readonly string[]).includes(result);
@@ -83,11 +76,7 @@ export type CrewUndoMark = { doneBy: string; scanId: string };
 /** The member's latest marking act here; ageMs is counted from its newest mark. */
 export type CrewLastScan = { scanId: string; ageMs: number };
 
-export function crewUndoRefusal(
-  marks: readonly CrewUndoMark[],
-  memberId: string,
-  lastScan: CrewLastScan | null,
-): GateUndoRefusal | null {
+export function crewUndoRefusal(marks: readonly CrewUndoMark[], memberId: string, lastScan: CrewLastScan | null): GateUndoRefusal | null {
   if (marks.some((m) => m.doneBy !== memberId)) return 'not_own_mark';
   if (lastScan === null || marks.some((m) => m.scanId !== lastScan.scanId)) return 'not_last_scan';
   if (lastScan.ageMs < GATE_CREW_UNDO_WINDOW_MS) return null;

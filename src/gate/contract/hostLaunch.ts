@@ -29,6 +29,4 @@ export const HostLaunchBody = z.discriminatedUnion('action', [
   z.strictObject({ action: z.literal('add') }),
   z.strictObject({ action: z.literal('edit'), pass_id: z.guid() }),
 ]);
-// The schema and its type share the contract's name.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type HostLaunchBody = z.infer<typeof HostLaunchBody>;

@@ -25,10 +25,18 @@ const field = (over: Record<string, unknown>) => ({
 
 describe('eventFieldProblem', () => {
   test.each([
-    ['two rank 1 fields fault the second', [field({ group_rank: 1 }), field({ key: 'pass_code', group_rank: 1 })], { index: 1, part: 'group_rank' }],
+    [
+      'two rank 1 fields fault the second',
+      [field({ group_rank: 1 }), field({ key: 'pass_code', group_rank: 1 })],
+      { index: 1, part: 'group_rank' },
+    ],
     ['two null ranks pass', [field({ group_rank: null }), field({ key: 'pass_code', group_rank: null })], null],
     ['a detail key of the trimmed label passes', [field({ kind: 'detail', label: '  State  ', key: 'detail:State' })], null],
-    ['a detail key that keeps the spaces fails', [field({ kind: 'detail', label: ' State ', key: 'detail: State ' })], { index: 0, part: 'key' }],
+    [
+      'a detail key that keeps the spaces fails',
+      [field({ kind: 'detail', label: ' State ', key: 'detail: State ' })],
+      { index: 0, part: 'key' },
+    ],
     ['an unknown builtin', [field({ key: 'holder_email' })], { index: 0, part: 'key' }],
     ['a repeated key', [field({}), field({})], { index: 1, part: 'key' }],
     ['holder_phone typed text', [field({ key: 'holder_phone', type: 'text' })], { index: 0, part: 'type' }],
@@ -81,8 +89,16 @@ describe('host pages', () => {
     ['no fields', { manifest_version: 0, push: { statuses: ['valid'] } }, 'fields'],
     ['version, push and fields', { manifest_version: 0, push: { statuses: ['valid'] }, fields: [] }, null],
     ['a bad add page', { manifest_version: 0, push: {}, fields: [], pages: { add_url: 'http://a.example.com' } }, 'pages.add_url'],
-    ['two origins', { manifest_version: 0, push: {}, fields: [], pages: { add_url: 'https://a.example.com/x', edit_url: 'https://b.example.com/y' } }, 'pages.edit_url'],
-    ['one origin', { manifest_version: 0, push: {}, fields: [], pages: { add_url: 'https://a.example.com/x', edit_url: 'https://a.example.com/y' } }, null],
+    [
+      'two origins',
+      { manifest_version: 0, push: {}, fields: [], pages: { add_url: 'https://a.example.com/x', edit_url: 'https://b.example.com/y' } },
+      'pages.edit_url',
+    ],
+    [
+      'one origin',
+      { manifest_version: 0, push: {}, fields: [], pages: { add_url: 'https://a.example.com/x', edit_url: 'https://a.example.com/y' } },
+      null,
+    ],
   ])('manifestProblem: %s', (_n, body, problem) => {
     expect(manifestProblem(body)).toBe(problem);
   });

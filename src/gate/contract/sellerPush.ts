@@ -34,8 +34,6 @@ export const PUSH_CODE_PATTERN = /^[a-z][a-z0-9_]{0,31}$/;
 export const PUSH_SOURCE_PATTERN = /^[a-z][a-z0-9-]{1,38}[a-z0-9]$/;
 
 export const PushExternalId = z.string().regex(PUSH_EXTERNAL_ID_PATTERN);
-// The schema and its type share the contract's name.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushExternalId = z.infer<typeof PushExternalId>;
 
 // Lists
@@ -113,7 +111,10 @@ export const PUSH_EVENT_FIELD_TYPES = Object.freeze(['text', 'phone'] as const);
 export const PUSH_EVENT_GROUP_RANK_MAX = 3;
 
 export const PushEventField = z.strictObject({
-  key: z.string().min(1).max(PUSH_EVENT_DETAIL_PREFIX.length + 80),
+  key: z
+    .string()
+    .min(1)
+    .max(PUSH_EVENT_DETAIL_PREFIX.length + 80),
   label: trimmed(80),
   kind: z.enum(['builtin', 'detail']),
   shown: z.boolean(),
@@ -122,8 +123,6 @@ export const PushEventField = z.strictObject({
   group_rank: z.number().int().min(1).max(PUSH_EVENT_GROUP_RANK_MAX).nullable().optional(),
   type: z.enum(PUSH_EVENT_FIELD_TYPES).optional(),
 });
-// The schema and its type share the contract's name.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushEventField = z.infer<typeof PushEventField>;
 
 export type EventFieldPart = 'group_rank' | 'key' | 'searchable' | 'type';
@@ -146,9 +145,7 @@ export function eventFieldProblem(fields: readonly FieldLike[]): EventFieldProbl
       ranks.add(field.group_rank);
     }
     const keyFits =
-      field.kind === 'builtin'
-        ? builtins.includes(field.key)
-        : field.key === `${PUSH_EVENT_DETAIL_PREFIX}${field.label.trim()}`;
+      field.kind === 'builtin' ? builtins.includes(field.key) : field.key === `${PUSH_EVENT_DETAIL_PREFIX}${field.label.trim()}`;
     if (!keyFits || keys.has(field.key)) return { index, part: 'key' };
     keys.add(field.key);
     if (field.kind === 'builtin' && field.searchable && !searchable.includes(field.key)) {
@@ -181,26 +178,18 @@ export const PushEventFields = z
 export const PUSH_MANIFEST_VERSION = 0;
 export const PUSH_MANIFEST_PASS_STATUSES = Object.freeze(['pending', 'valid', 'cancelled'] as const);
 export const PUSH_HOST_PAGE_URL_MAX = 500;
-export const PUSH_MANIFEST_PARTS = Object.freeze([
-  'manifest_version',
-  'push',
-  'fields',
-  'pages.add_url',
-  'pages.edit_url',
-] as const);
+export const PUSH_MANIFEST_PARTS = Object.freeze(['manifest_version', 'push', 'fields', 'pages.add_url', 'pages.edit_url'] as const);
 export type PushManifestPart = (typeof PUSH_MANIFEST_PARTS)[number];
 
 export const PushManifestPush = z.strictObject({
   statuses: z.array(z.enum(PUSH_MANIFEST_PASS_STATUSES)).min(1).max(3),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushManifestPush = z.infer<typeof PushManifestPush>;
 
 export const PushManifestPages = z.strictObject({
   add_url: z.string().max(PUSH_HOST_PAGE_URL_MAX).optional(),
   edit_url: z.string().max(PUSH_HOST_PAGE_URL_MAX).optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushManifestPages = z.infer<typeof PushManifestPages>;
 
 export type HostPageUrlProblem = 'not_https' | 'query' | 'fragment' | 'host' | 'form';
@@ -256,7 +245,11 @@ export const PushEventBody = z.strictObject({
   ends_on: day,
   timezone: z.string().min(1).max(64),
   host_name: trimmed(200).nullable().optional(),
-  host_logo_url: z.url({ protocol: /^https$/ }).max(500).nullable().optional(),
+  host_logo_url: z
+    .url({ protocol: /^https$/ })
+    .max(500)
+    .nullable()
+    .optional(),
   gate_visible_fields: z.array(z.enum(PUSH_GATE_VISIBLE_FIELDS)).max(6).optional(),
   gate_search_fields: z.array(z.enum(PUSH_GATE_SEARCH_FIELDS)).max(3).optional(),
   test_mode: z.boolean().optional(),
@@ -268,7 +261,6 @@ export const PushEventBody = z.strictObject({
   push: PushManifestPush.optional(),
   pages: PushManifestPages.optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushEventBody = z.infer<typeof PushEventBody>;
 
 export const PushSubType = z.strictObject({
@@ -277,7 +269,6 @@ export const PushSubType = z.strictObject({
   counts_as_person: z.boolean().optional(),
   sort: sortValue.optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushSubType = z.infer<typeof PushSubType>;
 
 export const PushTicketTypeBody = z.strictObject({
@@ -291,7 +282,6 @@ export const PushTicketTypeBody = z.strictObject({
   allowed_actions: codes.optional(),
   source_updated_at: moment.optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushTicketTypeBody = z.infer<typeof PushTicketTypeBody>;
 
 export const PushAction = z.strictObject({
@@ -309,20 +299,21 @@ export const PushAction = z.strictObject({
   sort: sortValue.optional(),
   status: z.enum(['active', 'disabled']).optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushAction = z.infer<typeof PushAction>;
 
 export const PushActionsBody = z.strictObject({ actions: z.array(PushAction).max(50) });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushActionsBody = z.infer<typeof PushActionsBody>;
 
 export const PushAllowedActionsBody = z.strictObject({ action_codes: codes });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushAllowedActionsBody = z.infer<typeof PushAllowedActionsBody>;
 
 export const PushHolder = z.strictObject({
   name: trimmed(200),
-  phone: z.string().regex(/^\+[1-9]\d{7,14}$/).nullable().optional(),
+  phone: z
+    .string()
+    .regex(/^\+[1-9]\d{7,14}$/)
+    .nullable()
+    .optional(),
   email: z
     .string()
     .trim()
@@ -332,7 +323,6 @@ export const PushHolder = z.strictObject({
     .nullable()
     .optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushHolder = z.infer<typeof PushHolder>;
 
 export const PushPass = z.strictObject({
@@ -343,7 +333,6 @@ export const PushPass = z.strictObject({
   status: z.enum(PUSH_PASS_STATUSES).optional(),
   status_reason: trimmed(200).nullable().optional(),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushPass = z.infer<typeof PushPass>;
 
 const orderFields = {
@@ -378,18 +367,18 @@ const orderFields = {
 };
 
 export const PushOrderBody = z.strictObject(orderFields);
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushOrderBody = z.infer<typeof PushOrderBody>;
 
 export const PushOrderBatchItem = z.strictObject({ ...orderFields, external_id: PushExternalId });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushOrderBatchItem = z.infer<typeof PushOrderBatchItem>;
 
 /** A batch checks each order's external id here; the rest is checked order by order later. */
 export const PushOrderBatchBody = z.strictObject({
-  orders: z.array(z.looseObject({ external_id: PushExternalId })).min(1).max(500),
+  orders: z
+    .array(z.looseObject({ external_id: PushExternalId }))
+    .min(1)
+    .max(500),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushOrderBatchBody = z.infer<typeof PushOrderBatchBody>;
 
 export const PushMarksQuery = z.strictObject({
@@ -402,5 +391,4 @@ export const PushMarksQuery = z.strictObject({
     .pipe(z.number().int().min(1).max(1000))
     .default(200),
 });
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type PushMarksQuery = z.infer<typeof PushMarksQuery>;

@@ -36,7 +36,11 @@ describe('print queue', () => {
 
     expect(await c.printPoll(EV, 'pr-1', { device: 'dev-a', claim: false })).toEqual({ job: null, inQueue: 2 });
     const first = await c.printPoll(EV, 'pr-1', { device: 'dev-a' });
-    expect(first.job).toMatchObject({ id: j1.id, status: 'claimed', label: { attendeeName: 'Anita Sharma', passCode: 'DM-YES001', place: 'Kerala · Kochi' } });
+    expect(first.job).toMatchObject({
+      id: j1.id,
+      status: 'claimed',
+      label: { attendeeName: 'Anita Sharma', passCode: 'DM-YES001', place: 'Kerala · Kochi' },
+    });
     clock.advance(1000);
     expect((await c.printPoll(EV, 'pr-1', { device: 'dev-a' })).job?.id).toBe(j2.id);
     clock.advance(14000);

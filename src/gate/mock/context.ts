@@ -40,8 +40,6 @@ export function fail(code: string, message: string, details?: Details): never {
   throw new GateApiError(code, message, details);
 }
 
-export const E = QD_ERROR_CODES;
-
 export const ROLE_RANK: Record<GateTeamRole, number> = { crew: 0, crew_lead: 1, organiser: 2, owner: 3 };
 
 export const SESSION_MS = 43200000;
@@ -60,11 +58,11 @@ export function slotOf(ctx: MockContext, dedupeKey: string): string {
 }
 
 export function requireSession(ctx: MockContext): { phone: string } {
-  return ctx.session ?? fail(E.QD_SESSION_401, 'Not signed in');
+  return ctx.session ?? fail(QD_ERROR_CODES.QD_SESSION_401, 'Not signed in');
 }
 
 export function notActive(staff: StaffRecord): never {
-  return fail(E.QD_MEMBER_403, 'Your row is not active', { status: staff.status });
+  return fail(QD_ERROR_CODES.QD_MEMBER_403, 'Your row is not active', { status: staff.status });
 }
 
 export type OpenedFor = { me: StaffRecord; event: EventRecord; gate: string | null };
@@ -73,10 +71,10 @@ export type OpenedFor = { me: StaffRecord; event: EventRecord; gate: string | nu
 export function requireOpened(ctx: MockContext, eventId: string): OpenedFor {
   requireSession(ctx);
   const opened = ctx.opened;
-  if (!opened || opened.eventId !== eventId) return fail(E.QD_EVENTOPEN_409, 'Open this event first');
-  const me = staffById(ctx.store, opened.staffId) ?? fail(E.QD_NOTFOUND_404, 'No such event');
+  if (!opened || opened.eventId !== eventId) return fail(QD_ERROR_CODES.QD_EVENTOPEN_409, 'Open this event first');
+  const me = staffById(ctx.store, opened.staffId) ?? fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such event');
   if (me.status !== 'active') notActive(me);
-  const event = eventById(ctx.store, eventId) ?? fail(E.QD_NOTFOUND_404, 'No such event');
+  const event = eventById(ctx.store, eventId) ?? fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such event');
   return { me, event, gate: opened.gate };
 }
 
@@ -141,7 +139,7 @@ export function todayOf(ctx: MockContext, event: EventRecord): string {
 
 /** Refuses a frozen event to everyone but the owner. */
 export function assertNotFrozenFor(me: StaffRecord, event: EventRecord): void {
-  if (event.frozenAt && me.role !== 'owner') fail(E.QD_FROZEN_409, 'This event is frozen', { frozen_at: event.frozenAt });
+  if (event.frozenAt && me.role !== 'owner') fail(QD_ERROR_CODES.QD_FROZEN_409, 'This event is frozen', { frozen_at: event.frozenAt });
 }
 
 export function sessionOf(row: StaffRecord, phone: string, now: number): GateSession {

@@ -138,7 +138,8 @@ const SEP = ' \u00b7 ';
 export function setMelaTypes(ctx: MockContext): void {
   const store = ctx.store;
   const names: string[] = [];
-  for (const day of ['Day 1', 'Day 2']) for (const tier of ['Gold', 'Silver']) for (let z = 1; z <= 4; z++) names.push(`${day}${SEP}${tier}${SEP}Zone ${z}`);
+  for (const day of ['Day 1', 'Day 2'])
+    for (const tier of ['Gold', 'Silver']) for (let z = 1; z <= 4; z++) names.push(`${day}${SEP}${tier}${SEP}Zone ${z}`);
   const member = store.ticketTypes.find((t) => t.id === 'tt-member' && t.eventId === FIXTURE_LIVE_EVENT_ID);
   const guest = store.ticketTypes.find((t) => t.id === 'tt-guest' && t.eventId === FIXTURE_LIVE_EVENT_ID);
   if (!member || !guest || member.name === names[0]) return;

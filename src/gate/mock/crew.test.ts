@@ -55,7 +55,13 @@ describe('crew add', () => {
       details: { team_member_id: 'st-meena' },
     });
     const row = await lead.crewAdd(EV, add('+919000000042', 'crew', { name: ' Nila ' }));
-    expect(row).toMatchObject({ teamMemberId: 'st-new-10', name: 'Nila', phone: '9000000042', status: 'invited', allowedActionCodes: null });
+    expect(row).toMatchObject({
+      teamMemberId: 'st-new-10',
+      name: 'Nila',
+      phone: '9000000042',
+      status: 'invited',
+      allowedActionCodes: null,
+    });
     expect(store.staff.at(-1)).toMatchObject({ personId: 'pr-new-10', invitedByName: 'Ravi Kumar' });
   });
 
@@ -96,7 +102,9 @@ describe('crew add', () => {
     expect((await errorOf(lead.crewAdd(EV, add('+919000000043', 'crew', { allowedActionCodes: ['collect_gift'] })))).details).toEqual({
       right: 'crew.add',
     });
-    expect((await errorOf(lead.crewAdd(EV, add('+919000000043', 'crew', { allowedActionCodes: ['check_in', 'check_in'] })))).details).toEqual({
+    expect(
+      (await errorOf(lead.crewAdd(EV, add('+919000000043', 'crew', { allowedActionCodes: ['check_in', 'check_in'] })))).details,
+    ).toEqual({
       path: 'allowedActionCodes',
     });
   });

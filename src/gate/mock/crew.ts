@@ -1,8 +1,14 @@
 // The team part of the mock: who may see and change which staff rows, and the team board.
-import { GATE_CREW_ADD_ROLES, GATE_SCANS_ALL_STAFF, GATE_TEAM_ANSWER_ACTS, GATE_TEAM_ONLINE_MINUTES } from '../../contracts/contractsIndex';
+import {
+  GATE_CREW_ADD_ROLES,
+  GATE_SCANS_ALL_STAFF,
+  GATE_TEAM_ANSWER_ACTS,
+  GATE_TEAM_ONLINE_MINUTES,
+  QD_ERROR_CODES,
+} from '../../contracts/contractsIndex';
 import type { GateCrewAddRole, GateTeamRole } from '../../contracts/contractsIndex';
 import type { CrewRemoveResult, CrewRow, TeamBoard, TeamBoardRow } from '../hubRecords';
-import { E, ROLE_RANK, fail } from './context';
+import { ROLE_RANK, fail } from './context';
 import { eventDay } from './rules';
 import type { EventRecord, GateStore, ScanRecord, StaffRecord } from './store';
 import { actionsOf, iso, localeCompare } from './store';
@@ -25,11 +31,11 @@ export type CrewEditBody = { role?: unknown; allowedActionCodes?: unknown };
 export type CrewPauseBody = { paused: unknown; reason?: unknown };
 
 function refuse(right: string): never {
-  return fail(E.QD_ACCESS_403, 'Your role may not do this', { right });
+  return fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right });
 }
 
 function badBody(path: string): never {
-  return fail(E.QD_VALID_400, 'Bad body', { path });
+  return fail(QD_ERROR_CODES.QD_VALID_400, 'Bad body', { path });
 }
 
 export function assertMayCrew(role: GateTeamRole, right: string): void {
@@ -81,7 +87,7 @@ export function crewList(store: GateStore, caller: StaffRecord, event: EventReco
 }
 
 function targetOf(store: GateStore, caller: StaffRecord, event: EventRecord, rowId: string, right: string): StaffRecord {
-  const row = listedRows(store, event).find((s) => s.id === rowId) ?? fail(E.QD_NOTFOUND_404, 'No such row');
+  const row = listedRows(store, event).find((s) => s.id === rowId) ?? fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such row');
   if (row.id === caller.id || ROLE_RANK[row.role] >= ROLE_RANK[caller.role]) refuse(right);
   return row;
 }
@@ -160,7 +166,7 @@ export function crewAdd(store: GateStore, caller: StaffRecord, event: EventRecor
   if (ROLE_RANK[role] >= ROLE_RANK[caller.role]) refuse('crew.add');
   const phone = body.phone.replace(/\D/g, '').slice(-10);
   const taken = store.staff.find((s) => s.phone === phone && s.status !== 'removed');
-  if (taken) fail(E.QD_TEAM_409, 'The person already has a staff row', { team_member_id: taken.id });
+  if (taken) fail(QD_ERROR_CODES.QD_TEAM_409, 'The person already has a staff row', { team_member_id: taken.id });
   const codes = decideCodes(store, caller, event, {
     role,
     allEvents: false,
@@ -199,7 +205,8 @@ export function crewPause(store: GateStore, caller: StaffRecord, event: EventRec
   const row = targetOf(store, caller, event, rowId, 'crew.pause');
   const pausing = body.paused === true;
   if (typeof body.paused !== 'boolean') badBody('paused');
-  if (row.status !== (pausing ? 'active' : 'paused')) fail(E.QD_TEAMSTATE_409, 'The status does not allow this', { status: row.status });
+  if (row.status !== (pausing ? 'active' : 'paused'))
+    fail(QD_ERROR_CODES.QD_TEAMSTATE_409, 'The status does not allow this', { status: row.status });
   row.status = pausing ? 'paused' : 'active';
   return shape(row, caller);
 }

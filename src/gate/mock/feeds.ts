@@ -1,8 +1,8 @@
 // What happened at the gate: the check-in feed, my scans, the dashboard and sold totals.
 // Every answer is computed afresh from the store.
-import { GATE_CHECKINS_MAX, crewUndoRefusal } from '../../contracts/contractsIndex';
+import { GATE_CHECKINS_MAX, QD_ERROR_CODES, crewUndoRefusal } from '../../contracts/contractsIndex';
 import type { CheckinEntry, GateDashboard, ScanPage, ScanRow, SoldDone, SoldTotals, SoldType } from '../records';
-import { CREW_ONLINE_MS, E, fail } from './context';
+import { CREW_ONLINE_MS, fail } from './context';
 import { scansScope } from './crew';
 import { eventDay, isActionOpen, liveMarks, slotsOf } from './rules';
 import { latestMarkedScan } from './scanOps';
@@ -266,7 +266,12 @@ function soldPasses(store: GateStore, event: EventRecord): FoundPass[] {
   return out;
 }
 
-export function dashboard(store: GateStore, me: StaffRecord, event: EventRecord, liveScene: { dashboard: Record<string, unknown> } | null): GateDashboard {
+export function dashboard(
+  store: GateStore,
+  me: StaffRecord,
+  event: EventRecord,
+  liveScene: { dashboard: Record<string, unknown> } | null,
+): GateDashboard {
   const now = store.now();
   const today = eventDay(now, event.timezone);
   const mine = myScanCount(store, me, event);
@@ -319,7 +324,7 @@ export function dashboard(store: GateStore, me: StaffRecord, event: EventRecord,
 }
 
 export function sold(store: GateStore, me: StaffRecord, event: EventRecord, liveScene: { sold: unknown } | null): SoldTotals {
-  if (me.role === 'crew') fail(E.QD_ACCESS_403, 'Your role may not do this', { right: 'dashboard.totals' });
+  if (me.role === 'crew') fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'dashboard.totals' });
   if (liveScene && event.id === LIVE_EVENT_ID) return liveScene.sold as SoldTotals;
   const now = store.now();
   const today = eventDay(now, event.timezone);

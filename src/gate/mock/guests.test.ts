@@ -46,7 +46,18 @@ describe('the sorted index after sales', () => {
     }
     const { lines, ticketTypeId } = store.orders.find((o) => o.eventId === EV) ?? {};
     if (!lines || !ticketTypeId) throw new Error('no order on the live event');
-    store.orders.push({ id: 'ord-late', eventId: EV, ticketTypeId, status: 'confirmed', holderName: 'Anita Late', phone: '9000000999', test: false, lines, amountDuePaise: 0, allowedActions: null });
+    store.orders.push({
+      id: 'ord-late',
+      eventId: EV,
+      ticketTypeId,
+      status: 'confirmed',
+      holderName: 'Anita Late',
+      phone: '9000000999',
+      test: false,
+      lines,
+      amountDuePaise: 0,
+      allowedActions: null,
+    });
   }
 
   async function reads(store: GateStore) {
@@ -179,7 +190,14 @@ describe('guest list', () => {
     const org = await signedIn(world().store, 'organiser');
     const page = await org.guests(EV, { filter: 'waiting', action: 'collect_gift' });
     const partial = page.items.find((i) => i.passId === 'pass-10');
-    expect(partial).toMatchObject({ done: 2, of: 5, actions: [{ code: 'check_in', done: false }, { code: 'collect_gift', done: false }] });
+    expect(partial).toMatchObject({
+      done: 2,
+      of: 5,
+      actions: [
+        { code: 'check_in', done: false },
+        { code: 'collect_gift', done: false },
+      ],
+    });
   });
 });
 

@@ -162,7 +162,13 @@ function valueOf(row: FoundPass, label: string): string | null {
   return v ? v : null;
 }
 
-export function itemOf(store: GateStore, event: EventRecord, role: GateTeamRole, action: ActionRecord | undefined, row: FoundPass): GuestItem {
+export function itemOf(
+  store: GateStore,
+  event: EventRecord,
+  role: GateTeamRole,
+  action: ActionRecord | undefined,
+  row: FoundPass,
+): GuestItem {
   const today = eventDay(store.now(), event.timezone);
   const { pass, order, ticketType } = row;
   return {

@@ -10,9 +10,7 @@ const dk = () => `k-${++key}`;
 describe('construction and fixtures', () => {
   test('a prod build refuses the mock before any store is built', () => {
     const clock = jest.fn(() => T0);
-    expect(() => new MockGateClient({ env: { PROCESS_QELM_ENV: 'prod' } })).toThrow(
-      expect.objectContaining({ code: 'GATE-CLIENT-002' }),
-    );
+    expect(() => new MockGateClient({ env: { PROCESS_QELM_ENV: 'prod' } })).toThrow(expect.objectContaining({ code: 'GATE-CLIENT-002' }));
     expect(() => new MockGateClient({ env: { QELM_ENV: 'prod' }, store: makeFixtures(clock) })).toThrow();
   });
 
@@ -143,7 +141,10 @@ describe('sign-in, account and events', () => {
     const { store } = world();
     const owner = await signedIn(store, 'allOwner', null);
     const refused = await errorOf(owner.requestAccountDeleteCode());
-    expect(refused).toMatchObject({ code: 'QD-OWNER-409', details: { organisations: [{ orgId: 'org-sample', orgDisplayName: 'Sample Arts Society' }] } });
+    expect(refused).toMatchObject({
+      code: 'QD-OWNER-409',
+      details: { organisations: [{ orgId: 'org-sample', orgDisplayName: 'Sample Arts Society' }] },
+    });
     const crew = await signedIn(store, 'crewOne', null);
     expect(await codeOf(crew.deleteAccount(MOCK_SIGN_IN_CODE))).toBe('QD-SIGNIN-401');
     expect(await crew.requestAccountDeleteCode()).toEqual({ expiresIn: 600 });
@@ -237,8 +238,16 @@ describe('lookup and act', () => {
     Object.assign(gift ?? {}, { timesPerDay: 2, openNow: true });
     const c = await signedIn(store, 'organiser');
     const first = await c.act(EV, { passId: 'pass-10' }, 'collect_gift', 6, dk());
-    const pairs = () => store.marks.filter((m) => m.undo === null && m.actionCode === 'collect_gift').map((m) => [m.personNumber, m.useNumber]);
-    expect(pairs()).toEqual([[1, 1], [2, 1], [3, 1], [4, 1], [5, 1], [1, 2]]);
+    const pairs = () =>
+      store.marks.filter((m) => m.undo === null && m.actionCode === 'collect_gift').map((m) => [m.personNumber, m.useNumber]);
+    expect(pairs()).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [5, 1],
+      [1, 2],
+    ]);
     await c.undo(EV, [first.markIds[1] as string], 'mistake');
     await c.act(EV, { passId: 'pass-10' }, 'collect_gift', 1, dk());
     expect(store.marks[store.marks.length - 1]).toMatchObject({ personNumber: 2, useNumber: 1 });

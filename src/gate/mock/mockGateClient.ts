@@ -1,6 +1,6 @@
 // The in-memory gate server: every gate operation but the session extras, over a store.
 // Long on purpose: one short method per gate operation, so the whole server surface reads in one place.
-import { HOST_LAUNCH_ROLES, LAUNCH_TOKEN_FRAGMENT } from '../../contracts/contractsIndex';
+import { HOST_LAUNCH_ROLES, LAUNCH_TOKEN_FRAGMENT, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateTeamStatus, GateUndoReason, HostLaunchBody } from '../../contracts/contractsIndex';
 import type { GateEnv } from '../env';
 import { assertMockAllowed, readGateApiEnv } from '../env';
@@ -55,7 +55,6 @@ import type {
 } from '../records';
 import type { LiveScene, MockContext } from './context';
 import {
-  E,
   GATE_NAME_MAX,
   assertNotFrozenFor,
   fail,
@@ -121,7 +120,7 @@ export class MockGateClient implements GateClient {
     } catch (e) {
       // Every gate operation fails with a GateApiError; a slip on malformed input is no exception.
       if (e instanceof GateApiError) throw e;
-      throw new GateApiError(E.QD_INTERNAL_500, 'The mock could not answer this request');
+      throw new GateApiError(QD_ERROR_CODES.QD_INTERNAL_500, 'The mock could not answer this request');
     }
   }
 
@@ -166,7 +165,7 @@ export class MockGateClient implements GateClient {
   signInStart(phone: string): Promise<void> {
     return this.#run(() => {
       const digits = String(phone).replace(/\D/g, '');
-      if (digits.length < 10 || digits.length > 13) fail(E.QD_SIGNIN_400, 'Not a phone number');
+      if (digits.length < 10 || digits.length > 13) fail(QD_ERROR_CODES.QD_SIGNIN_400, 'Not a phone number');
       this.#ctx.pendingPhones.add(digits.slice(-10));
     });
   }
@@ -175,9 +174,9 @@ export class MockGateClient implements GateClient {
     return this.#run(() => {
       const ctx = this.#ctx;
       const number = lastTen(String(phone));
-      if (!ctx.pendingPhones.has(number) || code !== MOCK_SIGN_IN_CODE) fail(E.QD_SIGNIN_401, 'Code refused');
+      if (!ctx.pendingPhones.has(number) || code !== MOCK_SIGN_IN_CODE) fail(QD_ERROR_CODES.QD_SIGNIN_401, 'Code refused');
       ctx.pendingPhones.delete(number);
-      const row = ctx.store.staff.find((s) => s.phone === number) ?? fail(E.QD_SIGNIN_403, 'No staff access for this number');
+      const row = ctx.store.staff.find((s) => s.phone === number) ?? fail(QD_ERROR_CODES.QD_SIGNIN_403, 'No staff access for this number');
       ctx.session = { phone: number };
       return sessionOf(row, number, ctx.store.now());
     });
@@ -199,7 +198,7 @@ export class MockGateClient implements GateClient {
       const ownerElsewhere = staff.some((s) => s.phone !== phone && s.role === 'owner' && s.status === 'active');
       if (ownerHere && !ownerElsewhere) {
         const org = ctx.store.organisations[0];
-        fail(E.QD_OWNER_409, 'Only active owner', { organisations: org ? [{ orgId: org.id, orgDisplayName: org.name }] : [] });
+        fail(QD_ERROR_CODES.QD_OWNER_409, 'Only active owner', { organisations: org ? [{ orgId: org.id, orgDisplayName: org.name }] : [] });
       }
       ctx.deleteCodeAsked = true;
       return { expiresIn: 600 };
@@ -210,7 +209,7 @@ export class MockGateClient implements GateClient {
     return this.#run(() => {
       const ctx = this.#ctx;
       const { phone } = requireSession(ctx);
-      if (!ctx.deleteCodeAsked || code !== MOCK_SIGN_IN_CODE) fail(E.QD_SIGNIN_401, 'Code refused');
+      if (!ctx.deleteCodeAsked || code !== MOCK_SIGN_IN_CODE) fail(QD_ERROR_CODES.QD_SIGNIN_401, 'Code refused');
       ctx.deleteCodeAsked = false;
       const staff = ctx.store.staff;
       for (let i = staff.length - 1; i >= 0; i--) if (staff[i]?.phone === phone) staff.splice(i, 1);
@@ -233,11 +232,13 @@ export class MockGateClient implements GateClient {
     return this.#run(() => {
       const ctx = this.#ctx;
       const { phone } = requireSession(ctx);
-      const row = ctx.store.staff.find((s) => s.id === teamMemberId && s.phone === phone) ?? fail(E.QD_NOTFOUND_404, 'No such invitation');
+      const row =
+        ctx.store.staff.find((s) => s.id === teamMemberId && s.phone === phone) ??
+        fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such invitation');
       if (row.status === 'paused' || row.status === 'removed') notActive(row);
-      if (row.status !== 'invited') fail(E.QD_INVITE_409, 'The invitation is not open');
+      if (row.status !== 'invited') fail(QD_ERROR_CODES.QD_INVITE_409, 'The invitation is not open');
       // Find the event before touching the row, so a failure leaves the invitation open.
-      const event = myEventsOf(ctx.store, { ...row, status: 'active' })[0] ?? fail(E.QD_NOTFOUND_404, 'No such event');
+      const event = myEventsOf(ctx.store, { ...row, status: 'active' })[0] ?? fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such event');
       row.status = 'active';
       return { ...event, status: 'active' };
     });
@@ -250,13 +251,13 @@ export class MockGateClient implements GateClient {
       // "" is no gate, as the HTTP client sends it: both clients then open alike.
       const given = gate === '' ? undefined : gate;
       if (given !== undefined && given !== null && (typeof given !== 'string' || given.length > GATE_NAME_MAX)) {
-        fail(E.QD_VALID_400, 'Gate must be 1 to 40 characters', { path: 'gate' });
+        fail(QD_ERROR_CODES.QD_VALID_400, 'Gate must be 1 to 40 characters', { path: 'gate' });
       }
       const store = ctx.store;
       const row = staffAt(store, phone, eventId);
       const event = eventById(store, eventId);
       const org = event ? store.organisations.find((o) => o.id === event.orgId) : undefined;
-      if (!row || !event || !org || event.status === 'ended') return fail(E.QD_NOTFOUND_404, 'No such event');
+      if (!row || !event || !org || event.status === 'ended') return fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such event');
       if (row.status !== 'active') notActive(row);
       const opened = given ?? null;
       ctx.opened = { eventId, staffId: row.id, gate: opened };
@@ -335,7 +336,7 @@ export class MockGateClient implements GateClient {
     return this.#run(() => {
       const { me, event } = requireOpened(this.#ctx, eventId);
       const text = typeof q === 'string' ? q.trim() : '';
-      if (text.length < 3 || text.length > 60) fail(E.QD_VALID_400, 'Bad search', { path: 'q' });
+      if (text.length < 3 || text.length > 60) fail(QD_ERROR_CODES.QD_VALID_400, 'Bad search', { path: 'q' });
       return guests.searchPasses(this.#ctx.store, me.role, event, text, clamp(limit, 1, 50, 20));
     });
   }
@@ -345,7 +346,7 @@ export class MockGateClient implements GateClient {
       const { me, event } = requireOpened(this.#ctx, eventId);
       const store = this.#ctx.store;
       const followed = guests.followedAction(store, event, query.action);
-      if (followed === null) return fail(E.QD_VALID_400, 'Unknown action', { path: 'action' });
+      if (followed === null) return fail(QD_ERROR_CODES.QD_VALID_400, 'Unknown action', { path: 'action' });
       return guests.guestPage(store, me.role, event, {
         filter: query.filter,
         after: query.after,
@@ -365,7 +366,7 @@ export class MockGateClient implements GateClient {
       const { event } = requireOpened(this.#ctx, eventId);
       const store = this.#ctx.store;
       const followed = guests.followedAction(store, event, options.action);
-      if (followed === null) return fail(E.QD_VALID_400, 'Unknown action', { path: 'action' });
+      if (followed === null) return fail(QD_ERROR_CODES.QD_VALID_400, 'Unknown action', { path: 'action' });
       return guests.guestSummary(store, event, followed, options.type);
     });
   }
@@ -394,7 +395,11 @@ export class MockGateClient implements GateClient {
     return this.#crew(eventId, 'crew.remove', (me, event) => crew.crewRemove(this.#ctx.store, me, event, teamMemberId));
   }
 
-  #crew<T>(eventId: string, right: string, work: (me: ReturnType<typeof requireOpened>['me'], event: ReturnType<typeof requireOpened>['event']) => T): Promise<T> {
+  #crew<T>(
+    eventId: string,
+    right: string,
+    work: (me: ReturnType<typeof requireOpened>['me'], event: ReturnType<typeof requireOpened>['event']) => T,
+  ): Promise<T> {
     return this.#run(() => {
       const { me, event } = requireOpened(this.#ctx, eventId);
       crew.assertMayCrew(me.role, right);
@@ -412,10 +417,11 @@ export class MockGateClient implements GateClient {
   #action(eventId: string, actionCode: string) {
     const { me, event } = requireOpened(this.#ctx, eventId);
     assertNotFrozenFor(me, event);
-    if (me.role !== 'owner' && me.role !== 'organiser') fail(E.QD_ACCESS_403, 'Your role may not do this', { right: 'action.open' });
+    if (me.role !== 'owner' && me.role !== 'organiser')
+      fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'action.open' });
     const action =
       this.#ctx.store.actions.find((a) => a.eventId === event.id && a.code === actionCode) ??
-      fail(E.QD_NOTFOUND_404, 'No such action', { what: 'action' });
+      fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such action', { what: 'action' });
     return action;
   }
 
@@ -435,7 +441,7 @@ export class MockGateClient implements GateClient {
       const closesAt =
         schedule.closesAt === undefined ? action.closesAt : schedule.closesAt === null ? null : timeOf(schedule.closesAt, 'closesAt');
       if (opensAt !== null && closesAt !== null && closesAt <= opensAt) {
-        fail(E.QD_VALID_400, 'The request is not valid', { path: 'closesAt' });
+        fail(QD_ERROR_CODES.QD_VALID_400, 'The request is not valid', { path: 'closesAt' });
       }
       action.opens = 'schedule';
       action.opensAt = opensAt;
@@ -447,8 +453,8 @@ export class MockGateClient implements GateClient {
   freeze(eventId: string): Promise<FreezeResult> {
     return this.#run(() => {
       const { me, event } = requireOpened(this.#ctx, eventId);
-      if (me.role !== 'owner') fail(E.QD_ACCESS_403, 'Your role may not do this', { right: 'event.freeze' });
-      if (event.frozenAt) fail(E.QD_FROZEN_409, 'This event is frozen', { frozen_at: event.frozenAt });
+      if (me.role !== 'owner') fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'event.freeze' });
+      if (event.frozenAt) fail(QD_ERROR_CODES.QD_FROZEN_409, 'This event is frozen', { frozen_at: event.frozenAt });
       event.frozenAt = iso(this.#ctx.store.now());
       return { eventId: event.id, frozenAt: event.frozenAt };
     });
@@ -457,8 +463,8 @@ export class MockGateClient implements GateClient {
   unfreeze(eventId: string): Promise<FreezeResult> {
     return this.#run(() => {
       const { me, event } = requireOpened(this.#ctx, eventId);
-      if (me.role !== 'owner') fail(E.QD_ACCESS_403, 'Your role may not do this', { right: 'event.freeze' });
-      if (!event.frozenAt) fail(E.QD_NOTFROZEN_409, 'This event is not frozen');
+      if (me.role !== 'owner') fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'event.freeze' });
+      if (!event.frozenAt) fail(QD_ERROR_CODES.QD_NOTFROZEN_409, 'This event is not frozen');
       event.frozenAt = null;
       return { eventId: event.id, frozenAt: null };
     });
@@ -467,9 +473,11 @@ export class MockGateClient implements GateClient {
   hostLaunch(eventId: string, body: HostLaunchBody): Promise<HostLaunchAnswer> {
     return this.#run(() => {
       const { me } = requireOpened(this.#ctx, eventId);
-      if (!(HOST_LAUNCH_ROLES as readonly string[]).includes(me.role)) fail(E.QD_ACCESS_403, 'Your role may not do this', { right: 'host.launch' });
+      if (!(HOST_LAUNCH_ROLES as readonly string[]).includes(me.role))
+        fail(QD_ERROR_CODES.QD_ACCESS_403, 'Your role may not do this', { right: 'host.launch' });
       const page = this.#ctx.hostAddPage;
-      if (body.action !== 'add' || !page) return fail(E.QD_NOPAGE_409, 'No host page for this action', { action: body.action });
+      if (body.action !== 'add' || !page)
+        return fail(QD_ERROR_CODES.QD_NOPAGE_409, 'No host page for this action', { action: body.action });
       return { url: `${page}#${LAUNCH_TOKEN_FRAGMENT}=${HOST_PAGE_PLACEHOLDER}` };
     });
   }
@@ -511,5 +519,5 @@ function clamp(value: number | undefined, lo: number, hi: number, fallback: numb
 
 function timeOf(text: unknown, path: string): number {
   const t = typeof text === 'string' ? Date.parse(text) : NaN;
-  return Number.isFinite(t) ? t : fail(E.QD_VALID_400, 'The request is not valid', { path });
+  return Number.isFinite(t) ? t : fail(QD_ERROR_CODES.QD_VALID_400, 'The request is not valid', { path });
 }

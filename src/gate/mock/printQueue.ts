@@ -1,7 +1,7 @@
 // The server side of an event's label print queue, kept beside the store it serves.
-import { PRINT_ERROR_MAX, PRINT_LEASE_MS, PRINT_LIVE_MS, PRINT_NAME_MAX } from '../../contracts/contractsIndex';
+import { PRINT_ERROR_MAX, PRINT_LEASE_MS, PRINT_LIVE_MS, PRINT_NAME_MAX, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { PrintJobAnswer, PrintJobView, PrintLabel, PrinterAnswer, PrintersAnswer, PrintPollAnswer, PrinterView } from '../hubRecords';
-import { E, fail } from './context';
+import { fail } from './context';
 import type { EventRecord, GateStore } from './store';
 import { eventById, iso, orderById, passById } from './store';
 
@@ -49,7 +49,7 @@ export function printQueueOf(store: GateStore): MockPrintQueue {
 }
 
 function invalid(path: string): never {
-  return fail(E.QD_VALID_400, 'The request is not valid', { path });
+  return fail(QD_ERROR_CODES.QD_VALID_400, 'The request is not valid', { path });
 }
 
 const isOpen = (j: PrintJobRecord) => j.status === 'queued' || j.status === 'claimed';
@@ -79,19 +79,26 @@ function jobView(q: MockPrintQueue, j: PrintJobRecord): PrintJobView {
 }
 
 function printerOf(q: MockPrintQueue, event: EventRecord, printerId: string): PrinterRecord {
-  return q.printers.find((p) => p.id === printerId && p.eventId === event.id) ?? fail(E.QD_NOTFOUND_404, 'No such printer', { what: 'printer' });
+  return (
+    q.printers.find((p) => p.id === printerId && p.eventId === event.id) ??
+    fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such printer', { what: 'printer' })
+  );
 }
 
 function jobOf(q: MockPrintQueue, event: EventRecord, jobId: string): PrintJobRecord {
   const job = q.jobs.find((j) => j.id === jobId);
   const printer = job ? q.printers.find((p) => p.id === job.printerId) : undefined;
-  if (!job || !printer || printer.eventId !== event.id) return fail(E.QD_NOTFOUND_404, 'No such job', { what: 'print_job' });
+  if (!job || !printer || printer.eventId !== event.id) return fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such job', { what: 'print_job' });
   return job;
 }
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-export function printConnect(store: GateStore, event: EventRecord, body: { btId?: unknown; name?: unknown; device?: unknown }): PrinterAnswer {
+export function printConnect(
+  store: GateStore,
+  event: EventRecord,
+  body: { btId?: unknown; name?: unknown; device?: unknown },
+): PrinterAnswer {
   const q = printQueueOf(store);
   const now = store.now();
   const name = typeof body.name === 'string' ? body.name.trim() : '';
@@ -101,7 +108,7 @@ export function printConnect(store: GateStore, event: EventRecord, body: { btId?
   const btId = body.btId;
   const mine = q.printers.filter((p) => p.eventId === event.id);
   if (mine.some((p) => p.btId !== btId && p.name.toLowerCase() === name.toLowerCase())) {
-    fail(E.QD_PRINTERNAME_409, 'Another printer has this name');
+    fail(QD_ERROR_CODES.QD_PRINTERNAME_409, 'Another printer has this name');
   }
   let printer = mine.find((p) => p.btId === btId);
   if (printer) {
@@ -122,21 +129,28 @@ export function printers(store: GateStore, event: EventRecord): PrintersAnswer {
   return { printers: q.printers.filter((p) => p.eventId === event.id).map((p) => printerView(q, p, now)) };
 }
 
-export function printJob(store: GateStore, event: EventRecord, requester: string, printerId: string, body: { passId?: unknown; printNo?: unknown }): PrintJobAnswer {
+export function printJob(
+  store: GateStore,
+  event: EventRecord,
+  requester: string,
+  printerId: string,
+  body: { passId?: unknown; printNo?: unknown },
+): PrintJobAnswer {
   const q = printQueueOf(store);
   const now = store.now();
   const printer = printerOf(q, event, printerId);
   const printNo = body.printNo;
   if (typeof printNo !== 'number' || !Number.isInteger(printNo) || printNo < 1) return invalid('printNo');
   const pass = typeof body.passId === 'string' ? passById(store, body.passId) : undefined;
-  if (!pass || orderById(store, pass.orderId)?.eventId !== event.id) return fail(E.QD_NOTFOUND_404, 'No such pass', { what: 'pass' });
+  if (!pass || orderById(store, pass.orderId)?.eventId !== event.id)
+    return fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such pass', { what: 'pass' });
   const eventPrinters = new Set(q.printers.filter((p) => p.eventId === event.id).map((p) => p.id));
   const same = q.jobs.find((j) => j.passId === pass.id && j.printNo === printNo && eventPrinters.has(j.printerId));
   if (same) {
-    if (same.by !== requester) fail(E.QD_PRINTJOB_409, 'This print number is taken');
+    if (same.by !== requester) fail(QD_ERROR_CODES.QD_PRINTJOB_409, 'This print number is taken');
     return { job: jobView(q, same) };
   }
-  if (now - printer.lastPollAt >= PRINT_LIVE_MS) fail(E.QD_PRINTER_409, 'This printer is not live');
+  if (now - printer.lastPollAt >= PRINT_LIVE_MS) fail(QD_ERROR_CODES.QD_PRINTER_409, 'This printer is not live');
   q.seq += 1;
   const job: PrintJobRecord = {
     id: `pj-${q.seq}`,
@@ -183,7 +197,7 @@ export function printPoll(store: GateStore, event: EventRecord, printerId: strin
   const q = printQueueOf(store);
   const now = store.now();
   const printer = printerOf(q, event, printerId);
-  if (device !== printer.host) fail(E.QD_PRINTJOB_409, 'Another phone hosts this printer');
+  if (device !== printer.host) fail(QD_ERROR_CODES.QD_PRINTJOB_409, 'Another phone hosts this printer');
   printer.lastPollAt = now;
   const open = () => q.jobs.filter((j) => j.printerId === printer.id && isOpen(j)).length;
   if (!claim) return { job: null, inQueue: open() };
@@ -200,11 +214,16 @@ export function printPoll(store: GateStore, event: EventRecord, printerId: strin
   return { job: { ...jobView(q, candidate), label: labelOf(store, candidate) }, inQueue: open() };
 }
 
-export function printAck(store: GateStore, event: EventRecord, jobId: string, body: { device?: unknown; status?: unknown; error?: unknown }): PrintJobAnswer {
+export function printAck(
+  store: GateStore,
+  event: EventRecord,
+  jobId: string,
+  body: { device?: unknown; status?: unknown; error?: unknown },
+): PrintJobAnswer {
   const q = printQueueOf(store);
   const now = store.now();
   const job = jobOf(q, event, jobId);
-  if (job.status !== 'claimed' || job.claimedBy !== body.device) fail(E.QD_PRINTJOB_409, 'This device does not hold the job');
+  if (job.status !== 'claimed' || job.claimedBy !== body.device) fail(QD_ERROR_CODES.QD_PRINTJOB_409, 'This device does not hold the job');
   if (body.status === 'printed') {
     job.status = 'printed';
     job.printedAt = now;

@@ -80,8 +80,7 @@ const mark = (n: number, over: Partial<MarkRecord> = {}): MarkRecord => ({
   undo: null,
   ...over,
 });
-const judge = (over: Partial<VerdictInput> = {}) =>
-  verdict({ now: NOW, me, event, found: found(), action: action(), marks: [], ...over });
+const judge = (over: Partial<VerdictInput> = {}) => verdict({ now: NOW, me, event, found: found(), action: action(), marks: [], ...over });
 
 describe('verdict order', () => {
   test.each<[string, Partial<VerdictInput>, string, number, number]>([
@@ -101,9 +100,15 @@ describe('verdict order', () => {
     ['closed though full', { action: action({ openNow: false }), marks: [mark(1), mark(2)] }, 'action_closed', 2, 2],
     ['full on an open action', { marks: [mark(1), mark(2)] }, 'already_done', 2, 2],
     ['no slots', { found: found({ pass: { admits: 0 } }) }, 'yes', 0, 0],
-    ['undone and other-day marks do not count', {
-      marks: [mark(1, { undo: { at: NOW, staffId: 'st', reason: 'mistake', note: null } }), mark(2, { eventDay: '2026-12-31' })],
-    }, 'yes', 0, 2],
+    [
+      'undone and other-day marks do not count',
+      {
+        marks: [mark(1, { undo: { at: NOW, staffId: 'st', reason: 'mistake', note: null } }), mark(2, { eventDay: '2026-12-31' })],
+      },
+      'yes',
+      0,
+      2,
+    ],
   ])('%s', (_name, over, result, done, of) => {
     expect(judge(over)).toMatchObject({ result, done, of });
   });

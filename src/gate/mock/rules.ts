@@ -1,14 +1,6 @@
 // The gate server's judging rules as pure functions: the caller passes the time.
 import type { GateResultKind } from '../../contracts/contractsIndex';
-import type {
-  ActionRecord,
-  EventRecord,
-  FoundPass,
-  MarkRecord,
-  OrderRecord,
-  StaffRecord,
-  TicketTypeRecord,
-} from './store';
+import type { ActionRecord, EventRecord, FoundPass, MarkRecord, OrderRecord, StaffRecord, TicketTypeRecord } from './store';
 
 /** Who made the latest live mark, for "already_done". */
 export type VerdictDoneBy = { staffId: string; gate: string | null; at: number };
@@ -77,12 +69,7 @@ export function isMemberAllowed(code: string, staff: StaffRecord): boolean {
   return staff.allowedActions == null || staff.allowedActions.includes(code);
 }
 
-export function liveMarks(
-  marks: readonly MarkRecord[],
-  passId: string,
-  actionCode: string,
-  day: string,
-): MarkRecord[] {
+export function liveMarks(marks: readonly MarkRecord[], passId: string, actionCode: string, day: string): MarkRecord[] {
   return marks.filter((m) => m.passId === passId && m.actionCode === actionCode && m.eventDay === day && m.undo === null);
 }
 

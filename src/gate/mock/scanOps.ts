@@ -1,9 +1,9 @@
 // Lookup, act and undo: the three operations on the road of every scan.
-import { GATE_INVALID_RESULTS, GATE_UNDO_REASONS, crewUndoRefusal } from '../../contracts/contractsIndex';
+import { GATE_INVALID_RESULTS, GATE_UNDO_REASONS, QD_ERROR_CODES, crewUndoRefusal } from '../../contracts/contractsIndex';
 import type { GateResultKind, GateScanMethod, GateUndoReason } from '../../contracts/contractsIndex';
 import type { ActResult, DoneBy, GateVerdict, PassCard, UndoResult } from '../records';
 import type { MockContext } from './context';
-import { E, READ_TO_ACT_MS, UNDO_NOTE_MAX, assertNotFrozenFor, fail, requireOpened, slotOf } from './context';
+import { READ_TO_ACT_MS, UNDO_NOTE_MAX, assertNotFrozenFor, fail, requireOpened, slotOf } from './context';
 import { FIXTURE_CODES, FIXTURE_OTHER_SELLER_NAME } from './fixtures';
 import type { VerdictOutcome } from './rules';
 import { eventDay, isActionAllowed, isActionOpen, isMemberAllowed, latestMark, liveMarks, slotsOf, verdict } from './rules';
@@ -37,7 +37,12 @@ const MAX_UNDO_IDS = 20;
  * The action to judge: an asked code gives the event's action of that code, or undefined
  * when the event lacks it; no code gives the main action when the row may do it, else null.
  */
-export function judgedAction(store: GateStore, me: StaffRecord, event: EventRecord, asked: string | undefined): ActionRecord | null | undefined {
+export function judgedAction(
+  store: GateStore,
+  me: StaffRecord,
+  event: EventRecord,
+  asked: string | undefined,
+): ActionRecord | null | undefined {
   if (asked !== undefined) return actionsOf(store, event.id).find((a) => a.code === asked);
   const main = mainActionOf(store, event.id);
   return main && isMemberAllowed(main.code, me) ? main : null;
@@ -99,7 +104,10 @@ export function sheet(store: GateStore, me: StaffRecord, event: EventRecord, fou
   };
 }
 
-type ReadFields = Pick<ScanRecord, 'kind' | 'method' | 'result' | 'passId' | 'actionCode' | 'judgedActionCode' | 'codeMasked' | 'dedupeKey'>;
+type ReadFields = Pick<
+  ScanRecord,
+  'kind' | 'method' | 'result' | 'passId' | 'actionCode' | 'judgedActionCode' | 'codeMasked' | 'dedupeKey'
+>;
 
 function record(ctx: MockContext, me: StaffRecord, event: EventRecord, fields: ReadFields, keep: boolean): ScanRecord {
   const store = ctx.store;
@@ -143,7 +151,7 @@ export function verdictFor(ctx: MockContext, me: StaffRecord, event: EventRecord
 }
 
 function badRequest(path: string): never {
-  return fail(E.QD_VALID_400, 'The request is not valid', { path });
+  return fail(QD_ERROR_CODES.QD_VALID_400, 'The request is not valid', { path });
 }
 
 /** Exactly one of code, typed or passId, as text. */
@@ -216,14 +224,15 @@ export function lookup(ctx: MockContext, eventId: string, input: LookupWhat, key
 }
 
 function usedByAnother(): never {
-  return fail(E.QD_VALID_400, 'The dedupe key belongs to another call', { path: 'dedupeKey', reason: 'used_by_another_call' });
+  return fail(QD_ERROR_CODES.QD_VALID_400, 'The dedupe key belongs to another call', { path: 'dedupeKey', reason: 'used_by_another_call' });
 }
 
 export function act(ctx: MockContext, eventId: string, target: ActTarget, actionCode: string, count: number, key: string): ActResult {
   const { me, event, gate } = requireOpened(ctx, eventId);
   const dedupeKey = checkedKey(key);
   if (typeof actionCode !== 'string') badRequest('actionCode');
-  if (typeof target !== 'string' && (typeof target !== 'object' || target === null || typeof target.passId !== 'string')) badRequest('scanId');
+  if (typeof target !== 'string' && (typeof target !== 'object' || target === null || typeof target.passId !== 'string'))
+    badRequest('scanId');
   const store = ctx.store;
   const slot = slotOf(ctx, dedupeKey);
   // An act the server made, retried with its own key after a time-out, must get its first
@@ -248,12 +257,12 @@ export function act(ctx: MockContext, eventId: string, target: ActTarget, action
       read.passId !== null &&
       now - read.at <= READ_TO_ACT_MS;
     found = ok && read.passId !== null ? foundFor(store, passById(store, read.passId)) : undefined;
-    if (!read || !found) return fail(E.QD_SCAN_404, 'No such scan');
+    if (!read || !found) return fail(QD_ERROR_CODES.QD_SCAN_404, 'No such scan');
     method = read.method;
     codeMasked = read.codeMasked;
   } else {
     found = foundFor(store, passById(store, target.passId));
-    if (!found || found.order.eventId !== event.id) return fail(E.QD_SCAN_404, 'No such scan');
+    if (!found || found.order.eventId !== event.id) return fail(QD_ERROR_CODES.QD_SCAN_404, 'No such scan');
     method = 'search';
     codeMasked = maskCode(found.pass.code);
   }
@@ -261,7 +270,7 @@ export function act(ctx: MockContext, eventId: string, target: ActTarget, action
   const action = judgedAction(store, me, event, actionCode);
   const outcome = outcomeFor(store, me, event, found, action);
   const highest = action && action.countedPer !== 'person' ? 1 : outcome.of;
-  if (!Number.isInteger(count) || count < 1 || count > highest) fail(E.QD_COUNT_422, 'Count out of range', { path: 'count' });
+  if (!Number.isInteger(count) || count < 1 || count > highest) fail(QD_ERROR_CODES.QD_COUNT_422, 'Count out of range', { path: 'count' });
 
   const actRecord = (result: GateResultKind): ScanRecord =>
     record(
@@ -362,17 +371,17 @@ export function undo(ctx: MockContext, eventId: string, markIds: readonly string
   const store = ctx.store;
   assertNotFrozenFor(me, event);
   if (!Array.isArray(markIds) || markIds.length < 1 || markIds.length > MAX_UNDO_IDS || !isUndoReason(reason)) {
-    fail(E.QD_VALID_400, 'markIds must be 1 to 20 with a known reason', { path: 'markIds' });
+    fail(QD_ERROR_CODES.QD_VALID_400, 'markIds must be 1 to 20 with a known reason', { path: 'markIds' });
   }
   const hasNote = typeof note === 'string';
   if ((reason === 'other' && (!hasNote || note.trim() === '')) || (hasNote && note.length > UNDO_NOTE_MAX)) {
-    fail(E.QD_VALID_400, 'A note is required for other, at most 200 characters', { path: 'note' });
+    fail(QD_ERROR_CODES.QD_VALID_400, 'A note is required for other, at most 200 characters', { path: 'note' });
   }
   const marks = markIds.map((id) => {
     const m = typeof id === 'string' ? markById(store, id) : undefined;
     const pass = m ? passById(store, m.passId) : undefined;
     const order = pass ? orderById(store, pass.orderId) : undefined;
-    if (!m || !order || order.eventId !== event.id) return fail(E.QD_NOTFOUND_404, 'No such mark');
+    if (!m || !order || order.eventId !== event.id) return fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such mark');
     return m;
   });
   if (me.role === 'crew') {
@@ -381,9 +390,13 @@ export function undo(ctx: MockContext, eventId: string, markIds: readonly string
       me.id,
       latestMarkedScan(store, me.id, event.id),
     );
-    if (refusal) fail(E.QD_ACCESS_403, 'Crew undo only their own last scan, within 5 minutes', { right: 'mark.undo.any', reason: refusal });
+    if (refusal)
+      fail(QD_ERROR_CODES.QD_ACCESS_403, 'Crew undo only their own last scan, within 5 minutes', {
+        right: 'mark.undo.any',
+        reason: refusal,
+      });
   }
-  if (marks.some((m) => m.undo !== null)) fail(E.QD_MARK_409, 'Already undone');
+  if (marks.some((m) => m.undo !== null)) fail(QD_ERROR_CODES.QD_MARK_409, 'Already undone');
   const at = store.now();
   for (const m of marks) m.undo = { at, staffId: me.id, reason, note: reason === 'other' ? (note ?? null) : null };
   const first = marks[0] as MarkRecord;

@@ -1,12 +1,6 @@
 // The mock gate server's world: plain records in lists, changed in place by the mock.
 // Every time is epoch milliseconds unless the field says ISO.
-import type {
-  GateResultKind,
-  GateScanMethod,
-  GateTeamRole,
-  GateTeamStatus,
-  GateUndoReason,
-} from '../../contracts/contractsIndex';
+import type { GateResultKind, GateScanMethod, GateTeamRole, GateTeamStatus, GateUndoReason } from '../../contracts/contractsIndex';
 import type { ActResult } from '../records';
 
 export type OrganisationRecord = { id: string; name: string };

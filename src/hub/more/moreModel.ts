@@ -7,7 +7,7 @@ import { labelPrintingOn, moreRowSub } from '../../printing/printerRows';
 import type { PrinterState } from '../../printing/printerService';
 import { offersDefaultChoice } from '../../scanning/defaultRows';
 import type { Cell } from '../../shell/cells';
-import { ownMobileOf, roleLabel } from '../../shell/events/myEvents';
+import { ownMobileOf, roleLabel } from '../../shell/events/myEventsModel';
 import { formatDates } from '../../shell/events/myEventsDates';
 import { isFrozen, mayFreeze } from '../../shell/freeze';
 import { defaultFor, myActions, rememberTabEvent, type MyGateStore, type TabStorage } from '../../shell/prefs';

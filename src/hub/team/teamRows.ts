@@ -6,7 +6,7 @@ import type { GateAction } from '../../gate/records';
 import { failed } from '../../scanning/failure';
 import { timeOf } from '../../scanning/scanDerive';
 import { msOf } from '../../scanning/zoneTime';
-import { roleLabel } from '../../shell/events/myEvents';
+import { roleLabel } from '../../shell/events/myEventsModel';
 import { phoneLine } from '../../shell/phoneLine';
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import { S29, S4, SEEN } from '../../shell/words';

@@ -7,8 +7,8 @@ import { invitePick } from '../cells';
 import { createSessionStore } from '../session/sessionStores';
 import { ShellProvider, useShellHandle, type ShellHandle } from '../ShellProvider';
 import { Invitation } from './Invitation';
-import { acceptInvitation, factsOf, headline } from './invitation';
-import type { MyEventCard } from './myEvents';
+import { acceptInvitation, factsOf, headline } from './invitationModel';
+import type { MyEventCard } from './myEventsModel';
 
 const mockRouter = {
   calls: [] as string[],

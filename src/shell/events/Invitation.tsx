@@ -8,8 +8,8 @@ import { invitePick } from '../cells';
 import { BounceTo, useBackTo } from '../nav';
 import { noteResult, noteScreen } from '../signin/crumbs';
 import { S03B } from '../words';
-import { acceptInvitation, factsOf, headline } from './invitation';
-import { endsSession, type MyEventCard } from './myEvents';
+import { acceptInvitation, factsOf, headline } from './invitationModel';
+import { endsSession, type MyEventCard } from './myEventsModel';
 
 export function Invitation() {
   // Read once: the pick is cleared when the screen leaves, and the screen keeps its card till then.
@@ -62,13 +62,7 @@ export function Detail({ card }: { card: MyEventCard }) {
       footer={
         <Col style={{ gap: space.m }}>
           {accepting ? <Busy line={S03B.accepting} /> : null}
-          <AppButton
-            testID="invite-accept"
-            label={S03B.accept}
-            block
-            disabled={accepting}
-            onPress={() => void accept()}
-          />
+          <AppButton testID="invite-accept" label={S03B.accept} block disabled={accepting} onPress={() => void accept()} />
         </Col>
       }
     >
@@ -90,9 +84,7 @@ export function Detail({ card }: { card: MyEventCard }) {
           ))}
         </Col>
         {failure === 'offline' ? <OfflineNotice line={S03B.offline} /> : null}
-        {failure === 'error' ? (
-          <ErrorState line={S03B.error} action={{ label: S03B.retry, onPress: () => void accept() }} />
-        ) : null}
+        {failure === 'error' ? <ErrorState line={S03B.error} action={{ label: S03B.retry, onPress: () => void accept() }} /> : null}
       </Col>
     </Frame>
   );

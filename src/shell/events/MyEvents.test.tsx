@@ -10,7 +10,11 @@ import { createMemberStore, createSessionStore, type MemberStore } from '../sess
 import { ShellProvider, useShellHandle, type ShellHandle } from '../ShellProvider';
 import { MyEvents } from './MyEvents';
 
-const mockRouter = { calls: [] as string[], push: (p: string) => mockRouter.calls.push(`push ${p}`), replace: (p: string) => mockRouter.calls.push(`replace ${p}`) };
+const mockRouter = {
+  calls: [] as string[],
+  push: (p: string) => mockRouter.calls.push(`push ${p}`),
+  replace: (p: string) => mockRouter.calls.push(`replace ${p}`),
+};
 const mockFocus = { run: [] as (() => void)[] };
 
 jest.mock('expo-router', () => {

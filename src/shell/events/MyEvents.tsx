@@ -21,7 +21,7 @@ import {
   showSearch,
   type MyEventCard,
   type MyEventsLoad,
-} from './myEvents';
+} from './myEventsModel';
 import { localToday } from './myEventsDates';
 import { MyEventsView } from './MyEventsView';
 

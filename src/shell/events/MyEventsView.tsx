@@ -24,7 +24,7 @@ import {
 import { DeleteSheets } from '../account/DeleteSheets';
 import type { DefaultChoice } from '../prefs';
 import { S03, S20X } from '../words';
-import { accountLine, isOpenNow, searchCards, type MyEventCard, type MyEventsLoad } from './myEvents';
+import { accountLine, isOpenNow, searchCards, type MyEventCard, type MyEventsLoad } from './myEventsModel';
 
 export type MyEventsViewProps = {
   load: MyEventsLoad | null;
@@ -92,9 +92,7 @@ function Cards({ cards, cameFrom, named, onChoose }: CardsProps) {
 function ReadyList(props: MyEventsViewProps & { load: Extract<MyEventsLoad, { kind: 'ready' }> }) {
   const { load, query, searchShown, pastOpen, onPastToggle } = props;
   const q = searchShown ? query.trim() : '';
-  const groups = load.groups
-    .map((group) => ({ group, cards: searchCards(group.cards, q) }))
-    .filter((g) => g.cards.length > 0);
+  const groups = load.groups.map((group) => ({ group, cards: searchCards(group.cards, q) })).filter((g) => g.cards.length > 0);
   const past = searchCards(load.past, q);
   const showPast = load.past.length > 0 && (q === '' || past.length > 0);
   const pastShown = pastOpen || q !== '';
@@ -129,15 +127,7 @@ function Body(props: MyEventsViewProps) {
   if (!busy && load) {
     switch (load.kind) {
       case 'failed':
-        return (
-          <Fallback
-            state={load.state}
-            offlineLine={S03.offline}
-            errorLine={S03.loadError}
-            retryLabel={S03.retry}
-            onRetry={onRetry}
-          />
-        );
+        return <Fallback state={load.state} offlineLine={S03.offline} errorLine={S03.loadError} retryLabel={S03.retry} onRetry={onRetry} />;
       case 'empty':
         return (
           <T testID="my-events-empty" tone="secondary">
@@ -185,14 +175,7 @@ export function MyEventsView(props: MyEventsViewProps) {
           </T>
         </Row>
         {searchShown ? (
-          <Field
-            testID="my-events-search"
-            bare
-            label={S03.search}
-            placeholder={S03.search}
-            value={query}
-            onChange={props.onQuery}
-          />
+          <Field testID="my-events-search" bare label={S03.search} placeholder={S03.search} value={query} onChange={props.onQuery} />
         ) : null}
         {problem ? <ErrorState line={problem} /> : null}
         <Body {...props} />

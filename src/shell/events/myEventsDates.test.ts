@@ -32,21 +32,25 @@ test.each([
 test.each([
   ['Pacific/Honolulu', '2025-10-04'],
   ['Pacific/Kiritimati', '2025-10-05'],
-])('under TZ=%s the week-days stay and the local day is %s', (zone, today) => {
-  const script = [
-    "const d = require('./src/shell/events/myEventsDates.ts');",
-    `const days = ${JSON.stringify(DATES.map(([a, b]) => [a, b]))};`,
-    'console.log(JSON.stringify({ texts: days.map(([a, b]) => d.formatDates(a, b)), today: d.localToday(Date.UTC(2025, 9, 4, 10, 30)) }));',
-  ].join('\n');
-  const out = execFileSync(process.execPath, [require.resolve('tsx/cli'), '-e', script], {
-    cwd: join(__dirname, '../../..'),
-    env: { ...process.env, TZ: zone },
-    encoding: 'utf8',
-  });
-  const seen = JSON.parse(out) as { texts: string[]; today: string };
-  expect(seen.texts).toEqual(DATES.map(([, , text]) => text));
-  expect(seen.today).toBe(today);
-}, 30000);
+])(
+  'under TZ=%s the week-days stay and the local day is %s',
+  (zone, today) => {
+    const script = [
+      "const d = require('./src/shell/events/myEventsDates.ts');",
+      `const days = ${JSON.stringify(DATES.map(([a, b]) => [a, b]))};`,
+      'console.log(JSON.stringify({ texts: days.map(([a, b]) => d.formatDates(a, b)), today: d.localToday(Date.UTC(2025, 9, 4, 10, 30)) }));',
+    ].join('\n');
+    const out = execFileSync(process.execPath, [require.resolve('tsx/cli'), '-e', script], {
+      cwd: join(__dirname, '../../..'),
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    const seen = JSON.parse(out) as { texts: string[]; today: string };
+    expect(seen.texts).toEqual(DATES.map(([, , text]) => text));
+    expect(seen.today).toBe(today);
+  },
+  30000,
+);
 
 test.each([
   ['2025', '2025', 'Wed 1 Jan 2025'],

@@ -6,7 +6,7 @@ import { AppButton, BrandMark, CodeField, Col, Frame, Row, T, TextAction, space 
 import { signinStarted } from '../../telemetry/telemetryIndex';
 import { useGate, useSession } from '../access';
 import { useShellHandle } from '../ShellProvider';
-import { typedMobileOf } from '../events/myEvents';
+import { typedMobileOf } from '../events/myEventsModel';
 import { wipeMemory } from '../memory';
 import { BounceTo, replaceAfterSignIn } from '../nav';
 import { lastRead } from '../session/lastRead';
@@ -27,7 +27,7 @@ import {
   setDigits,
   type CodeState,
   type ResendTimer,
-} from './codeEntry';
+} from './codeEntryModel';
 import { noteResult, noteScreen } from './crumbs';
 import { signInFlow, useSignInPhone } from './signInFlow';
 

@@ -36,7 +36,10 @@ function mockClient(): MockGateClient {
 }
 
 /** The mock with some operations answered otherwise (its private fields rule out a prototype copy). */
-function with_(client: MockGateClient, over: Partial<Record<'signInStart' | 'signInCheck' | 'myEvents', (...args: never[]) => Promise<unknown>>>): MockGateClient {
+function with_(
+  client: MockGateClient,
+  over: Partial<Record<'signInStart' | 'signInCheck' | 'myEvents', (...args: never[]) => Promise<unknown>>>,
+): MockGateClient {
   for (const [key, fn] of Object.entries(over)) {
     Object.defineProperty(client, key, { value: fn, configurable: true });
   }

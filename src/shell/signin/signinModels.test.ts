@@ -11,7 +11,7 @@ import {
   mayBeAnotherPerson,
   resendCode,
   setDigits,
-} from './codeEntry';
+} from './codeEntryModel';
 import { canSend, errorLine, initialStart, normalisePhone, setPhone, startSignIn, toGatePhone } from './phoneEntry';
 import { createFlag, createSignInFlow } from './signInFlow';
 
@@ -61,11 +61,16 @@ describe('phone entry', () => {
     const signInStart = jest.fn(async () => undefined);
     expect(await startSignIn({ signInStart }, '98450 00001')).toEqual({ ok: true, phone: '+919845000001' });
     expect(signInStart).toHaveBeenCalledWith('+919845000001');
-    expect(await startSignIn({ signInStart: () => Promise.reject(new GateApiError('QD-SIGNIN-403', 'server says')) }, '9845000001')).toEqual({
+    expect(
+      await startSignIn({ signInStart: () => Promise.reject(new GateApiError('QD-SIGNIN-403', 'server says')) }, '9845000001'),
+    ).toEqual({
       ok: false,
       code: 'QD-SIGNIN-403',
     });
-    expect(await startSignIn({ signInStart: () => Promise.reject(new Error('odd')) }, '9845000001')).toEqual({ ok: false, code: 'GATE-NET-001' });
+    expect(await startSignIn({ signInStart: () => Promise.reject(new Error('odd')) }, '9845000001')).toEqual({
+      ok: false,
+      code: 'GATE-NET-001',
+    });
   });
 
   test.each([
@@ -160,7 +165,7 @@ describe('code entry', () => {
     ['p1', 'p1', false],
     ['p1', 'p2', true],
     ['p1', '', true],
-  ])('last person %p, new %p: memory may be another person\'s: %p', (last, next, wipe) => {
+  ])("last person %p, new %p: memory may be another person's: %p", (last, next, wipe) => {
     expect(mayBeAnotherPerson(last, next)).toBe(wipe);
   });
 });

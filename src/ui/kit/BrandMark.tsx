@@ -15,13 +15,5 @@ export const BRAND_MARK_URI: BrandImagePath = brandMarkUri(size.mark);
 
 export function BrandMark({ small }: { small?: boolean }) {
   const side = small ? size.iconL : size.mark;
-  return (
-    <BrandImage
-      testID="brand-mark"
-      uri={brandMarkUri(side)}
-      side={side}
-      corner={small ? radius.xs : radius.sm}
-      alt={BRAND_NAME}
-    />
-  );
+  return <BrandImage testID="brand-mark" uri={brandMarkUri(side)} side={side} corner={small ? radius.xs : radius.sm} alt={BRAND_NAME} />;
 }

@@ -104,7 +104,13 @@ export function Field({
         />
       </Row>
       {hasError ? (
-        <T testID={testID ? `${testID}-error` : undefined} step="caption" tone="no" accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        <T
+          testID={testID ? `${testID}-error` : undefined}
+          step="caption"
+          tone="no"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+        >
           {error}
         </T>
       ) : hint !== undefined && hint !== '' ? (
@@ -156,10 +162,7 @@ export function CodeField({ value, length = 6, wrong = false, onChange, label, t
                 {ch}
               </T>
             ) : i === active ? (
-              <View
-                testID={`${testID}-caret`}
-                style={{ width: 2, height: type.code.lineHeight - space.s, backgroundColor: color.text }}
-              />
+              <View testID={`${testID}-caret`} style={{ width: 2, height: type.code.lineHeight - space.s, backgroundColor: color.text }} />
             ) : null}
           </View>
         );

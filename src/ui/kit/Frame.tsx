@@ -53,14 +53,7 @@ export function Frame(props: FrameProps) {
   if (back) {
     header = (
       <>
-        <ScreenHeader
-          back={back}
-          tone={flood ? 'flood' : 'day'}
-          title={title}
-          titleMark={titleMark}
-          subtitle={subtitle}
-          right={right}
-        />
+        <ScreenHeader back={back} tone={flood ? 'flood' : 'day'} title={title} titleMark={titleMark} subtitle={subtitle} right={right} />
         {event ? <EventHeader {...event} /> : null}
       </>
     );
@@ -68,10 +61,7 @@ export function Frame(props: FrameProps) {
     header = <EventHeader {...event} />;
   } else if (title !== undefined || right !== undefined) {
     header = (
-      <Row
-        testID="frame-title"
-        style={{ height: size.touch, alignItems: 'center', paddingHorizontal: space.gutter, gap: space.s }}
-      >
+      <Row testID="frame-title" style={{ height: size.touch, alignItems: 'center', paddingHorizontal: space.gutter, gap: space.s }}>
         {titleMark !== undefined && title !== undefined ? <TitleMarkBox>{titleMark}</TitleMarkBox> : null}
         <TitleBlock title={title} subtitle={subtitle} flood={flood !== undefined} />
         {right}
@@ -104,10 +94,7 @@ export function Frame(props: FrameProps) {
   return (
     <ToastDockContext.Provider value={{ nav: hasNav, footer: hasFooter, inset: insets.bottom }}>
       <View testID="frame" style={{ flex: 1, backgroundColor: flood ?? color.bg, alignItems: 'center' }}>
-        <View
-          testID="frame-column"
-          style={{ flex: 1, width: columnWidth(width, wide), paddingTop: space.l + insets.top }}
-        >
+        <View testID="frame-column" style={{ flex: 1, width: columnWidth(width, wide), paddingTop: space.l + insets.top }}>
           {brand !== undefined ? (
             <View style={{ alignItems: 'center', paddingHorizontal: space.gutter, paddingBottom: space.s }}>{brand}</View>
           ) : null}

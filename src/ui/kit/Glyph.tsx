@@ -20,17 +20,21 @@ export type GlyphProps = {
 };
 
 export function Glyph({ as: Icon, size: s = 'm', color: tint, strokeWidth }: GlyphProps) {
-  return (
-    <Icon
-      size={glyphPoints[s]}
-      color={tint ?? color.text}
-      strokeWidth={strokeWidth ?? (s === 'result' ? 2.25 : 2)}
-    />
-  );
+  return <Icon size={glyphPoints[s]} color={tint ?? color.text} strokeWidth={strokeWidth ?? (s === 'result' ? 2.25 : 2)} />;
 }
 
 export type IconActionProps = { icon: LucideIcon; label: string; onPress?: (() => void) | undefined };
 
 export function IconAction({ icon, label, onPress }: IconActionProps) {
-  return <RoundButton icon={icon} label={label} onPress={onPress} side={size.touchMin} tint={color.text} iconSize={glyphPoints.m} pressed={0.6} />;
+  return (
+    <RoundButton
+      icon={icon}
+      label={label}
+      onPress={onPress}
+      side={size.touchMin}
+      tint={color.text}
+      iconSize={glyphPoints.m}
+      pressed={0.6}
+    />
+  );
 }

@@ -20,10 +20,7 @@ export const RadioGlyph = Circle;
 export function List({ children }: { children?: ReactNode }) {
   const rows = Children.toArray(children).filter((c) => isValidElement(c));
   return (
-    <View
-      testID="list"
-      style={{ backgroundColor: color.surface, borderRadius: nightSize.radiusPress, paddingHorizontal: space.l }}
-    >
+    <View testID="list" style={{ backgroundColor: color.surface, borderRadius: nightSize.radiusPress, paddingHorizontal: space.l }}>
       {rows.map((row, i) => (
         <Fragment key={isValidElement(row) && row.key !== null ? row.key : i}>
           {i > 0 ? <Hairline /> : null}
@@ -35,9 +32,7 @@ export function List({ children }: { children?: ReactNode }) {
 }
 
 const pressedBack = (pressed: boolean): ViewStyle =>
-  pressed
-    ? { backgroundColor: color.surfaceRaised, marginHorizontal: -space.s, paddingHorizontal: space.s, borderRadius: radius.sm }
-    : {};
+  pressed ? { backgroundColor: color.surfaceRaised, marginHorizontal: -space.s, paddingHorizontal: space.s, borderRadius: radius.sm } : {};
 
 export type ListRowProps = {
   title: string;
@@ -125,7 +120,12 @@ export function PresenceDot({ online }: { online: boolean }) {
   return (
     <View
       testID="presence-dot"
-      style={{ width: size.dot, height: size.dot, borderRadius: size.dot / 2, backgroundColor: online ? color.yesText : color.textTertiary }}
+      style={{
+        width: size.dot,
+        height: size.dot,
+        borderRadius: size.dot / 2,
+        backgroundColor: online ? color.yesText : color.textTertiary,
+      }}
     />
   );
 }
@@ -191,13 +191,7 @@ export function HistoryRow(props: HistoryRowProps) {
           <T step="bodyS">{title}</T>
         )}
         {lines.map((line, i) => (
-          <T
-            key={i}
-            step="caption"
-            tabular
-            tone={historyLineTone(line, i, lines.length)}
-            numberOfLines={compact ? 1 : undefined}
-          >
+          <T key={i} step="caption" tabular tone={historyLineTone(line, i, lines.length)} numberOfLines={compact ? 1 : undefined}>
             {typeof line === 'string' ? line : line.text}
           </T>
         ))}

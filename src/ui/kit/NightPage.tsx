@@ -91,8 +91,7 @@ function MarkTag({ mark, tight }: { mark: string; tight?: boolean }) {
   );
 }
 
-const rowLine = (last: boolean | undefined) =>
-  last ? null : { borderBottomWidth: 1, borderBottomColor: night.line };
+const rowLine = (last: boolean | undefined) => (last ? null : { borderBottomWidth: 1, borderBottomColor: night.line });
 
 export type NightChoiceRowProps = {
   label: string;
@@ -220,7 +219,14 @@ export const NightCode = memo(function NightCode({ code, on }: NightCodeProps) {
   return (
     <View
       pointerEvents="none"
-      style={{ position: 'absolute', top: withInset(space.s, insets.top), left: space.s, borderWidth: 1, borderColor: tint, paddingHorizontal: 4 }}
+      style={{
+        position: 'absolute',
+        top: withInset(space.s, insets.top),
+        left: space.s,
+        borderWidth: 1,
+        borderColor: tint,
+        paddingHorizontal: 4,
+      }}
     >
       <NightText step="tag" tone={tone}>
         {code}

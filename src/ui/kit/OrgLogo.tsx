@@ -45,10 +45,7 @@ export function OrgLogo({ name, uri, onError, small, plate }: OrgLogoProps) {
         ? { width: logoPlate.md.side, height: logoPlate.md.side, borderRadius: logoPlate.md.radius, padding: logoPlate.md.pad }
         : { alignSelf: 'stretch' as const, height: logoPlate.lg.height, padding: logoPlate.lg.pad };
     return (
-      <View
-        testID={`org-logo-plate-${plate}`}
-        style={[box, { backgroundColor: logoPlate.color, overflow: 'hidden', flexShrink: 0 }]}
-      >
+      <View testID={`org-logo-plate-${plate}`} style={[box, { backgroundColor: logoPlate.color, overflow: 'hidden', flexShrink: 0 }]}>
         {image({ width: '100%', height: '100%' })}
       </View>
     );
@@ -57,17 +54,14 @@ export function OrgLogo({ name, uri, onError, small, plate }: OrgLogoProps) {
   const height = small ? size.orgMarkH : size.orgLogoH;
   if (small && usable === undefined) return null;
   return (
-    <View
-      testID="org-logo"
-      style={{ height, maxWidth: '100%', justifyContent: 'center', flexShrink: small ? 1 : 0 }}
-    >
-      {usable !== undefined
-        ? image({ width: small ? size.orgMarkW : size.orgLogoW, height })
-        : (
-          <T step="bodySMedium" numberOfLines={1} align="center">
-            {name}
-          </T>
-        )}
+    <View testID="org-logo" style={{ height, maxWidth: '100%', justifyContent: 'center', flexShrink: small ? 1 : 0 }}>
+      {usable !== undefined ? (
+        image({ width: small ? size.orgMarkW : size.orgLogoW, height })
+      ) : (
+        <T step="bodySMedium" numberOfLines={1} align="center">
+          {name}
+        </T>
+      )}
     </View>
   );
 }

@@ -1,26 +1,12 @@
 import { useEffect, useRef } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { color } from '../theme/tokens';
 import { atTop, nearEnd, type PullRefreshProps } from './pull';
 
 export { atTop, nearEnd, type PullRefreshProps, type ScrollPlace } from './pull';
 
-export function PullRefresh({
-  children,
-  onRefresh,
-  refreshing = false,
-  onEndReached,
-  onAtTop,
-  toTop,
-  contentStyle,
-}: PullRefreshProps) {
+export function PullRefresh({ children, onRefresh, refreshing = false, onEndReached, onAtTop, toTop, contentStyle }: PullRefreshProps) {
   const scroller = useRef<ScrollView>(null);
   const firstToTop = useRef(toTop);
   useEffect(() => {
@@ -33,10 +19,7 @@ export function PullRefresh({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     onAtTop?.(atTop(contentOffset.y));
-    if (
-      onEndReached &&
-      nearEnd({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height })
-    ) {
+    if (onEndReached && nearEnd({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height })) {
       onEndReached();
     }
   };

@@ -1,12 +1,6 @@
 import LoaderCircle from 'lucide-react-native/icons/loader-circle';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  View,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { color, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
@@ -22,15 +16,7 @@ export function claimsPull(dx: number, dy: number): boolean {
 }
 
 // The browser has no native refresh control: the pull model drives it from raw pointer moves.
-export function PullRefresh({
-  children,
-  onRefresh,
-  refreshing = false,
-  onEndReached,
-  onAtTop,
-  toTop,
-  contentStyle,
-}: PullRefreshProps) {
+export function PullRefresh({ children, onRefresh, refreshing = false, onEndReached, onAtTop, toTop, contentStyle }: PullRefreshProps) {
   const scroller = useRef<ScrollView>(null);
   const firstToTop = useRef(toTop);
   const top = useRef(true);
@@ -59,10 +45,7 @@ export function PullRefresh({
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     top.current = atTop(contentOffset.y);
     onAtTop?.(top.current);
-    if (
-      onEndReached &&
-      nearEnd({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height })
-    ) {
+    if (onEndReached && nearEnd({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height })) {
       onEndReached();
     }
   };

@@ -80,18 +80,9 @@ export function ActionRow({ name, state, label, detail }: ActionRowProps) {
   let mark: ReactNode;
   if (state.kind === 'done') mark = <Glyph as={Check} size="m" strokeWidth={2.5} color={color.yesText} />;
   else if (off) mark = <Glyph as={Minus} size="m" color={color.textTertiary} />;
-  else
-    mark = (
-      <View
-        testID="action-ring"
-        style={{ width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: color.text }}
-      />
-    );
+  else mark = <View testID="action-ring" style={{ width: 10, height: 10, borderRadius: 5, borderWidth: 1.5, borderColor: color.text }} />;
   return (
-    <Row
-      testID="action-row"
-      style={{ minHeight: size.row, alignItems: 'center', gap: space.m, opacity: off ? 0.5 : 1 }}
-    >
+    <Row testID="action-row" style={{ minHeight: size.row, alignItems: 'center', gap: space.m, opacity: off ? 0.5 : 1 }}>
       <View style={{ width: size.icon, alignItems: 'center' }}>{mark}</View>
       <Col style={{ flex: 1, gap: 2 }}>
         <T step="bodyS">{name}</T>

@@ -122,10 +122,7 @@ export function ScreenHeader({ back, tone = 'day', title, titleMark, subtitle, r
   }
   const flood = tone === 'flood';
   return (
-    <Row
-      testID="screen-header"
-      style={{ height: size.touch, alignItems: 'center', paddingHorizontal: space.s, gap: space.s }}
-    >
+    <Row testID="screen-header" style={{ height: size.touch, alignItems: 'center', paddingHorizontal: space.s, gap: space.s }}>
       <BackButton label={back.label} onPress={back.onPress} tone={tone} />
       {titleMark !== undefined && title !== undefined ? <TitleMarkBox>{titleMark}</TitleMarkBox> : null}
       <TitleBlock title={title} subtitle={subtitle} flood={flood} />

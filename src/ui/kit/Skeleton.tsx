@@ -66,9 +66,7 @@ export function Skeleton({ rows = 4, lead = false, night: onNight = false }: Ske
       {count === 0 ? null : onNight ? (
         bars
       ) : (
-        <View style={{ backgroundColor: color.surface, borderRadius: nightSize.radiusPress, paddingHorizontal: space.l }}>
-          {bars}
-        </View>
+        <View style={{ backgroundColor: color.surface, borderRadius: nightSize.radiusPress, paddingHorizontal: space.l }}>{bars}</View>
       )}
     </Animated.View>
   );

@@ -8,7 +8,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { color, space } from '../theme/tokens';
 import { gestureBegin, gestureEnd } from './gestures';
 import { Glyph } from './Glyph';
-import { createSwipeAct, SWIPE_ACT_CLAIM_PX, SWIPE_ACT_SLIDE_MS } from './swipeAct';
+import { createSwipeAct, SWIPE_ACT_CLAIM_PX, SWIPE_ACT_SLIDE_MS } from './swipeActModel';
 import { T } from './Text';
 
 export type SwipeActProps = {

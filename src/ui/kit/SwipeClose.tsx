@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, useWindowDimensions, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
 import { motion } from '../theme/tokens';
 import { claimsSwipe, gestureBegin, gestureEnd, swipeCloses, swipeFollow, webSwipeRefused } from './gestures';

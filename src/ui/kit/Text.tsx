@@ -1,24 +1,8 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import {
-  color,
-  night,
-  nightType,
-  type,
-  type NightTypeStepName,
-  type TypeStepName,
-} from '../theme/tokens';
+import { color, night, nightType, type, type NightTypeStepName, type TypeStepName } from '../theme/tokens';
 
-export type Tone =
-  | 'text'
-  | 'secondary'
-  | 'tertiary'
-  | 'ink'
-  | 'yes'
-  | 'no'
-  | 'warn'
-  | 'onFlood'
-  | 'onFloodMuted';
+export type Tone = 'text' | 'secondary' | 'tertiary' | 'ink' | 'yes' | 'no' | 'warn' | 'onFlood' | 'onFloodMuted';
 
 const toneKey = {
   text: 'text',
@@ -59,18 +43,7 @@ export function T({ step = 'body', tone = 'text', tabular, align, style, ...rest
 }
 
 export type NightTone =
-  | 'ink'
-  | 'soft'
-  | 'faint'
-  | 'lit'
-  | 'onLit'
-  | 'onLitSoft'
-  | 'onDone'
-  | 'onDoneSoft'
-  | 'onNo'
-  | 'onNoSoft'
-  | 'done'
-  | 'wait';
+  'ink' | 'soft' | 'faint' | 'lit' | 'onLit' | 'onLitSoft' | 'onDone' | 'onDoneSoft' | 'onNo' | 'onNoSoft' | 'done' | 'wait';
 
 const nightToneKey = {
   ink: 'ink',

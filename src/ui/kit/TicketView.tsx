@@ -58,10 +58,7 @@ export function TicketView({ ticket, role, offline = false, words }: TicketViewP
   return (
     <Col testID="ticket-view" style={{ gap: space.xl }}>
       <Col style={{ gap: space.m }}>
-        <StatusMark
-          status={offline ? 'offline' : 'valid'}
-          label={offline ? words.statusOffline : words.statusValid}
-        />
+        <StatusMark status={offline ? 'offline' : 'valid'} label={offline ? words.statusOffline : words.statusValid} />
         {offline ? (
           <T step="title" tabular>
             {bookingId}
@@ -82,9 +79,7 @@ export function TicketView({ ticket, role, offline = false, words }: TicketViewP
                 <T step="caption" tone="secondary" tabular>
                   {words.entered}
                 </T>
-                <View
-                  style={{ height: size.progress, borderRadius: radius.full, backgroundColor: color.hairline }}
-                >
+                <View style={{ height: size.progress, borderRadius: radius.full, backgroundColor: color.hairline }}>
                   <View
                     testID="ticket-entered-fill"
                     style={{

@@ -12,10 +12,7 @@ export type ToastProps = { label: string; onFlood?: boolean | undefined };
 
 export function Toast({ label, onFlood = false }: ToastProps) {
   return (
-    <View
-      pointerEvents="none"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: TOAST_BOTTOM, alignItems: 'center' }}
-    >
+    <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: TOAST_BOTTOM, alignItems: 'center' }}>
       <View
         testID="toast"
         style={{

@@ -8,21 +8,11 @@ import { T } from './Text';
 export const SCAN_SQUARE_MIN = 140;
 
 export function scanSquareSide(w: number, h: number): number {
-  return Math.floor(
-    Math.min(Math.min(w, size.contentMax) * ratio.scanSquareWidth, h * ratio.scanSquareHeight),
-  );
+  return Math.floor(Math.min(Math.min(w, size.contentMax) * ratio.scanSquareWidth, h * ratio.scanSquareHeight));
 }
 
-export function fitScanSquare(
-  w: number,
-  h: number,
-  hintRoom: number = size.chip + space.xs,
-  gap: number = space.m,
-): number {
-  return Math.max(
-    SCAN_SQUARE_MIN,
-    Math.floor(Math.min(Math.min(w, size.contentMax) * ratio.scanSquareWidth, h - hintRoom - gap)),
-  );
+export function fitScanSquare(w: number, h: number, hintRoom: number = size.chip + space.xs, gap: number = space.m): number {
+  return Math.max(SCAN_SQUARE_MIN, Math.floor(Math.min(Math.min(w, size.contentMax) * ratio.scanSquareWidth, h - hintRoom - gap)));
 }
 
 export type ViewfinderProps = {

@@ -62,7 +62,12 @@ describe('the round icon button', () => {
   test.each([
     ['bare', { side: 44, fill: undefined }, { width: 44, height: 44 }, undefined],
     ['on a disc', { side: 44, fill: '#ABCDEF' }, { width: 44, height: 44, borderRadius: 22, backgroundColor: '#ABCDEF' }, undefined],
-    ['a disc inside a larger touch area', { side: 40, hit: 48, fill: '#ABCDEF' as string | undefined }, { width: 48, height: 48 }, { width: 40, borderRadius: 20, backgroundColor: '#ABCDEF' }],
+    [
+      'a disc inside a larger touch area',
+      { side: 40, hit: 48, fill: '#ABCDEF' as string | undefined },
+      { width: 48, height: 48 },
+      { width: 40, borderRadius: 20, backgroundColor: '#ABCDEF' },
+    ],
   ])('%s', (_name, form, outer, inner) => {
     render(<RoundButton {...base} {...form} testID="r" />);
     const button = screen.getByTestId('r');
@@ -222,7 +227,12 @@ describe('frame and headers', () => {
   test('back and event give both headers; pull wraps even without scroll', () => {
     const event = { name: 'Expo', switchLabel: 'Switch event', onSwitch: () => undefined };
     render(
-      <Frame back={{ label: 'Back', onPress: () => undefined }} event={event} scroll={false} pull={{ onRefresh: () => undefined, refreshing: false }}>
+      <Frame
+        back={{ label: 'Back', onPress: () => undefined }}
+        event={event}
+        scroll={false}
+        pull={{ onRefresh: () => undefined, refreshing: false }}
+      >
         <Text>body</Text>
       </Frame>,
     );
@@ -241,7 +251,9 @@ describe('frame and headers', () => {
     const base = { name: 'Expo', switchLabel: 'Switch', onSwitch: () => undefined };
     const { rerender } = render(<EventHeader {...base} />);
     expect(screen.queryByTestId('event-health')).toBeNull();
-    rerender(<EventHeader {...base} health={{ tone: 'offline', label: 'Offline' }} search={{ label: 'Search', onPress: () => undefined }} />);
+    rerender(
+      <EventHeader {...base} health={{ tone: 'offline', label: 'Offline' }} search={{ label: 'Search', onPress: () => undefined }} />,
+    );
     expect(flat(screen.getByText('Offline'))).toMatchObject({ color: color.noText, fontFamily: 'IBMPlexSans_500Medium' });
     expect(screen.getByLabelText('Search')).toBeTruthy();
   });
@@ -275,7 +287,13 @@ describe('lists and night rows', () => {
       <>
         <FilterChip label="Kit" count={0} on icon={Search} />
         <FilterChip label="Dinner" count="Closed" testID="chip-2" />
-        <NavBar current="list" items={[{ key: 'list', label: 'List', icon: Search }, { key: 'more', label: 'More', icon: Search }]} />
+        <NavBar
+          current="list"
+          items={[
+            { key: 'list', label: 'List', icon: Search },
+            { key: 'more', label: 'More', icon: Search },
+          ]}
+        />
         <NightChoiceRow label="Printer" icon={Search} chosen mark="Connected" />
         <NightActionRow label="Entry" icon={Search} state="Open" tone="closed" chosen={false} />
       </>,

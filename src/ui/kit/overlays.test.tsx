@@ -194,9 +194,7 @@ describe('Sheet', () => {
         <Text>body</Text>
       </Sheet>,
     );
-    expect(flat(screen.getByTestId('sheet-scroll')).maxHeight).toBe(
-      Math.round(Dimensions.get('window').height * 0.6),
-    );
+    expect(flat(screen.getByTestId('sheet-scroll')).maxHeight).toBe(Math.round(Dimensions.get('window').height * 0.6));
     expect(sheetScrollMax(800)).toBe(480);
     expect(screen.getByText('foot')).toBeTruthy();
   });

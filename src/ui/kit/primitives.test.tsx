@@ -82,7 +82,11 @@ describe('text and glyph', () => {
       letterSpacing: 0,
       color: '#F3EFE6',
     });
-    rerender(<T testID="t" step="code" tabular style={{ color: 'red' }}>x</T>);
+    rerender(
+      <T testID="t" step="code" tabular style={{ color: 'red' }}>
+        x
+      </T>,
+    );
     expect(flat(screen.getByTestId('t'))).toMatchObject({
       fontSize: 22,
       lineHeight: 28,
@@ -92,7 +96,11 @@ describe('text and glyph', () => {
       fontVariant: ['tabular-nums'],
     });
     applyTheme('light');
-    rerender(<T testID="t" tone="secondary">x</T>);
+    rerender(
+      <T testID="t" tone="secondary">
+        x
+      </T>,
+    );
     expect(flat(screen.getByTestId('t')).color).toBe('#4A566E');
   });
 

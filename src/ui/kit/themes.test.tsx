@@ -35,7 +35,16 @@ const blocks: [string, () => ReactNode, string, (core: typeof darkCore) => strin
     'frame',
     (c) => c.ground,
   ],
-  ['sheet', () => <Sheet code="28f" onClose={() => undefined} closeLabel="Close"><Text>Sort</Text></Sheet>, 'sheet', (c) => c.sheet],
+  [
+    'sheet',
+    () => (
+      <Sheet code="28f" onClose={() => undefined} closeLabel="Close">
+        <Text>Sort</Text>
+      </Sheet>
+    ),
+    'sheet',
+    (c) => c.sheet,
+  ],
   [
     'night page',
     () => (
@@ -49,7 +58,16 @@ const blocks: [string, () => ReactNode, string, (core: typeof darkCore) => strin
     (c) => c.sheet,
   ],
   ['opening', () => <Opening />, 'opening', (c) => c.ground],
-  ['fallback rows', () => <Frame><Fallback state="loading" /></Frame>, 'frame', (c) => c.ground],
+  [
+    'fallback rows',
+    () => (
+      <Frame>
+        <Fallback state="loading" />
+      </Frame>
+    ),
+    'frame',
+    (c) => c.ground,
+  ],
 ];
 
 describe.each(['dark', 'light'] as ThemeMode[])('%s theme', (mode) => {

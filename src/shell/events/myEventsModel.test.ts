@@ -18,7 +18,7 @@ import {
   showSearch,
   typedMobileOf,
   type MyEventCard,
-} from './myEvents';
+} from './myEventsModel';
 import { forgetLogoFailures, markLogoFailed, orgLogoOf } from './myEventsLogo';
 
 const ev = (over: Partial<Record<keyof MyEvent, unknown>>): MyEvent => MyEventSchema.parse({ ...sampleMyEvent, ...over });
@@ -42,7 +42,15 @@ function memoryTab(): TabStorage & { data: Map<string, string> } {
 describe('cards', () => {
   test('a card carries the short window, the role word and the kind', () => {
     const card = cardOf(ev({ startsOn: '2025-10-04', endsOn: '2025-10-05', role: 'crew_lead', status: 'invited', invitedByName: 'Asha' }));
-    expect(card).toMatchObject({ title: 'Winter Mela', dates: '4\u20135 Oct', role: 'Crew lead', kind: 'invited', invitedBy: 'Asha', venue: 'Grounds', org: 'Org' });
+    expect(card).toMatchObject({
+      title: 'Winter Mela',
+      dates: '4\u20135 Oct',
+      role: 'Crew lead',
+      kind: 'invited',
+      invitedBy: 'Asha',
+      venue: 'Grounds',
+      org: 'Org',
+    });
   });
 
   test.each([

@@ -15,24 +15,40 @@ function Dock() {
 }
 
 function withInsets(node: React.ReactNode) {
-  return (
-    <SafeAreaInsetsContext.Provider value={{ top: 20, bottom: 34, left: 0, right: 0 }}>{node}</SafeAreaInsetsContext.Provider>
-  );
+  return <SafeAreaInsetsContext.Provider value={{ top: 20, bottom: 34, left: 0, right: 0 }}>{node}</SafeAreaInsetsContext.Provider>;
 }
 
 describe('Frame on a phone with a 34-point bottom inset', () => {
   test('a plain scrolling frame pads its end by 58 and clears the top inset', () => {
-    render(withInsets(<Frame overlay={<Dock />}><Text>body</Text></Frame>));
+    render(
+      withInsets(
+        <Frame overlay={<Dock />}>
+          <Text>body</Text>
+        </Frame>,
+      ),
+    );
     expect(flat(screen.getByTestId('frame-scroll').props.contentContainerStyle).paddingBottom).toBe(58);
     expect(flat(screen.getByTestId('frame-column').props.style).paddingTop).toBe(36);
     expect(JSON.parse(String(screen.getByTestId('dock').props.children))).toEqual({ nav: false, footer: false, inset: 34 });
   });
 
   test('with a footer the body ends at 24 and the footer takes the inset; with a nav it does not', () => {
-    const { rerender } = render(withInsets(<Frame footer={<Text>foot</Text>}><Text>body</Text></Frame>));
+    const { rerender } = render(
+      withInsets(
+        <Frame footer={<Text>foot</Text>}>
+          <Text>body</Text>
+        </Frame>,
+      ),
+    );
     expect(flat(screen.getByTestId('frame-scroll').props.contentContainerStyle).paddingBottom).toBe(24);
     expect(flat(screen.getByTestId('frame-footer').props.style).paddingBottom).toBe(58);
-    rerender(withInsets(<Frame footer={<Text>foot</Text>} nav={<Text>nav</Text>}><Text>body</Text></Frame>));
+    rerender(
+      withInsets(
+        <Frame footer={<Text>foot</Text>} nav={<Text>nav</Text>}>
+          <Text>body</Text>
+        </Frame>,
+      ),
+    );
     expect(flat(screen.getByTestId('frame-footer').props.style).paddingBottom).toBe(12);
   });
 });
@@ -49,7 +65,11 @@ describe('PullRefresh', () => {
   test('reports the top and the end of the content', () => {
     const onAtTop = jest.fn();
     const onEndReached = jest.fn();
-    render(<PullRefresh onAtTop={onAtTop} onEndReached={onEndReached}><Text>rows</Text></PullRefresh>);
+    render(
+      <PullRefresh onAtTop={onAtTop} onEndReached={onEndReached}>
+        <Text>rows</Text>
+      </PullRefresh>,
+    );
     const view = screen.UNSAFE_getByType(ScrollView);
     expect(view.props.scrollEventThrottle).toBe(100);
     fireEvent.scroll(view, scroll(8, 800, 2000));
@@ -60,11 +80,29 @@ describe('PullRefresh', () => {
   });
 
   test('each new toTop scrolls to the top; going back to the first value does not', () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo').mockImplementation(() => undefined);
-    const { rerender } = render(<PullRefresh toTop={0}><Text>rows</Text></PullRefresh>);
-    rerender(<PullRefresh toTop={1}><Text>rows</Text></PullRefresh>);
-    rerender(<PullRefresh toTop={2}><Text>rows</Text></PullRefresh>);
-    rerender(<PullRefresh toTop={0}><Text>rows</Text></PullRefresh>);
+    const scrollTo = jest
+      .spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo')
+      .mockImplementation(() => undefined);
+    const { rerender } = render(
+      <PullRefresh toTop={0}>
+        <Text>rows</Text>
+      </PullRefresh>,
+    );
+    rerender(
+      <PullRefresh toTop={1}>
+        <Text>rows</Text>
+      </PullRefresh>,
+    );
+    rerender(
+      <PullRefresh toTop={2}>
+        <Text>rows</Text>
+      </PullRefresh>,
+    );
+    rerender(
+      <PullRefresh toTop={0}>
+        <Text>rows</Text>
+      </PullRefresh>,
+    );
     expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 });

@@ -93,9 +93,7 @@ export async function loadEvents(client: Pick<GateClient, 'myEvents'>, today: st
   }
   // Array sorts are stable: equal keys keep the server's order.
   const current = events.filter((e) => e.endsOn >= today).sort((a, b) => byText(a.startsOn, b.startsOn));
-  const past = events
-    .filter((e) => e.endsOn < today)
-    .sort((a, b) => byText(b.endsOn, a.endsOn) || a.eventName.localeCompare(b.eventName));
+  const past = events.filter((e) => e.endsOn < today).sort((a, b) => byText(b.endsOn, a.endsOn) || a.eventName.localeCompare(b.eventName));
   if (current.length === 0 && past.length === 0) return { kind: 'empty' };
   const groups: MyEventGroup[] = [];
   const active = current.filter((e) => e.startsOn <= today).map(cardOf);
@@ -166,10 +164,7 @@ export function searchCards(cards: readonly MyEventCard[], query: string): MyEve
   const q = query.trim().toLowerCase();
   if (q === '') return [...cards];
   return cards.filter(
-    (c) =>
-      c.title.toLowerCase().includes(q) ||
-      c.org.toLowerCase().includes(q) ||
-      (c.venue !== null && c.venue.toLowerCase().includes(q)),
+    (c) => c.title.toLowerCase().includes(q) || c.org.toLowerCase().includes(q) || (c.venue !== null && c.venue.toLowerCase().includes(q)),
   );
 }
 

@@ -3,24 +3,15 @@ import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contrac
 import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import { S03B } from '../words';
-import type { MyEventCard } from './myEvents';
+import type { MyEventCard } from './myEventsModel';
 
-export type AcceptOutcome =
-  | { ok: true; next: '/03' }
-  | { ok: false; code: string; state: 'offline' | 'error'; leave: boolean };
+export type AcceptOutcome = { ok: true; next: '/03' } | { ok: false; code: string; state: 'offline' | 'error'; leave: boolean };
 
 /** The invitation is gone for good: accepted elsewhere, withdrawn, or the membership changed. */
-const GIVE_UP: readonly string[] = [
-  QD_ERROR_CODES.QD_INVITE_409,
-  QD_ERROR_CODES.QD_NOTFOUND_404,
-  QD_ERROR_CODES.QD_MEMBER_403,
-];
+const GIVE_UP: readonly string[] = [QD_ERROR_CODES.QD_INVITE_409, QD_ERROR_CODES.QD_NOTFOUND_404, QD_ERROR_CODES.QD_MEMBER_403];
 
 /** Accepts the card's invitation; never fails. */
-export async function acceptInvitation(
-  client: Pick<GateClient, 'acceptInvite'>,
-  card: MyEventCard,
-): Promise<AcceptOutcome> {
+export async function acceptInvitation(client: Pick<GateClient, 'acceptInvite'>, card: MyEventCard): Promise<AcceptOutcome> {
   if (card.kind !== 'invited') return { ok: false, code: QD_ERROR_CODES.QD_INVITE_409, state: 'error', leave: true };
   try {
     await client.acceptInvite(card.teamMemberId);

@@ -6,7 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import * as gestures from './gestures';
 import { SwipeAct } from './SwipeAct';
-import { actFollow, actPasses, actProgress, claimsAct, createSwipeAct, refusesActPan, type SwipeActMotion } from './swipeAct';
+import { actFollow, actPasses, actProgress, claimsAct, createSwipeAct, refusesActPan, type SwipeActMotion } from './swipeActModel';
 
 // Animation stand-in: slides and springs finish when the test says so.
 function motion() {
@@ -106,9 +106,12 @@ describe('the controller', () => {
 
   test.each([
     ['a rejected promise', () => Promise.reject(new Error('offline'))],
-    ['a throw', () => {
-      throw new Error('boom');
-    }],
+    [
+      'a throw',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('%s still springs the row back and frees it', async (_n, failing) => {
     const { c, mo, onAct } = setup(failing);
     c.end(300);
