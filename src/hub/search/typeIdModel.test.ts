@@ -1,10 +1,10 @@
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import type { SearchOutcome } from '../../scanning/guestRows';
 import { createFakeTimers } from '../../shell/fakeTimers';
-import { row } from '../attendees/testing';
+import { row } from '../common/testing/guestKit';
 import { askOf, labelAfter, mayFindAct, runFindAct } from './findAct';
 import { createSearchRunner, type SearchJob, type SearchShown } from './searchRunner';
-import { bookingShaped, canCheck, crewBookingShaped, emptyShows, entryKind, failureLine, searchPlaceholder, settingsOffer } from './typeId';
+import { bookingShaped, canCheck, crewBookingShaped, emptyShows, entryKind, failureLine, searchPlaceholder, settingsOffer } from './typeIdModel';
 
 describe('what the typed text is', () => {
   test.each([
