@@ -35,7 +35,13 @@ const SHELL = [
   ['screens/'],
 ].map((group) => group.map((p) => `src/shell/${p}`));
 
-const glob = (p) => path.join(__dirname, p === 'src/ui/*' ? p : p.endsWith('/') ? `${p}**` : `${p}.*`);
+// Inside the hub: the common folder (shared models, screen deps, test kits), then the features in
+// the order they use one another; the hub's own top holds only the test that sets them side by side.
+const HUB = [['common/'], ['attendees/', 'history/'], ['search/', 'live/', 'team/'], ['more/'], ['*']].map((group) =>
+  group.map((p) => `src/hub/${p}`),
+);
+
+const glob = (p) => path.join(__dirname, p.endsWith('/*') ? p : p.endsWith('/') ? `${p}**` : `${p}.*`);
 
 /** One zone per group: it may not import a later group, save modules placed in its own or earlier ones. */
 function ordered(groups, message) {
@@ -45,6 +51,15 @@ function ordered(groups, message) {
     except: groups.slice(0, at + 1).flat().map(glob),
     message,
   }));
+}
+
+/** One zone per place of a group of features: it may not import the others of its group. */
+function apart(groups, message) {
+  return groups
+    .filter((group) => group.length > 1)
+    .flatMap((group) =>
+      group.map((place) => ({ target: glob(place), from: group.filter((p) => p !== place).map(glob), message })),
+    );
 }
 
 const ENTRY = 'Take gate names through src/contracts/contractsIndex.ts.';
@@ -74,6 +89,8 @@ const layerZones = [
   },
   ...ordered(UI, 'Inside ui/: theme < kit < pass < scan < hub < the kit entry.'),
   ...ordered(SHELL, 'Inside shell/, imports follow the order of SHELL in eslint.config.js.'),
+  ...ordered(HUB, 'Inside hub/: common < attendees, history < search, live, team < more.'),
+  ...apart(HUB, 'Inside hub/, features of one group never import each other.'),
 ];
 
 // The icon set's entry pulls every icon into the bundle; import each icon from its own module.
@@ -154,4 +171,4 @@ module.exports = [
   },
 ];
 
-module.exports.layerGroups = { LAYERS, UI, SHELL };
+module.exports.layerGroups = { LAYERS, UI, SHELL, HUB };

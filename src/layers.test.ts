@@ -10,7 +10,7 @@ import { dirname, join, relative, resolve } from 'path';
 const ROOT = resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'] & {
-  layerGroups: Record<'LAYERS' | 'UI' | 'SHELL', string[][]>;
+  layerGroups: Record<'LAYERS' | 'UI' | 'SHELL' | 'HUB', string[][]>;
 };
 
 // The cycle walk reads the whole tree for each snippet and says nothing about zones.
@@ -57,6 +57,15 @@ const wrong: [string, string][] = [
   ['src/shell/session/probe.ts', "import { signInFlow } from '../signin/signInFlow';"],
   ['src/shell/signin/probe.tsx', "import { Index } from '../root/Index';"],
   ['src/shell/root/probe.tsx', "import { Empty } from '../screens/Empty';"],
+  ['src/hub/common/probe.ts', "import { SCAN_PATH } from '../attendees/attendeesModel';"],
+  ['src/hub/common/testing/probe.ts', "import type { ReadyPage } from '../../attendees/headMerge';"],
+  ['src/hub/attendees/probe.ts', "import { More } from '../more/More';"],
+  ['src/hub/history/probe.ts', "import { historyOf } from '../team/teamRequests';"],
+  ['src/hub/search/probe.test.ts', "import { Team } from '../team/Team';"],
+  ['src/hub/attendees/probe.ts', "import { loadScans } from '../history/scanHistory';"],
+  ['src/hub/history/probe.ts', "import { countOf } from '../attendees/attendeesModel';"],
+  ['src/hub/team/probe.ts', "import { failedOf } from '../live/liveModel';"],
+  ['src/hub/live/probe.ts', "import { TypeId } from '../search/TypeId';"],
 ];
 
 const right: [string, string][] = [
@@ -76,6 +85,11 @@ const right: [string, string][] = [
   ['src/shell/screens/probe.tsx', "import { ConnectionNotice } from '../root/ConnectionNotice';"],
   ['src/hub/probe.ts', "import { useSession } from '../shell/access';\nimport { Opening } from '../ui/kitIndex';"],
   ['src/routes/probe.tsx', "import { Index } from '../shell/root/Index';"],
+  ['src/hub/history/probe.ts', "import { historyOf, mobileOf } from '../common/crewMember';\nimport { depsOf } from '../common/screenDeps';"],
+  ['src/hub/team/probe.ts', "import { loadScans } from '../history/scanHistory';\nimport { historyOf } from './teamRequests';"],
+  ['src/hub/search/probe.test.ts', "import { AttendeeList } from '../attendees/AttendeeList';\nimport { row } from '../common/testing/guestKit';"],
+  ['src/hub/more/probe.ts', "import { mayOpenTeam } from '../team/teamForms';\nimport { failedOf } from '../live/liveModel';"],
+  ['src/hub/probe.test.ts', "import { failedOf } from './live/liveModel';\nimport { loadScans } from './history/scanHistory';"],
 ];
 
 describe('layer zones', () => {
@@ -140,6 +154,7 @@ describe('every module has its place', () => {
     ['src', config.layerGroups.LAYERS],
     ['src/ui', config.layerGroups.UI],
     ['src/shell', config.layerGroups.SHELL],
+    ['src/hub', config.layerGroups.HUB],
   ] as const)('each file under %s sits in a group of the order', (dir, groups) => {
     const loose = filesUnder(join(ROOT, dir)).filter((file) => !groups.some((group) => inGroup(file, group)));
     expect(loose.filter((file) => file !== 'src/layers.test.ts')).toEqual([]);
@@ -175,5 +190,19 @@ describe('the kit through its entry', () => {
     ['src/ui/pass/probe.tsx', "import { AppButton } from '../kit/AppButton';\nimport { darkCore } from '../theme/tokens';"],
   ])('%s may: %s', async (file, code) => {
     expect(await kitEntry(file, code)).toEqual([]);
+  });
+});
+
+/** A file's module name: its extension and any test, web or bench suffix taken off. */
+const moduleOf = (name: string) => name.replace(/(\.(test|web|bench))?\.[cm]?[jt]sx?$/, '');
+
+describe('no two modules of a folder differ only by case', () => {
+  test.each(['src/hub'])('under %s', (dir) => {
+    const clashes = [...new Set(filesUnder(join(ROOT, dir)).map(dirname))].flatMap((folder) => {
+      const names = [...new Set(readdirSync(join(ROOT, folder)).map(moduleOf))];
+      const first = (name: string) => names.findIndex((other) => other.toLowerCase() === name.toLowerCase());
+      return names.filter((name, at) => first(name) !== at).map((name) => `${folder}/${name}`);
+    });
+    expect(clashes).toEqual([]);
   });
 });

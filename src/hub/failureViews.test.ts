@@ -1,7 +1,7 @@
 // The five views of the gate's one failure record, side by side: each keeps only its own fields.
 import { GateApiError, GateNetworkError } from '../gate/errors';
 import { failed } from '../scanning/failure';
-import { failure as attendeeFailure } from './attendees/attendees';
+import { failure as attendeeFailure } from './attendees/attendeesModel';
 import { loadScans } from './history/scanHistory';
 import { failedOf } from './live/liveModel';
 import { failure as teamFailure } from './team/teamRequests';

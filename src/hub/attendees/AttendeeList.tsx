@@ -24,7 +24,7 @@ import {
   listRoom,
   space,
 } from '../../ui/kitIndex';
-import { countOf } from './attendees';
+import { countOf } from './attendeesModel';
 import { AttendeeRow } from './AttendeeRow';
 import { FilterSheet, SortSheet } from './AttendeeSheets';
 import { FilterBar } from './FilterBar';

@@ -3,7 +3,7 @@
 import { GATE_PAYMENT_FIELD_LABEL } from '../../contracts/contractsIndex';
 import { S28, S28F, S4 } from '../../shell/words';
 import { AppButton, ChoiceRow, Col, SectionTitle, Sheet, T } from '../../ui/kitIndex';
-import { SORTS, TABS, type AttendeeFacets, type AttendeeSort } from './attendees';
+import { SORTS, TABS, type AttendeeFacets, type AttendeeSort } from './attendeesModel';
 import { levelOptions, paymentOptions, pickLevel, withCount, type AttendeeFilters } from './sections';
 
 export type SortSheetProps = { sort: AttendeeSort; onSort: (sort: AttendeeSort) => void; onClose: () => void };

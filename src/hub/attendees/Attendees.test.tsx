@@ -9,12 +9,12 @@ import { openedEvent } from '../../shell/cells';
 import { lastRead } from '../../shell/session/lastRead';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { PullRefresh, SwipeAct } from '../../ui/kitIndex';
-import { blur, focus, nav, resetNav } from '../testing/routerMock';
-import { advance, flush, listServer, mountIn, openedAs, platform, signedOutTurn } from '../testing/screenKit';
+import { blur, focus, nav, resetNav } from '../common/testing/routerMock';
+import { advance, flush, listServer, mountIn, openedAs, platform, signedOutTurn } from '../common/testing/screenKit';
 import { Attendees } from './Attendees';
-import { item } from './testing';
+import { item } from '../common/testing/guestKit';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule);
+jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule);
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: { onMessage: (e: unknown) => void }) => ((mockPage.onMessage = props.onMessage), (<View testID="web-page" />)) };

@@ -10,7 +10,7 @@ import { SWITCH_EVENT_PATH } from '../../shell/memory';
 import { FREEZE, S28 } from '../../shell/words';
 import { guestListOpened } from '../../telemetry/telemetryIndex';
 import { Frame, Tag } from '../../ui/kitIndex';
-import { LIVE_PATH, SCAN_PATH, codeOf, mayOpenAttendees, type AttendeeTab } from './attendees';
+import { LIVE_PATH, SCAN_PATH, codeOf, mayOpenAttendees, type AttendeeTab } from './attendeesModel';
 import { AttendeeList, type AttendeeListProps } from './AttendeeList';
 import { typeOf } from './sections';
 

@@ -3,7 +3,7 @@ import ListFilter from 'lucide-react-native/icons/list-filter';
 
 import { S28F } from '../../shell/words';
 import { FilterChip, FilterRow, Row, T, TextAction, space } from '../../ui/kitIndex';
-import { sortLabel, type AttendeeSort } from './attendees';
+import { sortLabel, type AttendeeSort } from './attendeesModel';
 
 export type FilterBarProps = {
   active: number;

@@ -5,9 +5,9 @@ import { createFakeTimers } from '../../shell/fakeTimers';
 import { createPoller } from '../../shell/live/poller';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
 import type { OpenedEvent } from '../../gate/records';
-import { listServer, openedAs } from '../testing/screenKit';
+import { listServer, openedAs } from '../common/testing/screenKit';
 import { ADDED_LINE_MS, createAttendeeControl, type ListPorts } from './attendeeControl';
-import { item } from './testing';
+import { item } from '../common/testing/guestKit';
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();

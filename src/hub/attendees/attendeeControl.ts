@@ -30,7 +30,7 @@ import {
   type AttendeeSort,
   type HeldHead,
   type ShownList,
-} from './attendees';
+} from './attendeesModel';
 import { cacheKeyOf, cachedList, markRow, viewKeyOf, viewOf, type ListToast } from './listModel';
 import { NO_FILTERS, type AttendeeFilters } from './sections';
 

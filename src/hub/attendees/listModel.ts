@@ -3,7 +3,7 @@
 import type { GuestRow, ListedAction } from '../../scanning/guestRows';
 import { lastRead } from '../../shell/session/lastRead';
 import { S4 } from '../../shell/words';
-import type { AttendeeSort, AttendeeView, ShownList } from './attendees';
+import type { AttendeeSort, AttendeeView, ShownList } from './attendeesModel';
 import type { AttendeeFilters } from './sections';
 
 export type ViewInputs = {

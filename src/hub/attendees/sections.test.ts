@@ -1,4 +1,4 @@
-import type { AttendeeFacets } from './attendees';
+import type { AttendeeFacets } from './attendeesModel';
 import { cacheKeyOf, cachedList, markRow, toastLabel, viewKeyOf, viewOf } from './listModel';
 import {
   NO_FILTERS,
@@ -14,7 +14,7 @@ import {
   withChosen,
   withCount,
 } from './sections';
-import { ORDER, SUMMARY, row } from './testing';
+import { ORDER, SUMMARY, row } from '../common/testing/guestKit';
 
 const twoLevels: AttendeeFacets = {
   groupFields: [

@@ -2,7 +2,7 @@
 // counts, and the small texts around them. Counts are always the server's, never the rows loaded.
 import type { GuestRow } from '../../scanning/guestRows';
 import { S17, S28, S4 } from '../../shell/words';
-import type { AttendeeFacets, AttendeeTab } from './attendees';
+import type { AttendeeFacets, AttendeeTab } from './attendeesModel';
 
 export type AttendeeFilters = {
   filter: AttendeeTab;

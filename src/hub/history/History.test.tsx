@@ -10,9 +10,9 @@ import { openedEvent } from '../../shell/cells';
 import { lastRead } from '../../shell/session/lastRead';
 import { History, UNDONE_TOAST_MS } from './History';
 import { undoneToast } from './scanHistory';
-import { flush, focus, mountScreen, resetRouter, routeParams, routerCalls } from './testing/screenKit';
+import { flush, focus, mountScreen, resetRouter, routeParams, routerCalls } from '../common/testing/screenDepsKit';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/screenKit').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('../common/testing/screenDepsKit').expoRouterMock);
 
 const scan = (n: number, patch: Partial<ScanRow> = {}): ScanRow =>
   ScanRowSchema.parse({ ...sampleScanPage.items[0], scanId: `s${n}`, cursor: `c${n}`, code: `••••${1000 + n}`, ...patch });

@@ -20,7 +20,7 @@ import { useStoreValue } from '../../ui/kit/store';
 import { createHistoryControl, type HistoryPorts } from './historyControl';
 import { CrewSheet, ListArea } from './HistoryParts';
 import { crewLabel, mayFilterCrew, undoneToast, whoseOf, type ScanResultFilter } from './scanHistory';
-import { depsOf, type ScreenDeps } from './screenDeps';
+import { depsOf, type ScreenDeps } from '../common/screenDeps';
 
 export { UNDONE_TOAST_MS } from './historyControl';
 

@@ -6,10 +6,10 @@ import { undoPick } from '../../scanning/cells';
 import type { UndoMark } from '../../scanning/undoWindow';
 import { openedEvent } from '../../shell/cells';
 import { undoneToast } from './scanHistory';
-import { flush, mountScreen, resetRouter, routerCalls } from './testing/screenKit';
+import { flush, mountScreen, resetRouter, routerCalls } from '../common/testing/screenDepsKit';
 import { Undo } from './Undo';
 
-jest.mock('expo-router', () => jest.requireActual('./testing/screenKit').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('../common/testing/screenDepsKit').expoRouterMock);
 
 const START = Date.parse('2027-01-01T06:00:00.000Z');
 const mark = (patch: Partial<UndoMark> = {}): UndoMark => ({
@@ -141,7 +141,7 @@ test('an ended session signs out', async () => {
 
 test('no history to go back to: "/S3"', async () => {
   await setup();
-  const { router } = jest.requireActual<typeof import('./testing/screenKit')>('./testing/screenKit');
+  const { router } = jest.requireActual<typeof import('../common/testing/screenDepsKit')>('../common/testing/screenDepsKit');
   router.history = false;
   await press('undo-cancel');
   expect(routerCalls).toEqual(['replace /S3']);

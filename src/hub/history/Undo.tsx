@@ -43,8 +43,8 @@ import {
 } from '../../ui/kitIndex';
 import { useInFlight, useMounted } from '../../ui/kit/store';
 import { undoneToast } from './scanHistory';
-import { depsOf, type ScreenDeps } from './screenDeps';
-import { sheetScrollHeight } from './sheetRoom';
+import { depsOf, type ScreenDeps } from '../common/screenDeps';
+import { sheetScrollHeight } from '../common/sheetRoom';
 import { useUndoClock } from './useUndoClock';
 
 type UndoFailure = { code: string; reason: string | null };

@@ -9,8 +9,7 @@ import { noReasonOf } from '../../scanning/answers';
 import { timeOf } from '../../scanning/scanDerive';
 import { historyKey } from '../../shell/session/lastRead';
 import { S15, S15B_REASONS, S15_REASONS, S4 } from '../../shell/words';
-import { historyOf } from '../team/teamRequests';
-import { mobileOf } from '../team/teamRows';
+import { historyOf, mobileOf } from '../common/crewMember';
 
 export const PAGE_SIZE = 50;
 /** The `whose` value of every crew member's scans. */

@@ -7,7 +7,7 @@ import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { OpenedEvent, SoldTotals } from '../../gate/records';
 import { SoldTotalsSchema } from '../../gate/records';
 import { pushPicked } from '../../scanning/passPick';
-import { isQuietRefusal } from '../attendees/attendees';
+import { isQuietRefusal } from '../attendees/attendeesModel';
 import { usePickFailure } from '../../scanning/usePickFailure';
 import { useGate, useSession } from '../../shell/access';
 import { KEEP_AWAKE_TAGS, useKeepAwakeWhileFocused, type AwakeDeps } from '../../shell/awake';

@@ -6,13 +6,13 @@ import { deferred, records, refuse, scriptedGateClient } from '../../gate/testin
 import { openedEvent } from '../../shell/cells';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { T } from '../../ui/kitIndex';
-import { row } from '../attendees/testing';
-import { resetNav } from '../testing/routerMock';
-import { flush, mountIn, openedAs } from '../testing/screenKit';
+import { row } from '../common/testing/guestKit';
+import { resetNav } from '../common/testing/routerMock';
+import { flush, mountIn, openedAs } from '../common/testing/screenKit';
 import { askOf } from './findAct';
 import { FindActSheet } from './FindActSheet';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule);
+jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule);
 
 type Gate = ReturnType<typeof scriptedGateClient>;
 const CHECK_IN = { code: 'check_in', label: 'Check-in' };

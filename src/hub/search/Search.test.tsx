@@ -5,12 +5,12 @@ import { deferred, records, refuse, scriptedGateClient } from '../../gate/testin
 import { pendingPick, pickFailed } from '../../scanning/passPick';
 import { openedEvent } from '../../shell/cells';
 import { searchRun } from '../../telemetry/telemetryIndex';
-import { item } from '../attendees/testing';
-import { blur, focus, nav, resetNav } from '../testing/routerMock';
-import { advance, flush, mountIn, openedAs, platform } from '../testing/screenKit';
+import { item } from '../common/testing/guestKit';
+import { blur, focus, nav, resetNav } from '../common/testing/routerMock';
+import { advance, flush, mountIn, openedAs, platform } from '../common/testing/screenKit';
 import { Search } from './Search';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule);
+jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual<object>('../../telemetry/telemetryIndex'),
   searchRun: jest.fn(),

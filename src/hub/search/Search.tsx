@@ -16,7 +16,7 @@ import { S27 } from '../../shell/words';
 import { searchRun } from '../../telemetry/telemetryIndex';
 import { Col, Field, Frame, T, space } from '../../ui/kitIndex';
 import { createStore, useStoreValue } from '../../ui/kit/store';
-import { SCAN_PATH } from '../attendees/attendees';
+import { SCAN_PATH } from '../attendees/attendeesModel';
 import { SearchBody } from './SearchBody';
 import { createSearchRunner, type SearchJob, type SearchShown } from './searchRunner';
 

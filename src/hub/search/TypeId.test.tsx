@@ -9,12 +9,12 @@ import { openedEvent } from '../../shell/cells';
 import { attendeesTabOpen } from '../../shell/nav';
 import { lastRead } from '../../shell/session/lastRead';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
-import { item } from '../attendees/testing';
-import { blur, focus, nav, resetNav } from '../testing/routerMock';
-import { advance, flush, listServer, mountIn, openedAs, platform } from '../testing/screenKit';
+import { item } from '../common/testing/guestKit';
+import { blur, focus, nav, resetNav } from '../common/testing/routerMock';
+import { advance, flush, listServer, mountIn, openedAs, platform } from '../common/testing/screenKit';
 import { TypeId } from './TypeId';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule);
+jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule);
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual<object>('../../telemetry/telemetryIndex'),

@@ -24,14 +24,14 @@ import { S13, S27 } from '../../shell/words';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { ActionIcons, AppButton, Busy, Col, Field, Frame, PullRefresh, Row, T, TextAction, space } from '../../ui/kitIndex';
 import { createStore, useInFlight, useMounted, useStoreValue } from '../../ui/kit/store';
-import { SCAN_PATH, fixedOrder } from '../attendees/attendees';
+import { SCAN_PATH, fixedOrder } from '../attendees/attendeesModel';
 import { AttendeeList } from '../attendees/AttendeeList';
 import { attendeeIcons } from '../attendees/AttendeeRow';
 import { askOf, mayFindAct, type FindActAsk } from './findAct';
 import { FindActSheet } from './FindActSheet';
 import { SearchBody } from './SearchBody';
 import { createSearchRunner, type SearchJob, type SearchShown } from './searchRunner';
-import { canCheck, createTypedCheck, emptyShows, entryKind, failureLine, searchPlaceholder, settingsOffer } from './typeId';
+import { canCheck, createTypedCheck, emptyShows, entryKind, failureLine, searchPlaceholder, settingsOffer } from './typeIdModel';
 
 export type TypeIdProps = { timers?: Timers; live?: LiveDeps };
 

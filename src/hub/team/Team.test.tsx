@@ -6,10 +6,10 @@ import type { OpenedEvent, ScanPage } from '../../gate/records';
 import { sampleCrewRow, sampleScanPage, sampleTeamBoard } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient, type Reply } from '../../gate/testing/scriptedGateClient';
 import { openedEvent } from '../../shell/cells';
-import { flush, mountScreen, resetRouter, routerCalls } from '../history/testing/screenKit';
+import { flush, mountScreen, resetRouter, routerCalls } from '../common/testing/screenDepsKit';
 import { Team } from './Team';
 
-jest.mock('expo-router', () => jest.requireActual('../history/testing/screenKit').expoRouterMock);
+jest.mock('expo-router', () => jest.requireActual('../common/testing/screenDepsKit').expoRouterMock);
 
 const ACTIONS = [
   records.action({ code: 'check_in', label: 'Check-in', isMain: true }),

@@ -30,7 +30,7 @@ import {
   type TeamAllowed,
 } from '../../ui/kitIndex';
 import { useMounted } from '../../ui/kit/store';
-import { depsOf, type ScreenDeps } from '../history/screenDeps';
+import { depsOf, type ScreenDeps } from '../common/screenDeps';
 import { CardLayer } from './CardLayer';
 import { mayOpenTeam } from './teamForms';
 import { waLink, type CrewChange } from './teamRequests';

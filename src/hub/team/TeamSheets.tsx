@@ -28,7 +28,7 @@ import {
   space,
 } from '../../ui/kitIndex';
 import { useInFlight, useMounted } from '../../ui/kit/store';
-import { sheetScrollHeight } from '../history/sheetRoom';
+import { sheetScrollHeight } from '../common/sheetRoom';
 import {
   COUNTRY_PREFIX,
   NAME_MAX,

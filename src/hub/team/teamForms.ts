@@ -10,8 +10,7 @@ export const NAME_MAX = 80;
 export { COUNTRY_PREFIX };
 /** The add form's phone field starts empty. */
 export const initialPhone = '';
-/** The route parameter through which History reads whose scans to show. */
-export const HISTORY_CREW_PARAM = 'crew';
+export { HISTORY_CREW_PARAM } from '../common/crewMember';
 
 const ROLE_RANK: Readonly<Record<GateTeamRole, number>> = { crew: 0, crew_lead: 1, organiser: 2, owner: 3 };
 

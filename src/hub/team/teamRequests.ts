@@ -7,7 +7,6 @@ import type { GateAction } from '../../gate/records';
 import { s29Line, S29, S29_ERROR_PLAIN } from '../../shell/words';
 import { toGatePhone } from '../../shell/signin/phoneEntry';
 import {
-  HISTORY_CREW_PARAM,
   canAdd,
   codesToSend,
   editBody,
@@ -15,6 +14,8 @@ import {
   type CrewAddForm,
   type CrewEditForm,
 } from './teamForms';
+
+export { historyOf } from '../common/crewMember';
 
 /** A suspend or resume, or a removal, of one member. */
 export type CrewChange = { kind: 'pause'; id: string; paused: boolean } | { kind: 'remove'; id: string };
@@ -142,11 +143,6 @@ export function confirmWords(change: CrewChange, name: string): ConfirmWords {
         ? { title: `${S29.suspend} ${name}?`, button: S29.suspend, danger: true }
         : { title: `${S29.resume} ${name}?`, button: S29.resume, danger: false };
   }
-}
-
-/** History of one crew member. */
-export function historyOf(teamMemberId: string): string {
-  return `/15?${HISTORY_CREW_PARAM}=${encodeURIComponent(teamMemberId)}`;
 }
 
 export function inviteText(eventName: string): string {

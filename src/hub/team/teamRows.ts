@@ -7,17 +7,17 @@ import { failed } from '../../scanning/failure';
 import { timeOf } from '../../scanning/scanDerive';
 import { msOf } from '../../scanning/zoneTime';
 import { roleLabel } from '../../shell/events/myEventsModel';
-import { phoneLine } from '../../shell/phoneLine';
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import { S29, S4, SEEN } from '../../shell/words';
-import { MASK } from '../../ui/kitIndex';
+import { fullPhoneOf, mobileOf } from '../common/crewMember';
+
+export { fullPhoneOf, mobileOf };
 
 export const DEFAULT_TIME_ZONE = 'Asia/Kolkata';
 /** Separator of the parts of a row's second line. */
 const JOIN = S4.lineJoin;
 const MINUTE_MS = 60000;
 const HOUR_MS = 3600000;
-const FULL_DIGITS = 10;
 
 export type CrewStatus = 'online' | 'offline' | 'suspended' | 'invited';
 export type CrewMenuEntry = 'edit' | 'suspend' | 'resume' | 'remove';
@@ -57,19 +57,6 @@ export type CrewListRow = {
 export type TeamLoad =
   | { kind: 'ready'; rows: CrewListRow[]; members: CrewRow[] }
   | { kind: 'failed'; state: 'offline' | 'error'; code: string; endsSession: boolean };
-
-const digitsOf = (text: string | null | undefined): string => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
-
-/** The member's number as "98450 00001" when it has ten digits, else "••••" and its last four. */
-export function mobileOf(member: Pick<CrewRow, 'phone' | 'phoneLast4'>): string {
-  if (digitsOf(member.phone).length >= FULL_DIGITS) return phoneLine(member.phone, false) ?? MASK + member.phoneLast4;
-  return MASK + member.phoneLast4;
-}
-
-/** The member's number when it has ten digits or more, else null. */
-export function fullPhoneOf(member: Pick<CrewRow, 'phone'>): string | null {
-  return digitsOf(member.phone).length >= FULL_DIGITS ? member.phone : null;
-}
 
 /** The role's word; an unknown role reads as itself. */
 export function roleWordOf(role: string): string {

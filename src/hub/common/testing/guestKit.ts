@@ -1,7 +1,6 @@
 // Small factories of guest items, rows and pages for the hub's tests and benchmarks.
-import type { GuestItem, GuestPage, GuestSummary } from '../../gate/hubRecords';
-import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/guestRows';
-import type { ReadyPage } from './attendees';
+import type { GuestItem, GuestPage, GuestSummary } from '../../../gate/hubRecords';
+import { guestRowOf, type GuestRow, type ListedAction } from '../../../scanning/guestRows';
 
 export const ORDER: ListedAction[] = [
   { code: 'check_in', label: 'Check-in' },
@@ -48,7 +47,10 @@ export const SUMMARY: GuestSummary = {
   percentArrived: 25,
 };
 
-export function ready(list: GuestRow[], nextAfter: string | null = null, summary: GuestSummary = SUMMARY): ReadyPage {
+/** A head read as the attendee model answers it; spelled out here, as the kit sits below the model. */
+export type ReadyHead = { kind: 'ready'; summary: GuestSummary; rows: GuestRow[]; nextAfter: string | null; facets: null };
+
+export function ready(list: GuestRow[], nextAfter: string | null = null, summary: GuestSummary = SUMMARY): ReadyHead {
   return { kind: 'ready', summary: { ...summary }, rows: list, nextAfter, facets: null };
 }
 

@@ -18,8 +18,8 @@ import {
   sortLabel,
   tabCount,
   type ShownList,
-} from './attendees';
-import { ORDER, SUMMARY, item, page, ready, row, rows } from './testing';
+} from './attendeesModel';
+import { ORDER, SUMMARY, item, page, ready, row, rows } from '../common/testing/guestKit';
 
 const ids = (list: { passId: string }[] | readonly { passId: string }[]) => list.map((r) => r.passId);
 

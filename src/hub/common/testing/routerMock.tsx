@@ -1,6 +1,6 @@
 // The router as the hub's screen tests see it (jest cannot load expo-router itself): every
 // navigation is logged, route parameters are set by the test, and focus is driven by hand.
-// Test files install it with jest.mock('expo-router', () => require('../testing/routerMock').routerModule).
+// Test files install it with jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule).
 import { useEffect } from 'react';
 
 type FocusEntry = { effect: () => void | (() => void); cleanup: void | (() => void) };

@@ -3,14 +3,14 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { GateClient, GuestQuery } from '../../gate/gateClient';
-import type { GuestItem, GuestPage, GuestSummary } from '../../gate/hubRecords';
-import type { OpenedEvent } from '../../gate/records';
-import { records } from '../../gate/testing/scriptedGateClient';
-import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
-import type { LiveDeps } from '../../shell/live';
-import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
-import { ShellProvider } from '../../shell/ShellProvider';
+import type { GateClient, GuestQuery } from '../../../gate/gateClient';
+import type { GuestItem, GuestPage, GuestSummary } from '../../../gate/hubRecords';
+import type { OpenedEvent } from '../../../gate/records';
+import { records } from '../../../gate/testing/scriptedGateClient';
+import { createFakeTimers, type FakeTimers } from '../../../shell/fakeTimers';
+import type { LiveDeps } from '../../../shell/live';
+import { createSessionStore, type SessionStore } from '../../../shell/session/sessionStores';
+import { ShellProvider } from '../../../shell/ShellProvider';
 
 export function openedAs(role: OpenedEvent['me']['role'], event: Partial<OpenedEvent['event']> = {}): OpenedEvent {
   const base = records.opened();

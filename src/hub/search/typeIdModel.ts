@@ -3,7 +3,7 @@
 import type { GateTeamRole } from '../../contracts/contractsIndex';
 import { canSearch } from '../../scanning/guestRows';
 import { S13, S13_ERRORS } from '../../shell/words';
-import { mayOpenAttendees } from '../attendees/attendees';
+import { mayOpenAttendees } from '../attendees/attendeesModel';
 
 export { createTypedCheck } from '../../scanning/scanLoop';
 
