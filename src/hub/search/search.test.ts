@@ -1,5 +1,5 @@
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import type { SearchOutcome } from '../../scanning/guestRows';
+import type { SearchOutcome } from '../../scanning/door/guestRows';
 import { createFakeTimers } from '../../shell/fakeTimers';
 import { row } from '../attendees/testing';
 import { askOf, labelAfter, mayFindAct, runFindAct } from './findAct';
