@@ -35,6 +35,17 @@ const SHELL = [
   ['screens/'],
 ].map((group) => group.map((p) => `src/shell/${p}`));
 
+// Inside scanning: the door pieces the hub lists share with the scan road and the cards (guest
+// rows, pass opening, swipe act, pass sheet, hand-over cells), the cue, the camera, the scan
+// screen's road, then the cards on top. The test kits sit with what they stand on.
+const SCANNING = [
+  ['door/', 'testing/routerMock', 'testing/cardFixtures', 'testing/cardCells'],
+  ['cue/'],
+  ['camera/'],
+  ['road/'],
+  ['cards/', 'testing/cardKit'],
+].map((group) => group.map((p) => `src/scanning/${p}`));
+
 const glob = (p) => path.join(__dirname, p === 'src/ui/*' ? p : p.endsWith('/') ? `${p}**` : `${p}.*`);
 
 /** One zone per group: it may not import a later group, save modules placed in its own or earlier ones. */
@@ -74,6 +85,7 @@ const layerZones = [
   },
   ...ordered(UI, 'Inside ui/: theme < kit < pass < scan < hub < the kit entry.'),
   ...ordered(SHELL, 'Inside shell/, imports follow the order of SHELL in eslint.config.js.'),
+  ...ordered(SCANNING, 'Inside scanning/: door < cue < camera < road < cards.'),
 ];
 
 // The icon set's entry pulls every icon into the bundle; import each icon from its own module.
@@ -110,4 +122,4 @@ module.exports = [
   },
 ];
 
-module.exports.layerGroups = { LAYERS, UI, SHELL };
+module.exports.layerGroups = { LAYERS, UI, SHELL, SCANNING };

@@ -10,7 +10,7 @@ import { dirname, join, relative, resolve } from 'path';
 const ROOT = resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'] & {
-  layerGroups: Record<'LAYERS' | 'UI' | 'SHELL', string[][]>;
+  layerGroups: Record<'LAYERS' | 'UI' | 'SHELL' | 'SCANNING', string[][]>;
 };
 
 // The cycle walk reads the whole tree for each snippet and says nothing about zones.
@@ -57,6 +57,12 @@ const wrong: [string, string][] = [
   ['src/shell/session/probe.ts', "import { signInFlow } from '../signin/signInFlow';"],
   ['src/shell/signin/probe.tsx', "import { Index } from '../root/Index';"],
   ['src/shell/root/probe.tsx', "import { Empty } from '../screens/Empty';"],
+  ['src/scanning/cue/probe.ts', "import { Ticket } from '../cards/Ticket';"],
+  ['src/scanning/door/probe.ts', "import { playCue } from '../cue/cue';"],
+  ['src/scanning/door/probe.ts', "import { createFeedback } from '../road/feedback';"],
+  ['src/scanning/camera/probe.tsx', "import { Scan } from '../road/Scan';"],
+  ['src/scanning/road/probe.ts', "import { yesModel } from '../cards/yesCardModel';"],
+  ['src/scanning/road/probe.test.tsx', "import { mountCard } from '../testing/cardKit';"],
 ];
 
 const right: [string, string][] = [
@@ -76,6 +82,8 @@ const right: [string, string][] = [
   ['src/shell/screens/probe.tsx', "import { ConnectionNotice } from '../root/ConnectionNotice';"],
   ['src/hub/probe.ts', "import { useSession } from '../shell/access';\nimport { Opening } from '../ui/kitIndex';"],
   ['src/routes/probe.tsx', "import { Index } from '../shell/root/Index';"],
+  ['src/scanning/cards/probe.tsx', "import { sheetPick } from '../door/cells';\nimport { QrCamera } from '../camera/QrCamera';\nimport { createFeedback } from '../road/feedback';"],
+  ['src/scanning/road/probe.test.tsx', "import { momentCue } from '../cue/cue';\nimport { clearCardCells } from '../testing/cardCells';"],
 ];
 
 describe('layer zones', () => {
@@ -140,6 +148,7 @@ describe('every module has its place', () => {
     ['src', config.layerGroups.LAYERS],
     ['src/ui', config.layerGroups.UI],
     ['src/shell', config.layerGroups.SHELL],
+    ['src/scanning', config.layerGroups.SCANNING],
   ] as const)('each file under %s sits in a group of the order', (dir, groups) => {
     const loose = filesUnder(join(ROOT, dir)).filter((file) => !groups.some((group) => inGroup(file, group)));
     expect(loose.filter((file) => file !== 'src/layers.test.ts')).toEqual([]);
