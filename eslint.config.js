@@ -41,6 +41,17 @@ const HUB = [['common/'], ['attendees/', 'history/'], ['search/', 'live/', 'team
   group.map((p) => `src/hub/${p}`),
 );
 
+// Inside scanning: the door pieces the hub lists share with the scan road and the cards (guest
+// rows, pass opening, swipe act, pass sheet, hand-over cells), the cue, the camera, the scan
+// screen's road, then the cards on top. The test kits sit with what they stand on.
+const SCANNING = [
+  ['door/', 'testing/routerMock', 'testing/cardFixtures', 'testing/cardCells'],
+  ['cue/'],
+  ['camera/'],
+  ['road/'],
+  ['cards/', 'testing/cardKit'],
+].map((group) => group.map((p) => `src/scanning/${p}`));
+
 const glob = (p) => path.join(__dirname, p.endsWith('/*') ? p : p.endsWith('/') ? `${p}**` : `${p}.*`);
 
 /** One zone per group: it may not import a later group, save modules placed in its own or earlier ones. */
@@ -89,6 +100,7 @@ const layerZones = [
   },
   ...ordered(UI, 'Inside ui/: theme < kit < pass < scan < hub < the kit entry.'),
   ...ordered(SHELL, 'Inside shell/, imports follow the order of SHELL in eslint.config.js.'),
+  ...ordered(SCANNING, 'Inside scanning/: door < cue < camera < road < cards.'),
   ...ordered(HUB, 'Inside hub/: common < attendees, history < search, live, team < more.'),
   ...apart(HUB, 'Inside hub/, features of one group never import each other.'),
 ];
@@ -150,10 +162,10 @@ module.exports = [
       ],
     },
   },
-  // The scan screen still takes its camera view and read hook from ui/scan, and its benchmark the two
-  // pure read modules that node can load without React Native.
+  // The camera view shares the browser's frame reading with the kit's scan square, and the read
+  // benchmark takes the two pure read modules that node can load without React Native.
   {
-    files: ['src/scanning/**/*.{js,jsx,ts,tsx,mjs,cjs,mts,cts}'],
+    files: ['src/scanning/camera/**/*.{js,jsx,ts,tsx,mjs,cjs,mts,cts}', 'src/scanning/road/scanRead.bench.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -161,7 +173,7 @@ module.exports = [
           paths: [ICONS, RAW_DRAWING],
           patterns: [
             {
-              regex: '^(\\.\\.?/)+(src/)?ui/(?!(kitIndex|kit/store|scan/(QrCamera|scanHookAllowed|readGate|scanSquare))$)',
+              regex: '^(\\.\\.?/)+(src/)?ui/(?!(kitIndex|kit/store|scan/(browserQrDetector|coverRead|videoSquare|videoReader|readGate|scanSquareFit))$)',
               message: 'Outside src/ui/, take the kit through src/ui/kitIndex.ts, the store through src/ui/kit/store.ts.',
             },
           ],
@@ -171,4 +183,4 @@ module.exports = [
   },
 ];
 
-module.exports.layerGroups = { LAYERS, UI, SHELL, HUB };
+module.exports.layerGroups = { LAYERS, UI, SHELL, SCANNING, HUB };

@@ -10,7 +10,7 @@ import { dirname, join, relative, resolve } from 'path';
 const ROOT = resolve(__dirname, '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const config = require('../eslint.config.js') as ESLint.Options['overrideConfig'] & {
-  layerGroups: Record<'LAYERS' | 'UI' | 'SHELL' | 'HUB', string[][]>;
+  layerGroups: Record<'LAYERS' | 'UI' | 'SHELL' | 'SCANNING' | 'HUB', string[][]>;
 };
 
 // The cycle walk reads the whole tree for each snippet and says nothing about zones.
@@ -57,6 +57,12 @@ const wrong: [string, string][] = [
   ['src/shell/session/probe.ts', "import { signInFlow } from '../signin/signInFlow';"],
   ['src/shell/signin/probe.tsx', "import { Index } from '../root/Index';"],
   ['src/shell/root/probe.tsx', "import { Empty } from '../screens/Empty';"],
+  ['src/scanning/cue/probe.ts', "import { Ticket } from '../cards/Ticket';"],
+  ['src/scanning/door/probe.ts', "import { playCue } from '../cue/cue';"],
+  ['src/scanning/door/probe.ts', "import { createFeedback } from '../road/feedback';"],
+  ['src/scanning/camera/probe.tsx', "import { Scan } from '../road/Scan';"],
+  ['src/scanning/road/probe.ts', "import { yesModel } from '../cards/yesCardModel';"],
+  ['src/scanning/road/probe.test.tsx', "import { mountCard } from '../testing/cardKit';"],
   ['src/hub/common/probe.ts', "import { SCAN_PATH } from '../attendees/attendeesModel';"],
   ['src/hub/common/testing/probe.ts', "import type { ReadyPage } from '../../attendees/headMerge';"],
   ['src/hub/attendees/probe.ts', "import { More } from '../more/More';"],
@@ -85,6 +91,8 @@ const right: [string, string][] = [
   ['src/shell/screens/probe.tsx', "import { ConnectionNotice } from '../root/ConnectionNotice';"],
   ['src/hub/probe.ts', "import { useSession } from '../shell/access';\nimport { Opening } from '../ui/kitIndex';"],
   ['src/routes/probe.tsx', "import { Index } from '../shell/root/Index';"],
+  ['src/scanning/cards/probe.tsx', "import { sheetPick } from '../door/cells';\nimport { QrCamera } from '../camera/QrCamera';\nimport { createFeedback } from '../road/feedback';"],
+  ['src/scanning/road/probe.test.tsx', "import { momentCue } from '../cue/cue';\nimport { clearCardCells } from '../testing/cardCells';"],
   ['src/hub/history/probe.ts', "import { historyOf, mobileOf } from '../common/crewMember';\nimport { depsOf } from '../common/screenDeps';"],
   ['src/hub/team/probe.ts', "import { loadScans } from '../history/scanHistory';\nimport { historyOf } from './teamRequests';"],
   ['src/hub/search/probe.test.ts', "import { AttendeeList } from '../attendees/AttendeeList';\nimport { row } from '../common/testing/guestKit';"],
@@ -154,6 +162,7 @@ describe('every module has its place', () => {
     ['src', config.layerGroups.LAYERS],
     ['src/ui', config.layerGroups.UI],
     ['src/shell', config.layerGroups.SHELL],
+    ['src/scanning', config.layerGroups.SCANNING],
     ['src/hub', config.layerGroups.HUB],
   ] as const)('each file under %s sits in a group of the order', (dir, groups) => {
     const loose = filesUnder(join(ROOT, dir)).filter((file) => !groups.some((group) => inGroup(file, group)));
@@ -197,7 +206,7 @@ describe('the kit through its entry', () => {
 const moduleOf = (name: string) => name.replace(/(\.(test|web|bench))?\.[cm]?[jt]sx?$/, '');
 
 describe('no two modules of a folder differ only by case', () => {
-  test.each(['src/hub'])('under %s', (dir) => {
+  test.each(['src/scanning', 'src/hub', 'src/ui', 'src/shell', 'src'])('under %s', (dir) => {
     const clashes = [...new Set(filesUnder(join(ROOT, dir)).map(dirname))].flatMap((folder) => {
       const names = [...new Set(readdirSync(join(ROOT, folder)).map(moduleOf))];
       const first = (name: string) => names.findIndex((other) => other.toLowerCase() === name.toLowerCase());

@@ -1,6 +1,6 @@
 // The five views of the gate's one failure record, side by side: each keeps only its own fields.
 import { GateApiError, GateNetworkError } from '../gate/errors';
-import { failed } from '../scanning/failure';
+import { failed } from '../scanning/door/failure';
 import { failure as attendeeFailure } from './attendees/attendeesModel';
 import { loadScans } from './history/scanHistory';
 import { failedOf } from './live/liveModel';

@@ -1,4 +1,4 @@
-import { Scan } from '../scanning/Scan';
+import { Scan } from '../scanning/road/Scan';
 import { useLiveTheme } from '../ui/kitIndex';
 
 export default function ScreenS3() {

@@ -1,4 +1,4 @@
-import { Ticket } from '../scanning/PassCard';
+import { Ticket } from '../scanning/cards/Ticket';
 import { useLiveTheme } from '../ui/kitIndex';
 
 export default function ScreenS4() {

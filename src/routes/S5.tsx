@@ -1,4 +1,4 @@
-import { Yes } from '../scanning/YesCard';
+import { Yes } from '../scanning/cards/Yes';
 import { useLiveTheme } from '../ui/kitIndex';
 
 export default function ScreenS5() {

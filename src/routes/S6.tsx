@@ -1,4 +1,4 @@
-import { No } from '../scanning/NoCard';
+import { No } from '../scanning/cards/No';
 import { useLiveTheme } from '../ui/kitIndex';
 
 export default function ScreenS6() {

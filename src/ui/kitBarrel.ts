@@ -40,7 +40,7 @@ export { TicketView } from './kit/TicketView';
 export { ResultBody, AutoReturnLine, floodFor } from './kit/ResultBody';
 export { Viewfinder, scanSquareSide, fitScanSquare, SCAN_SQUARE_MIN } from './kit/Viewfinder';
 export { ScanCamera, ScanBrackets } from './scan/ScanCamera';
-export { scanFrameSide, scanSquareOf, SCAN_CONTROLS_H } from './scan/scanSquare';
+export { scanFrameSide, scanSquareOf, SCAN_CONTROLS_H } from './scan/scanSquareFit';
 export { ScanSquare } from './scan/ScanSquare';
 export { PassText } from './pass/PassText';
 export { PassDetails, PassCountBlocks } from './pass/PassFacts';

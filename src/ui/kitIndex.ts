@@ -41,7 +41,7 @@ export { scanQr, CameraUnavailable, codeInSquare, SQUARE_SLACK } from './scan/qr
 
 // Shared record types of the kit, for the screens' props.
 export type { ThemeMode, AppearanceMode } from './theme/tokens';
-export type { ScanSquareBox } from './scan/scanSquare';
+export type { ScanSquareBox } from './scan/scanSquareFit';
 export type { BarcodeRead, CameraViewHandle } from './scan/qrRead';
 export type { PassScreenProps, LaneItem, PassCell, PassCounts } from './pass/passTypes';
 export type { MomentBeat } from './pass/momentTimeline';

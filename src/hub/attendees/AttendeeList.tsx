@@ -2,8 +2,8 @@
 import { memo, useEffect, useMemo, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { GuestRow } from '../../scanning/guestRows';
-import { swipeEnabled } from '../../scanning/swipeAct';
+import type { GuestRow } from '../../scanning/door/guestRows';
+import { swipeEnabled } from '../../scanning/door/swipeAct';
 import { HOST, S17, S28, S4 } from '../../shell/words';
 import {
   Busy,

@@ -4,7 +4,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { View, type GestureResponderEvent } from 'react-native';
 
-import { rowCall, type GuestRow } from '../../scanning/guestRows';
+import { rowCall, type GuestRow } from '../../scanning/door/guestRows';
 import { ActionIcons, ListRow, SwipeAct, actionIcon, type ActionIconItem } from '../../ui/kitIndex';
 
 /** The row's action marks as items of the kit's action icons, in mark order. */

@@ -4,7 +4,7 @@ import { HOST_LAUNCH_DONE_TYPE } from '../../contracts/contractsIndex';
 import type { GuestItem } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { pendingPick, pickFailed } from '../../scanning/passPick';
+import { pendingPick, pickFailed } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
 import { lastRead } from '../../shell/session/lastRead';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';

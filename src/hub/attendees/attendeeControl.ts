@@ -4,10 +4,10 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, OpenedEvent } from '../../gate/records';
 import type { AutoPrint } from '../../printing';
-import { undoOnCard } from '../../scanning/cardUndo';
-import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/guestRows';
-import { pushPicked } from '../../scanning/passPick';
-import { runSwipeAct } from '../../scanning/swipeAct';
+import { undoOnCard } from '../../scanning/door/cardUndo';
+import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/door/guestRows';
+import { pushPicked } from '../../scanning/door/passPick';
+import { runSwipeAct } from '../../scanning/door/swipeAct';
 import type { Cell } from '../../shell/cells';
 import { noteFrozenRefusal } from '../../shell/freeze';
 import { findAdded, sleepOn, type HostDone } from '../../shell/host/hostLaunch';

@@ -5,7 +5,7 @@ import { failureRecord } from '../../gate/failure';
 import type { GateClient, GuestQuery, SummaryOptions } from '../../gate/gateClient';
 import type { GuestPage, GuestSummary } from '../../gate/hubRecords';
 import type { GateAction } from '../../gate/records';
-import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/guestRows';
+import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/door/guestRows';
 import { S28 } from '../../shell/words';
 import {
   PAGE,

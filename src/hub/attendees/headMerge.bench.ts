@@ -5,7 +5,7 @@
 // rows a memoised list draws again after a read are counted: after an unchanged read, none.
 import { runBench } from '../../../bench/harness';
 import type { GuestSummary } from '../../gate/hubRecords';
-import type { GuestRow } from '../../scanning/guestRows';
+import type { GuestRow } from '../../scanning/door/guestRows';
 // The guest rows module loads the key maker's native module, which node cannot: rows are built here.
 import { applyRead, freshHead, quietHead, type ReadyPage, type ShownList } from './headMerge';
 

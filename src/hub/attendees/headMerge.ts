@@ -2,7 +2,7 @@
 // objects, and a read that changes nothing answers the very list it was given. Pure, and free
 // of native modules, so benchmarks load it directly.
 import type { GuestSummary } from '../../gate/hubRecords';
-import type { GuestRow } from '../../scanning/guestRows';
+import type { GuestRow } from '../../scanning/door/guestRows';
 import { same } from './same';
 
 /** Rows per page; the size of every further page and the least head. */

@@ -1,6 +1,6 @@
 // What the attendee list derives from its choices: the view, its key, its cache key and the
 // list stored there, a row marked after a swipe or an undo, and the toast's text.
-import type { GuestRow, ListedAction } from '../../scanning/guestRows';
+import type { GuestRow, ListedAction } from '../../scanning/door/guestRows';
 import { lastRead } from '../../shell/session/lastRead';
 import { S4 } from '../../shell/words';
 import type { AttendeeSort, AttendeeView, ShownList } from './attendeesModel';

@@ -1,6 +1,6 @@
 // Sections of the attendee list by group values, the options of the filter sheet with their
 // counts, and the small texts around them. Counts are always the server's, never the rows loaded.
-import type { GuestRow } from '../../scanning/guestRows';
+import type { GuestRow } from '../../scanning/door/guestRows';
 import { S17, S28, S4 } from '../../shell/words';
 import type { AttendeeFacets, AttendeeTab } from './attendeesModel';
 

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { autoPrint, useAutoPrintLine } from '../../printing';
-import { usePickFailure } from '../../scanning/usePickFailure';
+import { usePickFailure } from '../../scanning/door/usePickFailure';
 import { useConnection, useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { isLocked } from '../../shell/freeze';

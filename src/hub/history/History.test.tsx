@@ -5,7 +5,7 @@ import { CrewRowSchema } from '../../gate/hubRecords';
 import { ScanRowSchema, type ScanPage, type ScanRow } from '../../gate/records';
 import { sampleCrewRow, sampleScanPage, sampleVerdict } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { pendingPick, pickFailed } from '../../scanning/passPick';
+import { pendingPick, pickFailed } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
 import { lastRead } from '../../shell/session/lastRead';
 import { History, UNDONE_TOAST_MS } from './History';

@@ -4,7 +4,7 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
-import { usePickFailure } from '../../scanning/usePickFailure';
+import { usePickFailure } from '../../scanning/door/usePickFailure';
 import { useConnection, useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { formatDates } from '../../shell/events/myEventsDates';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UndoResult } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient, type Refusal } from '../../gate/testing/scriptedGateClient';
-import { undoPick } from '../../scanning/cells';
-import type { UndoMark } from '../../scanning/undoWindow';
+import { undoPick } from '../../scanning/door/cells';
+import type { UndoMark } from '../../scanning/door/undoWindow';
 import { openedEvent } from '../../shell/cells';
 import { undoneToast } from './scanHistory';
 import { flush, mountScreen, resetRouter, routerCalls } from '../common/testing/screenDepsKit';

@@ -6,7 +6,7 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { GATE_CLIENT_ERROR_CODES, type GateUndoReason } from '../../contracts/contractsIndex';
 import type { OpenedEvent } from '../../gate/records';
-import { undoPick } from '../../scanning/cells';
+import { undoPick } from '../../scanning/door/cells';
 import {
   NOTE_MAX,
   canUndo,
@@ -17,7 +17,7 @@ import {
   titleOf,
   undoOpen,
   type UndoMark,
-} from '../../scanning/undoWindow';
+} from '../../scanning/door/undoWindow';
 import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { BounceTo, goBack, once, type NavRouter } from '../../shell/nav';

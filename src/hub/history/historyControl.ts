@@ -4,7 +4,7 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
-import { pushPicked } from '../../scanning/passPick';
+import { pushPicked } from '../../scanning/door/passPick';
 import { LIVE_READ_MS } from '../../shell/live/poller';
 import type { Timers } from '../../shell/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';

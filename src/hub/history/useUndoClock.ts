@@ -1,7 +1,7 @@
 // Renders the screen again 1 ms after the soonest undo deadline still ahead, without polling.
 import { useEffect, useState } from 'react';
 
-import { nextClose } from '../../scanning/undoWindow';
+import { nextClose } from '../../scanning/door/undoWindow';
 import { realClock, realTimers, type Clock, type Timers } from '../../shell/timers';
 
 /** The wall-clock time of this render; a timer wakes the screen once each deadline passes. */

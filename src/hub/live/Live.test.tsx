@@ -7,7 +7,7 @@ import { sampleCheckin, sampleDashboard, sampleSold, sampleTeamBoard } from '../
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import type { AwakeDeps } from '../../shell/awake';
 import { createActivity } from '../../shell/awake/activity';
-import { dropPick, pendingPick, pickFailed } from '../../scanning/passPick';
+import { dropPick, pendingPick, pickFailed } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
 import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { lastRead } from '../../shell/session/lastRead';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
-import { actionRows, withAction, type DefaultActionRow } from '../../scanning/defaultRows';
+import { actionRows, withAction, type DefaultActionRow } from '../../scanning/door/defaultRows';
 import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { isLocked, noteFrozenRefusal } from '../../shell/freeze';

@@ -8,7 +8,7 @@ import type { GateSession, OpenedEvent } from '../../gate/records';
 import { PRINTER_PATH } from '../../printing/printerRows';
 import type { PrinterService } from '../../printing/printerService';
 import { usePrinter } from '../../printing/printingHooks';
-import { DEFAULT_ACTION_PATH } from '../../scanning/defaultRows';
+import { DEFAULT_ACTION_PATH } from '../../scanning/door/defaultRows';
 import { momentCue } from '../../scanning/cue/cue';
 import { switchFeel, type MomentCue } from '../../scanning/cue/momentCue';
 import { DeleteSheets } from '../../shell/account/DeleteSheets';

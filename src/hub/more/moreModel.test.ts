@@ -2,7 +2,7 @@ import type { GateClient } from '../../gate/gateClient';
 import type { GateSession, OpenedEvent } from '../../gate/records';
 import { records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import type { PrinterState } from '../../printing/printerService';
-import { answerPick, refusedPick, sheetPick, undoPick } from '../../scanning/cells';
+import { answerPick, refusedPick, sheetPick, undoPick } from '../../scanning/door/cells';
 import { createCell, invitePick, openedEvent } from '../../shell/cells';
 import { appearance, createMyGateStore, defaultActions, feel, myGate } from '../../shell/prefs';
 import { memoryStorage } from '../../shell/prefs/memoryStorage';

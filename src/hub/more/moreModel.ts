@@ -5,7 +5,7 @@ import type { GateClient } from '../../gate/gateClient';
 import type { GateSession, OpenedEvent } from '../../gate/records';
 import { labelPrintingOn, moreRowSub } from '../../printing/printerRows';
 import type { PrinterState } from '../../printing/printerService';
-import { offersDefaultChoice } from '../../scanning/defaultRows';
+import { offersDefaultChoice } from '../../scanning/door/defaultRows';
 import type { Cell } from '../../shell/cells';
 import { ownMobileOf, roleLabel } from '../../shell/events/myEventsModel';
 import { formatDates } from '../../shell/events/myEventsDates';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { autoPrint, cardQueuePass, useAutoPrintLine, useCardPrint } from '../../printing';
-import { undoOnCard } from '../../scanning/cardUndo';
+import { undoOnCard } from '../../scanning/door/cardUndo';
 import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { isFrozenRefusal, noteFrozenRefusal } from '../../shell/freeze';

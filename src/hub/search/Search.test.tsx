@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SearchAnswer } from '../../gate/hubRecords';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { pendingPick, pickFailed } from '../../scanning/passPick';
+import { pendingPick, pickFailed } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
 import { searchRun } from '../../telemetry/telemetryIndex';
 import { item } from '../common/testing/guestKit';

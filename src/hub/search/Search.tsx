@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
-import { canSearch, matchesLine, runSearch, searchText, type GuestRow } from '../../scanning/guestRows';
-import { pushPicked } from '../../scanning/passPick';
-import { usePickFailure } from '../../scanning/usePickFailure';
+import { canSearch, matchesLine, runSearch, searchText, type GuestRow } from '../../scanning/door/guestRows';
+import { pushPicked } from '../../scanning/door/passPick';
+import { usePickFailure } from '../../scanning/door/usePickFailure';
 import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { BounceTo, useBackTo } from '../../shell/nav';

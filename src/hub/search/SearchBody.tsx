@@ -2,7 +2,7 @@
 // "Try again", or the matches. Screens 13 and 27 draw their results through it.
 import type { ReactNode } from 'react';
 
-import { rowCall, matchesLine, type GuestRow } from '../../scanning/guestRows';
+import { rowCall, matchesLine, type GuestRow } from '../../scanning/door/guestRows';
 import { S27 } from '../../shell/words';
 import { Busy, Col, EmptyState, ErrorState, List, ListRow, OfflineNotice, T, space } from '../../ui/kitIndex';
 import type { SearchShown } from './searchRunner';

@@ -6,10 +6,10 @@ import { Linking, Platform, View } from 'react-native';
 
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { OpenedEvent } from '../../gate/records';
-import { answerPick, cameraOff, printableCard, refusedPick, sheetPick } from '../../scanning/cells';
-import { asView, runSearch, type GuestRow } from '../../scanning/guestRows';
-import { pushPicked } from '../../scanning/passPick';
-import { usePickFailure } from '../../scanning/usePickFailure';
+import { answerPick, cameraOff, printableCard, refusedPick, sheetPick } from '../../scanning/door/cells';
+import { asView, runSearch, type GuestRow } from '../../scanning/door/guestRows';
+import { pushPicked } from '../../scanning/door/passPick';
+import { usePickFailure } from '../../scanning/door/usePickFailure';
 import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { OrgBrand } from '../../shell/events/OrgBrand';

@@ -1,5 +1,5 @@
 import { deferred } from '../../gate/testing/scriptedGateClient';
-import type { SearchOutcome } from '../../scanning/guestRows';
+import type { SearchOutcome } from '../../scanning/door/guestRows';
 import { createFakeTimers } from '../../shell/fakeTimers';
 import { row } from '../common/testing/guestKit';
 import { createSearchRunner, type SearchJob, type SearchShown } from './searchRunner';

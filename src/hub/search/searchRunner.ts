@@ -1,7 +1,7 @@
 // The guest search of screens 13 and 27: one pause timer restarted by every keystroke, and a
 // generation number so that only the answer of the latest search, for the text still typed, shows.
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
-import { TYPE_PAUSE_MS, canSearch, type SearchOutcome } from '../../scanning/guestRows';
+import { TYPE_PAUSE_MS, canSearch, type SearchOutcome } from '../../scanning/door/guestRows';
 import type { Timers } from '../../shell/timers';
 
 /** What the screen shows of its search. */

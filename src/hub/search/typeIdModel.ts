@@ -1,11 +1,11 @@
 // What screen 13 makes of the typed text: a booking id to check at the gate, a search of the
 // guest list, too short, or nothing; and the small rules around it.
 import type { GateTeamRole } from '../../contracts/contractsIndex';
-import { canSearch } from '../../scanning/guestRows';
+import { canSearch } from '../../scanning/door/guestRows';
 import { S13, S13_ERRORS } from '../../shell/words';
 import { mayOpenAttendees } from '../attendees/attendeesModel';
 
-export { createTypedCheck } from '../../scanning/scanLoop';
+export { createTypedCheck } from '../../scanning/road/scanLoop';
 
 /** Booking ids have 6 to 20 letters and digits once their dashes are removed. */
 export const BOOKING_ID_LENGTH = { min: 6, max: 20 } as const;

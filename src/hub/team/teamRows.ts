@@ -3,9 +3,9 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { CrewRow, TeamBoard, TeamBoardRow } from '../../gate/hubRecords';
 import type { GateAction } from '../../gate/records';
-import { failed } from '../../scanning/failure';
-import { timeOf } from '../../scanning/scanDerive';
-import { msOf } from '../../scanning/zoneTime';
+import { failed } from '../../scanning/door/failure';
+import { timeOf } from '../../scanning/road/scanDerive';
+import { msOf } from '../../scanning/door/zoneTime';
 import { roleLabel } from '../../shell/events/myEventsModel';
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import { S29, S4, SEEN } from '../../shell/words';

@@ -9,25 +9,16 @@ import { openedEvent } from '../../shell/cells';
 import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
 import { ShellProvider } from '../../shell/ShellProvider';
-import type { CardDeps } from '../cardParts';
-import { answerPick, refusedPick, sheetPick } from '../cells';
+import type { CardDeps } from '../cards/cardParts';
 import { liveEvent, NOW } from './cardFixtures';
-import { mockFocus } from './routerMock';
 
 export { cardVerdict, checkIn, gift, liveEvent, NOW } from './cardFixtures';
+export { clearCardCells } from './cardCells';
 
 export const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
-
-/** Before each card test: no focus left over, and no hand-over cell from the last test. */
-export function clearCardCells(): void {
-  mockFocus.reset();
-  answerPick.clear();
-  refusedPick.clear();
-  sheetPick.clear();
-}
 
 /**
  * The phone's back key, for cards drawn after this call: listeners run newest first and the

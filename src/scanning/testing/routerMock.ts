@@ -1,6 +1,6 @@
 // A stand-in for expo-router in the scanning screen tests: a router that logs its calls and
 // focus effects that a test blurs and focuses again. Use it as
-// jest.mock('expo-router', () => jest.requireActual('./testing/routerMock').routerModule()).
+// jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule()).
 import { useEffect } from 'react';
 
 type FocusEntry = { effect: () => void | (() => void); cleanup: void | (() => void) };

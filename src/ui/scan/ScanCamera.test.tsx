@@ -3,7 +3,7 @@ import Zap from 'lucide-react-native/icons/zap';
 import { StyleSheet } from 'react-native';
 
 import { bracketLook, cornerOf, ScanCamera, type ScanCameraProps } from './ScanCamera';
-import { scanSquareOf } from './scanSquare';
+import { scanSquareOf } from './scanSquareFit';
 
 function area(over: Partial<ScanCameraProps> = {}) {
   const torch = { on: false, available: true, label: 'Torch', onPress: jest.fn() };

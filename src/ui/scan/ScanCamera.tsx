@@ -10,7 +10,7 @@ import { AppButton } from '../kit/AppButton';
 import { RoundButton } from '../kit/RoundButton';
 import { PassText } from '../pass/PassText';
 import { cam, color, radius, scanSize } from '../theme/tokens';
-import { SCAN_CONTROLS_H, scanFrameSide } from './scanSquare';
+import { SCAN_CONTROLS_H, scanFrameSide } from './scanSquareFit';
 
 export type ScanBlocked = { line: string; label: string; onPress: () => void; hint?: string | undefined };
 export type ScanTorch = { on: boolean; available: boolean; label: string; onPress: () => void };

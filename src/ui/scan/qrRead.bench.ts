@@ -1,7 +1,7 @@
 import { runBench } from '../../../bench/harness';
 import type { BarcodeRead } from './qrRead';
 import { createReadGate } from './readGate';
-import { scanSquareOf } from './scanSquare';
+import { scanSquareOf } from './scanSquareFit';
 
 // One camera frame at 30 fps is 33 ms; the read test must cost far below 1% of it (330 µs).
 const FRAME_MS = 33;

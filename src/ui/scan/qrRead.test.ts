@@ -1,7 +1,6 @@
 import { CameraUnavailable, codeInSquare, createScanQr, placeOf, SQUARE_SLACK, type BarcodeRead } from './qrRead';
 import { createReadGate } from './readGate';
-import { scanHookAllowed } from './scanHookAllowed';
-import { scanSquareOf } from './scanSquare';
+import { scanSquareOf } from './scanSquareFit';
 
 const box = { left: 62, top: 158, side: 236 }; // slack 9.44: x 52.56..307.44, y 148.56..403.44
 const corners = (...pts: [number, number][]): BarcodeRead => ({ data: 'P1', cornerPoints: pts.map(([x, y]) => ({ x, y })) });
@@ -111,14 +110,4 @@ describe('createReadGate', () => {
     expect(gate.offer({ ...corners([100, 200]), data: 5 } as unknown as BarcodeRead)).toBe(false);
     expect(fn).not.toHaveBeenCalled();
   });
-});
-
-test.each([
-  [{}, true],
-  [{ QELM_ENV: 'dev' }, true],
-  [{ QELM_ENV: 'Prod' }, true],
-  [{ QELM_ENV: 'prod' }, false],
-  [{ QELM_ENV: 'dev', PROCESS_QELM_ENV: 'prod' }, false],
-])('scanHookAllowed(%j)', (env, want) => {
-  expect(scanHookAllowed(env)).toBe(want);
 });

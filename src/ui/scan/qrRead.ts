@@ -1,6 +1,6 @@
 // Which camera reads count: a code is looked up only when every corner lies inside the
 // scan square (widened a little), so a pass elsewhere in the picture is never read.
-import type { ScanSquareBox } from './scanSquare';
+import type { ScanSquareBox } from './scanSquareFit';
 
 export type ReadPoint = { x: number; y: number };
 

@@ -1,7 +1,7 @@
 // The camera view's side of the read test: it keeps the square of its latest layout
 // and one listener, and passes on only reads that lie in the square.
 import { codeInSquare, type BarcodeRead, type CameraViewHandle } from './qrRead';
-import type { ScanSquareBox } from './scanSquare';
+import type { ScanSquareBox } from './scanSquareFit';
 
 export type ReadGate = {
   handle: CameraViewHandle;

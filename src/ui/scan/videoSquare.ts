@@ -1,5 +1,5 @@
 // The scan square over a browser video picture, where the video covers the view.
-import type { ScanSquareBox } from './scanSquare';
+import type { ScanSquareBox } from './scanSquareFit';
 
 /** share of the video's short side that the square covers */
 export const CROP_FRACTION = 0.75;

@@ -1,6 +1,6 @@
 // Small factories of guest items, rows and pages for the hub's tests and benchmarks.
 import type { GuestItem, GuestPage, GuestSummary } from '../../../gate/hubRecords';
-import { guestRowOf, type GuestRow, type ListedAction } from '../../../scanning/guestRows';
+import { guestRowOf, type GuestRow, type ListedAction } from '../../../scanning/door/guestRows';
 
 export const ORDER: ListedAction[] = [
   { code: 'check_in', label: 'Check-in' },

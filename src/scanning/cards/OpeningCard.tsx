@@ -1,0 +1,93 @@
+// The placeholder pass card of a pass picked from a list, drawn from what the row knew while
+// its lookup runs. When the lookup settles it fills in, turns into the no card, hands over to
+// another card, or closes and leaves the failure for the list.
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { useSession } from '../../shell/access';
+import { goBack, type NavRouter } from '../../shell/nav';
+import { noteResult } from '../../shell/signin/crumbs';
+import { S4 } from '../../shell/words';
+import { PassScreen } from '../../ui/kitIndex';
+import { createCardLatch } from './cardParts';
+import type { PickSeed } from '../door/guestRows';
+import { openingFaceOf } from './passCardModel';
+import { dropPick, pendingPick, settlePick } from '../door/passPick';
+
+export type OpeningCardProps = {
+  title: string;
+  seed?: PickSeed | undefined;
+  /** The lookup gave the pass card: `sheetPick` holds its verdict. */
+  onFilled: () => void;
+  /** The row said cancelled and so did the lookup: the no card in place. */
+  onCancelled: () => void;
+};
+
+export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardProps) {
+  const router: NavRouter = useRouter();
+  const { signOut } = useSession();
+  // The pick this card waits on, as it stood when the card drew.
+  const [pick] = useState(() => pendingPick.cur);
+  // Read when the step settles: the effect below runs once per pick, so that a new render
+  // never lets the pick go early.
+  const [latest] = useState(() => ({ onFilled, onCancelled, router, signOut }));
+  Object.assign(latest, { onFilled, onCancelled, router, signOut });
+  // Closed at most once: a second tap, a swipe after a tap, or a tap after the step closed it
+  // would go back past the list.
+  const [latch] = useState(createCardLatch);
+
+  useEffect(() => {
+    if (!pick) return undefined;
+    let here = true;
+    void pick.step.then((step) => {
+      if (!here) return;
+      const landing = settlePick(pick, step);
+      switch (landing.kind) {
+        case 'close':
+          noteResult('S4', landing.code);
+          if (landing.endsSession) void latest.signOut();
+          if (latch.tryLeave()) goBack(latest.router, '/S3');
+          return;
+        case 'sheet':
+          latest.onFilled();
+          return;
+        case 'noInPlace':
+          latest.onCancelled();
+          return;
+        case 'replace':
+          if (latch.tryLeave()) latest.router.replace(landing.next);
+          return;
+        case 'stale':
+          // A newer pick holds the card's place; its own card answers for it.
+          return;
+      }
+    });
+    return () => {
+      here = false;
+      dropPick(pick);
+    };
+  }, [pick, latest, latch]);
+
+  const face = openingFaceOf(title, seed);
+  const close = () => {
+    if (!latch.tryLeave()) return;
+    if (pick) dropPick(pick);
+    goBack(router, '/S3');
+  };
+  return (
+    <PassScreen
+      code={face.kind === 'no' ? 'S6' : 'S4'}
+      kind={face.kind}
+      answer={face.answer}
+      under={face.under}
+      underTone={face.pendingPill ? 'warn' : undefined}
+      underPill={face.pendingPill}
+      who={face.who}
+      whoLine={face.whoLine}
+      ids={face.ids}
+      close={{ label: S4.close, onPress: close, onSwipe: close }}
+      lane={[]}
+      loading
+    />
+  );
+}

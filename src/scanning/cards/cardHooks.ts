@@ -1,0 +1,315 @@
+// The cards' bindings: their acts, one close report per card view, the one way a card leaves
+// without handing over, and the refresh of the shown pass.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import type { GateVerdict, OpenedEvent } from '../../gate/records';
+import { actOfAnswer, autoPrint } from '../../printing';
+import { useGate, useSession } from '../../shell/access';
+import { openedEvent } from '../../shell/cells';
+import { isLocked, lockLane, noteFrozenRefusal } from '../../shell/freeze';
+import { goBack, type NavRouter } from '../../shell/nav';
+import { pageShownNow, usePageShown, watchAppState } from '../../shell/pageShown';
+import { chooseDefault } from '../../shell/prefs';
+import { noteResult, noteScreen } from '../../shell/signin/crumbs';
+import { useStoreValue, type Unsubscribe } from '../../ui/kit/store';
+import { realTimers, type Timers } from '../../shell/timers';
+import { S4 } from '../../shell/words';
+import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
+import { useBackLayer, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
+import { cardUndoIds, createCardActs, type CardActsView, type CardStart } from './cardActs';
+import { cardWords, createCardLatch, laneItemOf, type CardDeps, type CardLatch } from './cardParts';
+import type { CardRules } from '../door/cardRules';
+import { cardChanged, changeNotice, createRefresher, NOTICE_MS, readCard, withFresh, type Refresher } from './cardRefresh';
+import { answerPick, refusedPick, sheetPick } from '../door/cells';
+import { momentCue } from '../cue/cue';
+import { newDedupeKey } from '../door/keys';
+import type { PassLaneEntry, PassSheetRow } from '../door/passSheet';
+
+/** A card's own ways out. */
+export type CloseVia = 'button' | 'swipe';
+
+/** How a close is reported: a way out of the card, or a back. */
+export type CloseReport = CloseVia | 'back';
+
+export type SheetClose = { by: (via: CloseReport) => void; quiet: () => void };
+
+export type CardLeaveOptions = {
+  latch: CardLatch;
+  close: SheetClose;
+  /** Empties the cells the card read, so that a later step forward finds no input and bounces. */
+  clear: () => void;
+};
+
+export type CardLeave = {
+  /** Leaves once: reports the close with `via` (quietly with null), clears the cells, goes back or to "/S3". */
+  leave: (via: CloseReport | null) => void;
+  /** The card's one back: the phone's back key calls it, and so may any other back the card is given. */
+  back: () => void;
+};
+
+/**
+ * How a card goes when it does not hand over. A card that goes some other way (the browser's
+ * back, or any removal) clears its cells as it goes and counts as a back: otherwise a step forward
+ * in history would draw the old card again, and an act on it would name the old read. The latch
+ * makes the first way out the only one, so a hand-over's cells are never cleared after it.
+ */
+export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLeave {
+  const router: NavRouter = useRouter();
+  const latest = useRef({ router, clear });
+  useLayoutEffect(() => {
+    latest.current = { router, clear };
+  });
+  const leave = useCallback(
+    (via: CloseReport | null) => {
+      if (!latch.tryLeave()) return;
+      if (via) close.by(via);
+      else close.quiet();
+      latest.current.clear();
+      goBack(latest.current.router, '/S3');
+    },
+    [latch, close],
+  );
+  const back = useCallback(() => leave('back'), [leave]);
+  // While shown, the card is the lowest back layer: its own sheets, opened later, close first. A
+  // screen opened over it (the printer screen) takes the back key for itself.
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+  useBackLayer(focused, back);
+  useEffect(
+    () => () => {
+      if (!latch.tryLeave()) return;
+      close.by('back');
+      latest.current.clear();
+    },
+    [latch, close],
+  );
+  return useMemo(() => ({ leave, back }), [leave, back]);
+}
+
+/** At most one "sheet_closed" per card view; a view that goes without a report counts as "back". */
+export function useSheetClose(funnel: Pick<ScanFunnel, 'sheetClosed'> = scanFunnel): SheetClose {
+  const done = useRef(false);
+  const latest = useRef(funnel);
+  useLayoutEffect(() => {
+    latest.current = funnel;
+  });
+  useEffect(
+    () => () => {
+      if (done.current) return;
+      done.current = true;
+      latest.current.sheetClosed('back');
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      by: (via) => {
+        if (done.current) return;
+        done.current = true;
+        latest.current.sheetClosed(via);
+      },
+      quiet: () => {
+        done.current = true;
+      },
+    }),
+    [],
+  );
+}
+
+/** Calls the listener with whether the app is active on every change of the app state. */
+export function onAppActive(listener: (active: boolean) => void): Unsubscribe {
+  return watchAppState(AppState as Parameters<typeof watchAppState>[0], listener);
+}
+
+export type CardRefreshOptions = {
+  eventId: string | null | undefined;
+  verdict: GateVerdict | null | undefined;
+  onFresh: (verdict: GateVerdict) => void;
+  timers?: Timers | undefined;
+  newKey?: (() => string) | undefined;
+  shownNow?: (() => boolean) | undefined;
+};
+
+export type CardRefresh = { notice: string | null; begin: () => void; settled: () => void };
+
+type Notice = { text: string; n: number } | null;
+
+export function useCardRefresh({
+  eventId,
+  verdict,
+  onFresh,
+  timers = realTimers,
+  newKey = newDedupeKey,
+  shownNow = pageShownNow,
+}: CardRefreshOptions): CardRefresh {
+  const gate = useGate();
+  const [notice, setNotice] = useState<Notice>(null);
+  const busy = useRef(0);
+  const epoch = useRef(0);
+  const shown = useRef(verdict ?? null);
+  const latest = useRef({ onFresh, newKey });
+  useLayoutEffect(() => {
+    shown.current = verdict ?? null;
+    latest.current = { onFresh, newKey };
+  });
+
+  const passId = verdict?.sheet?.passId ?? null;
+  const focused = useRef(false);
+  const current = useRef<Refresher | null>(null);
+  // One refresher per event, client and pass; the old one is stopped when another is made.
+  useEffect(() => {
+    if (!eventId || !passId) return undefined;
+    const refresher = createRefresher({
+      read: () => readCard(gate, eventId, passId, () => latest.current.newKey()),
+      apply: (fresh) => {
+        const old = shown.current;
+        if (!old || !cardChanged(old, fresh)) return;
+        const text = changeNotice(old, fresh);
+        setNotice((cur) => (text === null ? null : { text, n: (cur?.n ?? 0) + 1 }));
+        const next = withFresh(old, fresh);
+        shown.current = next;
+        latest.current.onFresh(next);
+      },
+      busy: () => busy.current > 0,
+      epoch: () => epoch.current,
+      timers,
+    });
+    current.current = refresher;
+    refresher.setActive(shownNow());
+    if (focused.current) refresher.start();
+    return () => {
+      refresher.stop();
+      if (current.current === refresher) current.current = null;
+    };
+  }, [gate, eventId, passId, timers, shownNow]);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      current.current?.start();
+      return () => {
+        focused.current = false;
+        current.current?.stop();
+      };
+    }, []),
+  );
+  usePageShown(useCallback((active: boolean) => current.current?.setActive(active), []));
+
+  useEffect(() => {
+    if (notice === null) return undefined;
+    const id = timers.setTimer(() => setNotice(null), NOTICE_MS);
+    return () => timers.clearTimer(id);
+  }, [notice, timers]);
+
+  const begin = useCallback(() => {
+    busy.current += 1;
+    epoch.current += 1;
+    setNotice(null);
+  }, []);
+  const settled = useCallback(() => {
+    busy.current = Math.max(0, busy.current - 1);
+    epoch.current += 1;
+  }, []);
+  return { notice: notice?.text ?? null, begin, settled };
+}
+
+export type CardActsOptions = {
+  rules: CardRules;
+  /** What the card shows first; read once, when the card mounts. */
+  start: () => CardStart;
+  /** The opened event as the card found it. */
+  opened: OpenedEvent | null;
+  deps: CardDeps;
+};
+
+/** What every card hands the kit's `PassScreen` alike. */
+export type CardScreenProps = Pick<PassScreenProps, 'close' | 'laneDisabled' | 'pendingKey' | 'onDefault' | 'onTouch' | 'undo' | 'more'>;
+
+export type CardBinding = {
+  view: CardActsView;
+  /** The refresh notice, or none. */
+  notice: string | null;
+  /** The opened event, as its cell holds it now, is locked for the member. */
+  locked: boolean;
+  /** The lane of the entries: open ones act, done ones undo when there are marks to send; then locked. */
+  lane: (entries: readonly PassLaneEntry[]) => LaneItem[];
+  act: (row: PassSheetRow) => void;
+  leave: CardLeave['leave'];
+  back: CardLeave['back'];
+  screen: CardScreenProps;
+};
+
+const appCells = { sheetPick, answerPick, refusedPick };
+
+/** Binds a card to its acts (`createCardActs`), built once per card view. */
+export function useCardActs({ rules, start, opened, deps }: CardActsOptions): CardBinding {
+  const router: NavRouter = useRouter();
+  const gate = useGate();
+  const { signOut } = useSession();
+  const close = useSheetClose();
+  const [acts] = useState(() =>
+    createCardActs({
+      rules,
+      start: start(),
+      opened,
+      openedNow: () => openedEvent.get(),
+      cells: appCells,
+      latch: createCardLatch(),
+      funnel: scanFunnel,
+      printAnswer: (client, event, answer, card) => void autoPrint.afterAct(client, event, actOfAnswer(answer, card)),
+      noteScreen,
+      recordResult: noteResult,
+      noteFrozen: (failure) => noteFrozenRefusal(openedEvent, failure),
+      cue: (kind) => momentCue.cue(kind),
+      timers: deps.timers,
+      now: deps.now,
+      newKey: newDedupeKey,
+    }),
+  );
+  const view = useStoreValue(acts.view);
+  const { leave, back } = useCardLeave({ latch: acts.latch, close, clear: acts.clear });
+  const refresh = useCardRefresh({
+    eventId: rules.refreshes ? opened?.event.id : null,
+    verdict: view.verdict,
+    onFresh: acts.fresh,
+    timers: deps.timers,
+    shownNow: deps.shownNow,
+  });
+  useLayoutEffect(() => {
+    acts.update({ gate, quiet: close.quiet, signOut: () => void signOut(), replace: (path) => router.replace(path), leave, refresh });
+  });
+  useEffect(() => {
+    acts.shown();
+    return () => acts.dispose();
+  }, [acts]);
+
+  const locked = isLocked(openedEvent.get() ?? opened);
+  const lane = (entries: readonly PassLaneEntry[]): LaneItem[] => {
+    const items = entries.map((entry) => {
+      const code = entry.row.code;
+      const pressable = view.verdict !== null && (entry.kind === 'open' || entry.kind === 'next');
+      return laneItemOf(entry, {
+        onPress: pressable ? () => void acts.act(entry.row) : undefined,
+        onUndo: entry.kind === 'done' && cardUndoIds(rules, view, code).length > 0 ? () => acts.undo(code) : undefined,
+      });
+    });
+    return lockLane(items, locked);
+  };
+  const screen: CardScreenProps = {
+    close: { label: S4.close, onPress: () => leave('button'), onSwipe: () => leave('swipe') },
+    laneDisabled: view.laneDisabled,
+    pendingKey: view.pendingKey,
+    onDefault: opened ? (code) => chooseDefault(opened.event.id, code, opened.actions) : undefined,
+    onTouch: rules.returnsAlone ? acts.touched : undefined,
+    undo: cardWords.undo,
+    more: cardWords.more,
+  };
+  return { view, notice: refresh.notice, locked, lane, act: (row) => void acts.act(row), leave, back, screen };
+}
