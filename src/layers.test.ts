@@ -206,7 +206,7 @@ describe('the kit through its entry', () => {
 const moduleOf = (name: string) => name.replace(/(\.(test|web|bench))?\.[cm]?[jt]sx?$/, '');
 
 describe('no two modules of a folder differ only by case', () => {
-  test.each(['src/scanning', 'src/hub', 'src/ui', 'src/shell', 'src'])('under %s', (dir) => {
+  test.each(['src'])('under %s', (dir) => {
     const clashes = [...new Set(filesUnder(join(ROOT, dir)).map(dirname))].flatMap((folder) => {
       const names = [...new Set(readdirSync(join(ROOT, folder)).map(moduleOf))];
       const first = (name: string) => names.findIndex((other) => other.toLowerCase() === name.toLowerCase());
