@@ -118,6 +118,71 @@ const RAW_DRAWING = {
   message: 'Outside src/ui/, draw through the kit (src/ui/kitIndex.ts); add a missing piece to src/ui/kit/.',
 };
 
+// Functions that keep their positional form past four parameters.
+const POSITIONAL = [
+  // the gate: the transport's exchange, the client's operations and the mock gate's
+  'send',
+  'lookup',
+  'act',
+  'undo',
+  'lastCheckins',
+  'outcomeFor',
+  'record',
+  'itemOf',
+  'searchPasses',
+  'crewPause',
+  'crewEdit',
+  'printJob',
+  'printPoll',
+  // the kit, the shell and label printing
+  'releaseTo',
+  'openCard',
+  'eventHeaderOf',
+  'fitText',
+  // scanning
+  'startCamera',
+  'openPicked',
+  'pushPicked',
+  'submitUndo',
+  'runSwipeAct',
+  'refusalLine',
+  'confirmAct',
+  'cardStep',
+  'afterUndo',
+  'gateModel',
+  'noLane',
+  'actionRows',
+  'yesLane',
+  // the hub
+  'loadAttendees',
+  'loadMore',
+  'runFindAct',
+  'moreModel',
+  'saveMyGate',
+  'submitAdd',
+  'submitEdit',
+];
+
+/** `max-params` as AST selectors, so that the functions named in `keep` may take more. */
+function maxParams(max, keep) {
+  const many = `[params.length>${max}]`;
+  const named = `/^(${keep.join('|')})$/`;
+  const message = `At most ${max} parameters: put the rest in one options record, or name a fixed positional form in POSITIONAL (eslint.config.js).`;
+  // A function is named by its declaration, its variable, its method or property key, or the
+  // operation whose table row holds it.
+  const kept = [
+    `VariableDeclarator[id.name=${named}]`,
+    `MethodDefinition[key.name=${named}]`,
+    `PropertyDefinition[key.name=${named}]`,
+    `Property[key.name=${named}]`,
+    `Property[key.name=${named}] > ObjectExpression > Property`,
+  ].map((owner) => `${owner} > *`);
+  return [
+    { selector: `FunctionDeclaration${many}:not([id.name=${named}])`, message },
+    { selector: `:matches(FunctionExpression, ArrowFunctionExpression)${many}:not(${kept.join(', ')})`, message },
+  ];
+}
+
 module.exports = [
   ...expo,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*'] },
@@ -180,6 +245,15 @@ module.exports = [
         },
       ],
     },
+  },
+  // The app's own functions take at most four parameters; the rest go in one options record.
+  // Functions whose positional form callers and the gate share keep it, named in POSITIONAL
+  // (an operation's table row, like the client's `act` row, takes that operation's arguments).
+  // The rule reads each function's own name, so the list holds across the tree.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TOOLED,
+    rules: { 'no-restricted-syntax': ['error', ...maxParams(4, POSITIONAL)] },
   },
 ];
 

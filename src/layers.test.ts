@@ -215,3 +215,36 @@ describe('no two modules of a folder differ only by case', () => {
     expect(clashes).toEqual([]);
   });
 });
+
+// The app's own functions take at most four parameters; a fixed positional form is kept by name.
+async function tooMany(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: join(ROOT, file) });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+const FIVE = '(a: number, b: number, c: number, d: number, e: number)';
+
+describe('at most four parameters', () => {
+  test.each([
+    ['src/hub/probe.ts', `export function five${FIVE} { return a + b + c + d + e; }`],
+    ['src/shell/probe.ts', `export const five = async ${FIVE} => a + b + c + d + e;`],
+    ['src/scanning/probe.ts', `export class Probe { five${FIVE} { return a + b + c + d + e; } }`],
+    ['src/gate/mock/probe.ts', `export const rows = { act: { body: 1 }, five: { body: ${FIVE} => a + b + c + d + e } };`],
+    ['src/printing/probe.ts', `export const sum = [1].map(${FIVE} => a + b + c + d + e);`],
+  ])('%s may not: %s', async (file, code) => {
+    const found = await tooMany(file, code);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/^At most 4 parameters/);
+  });
+
+  test.each([
+    ['src/scanning/door/probe.ts', `export async function confirmAct${FIVE} { return a + b + c + d + e; }`],
+    ['src/scanning/door/probe.ts', `export const cardStep = ${FIVE} => a + b + c + d + e;`],
+    ['src/gate/mock/probe.ts', `export class Probe { act${FIVE} { return a + b + c + d + e; } }`],
+    ['src/gate/probe.ts', `export const rows = { act: { body: ${FIVE} => a + b + c + d + e } };`],
+    ['src/hub/probe.ts', 'export function four(a: number, b: number, c: number, d: number) { return a + b + c + d; }'],
+    ['src/hub/probe.test.ts', `test.each([[1, 2, 3, 4, 5]])('%d', ${FIVE} => expect(a + b + c + d).toBeLessThan(e));`],
+  ])('%s may: %s', async (file, code) => {
+    expect(await tooMany(file, code)).toEqual([]);
+  });
+});

@@ -28,7 +28,7 @@ function setup(client: Partial<GateClient>, passId: string | null = 'pass-1') {
       {children}
     </ShellProvider>
   );
-  const hook = renderHook(({ pass }: { pass: string | null }) => useCardPrint('ev1', pass, onNoPrinter, queue, timers), {
+  const hook = renderHook(({ pass }: { pass: string | null }) => useCardPrint('ev1', pass, onNoPrinter, { queue, timers }), {
     wrapper,
     initialProps: { pass: passId },
   });

@@ -41,8 +41,7 @@ export function useCardPrint(
   eventId: string,
   passId: string | null,
   onNoPrinter?: (() => void) | null,
-  queue: PrintQueueStore = printQueue(),
-  timers: Timers = realTimers,
+  { queue = printQueue(), timers = realTimers }: { queue?: PrintQueueStore; timers?: Timers } = {},
 ): CardPrintBinding | null {
   const gate = useGate();
   const router = useRouter();

@@ -200,8 +200,7 @@ const trigger = (
   key: string,
   cls: NotificationClass,
   label: string,
-  recipients: readonly NotificationRecipient[],
-  attachment?: NotificationAttachment,
+  { recipients, attachment }: { recipients: readonly NotificationRecipient[]; attachment?: NotificationAttachment },
 ) => ({
   key,
   module: key.slice(0, key.indexOf('.')),
@@ -213,18 +212,18 @@ const trigger = (
 
 /** The twelve triggers, each checked by `TriggerDef` while the module loads. */
 export const TRIGGER_REGISTRY: readonly TriggerDef[] = validatedTable('TRIGGER_REGISTRY', TriggerDef, [
-  trigger('membership.application.started', 'application', 'Application started', ['member']),
-  trigger('membership.application.submitted', 'application', 'Application submitted', ['member', 'approvers']),
-  trigger('membership.application.approved', 'application', 'Application approved', ['member']),
-  trigger('membership.application.rejected', 'application', 'Application rejected', ['member']),
-  trigger('membership.application.approved_pay', 'application', 'Application approved, awaiting payment', ['member']),
-  trigger('membership.application.rekyc_started', 'application', 'Re-KYC started', ['member']),
-  trigger('money.payment.claimed', 'payment_claim', 'Payment claimed', ['member', 'treasurer']),
-  trigger('money.payment.claim_rejected', 'payment_claim', 'Payment not confirmed', ['member']),
-  trigger('money.payment.received', 'payment', 'Payment received', ['member'], 'receipt_pdf'),
-  trigger('kyc.ready', 'application', 'KYC details in', ['member']),
-  trigger('kyc.failed', 'application', 'KYC could not complete', ['member']),
-  trigger('membership.card.issued', 'application', 'Membership card issued', ['member'], 'card_png'),
+  trigger('membership.application.started', 'application', 'Application started', { recipients: ['member'] }),
+  trigger('membership.application.submitted', 'application', 'Application submitted', { recipients: ['member', 'approvers'] }),
+  trigger('membership.application.approved', 'application', 'Application approved', { recipients: ['member'] }),
+  trigger('membership.application.rejected', 'application', 'Application rejected', { recipients: ['member'] }),
+  trigger('membership.application.approved_pay', 'application', 'Application approved, awaiting payment', { recipients: ['member'] }),
+  trigger('membership.application.rekyc_started', 'application', 'Re-KYC started', { recipients: ['member'] }),
+  trigger('money.payment.claimed', 'payment_claim', 'Payment claimed', { recipients: ['member', 'treasurer'] }),
+  trigger('money.payment.claim_rejected', 'payment_claim', 'Payment not confirmed', { recipients: ['member'] }),
+  trigger('money.payment.received', 'payment', 'Payment received', { recipients: ['member'], attachment: 'receipt_pdf' }),
+  trigger('kyc.ready', 'application', 'KYC details in', { recipients: ['member'] }),
+  trigger('kyc.failed', 'application', 'KYC could not complete', { recipients: ['member'] }),
+  trigger('membership.card.issued', 'application', 'Membership card issued', { recipients: ['member'], attachment: 'card_png' }),
 ]);
 
 /** The triggers that go only by WhatsApp. */

@@ -180,8 +180,12 @@ export type ParameterRow = {
 
 const system = (name: string, source: string, fallback: string, description: string): ParameterRow =>
   Object.freeze({ name, kind: 'system', source, fallback, description });
-const flow = (name: string, source: string, fallback: string, description: string, example: string): ParameterRow =>
-  Object.freeze({ name, kind: 'flow', source, fallback, description, example });
+const flow = (
+  name: string,
+  source: string,
+  fallback: string,
+  { description, example }: { description: string; example: string },
+): ParameterRow => Object.freeze({ name, kind: 'flow', source, fallback, description, example });
 
 /** The fourteen built-in parameters, in order. */
 export const PARAMETERS: readonly ParameterRow[] = Object.freeze([
@@ -192,13 +196,16 @@ export const PARAMETERS: readonly ParameterRow[] = Object.freeze([
   system('support_email', 'org.contact_email', '', 'The email people can write to for help.'),
   system('support_phone', 'org.contact_mobile', '', 'The phone number people can call for help.'),
   system('jurisdiction', 'org_config.organisation.jurisdiction', '', 'The city whose courts the Terms and Conditions name.'),
-  flow('member_name', 'membership.member_name', 'member', "The member's name.", 'Asha Menon'),
-  flow('membership_no', 'membership.membership_no', '', 'The membership number.', 'JSS-0427'),
-  flow('membership_type', 'membership.membership_type', 'membership', 'The membership type.', 'Life member'),
-  flow('application_date', 'application.application_date', '', 'The date the application was made.', '12 Mar 2026'),
-  flow('amount', 'payment.amount', '', 'The amount due or paid.', '₹1,500'),
-  flow('valid_until', 'membership.valid_until', '', 'The date the membership is valid until.', '31 Mar 2027'),
-  flow('link', 'message.link', '', 'The link the person should open.', 'https://example.org/m/3xk9'),
+  flow('member_name', 'membership.member_name', 'member', { description: "The member's name.", example: 'Asha Menon' }),
+  flow('membership_no', 'membership.membership_no', '', { description: 'The membership number.', example: 'JSS-0427' }),
+  flow('membership_type', 'membership.membership_type', 'membership', { description: 'The membership type.', example: 'Life member' }),
+  flow('application_date', 'application.application_date', '', {
+    description: 'The date the application was made.',
+    example: '12 Mar 2026',
+  }),
+  flow('amount', 'payment.amount', '', { description: 'The amount due or paid.', example: '₹1,500' }),
+  flow('valid_until', 'membership.valid_until', '', { description: 'The date the membership is valid until.', example: '31 Mar 2027' }),
+  flow('link', 'message.link', '', { description: 'The link the person should open.', example: 'https://example.org/m/3xk9' }),
 ]);
 
 export const SYSTEM_PARAMETERS: readonly ParameterRow[] = Object.freeze(PARAMETERS.filter((p) => p.kind === 'system'));

@@ -233,20 +233,27 @@ const BASIC_VOUCHED: ReadonlyMap<string, string> = new Map([
 
 type Entry = readonly [key: string, detail: RunDetailValue];
 
-const entry = (key: string, value: string | null, label: string, verified: boolean, locked = false): Entry[] =>
-  value === null ? [] : [[key, locked ? { value, label, verified, locked: true } : { value, label, verified }]];
+const entry = (
+  key: string,
+  value: string | null,
+  label: string,
+  { verified, locked = false }: { verified: boolean; locked?: boolean },
+): Entry[] => (value === null ? [] : [[key, locked ? { value, label, verified, locked: true } : { value, label, verified }]]);
 
 function formEntries(stage: StageDef, output: Readonly<Record<string, unknown>>, kyc: KycReading | null): Entry[] {
   return formWidgetsOf(stage).flatMap((widget) => {
     const item = stage.id === MEMBERSHIP_APPLICATION_STAGE.basic ? BASIC_VOUCHED.get(widget.id) : undefined;
     const verified = item !== undefined && kyc !== null && kyc.fromProvider && !holds(kyc.corrections, item);
-    return entry(`${stage.id}.${widget.id}`, displayOf(ownValue(output, widget.id)), widget.label, verified);
+    return entry(`${stage.id}.${widget.id}`, displayOf(ownValue(output, widget.id)), widget.label, { verified });
   });
 }
 
 function referralEntries(stage: StageDef, output: Readonly<Record<string, unknown>>): Entry[] {
   const locked = ownValue(output, 'via') === 'link';
-  return entry(`${stage.id}.member_name`, trimmedText(ownValue(output, 'member_name')), REFERRAL_DETAIL_WIDGET.label, false, locked);
+  return entry(`${stage.id}.member_name`, trimmedText(ownValue(output, 'member_name')), REFERRAL_DETAIL_WIDGET.label, {
+    verified: false,
+    locked,
+  });
 }
 
 const KYC_ITEM_LABELS = Object.freeze([
@@ -261,7 +268,7 @@ function kycEntries({ stageId, reading, fromProvider, corrections }: KycReading)
     // A correction is taken as the applicant gave it; only text can be shown.
     const given = corrected ? ownValue(corrections ?? {}, item) : undefined;
     const value = corrected ? (typeof given === 'string' ? given : null) : trimmedText(ownValue(reading, item));
-    return entry(`${stageId}.${item}`, value, label, fromProvider && !corrected);
+    return entry(`${stageId}.${item}`, value, label, { verified: fromProvider && !corrected });
   });
   const address = recordOf(ownValue(reading, 'address'));
   const addressCorrections = corrections === null ? null : recordOf(ownValue(corrections, 'address'));
@@ -269,7 +276,7 @@ function kycEntries({ stageId, reading, fromProvider, corrections }: KycReading)
     const corrected = holds(addressCorrections, part);
     const source = corrected ? addressCorrections : address;
     const value = source === null ? null : trimmedText(ownValue(source, part));
-    return entry(`${stageId}.address.${part}`, value, ADDRESS_LABELS[part], fromProvider && !corrected);
+    return entry(`${stageId}.address.${part}`, value, ADDRESS_LABELS[part], { verified: fromProvider && !corrected });
   });
   return [...items, ...parts];
 }

@@ -86,7 +86,12 @@ export function crewList(store: GateStore, caller: StaffRecord, event: EventReco
     .map((r) => shape(r, caller));
 }
 
-function targetOf(store: GateStore, caller: StaffRecord, event: EventRecord, rowId: string, right: string): StaffRecord {
+function targetOf(
+  store: GateStore,
+  caller: StaffRecord,
+  event: EventRecord,
+  { rowId, right }: { rowId: string; right: string },
+): StaffRecord {
   const row = listedRows(store, event).find((s) => s.id === rowId) ?? fail(QD_ERROR_CODES.QD_NOTFOUND_404, 'No such row');
   if (row.id === caller.id || ROLE_RANK[row.role] >= ROLE_RANK[caller.role]) refuse(right);
   return row;
@@ -202,7 +207,7 @@ export function crewAdd(store: GateStore, caller: StaffRecord, event: EventRecor
 }
 
 export function crewPause(store: GateStore, caller: StaffRecord, event: EventRecord, rowId: string, body: CrewPauseBody): CrewRow {
-  const row = targetOf(store, caller, event, rowId, 'crew.pause');
+  const row = targetOf(store, caller, event, { rowId, right: 'crew.pause' });
   const pausing = body.paused === true;
   if (typeof body.paused !== 'boolean') badBody('paused');
   if (row.status !== (pausing ? 'active' : 'paused'))
@@ -216,7 +221,7 @@ export function crewEdit(store: GateStore, caller: StaffRecord, event: EventReco
   const codesGiven = body.allowedActionCodes !== undefined;
   if (!roleGiven && !codesGiven) badBody('body');
   if (roleGiven && !isCrewAddRole(body.role)) badBody('role');
-  const row = targetOf(store, caller, event, rowId, 'crew.edit');
+  const row = targetOf(store, caller, event, { rowId, right: 'crew.edit' });
   const role = roleGiven && isCrewAddRole(body.role) ? body.role : row.role;
   if (roleGiven && ROLE_RANK[role] >= ROLE_RANK[caller.role]) refuse('crew.edit');
   if (row.eventId === null && role === 'crew') badBody('role');
@@ -235,7 +240,7 @@ export function crewEdit(store: GateStore, caller: StaffRecord, event: EventReco
 }
 
 export function crewRemove(store: GateStore, caller: StaffRecord, event: EventRecord, rowId: string): CrewRemoveResult {
-  const row = targetOf(store, caller, event, rowId, 'crew.remove');
+  const row = targetOf(store, caller, event, { rowId, right: 'crew.remove' });
   row.status = 'removed';
   return { teamMemberId: row.id, status: 'removed' };
 }

@@ -87,9 +87,7 @@ function staffRow(
   p: Person,
   role: StaffRecord['role'],
   eventId: string | null,
-  status: StaffRecord['status'],
-  invitedByName: string | null = null,
-  idSuffix = '',
+  { status, invitedByName = null, idSuffix = '' }: { status: StaffRecord['status']; invitedByName?: string | null; idSuffix?: string },
 ): StaffRecord {
   return {
     id: `st-${p.word}${idSuffix}`,
@@ -233,15 +231,15 @@ export function makeFixtures(now: () => number): GateStore {
   };
   const P = PEOPLE;
   store.staff.push(
-    staffRow(P.organiser, 'organiser', 'ev-live', 'active'),
-    staffRow(P.crewLead, 'crew_lead', 'ev-live', 'active'),
-    staffRow(P.crewOne, 'crew', 'ev-live', 'active'),
-    staffRow(P.crewPaused, 'crew', 'ev-live', 'paused'),
-    staffRow(P.crewInvited, 'crew', 'ev-live', 'invited', P.organiser.name),
-    staffRow(P.organiser, 'organiser', 'ev-rehearsal', 'active', null, '-r'),
-    staffRow(P.crewOne, 'crew', 'ev-rehearsal', 'active', null, '-r'),
-    staffRow(P.allOwner, 'owner', null, 'active'),
-    staffRow(P.allOrganiser, 'organiser', null, 'active'),
+    staffRow(P.organiser, 'organiser', 'ev-live', { status: 'active' }),
+    staffRow(P.crewLead, 'crew_lead', 'ev-live', { status: 'active' }),
+    staffRow(P.crewOne, 'crew', 'ev-live', { status: 'active' }),
+    staffRow(P.crewPaused, 'crew', 'ev-live', { status: 'paused' }),
+    staffRow(P.crewInvited, 'crew', 'ev-live', { status: 'invited', invitedByName: P.organiser.name }),
+    staffRow(P.organiser, 'organiser', 'ev-rehearsal', { status: 'active', idSuffix: '-r' }),
+    staffRow(P.crewOne, 'crew', 'ev-rehearsal', { status: 'active', idSuffix: '-r' }),
+    staffRow(P.allOwner, 'owner', null, { status: 'active' }),
+    staffRow(P.allOrganiser, 'organiser', null, { status: 'active' }),
   );
   store.ticketTypes.push(
     ticketType('tt-member', 'ev-live', 'Member family', ['check_in', 'collect_gift']),

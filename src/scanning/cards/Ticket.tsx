@@ -57,7 +57,7 @@ function PassView({ verdict: first, opened, model: firstModel, deps }: ViewProps
   const current = openedEvent.get() ?? opened;
   const passId = verdict.sheet?.passId ?? null;
   const printPass = cardQueuePass(current, verdict.sheet, verdict.result);
-  const print = useCardPrint(eventId, printPass, null, undefined, deps.timers);
+  const print = useCardPrint(eventId, printPass, null, { timers: deps.timers });
   const autoLine = useAutoPrintLine(passId !== '' ? passId : null);
   const host = useHostLaunch({ eventId, onDone: noop });
   const storedDefault = useDefaultActionCode(eventId);

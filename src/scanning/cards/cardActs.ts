@@ -163,7 +163,11 @@ export function createCardActs(ports: CardActsPorts): CardActs {
     view.patch(patch);
   };
 
-  const run = async (i: CardActsInputs, event: OpenedEvent, shown: CardActsView, verdict: GateVerdict, row: PassSheetRow): Promise<void> => {
+  const run = async (
+    i: CardActsInputs,
+    event: OpenedEvent,
+    { shown, verdict, row }: { shown: CardActsView; verdict: GateVerdict; row: PassSheetRow },
+  ): Promise<void> => {
     autoReturn?.cancel();
     const line = shown.line && (rules.actClears === 'any' || shown.line.kind === 'failed') ? null : shown.line;
     view.patch({ laneDisabled: true, pendingKey: row.code, line });
@@ -240,7 +244,7 @@ export function createCardActs(ports: CardActsPorts): CardActs {
       const shown = view.get();
       const verdict = shown.verdict;
       if (!i || !verdict || !opened) return;
-      await acts.run(() => run(i, opened, shown, verdict, row));
+      await acts.run(() => run(i, opened, { shown, verdict, row }));
     },
     undo: async (code) => {
       const i = inputs;
