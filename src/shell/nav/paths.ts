@@ -1,6 +1,6 @@
 // Every screen's route path, in one table keyed by its route file's name under src/routes
-// ("index" is the start path "/"). Navigation takes `ScreenPath` or `ScreenHref`, so a mistyped
-// path fails the typecheck.
+// ("index" is the start path "/"). Navigation takes `ScreenPath` or `ScreenHref`, and the
+// router's own `Href` is narrowed to them below, so a mistyped path fails the typecheck.
 
 export const SCREEN_PATHS = {
   index: '/',
@@ -38,3 +38,14 @@ export type ScreenPath = (typeof SCREEN_PATHS)[RouteName];
 
 /** A screen's path, optionally with search params ("/15?crew=..."). */
 export type ScreenHref = ScreenPath | `${ScreenPath}?${string}`;
+
+// With the router's typed routes off (they need its dev server to be generated), its `Href` is
+// any text. Narrowing it to the table makes `router.push`, `router.replace` and `<Redirect>`
+// refuse a path that names no screen, in a plain `tsc --noEmit` too.
+declare module 'expo-router' {
+  export namespace ExpoRouter {
+    interface __routes {
+      href: ScreenHref;
+    }
+  }
+}
