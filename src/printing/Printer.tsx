@@ -8,6 +8,7 @@ import type { OpenedEvent } from '../gate/records';
 import { useGate } from '../shell/access';
 import { openedEvent } from '../shell/cells';
 import { BounceTo, useBackTo } from '../shell/nav';
+import { SCREEN_PATHS } from '../shell/nav/paths';
 import { noteScreen } from '../shell/signin/crumbs';
 import { S20P } from '../shell/words';
 import { Col, NightCard, NightPage, NightText, NightTextAction, AppButton, Row, Toggle, space } from '../ui/kitIndex';
@@ -59,7 +60,7 @@ export function Printer({ deps }: { deps?: PrinterDeps }) {
   // Read once: the screen keeps its event while it is shown.
   const [opened] = useState(() => openedEvent.get());
   const [held] = useState(() => deps ?? appDeps());
-  if (!opened || !labelPrintingOn(opened)) return <BounceTo href="/20" />;
+  if (!opened || !labelPrintingOn(opened)) return <BounceTo href={SCREEN_PATHS['20']} />;
   return <PrinterPage opened={opened} deps={held} />;
 }
 
@@ -67,7 +68,7 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
   const { printer, queue, setting } = deps;
   const eventId = opened.event.id;
   const gate = useGate();
-  const back = useBackTo('/20');
+  const back = useBackTo(SCREEN_PATHS['20']);
   const state = usePrinter(printer);
   const queueState = usePrintQueue(queue);
   const autoOn = useAutoPrint(setting);

@@ -3,12 +3,13 @@ import { PRINT_NAME_MAX, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrinterView } from '../gate/hubRecords';
 import type { OpenedEvent } from '../gate/records';
 import { cutUnits } from '../shell/prefs/cutUnits';
+import { SCREEN_PATHS } from '../shell/nav/paths';
 import { S20P } from '../shell/words';
 import type { FoundPrinter } from './printerModule';
 import type { PrinterScanResult, PrinterState, PrintOutcome, SavedPrinter } from './printerService';
 import type { HostingRecord, PrintQueueState } from './printQueue';
 
-export const PRINTER_PATH = '/20p';
+export const PRINTER_PATH = SCREEN_PATHS['20p'];
 
 /** One Bluetooth printer the screen can connect; on while this phone hosts it, connected. */
 export type PrinterRow = { name: string; address: string; on: boolean };

@@ -4,11 +4,12 @@
 // layer (the scan hand-over cells) join the wipe with `wipeAlso` where they are made.
 import { invitePick, openedEvent } from './cells';
 import { forgetLogoFailures } from './events/myEventsLogo';
+import { SCREEN_PATHS } from './nav/paths';
 
 /** Where the event top bar's switch action goes. */
-export const SWITCH_EVENT_PATH = '/03';
+export const SWITCH_EVENT_PATH = SCREEN_PATHS['03'];
 /** Where the event top bar's open-phones count goes. */
-export const TEAM_PATH = '/29';
+export const TEAM_PATH = SCREEN_PATHS['29'];
 
 const extra: (() => void)[] = [];
 

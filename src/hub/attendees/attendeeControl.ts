@@ -12,6 +12,7 @@ import type { Cell } from '../../shell/cells';
 import { noteFrozenRefusal } from '../../shell/freeze';
 import { findAdded, sleepOn, type HostDone } from '../../shell/host/hostLaunch';
 import { LIVE_READ_MS } from '../../shell/live/poller';
+import type { ScreenHref } from '../../shell/nav/paths';
 import type { Timers } from '../../shell/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
@@ -56,7 +57,7 @@ export type ListInputs = ListStart & {
   /** The host page sheet is open over the list. */
   hostOpen: boolean;
   signOut: () => void;
-  push: (path: string) => void;
+  push: (path: ScreenHref) => void;
   /** Reads now, through the poller. */
   refresh: () => void;
 };

@@ -2,6 +2,7 @@
 // History and the team read them, so they sit below both; the team model offers them as its own.
 import type { CrewRow } from '../../gate/hubRecords';
 import { phoneLine } from '../../shell/phoneLine';
+import { SCREEN_PATHS, type ScreenHref } from '../../shell/nav/paths';
 import { MASK } from '../../ui/kitIndex';
 
 /** The route parameter through which History reads whose scans to show. */
@@ -11,8 +12,8 @@ const FULL_DIGITS = 10;
 const digitsOf = (text: string | null | undefined): string => (typeof text === 'string' ? text.replace(/\D/g, '') : '');
 
 /** History of one crew member. */
-export function historyOf(teamMemberId: string): string {
-  return `/15?${HISTORY_CREW_PARAM}=${encodeURIComponent(teamMemberId)}`;
+export function historyOf(teamMemberId: string): ScreenHref {
+  return `${SCREEN_PATHS['15']}?${HISTORY_CREW_PARAM}=${encodeURIComponent(teamMemberId)}`;
 }
 
 /** The member's number as "98450 00001" when it has ten digits, else "••••" and its last four. */

@@ -10,6 +10,7 @@ import { openedEvent } from '../../shell/cells';
 import { formatDates } from '../../shell/events/myEventsDates';
 import { useLiveRead } from '../../shell/live';
 import { BounceTo } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { lastRead } from '../../shell/session/lastRead';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
@@ -45,7 +46,7 @@ export function History({ deps }: HistoryProps) {
   // Read once: the screen keeps its event while it is shown.
   const [opened] = useState(() => openedEvent.get());
   const [held] = useState(() => depsOf(deps));
-  if (!opened) return <BounceTo href="/03" />;
+  if (!opened) return <BounceTo href={SCREEN_PATHS['03']} />;
   return <HistoryPage opened={opened} deps={held} />;
 }
 

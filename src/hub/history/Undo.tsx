@@ -21,6 +21,7 @@ import {
 import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { BounceTo, goBack, once, type NavRouter } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { cutUnits } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { S15B } from '../../shell/words';
@@ -55,7 +56,7 @@ export function Undo({ deps }: UndoProps) {
   const [opened] = useState(() => openedEvent.get());
   const [pick] = useState(() => undoPick.get());
   const [held] = useState(() => depsOf(deps));
-  if (!opened || !pick) return <BounceTo href="/S3" />;
+  if (!opened || !pick) return <BounceTo href={SCREEN_PATHS.S3} />;
   return <UndoSheet opened={opened} pick={pick} deps={held} />;
 }
 
@@ -83,7 +84,7 @@ function UndoSheet({ opened, pick, deps }: { opened: OpenedEvent; pick: UndoMark
     () =>
       once(() => {
         undoPick.clear();
-        goBack(router, '/S3');
+        goBack(router, SCREEN_PATHS.S3);
       }),
     [router],
   );

@@ -6,6 +6,7 @@ import type { CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
 import { pushPicked } from '../../scanning/door/passPick';
 import { LIVE_READ_MS } from '../../shell/live/poller';
+import type { ScreenHref } from '../../shell/nav/paths';
 import type { Timers } from '../../shell/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createStore, type Readable } from '../../ui/kit/store';
@@ -37,7 +38,7 @@ export type HistoryInputs = {
   /** Whose scans the route's "crew" parameter asks for now. */
   paramWhose: Whose;
   signOut: () => void;
-  push: (path: string) => void;
+  push: (path: ScreenHref) => void;
   /** Reads now, through the poller. */
   refresh: () => void;
 };

@@ -8,6 +8,7 @@ import type { GateAction, GateMay, ScanRow } from '../../gate/records';
 import { noReasonOf } from '../../scanning/door/answers';
 import { timeOf } from '../../scanning/road/scanDerive';
 import { historyKey } from '../../shell/session/lastRead';
+import { SCREEN_PATHS, type ScreenHref } from '../../shell/nav/paths';
 import { S15, S15B_REASONS, S15_REASONS, S4 } from '../../shell/words';
 import { historyOf, mobileOf } from '../common/crewMember';
 
@@ -228,8 +229,8 @@ export function whoseOf(param: string | readonly string[] | null | undefined): W
   return MEMBER_ID.test(value) ? value : null;
 }
 
-export function historyHref(id?: string | null): string {
-  return typeof id === 'string' && id !== '' ? historyOf(id) : '/15';
+export function historyHref(id?: string | null): ScreenHref {
+  return typeof id === 'string' && id !== '' ? historyOf(id) : SCREEN_PATHS['15'];
 }
 
 /**

@@ -14,6 +14,7 @@ import { KEEP_AWAKE_TAGS, useKeepAwakeWhileFocused, type AwakeDeps } from '../..
 import { openedEvent } from '../../shell/cells';
 import { LIVE_OPEN_READ_MS, LIVE_READ_MS, useLiveRead, type LiveDeps } from '../../shell/live';
 import { BounceTo, mayOpenLive } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { lastRead } from '../../shell/session/lastRead';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
@@ -72,8 +73,8 @@ function cachedSold(value: unknown): SoldTotals | null {
 export function Live({ deps }: { deps?: LiveScreenDeps }) {
   useKeepAwakeWhileFocused(KEEP_AWAKE_TAGS.live, deps?.awake);
   const opened = openedEvent.get();
-  if (!opened) return <BounceTo href="/03" />;
-  if (!mayOpenLive(opened.me.role)) return <BounceTo href="/S3" />;
+  if (!opened) return <BounceTo href={SCREEN_PATHS['03']} />;
+  if (!mayOpenLive(opened.me.role)) return <BounceTo href={SCREEN_PATHS.S3} />;
   return <Dashboard opened={opened} deps={deps ?? {}} />;
 }
 

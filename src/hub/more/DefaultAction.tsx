@@ -8,6 +8,7 @@ import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { isLocked, noteFrozenRefusal } from '../../shell/freeze';
 import { BounceTo, Waiting, useBackTo } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { chooseDefault, useDefaultActionCode } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { realClock } from '../../shell/timers';
@@ -29,13 +30,13 @@ export function DefaultAction({ clock = realClock }: { clock?: () => number }) {
   const { session } = useSession();
   if (!session) return <Waiting />;
   const opened = openedEvent.get();
-  if (!opened) return <BounceTo href="/03" />;
+  if (!opened) return <BounceTo href={SCREEN_PATHS['03']} />;
   return <Choices initial={opened} clock={clock} />;
 }
 
 function Choices({ initial, clock }: { initial: OpenedEvent; clock: () => number }) {
   const gate = useGate();
-  const back = useBackTo('/20');
+  const back = useBackTo(SCREEN_PATHS['20']);
   const [shown, setShown] = useState(initial);
   const [failed, setFailed] = useState(false);
   const [frozenRefusal, setFrozenRefusal] = useState(false);

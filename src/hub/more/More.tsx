@@ -15,6 +15,7 @@ import { DeleteSheets } from '../../shell/account/DeleteSheets';
 import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { BounceTo, Waiting } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import {
   appearance,
@@ -62,7 +63,7 @@ export function More({ deps = {} }: { deps?: MoreDeps }) {
   const { session } = useSession();
   if (!session) return <Waiting />;
   const opened = openedEvent.get();
-  if (!opened) return <BounceTo href="/03" />;
+  if (!opened) return <BounceTo href={SCREEN_PATHS['03']} />;
   return <MorePage session={session} deps={deps} />;
 }
 

@@ -15,6 +15,7 @@ import { openedEvent } from '../../shell/cells';
 import { OrgBrand } from '../../shell/events/OrgBrand';
 import type { LiveDeps } from '../../shell/live';
 import { BounceTo, attendeesTabOpen, typeIdHasBar, useBackTo } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { SWITCH_EVENT_PATH } from '../../shell/memory';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
@@ -161,7 +162,7 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
       return;
     }
     answerPick.set(outcome.answer);
-    if (outcome.next === '/S6' && outcome.verdict) refusedPick.set(outcome.verdict);
+    if (outcome.next === SCREEN_PATHS.S6 && outcome.verdict) refusedPick.set(outcome.verdict);
     else refusedPick.clear();
     router.replace(outcome.next);
   };

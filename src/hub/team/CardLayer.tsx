@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import type { CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
 import { useGate } from '../../shell/access';
+import type { ScreenHref } from '../../shell/nav/paths';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import type { Timers } from '../../shell/timers';
 import { S15, S29, S4 } from '../../shell/words';
@@ -33,7 +34,7 @@ export type CardLayerProps = {
   onClose: () => void;
   onEdit: (member: CrewRow, name: string) => void;
   onConfirm: (change: CrewChange, name: string) => void;
-  onSeeAll: (path: string) => void;
+  onSeeAll: (path: ScreenHref) => void;
   /** Hands the member as it now stands to the screen (list, row and this card). */
   onMember: (member: CrewRow) => void;
   signOut: () => void;

@@ -10,6 +10,7 @@ import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { LIVE_OPEN_READ_MS, useLiveRead } from '../../shell/live';
 import { BounceTo, useBackTo } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { S29 } from '../../shell/words';
@@ -60,8 +61,8 @@ const openWithPlatform = (url: string): void => {
 export function Team({ deps, openLink = openWithPlatform }: TeamProps) {
   const [opened] = useState(() => openedEvent.get());
   const [held] = useState(() => depsOf(deps));
-  if (!opened) return <BounceTo href="/03" />;
-  if (!mayOpenTeam(opened.me.role)) return <BounceTo href="/S3" />;
+  if (!opened) return <BounceTo href={SCREEN_PATHS['03']} />;
+  if (!mayOpenTeam(opened.me.role)) return <BounceTo href={SCREEN_PATHS.S3} />;
   return <TeamPage opened={opened} deps={held} openLink={openLink} />;
 }
 
@@ -77,7 +78,7 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
   const router = useRouter();
   const { signOut } = useSession();
   const header = useEventHeader(opened);
-  const back = useBackTo('/20');
+  const back = useBackTo(SCREEN_PATHS['20']);
   const eventId = opened.event.id;
   const timeZone = opened.event.timezone;
 

@@ -2,6 +2,7 @@
 // by which the caller grants or withdraws one action with a tap.
 import type { CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
+import type { ScreenHref } from '../../shell/nav/paths';
 import { S29, S4 } from '../../shell/words';
 import { actionIcon, space, type as typeSteps, type LaneItem } from '../../ui/kitIndex';
 import type { HistoryItem } from '../history/scanHistory';
@@ -71,7 +72,7 @@ export function recentOf<T>(items: readonly T[]): T[] {
   return items.slice(0, RECENT_MAX);
 }
 
-export function seeAllOf(row: Pick<CrewListRow, 'id'>): string {
+export function seeAllOf(row: Pick<CrewListRow, 'id'>): ScreenHref {
   return historyOf(row.id);
 }
 

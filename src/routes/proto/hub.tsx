@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import {
   AccountLine,
   ActionIcons,
@@ -288,7 +289,7 @@ function Showcase({ mode, onMode }: { mode: 'dark' | 'light'; onMode: () => void
 
 export default function HubProto() {
   const [mode, setMode] = useState<'dark' | 'light'>('dark');
-  if (isProdBuild(readGateApiEnv())) return <Redirect href="/" />;
+  if (isProdBuild(readGateApiEnv())) return <Redirect href={SCREEN_PATHS.index} />;
   return (
     <GateProvider appearance={mode}>
       <Showcase mode={mode} onMode={() => setMode((m) => (m === 'dark' ? 'light' : 'dark'))} />

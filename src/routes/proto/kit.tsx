@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import {
   AppButton,
   AutoPill,
@@ -144,6 +145,6 @@ function KitShowcase() {
 }
 
 export default function KitRoute() {
-  if (isProdBuild(readGateApiEnv())) return <Redirect href="/" />;
+  if (isProdBuild(readGateApiEnv())) return <Redirect href={SCREEN_PATHS.index} />;
   return <KitShowcase />;
 }

@@ -2,6 +2,7 @@
 // A start cannot be cancelled, only aborted; a start no longer wanted is stopped once it
 // settles, and the next start waits for that.
 import type { CameraReason, ScanFunnel } from '../../telemetry/telemetryIndex';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import type { CameraViewHandle } from '../../ui/kitIndex';
 
 /** What a reader reports when it closes; the phone's reader reports nothing. */
@@ -21,7 +22,7 @@ export type ScanStart = (
 
 export type CameraStart =
   | { ok: true; stop: ReaderStop | null }
-  | { ok: false; next: '/13'; refused: boolean; reason: CameraReason };
+  | { ok: false; next: (typeof SCREEN_PATHS)['13']; refused: boolean; reason: CameraReason };
 
 function reasonText(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
@@ -63,7 +64,7 @@ export async function startCamera(
     const stop = await scan(view, onCode, options);
     return { ok: true, stop: typeof stop === 'function' ? stop : null };
   } catch (error) {
-    return { ok: false, next: '/13', refused: cameraRefusedBy(error), reason: cameraReasonOf(error) };
+    return { ok: false, next: SCREEN_PATHS['13'], refused: cameraRefusedBy(error), reason: cameraReasonOf(error) };
   }
 }
 

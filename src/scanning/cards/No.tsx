@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { GateVerdict, OpenedEvent } from '../../gate/records';
 import { openedEvent } from '../../shell/cells';
 import { BounceTo } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { AnswerCard } from './AnswerCard';
 import type { NoAnswer } from '../door/answers';
 import { useCardActs } from './cardHooks';
@@ -29,7 +30,7 @@ export function No({ settled = false, deps = appCardDeps }: NoProps) {
   }));
   const model =
     answer && opened ? noModel(answer, opened.event.timezone, refused, { actions: opened.actions, now: at }) : null;
-  if (!answer || answer.kind !== 'no' || !opened || !model) return <BounceTo href="/S3" />;
+  if (!answer || answer.kind !== 'no' || !opened || !model) return <BounceTo href={SCREEN_PATHS.S3} />;
   return <NoView answer={answer} refused={refused} opened={opened} model={model} settled={settled} deps={deps} shownAt={at} />;
 }
 

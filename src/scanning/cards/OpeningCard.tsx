@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 
 import { useSession } from '../../shell/access';
 import { goBack, type NavRouter } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { noteResult } from '../../shell/signin/crumbs';
 import { S4 } from '../../shell/words';
 import { PassScreen } from '../../ui/kitIndex';
@@ -46,7 +47,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
         case 'close':
           noteResult('S4', landing.code);
           if (landing.endsSession) void latest.signOut();
-          if (latch.tryLeave()) goBack(latest.router, '/S3');
+          if (latch.tryLeave()) goBack(latest.router, SCREEN_PATHS.S3);
           return;
         case 'sheet':
           latest.onFilled();
@@ -72,7 +73,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
   const close = () => {
     if (!latch.tryLeave()) return;
     if (pick) dropPick(pick);
-    goBack(router, '/S3');
+    goBack(router, SCREEN_PATHS.S3);
   };
   return (
     <PassScreen

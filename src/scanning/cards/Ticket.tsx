@@ -8,6 +8,7 @@ import { cardQueuePass, useAutoPrintLine, useCardPrint } from '../../printing';
 import { openedEvent } from '../../shell/cells';
 import { hostPagesOf, useHostLaunch } from '../../shell/host';
 import { BounceTo } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { HOST, S20P, S4 } from '../../shell/words';
 import { PassButton, PassScreen, PassText, SlideUp, pass, space } from '../../ui/kitIndex';
@@ -29,7 +30,7 @@ export function Ticket({ deps = appCardDeps }: { deps?: CardDeps | undefined }) 
   const filled = useCallback(() => setView(ticketViewOf(sheetPick.get(), openedEvent.get(), null)), []);
   const cancelled = useCallback(() => setView({ kind: 'noInPlace' }), []);
 
-  if (view.kind === 'bounce') return <BounceTo href="/S3" />;
+  if (view.kind === 'bounce') return <BounceTo href={SCREEN_PATHS.S3} />;
   return (
     <SlideUp>
       {view.kind === 'card' ? (

@@ -7,6 +7,7 @@ import type { OpenedEvent } from '../../gate/records';
 import { useAutoPrintLine } from '../../printing';
 import { openedEvent } from '../../shell/cells';
 import { BounceTo } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { AnswerCard } from './AnswerCard';
 import type { YesAnswer } from '../door/answers';
 import { useCardActs } from './cardHooks';
@@ -20,7 +21,7 @@ export function Yes({ deps = appCardDeps }: { deps?: CardDeps | undefined }) {
   // Read once: leaving clears the cell, and the card keeps what it showed until it is gone.
   const [{ answer, opened }] = useState(() => ({ answer: answerPick.get(), opened: openedEvent.get() }));
   const model = answer ? yesModel(answer, opened?.event.gate ?? null) : null;
-  if (!answer || answer.kind !== 'yes' || !model) return <BounceTo href="/S3" />;
+  if (!answer || answer.kind !== 'yes' || !model) return <BounceTo href={SCREEN_PATHS.S3} />;
   return <YesView answer={answer} model={model} opened={opened} deps={deps} />;
 }
 

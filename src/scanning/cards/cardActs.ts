@@ -5,6 +5,7 @@ import type { GateClient } from '../../gate/gateClient';
 import type { GateVerdict, OpenedEvent, PassCard } from '../../gate/records';
 import type { Clock, Timers } from '../../gate/timers';
 import { createCell } from '../../shell/cells';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { FREEZE } from '../../shell/words';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createStore, type Readable } from '../../ui/kit/store';
@@ -34,7 +35,7 @@ export type CardActsView = {
 
 export type CardStart = { verdict: GateVerdict | null; marks?: CardMarks; acted?: ActedMarks };
 
-export type CardPath = '/S4' | '/S5' | '/S6';
+export type CardPath = (typeof SCREEN_PATHS)['S4' | 'S5' | 'S6'];
 
 /** How a card goes without handing over: with a report, or quietly with null. */
 export type CardLeaveFn = (via: 'button' | 'swipe' | 'back' | null) => void;
@@ -155,7 +156,7 @@ export function createCardActs(ports: CardActsPorts): CardActs {
     },
   });
   const toPassCard = (verdict: GateVerdict): HandOver => ({
-    path: '/S4',
+    path: SCREEN_PATHS.S4,
     write: (c) => c.sheetPick.set(handover(verdict)),
   });
   const show = (patch: Partial<CardActsView> & { verdict: GateVerdict }): void => {

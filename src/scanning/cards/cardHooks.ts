@@ -10,6 +10,7 @@ import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { isLocked, lockLane, noteFrozenRefusal } from '../../shell/freeze';
 import { goBack, type NavRouter } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { pageShownNow, usePageShown, watchAppState } from '../../shell/pageShown';
 import { chooseDefault } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
@@ -67,7 +68,7 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
       if (via) close.by(via);
       else close.quiet();
       latest.current.clear();
-      goBack(latest.current.router, '/S3');
+      goBack(latest.current.router, SCREEN_PATHS.S3);
     },
     [latch, close],
   );

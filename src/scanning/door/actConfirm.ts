@@ -5,6 +5,7 @@ import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contrac
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, GateMe, GateVerdict, PassCard } from '../../gate/records';
 import type { Cell } from '../../shell/cells';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { answerOfAct, type GateAnswer, type NoAnswer, type YesAnswer } from './answers';
 import { failed } from './failure';
 import { newDedupeKey } from './keys';
@@ -22,13 +23,13 @@ export type PendingAct = {
 };
 
 export type ActOutcome =
-  | { kind: 'answer'; next: '/S5'; answer: YesAnswer }
-  | { kind: 'answer'; next: '/S6'; answer: NoAnswer }
+  | { kind: 'answer'; next: typeof SCREEN_PATHS.S5; answer: YesAnswer }
+  | { kind: 'answer'; next: typeof SCREEN_PATHS.S6; answer: NoAnswer }
   | { kind: 'failed'; code: string; endsSession: boolean; retry: boolean; leave: boolean };
 
 export type CardStepOutcome =
   | { kind: 'stay'; verdict: GateVerdict; marks: CardMarks; blocked: readonly string[]; cue: 'yes' }
-  | { kind: 'go'; next: '/S6'; answer: GateAnswer; verdict?: GateVerdict };
+  | { kind: 'go'; next: typeof SCREEN_PATHS.S6; answer: GateAnswer; verdict?: GateVerdict };
 
 const NET = GATE_CLIENT_ERROR_CODES.NETWORK;
 
@@ -65,7 +66,7 @@ export async function confirmAct(
     const result = await gate.act(eventId, source, act.actionCode, act.count, act.key);
     pending.clear();
     const answer = answerOfAct(result, card, row.label, read);
-    return answer.kind === 'yes' ? { kind: 'answer', next: '/S5', answer } : { kind: 'answer', next: '/S6', answer };
+    return answer.kind === 'yes' ? { kind: 'answer', next: SCREEN_PATHS.S5, answer } : { kind: 'answer', next: SCREEN_PATHS.S6, answer };
   } catch (error) {
     const { code, endsSession } = failed(error);
     const retry = code === NET;
@@ -98,7 +99,7 @@ export function cardStep(
 ): CardStepOutcome {
   const answer = outcome.answer;
   if (!verdict.sheet || (answer.kind === 'no' && (answer.reason === 'cancelled' || answer.reason === 'test'))) {
-    return { kind: 'go', next: '/S6', answer };
+    return { kind: 'go', next: SCREEN_PATHS.S6, answer };
   }
   if (answer.kind === 'yes') {
     const code = answer.actionCode;
@@ -115,7 +116,7 @@ export function cardStep(
     case 'already':
       return {
         kind: 'go',
-        next: '/S6',
+        next: SCREEN_PATHS.S6,
         answer,
         verdict: {
           ...withCardAction(verdict, code, (a) => ({ done: Math.max(a.of, a.done) })),
@@ -127,7 +128,7 @@ export function cardStep(
     case 'notOpen':
       return {
         kind: 'go',
-        next: '/S6',
+        next: SCREEN_PATHS.S6,
         answer,
         verdict: { ...withCardAction(verdict, code, () => ({ state: 'closed' })), result: 'action_closed', actionCode: code, doneBy: null },
       };
@@ -135,12 +136,12 @@ export function cardStep(
     case 'plain':
       return {
         kind: 'go',
-        next: '/S6',
+        next: SCREEN_PATHS.S6,
         answer,
         verdict: { ...withCardAction(verdict, code, () => ({ state: 'not_allowed' })), result: 'no_access', actionCode: code, doneBy: null },
       };
     case 'cancelled':
     case 'test':
-      return { kind: 'go', next: '/S6', answer };
+      return { kind: 'go', next: SCREEN_PATHS.S6, answer };
   }
 }

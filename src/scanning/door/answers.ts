@@ -1,6 +1,7 @@
 // The records a read ends in: the card to show next, or the yes or no answer.
 import type { ActResult, DoneBy, GateVerdict, PassCard, PassCardAction, PassCardLine, PassDetail } from '../../gate/records';
 import { S4 } from '../../shell/words';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import type { NoReason } from '../../telemetry/telemetryIndex';
 import type { PassCounts } from '../../ui/kitIndex';
 import type { GateFailure } from './failure';
@@ -48,12 +49,12 @@ export type NoAnswer = {
 /** What the yes card or the no card shows. */
 export type GateAnswer = YesAnswer | NoAnswer;
 
-export type SheetOutcome = { kind: 'sheet'; next: '/S4'; verdict: GateVerdict };
+export type SheetOutcome = { kind: 'sheet'; next: typeof SCREEN_PATHS.S4; verdict: GateVerdict };
 
 /** The yes or no card; `verdict` only on a no answer from a lookup that carried a pass card. */
 export type AnswerOutcome =
-  | { kind: 'answer'; next: '/S5'; answer: YesAnswer }
-  | { kind: 'answer'; next: '/S6'; answer: NoAnswer; verdict?: GateVerdict };
+  | { kind: 'answer'; next: typeof SCREEN_PATHS.S5; answer: YesAnswer }
+  | { kind: 'answer'; next: typeof SCREEN_PATHS.S6; answer: NoAnswer; verdict?: GateVerdict };
 
 /** One read's outcome; null (dropped) is kept apart by the callers. */
 export type ScanOutcome = SheetOutcome | AnswerOutcome | GateFailure;
@@ -144,6 +145,6 @@ export function answerOfAct(act: ActResult, card: PassCard, actionLabel: string,
 
 /** The answer as the outcome that opens its card. */
 export function answerOutcome(answer: GateAnswer, verdict?: GateVerdict): AnswerOutcome {
-  if (answer.kind === 'yes') return { kind: 'answer', next: '/S5', answer };
-  return verdict ? { kind: 'answer', next: '/S6', answer, verdict } : { kind: 'answer', next: '/S6', answer };
+  if (answer.kind === 'yes') return { kind: 'answer', next: SCREEN_PATHS.S5, answer };
+  return verdict ? { kind: 'answer', next: SCREEN_PATHS.S6, answer, verdict } : { kind: 'answer', next: SCREEN_PATHS.S6, answer };
 }

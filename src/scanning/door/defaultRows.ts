@@ -1,10 +1,11 @@
 // The rows of the default action screen "/20b" and the small rules around them.
 import type { GateAction, OpenedEvent } from '../../gate/records';
 import { defaultFor, myActions } from '../../shell/prefs';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { S20B } from '../../shell/words';
 import { opensLine } from './opensLine';
 
-export const DEFAULT_ACTION_PATH = '/20b';
+export const DEFAULT_ACTION_PATH = SCREEN_PATHS['20b'];
 
 export type DefaultActionRow = {
   code: string;

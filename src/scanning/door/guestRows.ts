@@ -3,6 +3,7 @@ import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateClient } from '../../gate/gateClient';
 import type { GuestItem } from '../../gate/hubRecords';
 import { phoneLine } from '../../shell/phoneLine';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { cutUnits } from '../../shell/prefs/cutUnits';
 import { CHANNEL_WORDS, GUEST_WORDS, S27, S4 } from '../../shell/words';
 import { noAnswer, type ScanOutcome } from './answers';
@@ -135,10 +136,10 @@ export function matchesLine(count: number): string {
 
 /** A refused typed id whose pass has a card opens the pass card, unless the pass is cancelled. */
 export function asView(outcome: ScanOutcome): ScanOutcome {
-  if (outcome.kind !== 'answer' || outcome.next !== '/S6') return outcome;
+  if (outcome.kind !== 'answer' || outcome.next !== SCREEN_PATHS.S6) return outcome;
   const verdict = outcome.verdict;
   if (!verdict?.sheet || verdict.result === 'cancelled') return outcome;
-  return { kind: 'sheet', next: '/S4', verdict };
+  return { kind: 'sheet', next: SCREEN_PATHS.S4, verdict };
 }
 
 /** One lookup by pass id: the pass card whatever its state, but the no card for a cancelled or unknown pass. */
@@ -150,9 +151,9 @@ export async function openPass(
 ): Promise<ScanOutcome> {
   try {
     const verdict = await client.lookup(eventId, { passId }, newKey());
-    if (verdict.sheet && verdict.result !== 'cancelled') return { kind: 'sheet', next: '/S4', verdict };
+    if (verdict.sheet && verdict.result !== 'cancelled') return { kind: 'sheet', next: SCREEN_PATHS.S4, verdict };
     const answer = noAnswer(verdict.result, verdict.doneBy, verdict.actionCode, verdict.statusReason);
-    return verdict.sheet ? { kind: 'answer', next: '/S6', answer, verdict } : { kind: 'answer', next: '/S6', answer };
+    return verdict.sheet ? { kind: 'answer', next: SCREEN_PATHS.S6, answer, verdict } : { kind: 'answer', next: SCREEN_PATHS.S6, answer };
   } catch (error) {
     return failed(error);
   }

@@ -4,6 +4,7 @@
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateClient } from '../../gate/gateClient';
 import { wipeAlso } from '../../shell/memory';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { realClock, type Clock } from '../../shell/timers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { createStore, type Store } from '../../ui/kit/store';
@@ -18,7 +19,7 @@ export const PENDING_PICK_MAX_AGE_MS = 10000;
 export type PickSource = 'list' | 'search';
 
 /** How an opening settles; it never fails. `openPass` gives "/S4" or "/S6" only. */
-export type PickStep = { kind: 'go'; next: '/S4' | '/S5' | '/S6' } | GateFailure;
+export type PickStep = { kind: 'go'; next: (typeof SCREEN_PATHS)['S4' | 'S5' | 'S6'] } | GateFailure;
 
 export type PendingPick = {
   /** The row's title, the holder's name. */
@@ -121,7 +122,7 @@ export async function openPicked(
     sheetPick.set(r.verdict);
   } else {
     answerPick.set(r.answer);
-    if (r.next === '/S6' && r.verdict) refusedPick.set(r.verdict);
+    if (r.next === SCREEN_PATHS.S6 && r.verdict) refusedPick.set(r.verdict);
     else refusedPick.clear();
   }
   return { kind: 'go', next: r.next };
@@ -158,7 +159,7 @@ export function pushPicked(
   );
   held = pick.seed !== undefined ? { title: pick.title, seed: pick.seed, step, at } : { title: pick.title, step, at };
   pendingPick.cur = held;
-  navigate('/S4');
+  navigate(SCREEN_PATHS.S4);
 }
 
 /** The opening card has gone before its step settled: it stops holding new picks back. */
@@ -174,7 +175,7 @@ export type PickLanding =
   | { kind: 'sheet' }
   /** A pass the row already knew as cancelled: the no card in place, settled, without its cue. */
   | { kind: 'noInPlace' }
-  | { kind: 'replace'; next: '/S5' | '/S6' }
+  | { kind: 'replace'; next: (typeof SCREEN_PATHS)['S5' | 'S6'] }
   /** A newer pick took this one's place: its cells were never written. */
   | { kind: 'stale' };
 
@@ -186,7 +187,7 @@ export function settlePick(pick: PendingPick, step: PickStep): PickLanding {
     pickFailed.set({ code: step.code, endsSession: step.endsSession });
     return { kind: 'close', code: step.code, endsSession: step.endsSession };
   }
-  if (step.next === '/S4') return { kind: 'sheet' };
+  if (step.next === SCREEN_PATHS.S4) return { kind: 'sheet' };
   const answer = answerPick.get();
   if (pick.seed?.status === 'cancelled' && answer?.kind === 'no' && answer.reason === 'cancelled') return { kind: 'noInPlace' };
   return { kind: 'replace', next: step.next };

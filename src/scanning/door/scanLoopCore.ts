@@ -2,6 +2,7 @@
 // source (keys, clock) from its caller and loads no native module, so it also runs under node.
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, GateVerdict, PassCard, PassCardAction } from '../../gate/records';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { answerOfAct, answerOutcome, noAnswer, type ScanOutcome } from './answers';
 import { failed } from './failure';
 import type { Debounce } from './readGuards';
@@ -83,7 +84,7 @@ export function createLoopCore(options: LoopCoreOptions): ScanLoop {
     if (c2 !== null && c2 !== verdict.actionCode && card && AUTO_ACTS_ON.has(verdict.result)) {
       const row = card.actions.find((a) => a.code === c2);
       if (row && row.state === 'open' && !full(row) && !(card.amountDue > 0)) return actOn(row, verdict, card);
-      return { kind: 'sheet', next: '/S4', verdict };
+      return { kind: 'sheet', next: SCREEN_PATHS.S4, verdict };
     }
     if (verdict.result !== 'yes' || !card) {
       const answer = noAnswer(verdict.result, verdict.doneBy, verdict.actionCode, verdict.statusReason);
@@ -91,7 +92,7 @@ export function createLoopCore(options: LoopCoreOptions): ScanLoop {
     }
     const row = card.actions.find((a) => a.code === verdict.actionCode);
     if (options.auto() && row && row.state === 'open' && !(card.amountDue > 0)) return actOn(row, verdict, card);
-    return { kind: 'sheet', next: '/S4', verdict };
+    return { kind: 'sheet', next: SCREEN_PATHS.S4, verdict };
   }
 
   return {

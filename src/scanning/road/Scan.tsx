@@ -12,6 +12,7 @@ import { KEEP_AWAKE_TAGS, markActive, useKeepAwakeWhileFocused, type AwakeDeps }
 import { openedEvent } from '../../shell/cells';
 import { isLocked } from '../../shell/freeze';
 import { BounceTo } from '../../shell/nav';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { pageShownNow, usePageShown } from '../../shell/pageShown';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
@@ -63,7 +64,7 @@ const appDeps = (): ScanDeps => ({
 export function Scan({ deps }: { deps?: Partial<ScanDeps> | undefined }) {
   const [given] = useState(() => openedEvent.get());
   const [held] = useState(() => ({ ...appDeps(), ...deps }));
-  if (!given) return <BounceTo href="/03" />;
+  if (!given) return <BounceTo href={SCREEN_PATHS['03']} />;
   return <ScanScreen given={given} deps={held} />;
 }
 

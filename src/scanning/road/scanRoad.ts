@@ -2,6 +2,7 @@
 // that answers it. Plain logic over what the screen hands in, so it is tested without React.
 import type { GateVerdict } from '../../gate/records';
 import type { Cell } from '../../shell/cells';
+import { SCREEN_PATHS } from '../../shell/nav/paths';
 import type { Store } from '../../ui/kit/store';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import type { GateAnswer, ScanOutcome } from '../door/answers';
@@ -13,7 +14,7 @@ import type { ScanLoop, TypedCheck } from './scanLoop';
 
 export type ReadWay = 'camera' | 'typed';
 
-export type CardPath = '/S4' | '/S5' | '/S6';
+export type CardPath = (typeof SCREEN_PATHS)['S4' | 'S5' | 'S6'];
 
 export type ScanRoadEnv = {
   markActive: () => void;
@@ -69,7 +70,7 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
         env.feedback.valid(
           () => {
             cells.sheetPick.set(verdict);
-            env.open('/S4');
+            env.open(SCREEN_PATHS.S4);
           },
           refused ? { moment: true } : undefined,
         );
@@ -77,13 +78,13 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
         return;
       }
       case 'answer': {
-        if (outcome.next === '/S5') {
+        if (outcome.next === SCREEN_PATHS.S5) {
           const answer = outcome.answer;
           env.feedback.valid(
             () => {
               cells.answerPick.set(answer);
               cells.refusedPick.clear();
-              env.open('/S5');
+              env.open(SCREEN_PATHS.S5);
             },
             { moment: true },
           );
@@ -94,7 +95,7 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
           cells.answerPick.set(answer);
           if (verdict) cells.refusedPick.set(verdict);
           else cells.refusedPick.clear();
-          env.open('/S6');
+          env.open(SCREEN_PATHS.S6);
         });
         return;
       }

@@ -6,6 +6,7 @@ import { useInFlight, useMounted } from '../../ui/kit/store';
 import { useGate, useSession } from '../access';
 import { invitePick } from '../cells';
 import { BounceTo, useBackTo } from '../nav';
+import { SCREEN_PATHS } from '../nav/paths';
 import { noteResult, noteScreen } from '../signin/crumbs';
 import { S03B } from '../words';
 import { acceptInvitation, factsOf, headline } from './invitationModel';
@@ -14,14 +15,14 @@ import { endsSession, type MyEventCard } from './myEventsModel';
 export function Invitation() {
   // Read once: the pick is cleared when the screen leaves, and the screen keeps its card till then.
   const [card] = useState(() => invitePick.get());
-  if (!card) return <BounceTo href="/03" />;
+  if (!card) return <BounceTo href={SCREEN_PATHS['03']} />;
   return <Detail card={card} />;
 }
 
 export function Detail({ card }: { card: MyEventCard }) {
   const gate = useGate();
   const { signOut } = useSession();
-  const back = useBackTo('/03');
+  const back = useBackTo(SCREEN_PATHS['03']);
   // One acceptance at a time; a tap while one runs is dropped.
   const { busy: accepting, run } = useInFlight();
   const [failure, setFailure] = useState<'offline' | 'error' | null>(null);

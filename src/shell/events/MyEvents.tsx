@@ -6,6 +6,7 @@ import type { OpenedEvent } from '../../gate/records';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { useConnection, useGate, useMember, useSession } from '../access';
 import { invitePick, openedEvent } from '../cells';
+import { SCREEN_PATHS } from '../nav/paths';
 import { gateToSend, myGate, tabStorage, useNamedDefaults } from '../prefs';
 import { realClock, type Clock } from '../timers';
 import { useInFlight, useMounted } from '../../ui/kit/store';
@@ -144,7 +145,7 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
         void open(card);
         return;
       }
-      if (route === '/03b') invitePick.set(card);
+      if (route === SCREEN_PATHS['03b']) invitePick.set(card);
       else setMember({ status: 'paused', eventName: card.title });
       router.push(route);
     },

@@ -2,10 +2,12 @@
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
+import { SCREEN_PATHS } from '../nav/paths';
 import { S03B } from '../words';
 import type { MyEventCard } from './myEventsModel';
 
-export type AcceptOutcome = { ok: true; next: '/03' } | { ok: false; code: string; state: 'offline' | 'error'; leave: boolean };
+export type AcceptOutcome =
+  { ok: true; next: (typeof SCREEN_PATHS)['03'] } | { ok: false; code: string; state: 'offline' | 'error'; leave: boolean };
 
 /** The invitation is gone for good: accepted elsewhere, withdrawn, or the membership changed. */
 const GIVE_UP: readonly string[] = [QD_ERROR_CODES.QD_INVITE_409, QD_ERROR_CODES.QD_NOTFOUND_404, QD_ERROR_CODES.QD_MEMBER_403];
@@ -24,7 +26,7 @@ export async function acceptInvitation(client: Pick<GateClient, 'acceptInvite'>,
       leave: GIVE_UP.includes(code),
     };
   }
-  return { ok: true, next: '/03' };
+  return { ok: true, next: SCREEN_PATHS['03'] };
 }
 
 function roleOf(card: MyEventCard): string {

@@ -4,6 +4,7 @@ import type { GateClient } from '../../gate/gateClient';
 import type { MyEvent, OpenedEvent } from '../../gate/records';
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { landingOf } from '../nav/hubTabs';
+import { SCREEN_PATHS, type ScreenPath } from '../nav/paths';
 import { phoneLine } from '../phoneLine';
 import { rememberTabEvent, type TabStorage } from '../prefs';
 import { S03, S03_ROLES } from '../words';
@@ -36,7 +37,7 @@ export type MyEventsLoad =
   | { kind: 'empty' }
   | { kind: 'failed'; state: 'offline' | 'error'; code: string };
 
-export type OpenCardOutcome = { ok: true; next: string } | { ok: false; code: string; refresh: boolean };
+export type OpenCardOutcome = { ok: true; next: ScreenPath } | { ok: false; code: string; refresh: boolean };
 
 const own = (map: Readonly<Record<string, string>>, key: string): string | null =>
   Object.prototype.hasOwnProperty.call(map, key) ? (map[key] ?? null) : null;
@@ -133,12 +134,12 @@ export async function openCard(
 }
 
 /** Where a card leads without opening it, or null when the screen opens it. */
-export function routeFor(card: MyEventCard): '/22' | '/03b' | null {
+export function routeFor(card: MyEventCard): (typeof SCREEN_PATHS)['22' | '03b'] | null {
   switch (card.kind) {
     case 'paused':
-      return '/22';
+      return SCREEN_PATHS['22'];
     case 'invited':
-      return '/03b';
+      return SCREEN_PATHS['03b'];
     case 'open':
     case null:
       return null;
@@ -150,7 +151,7 @@ export function isOpenNow(card: MyEventCard, opened: OpenedEvent | null | undefi
 }
 
 /** The landing of the opened event's role, or null without one. */
-export function backTo(opened: OpenedEvent | null | undefined): string | null {
+export function backTo(opened: OpenedEvent | null | undefined): ScreenPath | null {
   return opened ? landingOf(opened.me.role) : null;
 }
 

@@ -2,9 +2,10 @@
 import { Redirect } from 'expo-router';
 
 import { Opening } from '../../ui/kitIndex';
+import type { ScreenPath } from './paths';
 
 /** The opening view, replacing the route with `href` as soon as it is drawn. */
-export function BounceTo({ href }: { href: string }) {
+export function BounceTo({ href }: { href: ScreenPath }) {
   return (
     <>
       <Opening />

@@ -2,11 +2,16 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-/** What these rules use of the router. */
+import type { ScreenPath } from './paths';
+
+/**
+ * What these rules use of the router. Its replace takes any text, so that every recording double
+ * fits; the rules hand it only paths of the table.
+ */
 export type NavRouter = {
   canGoBack: () => boolean;
   back: () => void;
-  replace: (path: string) => void;
+  replace(path: string): void;
   canDismiss?: () => boolean;
   dismissAll?: () => void;
 };
@@ -22,24 +27,24 @@ export function once<A extends unknown[]>(fn: (...args: A) => unknown): (...args
 }
 
 /** Back when the stack has history, else replace the screen with `path`. */
-export function goBack(router: NavRouter, path: string): void {
+export function goBack(router: NavRouter, path: ScreenPath): void {
   if (router.canGoBack()) router.back();
   else router.replace(path);
 }
 
 /** A back action that acts once; it is armed again only when the router or path changes. */
-export function useBackTo(path: string): () => void {
+export function useBackTo(path: ScreenPath): () => void {
   const router: NavRouter = useRouter();
   return useMemo(() => once(() => goBack(router, path)), [router, path]);
 }
 
 /** On the phone, drops every pushed screen first, so the new screen is the only one. */
-export function replaceAfterSignIn(router: NavRouter, path: string, platform: string): void {
+export function replaceAfterSignIn(router: NavRouter, path: ScreenPath, platform: string): void {
   if (platform !== 'web' && router.canDismiss?.()) router.dismissAll?.();
   router.replace(path);
 }
 
-export function useReplaceAfterSignIn(): (path: string) => void {
+export function useReplaceAfterSignIn(): (path: ScreenPath) => void {
   const router: NavRouter = useRouter();
-  return useCallback((path: string) => replaceAfterSignIn(router, path, 'android'), [router]);
+  return useCallback((path: ScreenPath) => replaceAfterSignIn(router, path, 'android'), [router]);
 }

@@ -4,14 +4,15 @@ import type { ConnectionHealth } from '../latency';
 import { SWITCH_EVENT_PATH, TEAM_PATH } from '../memory';
 import { FREEZE, S20, S3, TOPBAR } from '../words';
 import { once } from './back';
+import { SCREEN_PATHS, type ScreenHref } from './paths';
 
 export type { EventHeaderModel };
 
 /** Where the top bar's search goes. */
-export const SEARCH_PATH = '/13';
+export const SEARCH_PATH = SCREEN_PATHS['13'];
 
 /** What the top bar uses of the router. */
-export type HeaderRouter = { replace: (path: string) => void; push: (path: string) => void };
+export type HeaderRouter = { replace: (path: ScreenHref) => void; push: (path: ScreenHref) => void };
 
 export type HealthChip = NonNullable<EventHeaderModel['health']>;
 

@@ -8,6 +8,7 @@ import type { LucideIcon } from 'lucide-react-native';
 
 import type { GateTeamRole } from '../../contracts/contractsIndex';
 import { HUB } from '../words';
+import { SCREEN_PATHS, type ScreenPath } from './paths';
 
 export type HubKey = 'live' | 'attendees' | 'scan' | 'history' | 'more';
 
@@ -15,18 +16,18 @@ export type HubKey = 'live' | 'attendees' | 'scan' | 'history' | 'more';
 export type HubItem = {
   key: HubKey;
   label: string;
-  path: string;
+  path: ScreenPath;
   icon: LucideIcon;
   /** Only the scan tab stands raised. */
   raised?: true;
 };
 
 const TABS: Readonly<Record<HubKey, HubItem>> = {
-  live: { key: 'live', label: HUB.live, path: '/17', icon: Activity },
-  attendees: { key: 'attendees', label: HUB.attendees, path: '/13', icon: Users },
-  scan: { key: 'scan', label: HUB.scan, path: '/S3', icon: ScanLine, raised: true },
-  history: { key: 'history', label: HUB.history, path: '/15', icon: History },
-  more: { key: 'more', label: HUB.more, path: '/20', icon: Menu },
+  live: { key: 'live', label: HUB.live, path: SCREEN_PATHS['17'], icon: Activity },
+  attendees: { key: 'attendees', label: HUB.attendees, path: SCREEN_PATHS['13'], icon: Users },
+  scan: { key: 'scan', label: HUB.scan, path: SCREEN_PATHS.S3, icon: ScanLine, raised: true },
+  history: { key: 'history', label: HUB.history, path: SCREEN_PATHS['15'], icon: History },
+  more: { key: 'more', label: HUB.more, path: SCREEN_PATHS['20'], icon: Menu },
 };
 
 const CREW_TABS: readonly HubItem[] = [TABS.history, TABS.scan, TABS.more];
@@ -36,8 +37,8 @@ export function hubItems(role: GateTeamRole): readonly HubItem[] {
   return role === 'crew' ? CREW_TABS : LEAD_TABS;
 }
 
-export function landingOf(role: GateTeamRole): '/S3' | '/17' {
-  return role === 'crew' ? '/S3' : '/17';
+export function landingOf(role: GateTeamRole): (typeof SCREEN_PATHS)['S3' | '17'] {
+  return role === 'crew' ? SCREEN_PATHS.S3 : SCREEN_PATHS['17'];
 }
 
 /** Screen "13" shows the tab bar. */

@@ -80,7 +80,7 @@ describe('back and replace', () => {
   });
 
   test('a useBackTo action acts once until its path changes', () => {
-    const { result, rerender } = renderHook(({ path }: { path: string }) => useBackTo(path), {
+    const { result, rerender } = renderHook(({ path }: { path: Parameters<typeof useBackTo>[0] }) => useBackTo(path), {
       initialProps: { path: '/S3' },
     });
     result.current();

@@ -4,12 +4,13 @@ import { View } from 'react-native';
 
 import { ScreenCode, color, size, space } from '../../ui/kitIndex';
 import { useConnection } from '../access';
+import { SCREEN_PATHS } from '../nav/paths';
 import { isProtoPath } from '../session/routeGuard';
 import { ConnectionNotice } from './ConnectionNotice';
 
 /** Whether the banner shows: offline, and not on the no-connection screen or a trial screen. */
 export function bannerShown(offline: boolean, path: string): boolean {
-  return offline && path !== '/14' && !isProtoPath(path);
+  return offline && path !== SCREEN_PATHS['14'] && !isProtoPath(path);
 }
 
 /** The offline notice across the top while the gate server cannot be reached. */

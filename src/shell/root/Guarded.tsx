@@ -9,6 +9,7 @@ import { Opening, color } from '../../ui/kitIndex';
 import { useConnection, useLeaving, useMember, useRestore, useSession } from '../access';
 import { useShellHandle } from '../ShellProvider';
 import { replaceAfterSignIn } from '../nav';
+import type { ScreenHref, ScreenPath } from '../nav/paths';
 import { landingAfter, restoreView } from '../session/restore';
 import { createRedirectOnce, guardDraw, memberGuard, routeGuard, TAB_ROOTS } from '../session/routeGuard';
 import { realTimers } from '../timers';
@@ -47,7 +48,7 @@ function ScreenStack() {
 }
 
 /** Undefined until the landing has been computed; then the path (or null) it gave. */
-type LandingNote = { path: string | null } | undefined;
+type LandingNote = { path: ScreenPath | null } | undefined;
 
 /** The routed app: waits for the restore, lands once, guards every route and covers a leave. */
 export function Guarded({ banner, host, onPerson }: GuardedProps) {
@@ -88,8 +89,10 @@ export function Guarded({ banner, host, onPerson }: GuardedProps) {
     if (memberRedirect !== null) router.replace(memberRedirect);
   }, [memberRedirect, pathname, router]);
 
+  // The hook takes any in-app path, not only the table's: the browser suite reaches the not-found
+  // route and the trial screens through it.
   useEffect(
-    () => installGoHook(typeof window === 'undefined' ? undefined : window, !prod, (to) => router.push(to)),
+    () => installGoHook(typeof window === 'undefined' ? undefined : window, !prod, (to) => router.push(to as ScreenHref)),
     [prod, router],
   );
 

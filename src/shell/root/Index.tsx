@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
 import { useSession } from '../access';
+import { SCREEN_PATHS } from '../nav/paths';
 import { routeGuard, SIGN_IN_PATH } from '../session/routeGuard';
 import { Landing } from './Landing';
 
@@ -9,5 +10,5 @@ import { Landing } from './Landing';
 export function Index() {
   const { session } = useSession();
   const prod = useMemo(() => isProdBuild(readGateApiEnv()), []);
-  return <Landing href={routeGuard('/', session, prod)?.redirect ?? SIGN_IN_PATH} />;
+  return <Landing href={routeGuard(SCREEN_PATHS.index, session, prod)?.redirect ?? SIGN_IN_PATH} />;
 }

@@ -1,9 +1,10 @@
 import { Redirect } from 'expo-router';
 
 import { Opening } from '../../ui/kitIndex';
+import type { ScreenPath } from '../nav/paths';
 
 /** The opening view, and a replace of the current route with `href` once drawn. */
-export function Landing({ href }: { href: string }) {
+export function Landing({ href }: { href: ScreenPath }) {
   return (
     <>
       <Opening />

@@ -1,5 +1,6 @@
 // The small screens' rules: back to sign-in from no events, and the paused or removed lines.
 import { SIGN_IN_PATH } from '../session/routeGuard';
+import type { ScreenPath } from '../nav/paths';
 import type { MemberStanding } from '../session/sessionStores';
 import { S22 } from '../words';
 
@@ -12,7 +13,7 @@ export type BackToSignInDeps = {
 };
 
 /** Drops the phone being signed in and signs out when a session is held. */
-export async function backToSignIn({ flow, session, signOut }: BackToSignInDeps): Promise<string> {
+export async function backToSignIn({ flow, session, signOut }: BackToSignInDeps): Promise<ScreenPath> {
   flow.clear();
   if (session !== null && session !== undefined) {
     try {

@@ -5,6 +5,7 @@ import type { GateSession, OpenedEvent } from '../../gate/records';
 import type { RememberedAccount } from '../../gate/tokens';
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { landingOf } from '../nav/hubTabs';
+import { SCREEN_PATHS, type ScreenPath } from '../nav/paths';
 import type { TabStorage } from '../prefs/storageTypes';
 import { forgetTabEvent, recallTabEvent } from '../prefs/tabEvent';
 import { createStore, type Listener, type Unsubscribe } from '../../ui/kit/store';
@@ -159,10 +160,10 @@ export async function restoreSession(
   return { ...outcome, session: { ...outcome.session, expiresAt: new Date(later).toISOString() } };
 }
 
-const START_PATHS: ReadonlySet<string> = new Set(['/', '', '/01', '/02']);
+const START_PATHS: ReadonlySet<string> = new Set([SCREEN_PATHS.index, '', SCREEN_PATHS['01'], SCREEN_PATHS['02']]);
 
 /** Where to land after the restore, or null. */
-export function landingAfter(outcome: RestoreOutcome | null, path: string): string | null {
+export function landingAfter(outcome: RestoreOutcome | null, path: string): ScreenPath | null {
   if (!outcome) return null;
   switch (outcome.kind) {
     case 'unreachable':

@@ -1,8 +1,9 @@
 // Which route may be drawn, by the session and by a held membership standing, and the one
 // decision of what the root draws.
+import { SCREEN_PATHS, type RouteCode, type ScreenPath } from '../nav/paths';
 
 /** A screen of the app; `protected` screens need a live session. */
-export type ScreenEntry = { code: string; protected: boolean };
+export type ScreenEntry = { code: RouteCode; protected: boolean };
 
 export const MUST_SCREENS: readonly ScreenEntry[] = [
   { code: '01', protected: false },
@@ -31,21 +32,21 @@ export const SHOULD_SCREENS: readonly ScreenEntry[] = [
   { code: '20p', protected: true },
 ];
 
-export const PUBLIC_SCREENS: readonly string[] = MUST_SCREENS.filter((s) => !s.protected).map((s) => s.code);
+export const PUBLIC_SCREENS: readonly RouteCode[] = MUST_SCREENS.filter((s) => !s.protected).map((s) => s.code);
 
 /** Registered with the back gesture turned off. */
-export const TAB_ROOTS = ['03', '17', 'S3', '15', '20'] as const;
+export const TAB_ROOTS = ['03', '17', 'S3', '15', '20'] as const satisfies readonly RouteCode[];
 
-export const SIGN_IN_PATH = '/01';
-export const HOME_PATH = '/03';
-export const PAUSED_PATH = '/22';
+export const SIGN_IN_PATH = SCREEN_PATHS['01'];
+export const HOME_PATH = SCREEN_PATHS['03'];
+export const PAUSED_PATH = SCREEN_PATHS['22'];
 
-export function screenPath(code: string): string {
-  return '/' + code;
+export function screenPath<C extends RouteCode>(code: C): (typeof SCREEN_PATHS)[C] {
+  return SCREEN_PATHS[code];
 }
 
 /** A redirect when the route must not be shown; null when it may. */
-export type GuardVerdict = { redirect: string } | null;
+export type GuardVerdict = { redirect: ScreenPath } | null;
 
 /** The session fields the guards read. */
 export type LiveCheckable = { expiresAt: string };
@@ -75,7 +76,7 @@ export function routeGuard(
 ): GuardVerdict {
   const live = sessionIsLive(session, now);
   const start: GuardVerdict = { redirect: live ? HOME_PATH : SIGN_IN_PATH };
-  if (path === '/' || path === '') return start;
+  if (path === SCREEN_PATHS.index || path === '') return start;
   if (isProtoPath(path)) return prod ? start : null;
   // Browser history keeps the sign-in form below the events: going back to it while signed in
   // must not offer it again, or someone else could sign in on top. The code entry is left alone:
@@ -95,15 +96,15 @@ export type RestoreView = 'wait' | 'offline' | 'land';
 export type DrawDecision =
   | { draw: 'opening' }
   | { draw: 'offline' }
-  | { draw: 'landing'; href: string }
-  | { draw: 'stack'; cover: boolean; redirect: string | null };
+  | { draw: 'landing'; href: ScreenPath }
+  | { draw: 'stack'; cover: boolean; redirect: ScreenPath | null };
 
 export type DrawInputs = {
   pathname: string;
   stackDrawn: boolean;
   leaving: boolean;
   view: RestoreView;
-  landing: string | null;
+  landing: ScreenPath | null;
   verdict: GuardVerdict;
 };
 
@@ -121,8 +122,8 @@ export function guardDraw(input: DrawInputs): DrawDecision {
 }
 
 /** Sends each redirect once while it stays the same; a drawing without one re-arms it. */
-export function createRedirectOnce(navigate: (path: string) => void): (path: string | null) => void {
-  let last: string | null = null;
+export function createRedirectOnce(navigate: (path: ScreenPath) => void): (path: ScreenPath | null) => void {
+  let last: ScreenPath | null = null;
   return (path) => {
     if (path === null) {
       last = null;

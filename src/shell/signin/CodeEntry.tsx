@@ -9,6 +9,7 @@ import { useShellHandle } from '../ShellProvider';
 import { typedMobileOf } from '../events/myEventsModel';
 import { wipeMemory } from '../memory';
 import { BounceTo, replaceAfterSignIn } from '../nav';
+import { SCREEN_PATHS } from '../nav/paths';
 import { lastRead } from '../session/lastRead';
 import { realClock, realTimers, type Clock, type Timers } from '../timers';
 import { S02 } from '../words';
@@ -42,7 +43,7 @@ export type CodeEntryProps = {
 /** "/02": without a phone to sign in there is nothing to enter, so back to "/01". */
 export function CodeEntry({ clock = realClock, timers = realTimers }: CodeEntryProps) {
   const phone = useSignInPhone();
-  if (phone === null) return <BounceTo href="/01" />;
+  if (phone === null) return <BounceTo href={SCREEN_PATHS['01']} />;
   return <Entry phone={phone} clock={clock} timers={timers} />;
 }
 
@@ -102,7 +103,7 @@ function Entry({ phone, clock, timers }: EntryProps) {
       lastRead.clear();
     }
     start(result.session);
-    replaceAfterSignIn(router, '/' + result.next, Platform.OS);
+    replaceAfterSignIn(router, SCREEN_PATHS[result.next], Platform.OS);
   };
 
   const resend = async () => {
@@ -133,7 +134,7 @@ function Entry({ phone, clock, timers }: EntryProps) {
               {typedMobileOf(phone)}
             </T>
           </T>
-          <TextAction testID="signin-change" label={S02.change} onPress={() => router.replace('/01')} />
+          <TextAction testID="signin-change" label={S02.change} onPress={() => router.replace(SCREEN_PATHS['01'])} />
         </Row>
         <Col style={{ gap: space.s }}>
           <T step="caption" tone="secondary">

@@ -5,6 +5,7 @@ import { AppButton, BrandMark, Col, Field, Frame, T, space } from '../../ui/kitI
 import { createInFlight } from '../../ui/kit/store';
 import { useGate } from '../access';
 import { openedEvent } from '../cells';
+import { SCREEN_PATHS } from '../nav/paths';
 import { OrgBrand } from '../events/OrgBrand';
 import { S01, S20X } from '../words';
 import { noteResult, noteScreen } from './crumbs';
@@ -38,7 +39,7 @@ export function SignIn() {
       if (result.ok) {
         signInFlow.set(result.phone);
         setState((s) => ({ ...s, status: 'idle' }));
-        router.push('/02');
+        router.push(SCREEN_PATHS['02']);
         return;
       }
       // The status first: a refused crumb must not leave the button stuck.
