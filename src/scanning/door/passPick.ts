@@ -137,7 +137,7 @@ function blocking(pick: PendingPick | null, now: number): boolean {
 
 /** Starts an opening and navigates to the pass card at once; a tap while a young one waits does nothing. */
 export function pushPicked(
-  navigate: (path: '/S4') => void,
+  navigate: (path: typeof SCREEN_PATHS.S4) => void,
   client: Pick<GateClient, 'lookup'>,
   eventId: string,
   pick: PassPick,
