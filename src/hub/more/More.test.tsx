@@ -28,7 +28,7 @@ jest.mock('expo-router', () => ({
 }));
 
 // The app's cue plays through native audio; the screen is handed its own.
-jest.mock('../../scanning/cue/cue', () => ({ momentCue: { preview: jest.fn() } }));
+jest.mock('../../scanning/cue/cue', () => jest.requireActual('../../scanning/cue/testing/cueMock').cueMock);
 
 const flush = async () => {
   await act(async () => {

@@ -11,10 +11,7 @@ import { cardVerdict, checkIn, clearCardCells, gift, mountCard, settle, tapLaneN
 import { mockRouter } from '../testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual('../../telemetry/telemetryIndex'),
   recordResult: jest.fn(),

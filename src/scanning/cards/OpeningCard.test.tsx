@@ -15,10 +15,7 @@ import { usePickFailure } from '../door/usePickFailure';
 
 jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual('../../telemetry/telemetryIndex'),
   recordResult: jest.fn(),

@@ -16,10 +16,7 @@ import { cardVerdict, checkIn, clearCardCells, gift, liveEvent, mountCard, settl
 import { mockRouter } from '../testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: () => <MockView testID="web-page" /> };

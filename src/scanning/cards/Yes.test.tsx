@@ -13,10 +13,7 @@ import { mockRouter } from '../testing/routerMock';
 import { Yes } from './Yes';
 
 jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
 const read = cardVerdict([checkIn(), gift()]);
 

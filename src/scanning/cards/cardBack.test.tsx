@@ -18,10 +18,7 @@ import { Yes } from './Yes';
 
 jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
 const RAVI = { name: 'Ravi Kumar', at: '2027-01-01T04:00:00.000Z', gate: 'Gate 1' };
 const read = cardVerdict([checkIn(), gift()]);

@@ -20,10 +20,7 @@ import { mockFocus, mockRouter } from '../testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('expo-camera', () => ({ CameraView: () => null, Camera: { requestCameraPermissionsAsync: async () => ({ granted: true }) } }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual('../../telemetry/telemetryIndex'),
   reportCameraUnavailable: jest.fn(),

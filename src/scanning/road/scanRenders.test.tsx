@@ -58,10 +58,7 @@ jest.mock('react/jsx-runtime', () => {
 });
 jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('expo-camera', () => ({ CameraView: () => null, Camera: { requestCameraPermissionsAsync: async () => ({ granted: true }) } }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
 const { renders } = jest.requireMock<Counting>('react/jsx-runtime');
 
