@@ -7,7 +7,6 @@ import { sheetPick } from '../door/cells';
 import { Ticket } from './Ticket';
 import { clearCardCells, mountCard, settle } from '../testing/cardKit';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 

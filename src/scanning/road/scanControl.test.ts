@@ -7,8 +7,6 @@ import { autoSetting, cameraOff } from '../door/cells';
 import { createScanControl } from './scanControl';
 import type { CardPath } from './scanRoad';
 
-// the printing entry loads the router
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual('../../telemetry/telemetryIndex'),
