@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  // The root __mocks__ folder stands in for node modules (expo-router) in every test.
+  roots: ['<rootDir>/src', '<rootDir>/__mocks__'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // The icon set's ES-module build is not transformed under jest; its CommonJS build is the same icons.
   moduleNameMapper: {

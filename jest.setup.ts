@@ -1,5 +1,8 @@
-// Shared test set-up: stand-ins for native modules that many tests draw.
-export {};
+// Shared test set-up: stand-ins for native modules that many tests draw, and the router stand-in
+// (__mocks__/expo-router.tsx) back at its start before each test.
+import { resetMockRouter } from './src/shell/nav/testing/router';
+
+beforeEach(resetMockRouter);
 
 // ---- reanimated, worklets and gesture-handler in jest (UI kit: answer moment, swipe to act) ----
 // Their native parts do not exist under jest; each package ships a JS stand-in.

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { QD_ERROR_CODES } from '../contracts/contractsIndex';
@@ -8,18 +8,13 @@ import type { AwakeDeps } from '../shell/awake';
 import { openedEvent } from '../shell/cells';
 import { createFakeTimers } from '../shell/fakeTimers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
-import { ShellProvider } from '../shell/ShellProvider';
+import { mockRoute } from '../shell/nav/testing/router';
+import { renderInShell } from '../shell/nav/testing/shellKit';
 import { createFakePrinter } from './fakePrinter';
 import { PrintHost } from './PrintHost';
 import { PRINTER_KEY, createPrinterService } from './printerService';
 import { PRINT_HOST_KEY, createPrintQueueStore } from './printQueue';
 import { flush, gateError, openedWith, scriptedCalls, waitOn } from './testing/printKit';
-
-const mockPath = { value: '/S3' };
-jest.mock('expo-router', () => ({
-  usePathname: () => mockPath.value,
-  useFocusEffect: () => undefined,
-}));
 
 const BT = { name: 'Label One', address: 'AA:01' };
 const stored = { eventId: 'ev1', printerId: 'pr-1', name: 'Door', btId: BT.address, timeZone: 'Asia/Kolkata' };
@@ -37,13 +32,8 @@ function setup() {
     tracker: () => createActivity(timers),
     shownNow: () => true,
   };
-  const ui = () => (
-    <ShellProvider client={calls as GateClient} storage={null}>
-      <PrintHost printer={printer} queue={queue} timers={timers} awake={awake} />
-    </ShellProvider>
-  );
-  const view = render(ui());
-  const rerender = () => view.rerender(ui());
+  const view = renderInShell(<PrintHost printer={printer} queue={queue} timers={timers} awake={awake} />, { client: calls as GateClient });
+  const rerender = () => view.rerender(<PrintHost printer={printer} queue={queue} timers={timers} awake={awake} />);
   const advance = async (ms: number) => {
     await act(async () => {
       timers.advance(ms);
@@ -61,7 +51,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   openedEvent.clear();
-  mockPath.value = '/S3';
+  mockRoute.path = '/S3';
 });
 
 test('once the hosted event is opened it resumes, keeps the screen awake and runs the loop; unmounting stops it', async () => {
@@ -71,7 +61,7 @@ test('once the hosted event is opened it resumes, keeps the screen awake and run
 
   // The event is opened; the next route change is when the host sees it.
   openedEvent.set(openedWith());
-  mockPath.value = '/S3?x';
+  mockRoute.path = '/S3?x';
   rerender();
   await act(flush);
   expect(calls.sent[0]).toBe(`connect ev1 ${BT.address} Door`);
@@ -97,10 +87,10 @@ test('a resume is started once per drawing: another event and back start no seco
   expect(calls.sent.filter((s) => s.startsWith('connect'))).toHaveLength(1);
   expect(queue.get().paused).toEqual(stored);
   openedEvent.set({ ...openedWith(), event: { ...openedWith().event, id: 'ev2' } });
-  mockPath.value = '/03';
+  mockRoute.path = '/03';
   rerender();
   openedEvent.set(openedWith());
-  mockPath.value = '/S3';
+  mockRoute.path = '/S3';
   rerender();
   await act(flush);
   expect(calls.sent.filter((s) => s.startsWith('connect'))).toHaveLength(1);

@@ -1,26 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { GateClient } from '../gate/gateClient';
 import { openedEvent } from '../shell/cells';
 import { createFakeTimers } from '../shell/fakeTimers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
-import { ShellProvider } from '../shell/ShellProvider';
+import { mockRouter } from '../shell/nav/testing/router';
+import { renderInShell } from '../shell/nav/testing/shellKit';
 import { AUTO_PRINT_KEY, createAutoPrintSetting } from './autoPrint';
 import { createFakePrinter } from './fakePrinter';
 import { Printer, type PrinterDeps } from './Printer';
 import { PRINTER_KEY, SCAN_MS, createPrinterService } from './printerService';
 import { createPrintQueueStore } from './printQueue';
 import { flush, gateError, openedWith, scriptedCalls, waitOn } from './testing/printKit';
-
-const mockRouter = { calls: [] as string[], canGoBack: () => true, back: () => mockRouter.calls.push('back'), replace: (p: string) => mockRouter.calls.push(`replace ${p}`) };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  Redirect: ({ href }: { href: string }) => {
-    mockRouter.replace(href);
-    return null;
-  },
-}));
 
 const BT = { name: 'Label One', address: 'AA:01' };
 const BLANK = { name: '  ', address: 'BB:02' };
@@ -37,11 +29,7 @@ function setup({ saved = false, printers = [] as { id: string; name: string; liv
   const openSettings = jest.fn(async () => undefined);
   const deps: PrinterDeps = { printer, queue, setting, openSettings };
   const mount = async () => {
-    render(
-      <ShellProvider client={calls as GateClient} storage={null}>
-        <Printer deps={deps} />
-      </ShellProvider>,
-    );
+    renderInShell(<Printer deps={deps} />, { client: calls as GateClient });
     await act(flush);
   };
   const press = async (id: string) => {
@@ -62,7 +50,6 @@ function setup({ saved = false, printers = [] as { id: string; name: string; liv
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
-  mockRouter.calls = [];
   openedEvent.set(openedWith());
 });
 
@@ -73,7 +60,7 @@ test.each([
   arrange();
   const { mount, calls } = setup();
   await mount();
-  expect(mockRouter.calls).toEqual(['replace /20']);
+  expect(mockRouter.calls).toEqual(['redirect /20']);
   expect(calls.sent).toEqual([]);
 });
 

@@ -1,33 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import type { GateClient } from '../gate/gateClient';
 import { createFakeTimers } from '../shell/fakeTimers';
-import { ShellProvider } from '../shell/ShellProvider';
+import { mockRouter } from '../shell/nav/testing/router';
+import { shellWrapper } from '../shell/nav/testing/shellKit';
 import { createPrintQueueStore } from './printQueue';
 import { flush, jobView, scriptedCalls } from './testing/printKit';
 import { useCardPrint } from './useCardPrint';
 
-const mockRouter = { pushed: [] as string[], push: (p: string) => mockRouter.pushed.push(p) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 beforeAll(() => {
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-});
-beforeEach(() => {
-  mockRouter.pushed = [];
 });
 
 function setup(client: Partial<GateClient>, passId: string | null = 'pass-1') {
   const timers = createFakeTimers();
   const queue = createPrintQueueStore(null, 'device-0001');
   const onNoPrinter = jest.fn();
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <ShellProvider client={client as GateClient} storage={null}>
-      {children}
-    </ShellProvider>
-  );
+  const wrapper = shellWrapper({ client: client as GateClient });
   const hook = renderHook(({ pass }: { pass: string | null }) => useCardPrint('ev1', pass, onNoPrinter, { queue, timers }), {
     wrapper,
     initialProps: { pass: passId },
@@ -49,7 +39,7 @@ test('a tap without a printer reads "Printer not connected", calls back and open
   });
   expect(hook.result.current?.line).toBe('Printer not connected');
   expect(onNoPrinter).toHaveBeenCalledTimes(1);
-  expect(mockRouter.pushed).toEqual(['/20p']);
+  expect(mockRouter.calls).toEqual(['push /20p']);
 });
 
 test('a tap with an attached printer follows the job; a new pass starts idle again', async () => {
@@ -69,5 +59,5 @@ test('a tap with an attached printer follows the job; a new pass starts idle aga
   expect(hook.result.current?.line).toBe('Printed');
   hook.rerender({ pass: 'pass-2' });
   expect(hook.result.current?.line).toBeNull();
-  expect(mockRouter.pushed).toEqual([]);
+  expect(mockRouter.calls).toEqual([]);
 });

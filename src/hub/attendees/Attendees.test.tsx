@@ -8,13 +8,12 @@ import { pendingPick, pickFailed } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
 import { lastRead } from '../../shell/session/lastRead';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
+import { mockFocus, mockRouter, resetMockRouter } from '../../shell/nav/testing/router';
 import { PullRefresh, SwipeAct } from '../../ui/kitIndex';
-import { blur, focus, nav, resetNav } from '../common/testing/routerMock';
 import { advance, flush, listServer, mountIn, openedAs, platform, signedOutTurn } from '../common/testing/screenKit';
 import { Attendees } from './Attendees';
 import { item } from '../common/testing/guestKit';
 
-jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule);
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: { onMessage: (e: unknown) => void }) => ((mockPage.onMessage = props.onMessage), (<View testID="web-page" />)) };
@@ -68,7 +67,6 @@ const titles = () => screen.queryAllByTestId(/^attendees-row-/).map((r) => r.pro
 const swipes = () => screen.UNSAFE_queryAllByType(SwipeAct);
 
 beforeEach(() => {
-  resetNav();
   lastRead.clear();
   openedEvent.clear();
   pendingPick.clear();
@@ -80,11 +78,11 @@ describe('screen 28 gates', () => {
   test('without an opened event it goes to "/03"; crew go to "/S3"', async () => {
     const gate = scriptedGateClient();
     mountIn(<Attendees />, gate.client);
-    expect(nav.calls).toEqual(['redirect /03']);
-    resetNav();
+    expect(mockRouter.calls).toEqual(['redirect /03']);
+    resetMockRouter();
     setup('crew');
     await flush();
-    expect(nav.calls).toEqual(['redirect /S3']);
+    expect(mockRouter.calls).toEqual(['redirect /S3']);
   });
 });
 
@@ -275,12 +273,12 @@ describe('acting on a row', () => {
     const { gate } = setup('organiser', [base(1)], (g) => g.on('lookup', () => new Promise(() => undefined)));
     await flush();
     fireEvent.press(screen.getByTestId('attendees-row-p1'));
-    expect(nav.calls).toEqual(['push /S4']);
+    expect(mockRouter.calls).toEqual(['push /S4']);
     expect(pendingPick.get()?.title).toBe('Guest 01');
     expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ passId: 'p1' });
-    blur();
+    mockFocus.blur();
     pickFailed.set({ code: 'GATE-NET-001', endsSession: false });
-    act(() => focus());
+    act(() => mockFocus.focus());
     expect(screen.getByTestId('attendees-open-error')).toHaveTextContent('Could not open the ticket.');
     expect(pickFailed.get().code).toBeNull();
   });
@@ -294,11 +292,11 @@ describe('acting on a row', () => {
     guard.props.onStartShouldSetResponderCapture(at(20));
     guard.props.onMoveShouldSetResponderCapture(at(200));
     fireEvent.press(screen.getByTestId('attendees-row-p1'));
-    expect(nav.calls).toEqual([]);
+    expect(mockRouter.calls).toEqual([]);
     guard.props.onStartShouldSetResponderCapture(at(20));
     guard.props.onMoveShouldSetResponderCapture(at(25));
     fireEvent.press(screen.getByTestId('attendees-row-p1'));
-    expect(nav.calls).toEqual(['push /S4']);
+    expect(mockRouter.calls).toEqual(['push /S4']);
   });
 
   test('"Show more" appends the next page', async () => {
@@ -334,7 +332,7 @@ describe('adding through the host page', () => {
     act(() => mockPage.onMessage?.(done('ord-7')));
     await flush();
     expect(gate.callsOf('guests').some(([, q]) => q.order === 'ord-7')).toBe(true);
-    expect(nav.calls).toEqual(['push /S4']);
+    expect(mockRouter.calls).toEqual(['push /S4']);
     expect(pendingPick.get()?.title).toBe('Guest 09');
   });
 
@@ -360,9 +358,9 @@ describe('analytics', () => {
     fireEvent.press(screen.getByTestId('attendees-filter-tab-arrived'));
     fireEvent.press(screen.getByTestId('attendees-filter-close'));
     await flush();
-    act(() => blur());
+    act(() => mockFocus.blur());
     expect(guestListOpened).toHaveBeenCalledTimes(1);
-    act(() => focus());
+    act(() => mockFocus.focus());
     expect(guestListOpened).toHaveBeenCalledTimes(2);
     await flush();
   });

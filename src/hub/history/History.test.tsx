@@ -8,11 +8,10 @@ import { deferred, records, refuse, scriptedGateClient } from '../../gate/testin
 import { pendingPick, pickFailed } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
 import { lastRead } from '../../shell/session/lastRead';
+import { mockFocus, mockRoute, mockRouter } from '../../shell/nav/testing/router';
 import { History, UNDONE_TOAST_MS } from './History';
 import { undoneToast } from './scanHistory';
-import { flush, focus, mountScreen, resetRouter, routeParams, routerCalls } from '../common/testing/screenDepsKit';
-
-jest.mock('expo-router', () => jest.requireActual('../common/testing/screenDepsKit').expoRouterMock);
+import { flush, mountScreen } from '../common/testing/screenDepsKit';
 
 const scan = (n: number, patch: Partial<ScanRow> = {}): ScanRow =>
   ScanRowSchema.parse({ ...sampleScanPage.items[0], scanId: `s${n}`, cursor: `c${n}`, code: `••••${1000 + n}`, ...patch });
@@ -57,7 +56,7 @@ async function setup({ seeAll = true, crewParam }: { seeAll?: boolean; crewParam
   const gate = scriptedGateClient({ crewList: [crew], lookup: [records.verdict(sampleVerdict as never)], signOut: [undefined as never] });
   const reads = scriptedReads(gate);
   openedEvent.set(opened(seeAll));
-  if (crewParam !== undefined) routeParams.value = { crew: crewParam };
+  if (crewParam !== undefined) mockRoute.params = { crew: crewParam };
   const mounted = mountScreen(gate.client, (deps) => <History deps={deps} />);
   await act(flush);
   return { gate, reads, ...mounted };
@@ -66,7 +65,6 @@ async function setup({ seeAll = true, crewParam }: { seeAll?: boolean; crewParam
 const texts = () => screen.queryAllByTestId(/^history-row-/).map((r) => r.props.testID as string);
 
 beforeEach(() => {
-  resetRouter();
   lastRead.clear();
   undoneToast.pending = false;
   pendingPick.clear();
@@ -196,7 +194,7 @@ test('"Show more" merges the next page; rows with a pass open the pass card', as
     fireEvent.press(screen.getByTestId('history-row-c1'));
     await flush();
   });
-  expect(routerCalls).toEqual(['push /S4']);
+  expect(mockRouter.calls).toEqual(['push /S4']);
   expect(pendingPick.get()?.title).toBe('••••1001');
   expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ passId: 'pass1' });
   expect(screen.getByTestId('history-row-c2').props.accessibilityRole).toBeUndefined();
@@ -205,18 +203,18 @@ test('"Show more" merges the next page; rows with a pass open the pass card', as
 test('"Undone" shows for 2500 ms the next time History gains focus, once; a failed opening shows its line', async () => {
   const { reads, timers } = await setup({ seeAll: false });
   await reads.answer(page([scan(1)]));
-  act(() => focus.blur());
+  act(() => mockFocus.blur());
   undoneToast.pending = true;
   pickFailed.set({ code: 'GATE-NET-001', endsSession: false });
-  act(() => focus.gain());
+  act(() => mockFocus.focus());
   expect(screen.getByTestId('toast')).toHaveTextContent('Undone');
   expect(screen.getByTestId('history-open-error')).toHaveTextContent('Could not open the ticket.');
   act(() => timers.advance(UNDONE_TOAST_MS - 1));
   expect(screen.queryByTestId('toast')).toBeTruthy();
   act(() => timers.advance(1));
   expect(screen.queryByTestId('toast')).toBeNull();
-  act(() => focus.blur());
-  act(() => focus.gain());
+  act(() => mockFocus.blur());
+  act(() => mockFocus.focus());
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
@@ -232,5 +230,5 @@ test('no opened event: to "/03"', async () => {
   openedEvent.clear();
   mountScreen(scriptedGateClient().client, (deps) => <History deps={deps} />);
   await act(flush);
-  expect(routerCalls).toEqual(['replace /03']);
+  expect(mockRouter.calls).toEqual(['redirect /03']);
 });

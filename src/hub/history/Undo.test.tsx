@@ -5,11 +5,10 @@ import { deferred, records, refuse, scriptedGateClient, type Refusal } from '../
 import { undoPick } from '../../scanning/door/cells';
 import type { UndoMark } from '../../scanning/door/undoWindow';
 import { openedEvent } from '../../shell/cells';
+import { mockRouter } from '../../shell/nav/testing/router';
 import { undoneToast } from './scanHistory';
-import { flush, mountScreen, resetRouter, routerCalls } from '../common/testing/screenDepsKit';
+import { flush, mountScreen } from '../common/testing/screenDepsKit';
 import { Undo } from './Undo';
-
-jest.mock('expo-router', () => jest.requireActual('../common/testing/screenDepsKit').expoRouterMock);
 
 const START = Date.parse('2027-01-01T06:00:00.000Z');
 const mark = (patch: Partial<UndoMark> = {}): UndoMark => ({
@@ -44,13 +43,14 @@ const press = async (id: string) => {
 };
 
 beforeEach(() => {
-  resetRouter();
+  // The sheet is opened over another screen.
+  mockRouter.history = true;
   undoneToast.pending = false;
 });
 
 test('no pick: on to "/S3" at once', async () => {
   await setup(null);
-  expect(routerCalls).toEqual(['replace /S3']);
+  expect(mockRouter.calls).toEqual(['redirect /S3']);
 });
 
 test('the facts and reasons; the button waits for a reason and closes 1 ms after the deadline', async () => {
@@ -102,14 +102,14 @@ test('done: History is told, the pick is let go and the sheet leaves once', asyn
   expect(gate.callsOf('undo')).toEqual([['ev1', ['m1', 'm2'], 'wrong_ticket']]);
   expect(undoneToast.pending).toBe(true);
   expect(undoPick.get()).toBeNull();
-  expect(routerCalls).toEqual(['back']);
+  expect(mockRouter.calls).toEqual(['back']);
 });
 
 test('marks already gone close the sheet without a word', async () => {
   await setup(mark(), refuse('QD-MARK-409'));
   await press('undo-reason-mistake');
   await press('undo-submit');
-  expect(routerCalls).toEqual(['back']);
+  expect(mockRouter.calls).toEqual(['back']);
   expect(undoneToast.pending).toBe(false);
 });
 
@@ -124,7 +124,7 @@ test.each([
   await press('undo-reason-mistake');
   await press('undo-submit');
   expect(screen.getByTestId(id)).toHaveTextContent(line);
-  expect(routerCalls).toEqual([]);
+  expect(mockRouter.calls).toEqual([]);
   expect(disabled()).toBe(false);
 });
 
@@ -141,8 +141,7 @@ test('an ended session signs out', async () => {
 
 test('no history to go back to: "/S3"', async () => {
   await setup();
-  const { router } = jest.requireActual<typeof import('../common/testing/screenDepsKit')>('../common/testing/screenDepsKit');
-  router.history = false;
+  mockRouter.history = false;
   await press('undo-cancel');
-  expect(routerCalls).toEqual(['replace /S3']);
+  expect(mockRouter.calls).toEqual(['replace /S3']);
 });

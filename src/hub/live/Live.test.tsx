@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
@@ -12,29 +12,10 @@ import { openedEvent } from '../../shell/cells';
 import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { lastRead } from '../../shell/session/lastRead';
 import { createSessionStore } from '../../shell/session/sessionStores';
-import { ShellProvider } from '../../shell/ShellProvider';
+import { mockRouter } from '../../shell/nav/testing/router';
+import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { liveViewed } from '../../telemetry/telemetryIndex';
 import { Live, liveKey, soldKey, type LiveScreenDeps } from './Live';
-
-const mockRouter = {
-  calls: [] as string[],
-  canGoBack: () => false,
-  back: () => mockRouter.calls.push('back'),
-  push: (p: string) => mockRouter.calls.push(`push ${p}`),
-  replace: (p: string) => mockRouter.calls.push(`replace ${p}`),
-};
-
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    Redirect: ({ href }: { href: string }) => {
-      mockRouter.replace(href);
-      return null;
-    },
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
 
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual<object>('../../telemetry/telemetryIndex'),
@@ -91,11 +72,7 @@ function mount(gate: ScriptedGate, event: OpenedEvent | null = opened()) {
   };
   const session = createSessionStore();
   session.set({ person: { id: 'p1', name: 'Asha', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
-  const view = render(
-    <ShellProvider client={gate.client as GateClient} session={session} storage={null}>
-      <Live deps={deps} />
-    </ShellProvider>,
-  );
+  const view = renderInShell(<Live deps={deps} />, { client: gate.client as GateClient, session });
   return { timers, awake, session, view };
 }
 
@@ -114,7 +91,6 @@ const colorOf = (id: string): unknown => StyleSheet.flatten(screen.getByTestId(i
 // The main measure counts up on display frames: those run on jest's clock, the reads on their own.
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
-  mockRouter.calls = [];
   lastRead.clear();
 });
 afterEach(() => {
@@ -128,7 +104,7 @@ test.each([
   const gate = liveGate();
   mount(gate, event);
   await flush();
-  expect(mockRouter.calls).toEqual([`replace ${path}`]);
+  expect(mockRouter.calls).toEqual([`redirect ${path}`]);
   expect(gate.calls).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, OpenedEvent } from '../../gate/records';
@@ -6,24 +6,9 @@ import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from
 import { openedEvent } from '../../shell/cells';
 import { defaultActions } from '../../shell/prefs';
 import { createSessionStore } from '../../shell/session/sessionStores';
-import { ShellProvider } from '../../shell/ShellProvider';
+import { mockRouter } from '../../shell/nav/testing/router';
+import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { DefaultAction, toneOf } from './DefaultAction';
-
-const mockRouter = {
-  calls: [] as string[],
-  history: false,
-  canGoBack: () => mockRouter.history,
-  back: () => mockRouter.calls.push('back'),
-  push: (p: string) => mockRouter.calls.push(`push ${p}`),
-  replace: (p: string) => mockRouter.calls.push(`replace ${p}`),
-};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  Redirect: ({ href }: { href: string }) => {
-    mockRouter.replace(href);
-    return null;
-  },
-}));
 
 const flush = async () => {
   await act(async () => {
@@ -52,11 +37,7 @@ function mount(gate: ScriptedGate, event: OpenedEvent | null) {
   else openedEvent.clear();
   const session = createSessionStore();
   session.set({ person: { id: 'p1', name: 'Asha', phoneLast4: '3211' }, expiresAt: '2099-01-01T00:00:00Z' });
-  return render(
-    <ShellProvider client={gate.client as GateClient} session={session} storage={null}>
-      <DefaultAction clock={() => Date.parse('2027-01-01T04:00:00Z')} />
-    </ShellProvider>,
-  );
+  return renderInShell(<DefaultAction clock={() => Date.parse('2027-01-01T04:00:00Z')} />, { client: gate.client as GateClient, session });
 }
 
 const row = (code: string) => screen.getByTestId(`default-action-${code}`);
@@ -64,14 +45,9 @@ const switchOf = (code: string) => within(row(code)).queryByTestId('toggle');
 const marked = (code: string) => within(row(code)).queryByTestId('night-mark') !== null;
 const never = () => new Promise<never>(() => undefined);
 
-beforeEach(() => {
-  mockRouter.calls = [];
-  mockRouter.history = false;
-});
-
 test('without an opened event: to "/03"; the back control goes to More without history', async () => {
   mount(scriptedGateClient(), null);
-  expect(mockRouter.calls).toEqual(['replace /03']);
+  expect(mockRouter.calls).toEqual(['redirect /03']);
   mockRouter.calls = [];
   mount(scriptedGateClient().on('openEvent', never), opened('organiser'));
   fireEvent.press(screen.getAllByRole('button', { name: 'More' })[0]!);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { GateClient } from '../../gate/gateClient';
 import type { OpenedEvent } from '../../gate/records';
@@ -8,27 +8,13 @@ import { openedEvent } from '../../shell/cells';
 import { appearance, createFeelStore, myGate } from '../../shell/prefs';
 import { memoryStorage } from '../../shell/prefs/memoryStorage';
 import { createSessionStore } from '../../shell/session/sessionStores';
-import { ShellProvider } from '../../shell/ShellProvider';
+import { mockRouter } from '../../shell/nav/testing/router';
+import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { createStore } from '../../ui/kit/store';
 import { More, type MoreDeps } from './More';
 
-const mockRouter = {
-  calls: [] as string[],
-  canGoBack: () => true,
-  back: () => mockRouter.calls.push('back'),
-  push: (p: string) => mockRouter.calls.push(`push ${p}`),
-  replace: (p: string) => mockRouter.calls.push(`replace ${p}`),
-};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  Redirect: ({ href }: { href: string }) => {
-    mockRouter.replace(href);
-    return null;
-  },
-}));
-
 // The app's cue plays through native audio; the screen is handed its own.
-jest.mock('../../scanning/cue/cue', () => ({ momentCue: { preview: jest.fn() } }));
+jest.mock('../../scanning/cue/cue', () => jest.requireActual('../../scanning/cue/testing/cueMock').cueMock);
 
 const flush = async () => {
   await act(async () => {
@@ -57,11 +43,7 @@ function mount(gate: ScriptedGate, event: OpenedEvent | null, extra: Partial<Mor
   const feel = createFeelStore(memoryStorage({ 'vantoli.sound': '0' }));
   const openUrl = jest.fn(async () => undefined);
   const deps: MoreDeps = { cue: { preview }, feel, printer: printerOf(null), openUrl, version: () => null, ...extra };
-  render(
-    <ShellProvider client={gate.client as GateClient} session={session} storage={null}>
-      <More deps={deps} />
-    </ShellProvider>,
-  );
+  renderInShell(<More deps={deps} />, { client: gate.client as GateClient, session });
   return { preview, feel, openUrl, session };
 }
 
@@ -70,14 +52,13 @@ const rowKeys = () => screen.getAllByTestId(/^more-row-/).map((r) => String(r.pr
 const title = (key: string) => within(screen.getByTestId(`more-row-${key}`)).getAllByText(/./)[0]?.props.children;
 
 beforeEach(() => {
-  mockRouter.calls = [];
   myGate.set(null);
   appearance.set('dark');
 });
 
 test.each([
   ['nobody signed in: the opening view', false, opened(), []],
-  ['no opened event: to "/03"', true, null, ['replace /03']],
+  ['no opened event: to "/03"', true, null, ['redirect /03']],
 ])('%s', (_, signedIn, event, calls) => {
   mount(gateOf(), event, { signedIn });
   expect(mockRouter.calls).toEqual(calls);

@@ -7,12 +7,9 @@ import { openedEvent } from '../../shell/cells';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { T } from '../../ui/kitIndex';
 import { row } from '../common/testing/guestKit';
-import { resetNav } from '../common/testing/routerMock';
 import { flush, mountIn, openedAs } from '../common/testing/screenKit';
 import { askOf } from './findAct';
 import { FindActSheet } from './FindActSheet';
-
-jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule);
 
 type Gate = ReturnType<typeof scriptedGateClient>;
 const CHECK_IN = { code: 'check_in', label: 'Check-in' };
@@ -44,7 +41,6 @@ const press = async (id: string) => {
 const footer = () => ['find-act-print', 'find-act-done', 'find-act-undo'].filter((id) => screen.queryByTestId(id) !== null);
 
 beforeEach(() => {
-  resetNav();
   openedEvent.clear();
 });
 

@@ -4,13 +4,12 @@ import type { SearchAnswer } from '../../gate/hubRecords';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import { pendingPick, pickFailed } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
+import { mockFocus, mockRouter } from '../../shell/nav/testing/router';
 import { searchRun } from '../../telemetry/telemetryIndex';
 import { item } from '../common/testing/guestKit';
-import { blur, focus, nav, resetNav } from '../common/testing/routerMock';
 import { advance, flush, mountIn, openedAs, platform } from '../common/testing/screenKit';
 import { Search } from './Search';
 
-jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual<object>('../../telemetry/telemetryIndex'),
   searchRun: jest.fn(),
@@ -35,7 +34,6 @@ function setup(script: (gate: Gate) => void = () => undefined, role: 'crew' | 'o
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
 
 beforeEach(() => {
-  resetNav();
   openedEvent.clear();
   pendingPick.clear();
   jest.clearAllMocks();
@@ -43,7 +41,7 @@ beforeEach(() => {
 
 test('without an opened event it goes to "/03"', () => {
   mountIn(<Search />, scriptedGateClient().client);
-  expect(nav.calls).toEqual(['redirect /03']);
+  expect(mockRouter.calls).toEqual(['redirect /03']);
 });
 
 test('two characters show the hint and ask nothing', async () => {
@@ -111,9 +109,9 @@ test('a row opens the pass card; a failed opening shows its line once back', asy
   type('Guest');
   await advance(p.timers, 350);
   fireEvent.press(screen.getByTestId('search-row-p1'));
-  expect(nav.calls).toEqual(['push /S4']);
-  blur();
+  expect(mockRouter.calls).toEqual(['push /S4']);
+  mockFocus.blur();
   pickFailed.set({ code: 'QD-INTERNAL-500', endsSession: false });
-  act(() => focus());
+  act(() => mockFocus.focus());
   expect(screen.getByTestId('search-open-error')).toHaveTextContent('Could not open the ticket.');
 });

@@ -8,13 +8,12 @@ import { pendingPick } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
 import { attendeesTabOpen } from '../../shell/nav';
 import { lastRead } from '../../shell/session/lastRead';
+import { mockFocus, mockRoute, mockRouter } from '../../shell/nav/testing/router';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { item } from '../common/testing/guestKit';
-import { blur, focus, nav, resetNav } from '../common/testing/routerMock';
 import { advance, flush, listServer, mountIn, openedAs, platform } from '../common/testing/screenKit';
 import { TypeId } from './TypeId';
 
-jest.mock('expo-router', () => jest.requireActual('../common/testing/routerMock').routerModule);
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual<object>('../../telemetry/telemetryIndex'),
@@ -41,7 +40,6 @@ const type = (text: string) => fireEvent.changeText(screen.getByTestId('type-id-
 const found = (n: number, more = false): SearchAnswer => ({ items: Array.from({ length: n }, (_, i) => item(i + 1)), fields: ['name'], more });
 
 beforeEach(() => {
-  resetNav();
   lastRead.clear();
   openedEvent.clear();
   pendingPick.clear();
@@ -63,7 +61,7 @@ describe('the two forms', () => {
     expect(screen.queryByTestId('back-button')).toBeNull();
     expect(screen.queryByTestId('type-id-open-settings')).toBeNull();
     expect(screen.getByTestId('nav-tab-attendees')).toBeTruthy();
-    expect(nav.options).toContainEqual({ gestureEnabled: false });
+    expect(mockRoute.options).toContainEqual({ gestureEnabled: false });
     expect(screen.getAllByTestId(/^attendees-row-/)).toHaveLength(2);
     await advance(p.timers, 2000);
     expect(gate.callsOf('guests')).toHaveLength(2);
@@ -79,7 +77,7 @@ describe('the two forms', () => {
     await advance(p.timers, 6000);
     expect(gate.callsOf('guests')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('back-button'));
-    expect(nav.calls).toEqual(['replace /S3']);
+    expect(mockRouter.calls).toEqual(['replace /S3']);
   });
 
   test('crew: six digits are a booking, short texts show nothing, and there is no list and no hub bar', async () => {
@@ -148,7 +146,7 @@ describe('searching', () => {
     fireEvent.press(screen.getByTestId('find-act-cancel'));
     expect(screen.queryByTestId('find-act')).toBeNull();
     fireEvent.press(screen.getByTestId('type-id-row-p1'));
-    expect(nav.calls).toEqual(['push /S4']);
+    expect(mockRouter.calls).toEqual(['push /S4']);
     expect(pendingPick.get()?.title).toBe('Guest 1');
     await flush();
     expect(opened).toHaveBeenCalledWith('search');
@@ -179,7 +177,7 @@ describe('the typed check', () => {
     await flush();
     expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ typed: 'AB-12-CD' });
     expect(gate.callsOf('act')).toEqual([]);
-    expect(nav.calls).toEqual([call]);
+    expect(mockRouter.calls).toEqual([call]);
     expect({ sheet: sheetPick.get() !== null, answer: answerPick.get() !== null, refused: refusedPick.get() !== null }).toEqual({
       sheet: cell === 'sheet',
       answer: cell !== 'sheet',
@@ -199,7 +197,7 @@ describe('the typed check', () => {
     await flush();
     expect(gate.callsOf('lookup')).toHaveLength(2);
     expect(screen.getByTestId('type-id-error')).toHaveTextContent('Could not check the booking ID.');
-    expect(nav.calls).toEqual([]);
+    expect(mockRouter.calls).toEqual([]);
   });
 
   test('one check at a time', async () => {
@@ -228,14 +226,14 @@ describe('analytics', () => {
     await flush();
     expect(screen.getAllByTestId(/^attendees-row-/)).toHaveLength(2);
     expect(guestListOpened).toHaveBeenCalledTimes(1);
-    act(() => blur());
-    act(() => focus());
+    act(() => mockFocus.blur());
+    act(() => mockFocus.focus());
     expect(guestListOpened).toHaveBeenCalledTimes(2);
     // Back on the screen with a search shown: still a new focus of the screen that holds the list.
     type('Asha');
     await advance(p.timers, 350);
-    act(() => blur());
-    act(() => focus());
+    act(() => mockFocus.blur());
+    act(() => mockFocus.focus());
     await flush();
     expect(guestListOpened).toHaveBeenCalledTimes(3);
   });
@@ -245,16 +243,16 @@ describe('analytics', () => {
     setup();
     await flush();
     expect(guestListOpened).toHaveBeenCalledTimes(1);
-    act(() => blur());
-    act(() => focus());
+    act(() => mockFocus.blur());
+    act(() => mockFocus.focus());
     expect(guestListOpened).toHaveBeenCalledTimes(2);
     await flush();
     screen.unmount();
     jest.mocked(guestListOpened).mockClear();
     setup('crew');
     await flush();
-    act(() => blur());
-    act(() => focus());
+    act(() => mockFocus.blur());
+    act(() => mockFocus.focus());
     expect(guestListOpened).not.toHaveBeenCalled();
   });
 });

@@ -6,10 +6,9 @@ import type { OpenedEvent, ScanPage } from '../../gate/records';
 import { sampleCrewRow, sampleScanPage, sampleTeamBoard } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient, type Reply } from '../../gate/testing/scriptedGateClient';
 import { openedEvent } from '../../shell/cells';
-import { flush, mountScreen, resetRouter, routerCalls } from '../common/testing/screenDepsKit';
+import { mockRouter } from '../../shell/nav/testing/router';
+import { flush, mountScreen } from '../common/testing/screenDepsKit';
 import { Team } from './Team';
-
-jest.mock('expo-router', () => jest.requireActual('../common/testing/screenDepsKit').expoRouterMock);
 
 const ACTIONS = [
   records.action({ code: 'check_in', label: 'Check-in', isMain: true }),
@@ -61,8 +60,6 @@ const type = async (id: string, text: string) => {
 };
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-beforeEach(() => resetRouter());
-
 describe('who gets in', () => {
   test.each([
     ['crew', '/S3'],
@@ -76,7 +73,7 @@ describe('who gets in', () => {
       mountScreen(scriptedGateClient().client, (deps) => <Team deps={deps} />);
     }
     await act(flush);
-    expect(routerCalls).toEqual([`replace ${path}`]);
+    expect(mockRouter.calls).toEqual([`redirect ${path}`]);
   });
 });
 
@@ -232,7 +229,7 @@ describe('the crew card', () => {
     expect(screen.getByTestId('crew-recent-empty')).toHaveTextContent('No scans yet.');
     await press('crew-card-see-all');
     expect(screen.queryByTestId('crew-card')).toBeNull();
-    expect(routerCalls).toEqual(['push /15?crew=st-bala']);
+    expect(mockRouter.calls).toEqual(['push /15?crew=st-bala']);
   });
 
   test('a member whose scans the caller may not read: no recent rows, no read, "See all" still there', async () => {

@@ -8,13 +8,9 @@ import { noAnswer, type NoAnswer } from '../door/answers';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { No } from './No';
 import { cardVerdict, checkIn, clearCardCells, gift, mountCard, settle, tapLaneNamed } from '../testing/cardKit';
-import { mockRouter } from '../testing/routerMock';
+import { mockRouter } from '../../shell/nav/testing/router';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual('../../telemetry/telemetryIndex'),
   recordResult: jest.fn(),
@@ -35,6 +31,8 @@ const closes = () => jest.mocked(scanFunnel.sheetClosed).mock.calls.map((c) => c
 
 beforeEach(() => {
   clearCardCells();
+  // A card opens over the scan screen.
+  mockRouter.history = true;
   jest.spyOn(scanFunnel, 'sheetClosed').mockImplementation(() => undefined);
   jest.spyOn(scanFunnel, 'actionDone').mockImplementation(() => undefined);
   jest.mocked(recordResult).mockClear();
@@ -45,7 +43,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the no card', () => {
   test('without a no answer it goes back to scanning', async () => {
     await mountCard((deps) => <No deps={deps} />, scriptedGateClient());
-    expect(mockRouter.calls).toEqual(['replace /S3']);
+    expect(mockRouter.calls).toEqual(['redirect /S3']);
   });
 
   test('"already": the earlier mark\'s time, gate and worker, how long ago, the holder and the other actions', async () => {

@@ -10,15 +10,11 @@ import type { PickSeed } from '../door/guestRows';
 import { Ticket } from './Ticket';
 import { pendingPick, pickFailed, pushPicked } from '../door/passPick';
 import { checkIn, clearCardCells, gift, mountCard, settle, type MountedCard } from '../testing/cardKit';
-import { mockFocus, mockRouter } from '../testing/routerMock';
+import { mockFocus, mockRouter } from '../../shell/nav/testing/router';
 import { usePickFailure } from '../door/usePickFailure';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual('../../telemetry/telemetryIndex'),
   recordResult: jest.fn(),
@@ -58,6 +54,8 @@ const gateError = (code: string): Error => (refuse(code).refuse as Error);
 
 beforeEach(() => {
   clearCardCells();
+  // A card opens over the scan screen.
+  mockRouter.history = true;
   paths.length = 0;
   pendingPick.clear();
   pickFailed.clear();

@@ -7,12 +7,8 @@ import { sheetPick } from '../door/cells';
 import { Ticket } from './Ticket';
 import { clearCardCells, mountCard, settle } from '../testing/cardKit';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
 const lane = (code: string) => screen.getByTestId(`pass-lane-${code}`);
 

@@ -13,13 +13,9 @@ import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { momentCue } from '../cue/cue';
 import { Ticket } from './Ticket';
 import { cardVerdict, checkIn, clearCardCells, gift, liveEvent, mountCard, settle } from '../testing/cardKit';
-import { mockRouter } from '../testing/routerMock';
+import { mockRouter } from '../../shell/nav/testing/router';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: () => <MockView testID="web-page" /> };
@@ -56,6 +52,8 @@ beforeAll(() => {
 
 beforeEach(() => {
   clearCardCells();
+  // A card opens over the scan screen.
+  mockRouter.history = true;
   defaultActions.set('ev1', 'check_in', 'Check in');
   jest.spyOn(scanFunnel, 'sheetClosed').mockImplementation(() => undefined);
   jest.spyOn(scanFunnel, 'actionDone').mockImplementation(() => undefined);
@@ -71,7 +69,7 @@ describe('the pass card: what it shows', () => {
     await mountCard((deps) => <Ticket deps={deps} />, scriptedGateClient());
     await showCard(read, scriptedGateClient(), null);
     await showCard(records.verdict({ sheet: undefined }));
-    expect(mockRouter.calls).toEqual(['replace /S3', 'replace /S3', 'replace /S3']);
+    expect(mockRouter.calls).toEqual(['redirect /S3', 'redirect /S3', 'redirect /S3']);
   });
 
   test('the holder, ticket type, ids, "Valid" and the lane; the main button acts on the slab', async () => {

@@ -9,14 +9,10 @@ import { answerOfAct, type YesAnswer } from '../door/answers';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { momentCue } from '../cue/cue';
 import { cardVerdict, checkIn, clearCardCells, gift, mountCard, settle, tapLaneNamed } from '../testing/cardKit';
-import { mockRouter } from '../testing/routerMock';
+import { mockRouter } from '../../shell/nav/testing/router';
 import { Yes } from './Yes';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
 const read = cardVerdict([checkIn(), gift()]);
 
@@ -37,6 +33,8 @@ const touch = () => act(() => screen.UNSAFE_getByType(PassScreen).props.onTouch(
 
 beforeEach(() => {
   clearCardCells();
+  // A card opens over the scan screen.
+  mockRouter.history = true;
   jest.spyOn(scanFunnel, 'sheetClosed').mockImplementation(() => undefined);
   jest.spyOn(scanFunnel, 'actionDone').mockImplementation(() => undefined);
   jest.mocked(momentCue.cue).mockClear();
@@ -49,7 +47,7 @@ describe('the yes card', () => {
     await mountCard((deps) => <Yes deps={deps} />, scriptedGateClient());
     answerPick.set({ kind: 'no', reason: 'plain', doneBy: null, actionCode: null });
     await mountCard((deps) => <Yes deps={deps} />, scriptedGateClient());
-    expect(mockRouter.calls).toEqual(['replace /S3', 'replace /S3']);
+    expect(mockRouter.calls).toEqual(['redirect /S3', 'redirect /S3']);
   });
 
   test('shows the word, this phone\'s time and gate, the holder and the lane', async () => {

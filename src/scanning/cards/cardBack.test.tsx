@@ -13,15 +13,11 @@ import { momentCue } from '../cue/cue';
 import { No } from './No';
 import { Ticket } from './Ticket';
 import { cardVerdict, checkIn, clearCardCells, gift, mountCard, phoneBackKey, settle, type MountedCard } from '../testing/cardKit';
-import { mockFocus, mockRouter } from '../testing/routerMock';
+import { mockFocus, mockRouter } from '../../shell/nav/testing/router';
 import { Yes } from './Yes';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
 const RAVI = { name: 'Ravi Kumar', at: '2027-01-01T04:00:00.000Z', gate: 'Gate 1' };
 const read = cardVerdict([checkIn(), gift()]);
@@ -95,6 +91,8 @@ async function show(card: Card, gate: ScriptedGate = scriptedGateClient()): Prom
 
 beforeEach(() => {
   clearCardCells();
+  // A card opens over the scan screen.
+  mockRouter.history = true;
   jest.spyOn(scanFunnel, 'sheetClosed').mockImplementation(() => undefined);
   jest.spyOn(scanFunnel, 'actionDone').mockImplementation(() => undefined);
   jest.mocked(momentCue.cue).mockClear();
@@ -141,7 +139,7 @@ describe.each(cards)('a back on %s', (_name, card) => {
     expect(card.cells()).toEqual(empty(card));
 
     await mountCard(card.route, scriptedGateClient());
-    expect(mockRouter.calls).toEqual(['replace /S3']);
+    expect(mockRouter.calls).toEqual(['redirect /S3']);
     expect(screen.queryByTestId('pass-close')).toBeNull();
   });
 

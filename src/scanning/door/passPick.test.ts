@@ -20,11 +20,6 @@ import {
 } from './passPick';
 import { usePickFailure } from './usePickFailure';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
-});
-
 const gate = scriptedGateClient();
 const verdictOf = (name: string): GateVerdict => records.verdict({ sheet: records.card({ holderName: name, passId: name }) });
 

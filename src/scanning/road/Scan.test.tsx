@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, OpenedEvent } from '../../gate/records';
@@ -8,7 +8,7 @@ import { openedEvent } from '../../shell/cells';
 import { createConnectionStore, type ConnectionStore } from '../../shell/connection';
 import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
-import { ShellProvider } from '../../shell/ShellProvider';
+import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { reportCameraUnavailable } from '../../telemetry/telemetryIndex';
 import { CameraUnavailable } from '../../ui/kitIndex';
 import type { ScanStart } from '../camera/camera';
@@ -16,14 +16,10 @@ import { answerPick, autoSetting, cameraOff, sheetPick } from '../door/cells';
 import { playCue } from '../cue/cue';
 import { Scan, type ScanDeps } from './Scan';
 import { clearCardCells } from '../testing/cardCells';
-import { mockFocus, mockRouter } from '../testing/routerMock';
+import { mockFocus, mockRouter } from '../../shell/nav/testing/router';
 
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('expo-camera', () => ({ CameraView: () => null, Camera: { requestCameraPermissionsAsync: async () => ({ granted: true }) } }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual('../../telemetry/telemetryIndex'),
   reportCameraUnavailable: jest.fn(),
@@ -90,11 +86,7 @@ async function mount(opened: OpenedEvent | null, gate: ScriptedGate = scriptedGa
     awake,
   };
   const wiring = { makeClient: () => gate.client, opened: openedEvent, timers, now: timers.now, shown: () => true };
-  const view = render(
-    <ShellProvider client={gate.client as GateClient} session={session} connection={connection} storage={null} wiring={wiring}>
-      <Scan deps={deps} />
-    </ShellProvider>,
-  );
+  const view = renderInShell(<Scan deps={deps} />, { client: gate.client as GateClient, session, connection, wiring });
   await settle();
   return { gate, timers, cam, hook, session, connection, openSettings, unmount: view.unmount };
 }
@@ -122,7 +114,7 @@ beforeEach(() => {
 describe('the scan screen', () => {
   test('without an opened event it goes to My events', async () => {
     await mount(null);
-    expect(mockRouter.calls).toEqual(['replace /03']);
+    expect(mockRouter.calls).toEqual(['redirect /03']);
   });
 
   test('a camera read runs to its card; the hook reads the same way and goes with the screen', async () => {

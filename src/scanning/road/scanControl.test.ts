@@ -7,12 +7,7 @@ import { autoSetting, cameraOff } from '../door/cells';
 import { createScanControl } from './scanControl';
 import type { CardPath } from './scanRoad';
 
-// the printing entry loads the router
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual('../../telemetry/telemetryIndex'),
   reportCameraUnavailable: jest.fn(),

@@ -1,7 +1,7 @@
 // How much of the scan screen draws again for a confirmation flash and for "Checking…". Every
 // element the JSX runtime makes is given a counting stand-in of its component (kept per
 // component, so the tree reconciles as before), and the test reads how often each part ran.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, GateVerdict, OpenedEvent } from '../../gate/records';
@@ -11,12 +11,12 @@ import { openedEvent } from '../../shell/cells';
 import { createConnectionStore } from '../../shell/connection';
 import { createFakeTimers } from '../../shell/fakeTimers';
 import { createSessionStore } from '../../shell/session/sessionStores';
-import { ShellProvider } from '../../shell/ShellProvider';
+import { renderInShell } from '../../shell/nav/testing/shellKit';
 import type { ScanStart } from '../camera/camera';
 import { autoSetting } from '../door/cells';
 import { Scan, type ScanDeps } from './Scan';
 import { clearCardCells } from '../testing/cardCells';
-import { mockRouter } from '../testing/routerMock';
+import { mockRouter } from '../../shell/nav/testing/router';
 
 type Counting = { renders: Map<string, number> };
 type MockMake = (type: unknown, ...rest: unknown[]) => unknown;
@@ -56,12 +56,8 @@ jest.mock('react/jsx-runtime', () => {
   const wrap = (make: unknown): MockMake => (type, ...rest) => (make as MockMake)(counted(type), ...rest);
   return { ...actual, jsx: wrap(actual.jsx), jsxs: wrap(actual.jsxs), renders };
 });
-jest.mock('expo-router', () => jest.requireActual('../testing/routerMock').routerModule());
 jest.mock('expo-camera', () => ({ CameraView: () => null, Camera: { requestCameraPermissionsAsync: async () => ({ granted: true }) } }));
-jest.mock('../cue/cue', () => ({
-  playCue: jest.fn(),
-  momentCue: { preload: jest.fn(), cue: jest.fn(), beat: jest.fn(), preview: jest.fn() },
-}));
+jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
 const { renders } = jest.requireMock<Counting>('react/jsx-runtime');
 
@@ -114,11 +110,7 @@ async function mount() {
     awake: { facility: { activate: jest.fn(), deactivate: jest.fn() }, tracker: () => createActivity(timers), shownNow: () => true },
   };
   const wiring = { makeClient: () => gate.client, opened: openedEvent, timers, now: timers.now, shown: () => true };
-  const view = render(
-    <ShellProvider client={gate.client as GateClient} session={session} connection={createConnectionStore()} storage={null} wiring={wiring}>
-      <Scan deps={deps} />
-    </ShellProvider>,
-  );
+  const view = renderInShell(<Scan deps={deps} />, { client: gate.client as GateClient, session, connection: createConnectionStore(), wiring });
   await settle();
   return { answer, timers, reader, unmount: view.unmount };
 }

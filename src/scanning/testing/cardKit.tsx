@@ -1,5 +1,5 @@
 // Shared set-up of the card screen tests: the shell around a card, on fake timers.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -8,7 +8,7 @@ import type { ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import { openedEvent } from '../../shell/cells';
 import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
-import { ShellProvider } from '../../shell/ShellProvider';
+import { renderInShell } from '../../shell/nav/testing/shellKit';
 import type { CardDeps } from '../cards/cardParts';
 import { liveEvent, NOW } from './cardFixtures';
 
@@ -61,11 +61,7 @@ export async function mountCard(card: (deps: CardDeps) => ReactElement, gate: Pi
   session.set({ person: { id: 'p1', name: 'Asha', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
   const wiring = { makeClient: () => gate.client, opened: openedEvent, timers, now: timers.now, shown: () => true };
   const deps: CardDeps = { timers, now: timers.now, shownNow: () => true };
-  const view = render(
-    <ShellProvider client={gate.client} session={session} storage={null} wiring={wiring}>
-      {card(deps)}
-    </ShellProvider>,
-  );
+  const view = renderInShell(card(deps), { client: gate.client, session, wiring });
   await settle();
   return { timers, session, unmount: view.unmount };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { GateApiError } from '../../gate/errors';
@@ -12,7 +12,7 @@ import { invitePick, openedEvent } from '../cells';
 import { myGate } from '../prefs';
 import { lastRead } from '../session/lastRead';
 import { createSessionStore, type SessionStore } from '../session/sessionStores';
-import { ShellProvider } from '../ShellProvider';
+import { renderInShell } from '../nav/testing/shellKit';
 import { deletedNotice } from '../signin/signInFlow';
 import { DeleteSheets } from './DeleteSheets';
 
@@ -34,11 +34,7 @@ async function mount(who: keyof typeof FIXTURE_PHONES, change?: (client: MockGat
   const store: SessionStore = createSessionStore();
   store.set(await client.signInCheck(phone, MOCK_SIGN_IN_CODE));
   change?.(client);
-  render(
-    <ShellProvider client={client} session={store} storage={null}>
-      <Host />
-    </ShellProvider>,
-  );
+  renderInShell(<Host />, { client, session: store });
   return { client, store };
 }
 

@@ -6,11 +6,6 @@ import { ACTIVITY_IDLE_MS, createActivity } from './activity';
 import { createAwake, KEEP_AWAKE_TAGS, type KeepAwakeFacility } from './keepAwake';
 import { useKeepAwakeWhile, useKeepAwakeWhileFocused, type AwakeDeps } from './useKeepAwake';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
-});
-
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };

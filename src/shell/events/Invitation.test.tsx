@@ -1,29 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GateApiError } from '../../gate/errors';
 import type { GateClient } from '../../gate/gateClient';
 import { invitePick } from '../cells';
 import { createSessionStore } from '../session/sessionStores';
-import { ShellProvider, useShellHandle, type ShellHandle } from '../ShellProvider';
+import type { ShellHandle } from '../ShellProvider';
+import { mockRouter } from '../nav/testing/router';
+import { renderInShell } from '../nav/testing/shellKit';
 import { Invitation } from './Invitation';
 import { acceptInvitation, factsOf, headline } from './invitationModel';
 import type { MyEventCard } from './myEventsModel';
-
-const mockRouter = {
-  calls: [] as string[],
-  canGoBack: () => true,
-  back: () => mockRouter.calls.push('back'),
-  replace: (p: string) => mockRouter.calls.push(`replace ${p}`),
-};
-
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  Redirect: ({ href }: { href: string }) => {
-    mockRouter.replace(href);
-    return null;
-  },
-}));
 
 const card: MyEventCard = {
   teamMemberId: 'tm-9',
@@ -39,24 +25,11 @@ const card: MyEventCard = {
 };
 
 const held: { handle: ShellHandle | null } = { handle: null };
-function Grab({ children }: { children: ReactNode }) {
-  const handle = useShellHandle();
-  useEffect(() => {
-    held.handle = handle;
-  }, [handle]);
-  return <>{children}</>;
-}
 
 function mount(acceptInvite: GateClient['acceptInvite']) {
   const session = createSessionStore();
   session.set({ person: { id: 'p1', name: 'Dev', phoneLast4: '3215' }, expiresAt: '2099-01-01T00:00:00Z' });
-  render(
-    <ShellProvider client={{ acceptInvite } as GateClient} session={session} storage={null}>
-      <Grab>
-        <Invitation />
-      </Grab>
-    </ShellProvider>,
-  );
+  held.handle = renderInShell(<Invitation />, { client: { acceptInvite } as GateClient, session }).handle();
 }
 
 const refuse = (code: string) => async () => {
@@ -64,7 +37,8 @@ const refuse = (code: string) => async () => {
 };
 
 beforeEach(() => {
-  mockRouter.calls = [];
+  // The invitation opens over another screen.
+  mockRouter.history = true;
   invitePick.clear();
 });
 
@@ -100,7 +74,7 @@ describe('invitation screen', () => {
   test('without a pick: the opening view and a redirect to "/03"', () => {
     mount(jest.fn());
     expect(screen.getByTestId('opening')).toBeTruthy();
-    expect(mockRouter.calls).toEqual(['replace /03']);
+    expect(mockRouter.calls).toEqual(['redirect /03']);
   });
 
   test('offline stays with its line and the pick; a later success goes back once', async () => {

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GateApiError } from '../../gate/errors';
 import type { GateClient } from '../../gate/gateClient';
@@ -7,27 +6,10 @@ import { OpenedEventSchema, type MyEvent, type OpenedEvent } from '../../gate/re
 import { sampleOpened } from '../../gate/testing/sampleAnswers';
 import { invitePick, openedEvent } from '../cells';
 import { createMemberStore, createSessionStore, type MemberStore } from '../session/sessionStores';
-import { ShellProvider, useShellHandle, type ShellHandle } from '../ShellProvider';
+import type { ShellHandle } from '../ShellProvider';
+import { mockFocus, mockRouter } from '../nav/testing/router';
+import { renderInShell } from '../nav/testing/shellKit';
 import { MyEvents } from './MyEvents';
-
-const mockRouter = {
-  calls: [] as string[],
-  push: (p: string) => mockRouter.calls.push(`push ${p}`),
-  replace: (p: string) => mockRouter.calls.push(`replace ${p}`),
-};
-const mockFocus = { run: [] as (() => void)[] };
-
-jest.mock('expo-router', () => {
-  const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => void) =>
-      mockUseEffect(() => {
-        mockFocus.run.push(effect);
-        effect();
-      }, [effect]),
-  };
-});
 
 const TODAY = Date.UTC(2027, 0, 10, 6);
 const clock = () => TODAY;
@@ -66,24 +48,11 @@ function deferred<T>(): Deferred<T> {
 }
 
 const held: { handle: ShellHandle | null } = { handle: null };
-function Grab({ children }: { children: ReactNode }) {
-  const handle = useShellHandle();
-  useEffect(() => {
-    held.handle = handle;
-  }, [handle]);
-  return <>{children}</>;
-}
 
 function mount(client: Partial<GateClient>, member: MemberStore = createMemberStore()) {
   const session = createSessionStore();
   session.set({ person: { id: 'p1', name: 'Asha Rao', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
-  render(
-    <ShellProvider client={client as GateClient} session={session} member={member} storage={null}>
-      <Grab>
-        <MyEvents clock={clock} />
-      </Grab>
-    </ShellProvider>,
-  );
+  held.handle = renderInShell(<MyEvents clock={clock} />, { client: client as GateClient, session, member }).handle();
   return { session, member };
 }
 
@@ -91,8 +60,6 @@ const settle = () => act(async () => undefined);
 const cards = () => screen.queryAllByTestId(/^my-events-card-/).map((c) => c.props.testID as string);
 
 beforeEach(() => {
-  mockRouter.calls = [];
-  mockFocus.run = [];
   openedEvent.clear();
   invitePick.clear();
 });
@@ -147,7 +114,7 @@ describe('my events list', () => {
     await settle();
     fireEvent.changeText(screen.getByLabelText('Search events'), 'e3');
     expect(cards()).toEqual(['my-events-card-e3']);
-    await act(async () => mockFocus.run[0]!());
+    await act(async () => mockFocus.focus());
     expect(screen.queryByTestId('my-events-search')).toBeNull();
     expect(cards()).toHaveLength(8);
   });
@@ -158,7 +125,7 @@ describe('my events list', () => {
     const answers = [first, second];
     mount({ myEvents: () => answers.shift()!.promise });
     await settle();
-    await act(async () => mockFocus.run[0]!());
+    await act(async () => mockFocus.focus());
     await act(async () => second.resolve([event('new')]));
     await act(async () => first.resolve([event('stale')]));
     expect(cards()).toEqual(['my-events-card-new']);

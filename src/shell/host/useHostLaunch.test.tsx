@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, View } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
 import { T, TextAction } from '../../ui/kitIndex';
-import { ShellProvider } from '../ShellProvider';
+import { renderInShell } from '../nav/testing/shellKit';
 import type { HostDone } from './hostLaunch';
 import { useHostLaunch } from './useHostLaunch';
 
@@ -48,11 +48,7 @@ function mount(url: string | (() => Promise<{ url: string }>)) {
   const hostLaunch = jest.fn(typeof url === 'string' ? async () => ({ url }) : url);
   const client = { hostLaunch } as unknown as GateClient;
   const onDone = jest.fn();
-  render(
-    <ShellProvider client={client} storage={null}>
-      <Host onDone={onDone} />
-    </ShellProvider>,
-  );
+  renderInShell(<Host onDone={onDone} />, { client });
   return { hostLaunch, onDone };
 }
 

@@ -4,11 +4,6 @@ import { AppState } from 'react-native';
 import { createFakeTimers } from '../fakeTimers';
 import { useLiveRead, type LiveDeps, type LiveReadOptions } from './useLiveRead';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
-});
-
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };

@@ -1,30 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { GateClient } from '../../gate/gateClient';
 import { OpenedEventSchema, type OpenedEvent } from '../../gate/records';
 import { sampleOpened } from '../../gate/testing/sampleAnswers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { EventHeader } from '../../ui/kitIndex';
-import { ShellProvider, useShellHandle, type ShellHandle } from '../ShellProvider';
+import type { ShellHandle } from '../ShellProvider';
+import { mockRouter } from './testing/router';
+import { renderInShell } from './testing/shellKit';
 import { healthLine } from './eventHeader';
 import { HubNav, useEventHeader } from './HubBars';
 import { attendeesTabOpen } from './hubTabs';
 
-const mockRouter = {
-  calls: [] as string[],
-  history: false,
-  canGoBack: () => mockRouter.history,
-  back: () => mockRouter.calls.push('back'),
-  replace: (path: string) => mockRouter.calls.push(`replace ${path}`),
-  push: (path: string) => mockRouter.calls.push(`push ${path}`),
-};
-
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
 beforeEach(() => {
-  mockRouter.calls = [];
-  mockRouter.history = false;
   attendeesTabOpen.take();
 });
 
@@ -32,20 +21,10 @@ beforeEach(() => {
 const client = { ping: jest.fn(() => new Promise(() => undefined)) } as unknown as GateClient;
 const held: { handle: ShellHandle | null } = { handle: null };
 
-function Grab({ children }: { children: ReactNode }) {
-  const handle = useShellHandle();
-  useEffect(() => {
-    held.handle = handle;
-  }, [handle]);
-  return <>{children}</>;
-}
-
-function inShell(node: ReactNode) {
-  return render(
-    <ShellProvider client={client} storage={null}>
-      <Grab>{node}</Grab>
-    </ShellProvider>,
-  );
+function inShell(node: ReactElement) {
+  const view = renderInShell(node, { client });
+  held.handle = view.handle();
+  return view;
 }
 
 describe('HubNav', () => {
@@ -67,11 +46,7 @@ describe('HubNav', () => {
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['History', 'Scan', 'More']);
     fireEvent.press(screen.getByTestId('nav-tab-history'));
     expect(mockRouter.calls).toEqual([]);
-    rerender(
-      <ShellProvider client={client} storage={null}>
-        <HubNav current="more" role="crew" sub />
-      </ShellProvider>,
-    );
+    rerender(<HubNav current="more" role="crew" sub />);
     fireEvent.press(screen.getByTestId('nav-tab-more'));
     mockRouter.history = true;
     fireEvent.press(screen.getByTestId('nav-tab-more'));
@@ -126,11 +101,7 @@ describe('event top bar', () => {
     const { rerender } = inShell(<Bar event={opened('2027-01-01T08:00:00.000Z')} />);
     expect(screen.getByText('Frozen')).toBeTruthy();
     expect(screen.queryByTestId('event-open')).toBeNull();
-    rerender(
-      <ShellProvider client={client} storage={null}>
-        <Bar event={opened(null)} />
-      </ShellProvider>,
-    );
+    rerender(<Bar event={opened(null)} />);
     expect(screen.queryByText('Frozen')).toBeNull();
   });
 

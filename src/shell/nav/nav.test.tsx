@@ -1,33 +1,9 @@
 import { render, renderHook } from '@testing-library/react-native';
 
 import { attendeesTabOpen, hubItems, landingOf, mayOpenLive, typeIdHasBar } from './hubTabs';
-import { goBack, once, replaceAfterSignIn, useBackTo, type NavRouter } from './back';
+import { goBack, once, replaceAfterSignIn, useBackTo } from './back';
 import { BounceTo } from './Bounce';
-
-const mockRouter: NavRouter & { calls: string[]; history: boolean; pushed: boolean } = {
-  calls: [],
-  history: false,
-  pushed: false,
-  canGoBack: () => mockRouter.history,
-  back: () => mockRouter.calls.push('back'),
-  replace: (path) => mockRouter.calls.push(`replace ${path}`),
-  canDismiss: () => mockRouter.pushed,
-  dismissAll: () => mockRouter.calls.push('dismissAll'),
-};
-
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  Redirect: ({ href }: { href: string }) => {
-    mockRouter.replace(href);
-    return null;
-  },
-}));
-
-beforeEach(() => {
-  mockRouter.calls = [];
-  mockRouter.history = false;
-  mockRouter.pushed = false;
-});
+import { mockRouter } from './testing/router';
 
 describe('tabs and landing by role', () => {
   test('crew get History, Scan (raised, in the middle), More; other roles five tabs', () => {
@@ -104,6 +80,6 @@ describe('back and replace', () => {
 
   test('BounceTo draws the opening view and replaces the route', () => {
     render(<BounceTo href="/03" />);
-    expect(mockRouter.calls).toEqual(['replace /03']);
+    expect(mockRouter.calls).toEqual(['redirect /03']);
   });
 });

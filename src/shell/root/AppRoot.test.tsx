@@ -7,6 +7,8 @@ import { createFakeTimers } from '../fakeTimers';
 import type { FetchLike } from '../update/appUpdate';
 import { AppRoot } from './AppRoot';
 
+// These screens draw inside the real router, not the stand-in every other test gets.
+jest.unmock('expo-router');
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));

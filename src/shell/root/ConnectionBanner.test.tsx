@@ -11,6 +11,8 @@ import { bannerShown, ConnectionBanner } from './ConnectionBanner';
 import { DevBadge } from './DevBadge';
 import { variantOfExtra } from './variant';
 
+// These screens draw inside the real router, not the stand-in every other test gets.
+jest.unmock('expo-router');
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));

@@ -15,6 +15,8 @@ import { T } from '../../ui/kitIndex';
 import { Guarded, stackOptionsFor } from './Guarded';
 import { Index } from './Index';
 
+// These screens draw inside the real router, not the stand-in every other test gets.
+jest.unmock('expo-router');
 // The router's tiny navigator-contract package ships only as an ES module.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),

@@ -7,6 +7,8 @@ import { createSessionStore } from '../session/sessionStores';
 import { ShellProvider } from '../ShellProvider';
 import { Index } from './Index';
 
+// These screens draw inside the real router, not the stand-in every other test gets.
+jest.unmock('expo-router');
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));

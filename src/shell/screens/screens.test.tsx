@@ -13,6 +13,8 @@ import { Empty } from './Empty';
 import { NoConnection } from './NoConnection';
 import { Paused } from './Paused';
 
+// These screens draw inside the real router, not the stand-in every other test gets.
+jest.unmock('expo-router');
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));

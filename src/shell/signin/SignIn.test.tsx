@@ -18,6 +18,8 @@ import { CodeEntry } from './CodeEntry';
 import { SignIn } from './SignIn';
 import { deletedNotice, signInFlow } from './signInFlow';
 
+// These screens draw inside the real router, not the stand-in every other test gets.
+jest.unmock('expo-router');
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));

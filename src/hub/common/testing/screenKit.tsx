@@ -1,7 +1,7 @@
 // What the hub's screen tests share: an opened event by role, the shell around a screen, a
 // hand-driven poller platform, and a small guest list the scripted gate answers from.
-import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { GateClient, GuestQuery } from '../../../gate/gateClient';
 import type { GuestItem, GuestPage, GuestSummary } from '../../../gate/hubRecords';
@@ -10,7 +10,7 @@ import { records } from '../../../gate/testing/scriptedGateClient';
 import { createFakeTimers, type FakeTimers } from '../../../shell/fakeTimers';
 import type { LiveDeps } from '../../../shell/live';
 import { createSessionStore, type SessionStore } from '../../../shell/session/sessionStores';
-import { ShellProvider } from '../../../shell/ShellProvider';
+import { renderInShell } from '../../../shell/nav/testing/shellKit';
 
 export function openedAs(role: OpenedEvent['me']['role'], event: Partial<OpenedEvent['event']> = {}): OpenedEvent {
   const base = records.opened();
@@ -29,14 +29,10 @@ export function platform(): Platform {
   return { timers, live: { timers, swipes: { busy: () => false, recentlyEnded: () => false, reset: () => undefined }, shownNow: () => true } };
 }
 
-export function mountIn(node: ReactNode, client: GateClient): { session: SessionStore } {
+export function mountIn(node: ReactElement, client: GateClient): { session: SessionStore } {
   const session = createSessionStore();
   session.set({ person: { id: 'p1', name: 'Asha Rao', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
-  render(
-    <ShellProvider client={client} session={session} storage={null}>
-      {node}
-    </ShellProvider>,
-  );
+  renderInShell(node, { client, session });
   return { session };
 }
 
