@@ -45,7 +45,7 @@ const HUB = [['common/'], ['attendees/', 'history/'], ['search/', 'live/', 'team
 // rows, pass opening, swipe act, pass sheet, hand-over cells), the cue, the camera, the scan
 // screen's road, then the cards on top. The test kits sit with what they stand on.
 const SCANNING = [
-  ['door/', 'testing/routerMock', 'testing/cardFixtures', 'testing/cardCells'],
+  ['door/', 'testing/cardFixtures', 'testing/cardCells'],
   ['cue/'],
   ['camera/'],
   ['road/'],
@@ -58,8 +58,14 @@ const glob = (p) => path.join(__dirname, p.endsWith('/*') ? p : p.endsWith('/') 
 function ordered(groups, message) {
   return groups.slice(0, -1).map((group, at) => ({
     target: group.map(glob),
-    from: groups.slice(at + 1).flat().map(glob),
-    except: groups.slice(0, at + 1).flat().map(glob),
+    from: groups
+      .slice(at + 1)
+      .flat()
+      .map(glob),
+    except: groups
+      .slice(0, at + 1)
+      .flat()
+      .map(glob),
     message,
   }));
 }
@@ -68,9 +74,7 @@ function ordered(groups, message) {
 function apart(groups, message) {
   return groups
     .filter((group) => group.length > 1)
-    .flatMap((group) =>
-      group.map((place) => ({ target: glob(place), from: group.filter((p) => p !== place).map(glob), message })),
-    );
+    .flatMap((group) => group.map((place) => ({ target: glob(place), from: group.filter((p) => p !== place).map(glob), message })));
 }
 
 const ENTRY = 'Take gate names through src/contracts/contractsIndex.ts.';
@@ -238,7 +242,8 @@ module.exports = [
           paths: [ICONS, RAW_DRAWING],
           patterns: [
             {
-              regex: '^(\\.\\.?/)+(src/)?ui/(?!(kitIndex|kit/store|scan/(browserQrDetector|coverRead|videoSquare|videoReader|readGate|scanSquareFit))$)',
+              regex:
+                '^(\\.\\.?/)+(src/)?ui/(?!(kitIndex|kit/store|scan/(browserQrDetector|coverRead|videoSquare|videoReader|readGate|scanSquareFit))$)',
               message: 'Outside src/ui/, take the kit through src/ui/kitIndex.ts, the store through src/ui/kit/store.ts.',
             },
           ],

@@ -30,33 +30,49 @@ const offline: Views = {
 };
 
 test.each<[string, unknown, Views]>([
-  ['a rate limit with a fractional wait', new GateApiError('QD-RATE-429', 'Slow down', undefined, 1500.6), {
-    failed: { kind: 'failed', code: 'QD-RATE-429', endsSession: false },
-    attendee: { ...read('QD-RATE-429'), retryAfterMs: 1501 },
-    live: { ...read('QD-RATE-429'), retryAfterMs: 1500.6 },
-    history: read('QD-RATE-429'),
-    team: team('QD-RATE-429', 'Too many tries. Wait a moment.'),
-  }],
-  ['an ended session', new GateApiError('QD-SESSION-401', 'expired'), {
-    failed: { kind: 'failed', code: 'QD-SESSION-401', endsSession: true },
-    attendee: read('QD-SESSION-401', 'error', true),
-    live: read('QD-SESSION-401', 'error', true),
-    history: read('QD-SESSION-401', 'error', true),
-    team: team('QD-SESSION-401', 'Something went wrong. Try again.', false, true),
-  }],
-  ['a changed crew member', new GateApiError('QD-TEAMSTATE-409', 'changed'), {
-    failed: { kind: 'failed', code: 'QD-TEAMSTATE-409', endsSession: false },
-    attendee: read('QD-TEAMSTATE-409'),
-    live: read('QD-TEAMSTATE-409'),
-    history: read('QD-TEAMSTATE-409'),
-    team: team('QD-TEAMSTATE-409', 'Their status changed. The list is updated.', true),
-  }],
+  [
+    'a rate limit with a fractional wait',
+    new GateApiError('QD-RATE-429', 'Slow down', undefined, 1500.6),
+    {
+      failed: { kind: 'failed', code: 'QD-RATE-429', endsSession: false },
+      attendee: { ...read('QD-RATE-429'), retryAfterMs: 1501 },
+      live: { ...read('QD-RATE-429'), retryAfterMs: 1500.6 },
+      history: read('QD-RATE-429'),
+      team: team('QD-RATE-429', 'Too many tries. Wait a moment.'),
+    },
+  ],
+  [
+    'an ended session',
+    new GateApiError('QD-SESSION-401', 'expired'),
+    {
+      failed: { kind: 'failed', code: 'QD-SESSION-401', endsSession: true },
+      attendee: read('QD-SESSION-401', 'error', true),
+      live: read('QD-SESSION-401', 'error', true),
+      history: read('QD-SESSION-401', 'error', true),
+      team: team('QD-SESSION-401', 'Something went wrong. Try again.', false, true),
+    },
+  ],
+  [
+    'a changed crew member',
+    new GateApiError('QD-TEAMSTATE-409', 'changed'),
+    {
+      failed: { kind: 'failed', code: 'QD-TEAMSTATE-409', endsSession: false },
+      attendee: read('QD-TEAMSTATE-409'),
+      live: read('QD-TEAMSTATE-409'),
+      history: read('QD-TEAMSTATE-409'),
+      team: team('QD-TEAMSTATE-409', 'Their status changed. The list is updated.', true),
+    },
+  ],
   ['no connection', new GateNetworkError(), offline],
-  ['a plain error with a wait on it', Object.assign(new Error('boom'), { retryAfterMs: 0 }), {
-    ...offline,
-    attendee: { ...read('GATE-NET-001', 'offline'), retryAfterMs: 0 },
-    live: { ...read('GATE-NET-001', 'offline'), retryAfterMs: 0 },
-  }],
+  [
+    'a plain error with a wait on it',
+    Object.assign(new Error('boom'), { retryAfterMs: 0 }),
+    {
+      ...offline,
+      attendee: { ...read('GATE-NET-001', 'offline'), retryAfterMs: 0 },
+      live: { ...read('GATE-NET-001', 'offline'), retryAfterMs: 0 },
+    },
+  ],
   ['nothing thrown', undefined, offline],
 ])('%s', async (_, thrown, views) => {
   expect({

@@ -187,7 +187,12 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
   const takenOver = takenOverLine(queueState, eventId);
 
   return (
-    <NightPage code="20p" back={{ label: S20P.back, onPress: back }} title={S20P.title} sub={statusLine(state, hostingHere !== null) ?? undefined}>
+    <NightPage
+      code="20p"
+      back={{ label: S20P.back, onPress: back }}
+      title={S20P.title}
+      sub={statusLine(state, hostingHere !== null) ?? undefined}
+    >
       <ScrollView testID="printer-scroll" contentContainerStyle={{ gap: space.xl, paddingBottom: space.xxl }}>
         <NightCard>
           <Row style={{ alignItems: 'center', justifyContent: 'space-between', padding: space.l, gap: space.m }}>
@@ -213,11 +218,7 @@ function PrinterPage({ opened, deps }: { opened: OpenedEvent; deps: PrinterDeps 
         ) : null}
         {showsConnect(state) ? (
           <ConnectSection
-            hosting={
-              hostingHere
-                ? { line: hostingLine(hostingHere), model: modelLine(state), onStop: () => queue.stopHosting() }
-                : null
-            }
+            hosting={hostingHere ? { line: hostingLine(hostingHere), model: modelLine(state), onStop: () => queue.stopHosting() } : null}
             rows={printerRows(state, found, false)}
             onRow={(row) => void connectRow(row)}
             host={

@@ -80,7 +80,12 @@ describe('the decision', () => {
       passId: 'p-read',
       masked: true,
     });
-    expect(actOfAnswer({ kind: 'no', actionCode: null }, { passId: 'p-fb', masked: false })).toEqual({ actionCode: '', answer: 'no', passId: 'p-fb', masked: false });
+    expect(actOfAnswer({ kind: 'no', actionCode: null }, { passId: 'p-fb', masked: false })).toEqual({
+      actionCode: '',
+      answer: 'no',
+      passId: 'p-fb',
+      masked: false,
+    });
     expect(actOfAnswer({ kind: 'yes', actionCode: 'x' })).toEqual({ actionCode: 'x', answer: 'yes', passId: null, masked: false });
   });
 });

@@ -20,9 +20,17 @@ function setup(target: 'attached' | 'hosted' | 'none' = 'attached') {
   const calls = scriptedCalls();
   const queue = createPrintQueueStore(null, 'device-0001');
   if (target === 'attached') queue.attach('ev1', 'pr-1');
-  if (target === 'hosted') queue.host({ eventId: 'ev1', printerId: 'pr-h', name: 'Mine', btId: 'AA', timeZone: 'Asia/Kolkata', inQueue: 0 });
+  if (target === 'hosted')
+    queue.host({ eventId: 'ev1', printerId: 'pr-h', name: 'Mine', btId: 'AA', timeZone: 'Asia/Kolkata', inQueue: 0 });
   const states: CardPrintState[] = [];
-  const card = createCardPrint({ calls, queue, eventId: 'ev1', passId: 'pass-1', timers: timeoutPair(timers), onState: (s) => states.push(s) });
+  const card = createCardPrint({
+    calls,
+    queue,
+    eventId: 'ev1',
+    passId: 'pass-1',
+    timers: timeoutPair(timers),
+    onState: (s) => states.push(s),
+  });
   const advance = async (ms: number) => {
     timers.advance(ms);
     await flush();

@@ -211,7 +211,7 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
     await sending.run(async () => {
       report({ kind: 'sending' });
       let printNo = queue.nextPrintNo(passId);
-      for (let bumps = 0; ; ) {
+      for (let bumps = 0; ;) {
         queue.notePrintNo(passId, printNo);
         const sent = await send(target, printNo);
         if (sent.ok) {

@@ -88,7 +88,12 @@ test('the claimed label is printed with only the fields a label shows', async ()
   loop.start();
   await flush();
   expect(prints[0]?.label).toEqual({ attendeeName: 'Asha', passCode: 'QR-1', branch: 'Pune' });
-  expect(labelOfJob({ ...label, state: '', registrationNo: 'R-1' })).toEqual({ attendeeName: 'Asha', passCode: 'QR-1', state: '', registrationNo: 'R-1' });
+  expect(labelOfJob({ ...label, state: '', registrationNo: 'R-1' })).toEqual({
+    attendeeName: 'Asha',
+    passCode: 'QR-1',
+    state: '',
+    registrationNo: 'R-1',
+  });
 });
 
 test('while a label prints a heartbeat polls without claiming every 1000 ms and keeps the latest inQueue', async () => {

@@ -31,7 +31,14 @@ describe('attachPrinter', () => {
     expect(await attachPrinter({ calls, queue, eventId: 'ev1', timeZone: 'Asia/Kolkata' }, BT, ' Gate A ')).toEqual({ ok: true });
     expect(calls.bodies.connect).toEqual([{ btId: BT.address, name: ' Gate A ', device: 'device-0001' }]);
     expect(queue.attached('ev1')).toBeNull();
-    expect(queue.get().hosting).toEqual({ eventId: 'ev1', printerId: 'pr-9', name: 'Gate A', btId: BT.address, timeZone: 'Asia/Kolkata', inQueue: 4 });
+    expect(queue.get().hosting).toEqual({
+      eventId: 'ev1',
+      printerId: 'pr-9',
+      name: 'Gate A',
+      btId: BT.address,
+      timeZone: 'Asia/Kolkata',
+      inQueue: 4,
+    });
   });
 
   test('a refusal answers its code and changes nothing', async () => {

@@ -63,7 +63,10 @@ describe('laying out', () => {
     });
   });
 
-  test.each([['absent', undefined], ['empty', '']])('a pass code %s gives no job', (_, passCode) => {
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('a pass code %s gives no job', (_, passCode) => {
     expect(labelJob({ attendeeName: 'A', passCode: passCode as unknown as string })).toBeNull();
   });
 

@@ -38,7 +38,18 @@ export type LabelSlot = TextSlot | QrSlot;
 
 export const LABEL_SLOTS: readonly LabelSlot[] = Object.freeze([
   { slot: 'line1', field: 'attendeeName', kind: 'text', prefix: '', y: 1.5, height: 8, font: 7.5, minFont: 3.5, bold: true, step: 0 },
-  { slot: 'line2', field: 'branch', kind: 'text', prefix: 'Branch: ', y: 9.8, height: 3.8, font: 3.2, minFont: 2.4, bold: false, step: 3.8 },
+  {
+    slot: 'line2',
+    field: 'branch',
+    kind: 'text',
+    prefix: 'Branch: ',
+    y: 9.8,
+    height: 3.8,
+    font: 3.2,
+    minFont: 2.4,
+    bold: false,
+    step: 3.8,
+  },
   { slot: 'line3', field: 'state', kind: 'text', prefix: 'State: ', y: 13.6, height: 3.8, font: 3.2, minFont: 2.4, bold: false, step: 3.8 },
   { slot: 'qr', field: 'passCode', kind: 'qr', y: 18, size: 24, step: 0 },
   { slot: 'underQr', field: 'registrationNo', kind: 'text', prefix: '', y: 42.5, height: 5, font: 4, minFont: 2.4, bold: true, step: 0 },

@@ -38,7 +38,11 @@ describe('the phone', () => {
 
   test('a registered module is wrapped', () => {
     const addListener = jest.fn();
-    (NativeModules as Record<string, unknown>).LabelPrinter = { addListener, removeListeners: jest.fn(), status: async () => ({ connected: false }) };
+    (NativeModules as Record<string, unknown>).LabelPrinter = {
+      addListener,
+      removeListeners: jest.fn(),
+      status: async () => ({ connected: false }),
+    };
     try {
       expect(loadNativePrinter()).not.toBeNull();
     } finally {

@@ -37,7 +37,10 @@ describe('device id', () => {
     const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
-      const id = newDeviceId(() => 36 ** 3, () => 0.5);
+      const id = newDeviceId(
+        () => 36 ** 3,
+        () => 0.5,
+      );
       expect(id).toBe('d-1000-i');
       expect(/^[A-Za-z0-9-]{8,64}$/.test(newDeviceId())).toBe(true);
     } finally {

@@ -34,12 +34,14 @@ const text = z.string().optional().catch(undefined);
 
 export const PrinterStatusSchema = z.object({
   connected: z.boolean(),
-  info: z.object({ model: text, name: text, address: text }).nullish().catch(undefined).transform((v) => v ?? undefined),
+  info: z
+    .object({ model: text, name: text, address: text })
+    .nullish()
+    .catch(undefined)
+    .transform((v) => v ?? undefined),
 });
 
-const FoundSchema = z
-  .object({ name: z.string().catch(''), address: z.string().catch('') })
-  .catch({ name: '', address: '' });
+const FoundSchema = z.object({ name: z.string().catch(''), address: z.string().catch('') }).catch({ name: '', address: '' });
 const FoundListSchema = z.array(FoundSchema);
 const GrantSchema = z.object({ granted: z.boolean() });
 const LinkEventSchema = z.object({ connected: z.boolean() });

@@ -26,7 +26,13 @@ import { openedWith } from './testing/printKit';
 const saved = { name: 'Label One', address: 'AA:01' };
 const on: PrinterState = { phase: 'on', saved, model: 'FK-50' };
 const off: PrinterState = { phase: 'off', saved: null, model: null };
-const view = (name: string, extra: Partial<PrinterView> = {}): PrinterView => ({ id: `pr-${name}`, name, live: true, inQueue: 0, ...extra });
+const view = (name: string, extra: Partial<PrinterView> = {}): PrinterView => ({
+  id: `pr-${name}`,
+  name,
+  live: true,
+  inQueue: 0,
+  ...extra,
+});
 const record = { eventId: 'ev1', printerId: 'pr-1', name: 'Door', btId: 'AA:01', timeZone: 'Asia/Kolkata' };
 const queue = (extra: Partial<PrintQueueState> = {}): PrintQueueState => ({ hosting: null, takenOver: null, paused: null, ...extra });
 
@@ -77,7 +83,11 @@ describe('lines', () => {
     expect(modelLine({ ...on, phase: 'off' })).toBeNull();
     expect(hostFailureLine('QD-PRINTERNAME-409')).toBe('Another printer has this name');
     expect(hostFailureLine(null)).toBe('Could not connect the printer to the queue');
-    expect([testPrintNote('printed'), testPrintNote('no_printer'), testPrintNote('failed')]).toEqual(['Printed', 'Could not connect', 'Could not print']);
+    expect([testPrintNote('printed'), testPrintNote('no_printer'), testPrintNote('failed')]).toEqual([
+      'Printed',
+      'Could not connect',
+      'Could not print',
+    ]);
   });
 
   test('the More row shows the saved name; label printing follows the event', () => {
@@ -91,7 +101,10 @@ describe('lines', () => {
 
 describe('rows', () => {
   test('the saved printer first, found ones after it without repeats; on only while hosting here', () => {
-    const found = [{ name: 'Again', address: 'AA:01' }, { name: 'Two', address: 'BB:02' }];
+    const found = [
+      { name: 'Again', address: 'AA:01' },
+      { name: 'Two', address: 'BB:02' },
+    ];
     expect(printerRows(on, found, false)).toEqual([
       { name: 'Label One', address: 'AA:01', on: false },
       { name: 'Two', address: 'BB:02', on: false },

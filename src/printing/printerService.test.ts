@@ -45,7 +45,11 @@ const savedJson = JSON.stringify(SAVED);
 
 describe('without the native module', () => {
   test('everything answers "unavailable" or nothing, and the phase never changes', async () => {
-    const service = createPrinterService({ native: null, storage: memoryStorage({ [PRINTER_KEY]: savedJson }), wait: async () => undefined });
+    const service = createPrinterService({
+      native: null,
+      storage: memoryStorage({ [PRINTER_KEY]: savedJson }),
+      wait: async () => undefined,
+    });
     expect(service.get()).toEqual({ phase: 'unavailable', saved: null, model: null });
     expect(await service.scan()).toEqual({ kind: 'unavailable' });
     expect(await service.connect(SAVED)).toBe(false);

@@ -15,10 +15,7 @@ export type PrinterPhase = 'off' | 'connecting' | 'on' | 'unavailable';
 export type SavedPrinter = { name: string; address: string };
 export type PrinterState = { phase: PrinterPhase; saved: SavedPrinter | null; model: string | null };
 export type PrinterScanResult =
-  | { kind: 'unavailable' }
-  | { kind: 'denied' }
-  | { kind: 'found'; printers: FoundPrinter[] }
-  | { kind: 'failed' };
+  { kind: 'unavailable' } | { kind: 'denied' } | { kind: 'found'; printers: FoundPrinter[] } | { kind: 'failed' };
 export type PrintOutcome = 'printed' | 'failed' | 'no_printer' | 'unavailable';
 
 export const PRINTER_KEY = 'vantoli.printer';

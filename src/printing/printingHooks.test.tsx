@@ -13,7 +13,9 @@ test('the auto-print line shows the latest report and is gone at the first redra
   setting.set(true);
   const queue = createPrintQueueStore(null, 'device-0001');
   const auto = createAutoPrint({ setting, calls: printOf, queue: () => queue, timers: timeoutPair(timers), now: timers.now });
-  const { result, rerender } = renderHook(({ pass }: { pass: string | null }) => useAutoPrintLine(pass, auto), { initialProps: { pass: 'pass-1' } });
+  const { result, rerender } = renderHook(({ pass }: { pass: string | null }) => useAutoPrintLine(pass, auto), {
+    initialProps: { pass: 'pass-1' },
+  });
   expect(result.current).toBeNull();
   act(() => {
     auto.afterAct(scriptedCalls(), openedWith(), { actionCode: 'check_in', answer: 'yes', passId: 'pass-1', masked: false });

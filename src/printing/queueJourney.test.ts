@@ -26,7 +26,9 @@ test('a queued card print ends "Printed" once the hosting phone has printed it',
   const hostQueue = createPrintQueueStore(null, 'host-device-01');
   const bt = { name: FAKE_PRINTER.name, address: FAKE_PRINTER.address };
   expect(await printer.connect(bt)).toBe(true);
-  expect(await attachPrinter({ calls: hostClient, queue: hostQueue, eventId: 'ev-live', timeZone: 'Asia/Kolkata' }, bt, 'Gate A')).toEqual({ ok: true });
+  expect(await attachPrinter({ calls: hostClient, queue: hostQueue, eventId: 'ev-live', timeZone: 'Asia/Kolkata' }, bt, 'Gate A')).toEqual({
+    ok: true,
+  });
   const hosting = hostQueue.get().hosting;
   if (!hosting) throw new Error('hosting');
   const loop = createHostLoop({
@@ -48,7 +50,14 @@ test('a queued card print ends "Printed" once the hosting phone has printed it',
   const pass = passByCode(store, FIXTURE_CODES.byResult.yes);
   if (!pass) throw new Error('fixture pass');
   const states: CardPrintState[] = [];
-  const card = createCardPrint({ calls: doorClient, queue: doorQueue, eventId: 'ev-live', passId: pass.id, timers: timeoutPair(timers), onState: (s) => states.push(s) });
+  const card = createCardPrint({
+    calls: doorClient,
+    queue: doorQueue,
+    eventId: 'ev-live',
+    passId: pass.id,
+    timers: timeoutPair(timers),
+    onState: (s) => states.push(s),
+  });
   await card.tap();
   expect(printLineOf(states.at(-1) ?? { kind: 'idle' })).toBe('Queued on Gate A');
 

@@ -26,7 +26,13 @@ function fakeClient(over: Partial<GateClient> = {}): GateClient {
 
 function setup(client: GateClient, opened: OpenedEvent | null = null) {
   const timers = createFakeTimers();
-  const wiring: ShellWiring = { makeClient: () => client, opened: { get: () => opened, set: jest.fn() }, timers, now: timers.now, report: jest.fn() };
+  const wiring: ShellWiring = {
+    makeClient: () => client,
+    opened: { get: () => opened, set: jest.fn() },
+    timers,
+    now: timers.now,
+    report: jest.fn(),
+  };
   const store = createSessionStore();
   const connection = createConnectionStore();
   const wrapper = ({ children }: { children?: ReactNode }) => (

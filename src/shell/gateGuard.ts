@@ -15,7 +15,6 @@ export type GuardHooks = {
 
 const NETWORK = GATE_CLIENT_ERROR_CODES.NETWORK;
 
-
 function memberStatusOf(error: unknown): MemberStatus | null {
   if (typeof error !== 'object' || error === null) return null;
   const details: unknown = (error as { details?: unknown }).details;
@@ -35,11 +34,7 @@ const PASS_THROUGH: ReadonlySet<PropertyKey> = new Set(['onSessionEnd']);
  * reachable on any other outcome, the session ended on "QD-SESSION-401", a standing held on
  * "QD-MEMBER-403" (paused or removed). The caller always gets the very same error back.
  */
-export function guardClient<C extends object>(
-  client: C,
-  hooks: GuardHooks,
-  clock: () => number = Date.now,
-): C {
+export function guardClient<C extends object>(client: C, hooks: GuardHooks, clock: () => number = Date.now): C {
   const consequences = (error: unknown) => {
     const code = failureCode(error);
     if (code === QD_ERROR_CODES.QD_SESSION_401) {

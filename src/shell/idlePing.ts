@@ -3,7 +3,6 @@ import type { Timers } from './timers';
 /** Quiet time after the last answered call before the held event is pinged. */
 export const IDLE_PING_MS = 15000;
 
-
 export type IdlePingOptions = {
   ping: (eventId: string) => Promise<unknown>;
   /** Monotonic ms of the last answered or unreachable call, or null before any. */

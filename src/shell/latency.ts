@@ -24,11 +24,7 @@ export type LatencyStore = {
   unreachable: () => void;
 };
 
-export type ConnectionHealth =
-  | { kind: 'offline' }
-  | { kind: 'none' }
-  | { kind: 'slow'; ms: number }
-  | { kind: 'ok'; ms: number };
+export type ConnectionHealth = { kind: 'offline' } | { kind: 'none' } | { kind: 'slow'; ms: number } | { kind: 'ok'; ms: number };
 
 // Math.round sends halves up, which is the rounding every time here wants.
 const whole = (ms: number): number => Math.max(0, Math.round(ms));

@@ -31,16 +31,18 @@ function localImports(file: string, text: string): string[] {
     for (const m of text.matchAll(pattern)) {
       const spec = m[1];
       if (spec === undefined || !spec.startsWith('.')) continue;
-      found.add(resolve(dirname(file), spec).replace(/\.(web\.)?tsx?$/, '').replace(/\/index$/, ''));
+      found.add(
+        resolve(dirname(file), spec)
+          .replace(/\.(web\.)?tsx?$/, '')
+          .replace(/\/index$/, ''),
+      );
     }
   }
   return [...found];
 }
 
 function importers(files: readonly string[], target: string): string[] {
-  return files
-    .filter((file) => localImports(file, readFileSync(file, 'utf8')).includes(target))
-    .map((file) => relative(SRC, file));
+  return files.filter((file) => localImports(file, readFileSync(file, 'utf8')).includes(target)).map((file) => relative(SRC, file));
 }
 
 describe('kit entry points', () => {

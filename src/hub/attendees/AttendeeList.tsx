@@ -86,9 +86,7 @@ function AttendeeListView(props: AttendeeListProps) {
               <T step="title" tabular testID="attendees-count">
                 {list ? countOf(list.summary) : ''}
               </T>
-              {m.addOffered ? (
-                <TextAction testID="attendees-add" label={HOST.add} disabled={m.add.busy} onPress={m.add.launch} />
-              ) : null}
+              {m.addOffered ? <TextAction testID="attendees-add" label={HOST.add} disabled={m.add.busy} onPress={m.add.launch} /> : null}
             </Row>
           ) : null}
           {m.add.line ? (

@@ -16,7 +16,9 @@ import { item } from '../common/testing/guestKit';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { WebView: (props: { onMessage: (e: unknown) => void }) => ((mockPage.onMessage = props.onMessage), (<View testID="web-page" />)) };
+  return {
+    WebView: (props: { onMessage: (e: unknown) => void }) => ((mockPage.onMessage = props.onMessage), (<View testID="web-page" />)),
+  };
 });
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual<object>('../../telemetry/telemetryIndex'),
@@ -54,7 +56,10 @@ function setup(
     () => world.items,
     () => world.extra,
   );
-  const gate = scriptedGateClient().on('guests', server.guests).on('guestSummary', server.guestSummary).on('ping', () => new Promise(() => undefined));
+  const gate = scriptedGateClient()
+    .on('guests', server.guests)
+    .on('guestSummary', server.guestSummary)
+    .on('ping', () => new Promise(() => undefined));
   before(gate, world);
   const opened = change(openedAs(role));
   openedEvent.set(opened);
@@ -181,7 +186,10 @@ describe('views', () => {
       };
     });
     await flush();
-    expect(screen.getAllByTestId('attendees-section').map((s) => s.props.children[0].props.children)).toEqual(['Goa \u00b7 4', 'Kerala \u00b7 1']);
+    expect(screen.getAllByTestId('attendees-section').map((s) => s.props.children[0].props.children)).toEqual([
+      'Goa \u00b7 4',
+      'Kerala \u00b7 1',
+    ]);
     fireEvent.press(screen.getByTestId('attendees-filter'));
     fireEvent.press(screen.getAllByTestId('attendees-filter-level-0-option')[0]!);
     fireEvent.press(screen.getByTestId('attendees-filter-close'));
@@ -214,7 +222,12 @@ describe('acting on a row', () => {
   const verdict = records.verdict({ sheet: records.card({ passId: 'p1', actions: [records.cardAction({ done: 0, of: 2 })] }) });
 
   test('a swipe acts, marks the row and shows a 5000 ms toast with "Undo"; the undo takes it back', async () => {
-    const { gate } = setup('organiser', [base(1), base(2)], (g) => g.on('lookup', verdict).on('act', records.act({ markIds: ['m9'] })).on('undo', records.undo()));
+    const { gate } = setup('organiser', [base(1), base(2)], (g) =>
+      g
+        .on('lookup', verdict)
+        .on('act', records.act({ markIds: ['m9'] }))
+        .on('undo', records.undo()),
+    );
     const done = jest.spyOn(scanFunnel, 'actionDone');
     await flush();
     expect(swipes().map((s) => s.props.enabled)).toEqual([true, true]);
@@ -237,7 +250,9 @@ describe('acting on a row', () => {
   });
 
   test('the toast goes after 5000 ms; a refused swipe shows its line without "Undo"', async () => {
-    const { gate, p } = setup('organiser', [base(1)], (g) => g.on('lookup', verdict, records.verdict({ result: 'not_found', sheet: undefined })).on('act', records.act()));
+    const { gate, p } = setup('organiser', [base(1)], (g) =>
+      g.on('lookup', verdict, records.verdict({ result: 'not_found', sheet: undefined })).on('act', records.act()),
+    );
     await flush();
     await act(async () => swipes()[0]?.props.onAct());
     await flush();
@@ -315,13 +330,18 @@ describe('acting on a row', () => {
 describe('adding through the host page', () => {
   const URL = 'https://h.example/add#qdt=token';
   const done = (att?: string) => ({
-    nativeEvent: { url: 'https://h.example/add', data: JSON.stringify({ type: HOST_LAUNCH_DONE_TYPE, result: 'saved', ...(att ? { att } : {}) }) },
+    nativeEvent: {
+      url: 'https://h.example/add',
+      data: JSON.stringify({ type: HOST_LAUNCH_DONE_TYPE, result: 'saved', ...(att ? { att } : {}) }),
+    },
   });
 
   test('a saved attendee is looked up and opened on the pass card', async () => {
     const { gate } = setup('organiser', [base(1)], (g, world) => {
       const server = listServer(() => world.items);
-      g.on('hostLaunch', { url: URL }).on('guests', (e, q) => (q.order ? Promise.resolve({ items: [base(9)], nextAfter: null }) : server.guests(e, q)));
+      g.on('hostLaunch', { url: URL }).on('guests', (e, q) =>
+        q.order ? Promise.resolve({ items: [base(9)], nextAfter: null }) : server.guests(e, q),
+      );
       g.on('lookup', () => new Promise(() => undefined));
     });
     await flush();

@@ -21,7 +21,10 @@ type World = { items: GuestItem[] };
 function setup(list: GuestItem[] = [base(1), base(2), base(3)], before: (gate: Gate, world: World) => void = () => undefined) {
   const world: World = { items: list };
   const server = listServer(() => world.items);
-  const gate = scriptedGateClient().on('guests', server.guests).on('guestSummary', server.guestSummary).on('lookup', () => new Promise(() => undefined));
+  const gate = scriptedGateClient()
+    .on('guests', server.guests)
+    .on('guestSummary', server.guestSummary)
+    .on('lookup', () => new Promise(() => undefined));
   before(gate, world);
   const timers = createFakeTimers();
   const opened = openedAs('organiser');
@@ -186,7 +189,9 @@ describe('paging', () => {
     const second = control.onMore();
     expect(view().loadingKey).toBe(view().key);
     await Promise.all([first, second]);
-    expect(gate.callsOf('guests').filter(([, q]) => q.after !== undefined)).toEqual([['ev1', { filter: 'all', after: 'p59', limit: 50, action: 'check_in' }]]);
+    expect(gate.callsOf('guests').filter(([, q]) => q.after !== undefined)).toEqual([
+      ['ev1', { filter: 'all', after: 'p59', limit: 50, action: 'check_in' }],
+    ]);
     expect(ids()).toHaveLength(60);
     expect(view().list?.nextAfter).toBeNull();
     expect(view().loadingKey).toBeNull();
@@ -217,15 +222,24 @@ describe('the swipe act', () => {
   const verdict = records.verdict({ sheet: records.card({ passId: 'p1', actions: [records.cardAction({ done: 0, of: 2 })] }) });
 
   test('one act at a time; done marks the row and shows the toast with its undo for 5000 ms', async () => {
-    const { control, gate, ports, view, timers } = setup([base(1), base(2)], (g) => g.on('lookup', verdict).on('act', records.act({ markIds: ['m9'] })));
+    const { control, gate, ports, view, timers } = setup([base(1), base(2)], (g) =>
+      g.on('lookup', verdict).on('act', records.act({ markIds: ['m9'] })),
+    );
     await flush();
     const row = view().list!.rows[0]!;
     const other = view().list!.rows[1];
     await Promise.all([control.onAct(row), control.onAct(row)]);
     expect(gate.callsOf('lookup')).toHaveLength(1);
     expect(ports.funnel.actionDone).toHaveBeenCalledWith('check_in', 'swipe');
-    expect(ports.print.afterAct).toHaveBeenCalledWith(gate.client, expect.anything(), expect.objectContaining({ actionCode: 'check_in', passId: 'p1' }));
-    expect(view().toast).toEqual({ line: expect.stringMatching(/Checked in Ravi/), undo: { passId: 'p1', actionCode: 'check_in', markIds: ['m9'] } });
+    expect(ports.print.afterAct).toHaveBeenCalledWith(
+      gate.client,
+      expect.anything(),
+      expect.objectContaining({ actionCode: 'check_in', passId: 'p1' }),
+    );
+    expect(view().toast).toEqual({
+      line: expect.stringMatching(/Checked in Ravi/),
+      undo: { passId: 'p1', actionCode: 'check_in', markIds: ['m9'] },
+    });
     expect(view().list!.rows[0]!.marks[0]!.done).toBe(true);
     expect(view().list!.rows[1]).toBe(other);
     timers.advance(UNDO_TOAST_MS - 1);
@@ -235,7 +249,12 @@ describe('the swipe act', () => {
   });
 
   test('the undo runs once, takes the mark back, reads again and hides the toast', async () => {
-    const { control, gate, view } = setup([base(1)], (g) => g.on('lookup', verdict).on('act', records.act({ markIds: ['m9'] })).on('undo', records.undo()));
+    const { control, gate, view } = setup([base(1)], (g) =>
+      g
+        .on('lookup', verdict)
+        .on('act', records.act({ markIds: ['m9'] }))
+        .on('undo', records.undo()),
+    );
     await flush();
     await control.onAct(view().list!.rows[0]!);
     const reads = gate.callsOf('guests').length;
@@ -250,7 +269,12 @@ describe('the swipe act', () => {
   });
 
   test('a failed undo replaces the toast by its line without an undo', async () => {
-    const { control, view } = setup([base(1)], (g) => g.on('lookup', verdict).on('act', records.act({ markIds: ['m9'] })).on('undo', refuse('GATE-NET-001')));
+    const { control, view } = setup([base(1)], (g) =>
+      g
+        .on('lookup', verdict)
+        .on('act', records.act({ markIds: ['m9'] }))
+        .on('undo', refuse('GATE-NET-001')),
+    );
     await flush();
     await control.onAct(view().list!.rows[0]!);
     await control.onUndo();

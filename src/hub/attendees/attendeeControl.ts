@@ -129,7 +129,10 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
   const { timers, cache, funnel } = ports;
   let inputs: ListInputs | null = null;
   let basis: ListStart = start;
-  let orderOf: { actions: OpenedEvent['actions']; order: ListedAction[] } = { actions: start.opened.actions, order: fixedOrder(start.opened.actions) };
+  let orderOf: { actions: OpenedEvent['actions']; order: ListedAction[] } = {
+    actions: start.opened.actions,
+    order: fixedOrder(start.opened.actions),
+  };
   let held: HeldHead | null = null;
   let atTop = true;
   let alive = true;
@@ -142,7 +145,12 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
     return orderOf.order;
   };
   const eventId = (): string => basis.opened.event.id;
-  const choiceOf = (filters: AttendeeFilters, sort: AttendeeSort) => ({ filters, sort, action: basis.action?.code ?? null, type: basis.type });
+  const choiceOf = (filters: AttendeeFilters, sort: AttendeeSort) => ({
+    filters,
+    sort,
+    action: basis.action?.code ?? null,
+    type: basis.type,
+  });
   const keyOf = (filters: AttendeeFilters, sort: AttendeeSort): string =>
     cacheKeyOf(basis.opened.me.teamMemberId, eventId(), viewKeyOf(choiceOf(filters, sort)));
 
@@ -372,7 +380,12 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
         case 'done': {
           funnel.actionDone(act.code, 'swipe');
           const masked = out.verdict.sheet?.masked ?? false;
-          const started = ports.print.afterAct(gate, ports.event.get() ?? given, { actionCode: out.actionCode, answer: 'yes', passId: row.passId, masked });
+          const started = ports.print.afterAct(gate, ports.event.get() ?? given, {
+            actionCode: out.actionCode,
+            answer: 'yes',
+            passId: row.passId,
+            masked,
+          });
           if (!alive) return;
           if (started) patch({ printed: row.passId });
           mark(row.passId, act.code, true);

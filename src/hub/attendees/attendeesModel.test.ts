@@ -183,7 +183,9 @@ describe('reading the head', () => {
   });
 
   test('without a view: no extras, no marks', async () => {
-    const gate = scriptedGateClient().on('guestSummary', SUMMARY).on('guests', page([item(1)]));
+    const gate = scriptedGateClient()
+      .on('guestSummary', SUMMARY)
+      .on('guests', page([item(1)]));
     const answer = await loadAttendees(gate.client, 'ev1', 'all');
     expect(gate.callsOf('guests')).toEqual([['ev1', { filter: 'all', limit: 50 }]]);
     expect(answer.kind === 'ready' && answer.rows[0]?.marks).toEqual([]);

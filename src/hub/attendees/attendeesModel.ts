@@ -8,12 +8,7 @@ import type { GateAction } from '../../gate/records';
 import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/door/guestRows';
 import { S28 } from '../../shell/words';
 import { SCREEN_PATHS } from '../../shell/nav/paths';
-import {
-  PAGE,
-  type AttendeeFacets,
-  type ReadFailure,
-  type ReadyPage,
-} from './headMerge';
+import { PAGE, type AttendeeFacets, type ReadFailure, type ReadyPage } from './headMerge';
 
 export * from './headMerge';
 
@@ -172,4 +167,3 @@ export async function loadMore(
     return failure(error);
   }
 }
-

@@ -39,7 +39,13 @@ function row(n: number, name = `Guest ${n}`): GuestRow {
 }
 
 const rows = (from: number, to: number): GuestRow[] => Array.from({ length: to - from }, (_, i) => row(from + i));
-const ready = (list: GuestRow[], nextAfter: string | null): ReadyPage => ({ kind: 'ready', summary: { ...SUMMARY }, rows: list, nextAfter, facets: null });
+const ready = (list: GuestRow[], nextAfter: string | null): ReadyPage => ({
+  kind: 'ready',
+  summary: { ...SUMMARY },
+  rows: list,
+  nextAfter,
+  facets: null,
+});
 
 /** One frame at 60 fps, rounded. */
 const FRAME_MS = 16.7;
@@ -55,7 +61,10 @@ const shown50k = shownOf(50_000);
 // Fresh objects equal to the rows on screen, as a new read gives them.
 const sameHead = ready(rows(0, 100), 'p99');
 // Ten renamed rows and three new passes at the top.
-const busyHead = ready([row(90001), row(90002), row(90003), ...rows(0, 97).map((r, i) => (i % 10 === 0 ? row(i, `Renamed ${i}`) : r))], 'p96');
+const busyHead = ready(
+  [row(90001), row(90002), row(90003), ...rows(0, 97).map((r, i) => (i % 10 === 0 ? row(i, `Renamed ${i}`) : r))],
+  'p96',
+);
 
 void (async () => {
   await runBench('attendee head merge, 100 rows into the rows shown', [
@@ -63,8 +72,18 @@ void (async () => {
     { name: 'changed head into 1,000 shown', fn: () => freshHead(shown1k, busyHead, 100), baselineMs: FRAME_MS, goal: GOAL },
     { name: 'unchanged head into 5,000 shown', fn: () => freshHead(shown5k, sameHead, 100), baselineMs: FRAME_MS, goal: GOAL },
     { name: 'changed head into 5,000 shown', fn: () => freshHead(shown5k, busyHead, 100), baselineMs: FRAME_MS, goal: GOAL },
-    { name: 'scrolled down, changed head into 5,000', fn: () => quietHead(shown5k, busyHead, false, 100), baselineMs: FRAME_MS, goal: GOAL },
-    { name: 'read applied to 5,000 shown (list, summary)', fn: () => applyRead(shown5k, busyHead, true, 100), baselineMs: FRAME_MS, goal: GOAL },
+    {
+      name: 'scrolled down, changed head into 5,000',
+      fn: () => quietHead(shown5k, busyHead, false, 100),
+      baselineMs: FRAME_MS,
+      goal: GOAL,
+    },
+    {
+      name: 'read applied to 5,000 shown (list, summary)',
+      fn: () => applyRead(shown5k, busyHead, true, 100),
+      baselineMs: FRAME_MS,
+      goal: GOAL,
+    },
     { name: 'unchanged head into 50,000 shown', fn: () => freshHead(shown50k, sameHead, 100), baselineMs: FRAME_MS, goal: GOAL },
     {
       name: 'read applied to 50,000 shown (list, summary)',
@@ -91,7 +110,13 @@ void (async () => {
   const table = cases.map((c) => {
     const out = applyRead(c.shown, c.head, c.top, 100).shown;
     const n = redrawn(c.shown.rows, out.rows);
-    return { read: c.read, 'rows redrawn': n, expected: c.want, 'same list': out === c.shown ? 'yes' : 'no', met: n === c.want ? 'yes' : 'no' };
+    return {
+      read: c.read,
+      'rows redrawn': n,
+      expected: c.want,
+      'same list': out === c.shown ? 'yes' : 'no',
+      met: n === c.want ? 'yes' : 'no',
+    };
   });
   console.log('rows drawn again after a read');
   console.table(table);

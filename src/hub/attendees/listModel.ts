@@ -24,14 +24,7 @@ export function viewOf({ filters, sort, action, order, type }: ViewInputs): Atte
 
 /** Tab, action, group keys, payment, type and sort joined by "|". */
 export function viewKeyOf({ filters, sort, action, type }: Omit<ViewInputs, 'order'>): string {
-  return [
-    filters.filter,
-    action ?? '',
-    JSON.stringify(filters.group),
-    filters.payment ?? '*',
-    type ?? '*',
-    sort,
-  ].join('|');
+  return [filters.filter, action ?? '', JSON.stringify(filters.group), filters.payment ?? '*', type ?? '*', sort].join('|');
 }
 
 function isShownList(value: unknown): value is ShownList {

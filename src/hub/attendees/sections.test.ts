@@ -37,17 +37,34 @@ const grouped = (n: number, group: (string | null)[]) => row(n, { group });
 
 describe('sections', () => {
   test('two levels: counts are the server counts, sub-sections titled by the lower values', () => {
-    const list = [grouped(1, ['Goa', 'Panaji']), grouped(2, ['Kerala', 'Kochi']), grouped(3, ['Kerala', 'Thrissur']), grouped(4, [null, null])];
+    const list = [
+      grouped(1, ['Goa', 'Panaji']),
+      grouped(2, ['Kerala', 'Kochi']),
+      grouped(3, ['Kerala', 'Thrissur']),
+      grouped(4, [null, null]),
+    ];
     const out = sectionsOf(list, twoLevels);
     expect(out.map((s) => [s.key, s.title, s.count, s.subs.map((b) => [b.key, b.title, b.count, b.rows.length])])).toEqual([
       ['Goa', 'Goa', 1, [['["Panaji"]', 'Panaji', 1, 1]]],
-      ['Kerala', 'Kerala', 3, [['["Kochi"]', 'Kochi', 2, 1], ['["Thrissur"]', 'Thrissur', 1, 1]]],
+      [
+        'Kerala',
+        'Kerala',
+        3,
+        [
+          ['["Kochi"]', 'Kochi', 2, 1],
+          ['["Thrissur"]', 'Thrissur', 1, 1],
+        ],
+      ],
       ['', 'Not set', 3, [['[null]', 'Not set', 3, 1]]],
     ]);
   });
 
   test('one level: a single untitled sub-section with the section count, which may exceed the rows shown', () => {
-    const facets: AttendeeFacets = { groupFields: [{ key: 's', label: 'State' }], groups: [{ values: ['Goa'], passes: 9 }], payments: null };
+    const facets: AttendeeFacets = {
+      groupFields: [{ key: 's', label: 'State' }],
+      groups: [{ values: ['Goa'], passes: 9 }],
+      payments: null,
+    };
     const out = sectionsOf([grouped(1, ['Goa']), row(2)], facets);
     expect(out.map((s) => [s.key, s.count, s.subs.map((b) => [b.key, b.title, b.count])])).toEqual([
       ['Goa', 9, [['', '', 9]]],
@@ -57,7 +74,11 @@ describe('sections', () => {
 
   test('a value met again after another value starts a second section with the same title', () => {
     const facets: AttendeeFacets = { groupFields: [{ key: 's', label: 'State' }], groups: [], payments: null };
-    expect(sectionsOf([grouped(1, ['Goa']), grouped(2, ['Kerala']), grouped(3, ['Goa'])], facets).map((s) => s.title)).toEqual(['Goa', 'Kerala', 'Goa']);
+    expect(sectionsOf([grouped(1, ['Goa']), grouped(2, ['Kerala']), grouped(3, ['Goa'])], facets).map((s) => s.title)).toEqual([
+      'Goa',
+      'Kerala',
+      'Goa',
+    ]);
   });
 });
 
@@ -126,7 +147,11 @@ describe('filter options', () => {
     expect(filterCount({ filter: 'waiting', group: ['Kerala', 'Kochi'], payment: '' })).toBe(4);
     expect(filterCount(NO_FILTERS)).toBe(0);
     expect([typeOf('   '), typeOf(['VIP', 'Guest']), typeOf(undefined), typeOf(' VIP ')]).toEqual([null, 'VIP', null, ' VIP ']);
-    expect([typeHeaderOf('VIP', null), typeHeaderOf('VIP', 12), withCount('Kochi', 2)]).toEqual(['VIP', 'VIP \u00b7 12 people', 'Kochi \u00b7 2']);
+    expect([typeHeaderOf('VIP', null), typeHeaderOf('VIP', 12), withCount('Kochi', 2)]).toEqual([
+      'VIP',
+      'VIP \u00b7 12 people',
+      'Kochi \u00b7 2',
+    ]);
   });
 });
 
@@ -138,7 +163,11 @@ describe('view and rows of the list', () => {
     expect(viewKeyOf({ filters: { filter: 'arrived', group: ['Goa'], payment: '' }, sort: 'new', action: null, type: 'VIP' })).toBe(
       'arrived||["Goa"]||VIP|new',
     );
-    expect(viewOf({ filters: NO_FILTERS, sort: 'name', action: null, order: ORDER, type: null })).toEqual({ action: null, order: ORDER, group: [] });
+    expect(viewOf({ filters: NO_FILTERS, sort: 'name', action: null, order: ORDER, type: null })).toEqual({
+      action: null,
+      order: ORDER,
+      group: [],
+    });
   });
 
   test('a stored list is taken only when it has the shape of one', () => {

@@ -19,7 +19,10 @@ const page = (rows: ScanRow[], nextBefore: string | null = null): ScanPage => ({
 
 function opened(seeAll: boolean) {
   const base = records.opened();
-  return { ...base, me: { ...base.me, role: seeAll ? ('crew_lead' as const) : ('crew' as const), may: { ...base.me.may, seeAllCheckins: seeAll } } };
+  return {
+    ...base,
+    me: { ...base.me, role: seeAll ? ('crew_lead' as const) : ('crew' as const), may: { ...base.me.may, seeAllCheckins: seeAll } },
+  };
 }
 
 const crew = [
@@ -113,7 +116,7 @@ test('the first page is read every 2000 ms; an unchanged page draws nothing anew
   expect(texts()).toEqual(['history-row-c3', 'history-row-c1', 'history-row-c2']);
 });
 
-test('a filter switch while a read runs never puts the old filter\'s rows in the new list', async () => {
+test("a filter switch while a read runs never puts the old filter's rows in the new list", async () => {
   const { reads } = await setup({ seeAll: false });
   await act(flush);
   fireEvent.press(screen.getByTestId('history-filter-no'));

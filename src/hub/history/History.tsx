@@ -82,13 +82,7 @@ function HistoryPage({ opened, deps }: { opened: OpenedEvent; deps: ScreenDeps }
   }
 
   return (
-    <Frame
-      code="15"
-      event={header}
-      scroll={false}
-      nav={<HubNav current="history" role={opened.me.role} />}
-      overlay={overlay}
-    >
+    <Frame code="15" event={header} scroll={false} nav={<HubNav current="history" role={opened.me.role} />} overlay={overlay}>
       <Col style={{ gap: space.xs, paddingBottom: space.m }}>
         <T step="title" accessibilityRole="header" testID="history-title">
           {view.whose === null ? S15.title : HUB.history}
@@ -122,7 +116,12 @@ function HistoryPage({ opened, deps }: { opened: OpenedEvent; deps: ScreenDeps }
           {S28.openError}
         </T>
       ) : null}
-      <PullRefresh onRefresh={control.pull} refreshing={pulling} onEndReached={() => void control.loadMore()} contentStyle={{ paddingTop: space.m }}>
+      <PullRefresh
+        onRefresh={control.pull}
+        refreshing={pulling}
+        onEndReached={() => void control.loadMore()}
+        contentStyle={{ paddingTop: space.m }}
+      >
         <ListArea
           list={list}
           pageLoading={pageLoading}

@@ -25,7 +25,9 @@ const mark = (patch: Partial<UndoMark> = {}): UndoMark => ({
 
 async function setup(pick: UndoMark | null = mark(), answer: UndoResult | Refusal | Promise<UndoResult> = records.undo()) {
   const gate = scriptedGateClient({ signOut: [undefined as never] });
-  gate.on('undo', () => (answer instanceof Promise ? answer : 'refuse' in answer ? Promise.reject(answer.refuse) : Promise.resolve(answer)));
+  gate.on('undo', () =>
+    answer instanceof Promise ? answer : 'refuse' in answer ? Promise.reject(answer.refuse) : Promise.resolve(answer),
+  );
   openedEvent.set(records.opened());
   if (pick) undoPick.set(pick);
   else undoPick.clear();

@@ -61,7 +61,13 @@ function setup({ seeAll = true, whose = null, cached, members = Promise.resolve(
   const poller = createPoller({ ...control.live, timers });
   const signOut = jest.fn();
   const pushes: string[] = [];
-  const inputs = { gate: gate.client, paramWhose: whose, signOut, push: (path: string) => void pushes.push(path), refresh: () => void poller.refreshNow() };
+  const inputs = {
+    gate: gate.client,
+    paramWhose: whose,
+    signOut,
+    push: (path: string) => void pushes.push(path),
+    refresh: () => void poller.refreshNow(),
+  };
   control.update(inputs);
   control.start();
   poller.start();
@@ -94,7 +100,11 @@ describe('pages', () => {
     expect(keys()).toEqual(['c3', 'c1', 'c2']);
     const rowsOf = (list: typeof shown) => (list?.kind === 'ready' ? list.items : []);
     expect(rowsOf(view().list)[1]).toBe(rowsOf(shown)[0]);
-    expect(asked).toEqual([{ result: 'all', limit: 50 }, { result: 'all', limit: 50 }, { result: 'all', limit: 50 }]);
+    expect(asked).toEqual([
+      { result: 'all', limit: 50 },
+      { result: 'all', limit: 50 },
+      { result: 'all', limit: 50 },
+    ]);
     expect(ports.funnel.screenReady).toHaveBeenCalledTimes(1);
   });
 

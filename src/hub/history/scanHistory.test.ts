@@ -22,7 +22,10 @@ import {
   type ReadyList,
 } from './scanHistory';
 
-const actions = [records.action({ code: 'check_in', label: 'Check-in', isMain: true }), records.action({ code: 'gift', label: 'Gift', isMain: false })];
+const actions = [
+  records.action({ code: 'check_in', label: 'Check-in', isMain: true }),
+  records.action({ code: 'gift', label: 'Gift', isMain: false }),
+];
 const ctx = (whose: string | null = null): HistoryContext => ({ eventId: 'ev1', timeZone: 'Asia/Kolkata', actions, whose });
 const scan = (patch: Partial<ScanRow> = {}): ScanRow => ScanRowSchema.parse({ ...sampleScanPage.items[0], ...patch });
 
@@ -35,8 +38,18 @@ describe('rows', () => {
     ['refused not found', { result: 'not_found' }, null, ['Refused', 'Check-in']],
     ['refused, another seller', { result: 'other_seller' }, null, ['Refused', 'Check-in']],
     ['refused, crew view', { result: 'cancelled' }, ALL_CREW, ['Refused, cancelled', 'Check-in \u00b7 Asha']],
-    ['undo with name and reason', { kind: 'undo', byName: 'Ravi', undoReason: 'wrong_person' }, null, ['Check-in', 'Undone \u00b7 by Ravi \u00b7 Wrong person']],
-    ['undo, crew view', { kind: 'undo', byName: 'Ravi', undoReason: 'wrong_person' }, ALL_CREW, ['Check-in', 'Undone \u00b7 by Ravi \u00b7 Wrong person']],
+    [
+      'undo with name and reason',
+      { kind: 'undo', byName: 'Ravi', undoReason: 'wrong_person' },
+      null,
+      ['Check-in', 'Undone \u00b7 by Ravi \u00b7 Wrong person'],
+    ],
+    [
+      'undo, crew view',
+      { kind: 'undo', byName: 'Ravi', undoReason: 'wrong_person' },
+      ALL_CREW,
+      ['Check-in', 'Undone \u00b7 by Ravi \u00b7 Wrong person'],
+    ],
     ['undo without name or reason', { kind: 'undo', byName: '' }, null, ['Check-in', 'Undone']],
     ['an unknown action takes the main label', { actionCode: 'lunch' }, null, ['Check-in', 'Done']],
     ['a second action', { actionCode: 'gift' }, null, ['Gift', 'Done']],
@@ -95,7 +108,9 @@ describe('reading a page', () => {
     ['a text, keyed by it', { cursor: 'c9' }, 'c9'],
   ] as const)('a row whose cursor is %s, is read', async (_, cursor, key) => {
     const raw = { ...uncursored, ...cursor };
-    const gate = scriptedGateClient({ myScans: ScanPageSchema.parse({ items: [raw, { ...sampleScanPage.items[0], scanId: 's3', cursor: 'c0' }], nextBefore: null }) });
+    const gate = scriptedGateClient({
+      myScans: ScanPageSchema.parse({ items: [raw, { ...sampleScanPage.items[0], scanId: 's3', cursor: 'c0' }], nextBefore: null }),
+    });
     const list = await loadScans(gate.client, ctx(), 'all');
     expect(list).toMatchObject({ kind: 'ready', items: [{ key, scanId: 's2', title: '••••1234' }, { key: 'c0' }] });
     // The row model alone, handed the row unchecked, keys it the same way.

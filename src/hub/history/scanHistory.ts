@@ -206,16 +206,13 @@ export function crewChoices(may: Pick<GateMay, 'seeAllCheckins'>, members: reado
   return [
     { whose: null, label: S15.me },
     { whose: ALL_CREW, label: S15.allCrew },
-    ...members
-      .filter((m) => !m.isMe)
-      .map((m) => ({ whose: m.teamMemberId, label: m.name.trim() !== '' ? m.name.trim() : mobileOf(m) })),
+    ...members.filter((m) => !m.isMe).map((m) => ({ whose: m.teamMemberId, label: m.name.trim() !== '' ? m.name.trim() : mobileOf(m) })),
   ];
 }
 
 /** The crew chip's text: "Crew: " and the choice's label, or "Crew" for an id not (yet) known. */
 export function crewLabel(whose: Whose, choices: readonly CrewChoice[]): string {
-  const label =
-    choices.find((c) => c.whose === whose)?.label ?? (whose === null ? S15.me : whose === ALL_CREW ? S15.allCrew : null);
+  const label = choices.find((c) => c.whose === whose)?.label ?? (whose === null ? S15.me : whose === ALL_CREW ? S15.allCrew : null);
   return label === null ? S15.crew : `${S15.crew}${S15.crewJoin}${label}`;
 }
 

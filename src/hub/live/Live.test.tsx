@@ -52,7 +52,14 @@ const dash = (patch: Partial<GateDashboard> = {}): GateDashboard =>
     ...patch,
   });
 const entry = (n: number, patch: Partial<CheckinEntry> = {}): CheckinEntry =>
-  CheckinEntrySchema.parse({ ...sampleCheckin, scanId: `s${n}`, markIds: [`m${n}`], holderName: `Guest ${n}`, cursor: `c${String(n).padStart(3, '0')}`, ...patch });
+  CheckinEntrySchema.parse({
+    ...sampleCheckin,
+    scanId: `s${n}`,
+    markIds: [`m${n}`],
+    holderName: `Guest ${n}`,
+    cursor: `c${String(n).padStart(3, '0')}`,
+    ...patch,
+  });
 
 function mount(gate: ScriptedGate, event: OpenedEvent | null = opened()) {
   if (event) openedEvent.set(event);
@@ -117,7 +124,10 @@ test('reads at focus, draws the figures through the Indian grouping, and keeps t
   expect(screen.getByTestId('live-measure-figure-check_in')).toBeTruthy();
   expect(screen.getByTestId('live-measure-not-open-gift')).toHaveTextContent('Not open yet');
   expect(screen.getAllByTestId('live-feed-row')).toHaveLength(2);
-  expect(screen.getAllByTestId(/^live-tab-(type|channel|latest)$/).map((t) => t.props.accessibilityLabel)).toEqual(['By channel', 'Latest']);
+  expect(screen.getAllByTestId(/^live-tab-(type|channel|latest)$/).map((t) => t.props.accessibilityLabel)).toEqual([
+    'By channel',
+    'Latest',
+  ]);
   expect(awake).toEqual(['on vantoli-live']);
   expect(liveViewed).toHaveBeenCalled();
   // The board's member scanned at its read time: one phone open, leading to the team screen.
@@ -168,7 +178,10 @@ test('offline after good reads keeps the figures, greys them and names the last 
 });
 
 test('a rate-limited live read shows nothing; the same code on an older page shows the error', async () => {
-  const gate = liveGate().on('lastCheckins', Array.from({ length: 50 }, (_, i) => entry(100 - i)));
+  const gate = liveGate().on(
+    'lastCheckins',
+    Array.from({ length: 50 }, (_, i) => entry(100 - i)),
+  );
   const { timers } = mount(gate);
   await flush();
   gate.on('dashboard', refuse('QD-RATE-429'));
@@ -192,7 +205,9 @@ test('a live read that fails first shows its line; "Try again" reads at once', a
 });
 
 test('an ended session signs out', async () => {
-  const gate = liveGate().on('dashboard', refuse('QD-SESSION-401')).on('signOut', undefined as never);
+  const gate = liveGate()
+    .on('dashboard', refuse('QD-SESSION-401'))
+    .on('signOut', undefined as never);
   const { session } = mount(gate);
   await flush();
   await act(async () => jest.advanceTimersByTime(10));
@@ -236,7 +251,9 @@ test('scrolled down on "Latest", new rows gather behind the chip; the top shows 
 test('an older page that answers after a full page of new rows replaced the feed is dropped', async () => {
   const page = (from: number) => Array.from({ length: 50 }, (_, i) => entry(from - i));
   const older = deferred<CheckinEntry[]>();
-  const gate = liveGate().on('sold', refuse('QD-ACCESS-403')).on('lastCheckins', page(100), () => older.promise, page(200));
+  const gate = liveGate()
+    .on('sold', refuse('QD-ACCESS-403'))
+    .on('lastCheckins', page(100), () => older.promise, page(200));
   const { timers } = mount(gate);
   await flush();
   fireEvent.press(screen.getByTestId('list-more'));
@@ -283,7 +300,9 @@ describe('cached reads', () => {
 
   test('a return visit draws the last numbers and the tabs before any read answers', async () => {
     cache('tm1');
-    const gate = liveGate().on('dashboard', new Promise(() => undefined) as never).on('sold', new Promise(() => undefined) as never);
+    const gate = liveGate()
+      .on('dashboard', new Promise(() => undefined) as never)
+      .on('sold', new Promise(() => undefined) as never);
     mount(gate);
     expect(text('live-figure')).toBe('77');
     expect(screen.getAllByTestId(/^live-tab-(type|channel|latest)$/)).toHaveLength(2);
@@ -292,7 +311,9 @@ describe('cached reads', () => {
 
   test('another member on this phone never sees those numbers', async () => {
     cache('tm-someone-else');
-    const gate = liveGate().on('dashboard', new Promise(() => undefined) as never).on('sold', new Promise(() => undefined) as never);
+    const gate = liveGate()
+      .on('dashboard', new Promise(() => undefined) as never)
+      .on('sold', new Promise(() => undefined) as never);
     mount(gate, opened('organiser', 'tm1'));
     expect(screen.getByTestId('live-loading')).toBeTruthy();
     expect(screen.queryByTestId('live-figure')).toBeNull();

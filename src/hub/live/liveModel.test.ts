@@ -49,15 +49,31 @@ const dashboard = (patch: Partial<GateDashboard> = {}): GateDashboard => GateDas
 
 describe('feed rows', () => {
   test.each<[string, Partial<CheckinEntry>, Partial<FeedRow>]>([
-    ['a standing tap with a gate', { gate: 'Gate 2' }, { key: 'tap:s2:m1', done: true, line: 'Check-in', by: 'by Asha \u00b7 Gate 2', time: '15:30' }],
+    [
+      'a standing tap with a gate',
+      { gate: 'Gate 2' },
+      { key: 'tap:s2:m1', done: true, line: 'Check-in', by: 'by Asha \u00b7 Gate 2', time: '15:30' },
+    ],
     ['a tap without a gate', {}, { line: 'Check-in', by: 'by Asha' }],
     ['a tap without an action code takes the main action', { actionCode: undefined }, { actionCode: 'check_in', line: 'Check-in' }],
     ['an action the event lacks is named by its code', { actionCode: 'lucky_draw' }, { line: 'lucky_draw' }],
     ['a tap later undone', { undone: true }, { done: false, line: 'Check-in \u00b7 Undone' }],
-    ['an undo with its reason', { kind: 'undo', undoReason: 'wrong_person', byName: 'Ravi' }, { key: 'undo:s2:m1', done: false, line: 'Undone \u00b7 Check-in \u00b7 Wrong person', by: 'by Ravi' }],
+    [
+      'an undo with its reason',
+      { kind: 'undo', undoReason: 'wrong_person', byName: 'Ravi' },
+      { key: 'undo:s2:m1', done: false, line: 'Undone \u00b7 Check-in \u00b7 Wrong person', by: 'by Ravi' },
+    ],
     ['an undo without a reason', { kind: 'undo', undoReason: null, markIds: [] }, { key: 'undo:s2:', line: 'Undone \u00b7 Check-in' }],
-    ['a registration, offline', { kind: 'registration', channel: 'offline', passId: 'p9' }, { key: 'registration:p9', actionCode: '', done: true, line: 'Registered', by: 'Offline' }],
-    ['a registration without channel or pass', { kind: 'registration', passId: undefined, channel: undefined }, { key: 'registration:s2', passId: null, by: 'Online' }],
+    [
+      'a registration, offline',
+      { kind: 'registration', channel: 'offline', passId: 'p9' },
+      { key: 'registration:p9', actionCode: '', done: true, line: 'Registered', by: 'Offline' },
+    ],
+    [
+      'a registration without channel or pass',
+      { kind: 'registration', passId: undefined, channel: undefined },
+      { key: 'registration:s2', passId: null, by: 'Online' },
+    ],
     ['an entry without a cursor', { cursor: undefined, kind: 'undo' }, { cursor: '2027-01-01T10:00:00.000Z_1_s2' }],
     ['a time that cannot be written is empty', { at: 'broken' }, { time: '', line: 'Check-in' }],
     ['an unreadable time is empty too', { at: 'yesterday' }, { time: '' }],
@@ -114,7 +130,9 @@ describe('loading', () => {
 
   test('both reads start together; the answer carries the head in server order and the read time', async () => {
     const dash = deferred<GateDashboard>();
-    const gate = scriptedGateClient().on('dashboard', () => dash.promise).on('lastCheckins', [entry({ cursor: 'c1' }), entry({ scanId: 's3', cursor: 'c9' })]);
+    const gate = scriptedGateClient()
+      .on('dashboard', () => dash.promise)
+      .on('lastCheckins', [entry({ cursor: 'c1' }), entry({ scanId: 's3', cursor: 'c9' })]);
     const pending = loadLive(gate.client, CTX, clock);
     expect(gate.calls.map((c) => c.op)).toEqual(['dashboard', 'lastCheckins']);
     expect(gate.callsOf('lastCheckins')).toEqual([['ev1', 50, { actions: 'all', registrations: true }]]);
@@ -136,11 +154,18 @@ describe('loading', () => {
 
   test('either read failing fails the whole read; nothing is answered partly', async () => {
     const gate = scriptedGateClient().on('dashboard', dashboard()).on('lastCheckins', refuse('QD-UPSTREAM-503'));
-    expect(await loadLive(gate.client, CTX, clock)).toEqual({ kind: 'failed', state: 'error', code: 'QD-UPSTREAM-503', endsSession: false });
+    expect(await loadLive(gate.client, CTX, clock)).toEqual({
+      kind: 'failed',
+      state: 'error',
+      code: 'QD-UPSTREAM-503',
+      endsSession: false,
+    });
   });
 
   test('one entry whose time cannot be written still gives a good read, its time empty', async () => {
-    const gate = scriptedGateClient().on('dashboard', dashboard()).on('lastCheckins', [entry({ at: 'broken', cursor: 'c2' }), entry({ scanId: 's3' })]);
+    const gate = scriptedGateClient()
+      .on('dashboard', dashboard())
+      .on('lastCheckins', [entry({ at: 'broken', cursor: 'c2' }), entry({ scanId: 's3' })]);
     const answer = await loadLive(gate.client, CTX, clock);
     expect(answer.kind === 'ready' && answer.model.head.map((r) => r.time)).toEqual(['', '15:30']);
   });

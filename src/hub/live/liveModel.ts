@@ -88,7 +88,8 @@ export type LiveFailure = {
 
 export type LiveModel = { kind: 'ready'; count: LiveFigures; head: FeedRow[] } | { kind: 'hidden'; myScans: number };
 
-export type LiveAnswer = { kind: 'ready'; model: Extract<LiveModel, { kind: 'ready' }>; updated: string } | { kind: 'hidden'; myScans: number } | LiveFailure;
+export type LiveAnswer =
+  { kind: 'ready'; model: Extract<LiveModel, { kind: 'ready' }>; updated: string } | { kind: 'hidden'; myScans: number } | LiveFailure;
 
 export type OlderAnswer = { kind: 'page'; rows: FeedRow[] } | LiveFailure;
 
@@ -127,7 +128,11 @@ function nowText(clock: () => number, timeZone: string): string {
   }
 }
 
-export async function loadLive(client: Pick<GateClient, 'dashboard' | 'lastCheckins'>, ctx: LiveContext, clock: () => number): Promise<LiveAnswer> {
+export async function loadLive(
+  client: Pick<GateClient, 'dashboard' | 'lastCheckins'>,
+  ctx: LiveContext,
+  clock: () => number,
+): Promise<LiveAnswer> {
   let dash: GateDashboard;
   let entries: CheckinEntry[];
   try {
@@ -272,13 +277,11 @@ export function mergeRows(first: readonly FeedRow[], second: readonly FeedRow[])
   return newestFirst([...byKey.values()]);
 }
 
-const sameList = (a: readonly FeedRow[], b: readonly FeedRow[]): boolean =>
-  a.length === b.length && a.every((row, i) => row === b[i]);
+const sameList = (a: readonly FeedRow[], b: readonly FeedRow[]): boolean => a.length === b.length && a.every((row, i) => row === b[i]);
 
 /** The feed itself when nothing changed, so the screen skips a redraw. */
 function settled(feed: LiveFeed, next: LiveFeed): LiveFeed {
-  const same =
-    sameList(feed.rows, next.rows) && sameList(feed.pending, next.pending) && feed.end === next.end && feed.gap === next.gap;
+  const same = sameList(feed.rows, next.rows) && sameList(feed.pending, next.pending) && feed.end === next.end && feed.gap === next.gap;
   return same ? feed : next;
 }
 

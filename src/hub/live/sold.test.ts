@@ -22,7 +22,16 @@ function sold(patch: Partial<SoldTotals> = {}): SoldTotals {
     admits: 20,
     orders: 8,
     byType: [
-      { ticketType: 'Family', passes: 4, admits: 12, done: d(6, 2, 1), subTypes: [{ label: 'Adult', count: 8, done: d(5, 2, 1) }, { label: 'Child', count: 0, done: d(0, 0, 0) }] },
+      {
+        ticketType: 'Family',
+        passes: 4,
+        admits: 12,
+        done: d(6, 2, 1),
+        subTypes: [
+          { label: 'Adult', count: 8, done: d(5, 2, 1) },
+          { label: 'Child', count: 0, done: d(0, 0, 0) },
+        ],
+      },
       { ticketType: 'Press', passes: 1, admits: 0, done: d(0, 0) },
       { ticketType: 'Guest', passes: 2, admits: 8, done: d(10, 1), subTypes: [{ label: 'Adult', count: 8, done: d(10, 1) }] },
     ],
@@ -64,7 +73,9 @@ describe('sold ledgers', () => {
     // The channel ledger still has the gift column.
     expect(ledgers.byChannel?.columns.map((c) => c.code)).toEqual(['check_in', 'gift']);
     // A row without any done list empties the columns: no figures, no share.
-    const broken = sold({ byChannel: { online: { passes: 1, admits: 2, done: undefined as never }, offline: { passes: 0, admits: 0, done: [] } } });
+    const broken = sold({
+      byChannel: { online: { passes: 1, admits: 2, done: undefined as never }, offline: { passes: 0, admits: 0, done: [] } },
+    });
     expect(soldLedgersOf(broken, ACTIONS).byChannel?.rows.map((r) => [r.done, r.share])).toEqual([
       [[], undefined],
       [[], undefined],
@@ -126,6 +137,10 @@ test('loadSold never fails: no operation, a refusal or no connection all answer 
   expect(await loadSold({} as GateClient, 'ev1')).toBeNull();
   const refused = { sold: async () => Promise.reject(new GateApiError('QD-ACCESS-403', 'no')) } as unknown as GateClient;
   expect(await loadSold(refused, 'ev1')).toBeNull();
-  const thrown = { sold: () => { throw new TypeError('network'); } } as unknown as GateClient;
+  const thrown = {
+    sold: () => {
+      throw new TypeError('network');
+    },
+  } as unknown as GateClient;
   expect(await loadSold(thrown, 'ev1')).toBeNull();
 });

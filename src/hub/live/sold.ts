@@ -45,7 +45,10 @@ type RawRow = LedgerSourceRow;
 /** The main action (the first marked main, else the first) in front, the rest in their order. */
 export function mainFirst<A extends Pick<GateAction, 'isMain'>>(actions: readonly A[]): A[] {
   if (actions.length === 0) return [];
-  const at = Math.max(0, actions.findIndex((a) => a.isMain));
+  const at = Math.max(
+    0,
+    actions.findIndex((a) => a.isMain),
+  );
   return [actions[at] as A, ...actions.filter((_, i) => i !== at)];
 }
 
@@ -53,8 +56,7 @@ function flat(rows: readonly RawRow[]): RawRow[] {
   return rows.flatMap((row) => [row, ...flat(row.subs)]);
 }
 
-const hasCode = (done: readonly SoldDone[] | undefined, code: string): boolean =>
-  Array.isArray(done) && done.some((d) => d.code === code);
+const hasCode = (done: readonly SoldDone[] | undefined, code: string): boolean => Array.isArray(done) && done.some((d) => d.code === code);
 
 /** Open actions, main first, that every row of the ledger (sub-rows included) reports. */
 export function ledgerColumnsOf(

@@ -22,13 +22,21 @@ const ACTIONS: GateAction[] = [
   records.action({ code: 'meal', label: 'Meal', isMain: false, state: 'open', off: true }),
 ];
 
-function opened(role: OpenedEvent['me']['role'], patch: { openActions?: boolean; frozenAt?: string | null; codes?: string[] | null; eventId?: string } = {}): OpenedEvent {
+function opened(
+  role: OpenedEvent['me']['role'],
+  patch: { openActions?: boolean; frozenAt?: string | null; codes?: string[] | null; eventId?: string } = {},
+): OpenedEvent {
   const base = records.opened();
   return {
     ...base,
     event: { ...base.event, id: patch.eventId ?? 'ev-20b', frozenAt: patch.frozenAt ?? null },
     actions: ACTIONS,
-    me: { ...base.me, role, allowedActionCodes: patch.codes ?? null, may: { ...base.me.may, openActions: patch.openActions ?? role !== 'crew' } },
+    me: {
+      ...base.me,
+      role,
+      allowedActionCodes: patch.codes ?? null,
+      may: { ...base.me.may, openActions: patch.openActions ?? role !== 'crew' },
+    },
   };
 }
 
@@ -87,7 +95,9 @@ test.each([
 });
 
 test('a switch opens the action at the server; the cell and the row follow its answer', async () => {
-  const gate = scriptedGateClient().on('openEvent', never).on('setActionOpen', { ...ACTIONS[1]!, state: 'open' });
+  const gate = scriptedGateClient()
+    .on('openEvent', never)
+    .on('setActionOpen', { ...ACTIONS[1]!, state: 'open' });
   mount(gate, opened('organiser'));
   fireEvent.press(switchOf('gift')!);
   await flush();
@@ -98,7 +108,9 @@ test('a switch opens the action at the server; the cell and the row follow its a
 
 test('a second switch while the first change runs does nothing; a refusal leaves the state and a line', async () => {
   const pending = deferred<GateAction>();
-  const gate = scriptedGateClient().on('openEvent', never).on('setActionOpen', () => pending.promise);
+  const gate = scriptedGateClient()
+    .on('openEvent', never)
+    .on('setActionOpen', () => pending.promise);
   mount(gate, opened('organiser'));
   fireEvent.press(switchOf('gift')!);
   fireEvent.press(switchOf('check_in')!);
@@ -110,7 +122,9 @@ test('a second switch while the first change runs does nothing; a refusal leaves
 });
 
 test('refused as frozen: the event is marked frozen, the line says so and a non-owner loses the switches', async () => {
-  const gate = scriptedGateClient().on('openEvent', never).on('setActionOpen', refuse('QD-FROZEN-409', { frozen_at: '2027-01-01T03:30:00Z' }));
+  const gate = scriptedGateClient()
+    .on('openEvent', never)
+    .on('setActionOpen', refuse('QD-FROZEN-409', { frozen_at: '2027-01-01T03:30:00Z' }));
   mount(gate, opened('organiser'));
   fireEvent.press(switchOf('gift')!);
   await flush();
@@ -120,7 +134,10 @@ test('refused as frozen: the event is marked frozen, the line says so and a non-
 });
 
 test('the re-open at mount replaces the rows; one that answers after leaving is dropped', async () => {
-  const gate = scriptedGateClient().on('openEvent', { ...opened('organiser'), actions: [{ ...ACTIONS[0]!, state: 'closed' }, ...ACTIONS.slice(1)] });
+  const gate = scriptedGateClient().on('openEvent', {
+    ...opened('organiser'),
+    actions: [{ ...ACTIONS[0]!, state: 'closed' }, ...ACTIONS.slice(1)],
+  });
   mount(gate, opened('organiser'));
   await flush();
   expect(gate.callsOf('openEvent')).toEqual([['ev-20b']]);
@@ -128,7 +145,10 @@ test('the re-open at mount replaces the rows; one that answers after leaving is 
 
   const late = deferred<OpenedEvent>();
   const first = opened('organiser', { eventId: 'ev-late' });
-  const view = mount(scriptedGateClient().on('openEvent', () => late.promise), first);
+  const view = mount(
+    scriptedGateClient().on('openEvent', () => late.promise),
+    first,
+  );
   view.unmount();
   await act(async () => late.resolve({ ...first, actions: [] }));
   await flush();

@@ -37,7 +37,10 @@ function mount(gate: ScriptedGate, event: OpenedEvent | null, extra: Partial<Mor
   else openedEvent.clear();
   const session = createSessionStore();
   if (extra.signedIn !== false) {
-    session.set({ person: { id: 'p1', name: 'Asha Menon', phoneLast4: '3211', phone: '+919876543211' }, expiresAt: '2099-01-01T00:00:00Z' });
+    session.set({
+      person: { id: 'p1', name: 'Asha Menon', phoneLast4: '3211', phone: '+919876543211' },
+      expiresAt: '2099-01-01T00:00:00Z',
+    });
   }
   const preview = jest.fn();
   const feel = createFeelStore(memoryStorage({ 'vantoli.sound': '0' }));

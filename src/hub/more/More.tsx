@@ -154,11 +154,18 @@ function MorePage({ session, deps }: { session: GateSession; deps: MoreDeps }) {
       sheet = <DeleteSheets onClose={close} />;
       break;
     case 'freeze':
-      sheet = <FreezeSheet opened={opened} run={() => runFreeze(gate, openedEvent, gateToSend(myGate.get()))} onDone={reopened} onClose={close} />;
+      sheet = (
+        <FreezeSheet opened={opened} run={() => runFreeze(gate, openedEvent, gateToSend(myGate.get()))} onDone={reopened} onClose={close} />
+      );
       break;
     case 'gate':
       sheet = (
-        <MyGateSheet stored={gateName} save={(name) => saveMyGate(gate, openedEvent, name, myGate, tabStorage())} onDone={reopened} onClose={close} />
+        <MyGateSheet
+          stored={gateName}
+          save={(name) => saveMyGate(gate, openedEvent, name, myGate, tabStorage())}
+          onDone={reopened}
+          onClose={close}
+        />
       );
       break;
     case 'appearance':
@@ -199,10 +206,7 @@ type GroupProps = {
 };
 
 function Group({ group, model, first, press, feelNow, onFlip }: GroupProps) {
-  const head =
-    group.key === 'event'
-      ? [model.event.name, model.event.role, model.event.line]
-      : [model.name, model.mobile];
+  const head = group.key === 'event' ? [model.event.name, model.event.role, model.event.line] : [model.name, model.mobile];
   return (
     <View testID={`more-group-${group.key}`} style={{ marginTop: first ? space.m : space.xxl }}>
       <SectionTitle>{group.title}</SectionTitle>

@@ -113,13 +113,7 @@ export function FreezeSheet({ opened, run, onDone, onClose }: FreezeSheetProps) 
       onClose={onClose}
       footer={
         <Col style={{ gap: space.m, alignItems: 'center' }}>
-          <AppButton
-            testID="more-freeze-yes"
-            kind="danger"
-            label={words.yes}
-            disabled={change.busy}
-            onPress={yes}
-          />
+          <AppButton testID="more-freeze-yes" kind="danger" label={words.yes} disabled={change.busy} onPress={yes} />
           <TextAction testID="more-freeze-cancel" label={words.cancel} onPress={onClose} />
         </Col>
       }

@@ -1,4 +1,13 @@
-import { isHostName, legalLinkOf, legalLinksFor, readAppVersion, readLegalLinks, readReportLink, reportLinkOf, versionLineOf } from './buildInfo';
+import {
+  isHostName,
+  legalLinkOf,
+  legalLinksFor,
+  readAppVersion,
+  readLegalLinks,
+  readReportLink,
+  reportLinkOf,
+  versionLineOf,
+} from './buildInfo';
 
 // The build as app.config.js makes it: a version, the Android version code and the two settings.
 const mockApplication: { nativeBuildVersion: string | null } = { nativeBuildVersion: null };

@@ -18,13 +18,25 @@ import {
   type MoreModel,
 } from './moreModel';
 
-const session: GateSession = { person: { id: 'p1', name: 'Asha Menon', phoneLast4: '3211', phone: '+919876543211' }, expiresAt: '2099-01-01T00:00:00Z' };
+const session: GateSession = {
+  person: { id: 'p1', name: 'Asha Menon', phoneLast4: '3211', phone: '+919876543211' },
+  expiresAt: '2099-01-01T00:00:00Z',
+};
 
-function opened(role: OpenedEvent['me']['role'] = 'organiser', patch: { codes?: string[] | null; frozenAt?: string | null; gate?: string | null; labelPrinting?: boolean } = {}): OpenedEvent {
+function opened(
+  role: OpenedEvent['me']['role'] = 'organiser',
+  patch: { codes?: string[] | null; frozenAt?: string | null; gate?: string | null; labelPrinting?: boolean } = {},
+): OpenedEvent {
   const base = records.opened();
   return {
     ...base,
-    event: { ...base.event, today: '2024-12-14', gate: patch.gate ?? null, frozenAt: patch.frozenAt ?? null, labelPrinting: patch.labelPrinting ?? false },
+    event: {
+      ...base.event,
+      today: '2024-12-14',
+      gate: patch.gate ?? null,
+      frozenAt: patch.frozenAt ?? null,
+      labelPrinting: patch.labelPrinting ?? false,
+    },
     actions: [records.action(), records.action({ code: 'gift', label: 'Gift', isMain: false })],
     me: { ...base.me, role, name: 'Asha (event)', allowedActionCodes: patch.codes ?? null },
   };
@@ -67,7 +79,12 @@ describe('More rows', () => {
 
   test('without links, version or printer: only the rows that are always there', () => {
     const m = moreModel({ ...session, person: { ...session.person, name: ' ', phone: undefined } }, opened('crew'), null);
-    expect([m.name, m.mobile, m.event.role, m.event.line]).toEqual(['Asha (event)', '\u2022\u2022\u2022\u20223211', 'Gatekeeper', 'Sat 14 Dec 2024']);
+    expect([m.name, m.mobile, m.event.role, m.event.line]).toEqual([
+      'Asha (event)',
+      '\u2022\u2022\u2022\u20223211',
+      'Gatekeeper',
+      'Sat 14 Dec 2024',
+    ]);
     expect(keys(m, 'event')).toEqual(['actions', 'gate']);
     expect(keys(m, 'personal')).toEqual(['appearance', 'sound', 'vibration', 'delete', 'signout']);
   });
@@ -92,7 +109,12 @@ describe('More rows', () => {
       yes: 'Freeze',
       cancel: 'Cancel',
     });
-    expect(freezeSheetWords(frozen)).toEqual({ title: 'Unfreeze this event?', line: 'Check-ins can be changed again.', yes: 'Unfreeze', cancel: 'Cancel' });
+    expect(freezeSheetWords(frozen)).toEqual({
+      title: 'Unfreeze this event?',
+      line: 'Check-ins can be changed again.',
+      yes: 'Unfreeze',
+      cancel: 'Cancel',
+    });
   });
 
   test.each([
@@ -165,9 +187,12 @@ describe('saving the gate name', () => {
 });
 
 describe('freezing', () => {
-  const withFreeze = () => scriptedGateClient().on('freeze', { eventId: 'ev1', frozenAt: '2027-01-01T10:00:00Z' }).on('unfreeze', { eventId: 'ev1', frozenAt: null });
+  const withFreeze = () =>
+    scriptedGateClient()
+      .on('freeze', { eventId: 'ev1', frozenAt: '2027-01-01T10:00:00Z' })
+      .on('unfreeze', { eventId: 'ev1', frozenAt: null });
 
-  test('freezes or unfreezes by the event, then shows the server\'s state from a re-open', async () => {
+  test("freezes or unfreezes by the event, then shows the server's state from a re-open", async () => {
     const cell = createCell<OpenedEvent>();
     cell.set(opened('owner'));
     const gate = withFreeze().on('openEvent', opened('owner', { frozenAt: '2027-01-01T10:00:00Z' }), opened('owner'));
@@ -184,7 +209,9 @@ describe('freezing', () => {
   test.each(['QD-FROZEN-409', 'QD-NOTFROZEN-409'])('%s from another phone a moment earlier counts as done', async (code) => {
     const cell = createCell<OpenedEvent>();
     cell.set(opened('owner'));
-    const gate = withFreeze().on('freeze', refuse(code)).on('openEvent', opened('owner', { frozenAt: '2027-01-01T09:59:00Z' }));
+    const gate = withFreeze()
+      .on('freeze', refuse(code))
+      .on('openEvent', opened('owner', { frozenAt: '2027-01-01T09:59:00Z' }));
     expect(await runFreeze(gate.client, cell, null)).toEqual({ ok: true });
     expect(cell.get()?.event.frozenAt).toBe('2027-01-01T09:59:00Z');
   });
@@ -193,10 +220,19 @@ describe('freezing', () => {
     const cell = createCell<OpenedEvent>();
     const before = opened('organiser');
     cell.set(before);
-    expect(await runFreeze(withFreeze().on('freeze', refuse('QD-ACCESS-403')).client, cell, null)).toEqual({ ok: false, code: 'QD-ACCESS-403' });
-    expect(await runFreeze(withFreeze().on('openEvent', refuse('GATE-NET-001')).client, cell, null)).toEqual({ ok: false, code: 'GATE-NET-001' });
+    expect(await runFreeze(withFreeze().on('freeze', refuse('QD-ACCESS-403')).client, cell, null)).toEqual({
+      ok: false,
+      code: 'QD-ACCESS-403',
+    });
+    expect(await runFreeze(withFreeze().on('openEvent', refuse('GATE-NET-001')).client, cell, null)).toEqual({
+      ok: false,
+      code: 'GATE-NET-001',
+    });
     expect(cell.get()).toBe(before);
-    expect(await runFreeze(scriptedGateClient().on('freeze', {} as never).client, cell, null)).toEqual({ ok: false, code: 'QD-INTERNAL-500' });
+    expect(await runFreeze(scriptedGateClient().on('freeze', {} as never).client, cell, null)).toEqual({
+      ok: false,
+      code: 'QD-INTERNAL-500',
+    });
     cell.clear();
     expect(await runFreeze(withFreeze().client, cell, null)).toEqual({ ok: false, code: 'QD-INTERNAL-500' });
   });
@@ -220,6 +256,13 @@ test('wipeMemory empties the cells and keeps every preference', () => {
   appearance.set('light');
   feel.set('sound', false);
   wipeMemory();
-  expect([openedEvent.get(), invitePick.get(), sheetPick.get(), answerPick.get(), refusedPick.get(), undoPick.get()]).toEqual([null, null, null, null, null, null]);
+  expect([openedEvent.get(), invitePick.get(), sheetPick.get(), answerPick.get(), refusedPick.get(), undoPick.get()]).toEqual([
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+  ]);
   expect([defaultActions.get('ev1'), myGate.get(), appearance.get(), feel.get().sound]).toEqual(['gift', 'North', 'light', false]);
 });

@@ -46,7 +46,12 @@ beforeEach(() => {
 
 test('the question, then a done act with "Undo"; the act is reported as a tap; the undo takes it back', async () => {
   const done = jest.spyOn(scanFunnel, 'actionDone');
-  const { gate, settled } = setup((g) => g.on('lookup', verdict).on('act', records.act({ markIds: ['m4'] })).on('undo', records.undo()));
+  const { gate, settled } = setup((g) =>
+    g
+      .on('lookup', verdict)
+      .on('act', records.act({ markIds: ['m4'] }))
+      .on('undo', records.undo()),
+  );
   expect(screen.getByTestId('find-act-name')).toHaveTextContent('Guest 1');
   expect(screen.getByTestId('find-act-ticket')).toHaveTextContent('Family \u00b7 BK0001');
   expect(screen.getByTestId('find-act-action')).toHaveTextContent('Check-in');
@@ -79,7 +84,11 @@ test('while working: "Checking", no second act, no swipe close; "Cancel" still c
 });
 
 test.each([
-  ['refused', (g: Gate) => g.on('lookup', records.verdict({ result: 'cancelled', sheet: verdict.sheet })), 'Cancelled \u00b7 This booking was cancelled.'],
+  [
+    'refused',
+    (g: Gate) => g.on('lookup', records.verdict({ result: 'cancelled', sheet: verdict.sheet })),
+    'Cancelled \u00b7 This booking was cancelled.',
+  ],
   ['failed', (g: Gate) => g.on('lookup', verdict).on('act', refuse('QD-INTERNAL-500')), 'Could not do that.'],
 ])('%s: the line in the no colour and only "Done"', async (_name, script, line) => {
   const { settled } = setup(script);
@@ -104,7 +113,12 @@ test('no ticket line without type and code; no "Undo" without mark ids; a printi
 });
 
 test('a failed undo shows its line as the caption and keeps "Undo"', async () => {
-  const { settled } = setup((g) => g.on('lookup', verdict).on('act', records.act({ markIds: ['m4'] })).on('undo', refuse('GATE-NET-001')));
+  const { settled } = setup((g) =>
+    g
+      .on('lookup', verdict)
+      .on('act', records.act({ markIds: ['m4'] }))
+      .on('undo', refuse('GATE-NET-001')),
+  );
   await press('find-act-main');
   await press('find-act-undo');
   expect(screen.getByTestId('find-act-caption')).toHaveTextContent('No connection. Scanning needs the network.');

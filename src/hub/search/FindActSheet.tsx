@@ -90,7 +90,12 @@ export function FindActSheet({ opened, ask, onClose, onSettled }: FindActSheetPr
         scanFunnel.actionDone(out.actionCode, 'tap');
         const card = out.verdict.sheet ?? null;
         const now = openedEvent.get() ?? opened;
-        autoPrint.afterAct(gate, now, { actionCode: out.actionCode, answer: 'yes', passId: card?.passId ?? null, masked: card?.masked ?? false });
+        autoPrint.afterAct(gate, now, {
+          actionCode: out.actionCode,
+          answer: 'yes',
+          passId: card?.passId ?? null,
+          masked: card?.masked ?? false,
+        });
         if (mounted()) {
           setState({ kind: 'done', line: out.line, markIds: out.markIds, passId: cardQueuePass(now, card, out.verdict.result) });
         }

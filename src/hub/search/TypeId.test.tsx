@@ -22,7 +22,11 @@ jest.mock('../../telemetry/telemetryIndex', () => ({
 
 type Gate = ReturnType<typeof scriptedGateClient>;
 
-function setup(role: OpenedEvent['me']['role'] = 'organiser', before: (gate: Gate) => void = () => undefined, frozenAt: string | null = null) {
+function setup(
+  role: OpenedEvent['me']['role'] = 'organiser',
+  before: (gate: Gate) => void = () => undefined,
+  frozenAt: string | null = null,
+) {
   const server = listServer(() => [item(1), item(2)]);
   const gate = scriptedGateClient()
     .on('guests', server.guests)
@@ -37,7 +41,11 @@ function setup(role: OpenedEvent['me']['role'] = 'organiser', before: (gate: Gat
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('type-id-field'), text);
-const found = (n: number, more = false): SearchAnswer => ({ items: Array.from({ length: n }, (_, i) => item(i + 1)), fields: ['name'], more });
+const found = (n: number, more = false): SearchAnswer => ({
+  items: Array.from({ length: n }, (_, i) => item(i + 1)),
+  fields: ['name'],
+  more,
+});
 
 beforeEach(() => {
   lastRead.clear();

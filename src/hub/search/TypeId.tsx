@@ -252,7 +252,11 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
                 <T step="caption" tone="secondary">
                   {S13.cameraOff}
                 </T>
-                <TextAction testID="type-id-open-settings" label={S13.openSettings} onPress={() => void Linking.openSettings().catch(() => undefined)} />
+                <TextAction
+                  testID="type-id-open-settings"
+                  label={S13.openSettings}
+                  onPress={() => void Linking.openSettings().catch(() => undefined)}
+                />
               </Row>
             ) : null}
           </Col>
@@ -282,7 +286,14 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
         {kind === 'query' ? (
           shown.kind === 'results' ? (
             <PullRefresh onRefresh={refresh} refreshing={refreshing}>
-              <SearchBody shown={shown} onRetry={() => void runner.now(text, job)} onPick={onPick} trailing={trailing} openError={openError} testID="type-id" />
+              <SearchBody
+                shown={shown}
+                onRetry={() => void runner.now(text, job)}
+                onPick={onPick}
+                trailing={trailing}
+                openError={openError}
+                testID="type-id"
+              />
             </PullRefresh>
           ) : (
             <SearchBody shown={shown} onRetry={() => void runner.now(text, job)} onPick={onPick} openError={openError} testID="type-id" />

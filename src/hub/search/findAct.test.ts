@@ -24,7 +24,9 @@ describe('find and act', () => {
 
   test('the act is the swipe act on the question pass; the label only for a done act, wanted, by a host-page role', async () => {
     const verdict = records.verdict({ sheet: records.card({ actions: [records.cardAction({ done: 0, of: 2 })] }) });
-    const gate = scriptedGateClient().on('lookup', verdict).on('act', records.act({ markIds: ['m1'] }), refuse('QD-FROZEN-409'));
+    const gate = scriptedGateClient()
+      .on('lookup', verdict)
+      .on('act', records.act({ markIds: ['m1'] }), refuse('QD-FROZEN-409'));
     const ask = askOf(row(1), CHECK_IN);
     let n = 0;
     const done = await runFindAct(gate.client, 'ev1', ask, [records.action()], 'Asia/Kolkata', () => `k${++n}`);

@@ -1,4 +1,13 @@
-import { bookingShaped, canCheck, crewBookingShaped, emptyShows, entryKind, failureLine, searchPlaceholder, settingsOffer } from './typeIdModel';
+import {
+  bookingShaped,
+  canCheck,
+  crewBookingShaped,
+  emptyShows,
+  entryKind,
+  failureLine,
+  searchPlaceholder,
+  settingsOffer,
+} from './typeIdModel';
 
 describe('what the typed text is', () => {
   test.each([

@@ -21,13 +21,15 @@ export function RecentRows({ items, answered }: RecentRowsProps) {
     setRoom((previous) => roomNext(previous, measured));
   };
   // Every history row carries one result line.
-  const visible = room === null ? 0 : fitRows(items.map(() => recentRowHeight(true)), room);
+  const visible =
+    room === null
+      ? 0
+      : fitRows(
+          items.map(() => recentRowHeight(true)),
+          room,
+        );
   return (
-    <View
-      testID="crew-recent"
-      onLayout={onLayout}
-      style={{ height: RECENT_RESERVE_H, flexShrink: 1, minHeight: 0, overflow: 'hidden' }}
-    >
+    <View testID="crew-recent" onLayout={onLayout} style={{ height: RECENT_RESERVE_H, flexShrink: 1, minHeight: 0, overflow: 'hidden' }}>
       {answered && items.length === 0 ? (
         <T step="caption" tone="tertiary" testID="crew-recent-empty">
           {S15.empty}

@@ -23,7 +23,16 @@ function opened(role: OpenedEvent['me']['role'], patch: Partial<OpenedEvent['me'
 
 type MemberPatch = Partial<Omit<CrewRow, 'allowedActionCodes'>> & { allowedActionCodes?: readonly string[] | null };
 const member = (patch: MemberPatch): CrewRow => CrewRowSchema.parse({ ...sampleCrewRow, ...patch });
-const ME = member({ teamMemberId: 'tm1', name: 'Asha', role: 'crew_lead', isMe: true, canEdit: false, canPause: false, canRemove: false, rolesAllowed: [] });
+const ME = member({
+  teamMemberId: 'tm1',
+  name: 'Asha',
+  role: 'crew_lead',
+  isMe: true,
+  canEdit: false,
+  canPause: false,
+  canRemove: false,
+  rolesAllowed: [],
+});
 const BALA = member({ teamMemberId: 'st-bala', name: 'Bala', allowedActionCodes: ['check_in', 'collect_gift'] });
 const CREW = [ME, BALA];
 const board = (online: string[]): TeamBoard =>

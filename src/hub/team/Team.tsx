@@ -104,22 +104,25 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
     noteScreen('29');
   }, []);
 
-  const take = useCallback((answer: Answer, explicit: boolean) => {
-    if (!mounted() || answer.ticket !== ticket.current) return;
-    const { load } = answer;
-    if (load.kind === 'failed') {
-      noteResult('29', load.code);
-      if (load.endsSession) {
-        void leave.current();
+  const take = useCallback(
+    (answer: Answer, explicit: boolean) => {
+      if (!mounted() || answer.ticket !== ticket.current) return;
+      const { load } = answer;
+      if (load.kind === 'failed') {
+        noteResult('29', load.code);
+        if (load.endsSession) {
+          void leave.current();
+          return;
+        }
+        if (explicit || rowsRef.current === null) setState(load.state);
         return;
       }
-      if (explicit || rowsRef.current === null) setState(load.state);
-      return;
-    }
-    setState(null);
-    setRows(load.rows);
-    setMembers(load.members);
-  }, [mounted]);
+      setState(null);
+      setRows(load.rows);
+      setMembers(load.members);
+    },
+    [mounted],
+  );
 
   const readNow = useCallback(async (): Promise<Answer> => {
     ticket.current += 1;
@@ -157,7 +160,9 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
     const id = member.teamMemberId;
     setMembers((list) => list.map((m) => (m.teamMemberId === id ? member : m)));
     setRows((list) => list?.map((r) => (r.id === id ? { ...r, codes: member.allowedActionCodes } : r)) ?? list);
-    setLayer((l) => (l.kind === 'card' && l.member.teamMemberId === id ? { kind: 'card', row: { ...l.row, codes: member.allowedActionCodes }, member } : l));
+    setLayer((l) =>
+      l.kind === 'card' && l.member.teamMemberId === id ? { kind: 'card', row: { ...l.row, codes: member.allowedActionCodes }, member } : l,
+    );
   }, []);
 
   const openCard = useCallback((row: CrewListRow) => {

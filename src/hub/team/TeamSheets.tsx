@@ -206,7 +206,13 @@ export function AddSheet({ opened, onClose, onAdded, read, signOut }: AddSheetPr
         <Col>
           <SectionTitle>{S29.roleTitle}</SectionTitle>
           {choices.map((c) => (
-            <ChoiceRow key={c.role} testID={`team-add-role-${c.role}`} label={c.label} chosen={chosen === c.role} onPress={() => setChosen(c.role)} />
+            <ChoiceRow
+              key={c.role}
+              testID={`team-add-role-${c.role}`}
+              label={c.label}
+              chosen={chosen === c.role}
+              onPress={() => setChosen(c.role)}
+            />
           ))}
         </Col>
         {chosen !== null && mayNarrow(chosen, false) ? <ActionChips offered={offered} picked={picked} onChange={setPicked} /> : null}

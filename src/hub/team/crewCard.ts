@@ -37,11 +37,7 @@ export function lastScanOf(row: Pick<CrewListRow, 'last' | 'gate'>, recent: read
   return `${S29.lastScan} ${time}${gate}`;
 }
 
-export function cardOf(
-  row: CrewListRow,
-  recent: readonly HistoryItem[] = [],
-  { keepLastLine }: { keepLastLine: boolean },
-): CrewCardModel {
+export function cardOf(row: CrewListRow, recent: readonly HistoryItem[] = [], { keepLastLine }: { keepLastLine: boolean }): CrewCardModel {
   const last = lastScanOf(row, recent);
   const hold = keepLastLine ? NBSP : undefined;
   const suspended = row.status === 'suspended';

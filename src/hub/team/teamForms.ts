@@ -138,8 +138,7 @@ export function codesToSend(
   return narrowed ? list : null;
 }
 
-const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>): boolean =>
-  a.size === b.size && [...a].every((code) => b.has(code));
+const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>): boolean => a.size === b.size && [...a].every((code) => b.has(code));
 
 /** The fields an edit changes, or null when it changes nothing. */
 export function editBody(form: CrewEditForm, offered: readonly Pick<GateAction, 'code'>[], narrowed: boolean): EditBody | null {

@@ -20,23 +20,14 @@ import {
   toggleChip,
   type CrewAddForm,
 } from './teamForms';
-import {
-  confirmWords,
-  failure,
-  historyOf,
-  staleAfter,
-  submitAdd,
-  submitChange,
-  submitCodes,
-  submitEdit,
-  waLink,
-} from './teamRequests';
+import { confirmWords, failure, historyOf, staleAfter, submitAdd, submitChange, submitCodes, submitEdit, waLink } from './teamRequests';
 import { loadTeam, mobileOf, rowOf, rowsOf, shownRows, summaryOf, type BoardBit } from './teamRows';
 
 const ZONE = 'Asia/Kolkata';
 const READ_AT = '2027-01-01T10:00:00.000Z';
 
-const member = (patch: Partial<Omit<CrewRow, 'allowedActionCodes'>> & { allowedActionCodes?: readonly string[] | null } = {}): CrewRow => CrewRowSchema.parse({ ...sampleCrewRow, ...patch });
+const member = (patch: Partial<Omit<CrewRow, 'allowedActionCodes'>> & { allowedActionCodes?: readonly string[] | null } = {}): CrewRow =>
+  CrewRowSchema.parse({ ...sampleCrewRow, ...patch });
 const boardRow = (patch: Partial<TeamBoardRow>): TeamBoardRow => ({ ...sampleTeamBoard.rows[0], ...patch }) as TeamBoardRow;
 const board = (rows: TeamBoardRow[]): TeamBoard => TeamBoardSchema.parse({ ...sampleTeamBoard, readAt: READ_AT, rows });
 const ago = (ms: number) => new Date(Date.parse(READ_AT) - ms).toISOString();
@@ -68,7 +59,14 @@ describe('rows', () => {
     const mine = rowOf(member({ role: 'crew_lead', isMe: true }), boardRow({ online: true }), READ_AT, ZONE);
     expect(mine.second).toBe('Crew lead \u00b7 You \u00b7 Online');
     const bare = rowOf(member(), null, null, ZONE);
-    expect(bare).toMatchObject({ status: 'offline', second: 'Gatekeeper \u00b7 Active', today: null, last: null, scansToday: null, gate: null });
+    expect(bare).toMatchObject({
+      status: 'offline',
+      second: 'Gatekeeper \u00b7 Active',
+      today: null,
+      last: null,
+      scansToday: null,
+      gate: null,
+    });
   });
 
   test('sorted online, offline, suspended, invited; one rank keeps the server order', () => {
@@ -226,9 +224,23 @@ describe('chips and allowed actions', () => {
     ['a new role only', {}, 'crew_lead', ['A', 'B', 'C'], false, { role: 'crew_lead' }],
     ['never the owner role', {}, 'owner', ['A', 'B', 'C'], false, null],
     ['all picked back, caller not narrowed', { allowedActionCodes: ['A'] }, 'crew', ['A', 'B', 'C'], false, { allowedActionCodes: null }],
-    ['all picked back, narrowed caller', { allowedActionCodes: ['A'] }, 'crew', ['A', 'B', 'C'], true, { allowedActionCodes: ['A', 'B', 'C'] }],
+    [
+      'all picked back, narrowed caller',
+      { allowedActionCodes: ['A'] },
+      'crew',
+      ['A', 'B', 'C'],
+      true,
+      { allowedActionCodes: ['A', 'B', 'C'] },
+    ],
     ['a narrower list', {}, 'crew', ['B'], false, { allowedActionCodes: ['B'] }],
-    ['a role that cannot be narrowed drops the chips', { allEvents: true, role: 'crew_lead' as const }, 'organiser', ['B'], false, { role: 'organiser' }],
+    [
+      'a role that cannot be narrowed drops the chips',
+      { allEvents: true, role: 'crew_lead' as const },
+      'organiser',
+      ['B'],
+      false,
+      { role: 'organiser' },
+    ],
   ] as const)('edit body: %s', (_, patch, role, picked, narrowed, body) => {
     expect(editBody({ member: member(patch), role, picked: new Set(picked) }, ABC, narrowed)).toEqual(body);
   });
@@ -301,8 +313,16 @@ describe('requests', () => {
 
   test('confirm words', () => {
     expect(confirmWords({ kind: 'remove', id: 'x' }, 'Bala')).toEqual({ title: 'Remove Bala?', button: 'Remove', danger: true });
-    expect(confirmWords({ kind: 'pause', id: 'x', paused: true }, 'Bala')).toEqual({ title: 'Suspend Bala?', button: 'Suspend', danger: true });
-    expect(confirmWords({ kind: 'pause', id: 'x', paused: false }, 'Bala')).toEqual({ title: 'Resume Bala?', button: 'Resume', danger: false });
+    expect(confirmWords({ kind: 'pause', id: 'x', paused: true }, 'Bala')).toEqual({
+      title: 'Suspend Bala?',
+      button: 'Suspend',
+      danger: true,
+    });
+    expect(confirmWords({ kind: 'pause', id: 'x', paused: false }, 'Bala')).toEqual({
+      title: 'Resume Bala?',
+      button: 'Resume',
+      danger: false,
+    });
   });
 });
 

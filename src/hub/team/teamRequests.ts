@@ -6,14 +6,7 @@ import type { CrewChange as GateCrewEdit, CrewMemberInput, GateClient } from '..
 import type { GateAction } from '../../gate/records';
 import { s29Line, S29, S29_ERROR_PLAIN } from '../../shell/words';
 import { toGatePhone } from '../../shell/signin/phoneEntry';
-import {
-  canAdd,
-  codesToSend,
-  editBody,
-  mayNarrow,
-  type CrewAddForm,
-  type CrewEditForm,
-} from './teamForms';
+import { canAdd, codesToSend, editBody, mayNarrow, type CrewAddForm, type CrewEditForm } from './teamForms';
 
 export { historyOf } from '../common/crewMember';
 
@@ -36,11 +29,7 @@ export type TeamAdded = { kind: 'added'; phone: string } | TeamFailure;
 /** Click-to-chat address of the chat service the invite is sent on. */
 export const CHAT_LINK_BASE = 'https://wa.me';
 
-const STALE: ReadonlySet<string> = new Set([
-  QD_ERROR_CODES.QD_TEAMSTATE_409,
-  QD_ERROR_CODES.QD_NOTFOUND_404,
-  QD_ERROR_CODES.QD_ACCESS_403,
-]);
+const STALE: ReadonlySet<string> = new Set([QD_ERROR_CODES.QD_TEAMSTATE_409, QD_ERROR_CODES.QD_NOTFOUND_404, QD_ERROR_CODES.QD_ACCESS_403]);
 
 export function staleAfter(code: string): boolean {
   return STALE.has(code);

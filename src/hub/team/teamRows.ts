@@ -80,12 +80,7 @@ export function agoOf(lastScanAt: string, readAt: string, timeZone: string): str
   return timeOf(lastScanAt, timeZone);
 }
 
-export function statusWordOf(
-  status: CrewStatus,
-  board: BoardBit | null | undefined,
-  readAt: string | null,
-  timeZone: string,
-): string {
+export function statusWordOf(status: CrewStatus, board: BoardBit | null | undefined, readAt: string | null, timeZone: string): string {
   switch (status) {
     case 'suspended':
       return S29.statusSuspended;
@@ -140,7 +135,7 @@ export function rowOf(
     codes: member.allowedActionCodes,
     last: last !== '' ? last : null,
     scansToday: board ? board.scansToday : null,
-    gate: lastAt ? board?.gate ?? null : null,
+    gate: lastAt ? (board?.gate ?? null) : null,
     roleWord,
     mobile,
     mobileFull: fullPhoneOf(member) !== null,
@@ -192,9 +187,7 @@ export async function loadTeam(
   timeZone: string = DEFAULT_TIME_ZONE,
 ): Promise<TeamLoad> {
   // The board only adds to the rows: any failure of it reads as no board.
-  const board: Promise<TeamBoard | null> = client.teamBoard
-    ? client.teamBoard(eventId).catch(() => null)
-    : Promise.resolve(null);
+  const board: Promise<TeamBoard | null> = client.teamBoard ? client.teamBoard(eventId).catch(() => null) : Promise.resolve(null);
   try {
     const [members, read] = await Promise.all([client.crewList(eventId), board]);
     return { kind: 'ready', rows: rowsOf(members, read, timeZone), members };

@@ -168,9 +168,7 @@ function Showcase({ mode, onMode }: { mode: 'dark' | 'light'; onMode: () => void
         {pressed !== '' ? <TextAction label={`Pressed: ${pressed}`} onPress={() => setPressed('')} testID="proto-pressed" /> : null}
 
         <SectionTitle>Actions</SectionTitle>
-        <ActionIcons
-          items={ACTIONS.map((a, i) => ({ key: a.code, icon: actionIcon(a.code), done: i < 2, label: a.label }))}
-        />
+        <ActionIcons items={ACTIONS.map((a, i) => ({ key: a.code, icon: actionIcon(a.code), done: i < 2, label: a.label }))} />
         <View style={{ flexDirection: 'row', gap: space.s }}>
           <ActionTab icon={UserCheck} label="Check-in" done count={fig(1204)} on onPress={() => undefined} />
           <ActionTab icon={Gift} label="Gift" done={false} count={0} on={false} onPress={() => undefined} />
@@ -228,9 +226,7 @@ function Showcase({ mode, onMode }: { mode: 'dark' | 'light'; onMode: () => void
               />
             }
           >
-            {tab === 'type' ? (
-              <LiveLedger columns={['Check-in', 'Kit']} soldLabel="Sold" rows={LEDGER_ROWS} stale={false} />
-            ) : null}
+            {tab === 'type' ? <LiveLedger columns={['Check-in', 'Kit']} soldLabel="Sold" rows={LEDGER_ROWS} stale={false} /> : null}
             {tab === 'channel' ? (
               <LiveLedger
                 columns={['Check-in']}

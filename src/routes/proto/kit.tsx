@@ -81,9 +81,7 @@ function KitShowcase() {
         }
         overlay={
           <>
-            {toast !== null ? (
-              <UndoToast label={toast} undoLabel="Undo" onUndo={() => setToast(null)} />
-            ) : null}
+            {toast !== null ? <UndoToast label={toast} undoLabel="Undo" onUndo={() => setToast(null)} /> : null}
             {sheet ? (
               <Sheet
                 code="kit-sheet"

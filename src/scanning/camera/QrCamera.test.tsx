@@ -19,7 +19,12 @@ jest.mock('expo-camera', () => ({
   },
 }));
 
-const read = (pts: [number, number][]) => ({ type: 'qr', data: 'VNT-1', cornerPoints: pts.map(([x, y]) => ({ x, y })), bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } } });
+const read = (pts: [number, number][]) => ({
+  type: 'qr',
+  data: 'VNT-1',
+  cornerPoints: pts.map(([x, y]) => ({ x, y })),
+  bounds: { origin: { x: 0, y: 0 }, size: { width: 0, height: 0 } },
+});
 
 test('hands its handle on, passes only reads in its square, and reports torch and going away', () => {
   const views: (CameraViewHandle | null)[] = [];
@@ -32,11 +37,32 @@ test('hands its handle on, passes only reads in its square, and reports torch an
   if (!handle) throw new Error('no handle');
   const codes: string[] = [];
   handle.listen((t) => codes.push(t));
-  act(() => camera?.onBarcodeScanned(read([[100, 200], [200, 300]])));
+  act(() =>
+    camera?.onBarcodeScanned(
+      read([
+        [100, 200],
+        [200, 300],
+      ]),
+    ),
+  );
   expect(codes).toEqual([]); // no layout yet: no square
   fireEvent(screen.getByTestId('qr-camera'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-  act(() => camera?.onBarcodeScanned(read([[100, 200], [200, 300]])));
-  act(() => camera?.onBarcodeScanned(read([[10, 200], [200, 300]])));
+  act(() =>
+    camera?.onBarcodeScanned(
+      read([
+        [100, 200],
+        [200, 300],
+      ]),
+    ),
+  );
+  act(() =>
+    camera?.onBarcodeScanned(
+      read([
+        [10, 200],
+        [200, 300],
+      ]),
+    ),
+  );
   expect(codes).toEqual(['VNT-1']);
   act(() => camera?.onCameraReady());
   unmount();
@@ -56,6 +82,9 @@ test('browser reads are mapped from video pixels into the covered view', () => {
   );
   expect(mapped.cornerPoints?.[0]?.x).toBeCloseTo(-338.333, 2);
   expect(mapped.bounds?.size.width).toBeCloseTo(60, 9);
-  const unmapped = readInView({ data: 'Y', cornerPoints: [], bounds: { origin: { x: 1, y: 2 }, size: { width: 3, height: 4 } } }, null, { w: 390, h: 600 });
+  const unmapped = readInView({ data: 'Y', cornerPoints: [], bounds: { origin: { x: 1, y: 2 }, size: { width: 3, height: 4 } } }, null, {
+    w: 390,
+    h: 600,
+  });
   expect(unmapped.data).toBe('Y');
 });

@@ -21,8 +21,7 @@ export type ScanStart = (
 ) => Promise<ReaderStop> | ReaderStop;
 
 export type CameraStart =
-  | { ok: true; stop: ReaderStop | null }
-  | { ok: false; next: (typeof SCREEN_PATHS)['13']; refused: boolean; reason: CameraReason };
+  { ok: true; stop: ReaderStop | null } | { ok: false; next: (typeof SCREEN_PATHS)['13']; refused: boolean; reason: CameraReason };
 
 function reasonText(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null) return undefined;

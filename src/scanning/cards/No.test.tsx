@@ -115,7 +115,7 @@ describe('the no card', () => {
     expect(mockRouter.calls).toEqual(['replace /S5']);
   });
 
-  test('undo takes back the pass\'s marks and hands it to the pass card', async () => {
+  test("undo takes back the pass's marks and hands it to the pass card", async () => {
     const gate = scriptedGateClient().on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
     await showNo(alreadyAnswer, already, gate);
     await tapLaneNamed('Check in');

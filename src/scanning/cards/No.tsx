@@ -28,8 +28,7 @@ export function No({ settled = false, deps = appCardDeps }: NoProps) {
     opened: openedEvent.get(),
     at: deps.now(),
   }));
-  const model =
-    answer && opened ? noModel(answer, opened.event.timezone, refused, { actions: opened.actions, now: at }) : null;
+  const model = answer && opened ? noModel(answer, opened.event.timezone, refused, { actions: opened.actions, now: at }) : null;
   if (!answer || answer.kind !== 'no' || !opened || !model) return <BounceTo href={SCREEN_PATHS.S3} />;
   return <NoView answer={answer} refused={refused} opened={opened} model={model} settled={settled} deps={deps} shownAt={at} />;
 }
@@ -53,8 +52,7 @@ function NoView({ answer, refused, opened, model, settled, deps, shownAt }: View
   const entries = noLane(model, answer, refused, timeZone, opened.actions, shownAt);
 
   const cardLine = card.view.line?.text ?? null;
-  const under =
-    cardLine ?? (answer.reason === 'cancelled' && refused ? cancelledLine(refused, timeZone) : (model.lines[0] ?? undefined));
+  const under = cardLine ?? (answer.reason === 'cancelled' && refused ? cancelledLine(refused, timeZone) : (model.lines[0] ?? undefined));
   const ago = answer.doneBy ? agoLine(answer.doneBy.at, deps.now()) : null;
   const pass = refusedModel && {
     type: refusedModel.typeName,

@@ -50,7 +50,7 @@ async function openPick(gate: ScriptedGate, passId: string, title: string, seed?
 const verdictOf = (passId: string, name: string, patch: Partial<GateVerdict> = {}): GateVerdict =>
   records.verdict({ ...patch, sheet: records.card({ passId, holderName: name, actions: [checkIn(), gift()] }) });
 
-const gateError = (code: string): Error => (refuse(code).refuse as Error);
+const gateError = (code: string): Error => refuse(code).refuse as Error;
 
 beforeEach(() => {
   clearCardCells();

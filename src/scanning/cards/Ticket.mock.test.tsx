@@ -19,7 +19,7 @@ beforeEach(() => {
 test.each<[string, number, RegExp, string | null]>([
   ['just inside the window takes the check-in back', 299_999, /Not yet/, null],
   ['at 300000 ms is refused with its line', 300_000, /Done/, 'Only a crew lead can undo this now.'],
-])('a crew member\'s undo from the card %s', async (_name, wait, after, line) => {
+])("a crew member's undo from the card %s", async (_name, wait, after, line) => {
   const w = world();
   const client = await signedIn(w.store, 'crewOne');
   const opened = await client.openEvent('ev-live', 'Gate 9');

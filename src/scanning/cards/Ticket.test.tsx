@@ -123,7 +123,10 @@ describe('the pass card: what it shows', () => {
     ['a per-pass action acts once', 'pass', 1],
   ])('%s', async (_name, countedPer, count) => {
     const opened = liveEvent();
-    const event: OpenedEvent = { ...opened, actions: opened.actions.map((a) => (a.code === 'check_in' ? { ...a, countedPer: countedPer as 'pass' } : a)) };
+    const event: OpenedEvent = {
+      ...opened,
+      actions: opened.actions.map((a) => (a.code === 'check_in' ? { ...a, countedPer: countedPer as 'pass' } : a)),
+    };
     const gate = scriptedGateClient().on('act', records.act({ actionCode: 'check_in', done: 5, of: 5 }));
     await showCard(cardVerdict([checkIn({ done: 2, of: 5 }), gift()]), gate, event);
     await tapMain();
@@ -132,7 +135,7 @@ describe('the pass card: what it shows', () => {
 });
 
 describe('the pass card: acting', () => {
-  test('a yes keeps the card with the yes cue, marks the action done with this phone\'s time, gate and worker, and offers undo', async () => {
+  test("a yes keeps the card with the yes cue, marks the action done with this phone's time, gate and worker, and offers undo", async () => {
     const gate = scriptedGateClient()
       .on('act', records.act({ actionCode: 'check_in', done: 2, of: 2, markIds: ['m1', 'm2'] }))
       .on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
@@ -227,7 +230,10 @@ describe('the pass card: acting', () => {
     ['"already_done" hands over to the no card with the refused pass', 'already_done', true],
     ['"cancelled" hands over to the no card without a pass', 'cancelled', false],
   ])('%s', async (_name, result, withPass) => {
-    const gate = scriptedGateClient().on('act', records.act({ actionCode: 'check_in', result: result as GateVerdict['result'], done: 2, of: 2 }));
+    const gate = scriptedGateClient().on(
+      'act',
+      records.act({ actionCode: 'check_in', result: result as GateVerdict['result'], done: 2, of: 2 }),
+    );
     await showCard(read, gate);
     await tapMain();
     expect(mockRouter.calls).toEqual(['replace /S6']);
@@ -240,7 +246,7 @@ describe('the pass card: acting', () => {
 });
 
 describe('the pass card: refresh and close', () => {
-  test('another gate\'s change shows in the lane and as a notice that wins over every other line', async () => {
+  test("another gate's change shows in the lane and as a notice that wins over every other line", async () => {
     const fresh = cardVerdict([checkIn({ done: 2, markIds: ['x1', 'x2'] }), gift()]);
     const gate = scriptedGateClient().on('lookup', fresh);
     const m = await showCard(cardVerdict([checkIn(), gift()], { result: 'not_confirmed' }), gate);

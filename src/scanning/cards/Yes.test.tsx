@@ -50,7 +50,7 @@ describe('the yes card', () => {
     expect(mockRouter.calls).toEqual(['redirect /S3', 'redirect /S3']);
   });
 
-  test('shows the word, this phone\'s time and gate, the holder and the lane', async () => {
+  test("shows the word, this phone's time and gate, the holder and the lane", async () => {
     await showYes();
     expect(screen.getByTestId('yes-card-word')).toHaveTextContent('Checked in');
     expect(screen.getByTestId('yes-card-under')).toHaveTextContent('10:05, Gate 2');
@@ -118,7 +118,11 @@ describe('the yes card', () => {
   test('a refused act hands over to the no card', async () => {
     const gate = scriptedGateClient().on(
       'act',
-      records.act({ actionCode: 'collect_gift', result: 'already_done', doneBy: { name: 'Ravi', at: '2027-01-01T04:00:00.000Z', gate: 'Gate 1' } }),
+      records.act({
+        actionCode: 'collect_gift',
+        result: 'already_done',
+        doneBy: { name: 'Ravi', at: '2027-01-01T04:00:00.000Z', gate: 'Gate 1' },
+      }),
     );
     await showYes(gate);
     await tapLaneNamed('Collect gift');
@@ -128,7 +132,7 @@ describe('the yes card', () => {
     expect(closes()).toEqual([]);
   });
 
-  test('undo offers the card\'s own marks and hands the pass to the pass card with the count lowered', async () => {
+  test("undo offers the card's own marks and hands the pass to the pass card with the count lowered", async () => {
     const gate = scriptedGateClient().on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
     await showYes(gate);
     await tapLaneNamed('Check in');
@@ -141,7 +145,7 @@ describe('the yes card', () => {
     expect(answerPick.get()).toBeNull();
   });
 
-  test('another gate\'s change shows as a notice for 6000 ms; the refresh reads every 1000 ms with its own key', async () => {
+  test("another gate's change shows as a notice for 6000 ms; the refresh reads every 1000 ms with its own key", async () => {
     const fresh = cardVerdict([checkIn({ done: 2, markIds: ['m1', 'm2'] }), gift({ done: 1, markIds: ['g9'] })]);
     const gate = scriptedGateClient().on('lookup', fresh);
     const m = await showYes(gate);

@@ -134,31 +134,34 @@ describe('a failed act', () => {
     expect(c.inputs.quiet).not.toHaveBeenCalled();
   });
 
-  test.each<Name>(['pass', 'yes', 'no'])('the %s card: a freeze says so, an ended session signs out quietly, no connection repeats', async (name) => {
-    const frozen = setup(name, scriptedGateClient().on('act', refuse('QD-FROZEN-409')));
-    await frozen.tap('collect_gift');
-    expect(frozen.frozen).toEqual(['QD-FROZEN-409']);
-    expect(frozen.acts.view.get().line).toEqual({ kind: 'frozen', text: 'This event is frozen. Only the owner can change it.' });
+  test.each<Name>(['pass', 'yes', 'no'])(
+    'the %s card: a freeze says so, an ended session signs out quietly, no connection repeats',
+    async (name) => {
+      const frozen = setup(name, scriptedGateClient().on('act', refuse('QD-FROZEN-409')));
+      await frozen.tap('collect_gift');
+      expect(frozen.frozen).toEqual(['QD-FROZEN-409']);
+      expect(frozen.acts.view.get().line).toEqual({ kind: 'frozen', text: 'This event is frozen. Only the owner can change it.' });
 
-    const ended = setup(name, scriptedGateClient().on('act', refuse('QD-SESSION-401')));
-    await ended.tap('collect_gift');
-    expect([ended.inputs.quiet, ended.inputs.signOut].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
-    expect(ended.acts.view.get().line).toBeNull();
+      const ended = setup(name, scriptedGateClient().on('act', refuse('QD-SESSION-401')));
+      await ended.tap('collect_gift');
+      expect([ended.inputs.quiet, ended.inputs.signOut].map((f) => jest.mocked(f).mock.calls.length)).toEqual([1, 1]);
+      expect(ended.acts.view.get().line).toBeNull();
 
-    const lost = setup(name, scriptedGateClient().on('act', refuse('GATE-NET-001'), giftYes));
-    await lost.tap('collect_gift');
-    expect(lost.acts.view.get().line).toBeNull();
-    await lost.tap('collect_gift');
-    const [first, second] = lost.gate.callsOf('act');
-    expect(second?.slice(3)).toEqual(first?.slice(3));
-  });
+      const lost = setup(name, scriptedGateClient().on('act', refuse('GATE-NET-001'), giftYes));
+      await lost.tap('collect_gift');
+      expect(lost.acts.view.get().line).toBeNull();
+      await lost.tap('collect_gift');
+      const [first, second] = lost.gate.callsOf('act');
+      expect(second?.slice(3)).toEqual(first?.slice(3));
+    },
+  );
 });
 
 const noFor = (reason: string) => expect.objectContaining({ kind: 'no', reason });
 const refusedAs = (result: string) => expect.objectContaining({ result });
 const yesFor = expect.objectContaining({ kind: 'yes', actionCode: 'collect_gift' });
 
-describe('where an act\'s answer goes', () => {
+describe("where an act's answer goes", () => {
   test.each<[Name, string, ActResult, string[], { sheet: unknown; answer: unknown; refused: unknown }]>([
     ['pass', 'already done', giftAlready, ['/S6'], { sheet: null, answer: noFor('already'), refused: refusedAs('already_done') }],
     ['yes', 'already done', giftAlready, ['/S6'], { sheet: null, answer: noFor('already'), refused: refusedAs('already_done') }],
@@ -166,7 +169,7 @@ describe('where an act\'s answer goes', () => {
     ['no', 'yes', giftYes, ['/S5'], { sheet: null, answer: yesFor, refused: null }],
     ['yes', 'pending', giftPending, ['/S6'], { sheet: null, answer: noFor('pending'), refused: refusedAs('no_access') }],
     ['no', 'pending', giftPending, ['/S6'], { sheet: null, answer: noFor('pending'), refused: null }],
-  ])('the %s card, answered %s: hands over quietly with the next card\'s cells', async (name, _answer, result, routes, after) => {
+  ])("the %s card, answered %s: hands over quietly with the next card's cells", async (name, _answer, result, routes, after) => {
     const c = setup(name, scriptedGateClient().on('act', result));
     await c.tap('collect_gift');
     expect(c.routes).toEqual(routes);
@@ -180,7 +183,7 @@ describe('where an act\'s answer goes', () => {
   test.each<[Name, boolean]>([
     ['pass', true],
     ['yes', false],
-  ])('a yes keeps the %s card with the yes cue, the count and this phone\'s mark (written back to the route: %s)', async (name, written) => {
+  ])("a yes keeps the %s card with the yes cue, the count and this phone's mark (written back to the route: %s)", async (name, written) => {
     const c = setup(name, scriptedGateClient().on('act', giftYes));
     const before = c.cellsNow();
     await c.tap('collect_gift');
@@ -212,7 +215,10 @@ describe('where an act\'s answer goes', () => {
   ])('when the %s card acts again, its %s line stays: %s', async (name, kind, stays) => {
     const first = kind === 'failed' ? refuse('QD-INTERNAL-500') : kind === 'frozen' ? refuse('QD-FROZEN-409') : giftPending;
     const held = deferred<ActResult>();
-    const c = setup(name, scriptedGateClient().on('act', first, () => held.promise));
+    const c = setup(
+      name,
+      scriptedGateClient().on('act', first, () => held.promise),
+    );
     await c.tap('collect_gift');
     expect(c.acts.view.get().line?.kind).toBe(kind);
     void c.tap('collect_gift');
@@ -224,7 +230,10 @@ describe('where an act\'s answer goes', () => {
 describe('one act at a time, and none after the card left', () => {
   test.each<Name>(['pass', 'yes', 'no'])('the %s card: a tap during an act is dropped; the refresh pauses around it', async (name) => {
     const held = deferred<ActResult>();
-    const c = setup(name, scriptedGateClient().on('act', () => held.promise));
+    const c = setup(
+      name,
+      scriptedGateClient().on('act', () => held.promise),
+    );
     const first = c.tap('collect_gift');
     await c.tap('collect_gift');
     expect(c.gate.callsOf('act')).toHaveLength(1);
@@ -244,7 +253,10 @@ describe('one act at a time, and none after the card left', () => {
     ['no', 'yes', giftYes],
   ])('the %s card, answered %s after it left: no cell written, no move, no cue, the view as it was', async (name, _answer, result) => {
     const held = deferred<ActResult>();
-    const c = setup(name, scriptedGateClient().on('act', () => held.promise));
+    const c = setup(
+      name,
+      scriptedGateClient().on('act', () => held.promise),
+    );
     const before = c.cellsNow();
     const shown = c.acts.view.get();
     const acting = c.tap('collect_gift');

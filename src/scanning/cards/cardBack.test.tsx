@@ -22,7 +22,12 @@ jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMo
 const RAVI = { name: 'Ravi Kumar', at: '2027-01-01T04:00:00.000Z', gate: 'Gate 1' };
 const read = cardVerdict([checkIn(), gift()]);
 const already = cardVerdict([checkIn({ done: 2, of: 2, markIds: ['m1', 'm2'] }), gift()], { result: 'already_done', doneBy: RAVI });
-const checkedIn = answerOfAct(records.act({ actionCode: 'check_in', done: 2, of: 2, markIds: ['m1', 'm2'] }), read.sheet!, 'Check in', read);
+const checkedIn = answerOfAct(
+  records.act({ actionCode: 'check_in', done: 2, of: 2, markIds: ['m1', 'm2'] }),
+  read.sheet!,
+  'Check in',
+  read,
+);
 
 const refusedGift = records.act({ actionCode: 'collect_gift', result: 'already_done', doneBy: RAVI });
 const refusedCheckIn = records.act({ actionCode: 'check_in', result: 'already_done', done: 2, of: 2 });
@@ -118,7 +123,7 @@ describe.each(cards)('a back on %s', (_name, card) => {
     expect(mockRouter.calls).toEqual(['back']);
   });
 
-  test('while a screen is opened over it the back key is that screen\'s; shown again, the card takes it', async () => {
+  test("while a screen is opened over it the back key is that screen's; shown again, the card takes it", async () => {
     const press = phoneBackKey();
     await show(card);
     const kept = card.cells();
@@ -153,7 +158,7 @@ describe.each(cards)('a back on %s', (_name, card) => {
     expect(mockRouter.calls).toEqual(['back']);
   });
 
-  test('after a hand-over, going away leaves the next card\'s cells as written', async () => {
+  test("after a hand-over, going away leaves the next card's cells as written", async () => {
     const gate = scriptedGateClient().on('act', card.handOver);
     const m = await show(card, gate);
     card.tap();

@@ -10,7 +10,12 @@ describe('the cells under the holder', () => {
   });
 
   test('details keep their order; a phone detail gets the call link', () => {
-    expect(detailCells([{ label: 'Branch', value: 'Kochi' }, { label: 'Host', value: '+919800000002', type: 'phone' }])).toEqual([
+    expect(
+      detailCells([
+        { label: 'Branch', value: 'Kochi' },
+        { label: 'Host', value: '+919800000002', type: 'phone' },
+      ]),
+    ).toEqual([
       { label: 'Branch', value: 'Kochi' },
       { label: 'Host', value: '+919800000002', call: 'Call' },
     ]);

@@ -105,17 +105,33 @@ describe('the card refresher', () => {
 });
 
 describe('what a fresh verdict changes', () => {
-  const withActions = (actions: { code: string; label?: string; done: number; of?: number; markIds?: string[] }[], patch: Partial<GateVerdict> = {}) =>
+  const withActions = (
+    actions: { code: string; label?: string; done: number; of?: number; markIds?: string[] }[],
+    patch: Partial<GateVerdict> = {},
+  ) =>
     records.verdict({
       ...patch,
       sheet: records.card({
-        actions: actions.map((a) => ({ code: a.code, label: a.label ?? a.code, state: 'open', done: a.done, of: a.of ?? 2, markIds: a.markIds ?? [] })),
+        actions: actions.map((a) => ({
+          code: a.code,
+          label: a.label ?? a.code,
+          state: 'open',
+          done: a.done,
+          of: a.of ?? 2,
+          markIds: a.markIds ?? [],
+        })),
       }),
     });
 
   test('another gate checked the guest in: changed, with its notice; a count going down reads "not yet"', () => {
-    const old = withActions([{ code: 'gift', label: 'Gift', done: 0 }, { code: 'check_in', label: 'Check in', done: 0 }]);
-    const fresh = withActions([{ code: 'gift', label: 'Gift', done: 0 }, { code: 'check_in', label: 'Check in', done: 1, markIds: ['m1'] }]);
+    const old = withActions([
+      { code: 'gift', label: 'Gift', done: 0 },
+      { code: 'check_in', label: 'Check in', done: 0 },
+    ]);
+    const fresh = withActions([
+      { code: 'gift', label: 'Gift', done: 0 },
+      { code: 'check_in', label: 'Check in', done: 1, markIds: ['m1'] },
+    ]);
     expect(cardChanged(old, fresh)).toBe(true);
     expect(changeNotice(old, fresh)).toBe('Check in done');
     expect(changeNotice(fresh, old)).toBe('Check in not yet');

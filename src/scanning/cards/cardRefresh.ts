@@ -93,12 +93,7 @@ export function createRefresher(options: RefresherOptions): Refresher {
 }
 
 /** One refresh read of a pass: a fresh key behind "refresh:", no action code. */
-export function readCard(
-  gate: Pick<GateClient, 'lookup'>,
-  eventId: string,
-  passId: string,
-  newKey: () => string,
-): Promise<GateVerdict> {
+export function readCard(gate: Pick<GateClient, 'lookup'>, eventId: string, passId: string, newKey: () => string): Promise<GateVerdict> {
   return gate.lookup(eventId, { passId }, `${REFRESH_KEY_PREFIX}${newKey()}`);
 }
 

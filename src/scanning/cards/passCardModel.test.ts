@@ -29,9 +29,21 @@ describe('the opening card face', () => {
 });
 
 describe('the under line', () => {
-  const parts = (patch: Partial<UnderParts>): UnderParts => ({ notice: null, printLine: null, cardLine: null, verdict: yes, due: null, ...patch });
+  const parts = (patch: Partial<UnderParts>): UnderParts => ({
+    notice: null,
+    printLine: null,
+    cardLine: null,
+    verdict: yes,
+    due: null,
+    ...patch,
+  });
   test.each<[string, Partial<UnderParts>, string, boolean]>([
-    ['the refresh notice first', { notice: 'Check in done', printLine: 'Printed', cardLine: frozen, verdict: pending, due: '₹5' }, 'Check in done', false],
+    [
+      'the refresh notice first',
+      { notice: 'Check in done', printLine: 'Printed', cardLine: frozen, verdict: pending, due: '₹5' },
+      'Check in done',
+      false,
+    ],
     ['then the print line', { printLine: 'Printed', cardLine: frozen, due: '₹5' }, 'Printed', false],
     ['then the card line', { cardLine: frozen, verdict: pending, due: '₹5' }, frozen.text, false],
     ['a pending tap line on a pending booking stays a warning', { cardLine: tapped, verdict: pending }, tapped.text, true],

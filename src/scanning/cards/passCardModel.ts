@@ -22,11 +22,7 @@ export type TicketView =
  * The card of the held verdict when an event is opened and the verdict has a card; without a
  * verdict, the opening card of a pending pick; otherwise back to scanning.
  */
-export function ticketViewOf(
-  verdict: GateVerdict | null,
-  opened: OpenedEvent | null,
-  pick: PendingPick | null,
-): TicketView {
+export function ticketViewOf(verdict: GateVerdict | null, opened: OpenedEvent | null, pick: PendingPick | null): TicketView {
   if (!opened) return { kind: 'bounce' };
   if (verdict) {
     const model = sheetModel(verdict, opened.actions);

@@ -28,13 +28,23 @@ describe('the yes card model', () => {
 
   test('facts, ticket and party from the answer; none for a no answer', () => {
     const model = yesModel(yes(), 'Gate 2');
-    expect(model).toMatchObject({ name: 'Ravi', ticket: 'Family', party: 'Adult 2', code: 'BK1234', phone: null, facts: ['Adult 2', 'Gate 2'] });
+    expect(model).toMatchObject({
+      name: 'Ravi',
+      ticket: 'Family',
+      party: 'Adult 2',
+      code: 'BK1234',
+      phone: null,
+      facts: ['Adult 2', 'Gate 2'],
+    });
     expect(yesModel({ kind: 'no', reason: 'plain', doneBy: null, actionCode: null }, null)).toBeNull();
   });
 
   test('the verdict it acts on folds the act in: counts, marks once each, answered yes', () => {
     const answer = yes('check_in', 'Check-in', { markIds: ['m0', 'm1'] });
-    const v = yesRead({ ...answer, read: { ...read, result: 'already_done', doneBy: { name: 'A', at: '2027-01-01T10:00:00.000Z', gate: null } } });
+    const v = yesRead({
+      ...answer,
+      read: { ...read, result: 'already_done', doneBy: { name: 'A', at: '2027-01-01T10:00:00.000Z', gate: null } },
+    });
     expect(v?.result).toBe('yes');
     expect(v?.doneBy).toBeNull();
     expect(v?.sheet?.actions[0]).toMatchObject({ done: 4, of: 4, markIds: ['m0', 'm1'] });
@@ -42,11 +52,11 @@ describe('the yes card model', () => {
     expect(yesRead({ ...answer, read: { ...read, sheet: undefined } })).toBeNull();
   });
 
-  test('an act answer of 0 keeps the card\'s total', () => {
+  test("an act answer of 0 keeps the card's total", () => {
     expect(yesRead(yes('check_in', 'Check-in', { done: 2, of: 0 }))?.sheet?.actions[0]).toMatchObject({ done: 2, of: 4 });
   });
 
-  test('the lane without a verdict: the done action with this phone\'s time and gate, the closed one waiting', () => {
+  test("the lane without a verdict: the done action with this phone's time and gate, the closed one waiting", () => {
     const lane = yesLane(yes(), 'Asha', 'Gate 2', '2027-01-01T04:35:00.000Z', 'Asia/Kolkata');
     expect(lane.map((e) => [e.row.code, e.kind, e.line, e.where ?? null])).toEqual([
       ['check_in', 'done', 'Done 10:05', 'Gate 2'],
@@ -55,7 +65,7 @@ describe('the yes card model', () => {
     expect(yesLane({ ...yes(), actions: undefined } as unknown as YesAnswer, 'Asha', null, '', 'UTC')).toEqual([]);
   });
 
-  test('the under line: the time in the event\'s zone, and the gate when the phone works one', () => {
+  test("the under line: the time in the event's zone, and the gate when the phone works one", () => {
     expect(yesUnder('2027-01-01T04:35:00.000Z', 'Asia/Kolkata', null)).toBe('10:05');
     expect(yesUnder('2027-01-01T04:35:00.000Z', 'Asia/Kolkata', 'Gate 2')).toBe('10:05, Gate 2');
   });

@@ -26,8 +26,7 @@ export type YesCardModel = {
 
 export function yesModel(answer: GateAnswer, gateName: string | null): YesCardModel | null {
   if (answer.kind !== 'yes') return null;
-  const word =
-    answer.actionCode === 'check_in' ? S5.checkedIn : (wordsOf(answer.actionCode)?.doneWord ?? answer.actionLabel);
+  const word = answer.actionCode === 'check_in' ? S5.checkedIn : (wordsOf(answer.actionCode)?.doneWord ?? answer.actionLabel);
   return {
     word,
     name: answer.holderName,

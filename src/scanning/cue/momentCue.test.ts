@@ -35,13 +35,26 @@ const noBeat = { haptic: 'heavy' as const };
 
 describe('the answer cue', () => {
   it.each<[string, { sound: boolean; vibration: boolean }, string[], string[]]>([
-    ['both on', { sound: true, vibration: true }, ['play yes at volume 1', 'vibrate 150'], ['play no1 at volume 1', 'vibrate [0,150,120,150]', 'play no2 at volume 1']],
+    [
+      'both on',
+      { sound: true, vibration: true },
+      ['play yes at volume 1', 'vibrate 150'],
+      ['play no1 at volume 1', 'vibrate [0,150,120,150]', 'play no2 at volume 1'],
+    ],
     ['sound off, vibration on', { sound: false, vibration: true }, ['vibrate 150'], ['vibrate [0,150,120,150]']],
-    ['sound on, vibration off', { sound: true, vibration: false }, ['play yes at volume 1'], ['play no1 at volume 1', 'play no2 at volume 1']],
+    [
+      'sound on, vibration off',
+      { sound: true, vibration: false },
+      ['play yes at volume 1'],
+      ['play no1 at volume 1', 'play no2 at volume 1'],
+    ],
     ['both off', { sound: false, vibration: false }, [], []],
   ])('%s: a yes card, then a no card with its two beats', (_name, switches, yes, no) => {
     const { env, played } = fakeEnv();
-    const cue = createMomentCue(() => env, () => switches);
+    const cue = createMomentCue(
+      () => env,
+      () => switches,
+    );
     cue.beat('yes', yesBeat, 0);
     expect(played()).toEqual(yes);
     cue.beat('no', noBeat, 0);
@@ -51,17 +64,26 @@ describe('the answer cue', () => {
 
   it('cue plays the first beat of its kind, and nothing when both switches are off', () => {
     const on = fakeEnv();
-    createMomentCue(() => on.env, () => ({ sound: true, vibration: true })).cue('no');
+    createMomentCue(
+      () => on.env,
+      () => ({ sound: true, vibration: true }),
+    ).cue('no');
     expect(on.played()).toEqual(['play no1 at volume 1', 'vibrate [0,150,120,150]']);
     const off = fakeEnv();
-    createMomentCue(() => off.env, () => ({ sound: false, vibration: false })).cue('yes');
+    createMomentCue(
+      () => off.env,
+      () => ({ sound: false, vibration: false }),
+    ).cue('yes');
     expect(off.log).toEqual([]);
   });
 
   it('reads the switches at every beat', () => {
     const { env, played } = fakeEnv();
     let sound = true;
-    const cue = createMomentCue(() => env, () => ({ sound, vibration: false }));
+    const cue = createMomentCue(
+      () => env,
+      () => ({ sound, vibration: false }),
+    );
     cue.cue('yes');
     sound = false;
     cue.cue('yes');
@@ -95,7 +117,10 @@ describe('the answer cue', () => {
       },
       unlock: () => Promise.reject(new Error('refused')),
     };
-    const cue = createMomentCue(() => broken, () => ({ sound: true, vibration: true }));
+    const cue = createMomentCue(
+      () => broken,
+      () => ({ sound: true, vibration: true }),
+    );
     expect(() => {
       cue.cue('yes');
       cue.beat('no', noBeat, 1);
@@ -103,9 +128,12 @@ describe('the answer cue', () => {
       cue.preview('vibration');
       cue.preload();
     }).not.toThrow();
-    const noSwitches = createMomentCue(() => broken, () => {
-      throw new Error('storage');
-    });
+    const noSwitches = createMomentCue(
+      () => broken,
+      () => {
+        throw new Error('storage');
+      },
+    );
     expect(() => noSwitches.cue('yes')).not.toThrow();
   });
 });
@@ -134,9 +162,7 @@ describe('the audio environment', () => {
     env.preload();
     env.tone('yes');
     env.tone('yes');
-    expect(log.filter((l) => l.startsWith('mode'))).toEqual([
-      'mode {"playsInSilentMode":false,"interruptionMode":"mixWithOthers"}',
-    ]);
+    expect(log.filter((l) => l.startsWith('mode'))).toEqual(['mode {"playsInSilentMode":false,"interruptionMode":"mixWithOthers"}']);
     expect(made).toEqual(['yes', 'no1', 'no2']);
   });
 
@@ -181,7 +207,10 @@ describe('the audio environment', () => {
 
   it('a preview unlocks and preloads first', () => {
     const web = fakeEnv('web', true);
-    const cue = createMomentCue(() => web.env, () => ({ sound: false, vibration: false }));
+    const cue = createMomentCue(
+      () => web.env,
+      () => ({ sound: false, vibration: false }),
+    );
     cue.preview('sound');
     expect(web.played().at(-1)).toBe('play yes at volume 1');
     expect(web.played()[0]).toBe('play yes at volume 0');

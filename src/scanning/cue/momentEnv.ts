@@ -19,8 +19,7 @@ export function momentEnv(): MomentEnv {
     createPlayer: (source) => createAudioPlayer(source),
     setAudioMode: (mode) => setAudioModeAsync(mode),
     vibrate: (pattern) => Vibration.vibrate(pattern),
-    notify: (type) =>
-      notificationAsync(type === 'success' ? NotificationFeedbackType.Success : NotificationFeedbackType.Error),
+    notify: (type) => notificationAsync(type === 'success' ? NotificationFeedbackType.Success : NotificationFeedbackType.Error),
     browser: Platform.OS === 'web',
   });
   return env;

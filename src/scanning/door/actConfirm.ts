@@ -138,7 +138,12 @@ export function cardStep(
         kind: 'go',
         next: SCREEN_PATHS.S6,
         answer,
-        verdict: { ...withCardAction(verdict, code, () => ({ state: 'not_allowed' })), result: 'no_access', actionCode: code, doneBy: null },
+        verdict: {
+          ...withCardAction(verdict, code, () => ({ state: 'not_allowed' })),
+          result: 'no_access',
+          actionCode: code,
+          doneBy: null,
+        },
       };
     case 'cancelled':
     case 'test':

@@ -38,10 +38,17 @@ describe('counts of a card', () => {
   const adult = { label: 'Adult', count: 2 };
   it.each([
     ['one item: no total', [adult, { label: 'Child', count: 0 }], 2, [], undefined, { items: [adult] }],
-    ['two items: a total', [adult, { label: 'Child', count: 1 }], 3, [], undefined, {
-      items: [adult, { label: 'Child', count: 1 }],
-      total: '3 people',
-    }],
+    [
+      'two items: a total',
+      [adult, { label: 'Child', count: 1 }],
+      3,
+      [],
+      undefined,
+      {
+        items: [adult, { label: 'Child', count: 1 }],
+        total: '3 people',
+      },
+    ],
     ['no lines with a count: none', [{ label: 'Adult', count: 0 }], 2, [], undefined, null],
     ['details on a kind other than ticket: none', [adult], 2, [{ label: 'Seat', value: '4' }], 'badge', null],
     ['details on a ticket: counts', [adult], 2, [{ label: 'Seat', value: '4' }], 'ticket', { items: [adult] }],
@@ -99,18 +106,36 @@ describe('dedupe keys', () => {
   it('passes a platform UUID through and falls back when the platform gives none', () => {
     const uuid = '0b7c5b52-6c1a-4f4e-9d36-2f1f0c6b1a10';
     expect(keyMaker(() => uuid)()).toBe(uuid);
-    for (const broken of [() => undefined, () => 'not-a-uuid', () => { throw new Error('no module'); }, null]) {
+    for (const broken of [
+      () => undefined,
+      () => 'not-a-uuid',
+      () => {
+        throw new Error('no module');
+      },
+      null,
+    ]) {
       expect(keyMaker(broken)()).toMatch(/^[0-9a-z]+-[0-9a-z]+-[0-9a-z]{1,8}$/);
     }
   });
 
   it('the fallback joins the clock, a rising counter and eight random digits in base 36', () => {
-    const a = fallbackKey(() => 36 ** 3, () => 0.5);
-    const b = fallbackKey(() => 36 ** 3, () => 0.5);
+    const a = fallbackKey(
+      () => 36 ** 3,
+      () => 0.5,
+    );
+    const b = fallbackKey(
+      () => 36 ** 3,
+      () => 0.5,
+    );
     const [clock, count, digits] = a.split('-');
     expect(clock).toBe('1000');
     expect(digits).toBe('i');
     expect(Number.parseInt(b.split('-')[1] ?? '', 36)).toBe(Number.parseInt(count ?? '', 36) + 1);
-    expect(fallbackKey(() => 0, () => 0.123456789)).toMatch(/-[0-9a-z]{8}$/);
+    expect(
+      fallbackKey(
+        () => 0,
+        () => 0.123456789,
+      ),
+    ).toMatch(/-[0-9a-z]{8}$/);
   });
 });

@@ -18,9 +18,21 @@ describe('undo on a card', () => {
   it.each<[string, ReturnType<typeof refuse>, object]>([
     ['already undone counts as done', refuse('QD-MARK-409'), { kind: 'done', result: null }],
     ['gone counts as done', refuse('QD-NOTFOUND-404'), { kind: 'done', result: null }],
-    ['too late', refuse('QD-ACCESS-403', { reason: 'too_late' }), { kind: 'failed', code: 'QD-ACCESS-403', line: 'Only a crew lead can undo this now.', endsSession: false }],
-    ['not the last scan', refuse('QD-ACCESS-403'), { kind: 'failed', code: 'QD-ACCESS-403', line: 'You can undo only your last scan.', endsSession: false }],
-    ['frozen', refuse('QD-FROZEN-409'), { kind: 'failed', code: 'QD-FROZEN-409', line: 'This event is frozen. Only the owner can change it.', endsSession: false }],
+    [
+      'too late',
+      refuse('QD-ACCESS-403', { reason: 'too_late' }),
+      { kind: 'failed', code: 'QD-ACCESS-403', line: 'Only a crew lead can undo this now.', endsSession: false },
+    ],
+    [
+      'not the last scan',
+      refuse('QD-ACCESS-403'),
+      { kind: 'failed', code: 'QD-ACCESS-403', line: 'You can undo only your last scan.', endsSession: false },
+    ],
+    [
+      'frozen',
+      refuse('QD-FROZEN-409'),
+      { kind: 'failed', code: 'QD-FROZEN-409', line: 'This event is frozen. Only the owner can change it.', endsSession: false },
+    ],
     ['session over', refuse('QD-SESSION-401'), { kind: 'failed', code: 'QD-SESSION-401', line: 'Could not undo.', endsSession: true }],
   ])('%s', async (_name, reply, want) => {
     const gate = scriptedGateClient({ undo: reply });
@@ -42,7 +54,14 @@ describe('undo on a card', () => {
 describe('folding an undo into the card', () => {
   it('never goes below 0 without a result, and drops the undone ids', () => {
     const verdict = withActions([{ done: 2, of: 4, markIds: ['m1', 'm2', 'm3', 'm9'] }]);
-    const out = afterUndo(verdict, { check_in: { name: 'A', at: 'x', gate: null } }, { check_in: ['m1', 'm2', 'm3', 'm4'] }, 'check_in', ['m1', 'm2', 'm3'], null);
+    const out = afterUndo(
+      verdict,
+      { check_in: { name: 'A', at: 'x', gate: null } },
+      { check_in: ['m1', 'm2', 'm3', 'm4'] },
+      'check_in',
+      ['m1', 'm2', 'm3'],
+      null,
+    );
     expect(out.verdict.sheet?.actions[0]).toMatchObject({ done: 0, of: 4, markIds: ['m9'] });
     expect(out.marks).toEqual({});
     expect(out.acted).toEqual({ check_in: ['m4'] });

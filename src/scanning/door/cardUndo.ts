@@ -15,8 +15,7 @@ export const UNDO_REASON = 'mistake' as const;
 export type ActedMarks = Readonly<Record<string, readonly string[]>>;
 
 export type CardUndoOutcome =
-  | { kind: 'done'; result: UndoResult | null }
-  | { kind: 'failed'; code: string; line: string; endsSession: boolean };
+  { kind: 'done'; result: UndoResult | null } | { kind: 'failed'; code: string; line: string; endsSession: boolean };
 
 const GONE: ReadonlySet<string> = new Set([QD_ERROR_CODES.QD_MARK_409, QD_ERROR_CODES.QD_NOTFOUND_404]);
 
@@ -24,11 +23,7 @@ const own = <T>(map: Readonly<Record<string, T>>, key: string): T | undefined =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 
 /** Never throws; marks already undone or gone count as done without a result. */
-export async function undoOnCard(
-  gate: Pick<GateClient, 'undo'>,
-  eventId: string,
-  markIds: readonly string[],
-): Promise<CardUndoOutcome> {
+export async function undoOnCard(gate: Pick<GateClient, 'undo'>, eventId: string, markIds: readonly string[]): Promise<CardUndoOutcome> {
   if (markIds.length === 0) {
     return { kind: 'failed', code: QD_ERROR_CODES.QD_VALID_400, line: S15B.error, endsSession: false };
   }

@@ -43,12 +43,23 @@ describe('guestRowOf', () => {
     [
       'pending',
       { status: 'pending', payment: 'Due ₹200' },
-      { dim: true, right: 'Pending', rightSub: 'Due ₹200', rightTone: 'no', marks: [], seed: { ticketType: 'Family', code: 'BK1234', status: 'pending' } },
+      {
+        dim: true,
+        right: 'Pending',
+        rightSub: 'Due ₹200',
+        rightTone: 'no',
+        marks: [],
+        seed: { ticketType: 'Family', code: 'BK1234', status: 'pending' },
+      },
     ],
     ['cancelled', { status: 'cancelled' }, { dim: true, right: 'Cancelled', rightSub: '', rightTone: 'no', marks: [] }],
     ['valid without payment', { payment: null }, { right: '', rightTone: 'tertiary' }],
     ['all but the code empty', { ticketTypeName: '', phone: null, code: 'BK9' }, { sub: ['Online', 'BK9'] }],
-    ['done mark', { actions: [{ code: 'collect_gift', done: true }] }, { marks: [{ code: 'collect_gift', done: true, label: 'Gift: Done' }] }],
+    [
+      'done mark',
+      { actions: [{ code: 'collect_gift', done: true }] },
+      { marks: [{ code: 'collect_gift', done: true, label: 'Gift: Done' }] },
+    ],
     ['with group values', { group: ['Delhi', null] }, { group: ['Delhi', null] }],
   ])('%s', (_name, patch, expected) => {
     expect(guestRowOf(guest(patch), LISTED)).toMatchObject(expected);
@@ -112,7 +123,11 @@ describe('openPass and asView', () => {
       records.verdict({ result: 'cancelled', statusReason: 'Refunded' }),
       { kind: 'answer', next: '/S6', answer: { reason: 'cancelled', statusReason: 'Refunded' }, verdict: { result: 'cancelled' } },
     ],
-    ['not found without a card: plain, no verdict', records.verdict({ result: 'not_found', sheet: undefined }), { kind: 'answer', next: '/S6', answer: { reason: 'plain' } }],
+    [
+      'not found without a card: plain, no verdict',
+      records.verdict({ result: 'not_found', sheet: undefined }),
+      { kind: 'answer', next: '/S6', answer: { reason: 'plain' } },
+    ],
     ['a refusal', refuse('QD-SESSION-401'), { kind: 'failed', code: 'QD-SESSION-401', endsSession: true }],
   ])('%s', async (_name, reply, expected) => {
     const gate = scriptedGateClient().on('lookup', reply);

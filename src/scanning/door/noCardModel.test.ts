@@ -41,14 +41,20 @@ describe('no card words', () => {
   });
 
   it('"other" only for a refusal whose pass has another open action', () => {
-    const verdict = refusedPass([{ done: 2, of: 2 }, { code: 'collect_gift', label: 'Gift' }]);
+    const verdict = refusedPass([
+      { done: 2, of: 2 },
+      { code: 'collect_gift', label: 'Gift' },
+    ]);
     expect(noModel(no('already'), ZONE, verdict)?.other).toBe(true);
     expect(noModel(answerOfAct(records.act(), records.card(), 'Check-in', verdict), ZONE, verdict)).toBeNull();
   });
 });
 
 describe('no card lane and holder', () => {
-  const verdict = refusedPass([{ done: 2, of: 2 }, { code: 'collect_gift', label: 'Gift' }]);
+  const verdict = refusedPass([
+    { done: 2, of: 2 },
+    { code: 'collect_gift', label: 'Gift' },
+  ]);
 
   it('shows the refused pass for already and not open, with the doer under the done entry', () => {
     const answer = no('already', { doneBy: by });

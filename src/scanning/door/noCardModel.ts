@@ -11,9 +11,7 @@ export type NoCardModel = { word: string; lines: string[]; other: boolean };
 
 /** "10:05, Gate 2, by Asha": the time, the gate when known, and who. */
 export function doneLine(doneBy: DoneBy, timeZone: string): string {
-  return [hhmm(msOf(doneBy.at), timeZone), doneBy.gate ?? '', `${S6.by} ${doneBy.name}`]
-    .filter((p) => p !== '')
-    .join(', ');
+  return [hhmm(msOf(doneBy.at), timeZone), doneBy.gate ?? '', `${S6.by} ${doneBy.name}`].filter((p) => p !== '').join(', ');
 }
 
 function notOpenWord(answer: NoAnswer, verdict: GateVerdict | null, timeZone: string, opens?: LaneOpens): string {
@@ -24,12 +22,7 @@ function notOpenWord(answer: NoAnswer, verdict: GateVerdict | null, timeZone: st
   return at && msOf(at) !== null ? opensLine(at, timeZone, opens.now) : S6.notOpen;
 }
 
-export function noModel(
-  answer: GateAnswer,
-  timeZone: string,
-  verdict: GateVerdict | null,
-  opens?: LaneOpens,
-): NoCardModel | null {
+export function noModel(answer: GateAnswer, timeZone: string, verdict: GateVerdict | null, opens?: LaneOpens): NoCardModel | null {
   if (answer.kind === 'yes') return null;
   const other = verdict !== null && hasOtherAction(verdict);
   switch (answer.reason) {
@@ -51,9 +44,7 @@ export function noModel(
 /** The refused pass's holder, for the reasons whose card shows who it was. */
 export function nameOf(_model: NoCardModel | null, verdict: GateVerdict | null, answer: GateAnswer): string | null {
   if (answer.kind !== 'no' || !verdict?.sheet) return null;
-  return answer.reason === 'already' || answer.reason === 'notOpen' || answer.reason === 'cancelled'
-    ? verdict.sheet.holderName
-    : null;
+  return answer.reason === 'already' || answer.reason === 'notOpen' || answer.reason === 'cancelled' ? verdict.sheet.holderName : null;
 }
 
 export function noLane(
@@ -67,8 +58,7 @@ export function noLane(
   if (!verdict || answer.kind !== 'no' || answer.reason === 'cancelled' || !nameOf(model, verdict, answer)) return [];
   const rows = sheetModel(verdict, actions)?.rows;
   if (!rows) return [];
-  const marks: CardMarks | null =
-    verdict.actionCode && answer.doneBy ? { [verdict.actionCode]: answer.doneBy } : null;
+  const marks: CardMarks | null = verdict.actionCode && answer.doneBy ? { [verdict.actionCode]: answer.doneBy } : null;
   return passLane(rows, {
     slabCode: null,
     verdict,

@@ -8,16 +8,7 @@ import { scanFunnel } from '../../telemetry/telemetryIndex';
 import type { ScanOutcome } from './answers';
 import { answerPick, printableCard, refusedPick, sheetPick } from './cells';
 import { openPass } from './guestRows';
-import {
-  dropPick,
-  openPicked,
-  pendingPick,
-  pickFailed,
-  pushPicked,
-  settlePick,
-  type OpenFn,
-  type PendingPick,
-} from './passPick';
+import { dropPick, openPicked, pendingPick, pickFailed, pushPicked, settlePick, type OpenFn, type PendingPick } from './passPick';
 import { usePickFailure } from './usePickFailure';
 
 const gate = scriptedGateClient();
@@ -46,7 +37,15 @@ function setup() {
   const held = heldOpen();
   const paths: string[] = [];
   const pick = (passId: string, seed?: PendingPick['seed']) =>
-    pushPicked((p) => paths.push(p), gate.client, 'ev1', seed ? { passId, title: passId, seed } : { passId, title: passId }, held.open, 'list', clock.now);
+    pushPicked(
+      (p) => paths.push(p),
+      gate.client,
+      'ev1',
+      seed ? { passId, title: passId, seed } : { passId, title: passId },
+      held.open,
+      'list',
+      clock.now,
+    );
   return { clock, held, paths, pick };
 }
 
@@ -169,7 +168,12 @@ describe('the card settling its pick', () => {
   it.each<[string, ScanOutcome, unknown]>([
     [
       'a row seeded cancelled answered cancelled: the no card in place',
-      { kind: 'answer', next: '/S6', answer: { kind: 'no', reason: 'cancelled', doneBy: null, actionCode: null }, verdict: verdictOf('Ravi') },
+      {
+        kind: 'answer',
+        next: '/S6',
+        answer: { kind: 'no', reason: 'cancelled', doneBy: null, actionCode: null },
+        verdict: verdictOf('Ravi'),
+      },
       { kind: 'noInPlace' },
     ],
     [

@@ -77,9 +77,7 @@ describe('rows of a pass card', () => {
   it('counts from a card: a per-pass row asks one, any other its remaining, never below one', () => {
     expect(laneCount({ remaining: 0 })).toBe(1);
     expect(laneCount({ remaining: 3 })).toBe(3);
-    expect([clampCount(2.9, 5), clampCount(9, 3), clampCount(0, 3), clampCount(Number.NaN, 3), clampCount(4, 0)]).toEqual([
-      2, 3, 1, 1, 1,
-    ]);
+    expect([clampCount(2.9, 5), clampCount(9, 3), clampCount(0, 3), clampCount(Number.NaN, 3), clampCount(4, 0)]).toEqual([2, 3, 1, 1, 1]);
     expect(stepperText('check_in', 2, 5)).toBe('Checking in 2 of 5');
     expect(stepperText('dinner', 2, 5)).toBe('2 of 5');
   });
@@ -132,12 +130,7 @@ describe('the slab and the lane', () => {
       ['Draw', 'done', 'Done 14:30', 'Bala', false],
       ['Bar', 'off', 'Not enabled', undefined, false],
     ]);
-    expect(passLane(m.rows, { slabCode: null, verdict, timeZone: ZONE }).map((e) => e.kind)).toEqual([
-      'wait',
-      'open',
-      'wait',
-      'done',
-    ]);
+    expect(passLane(m.rows, { slabCode: null, verdict, timeZone: ZONE }).map((e) => e.kind)).toEqual(['wait', 'open', 'wait', 'done']);
   });
 
   it('another open action with people left is what makes a refusal offer more', () => {

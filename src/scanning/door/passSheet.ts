@@ -109,23 +109,9 @@ export function rowsOf(
   return cardActions.map((a) => {
     const remaining = Math.max(0, a.of - a.done);
     const kind: RowKind =
-      a.state === 'not_allowed'
-        ? 'notAllowed'
-        : remaining === 0 && a.of > 0
-          ? 'done'
-          : a.state !== 'closed'
-            ? 'open'
-            : 'closed';
+      a.state === 'not_allowed' ? 'notAllowed' : remaining === 0 && a.of > 0 ? 'done' : a.state !== 'closed' ? 'open' : 'closed';
     const right =
-      kind === 'notAllowed'
-        ? S4.notEnabled
-        : kind === 'done'
-          ? S4.done
-          : kind === 'closed'
-            ? S4.notOpen
-            : a.done !== 0
-              ? ''
-              : S4.notYet;
+      kind === 'notAllowed' ? S4.notEnabled : kind === 'done' ? S4.done : kind === 'closed' ? S4.notOpen : a.done !== 0 ? '' : S4.notYet;
     const usable = !(refusedCode !== null && refusedCode !== undefined && a.code === refusedCode);
     return {
       code: a.code,
@@ -139,9 +125,7 @@ export function rowsOf(
       main: mainCode !== null && mainCode !== undefined && a.code === mainCode,
       usable,
       stepper:
-        kind === 'open' && remaining >= 1 && usable && !isPerPass(actions, a.code)
-          ? { min: 1, max: remaining, start: remaining }
-          : null,
+        kind === 'open' && remaining >= 1 && usable && !isPerPass(actions, a.code) ? { min: 1, max: remaining, start: remaining } : null,
     };
   });
 }
@@ -181,12 +165,7 @@ export function laneKindOf(row: PassSheetRow): LaneKind {
 
 export function slabRowOf(rows: readonly PassSheetRow[], preferredCode: string | null | undefined): PassSheetRow | null {
   const usable = rows.filter((r) => r.kind !== 'notAllowed');
-  return (
-    (preferredCode ? usable.find((r) => r.code === preferredCode) : undefined) ??
-    usable.find((r) => r.main) ??
-    usable[0] ??
-    null
-  );
+  return (preferredCode ? usable.find((r) => r.code === preferredCode) : undefined) ?? usable.find((r) => r.main) ?? usable[0] ?? null;
 }
 
 /** The card's own mark for the code, else the verdict's when it judged that code. */
@@ -240,9 +219,7 @@ export function gateModel(
       slab = { kind: 'done', row: slabRow, text: `${slabRow.label}: ${doneText(slabRow.code, verdict, timeZone, marks)}` };
     } else slab = { kind: 'scanNext', reason: `${slabRow.label} ${S4.notOpenAfter}`, tone: 'wait' };
   }
-  const lane = usable
-    .filter((r) => r !== slabRow)
-    .map((row) => ({ row, kind: laneKindOf(row), label: shortName(row.code, row.label) }));
+  const lane = usable.filter((r) => r !== slabRow).map((row) => ({ row, kind: laneKindOf(row), label: shortName(row.code, row.label) }));
   const status = model.rows
     .filter((r) => r.kind !== 'notAllowed' || blocked.includes(r.code))
     .map((r) => statusOf(r, verdict, timeZone, marks));
@@ -332,7 +309,5 @@ export function buttonLineOf(slab: CardSlab): string | null {
 /** A refused verdict whose pass still has another open action with people left. */
 export function hasOtherAction(verdict: GateVerdict): boolean {
   if (verdict.result !== 'already_done' && verdict.result !== 'action_closed') return false;
-  return (verdict.sheet?.actions ?? []).some(
-    (a) => a.code !== verdict.actionCode && a.state === 'open' && a.of - a.done >= 1,
-  );
+  return (verdict.sheet?.actions ?? []).some((a) => a.code !== verdict.actionCode && a.state === 'open' && a.of - a.done >= 1);
 }

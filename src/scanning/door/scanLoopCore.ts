@@ -70,9 +70,7 @@ export function createLoopCore(options: LoopCoreOptions): ScanLoop {
     let verdict: GateVerdict;
     try {
       verdict =
-        c1 === null
-          ? await client.lookup(eventId, input, newKey())
-          : await client.lookup(eventId, input, newKey(), { actionCode: c1 });
+        c1 === null ? await client.lookup(eventId, input, newKey()) : await client.lookup(eventId, input, newKey(), { actionCode: c1 });
     } catch (error) {
       return failed(error);
     }

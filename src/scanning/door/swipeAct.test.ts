@@ -18,13 +18,25 @@ type Reply = Parameters<ReturnType<typeof scriptedGateClient>['on']>[1];
 async function swipe(lookup: Reply, act: Reply = records.act(), countedPer: 'person' | 'pass' = 'person', action = CHECK_IN) {
   const gate = scriptedGateClient().on('lookup', lookup).on('act', act);
   let n = 0;
-  const out = await runSwipeAct(gate.client, 'ev1', 'pass1', action, [records.action({ code: action.code, countedPer })], ZONE, () => `key${++n}`);
+  const out = await runSwipeAct(
+    gate.client,
+    'ev1',
+    'pass1',
+    action,
+    [records.action({ code: action.code, countedPer })],
+    ZONE,
+    () => `key${++n}`,
+  );
   return { out, gate };
 }
 
 describe('runSwipeAct refusals read as the no card', () => {
   it.each<[string, Reply, string]>([
-    ['action already done', verdict({ done: 4 }, { result: 'already_done', doneBy: EARLIER }), 'Already checked\u00a0in · 15:30, Gate 2, by Asha'],
+    [
+      'action already done',
+      verdict({ done: 4 }, { result: 'already_done', doneBy: EARLIER }),
+      'Already checked\u00a0in · 15:30, Gate 2, by Asha',
+    ],
     ['done without the earlier mark', verdict({ done: 4 }, { result: 'already_done' }), 'Already checked\u00a0in'],
     ['cancelled with a reason', verdict({}, { result: 'cancelled', statusReason: 'Refunded' }), 'Cancelled · Refunded'],
     ['cancelled', verdict({}, { result: 'cancelled' }), 'Cancelled · This booking was cancelled.'],
@@ -32,7 +44,11 @@ describe('runSwipeAct refusals read as the no card', () => {
     ['not found, no card', records.verdict({ result: 'not_found', sheet: undefined }), 'Not found · No ticket matches this code.'],
     ['action closed', verdict({ state: 'closed' }), 'Not open yet'],
     ['action not allowed', verdict({ state: 'not_allowed' }), 'Not found · No ticket matches this code.'],
-    ['action not on the card', records.verdict({ sheet: records.card({ actions: [records.cardAction({ code: 'collect_gift' })] }) }), 'Not found · No ticket matches this code.'],
+    [
+      'action not on the card',
+      records.verdict({ sheet: records.card({ actions: [records.cardAction({ code: 'collect_gift' })] }) }),
+      'Not found · No ticket matches this code.',
+    ],
   ])('%s', async (_name, lookup, line) => {
     const { out, gate } = await swipe(lookup);
     expect(out).toEqual({ kind: 'refused', line });
@@ -75,9 +91,19 @@ describe('runSwipeAct acts once', () => {
   });
 
   it.each<[string, 'lookup' | 'act', ReturnType<typeof refuse>, { code: string; line: string; endsSession: boolean }]>([
-    ['frozen act', 'act', refuse('QD-FROZEN-409'), { code: 'QD-FROZEN-409', line: 'This event is frozen. Only the owner can change it.', endsSession: false }],
+    [
+      'frozen act',
+      'act',
+      refuse('QD-FROZEN-409'),
+      { code: 'QD-FROZEN-409', line: 'This event is frozen. Only the owner can change it.', endsSession: false },
+    ],
     ['no connection', 'act', refuse('GATE-NET-001'), { code: 'GATE-NET-001', line: 'Could not do that.', endsSession: false }],
-    ['ended session on the lookup', 'lookup', refuse('QD-SESSION-401'), { code: 'QD-SESSION-401', line: 'Could not do that.', endsSession: true }],
+    [
+      'ended session on the lookup',
+      'lookup',
+      refuse('QD-SESSION-401'),
+      { code: 'QD-SESSION-401', line: 'Could not do that.', endsSession: true },
+    ],
     ['lookup refused', 'lookup', refuse('QD-RATE-429'), { code: 'QD-RATE-429', line: 'Could not do that.', endsSession: false }],
   ])('%s fails with its line', async (_name, op, reply, failure) => {
     const { out } = op === 'act' ? await swipe(verdict({}), reply) : await swipe(reply);
@@ -109,7 +135,19 @@ describe('swipe lines and switch', () => {
     const read = verdict({}, { statusReason: 'On hold' });
     expect(refusalLine('already_done', EARLIER, 'check_in', ZONE)).toBe('Already checked\u00a0in · 15:30, Gate 2, by Asha');
     expect(refusalLine('not_confirmed', null, 'check_in', ZONE, read)).toBe('Pending · On hold');
-    const yes: GateAnswer = { kind: 'yes', actionCode: 'check_in', actionLabel: 'Check-in', holderName: 'Ravi', done: 1, of: 2, lines: '', counts: null, details: [], markIds: [], read };
+    const yes: GateAnswer = {
+      kind: 'yes',
+      actionCode: 'check_in',
+      actionLabel: 'Check-in',
+      holderName: 'Ravi',
+      done: 1,
+      of: 2,
+      lines: '',
+      counts: null,
+      details: [],
+      markIds: [],
+      read,
+    };
     expect(cardLine(yes, ZONE, read)).toBe('Could not do that.');
   });
 });

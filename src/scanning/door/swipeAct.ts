@@ -97,7 +97,13 @@ export async function runSwipeAct(
   if (out.kind === 'failed') return failure(out.code, out.endsSession);
   const answer = out.answer;
   if (answer.kind === 'yes') {
-    return { kind: 'done', actionCode: answer.actionCode, markIds: [...answer.markIds], line: doneLine(action, answer.holderName), verdict };
+    return {
+      kind: 'done',
+      actionCode: answer.actionCode,
+      markIds: [...answer.markIds],
+      line: doneLine(action, answer.holderName),
+      verdict,
+    };
   }
   return { kind: 'refused', line: cardLine(answer, timeZone, verdict) };
 }

@@ -44,7 +44,15 @@ describe('undo sheet model', () => {
   });
 
   it('facts only where they have a value, the time in the event zone', () => {
-    const mark = { markIds: ['m1'], actionLabel: 'Check-in', holderName: 'Ravi', code: 'BK1', count: 2, at: '2027-01-01T10:00:00Z', until: null };
+    const mark = {
+      markIds: ['m1'],
+      actionLabel: 'Check-in',
+      holderName: 'Ravi',
+      code: 'BK1',
+      count: 2,
+      at: '2027-01-01T10:00:00Z',
+      until: null,
+    };
     expect(factsOf(mark, 'Asia/Kolkata')).toEqual([
       { label: 'Action', value: 'Check-in' },
       { label: 'Ticket', value: 'Ravi, BK1' },

@@ -1,11 +1,6 @@
 // The undo window and the model of the undo sheet "/15b". Deadlines are wall-clock ms;
 // null means no window (the caller may undo at any time) and 0 a deadline already past.
-import {
-  GATE_CREW_UNDO_WINDOW_MS,
-  GATE_UNDO_REASONS,
-  QD_ERROR_CODES,
-  type GateUndoReason,
-} from '../../contracts/contractsIndex';
+import { GATE_CREW_UNDO_WINDOW_MS, GATE_UNDO_REASONS, QD_ERROR_CODES, type GateUndoReason } from '../../contracts/contractsIndex';
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction } from '../../gate/records';
 import { S15B, S15B_REASONS, s15bLine } from '../../shell/words';
@@ -30,9 +25,7 @@ export type UndoMark = {
 };
 
 export type UndoSheetOutcome =
-  | { kind: 'done' }
-  | { kind: 'closed' }
-  | { kind: 'failed'; code: string; endsSession: boolean; reason?: string };
+  { kind: 'done' } | { kind: 'closed' } | { kind: 'failed'; code: string; endsSession: boolean; reason?: string };
 
 export function undoUntil(noWindow: boolean, at: string | null | undefined): number | null {
   if (noWindow) return null;
@@ -62,12 +55,7 @@ const noteOk = (note: string): boolean => {
   return n.length >= 1 && n.length <= NOTE_MAX;
 };
 
-export function canUndo(ask: {
-  reason: GateUndoReason | null | undefined;
-  note: string;
-  busy: boolean;
-  expired: boolean;
-}): boolean {
+export function canUndo(ask: { reason: GateUndoReason | null | undefined; note: string; busy: boolean; expired: boolean }): boolean {
   if (ask.busy || ask.expired || !ask.reason) return false;
   return ask.reason !== 'other' || noteOk(typeof ask.note === 'string' ? ask.note : '');
 }
@@ -90,9 +78,7 @@ export function titleOf(
   actions: readonly Pick<GateAction, 'code' | 'isMain'>[],
 ): { title: string; button: string } {
   const code = mark.actionCode || actions.find((a) => a.isMain)?.code || 'check_in';
-  return code === 'check_in'
-    ? { title: S15B.titleCheckIn, button: S15B.buttonCheckIn }
-    : { title: S15B.title, button: S15B.button };
+  return code === 'check_in' ? { title: S15B.titleCheckIn, button: S15B.buttonCheckIn } : { title: S15B.title, button: S15B.button };
 }
 
 export function failureLine(code: string, reason?: string | null): string {

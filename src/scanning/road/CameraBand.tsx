@@ -30,7 +30,13 @@ export const CameraBand = memo(function CameraBand({ control, offline, autoLabel
   const behind = useMemo(
     () =>
       live ? (
-        <QrCamera key={turn} torch={torchOn} onView={control.onView} onTorchAvailable={control.torchAvailable} onFailed={control.viewFailed} />
+        <QrCamera
+          key={turn}
+          torch={torchOn}
+          onView={control.onView}
+          onTorchAvailable={control.torchAvailable}
+          onFailed={control.viewFailed}
+        />
       ) : null,
     [live, turn, torchOn, control],
   );
@@ -42,7 +48,10 @@ export const CameraBand = memo(function CameraBand({ control, offline, autoLabel
       : state === 'notLoading'
         ? { line: S3.cameraNotLoading, label: S3.refresh, onPress: control.refresh }
         : undefined;
-  const line = scanLineOf({ offline, checking: band.checking, failure: scanFailureLine(band.failure) }, { offline: S3.offlineLine, checking: S3.checking });
+  const line = scanLineOf(
+    { offline, checking: band.checking, failure: scanFailureLine(band.failure) },
+    { offline: S3.offlineLine, checking: S3.checking },
+  );
 
   return (
     <ScanCamera

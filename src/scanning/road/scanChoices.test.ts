@@ -31,21 +31,34 @@ describe('action chips', () => {
   test.each<[string, GateAction[], string | null, string[] | null]>([
     ['two open: two chips, the main one on', [action('check_in', 'open'), action('gift', 'open')], null, ['check_in*', 'gift']],
     ['one open that is the default: none', [action('check_in', 'open'), action('gift', 'closed')], null, null],
-    ['the default closed and one other open: both', [action('check_in', 'closed'), action('gift', 'open')], null, ['check_in* (closed)', 'gift']],
+    [
+      'the default closed and one other open: both',
+      [action('check_in', 'closed'), action('gift', 'open')],
+      null,
+      ['check_in* (closed)', 'gift'],
+    ],
     ['nothing open: none', [action('check_in', 'closed'), action('gift', 'closed')], null, null],
-    ['a stored default is on', [action('check_in', 'open'), action('gift', 'open'), action('meal', 'closed')], 'gift', ['check_in', 'gift*']],
+    [
+      'a stored default is on',
+      [action('check_in', 'open'), action('gift', 'open'), action('meal', 'closed')],
+      'gift',
+      ['check_in', 'gift*'],
+    ],
   ])('%s', (_name, actions, stored, want) => {
     expect(chips(event(actions), stored)).toEqual(want);
   });
 
-  test('only the member\'s own actions count', () => {
+  test("only the member's own actions count", () => {
     const opened = event([action('check_in', 'open'), action('gift', 'open'), action('meal', 'open')], ['gift', 'meal']);
     expect(chips(opened)).toEqual(['gift*', 'meal']);
   });
 
   test('choosing stores an open action of the member, and nothing else', () => {
     const store = createDefaultActionStore(memoryStorage());
-    const opened = event([action('check_in', 'open'), action('gift', 'open', { label: 'Gift' }), action('meal', 'closed')], ['check_in', 'gift', 'meal']);
+    const opened = event(
+      [action('check_in', 'open'), action('gift', 'open', { label: 'Gift' }), action('meal', 'closed')],
+      ['check_in', 'gift', 'meal'],
+    );
     expect(chooseAction(opened, 'meal', store)).toBe(false);
     expect(chooseAction(opened, 'other', store)).toBe(false);
     expect(store.get(opened.event.id)).toBeNull();

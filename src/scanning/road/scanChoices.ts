@@ -1,14 +1,7 @@
 // What the scan screen offers around the camera: the line of a failed read and the action chips.
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateAction, OpenedEvent } from '../../gate/records';
-import {
-  chooseDefault,
-  defaultActions,
-  defaultFor,
-  myActions,
-  useDefaultActionCode,
-  type DefaultActionStore,
-} from '../../shell/prefs';
+import { chooseDefault, defaultActions, defaultFor, myActions, useDefaultActionCode, type DefaultActionStore } from '../../shell/prefs';
 import { lineOf, S3, S3_ERRORS } from '../../shell/words';
 
 /** One chip of the action switch. */

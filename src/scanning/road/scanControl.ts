@@ -111,8 +111,7 @@ type LoopKey = { gate: GateClient; eventId: string; actions: OpenedEvent['action
 const sameKey = (a: LoopKey | null, b: LoopKey): boolean =>
   a !== null && a.gate === b.gate && a.eventId === b.eventId && a.actions === b.actions && a.autoOk === b.autoOk;
 
-const sameFields = <T extends object>(a: T, b: T): boolean =>
-  (Object.keys(b) as (keyof T)[]).every((k) => Object.is(a[k], b[k]));
+const sameFields = <T extends object>(a: T, b: T): boolean => (Object.keys(b) as (keyof T)[]).every((k) => Object.is(a[k], b[k]));
 
 function viewStore(autoOn: boolean) {
   const start: ScanView = {

@@ -150,7 +150,12 @@ describe('browser camera extras', () => {
   it('does nothing without a tab storage, and never reloads when the mark cannot be kept', () => {
     const reload = jest.fn();
     expect(reloadOnceForChunk(null, reload)).toBe(false);
-    const full = { ...tab(), setItem: () => { throw new Error('quota'); } };
+    const full = {
+      ...tab(),
+      setItem: () => {
+        throw new Error('quota');
+      },
+    };
     expect(reloadOnceForChunk(full, reload)).toBe(false);
     expect(reload).not.toHaveBeenCalled();
   });
@@ -158,7 +163,15 @@ describe('browser camera extras', () => {
   it('asks the permission where the browser can, and picks the help text', async () => {
     expect(await cameraPermission(undefined)).toBeNull();
     expect(await cameraPermission({ permissions: { query: async () => ({ state: 'denied' }) } })).toBe('denied');
-    expect(await cameraPermission({ permissions: { query: async () => { throw new Error('x'); } } })).toBeNull();
+    expect(
+      await cameraPermission({
+        permissions: {
+          query: async () => {
+            throw new Error('x');
+          },
+        },
+      }),
+    ).toBeNull();
     const safari = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Version/17.0 Mobile/15E148 Safari/604.1';
     const chrome = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
     expect(unblockHelp(safari)).toMatch(/^To allow the camera: tap aA/);

@@ -77,16 +77,12 @@ export async function loadScanData(
     const recent = entries
       .filter((e) => e.kind !== 'undo' && !e.undone)
       .slice(0, RECENT_ROWS)
-      .map(
-        (e): RecentRow => ({
-          scanId: e.scanId,
-          name: e.holderName,
-          time: timeOf(e.at, timeZone),
-          undo: e.canUndo
-            ? { scanId: e.scanId, markIds: [...e.markIds], holderName: e.holderName, until: undoUntil(noWindow, e.at) }
-            : null,
-        }),
-      );
+      .map((e): RecentRow => ({
+        scanId: e.scanId,
+        name: e.holderName,
+        time: timeOf(e.at, timeZone),
+        undo: e.canUndo ? { scanId: e.scanId, markIds: [...e.markIds], holderName: e.holderName, until: undoUntil(noWindow, e.at) } : null,
+      }));
     return { kind: 'ready', mine: dash.myScans, recent };
   } catch (error) {
     return failed(error);

@@ -34,8 +34,33 @@ const TRICKS = [
   '%00',
   '&dedupeKey=x',
 ];
-const UNICODE = ['🎟️', '😀'.repeat(40), '\u202eRTL\u202c', 'e\u0301\u0301', '\u200b\u200d', '\ufeff', '\ud800', '\udfff\ud800', '１２３４', 'Ａｓｈａ', 'अशा', '日本語', '\u0000'];
-const MARKUP = ['{"code":"x"}', '<script>alert(1)</script>', "'; DROP TABLE passes; --", '${x}', '__proto__', 'constructor', 'toString', 'null', 'undefined', '[]'];
+const UNICODE = [
+  '🎟️',
+  '😀'.repeat(40),
+  '\u202eRTL\u202c',
+  'e\u0301\u0301',
+  '\u200b\u200d',
+  '\ufeff',
+  '\ud800',
+  '\udfff\ud800',
+  '１２３４',
+  'Ａｓｈａ',
+  'अशा',
+  '日本語',
+  '\u0000',
+];
+const MARKUP = [
+  '{"code":"x"}',
+  '<script>alert(1)</script>',
+  "'; DROP TABLE passes; --",
+  '${x}',
+  '__proto__',
+  'constructor',
+  'toString',
+  'null',
+  'undefined',
+  '[]',
+];
 const FIXTURES = [...Object.values(FIXTURE_CODES.byResult), FIXTURE_CODES.amountDue, FIXTURE_CODES.otherSeller];
 
 function binary(rng: Rng, length: number): string {
@@ -177,7 +202,14 @@ describe(`${RUNS.toLocaleString('en')} arbitrary QR texts through the scan loop`
     const mock = await signedIn(w.store, 'crewLead');
     const clock = createFakeTimers(0);
     let auto = false;
-    const camera = createScanLoop({ client: mock, eventId: 'ev-live', auto: () => auto, autoCode: () => 'check_in', debounce: createDebounce(clock.now), now: clock.now });
+    const camera = createScanLoop({
+      client: mock,
+      eventId: 'ev-live',
+      auto: () => auto,
+      autoCode: () => 'check_in',
+      debounce: createDebounce(clock.now),
+      now: clock.now,
+    });
     const typed = createTypedCheck({ client: mock, eventId: 'ev-live' });
     const faults: string[] = [];
     const kinds = new Map<string, number>();

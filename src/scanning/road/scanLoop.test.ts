@@ -9,9 +9,7 @@ import { createScanLoop, createTypedCheck } from './scanLoop';
 
 const ID_KEY = /^k\d+$/;
 
-function setup(
-  opts: { auto?: boolean; autoCode?: string | null; actions?: GateAction[] | undefined; verdict?: GateVerdict } = {},
-) {
+function setup(opts: { auto?: boolean; autoCode?: string | null; actions?: GateAction[] | undefined; verdict?: GateVerdict } = {}) {
   const clock = createFakeTimers(0);
   const gate = scriptedGateClient({ lookup: opts.verdict ?? records.verdict(), act: records.act() });
   let n = 0;
@@ -228,7 +226,7 @@ describe('scan loop: auto act', () => {
     expect(gate.callsOf('act')).toHaveLength(0);
   });
 
-  it('an act answered already done is a no answer with the act answer\'s doneBy and no verdict', async () => {
+  it("an act answered already done is a no answer with the act answer's doneBy and no verdict", async () => {
     const doneBy = { name: 'Bala', at: '2027-01-01T09:00:00.000Z', gate: 'North' };
     const { gate, loop } = setup(autoOn);
     gate.on('act', records.act({ result: 'already_done', doneBy }));

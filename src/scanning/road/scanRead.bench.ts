@@ -168,7 +168,9 @@ async function heapRow(figure: string, client: LoopClient, goal: number): Promis
   for (let i = 0; i < SCANS; i++) await screen.read(next());
   const after = heapAfterGc();
   const grew = after - before;
-  console.log(`${figure}: ${mb(before)} -> ${mb(after)} (${signedKb(grew)}); cards opened ${JSON.stringify(Object.fromEntries(screen.opened))}`);
+  console.log(
+    `${figure}: ${mb(before)} -> ${mb(after)} (${signedKb(grew)}); cards opened ${JSON.stringify(Object.fromEntries(screen.opened))}`,
+  );
   return {
     figure,
     value: `${mb(after)} (${signedKb(grew)})`,

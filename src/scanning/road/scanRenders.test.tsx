@@ -53,7 +53,10 @@ jest.mock('react/jsx-runtime', () => {
     }
     return type;
   };
-  const wrap = (make: unknown): MockMake => (type, ...rest) => (make as MockMake)(counted(type), ...rest);
+  const wrap =
+    (make: unknown): MockMake =>
+    (type, ...rest) =>
+      (make as MockMake)(counted(type), ...rest);
   return { ...actual, jsx: wrap(actual.jsx), jsxs: wrap(actual.jsxs), renders };
 });
 jest.mock('expo-camera', () => ({ CameraView: () => null, Camera: { requestCameraPermissionsAsync: async () => ({ granted: true }) } }));
@@ -110,7 +113,12 @@ async function mount() {
     awake: { facility: { activate: jest.fn(), deactivate: jest.fn() }, tracker: () => createActivity(timers), shownNow: () => true },
   };
   const wiring = { makeClient: () => gate.client, opened: openedEvent, timers, now: timers.now, shown: () => true };
-  const view = renderInShell(<Scan deps={deps} />, { client: gate.client as GateClient, session, connection: createConnectionStore(), wiring });
+  const view = renderInShell(<Scan deps={deps} />, {
+    client: gate.client as GateClient,
+    session,
+    connection: createConnectionStore(),
+    wiring,
+  });
   await settle();
   return { answer, timers, reader, unmount: view.unmount };
 }

@@ -36,7 +36,15 @@ function road(setup: Setup = {}) {
   const autoCode = () => setup.autoCode ?? null;
   let keys = 0;
   const newKey = () => `k${++keys}`;
-  const loop = createScanLoop({ client: gate.client, eventId: 'ev1', auto, autoCode, debounce: createDebounce(timers.now), newKey, now: timers.now });
+  const loop = createScanLoop({
+    client: gate.client,
+    eventId: 'ev1',
+    auto,
+    autoCode,
+    debounce: createDebounce(timers.now),
+    newKey,
+    now: timers.now,
+  });
   const typed = createTypedCheck({ client: gate.client, eventId: 'ev1', auto, autoCode, newKey });
   const funnel = {
     began: say('began'),
@@ -156,7 +164,12 @@ describe('the road of a read', () => {
   });
 
   test.each<[string, Reply<'lookup'>, string[], string | null]>([
-    ['a lost connection: no line of its own', refuse('GATE-NET-001'), ['result S3 GATE-NET-001', 'noteFrozen GATE-NET-001'], 'GATE-NET-001'],
+    [
+      'a lost connection: no line of its own',
+      refuse('GATE-NET-001'),
+      ['result S3 GATE-NET-001', 'noteFrozen GATE-NET-001'],
+      'GATE-NET-001',
+    ],
     ['a frozen event', refuse('QD-FROZEN-409'), ['result S3 QD-FROZEN-409', 'noteFrozen QD-FROZEN-409'], 'QD-FROZEN-409'],
     ['an ended session signs out', refuse('QD-SESSION-401'), ['result S3 QD-SESSION-401', 'noteFrozen QD-SESSION-401', 'signOut'], null],
   ])('a failed read, %s', async (_name, reply, after, failure) => {

@@ -53,7 +53,11 @@ export async function tapLaneNamed(name: string): Promise<void> {
 export type MountedCard = { timers: FakeTimers; session: SessionStore; unmount: () => void };
 
 /** `gate` is a scripted gate, or anything else with a client (the mock gate). */
-export async function mountCard(card: (deps: CardDeps) => ReactElement, gate: Pick<ScriptedGate, 'client'>, opened: OpenedEvent | null = liveEvent()): Promise<MountedCard> {
+export async function mountCard(
+  card: (deps: CardDeps) => ReactElement,
+  gate: Pick<ScriptedGate, 'client'>,
+  opened: OpenedEvent | null = liveEvent(),
+): Promise<MountedCard> {
   if (opened) openedEvent.set(opened);
   else openedEvent.clear();
   const timers = createFakeTimers(NOW);

@@ -21,7 +21,14 @@ const api = (over: Partial<Record<'requestAccountDeleteCode' | 'deleteAccount', 
     ...over,
   } as unknown as GateClient);
 
-const owner = { organisations: [{ orgId: 'o1', orgDisplayName: 'A' }, { orgId: 2, orgDisplayName: 'skipped' }, 'junk', { orgId: 'o3', orgDisplayName: 'C' }] };
+const owner = {
+  organisations: [
+    { orgId: 'o1', orgDisplayName: 'A' },
+    { orgId: 2, orgDisplayName: 'skipped' },
+    'junk',
+    { orgId: 'o3', orgDisplayName: 'C' },
+  ],
+};
 
 test('a client with both operations is itself the deletion api, and is called as itself', async () => {
   const client = {
@@ -49,7 +56,17 @@ test('a client without both operations offers no deletion', async () => {
 });
 
 test.each([
-  ['QD-OWNER-409', { ok: false, kind: 'owner', organisations: [{ orgId: 'o1', orgDisplayName: 'A' }, { orgId: 'o3', orgDisplayName: 'C' }] }],
+  [
+    'QD-OWNER-409',
+    {
+      ok: false,
+      kind: 'owner',
+      organisations: [
+        { orgId: 'o1', orgDisplayName: 'A' },
+        { orgId: 'o3', orgDisplayName: 'C' },
+      ],
+    },
+  ],
   ['QD-RATE-429', { ok: false, kind: 'rate' }],
   ['QD-SIGNIN-401', { ok: false, kind: 'failed' }],
   ['GATE-NET-001', { ok: false, kind: 'failed' }],
@@ -72,7 +89,10 @@ test('good answers, and failures without a text code', async () => {
   expect(await deleteWithCode(api({ deleteAccount }), '246810')).toEqual({ ok: true });
   expect(deleteAccount).toHaveBeenCalledWith('246810');
   expect(await askDeleteCode(api({}))).toEqual({ ok: true });
-  expect(await deleteWithCode(api({ deleteAccount: () => Promise.reject(new GateNetworkError()) }), '1')).toEqual({ ok: false, kind: 'failed' });
+  expect(await deleteWithCode(api({ deleteAccount: () => Promise.reject(new GateNetworkError()) }), '1')).toEqual({
+    ok: false,
+    kind: 'failed',
+  });
   expect(await deleteWithCode(api({ deleteAccount: () => Promise.reject({ code: 409 }) }), '1')).toEqual({ ok: false, kind: 'failed' });
   expect(ownerBlockOrganisations(new GateApiError('QD-OWNER-409', 'x'))).toEqual([]);
 });

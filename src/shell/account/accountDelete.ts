@@ -14,9 +14,7 @@ export type OwnedOrganisation = { orgId: string; orgDisplayName: string };
 export type DeleteFailureKind = 'owner' | 'wrong' | 'rate' | 'failed';
 
 export type DeleteOutcome =
-  | { ok: true }
-  | { ok: false; kind: 'owner'; organisations: OwnedOrganisation[] }
-  | { ok: false; kind: 'wrong' | 'rate' | 'failed' };
+  { ok: true } | { ok: false; kind: 'owner'; organisations: OwnedOrganisation[] } | { ok: false; kind: 'wrong' | 'rate' | 'failed' };
 
 /** A gate client that offers both deletion operations. */
 export type AccountDeleteApi = GateClient & Required<Pick<GateClient, 'requestAccountDeleteCode' | 'deleteAccount'>>;
@@ -39,8 +37,7 @@ const codeIs = (failure: unknown, ...codes: string[]): boolean => {
 
 export const isOwnerBlock = (failure: unknown): boolean => codeIs(failure, QD_ERROR_CODES.QD_OWNER_409);
 export const isRateLimited = (failure: unknown): boolean => codeIs(failure, QD_ERROR_CODES.QD_RATE_429);
-export const isWrongCode = (failure: unknown): boolean =>
-  codeIs(failure, QD_ERROR_CODES.QD_SIGNIN_401, QD_ERROR_CODES.QD_VALID_400);
+export const isWrongCode = (failure: unknown): boolean => codeIs(failure, QD_ERROR_CODES.QD_SIGNIN_401, QD_ERROR_CODES.QD_VALID_400);
 
 /** The well-formed entries of the refusal's `organisations`, in order. */
 export function ownerBlockOrganisations(failure: unknown): OwnedOrganisation[] {

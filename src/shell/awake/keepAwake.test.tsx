@@ -183,11 +183,6 @@ describe('screen bindings', () => {
     rerender({ flag: false });
     act(() => tracker.touch());
     await act(flush);
-    expect(log).toEqual([
-      'on vantoli-print-host',
-      'off vantoli-print-host',
-      'on vantoli-print-host',
-      'off vantoli-print-host',
-    ]);
+    expect(log).toEqual(['on vantoli-print-host', 'off vantoli-print-host', 'on vantoli-print-host', 'off vantoli-print-host']);
   });
 });

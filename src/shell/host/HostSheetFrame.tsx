@@ -11,10 +11,7 @@ export function HostSheetFrame({ onClose, children }: HostSheetFrameProps) {
   const insets = useEdgeInsets();
   return (
     <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View
-        testID="host-sheet"
-        style={{ flex: 1, backgroundColor: color.bg, paddingTop: insets.top, paddingBottom: insets.bottom }}
-      >
+      <View testID="host-sheet" style={{ flex: 1, backgroundColor: color.bg, paddingTop: insets.top, paddingBottom: insets.bottom }}>
         <Row style={{ justifyContent: 'flex-end', paddingHorizontal: space.gutter, paddingVertical: space.s }}>
           <TextAction testID="host-sheet-close" label={HOST.close} onPress={onClose} />
         </Row>

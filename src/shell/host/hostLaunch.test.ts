@@ -48,7 +48,11 @@ describe('requestLaunch', () => {
     ['a user part before the host', 'https://h.example@evil.example/add#qdt=t'],
     ['no host', 'https:///add#qdt=t'],
   ])('%s gives the internal code and the plain line', async (_name, url) => {
-    const result = await requestLaunch(launching(async () => ({ url })), 'ev1', { action: 'add' });
+    const result = await requestLaunch(
+      launching(async () => ({ url })),
+      'ev1',
+      { action: 'add' },
+    );
     expect(result).toEqual({ ok: false, code: 'QD-INTERNAL-500' });
     expect(launchRefusalLine(result.ok ? '' : result.code)).toBe('Could not open. Try again.');
   });

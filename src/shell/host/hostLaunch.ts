@@ -77,11 +77,7 @@ function launchOrigin(address: string): string | null {
 const INTERNAL = QD_ERROR_CODES.QD_INTERNAL_500;
 
 /** Asks the gate server for the page's link and checks it; never fails. */
-export async function requestLaunch(
-  client: GateClient,
-  eventId: string,
-  body: HostLaunchBody,
-): Promise<HostLaunchResult> {
+export async function requestLaunch(client: GateClient, eventId: string, body: HostLaunchBody): Promise<HostLaunchResult> {
   const launcher = hostLaunchOf(client);
   if (!launcher) return { ok: false, code: INTERNAL };
   let url: unknown;

@@ -40,10 +40,7 @@ const kitSwipes: SwipeRegistry = {
 
 const platformDeps: LiveDeps = { timers: realTimers, swipes: kitSwipes, shownNow: pageShownNow };
 
-export function useLiveRead<T>(
-  options: LiveReadOptions<T>,
-  deps: LiveDeps = platformDeps,
-): { refresh: () => void; refreshing: boolean } {
+export function useLiveRead<T>(options: LiveReadOptions<T>, deps: LiveDeps = platformDeps): { refresh: () => void; refreshing: boolean } {
   const { timers, swipes, shownNow } = deps;
   const intervalMs = options.intervalMs ?? LIVE_READ_MS.live;
   const latest = useRef(options);

@@ -1,11 +1,5 @@
 import type { GateAction } from '../../gate/records';
-import {
-  chooseDefault,
-  createDefaultActionStore,
-  DEFAULT_ACTION_KEY,
-  defaultFor,
-  myActions,
-} from './defaultActions';
+import { chooseDefault, createDefaultActionStore, DEFAULT_ACTION_KEY, defaultFor, myActions } from './defaultActions';
 import { memoryStorage } from './memoryStorage';
 
 const action = (code: string, isMain = false, label = code): GateAction => ({

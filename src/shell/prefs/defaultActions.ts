@@ -68,8 +68,7 @@ export function createDefaultActionStore(given: DeviceStorage | null | undefined
     return found.slice(-DEFAULT_ACTION_EVENTS_MAX);
   };
   const list = createStore(lazy(load));
-  const find = (eventId: string): DefaultChoice | null =>
-    list.get().find(([id]) => id === eventId)?.[1] ?? null;
+  const find = (eventId: string): DefaultChoice | null => list.get().find(([id]) => id === eventId)?.[1] ?? null;
 
   return {
     get: (eventId) => find(eventId)?.code ?? null,
@@ -101,10 +100,7 @@ export function createDefaultActionStore(given: DeviceStorage | null | undefined
 
 export const defaultActions: DefaultActionStore = createDefaultActionStore(lazyDeviceStorage);
 
-export function useDefaultActionCode(
-  eventId: string | null | undefined,
-  store: DefaultActionStore = defaultActions,
-): string | null {
+export function useDefaultActionCode(eventId: string | null | undefined, store: DefaultActionStore = defaultActions): string | null {
   return useStoreValue({ get: () => (eventId ? store.get(eventId) : null), subscribe: store.subscribe });
 }
 
@@ -125,9 +121,7 @@ export function myActions(opened: MemberActions): GateAction[] {
 /** The given code's action, else the first main one, else the first, of the member's actions. */
 export function defaultFor(opened: MemberActions, code: string | null | undefined): GateAction | null {
   const mine = myActions(opened);
-  return (
-    (code ? mine.find((a) => a.code === code) : undefined) ?? mine.find((a) => a.isMain) ?? mine[0] ?? null
-  );
+  return (code ? mine.find((a) => a.code === code) : undefined) ?? mine.find((a) => a.isMain) ?? mine[0] ?? null;
 }
 
 /** Stores `code` as the event's default, labelled from the event's full action list. */

@@ -23,9 +23,7 @@ function readOne(storage: DeviceStorage | null | undefined, key: string): boolea
 
 export function createFeelStore(given: DeviceStorage | null | undefined): FeelStore {
   const storage = safeStorage(given);
-  const state = createStore<FeelState>(
-    lazy(() => ({ sound: readOne(storage, SOUND_KEY), vibration: readOne(storage, VIBRATION_KEY) })),
-  );
+  const state = createStore<FeelState>(lazy(() => ({ sound: readOne(storage, SOUND_KEY), vibration: readOne(storage, VIBRATION_KEY) })));
   return {
     get: state.get,
     set: (which, on) => {

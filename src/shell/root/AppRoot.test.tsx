@@ -16,7 +16,10 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.0.0', extra: { GATE_API_HOST: 'https://gate.test' }, android: { versionCode: 1 } } },
 }));
-jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined), preventAutoHideAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-splash-screen', () => ({
+  hideAsync: jest.fn(async () => undefined),
+  preventAutoHideAsync: jest.fn(async () => undefined),
+}));
 const mockFonts: { state: [boolean, Error | null] } = { state: [false, null] };
 jest.mock('./useAppFonts', () => ({ useAppFonts: () => mockFonts.state }));
 

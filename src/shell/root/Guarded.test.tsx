@@ -90,8 +90,16 @@ beforeEach(() => {
 });
 
 test('the pass card and the undo sheet are transparent modals; tab roots have no back gesture', () => {
-  expect(stackOptionsFor('S4')).toMatchObject({ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } });
-  expect(stackOptionsFor('15b')).toMatchObject({ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } });
+  expect(stackOptionsFor('S4')).toMatchObject({
+    presentation: 'transparentModal',
+    animation: 'none',
+    contentStyle: { backgroundColor: 'transparent' },
+  });
+  expect(stackOptionsFor('15b')).toMatchObject({
+    presentation: 'transparentModal',
+    animation: 'fade',
+    contentStyle: { backgroundColor: 'transparent' },
+  });
   expect(stackOptionsFor('S3')).toMatchObject({ gestureEnabled: false, headerShown: false });
   expect(stackOptionsFor('27').gestureEnabled).toBeUndefined();
 });
@@ -124,9 +132,7 @@ describe('Guarded', () => {
 
   test('in a browser tab that remembers an event, the restore re-opens it and lands by role', async () => {
     const { client } = httpClient((req) =>
-      req.url.endsWith('/v1/events/ev1/open')
-        ? { status: 200, body: sampleOpened }
-        : { status: 200, body: [sampleMyEvent] },
+      req.url.endsWith('/v1/events/ev1/open') ? { status: 200, body: sampleOpened } : { status: 200, body: [sampleMyEvent] },
     );
     const held = new Map([['vantoli.tab-event', JSON.stringify({ eventId: 'ev1', gate: null })]]);
     const storage = {
@@ -221,7 +227,8 @@ describe('Guarded', () => {
     const onPerson = jest.fn();
     function SignInScreen() {
       const { start } = useSession();
-      const signIn = () => start({ person: { id: 'p-7', name: 'Asha Rao', phoneLast4: '4321' }, expiresAt: new Date(Date.now() + hour).toISOString() });
+      const signIn = () =>
+        start({ person: { id: 'p-7', name: 'Asha Rao', phoneLast4: '4321' }, expiresAt: new Date(Date.now() + hour).toISOString() });
       return (
         <T testID="s01" onPress={signIn}>
           sign in

@@ -15,7 +15,13 @@ function mount() {
   const timers = createFakeTimers();
   const report = jest.fn();
   const view = render(
-    <ShellBoundary fallback={<T testID="fallback">wait</T>} report={report} now={timers.now} setTimer={timers.setTimer} clearTimer={timers.clearTimer}>
+    <ShellBoundary
+      fallback={<T testID="fallback">wait</T>}
+      report={report}
+      now={timers.now}
+      setTimer={timers.setTimer}
+      clearTimer={timers.clearTimer}
+    >
       <Flaky />
     </ShellBoundary>,
   );
@@ -36,7 +42,13 @@ describe('ShellBoundary', () => {
       act(() => r.timers.advance(gap));
       // Draw again so the child fails at the current time.
       r.view.rerender(
-        <ShellBoundary fallback={<T testID="fallback">wait</T>} report={r.report} now={r.timers.now} setTimer={r.timers.setTimer} clearTimer={r.timers.clearTimer}>
+        <ShellBoundary
+          fallback={<T testID="fallback">wait</T>}
+          report={r.report}
+          now={r.timers.now}
+          setTimer={r.timers.setTimer}
+          clearTimer={r.timers.clearTimer}
+        >
           <Flaky />
         </ShellBoundary>,
       );

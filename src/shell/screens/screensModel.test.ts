@@ -4,7 +4,11 @@ import { backToSignIn, pausedModel } from './screensModel';
 test.each([
   [{ status: 'paused', eventName: 'Monsoon Mela' }, 'Paused.', "Monsoon Mela. You can't scan or act until you're resumed."],
   [{ status: 'paused', eventName: null }, 'Paused.', "You can't scan or act until you're resumed."],
-  [{ status: 'removed', eventName: 'Monsoon Mela' }, 'Removed from Monsoon Mela.', 'The event no longer shows in your events. Your past scans stay in its history.'],
+  [
+    { status: 'removed', eventName: 'Monsoon Mela' },
+    'Removed from Monsoon Mela.',
+    'The event no longer shows in your events. Your past scans stay in its history.',
+  ],
   [{ status: 'removed', eventName: null }, 'Removed.', 'The event no longer shows in your events. Your past scans stay in its history.'],
 ] as const)('standing %p', (standing, title, line) => {
   expect(pausedModel(standing)).toEqual({ title, line });

@@ -28,11 +28,7 @@ export type SignOutOptions = { forget?: () => void | Promise<void> };
  * Forget the tab event (nothing without a tab storage, as on the phone), empty the last reads,
  * sign out at the server (a failure is ignored), clear the session.
  */
-export async function signOutOf(
-  client: Pick<GateClient, 'signOut'>,
-  session: SessionStore,
-  storage?: TabStorage | null,
-): Promise<void> {
+export async function signOutOf(client: Pick<GateClient, 'signOut'>, session: SessionStore, storage?: TabStorage | null): Promise<void> {
   forgetTabEvent(storage);
   lastRead.clear();
   try {

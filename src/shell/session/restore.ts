@@ -88,12 +88,7 @@ async function readEnd(client: RestoreClient): Promise<number | null> {
 }
 
 /** The session rebuilt from what the phone remembers; the phone keeps no person id. */
-export function restoredSession(
-  name: string,
-  now: number,
-  account: RememberedAccount | null,
-  end: number | null,
-): GateSession {
+export function restoredSession(name: string, now: number, account: RememberedAccount | null, end: number | null): GateSession {
   const phone = account?.phone;
   return {
     person: {

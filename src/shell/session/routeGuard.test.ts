@@ -47,14 +47,26 @@ describe('routeGuard', () => {
 describe('guardDraw', () => {
   const base: DrawInputs = { pathname: '/03', stackDrawn: false, leaving: false, view: 'land', landing: null, verdict: null };
   test.each<[Partial<DrawInputs>, ReturnType<typeof guardDraw>]>([
-    [{ stackDrawn: true, leaving: true, pathname: '/01' }, { draw: 'stack', cover: true, redirect: null }],
-    [{ stackDrawn: true, leaving: true, pathname: '/17' }, { draw: 'stack', cover: true, redirect: '/01' }],
-    [{ stackDrawn: true, verdict: { redirect: '/01' } }, { draw: 'stack', cover: true, redirect: '/01' }],
+    [
+      { stackDrawn: true, leaving: true, pathname: '/01' },
+      { draw: 'stack', cover: true, redirect: null },
+    ],
+    [
+      { stackDrawn: true, leaving: true, pathname: '/17' },
+      { draw: 'stack', cover: true, redirect: '/01' },
+    ],
+    [
+      { stackDrawn: true, verdict: { redirect: '/01' } },
+      { draw: 'stack', cover: true, redirect: '/01' },
+    ],
     [{ stackDrawn: true }, { draw: 'stack', cover: false, redirect: null }],
     [{ view: 'wait' }, { draw: 'opening' }],
     [{ leaving: true }, { draw: 'opening' }],
     [{ view: 'offline' }, { draw: 'offline' }],
-    [{ pathname: '/', landing: '/03', verdict: { redirect: '/03' } }, { draw: 'landing', href: '/03' }],
+    [
+      { pathname: '/', landing: '/03', verdict: { redirect: '/03' } },
+      { draw: 'landing', href: '/03' },
+    ],
     [{ landing: '/03' }, { draw: 'stack', cover: false, redirect: null }],
     [{ verdict: { redirect: '/01' } }, { draw: 'landing', href: '/01' }],
   ])('%p draws %p', (change, decision) => {

@@ -68,12 +68,7 @@ const PUBLIC_PATHS: ReadonlySet<string> = new Set(PUBLIC_SCREENS.map(screenPath)
  * The route guard. `prod` says whether this is a prod build, where trial screens under
  * "/proto" are answered like the start path; `now` is the time in ms the session is judged at.
  */
-export function routeGuard(
-  path: string,
-  session: LiveCheckable | null | undefined,
-  prod: boolean,
-  now: number = Date.now(),
-): GuardVerdict {
+export function routeGuard(path: string, session: LiveCheckable | null | undefined, prod: boolean, now: number = Date.now()): GuardVerdict {
   const live = sessionIsLive(session, now);
   const start: GuardVerdict = { redirect: live ? HOME_PATH : SIGN_IN_PATH };
   if (path === SCREEN_PATHS.index || path === '') return start;

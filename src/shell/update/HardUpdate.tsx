@@ -21,10 +21,7 @@ export function HardUpdate() {
   }, []);
   const href = storeLinkOf('android', null);
   return (
-    <Frame
-      code="30"
-      footer={href ? <AppButton label={S30.store} onPress={() => openStore(href)} testID="update-store" /> : undefined}
-    >
+    <Frame code="30" footer={href ? <AppButton label={S30.store} onPress={() => openStore(href)} testID="update-store" /> : undefined}>
       <View style={{ height: space.giant }} />
       <View testID="hard-update" style={{ gap: space.m }}>
         <T step="title">{S30.title}</T>

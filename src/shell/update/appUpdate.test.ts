@@ -21,9 +21,9 @@ function answering(status: number, body: unknown): jest.Mock {
 describe('checkAppUpdate', () => {
   test('sends a GET without credentials to the update path, with version and client headers', async () => {
     const fetcher = answering(200, { update: 'soft' });
-    await expect(
-      checkAppUpdate(fetcher as FetchLike, 'https://gate.test', info, { platform: 'android', build: '7' }),
-    ).resolves.toBe('soft');
+    await expect(checkAppUpdate(fetcher as FetchLike, 'https://gate.test', info, { platform: 'android', build: '7' })).resolves.toBe(
+      'soft',
+    );
     expect(fetcher).toHaveBeenCalledWith('https://gate.test/v1/app/update', {
       method: 'GET',
       credentials: 'omit',

@@ -77,10 +77,7 @@ export type UpdateWatch = {
   state: () => AppUpdateState;
 };
 
-export function createUpdateWatch(
-  check: () => Promise<AppUpdateState | null>,
-  onChange: (state: AppUpdateState) => void,
-): UpdateWatch {
+export function createUpdateWatch(check: () => Promise<AppUpdateState | null>, onChange: (state: AppUpdateState) => void): UpdateWatch {
   let last: AppUpdateState = 'ok';
   const run = async () => {
     let answer: AppUpdateState | null;

@@ -50,10 +50,8 @@ export const S3 = {
   close: 'Close',
   cameraOff: 'Camera is off for this app',
   allowCamera: 'Allow camera',
-  unblockSafari:
-    'To allow the camera: tap aA in the address bar, then Website Settings, then Camera, then Allow.',
-  unblockOther:
-    "To allow the camera: open this site's settings in your browser, set Camera to Allow, then refresh.",
+  unblockSafari: 'To allow the camera: tap aA in the address bar, then Website Settings, then Camera, then Allow.',
+  unblockOther: "To allow the camera: open this site's settings in your browser, set Camera to Allow, then refresh.",
   cameraNotLoading: 'Camera not loading.',
   refresh: 'Refresh',
   offlineLine: 'Offline. Scanning waits.',

@@ -59,12 +59,8 @@ describe('error lines', () => {
   });
 
   test('opening an event offline or failing otherwise', () => {
-    expect(lineOf({ code: 'GATE-NET-001' }, S03_OPEN_ERRORS, S03_OPEN_ERROR_PLAIN)).toBe(
-      'No connection. Your events need it.',
-    );
-    expect(lineOf({ code: 'QD-NOTFOUND-404' }, S03_OPEN_ERRORS, S03_OPEN_ERROR_PLAIN)).toBe(
-      'Could not load your events.',
-    );
+    expect(lineOf({ code: 'GATE-NET-001' }, S03_OPEN_ERRORS, S03_OPEN_ERROR_PLAIN)).toBe('No connection. Your events need it.');
+    expect(lineOf({ code: 'QD-NOTFOUND-404' }, S03_OPEN_ERRORS, S03_OPEN_ERROR_PLAIN)).toBe('Could not load your events.');
   });
 
   test('type-a-booking-ID shows no line for no connection', () => {

@@ -53,10 +53,7 @@ export function ActionIcons({ items, places = RAIL_PLACES }: ActionIconsProps) {
   if (items.length === 0) return null;
   const { shown, more } = railFit(items, places);
   return (
-    <Row
-      testID="action-icons"
-      style={{ alignItems: 'center', gap: space.xs, flexShrink: 0 }}
-    >
+    <Row testID="action-icons" style={{ alignItems: 'center', gap: space.xs, flexShrink: 0 }}>
       {shown.map((item) => (
         <ActionDot key={item.key} icon={item.icon} done={item.done} label={item.label} />
       ))}

@@ -62,10 +62,7 @@ export function BoardCard({ name, you, state, where, scans, mix, readToTap, flag
       }}
     >
       <Row style={{ alignItems: 'center', gap: space.s }}>
-        <View
-          testID="board-pip"
-          style={{ width: PIP, height: PIP, borderRadius: PIP / 2, backgroundColor: pipFill(state.tone) }}
-        />
+        <View testID="board-pip" style={{ width: PIP, height: PIP, borderRadius: PIP / 2, backgroundColor: pipFill(state.tone) }} />
         <NightText step="lead" numberOfLines={1} style={{ flex: 1, flexShrink: 1 }}>
           {name}
         </NightText>
@@ -94,10 +91,7 @@ export function BoardCard({ name, you, state, where, scans, mix, readToTap, flag
       {flagged ? (
         <Row testID="board-flags" style={{ flexWrap: 'wrap', gap: space.xs }}>
           {flags.map((flag) => (
-            <View
-              key={flag}
-              style={{ backgroundColor: night.no, borderRadius: nightSize.radiusMark, paddingHorizontal: space.s }}
-            >
+            <View key={flag} style={{ backgroundColor: night.no, borderRadius: nightSize.radiusMark, paddingHorizontal: space.s }}>
               <NightText step="tag" tone="onNo">
                 {flag}
               </NightText>

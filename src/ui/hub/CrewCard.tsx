@@ -13,10 +13,7 @@ export function CrewCard(props: PassScreenProps) {
   const { close } = props;
   useBackLayer(true, () => close.onPress());
   return (
-    <View
-      testID="crew-card"
-      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10 }}
-    >
+    <View testID="crew-card" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10 }}>
       <PassScreen {...props} />
     </View>
   );

@@ -37,19 +37,12 @@ export function DefaultChoiceRow({ label, icon, chosen, mark, onPress, testID }:
     >
       <Row style={{ alignItems: 'center', gap: space.m }}>
         <Glyph as={icon} size="m" color={chosen ? color.text : color.textSecondary} />
-        <T
-          step={chosen ? 'bodyMedium' : 'body'}
-          tone={chosen ? 'text' : 'secondary'}
-          numberOfLines={1}
-          style={{ flex: 1, flexShrink: 1 }}
-        >
+        <T step={chosen ? 'bodyMedium' : 'body'} tone={chosen ? 'text' : 'secondary'} numberOfLines={1} style={{ flex: 1, flexShrink: 1 }}>
           {label}
         </T>
         {chosen ? (
           <Row testID="default-choice-mark" style={{ alignItems: 'center', gap: space.s }}>
-            <View
-              style={{ borderWidth: 1, borderColor: color.lit, borderRadius: radius.xs, paddingHorizontal: space.xs }}
-            >
+            <View style={{ borderWidth: 1, borderColor: color.lit, borderRadius: radius.xs, paddingHorizontal: space.xs }}>
               <T step="captionMedium" style={{ color: color.lit }}>
                 {mark}
               </T>

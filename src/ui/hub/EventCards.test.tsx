@@ -4,15 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { setReduceMotionForTests } from '../kit/countFill';
 import { applyTheme, color } from '../theme/tokens';
-import {
-  AccountLine,
-  BackChip,
-  EventCard,
-  EventCardSkeleton,
-  EventCover,
-  GroupLine,
-  type EventCardProps,
-} from './EventCards';
+import { AccountLine, BackChip, EventCard, EventCardSkeleton, EventCover, GroupLine, type EventCardProps } from './EventCards';
 
 afterEach(() => {
   applyTheme('dark');
@@ -77,8 +69,14 @@ describe('EventCard', () => {
 
   test.each([
     [{ role: 'Crew · Paused' }, 'Monsoon Mela, Sample Arts, Sat 4 Oct 2025, Crew · Paused'],
-    [{ role: 'Crew · Invited by Mira', venue: 'Town Hall' }, 'Monsoon Mela, Sample Arts, Sat 4 Oct 2025, Town Hall, Crew · Invited by Mira'],
-    [{ openMark: 'Open now', action: { icon: Gift, label: 'Gift' } }, 'Monsoon Mela, Sample Arts, Sat 4 Oct 2025, Crew lead, Gift, Open now'],
+    [
+      { role: 'Crew · Invited by Mira', venue: 'Town Hall' },
+      'Monsoon Mela, Sample Arts, Sat 4 Oct 2025, Town Hall, Crew · Invited by Mira',
+    ],
+    [
+      { openMark: 'Open now', action: { icon: Gift, label: 'Gift' } },
+      'Monsoon Mela, Sample Arts, Sat 4 Oct 2025, Crew lead, Gift, Open now',
+    ],
     [{ label: 'Own name', openMark: 'Open now' }, 'Own name'],
   ])('its name carries its marks: %p', (extra, name) => {
     render(<EventCard {...base} org=" Sample Arts " {...extra} onPress={jest.fn()} />);

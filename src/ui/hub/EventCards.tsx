@@ -49,7 +49,10 @@ function isBlank(text: string | undefined): boolean {
 /** What a screen reader says for a pressable card: what it shows, in reading order. */
 function eventCardLabel(card: Pick<EventCardProps, 'title' | 'org' | 'dates' | 'venue' | 'role' | 'action' | 'openMark'>): string {
   const parts = [card.title, card.org, card.dates, card.venue, card.role, card.action?.label, card.openMark];
-  return parts.filter((part): part is string => !isBlank(part)).map((part) => part.trim()).join(', ');
+  return parts
+    .filter((part): part is string => !isBlank(part))
+    .map((part) => part.trim())
+    .join(', ');
 }
 
 export function EventCard({
@@ -104,9 +107,7 @@ export function EventCard({
             </Row>
           ) : null}
         </Col>
-        {logo !== undefined ? (
-          <OrgLogo name={org ?? title} uri={logo} plate="md" onError={setFailed} />
-        ) : null}
+        {logo !== undefined ? <OrgLogo name={org ?? title} uri={logo} plate="md" onError={setFailed} /> : null}
       </Row>
       <T step="bodySMedium" tabular numberOfLines={1} style={{ marginTop: space.m }}>
         {dates}
@@ -143,13 +144,8 @@ export function EventCard({
           </>
         ) : null}
         {openMark !== undefined ? (
-          <Row
-            testID="event-card-open"
-            style={{ marginLeft: 'auto', alignItems: 'center', gap: space.xs, flexShrink: 0 }}
-          >
-            <View
-              style={{ width: OPEN_DOT, height: OPEN_DOT, borderRadius: OPEN_DOT / 2, backgroundColor: color.yesText }}
-            />
+          <Row testID="event-card-open" style={{ marginLeft: 'auto', alignItems: 'center', gap: space.xs, flexShrink: 0 }}>
+            <View style={{ width: OPEN_DOT, height: OPEN_DOT, borderRadius: OPEN_DOT / 2, backgroundColor: color.yesText }} />
             <T step="captionMedium">{openMark}</T>
           </Row>
         ) : null}
@@ -216,9 +212,7 @@ export function EventCover({ logoUri, orgName, title, line, onLogoError }: Event
         <PassText step="laneLine" tint={pass.inkQuiet} lines={1}>
           {line ?? ''}
         </PassText>
-        <View
-          style={{ height: 6, marginTop: space.s, borderRadius: radius.full, backgroundColor: pass.chip, overflow: 'hidden' }}
-        >
+        <View style={{ height: 6, marginTop: space.s, borderRadius: radius.full, backgroundColor: pass.chip, overflow: 'hidden' }}>
           <View
             testID="event-cover-fill"
             style={{ width: `${percent}%`, height: 6, borderRadius: radius.full, backgroundColor: pass.yes }}
@@ -297,10 +291,7 @@ export function EventCardSkeleton() {
       style={{ backgroundColor: color.surface, borderRadius: radius.lg, padding: space.l }}
     >
       {SKELETON_BARS.map(([width, height, above], i) => (
-        <View
-          key={i}
-          style={{ width, height, marginTop: above, borderRadius: radius.full, backgroundColor: color.hairline }}
-        />
+        <View key={i} style={{ width, height, marginTop: above, borderRadius: radius.full, backgroundColor: color.hairline }} />
       ))}
     </View>
   );

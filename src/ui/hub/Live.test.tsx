@@ -116,10 +116,7 @@ describe('LiveMeasures tones', () => {
 
   test('the main bar is 6 high, others 2; order and keys kept', () => {
     render(
-      <LiveMeasures
-        items={[measure({ figure: '3' }), measure({ key: 'gift', name: 'Gift', figure: '1', main: false })]}
-        notOpen="x"
-      />,
+      <LiveMeasures items={[measure({ figure: '3' }), measure({ key: 'gift', name: 'Gift', figure: '1', main: false })]} notOpen="x" />,
     );
     const tracks = screen.getAllByTestId('live-track').map((t) => flat(t).height);
     expect(tracks).toEqual([6, 2]);
@@ -225,7 +222,13 @@ describe('LiveShape', () => {
 
 const rows: LiveLedgerRow[] = [
   { key: 'vip', name: 'VIP', figures: ['12', '0'], sold: '40', share: 0.3 },
-  { key: 'gen', name: 'General', figures: ['0'], sold: '100', subs: [{ key: 's', name: 'Early', figures: ['3'], sold: '9', subs: [{ key: 'deep', name: 'Deep', figures: [], sold: '1' }] }] },
+  {
+    key: 'gen',
+    name: 'General',
+    figures: ['0'],
+    sold: '100',
+    subs: [{ key: 's', name: 'Early', figures: ['3'], sold: '9', subs: [{ key: 'deep', name: 'Deep', figures: [], sold: '1' }] }],
+  },
   { key: 'last', name: 'Student', figures: ['5', '1'], sold: '9' },
 ];
 
@@ -271,7 +274,13 @@ describe('LiveLedger', () => {
   });
 
   test('a figure wider than its column grows the cell instead of being cut', () => {
-    render(<LiveLedger columns={['Check-in', 'Gift', 'Meal']} soldLabel="Sold" rows={[{ key: 'g', name: 'General', figures: ['1,05,210'], sold: '1,50,000' }]} />);
+    render(
+      <LiveLedger
+        columns={['Check-in', 'Gift', 'Meal']}
+        soldLabel="Sold"
+        rows={[{ key: 'g', name: 'General', figures: ['1,05,210'], sold: '1,50,000' }]}
+      />,
+    );
     for (const text of ['1,05,210', '1,50,000']) {
       expect(flat(screen.getByText(text))).toMatchObject({ minWidth: 56, flexShrink: 0 });
       expect(flat(screen.getByText(text)).width).toBeUndefined();

@@ -98,10 +98,7 @@ export function LiveCount({ lead, others }: LiveCountProps) {
           </PassText>
         </Row>
         <View style={{ height: 6, borderRadius: 3, backgroundColor: pass.chip, overflow: 'hidden' }}>
-          <View
-            testID="live-count-fill"
-            style={{ width: `${percent}%`, height: 6, borderRadius: 3, backgroundColor: pass.yes }}
-          />
+          <View testID="live-count-fill" style={{ width: `${percent}%`, height: 6, borderRadius: 3, backgroundColor: pass.yes }} />
         </View>
         {lead.lines !== undefined && lead.lines.length > 0 ? (
           <Col testID="live-split">
@@ -118,11 +115,7 @@ export function LiveCount({ lead, others }: LiveCountProps) {
           {others.map((o) => {
             const bright = o.shape === 'done' || o.shape === 'todo';
             return (
-              <Row
-                key={o.key}
-                testID={`live-other-${o.shape}`}
-                style={{ minHeight: 52, alignItems: 'center', gap: space.m }}
-              >
+              <Row key={o.key} testID={`live-other-${o.shape}`} style={{ minHeight: 52, alignItems: 'center', gap: space.m }}>
                 <LiveShape icon={o.icon} shape={o.shape} size={28} />
                 <Col style={{ flex: 1 }}>
                   <PassText step="under" tint={bright ? pass.ink : pass.inkQuiet} lines={1}>

@@ -28,10 +28,7 @@ export type LiveTrackProps = { share: number; height?: number; stale?: boolean }
 export function LiveTrack({ share, height = size.progress, stale = false }: LiveTrackProps) {
   const p = trackPercent(share);
   return (
-    <View
-      testID="live-track"
-      style={{ height, borderRadius: radius.full, backgroundColor: color.hairline, overflow: 'hidden' }}
-    >
+    <View testID="live-track" style={{ height, borderRadius: radius.full, backgroundColor: color.hairline, overflow: 'hidden' }}>
       {p > 0 ? (
         <View
           testID="live-track-fill"
@@ -89,12 +86,7 @@ function MeasureRow({ item, notOpen, stale, shown }: LiveMeasureProps & { shown:
   return (
     <Col testID={`live-measure-${item.key}`} style={{ gap: main ? space.s : 6 }}>
       <Row style={{ alignItems: 'baseline', gap: space.s }}>
-        <T
-          step={main ? 'bodyMedium' : 'bodyS'}
-          tone={view.hasFigure ? 'text' : 'secondary'}
-          numberOfLines={1}
-          style={{ flex: 1 }}
-        >
+        <T step={main ? 'bodyMedium' : 'bodyS'} tone={view.hasFigure ? 'text' : 'secondary'} numberOfLines={1} style={{ flex: 1 }}>
           {item.name}
         </T>
         {view.hasFigure ? (
@@ -104,21 +96,12 @@ function MeasureRow({ item, notOpen, stale, shown }: LiveMeasureProps & { shown:
                 {item.beside}
               </T>
             ) : null}
-            <T
-              step={main ? 'heading' : 'bodySMedium'}
-              tabular
-              tone={out.tone}
-              testID={`live-measure-figure-${item.key}`}
-            >
+            <T step={main ? 'heading' : 'bodySMedium'} tabular tone={out.tone} testID={`live-measure-figure-${item.key}`}>
               {out.text}
             </T>
           </>
         ) : (
-          <T
-            step="caption"
-            testID={`live-measure-not-open-${item.key}`}
-            style={{ color: stale ? color.textSecondary : night.wait }}
-          >
+          <T step="caption" testID={`live-measure-not-open-${item.key}`} style={{ color: stale ? color.textSecondary : night.wait }}>
             {notOpen}
           </T>
         )}

@@ -140,29 +140,13 @@ export function LiveLedger({ columns, soldLabel, rows, stale = false }: LiveLedg
     });
   return (
     <View testID="live-ledger">
-      <Row
-        testID="live-ledger-head"
-        style={{ minHeight: space.xxl + space.xs, alignItems: 'flex-end', justifyContent: 'flex-end' }}
-      >
+      <Row testID="live-ledger-head" style={{ minHeight: space.xxl + space.xs, alignItems: 'flex-end', justifyContent: 'flex-end' }}>
         {columns.map((label, i) => (
-          <T
-            key={i}
-            step="caption"
-            tone="tertiary"
-            align="right"
-            numberOfLines={1}
-            style={{ width: w, paddingLeft: space.s }}
-          >
+          <T key={i} step="caption" tone="tertiary" align="right" numberOfLines={1} style={{ width: w, paddingLeft: space.s }}>
             {label}
           </T>
         ))}
-        <T
-          step="caption"
-          tone="tertiary"
-          align="right"
-          numberOfLines={1}
-          style={{ width: LEDGER_SOLD_W, paddingLeft: space.s }}
-        >
+        <T step="caption" tone="tertiary" align="right" numberOfLines={1} style={{ width: LEDGER_SOLD_W, paddingLeft: space.s }}>
           {soldLabel}
         </T>
       </Row>

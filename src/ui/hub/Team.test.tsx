@@ -131,9 +131,7 @@ describe('TeamSummary and title', () => {
   });
 
   test('the selected chip turns to the text colour with its label in the ground colour', () => {
-    render(
-      <TeamSummary crew="12 crew" online={{ label: '5 online', on: true, onPress: jest.fn() }} suspended="1 paused" />,
-    );
+    render(<TeamSummary crew="12 crew" online={{ label: '5 online', on: true, onPress: jest.fn() }} suspended="1 paused" />);
     expect(flat('team-online-chip').backgroundColor).toBe(color.text);
     expect(StyleSheet.flatten(screen.getByText('5 online').props.style).color).toBe(color.bg);
     expect(screen.getByTestId('team-online-chip').props.accessibilityState).toMatchObject({ selected: true });

@@ -13,9 +13,7 @@ import { color, night, radius, size, space } from '../theme/tokens';
 export type TeamStatus = 'online' | 'offline' | 'suspended' | 'invited';
 
 /** The third line of a crew row: one line of words, or one disc per allowed action. */
-export type TeamAllowed =
-  | { words: string }
-  | { icons: readonly { key: string; icon: LucideIcon; label: string }[] };
+export type TeamAllowed = { words: string } | { icons: readonly { key: string; icon: LucideIcon; label: string }[] };
 
 export type TeamRowMenu = { label: string; onPress: () => void };
 
@@ -102,19 +100,7 @@ export type TeamRowProps = {
   menu?: TeamRowMenu | undefined;
 };
 
-export function TeamRow({
-  id,
-  name,
-  status,
-  second,
-  today,
-  todayWord,
-  allowed,
-  last,
-  quiet = false,
-  onPress,
-  menu,
-}: TeamRowProps) {
+export function TeamRow({ id, name, status, second, today, todayWord, allowed, last, quiet = false, onPress, menu }: TeamRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -178,12 +164,7 @@ export function TeamRow({
         <View style={{ flex: 1, flexDirection: 'row' }}>
           <Allowed allowed={allowed} quiet={quiet} />
         </View>
-        <T
-          step="caption"
-          tabular
-          tone={last !== undefined ? 'secondary' : 'tertiary'}
-          testID={`team-last-${id}`}
-        >
+        <T step="caption" tabular tone={last !== undefined ? 'secondary' : 'tertiary'} testID={`team-last-${id}`}>
           {last ?? DASH}
         </T>
       </Row>

@@ -85,11 +85,7 @@ export function ledgerTone(column: number, text: string, stale: boolean): Figure
 }
 
 /** What sits under a ledger row: its share bar, a hairline, or nothing. */
-export function ledgerUnder(
-  hasShare: boolean,
-  hasSubs: boolean,
-  last: boolean,
-): 'track' | 'hairline' | 'none' {
+export function ledgerUnder(hasShare: boolean, hasSubs: boolean, last: boolean): 'track' | 'hairline' | 'none' {
   if (hasShare) return 'track';
   return hasSubs || !last ? 'hairline' : 'none';
 }

@@ -16,17 +16,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReduceMotion } from '../kit/countFill';
-import {
-  beats,
-  beatsCrossed,
-  BURST_R,
-  MOMENT,
-  REDUCED_START,
-  tracks,
-  valueAt,
-  type MomentBeat,
-  type MomentKind,
-} from './momentTimeline';
+import { beats, beatsCrossed, BURST_R, MOMENT, REDUCED_START, tracks, valueAt, type MomentBeat, type MomentKind } from './momentTimeline';
 
 /** What a screen hands a ticket to play the answer moment. */
 export type MomentRequest = {
@@ -63,7 +53,12 @@ export function momentStart(reduced: boolean): number {
   return reduced ? REDUCED_START : 0;
 }
 
-export type MomentTicketProps = { moment?: MomentRequest | undefined; style?: StyleProp<ViewStyle>; testID?: string | undefined; children?: ReactNode };
+export type MomentTicketProps = {
+  moment?: MomentRequest | undefined;
+  style?: StyleProp<ViewStyle>;
+  testID?: string | undefined;
+  children?: ReactNode;
+};
 
 export function MomentTicket({ moment, style, testID, children }: MomentTicketProps) {
   const present = moment !== undefined;
@@ -142,10 +137,7 @@ function MomentBurstOn({ ctx, color }: { ctx: MomentContextValue; color: string 
   return (
     <Animated.View
       pointerEvents="none"
-      style={[
-        { position: 'absolute', width: 2 * BURST_R, height: 2 * BURST_R, borderRadius: BURST_R, backgroundColor: color },
-        burst,
-      ]}
+      style={[{ position: 'absolute', width: 2 * BURST_R, height: 2 * BURST_R, borderRadius: BURST_R, backgroundColor: color }, burst]}
     />
   );
 }
@@ -202,7 +194,17 @@ export function MomentMark({ size, cover, children }: { size: number; cover: str
 
 export type MomentPartName = 'word' | 'glyph' | 'fact' | 'rest';
 
-function MomentPartOn({ ctx, part, style, children }: { ctx: MomentContextValue; part: string; style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+function MomentPartOn({
+  ctx,
+  part,
+  style,
+  children,
+}: {
+  ctx: MomentContextValue;
+  part: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   const { t, still, kind } = ctx;
   const anim = useAnimatedStyle(() => {
     const f = still ? MOMENT : t.value;
@@ -216,7 +218,15 @@ function MomentPartOn({ ctx, part, style, children }: { ctx: MomentContextValue;
 }
 
 /** Fades a part of the ticket in after the landing; any unknown part acts as "rest". */
-export function MomentPart({ part, style, children }: { part: MomentPartName | string; style?: StyleProp<ViewStyle>; children?: ReactNode }) {
+export function MomentPart({
+  part,
+  style,
+  children,
+}: {
+  part: MomentPartName | string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   const ctx = useContext(MomentContext);
   if (!ctx) return style === undefined ? <>{children}</> : <View style={style}>{children}</View>;
   return (

@@ -18,9 +18,39 @@ export function TearLine() {
   const notch = nightSize.notch;
   return (
     <View style={{ height: 0, zIndex: 1 }} pointerEvents="none">
-      <View style={{ position: 'absolute', left: notch / 2 + space.xs, right: notch / 2 + space.xs, top: 0, borderTopWidth: 1, borderStyle: 'dashed', borderColor: night.line }} />
-      <View style={{ position: 'absolute', left: -notch / 2, top: -notch / 2, width: notch, height: notch, borderRadius: notch / 2, backgroundColor: night.ground }} />
-      <View style={{ position: 'absolute', right: -notch / 2, top: -notch / 2, width: notch, height: notch, borderRadius: notch / 2, backgroundColor: night.ground }} />
+      <View
+        style={{
+          position: 'absolute',
+          left: notch / 2 + space.xs,
+          right: notch / 2 + space.xs,
+          top: 0,
+          borderTopWidth: 1,
+          borderStyle: 'dashed',
+          borderColor: night.line,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: -notch / 2,
+          top: -notch / 2,
+          width: notch,
+          height: notch,
+          borderRadius: notch / 2,
+          backgroundColor: night.ground,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          right: -notch / 2,
+          top: -notch / 2,
+          width: notch,
+          height: notch,
+          borderRadius: notch / 2,
+          backgroundColor: night.ground,
+        }}
+      />
     </View>
   );
 }
@@ -114,7 +144,13 @@ export function GateSheet({ code, close, head, reading, moreLabel, acting }: Gat
           {reading !== undefined && reading !== null ? <Reading moreLabel={moreLabel}>{reading}</Reading> : null}
           <CloseCorner label={close.label} onPress={close.onPress} />
           <TearLine />
-          <View style={{ backgroundColor: night.well, borderBottomLeftRadius: nightSize.radiusSheet, borderBottomRightRadius: nightSize.radiusSheet }}>
+          <View
+            style={{
+              backgroundColor: night.well,
+              borderBottomLeftRadius: nightSize.radiusSheet,
+              borderBottomRightRadius: nightSize.radiusSheet,
+            }}
+          >
             {acting}
           </View>
         </View>
@@ -154,7 +190,16 @@ export function AnswerBand({ tone, answer, name, facts = [], lines = [], roomy =
     >
       <MomentBurst color={c} />
       <MomentMark size={m} cover={c}>
-        <View style={{ width: m, height: m, borderRadius: m / 2, backgroundColor: yes ? night.onDone : night.onNo, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          style={{
+            width: m,
+            height: m,
+            borderRadius: m / 2,
+            backgroundColor: yes ? night.onDone : night.onNo,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <MomentPart part="glyph">
             <Glyph size={roomy ? nightSize.iconAnswerRoomy : nightSize.iconAnswer} color={c} strokeWidth={2.5} />
           </MomentPart>
@@ -208,7 +253,13 @@ export function AnswerScreen({ code, band, reading, moreLabel, acting, moment }:
       <View style={{ flex: 1, ...stubFootEdge(insets) }}>
         <MomentTicket
           moment={moment}
-          style={{ flex: 1, backgroundColor: night.sheet, borderBottomLeftRadius: nightSize.radiusSheet, borderBottomRightRadius: nightSize.radiusSheet, overflow: 'hidden' }}
+          style={{
+            flex: 1,
+            backgroundColor: night.sheet,
+            borderBottomLeftRadius: nightSize.radiusSheet,
+            borderBottomRightRadius: nightSize.radiusSheet,
+            overflow: 'hidden',
+          }}
         >
           <AnswerBand {...band} />
           <NightCode code={code} on={band.tone} />

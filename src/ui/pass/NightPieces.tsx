@@ -45,7 +45,11 @@ export function FieldGrid({ cells }: { cells: { label: string; value: string; le
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: space.m }}>
       {cells.map((cell, i) => (
-        <View key={`${i}-${cell.label}`} testID={cell.value.length >= FIELD_WIDE_AT ? 'field-wide' : 'field-half'} style={{ width: cell.value.length >= FIELD_WIDE_AT ? '100%' : '50%' }}>
+        <View
+          key={`${i}-${cell.label}`}
+          testID={cell.value.length >= FIELD_WIDE_AT ? 'field-wide' : 'field-half'}
+          style={{ width: cell.value.length >= FIELD_WIDE_AT ? '100%' : '50%' }}
+        >
           <NightText step="label" tone="soft">
             {cell.label}
           </NightText>
@@ -65,7 +69,12 @@ export function Pips({ total, filled, text, max = 10 }: { total: number; filled:
             <View
               key={i}
               testID={i < filled ? 'pip-filled' : 'pip'}
-              style={{ width: nightSize.pipW, height: nightSize.pip, borderRadius: nightSize.radiusMark, backgroundColor: i < filled ? night.done : night.line }}
+              style={{
+                width: nightSize.pipW,
+                height: nightSize.pip,
+                borderRadius: nightSize.radiusMark,
+                backgroundColor: i < filled ? night.done : night.line,
+              }}
             />
           ))
         : null}
@@ -101,7 +110,14 @@ function StepButton({ icon: Icon, label, disabled, onPress }: { icon: LucideIcon
   );
 }
 
-export type CountStepProps = { value: number; min: number; max: number; lessLabel: string; moreLabel: string; onChange: (value: number) => void };
+export type CountStepProps = {
+  value: number;
+  min: number;
+  max: number;
+  lessLabel: string;
+  moreLabel: string;
+  onChange: (value: number) => void;
+};
 
 export function CountStep({ value, min, max, lessLabel, moreLabel, onChange }: CountStepProps) {
   return (
@@ -128,7 +144,17 @@ function TileFace({ label, icon: Icon, state }: { label: string; icon: LucideIco
   const badge = (bg: string, child: ReactNode, testID?: string) => (
     <View
       testID={testID}
-      style={{ position: 'absolute', top: -4, right: -4, width: nightSize.tileMark, height: nightSize.tileMark, borderRadius: nightSize.tileMark / 2, backgroundColor: bg, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'absolute',
+        top: -4,
+        right: -4,
+        width: nightSize.tileMark,
+        height: nightSize.tileMark,
+        borderRadius: nightSize.tileMark / 2,
+        backgroundColor: bg,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {child}
     </View>
@@ -236,7 +262,14 @@ export function Slab({ title, caption, captionTone = 'soft', icon: Icon, tone = 
         ) : null}
       </View>
       {mark !== undefined ? (
-        <View style={{ borderWidth: 1, borderColor: lit ? night.onLitSoft : night.line, borderRadius: nightSize.radiusMark, paddingHorizontal: space.xs }}>
+        <View
+          style={{
+            borderWidth: 1,
+            borderColor: lit ? night.onLitSoft : night.line,
+            borderRadius: nightSize.radiusMark,
+            paddingHorizontal: space.xs,
+          }}
+        >
           <NightText step="tag" tone={lit ? 'onLitSoft' : 'faint'}>
             {mark}
           </NightText>
@@ -259,7 +292,11 @@ export function StatusList({ items }: { items: StatusItem[] }) {
         const Icon = done ? Check : wait ? Clock : item.icon;
         const tint = done ? night.done : wait ? night.wait : night.inkSoft;
         return (
-          <View key={item.key} testID={`status-${item.state}`} style={{ minHeight: space.xl, flexDirection: 'row', alignItems: 'center', gap: space.s }}>
+          <View
+            key={item.key}
+            testID={`status-${item.state}`}
+            style={{ minHeight: space.xl, flexDirection: 'row', alignItems: 'center', gap: space.s }}
+          >
             <Icon size={nightSize.iconSmall + 4} color={tint} strokeWidth={2} />
             <NightText step="value" tone={wait ? 'faint' : 'ink'} numberOfLines={1} style={{ flexShrink: 0 }}>
               {item.label}
@@ -278,7 +315,16 @@ export function DoneLine({ text }: { text: string }) {
   const disc = nightSize.tileMark + 4;
   return (
     <View testID="slab-done" style={{ minHeight: space.xxl, flexDirection: 'row', alignItems: 'center', gap: space.s }}>
-      <View style={{ width: disc, height: disc, borderRadius: disc / 2, backgroundColor: night.done, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: disc,
+          height: disc,
+          borderRadius: disc / 2,
+          backgroundColor: night.done,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Check size={nightSize.iconSmall} color={night.onDone} strokeWidth={3} />
       </View>
       <NightText step="lead" tone="done" numberOfLines={1} style={{ flexShrink: 1 }}>

@@ -23,7 +23,19 @@ function IdValue({ value, ink, quiet, testID }: { value: string; ink: string; qu
   );
 }
 
-export function Reserve({ slot, step, tint, width, style }: { slot: string; step: PassTypeStepName; tint: string; width: DimensionValue; style?: StyleProp<ViewStyle> }) {
+export function Reserve({
+  slot,
+  step,
+  tint,
+  width,
+  style,
+}: {
+  slot: string;
+  step: PassTypeStepName;
+  tint: string;
+  width: DimensionValue;
+  style?: StyleProp<ViewStyle>;
+}) {
   const lh = passType[step].lineHeight;
   return (
     <View testID={`pass-reserve-${slot}`} pointerEvents="none" style={[{ height: lh, justifyContent: 'center' }, style]}>

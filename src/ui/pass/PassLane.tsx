@@ -19,7 +19,14 @@ import type { LaneItem, LaneState } from './passTypes';
 /** The width of one lane column; a lane row holds four. */
 export const LANE_COLUMN = '25%';
 
-type FaceLook = { fill: string | undefined; ring: 'solid' | 'broken' | 'none'; ringTint: string; icon: string; name: string; lines: string };
+type FaceLook = {
+  fill: string | undefined;
+  ring: 'solid' | 'broken' | 'none';
+  ringTint: string;
+  icon: string;
+  name: string;
+  lines: string;
+};
 
 function lookOf(state: LaneState): FaceLook {
   switch (state) {
@@ -65,7 +72,14 @@ function LaneFace({ item }: { item: LaneItem }) {
       <View testID={doneSlab ? 'slab-done' : undefined}>
         <Pending
           active={item.pending === true}
-          style={{ width: CHIP, height: CHIP, borderRadius: CHIP / 2, backgroundColor: look.fill, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: CHIP,
+            height: CHIP,
+            borderRadius: CHIP / 2,
+            backgroundColor: look.fill,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <View testID={chipId} style={{ width: CHIP, height: CHIP, alignItems: 'center', justifyContent: 'center' }}>
             {look.ring !== 'none' ? <LaneRing tint={look.ringTint} broken={look.ring === 'broken'} /> : null}
@@ -192,7 +206,16 @@ export const PlusTile = memo(function PlusTile({ count, word, label, onPress }: 
       onPress={onPress}
       style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
     >
-      <View style={{ width: CHIP, height: CHIP, borderRadius: CHIP / 2, backgroundColor: pass.chip, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: CHIP,
+          height: CHIP,
+          borderRadius: CHIP / 2,
+          backgroundColor: pass.chip,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <PassText step="laneName" tint={pass.ink}>{`+${count}`}</PassText>
       </View>
       <PassText step="laneName" tint={pass.ink} lines={1} style={{ marginTop: 6 }}>

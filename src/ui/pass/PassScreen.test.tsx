@@ -33,10 +33,11 @@ function card(over: Partial<PassScreenProps> = {}) {
   return { ...utils, close, props };
 }
 
-const flush = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 beforeEach(() => setWindow(390, 844));
 
@@ -138,8 +139,7 @@ describe('the main button and loading', () => {
   test('disabled shows at 0.6, disabled and pending stays opaque and pulses', () => {
     card({ button: { word: 'Check in', onPress: jest.fn(), disabled: true } });
     const dimmed = (el: ReactTestInstance | null): boolean =>
-      el !== null &&
-      ((typeof el.props.style !== 'function' && StyleSheet.flatten(el.props.style)?.opacity === 0.6) || dimmed(el.parent));
+      el !== null && ((typeof el.props.style !== 'function' && StyleSheet.flatten(el.props.style)?.opacity === 0.6) || dimmed(el.parent));
     expect(dimmed(screen.getByRole('button', { name: 'Check in' }))).toBe(true);
     screen.unmount();
     card({ button: { word: 'Check in', onPress: jest.fn(), disabled: true, pending: true } });
@@ -232,7 +232,18 @@ function swipe(target: ReactTestInstance, steps: { y: number; t: number }[]) {
       indexOfSingleActiveTouch: 0,
       mostRecentTimeStamp: t,
       touchBank: [
-        { touchActive: active, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0, currentPageY: y, currentTimeStamp: t, previousPageX: 0, previousPageY: prev.y, previousTimeStamp: prev.t },
+        {
+          touchActive: active,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: prev.y,
+          previousTimeStamp: prev.t,
+        },
       ],
     },
   });

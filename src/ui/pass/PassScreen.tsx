@@ -26,7 +26,11 @@ import { confirmAsk, openAsk, runUndo, settleAsk, type UndoAsk } from './undoAsk
 export { passFit } from './passFit';
 
 /** Lane items as drawn: the default hold added, the pending key marked. */
-export function laneOf(lane: readonly LaneItem[], onDefault: ((key: string) => void) | undefined, pendingKey: string | null | undefined): LaneItem[] {
+export function laneOf(
+  lane: readonly LaneItem[],
+  onDefault: ((key: string) => void) | undefined,
+  pendingKey: string | null | undefined,
+): LaneItem[] {
   return lane.map((item) => {
     const onHold = item.onHold ?? (onDefault ? () => onDefault(item.key) : undefined);
     return { ...item, onHold, pending: pendingKey != null && item.key === pendingKey };
@@ -34,7 +38,11 @@ export function laneOf(lane: readonly LaneItem[], onDefault: ((key: string) => v
 }
 
 /** Calls the handler of the lane item with this key as the given props hold it now. */
-export function runLane(props: Pick<PassScreenProps, 'lane' | 'onDefault'>, key: string, what: 'press' | 'undo' | 'hold'): ReturnType<LaneRun> {
+export function runLane(
+  props: Pick<PassScreenProps, 'lane' | 'onDefault'>,
+  key: string,
+  what: 'press' | 'undo' | 'hold',
+): ReturnType<LaneRun> {
   const item = props.lane.find((i) => i.key === key);
   if (item === undefined) return undefined;
   switch (what) {
@@ -169,7 +177,14 @@ export function PassScreen(props: PassScreenProps) {
         <PassSheet testID="pass-all-actions" title={more.title} close={{ label: more.close, onPress: () => setSheet(null) }}>
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: space.l }}>
             {items.map((item) => (
-              <LaneColumn key={item.key} testID={`pass-all-actions-${item.key}`} item={item} disabled={laneDisabled} ask={askUndo} run={run} />
+              <LaneColumn
+                key={item.key}
+                testID={`pass-all-actions-${item.key}`}
+                item={item}
+                disabled={laneDisabled}
+                ask={askUndo}
+                run={run}
+              />
             ))}
           </View>
         </PassSheet>

@@ -26,53 +26,84 @@ export type PassStubProps = {
 
 const CHIP = passSize.laneChip;
 
-export const PassStub = memo(function PassStub(props: PassStubProps) {
-  useLiveTheme();
-  const { lane, plus, laneDisabled, laneSpace, ask, run, button, foot, tight, loading } = props;
-  const laneH = tight ? passSize.laneHTight : passSize.laneH;
-  const laneGap = tight ? 10 : 14;
-  const hasLane = lane.length > 0 || plus !== undefined;
-  return (
-    <View
-      testID="pass-stub"
-      style={{
-        backgroundColor: pass.stub,
-        borderTopLeftRadius: passSize.radiusTear,
-        borderTopRightRadius: passSize.radiusTear,
-        borderBottomLeftRadius: passSize.radiusTicket,
-        borderBottomRightRadius: passSize.radiusTicket,
-        paddingHorizontal: tight ? passSize.padTight : passSize.pad,
-        paddingVertical: tight ? space.m : 18,
-      }}
-    >
-      {loading ? (
-        <View testID="pass-loading-stub" pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <View style={{ flexDirection: 'row', gap: space.l, minHeight: laneH, marginBottom: laneGap }}>
-            {[0, 1, 2].map((n) => (
-              <View key={n} style={{ width: CHIP, height: CHIP, borderRadius: CHIP / 2, backgroundColor: pass.chip }} />
-            ))}
-          </View>
-          <View style={{ height: tight ? passSize.buttonTight : passSize.button, borderRadius: passSize.radiusButton, backgroundColor: pass.chip }} />
-        </View>
-      ) : (
-        <>
-          {hasLane || laneSpace ? (
-            <View
-              testID={hasLane ? 'pass-lane' : 'pass-lane-space'}
-              style={{ flexDirection: 'row', flexWrap: 'wrap', minHeight: laneH, marginBottom: laneGap }}
-            >
-              {lane.map((item) => (
-                <LaneColumn key={item.key} testID={`pass-lane-${item.key}`} item={item} disabled={laneDisabled} ask={ask} run={run} />
+export const PassStub = memo(
+  function PassStub(props: PassStubProps) {
+    useLiveTheme();
+    const { lane, plus, laneDisabled, laneSpace, ask, run, button, foot, tight, loading } = props;
+    const laneH = tight ? passSize.laneHTight : passSize.laneH;
+    const laneGap = tight ? 10 : 14;
+    const hasLane = lane.length > 0 || plus !== undefined;
+    return (
+      <View
+        testID="pass-stub"
+        style={{
+          backgroundColor: pass.stub,
+          borderTopLeftRadius: passSize.radiusTear,
+          borderTopRightRadius: passSize.radiusTear,
+          borderBottomLeftRadius: passSize.radiusTicket,
+          borderBottomRightRadius: passSize.radiusTicket,
+          paddingHorizontal: tight ? passSize.padTight : passSize.pad,
+          paddingVertical: tight ? space.m : 18,
+        }}
+      >
+        {loading ? (
+          <View testID="pass-loading-stub" pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <View style={{ flexDirection: 'row', gap: space.l, minHeight: laneH, marginBottom: laneGap }}>
+              {[0, 1, 2].map((n) => (
+                <View key={n} style={{ width: CHIP, height: CHIP, borderRadius: CHIP / 2, backgroundColor: pass.chip }} />
               ))}
-              {plus ? <PlusTile {...plus} /> : null}
             </View>
-          ) : null}
-          {button ? <PassButton {...button} testID={button.testID ?? 'pass-main-button'} tight={tight} /> : null}
-        </>
-      )}
-      {foot}
-      <View pointerEvents="none" style={{ position: 'absolute', left: -passSize.radiusTear, top: -passSize.radiusTear, width: 2 * passSize.radiusTear, height: 2 * passSize.radiusTear, borderRadius: passSize.radiusTear, backgroundColor: pass.ground }} />
-      <View pointerEvents="none" style={{ position: 'absolute', right: -passSize.radiusTear, top: -passSize.radiusTear, width: 2 * passSize.radiusTear, height: 2 * passSize.radiusTear, borderRadius: passSize.radiusTear, backgroundColor: pass.ground }} />
-    </View>
-  );
-}, sameProps<PassStubProps>({ lane: (a, b) => sameLane(a as LaneItem[], b as LaneItem[]) }));
+            <View
+              style={{
+                height: tight ? passSize.buttonTight : passSize.button,
+                borderRadius: passSize.radiusButton,
+                backgroundColor: pass.chip,
+              }}
+            />
+          </View>
+        ) : (
+          <>
+            {hasLane || laneSpace ? (
+              <View
+                testID={hasLane ? 'pass-lane' : 'pass-lane-space'}
+                style={{ flexDirection: 'row', flexWrap: 'wrap', minHeight: laneH, marginBottom: laneGap }}
+              >
+                {lane.map((item) => (
+                  <LaneColumn key={item.key} testID={`pass-lane-${item.key}`} item={item} disabled={laneDisabled} ask={ask} run={run} />
+                ))}
+                {plus ? <PlusTile {...plus} /> : null}
+              </View>
+            ) : null}
+            {button ? <PassButton {...button} testID={button.testID ?? 'pass-main-button'} tight={tight} /> : null}
+          </>
+        )}
+        {foot}
+        <View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: -passSize.radiusTear,
+            top: -passSize.radiusTear,
+            width: 2 * passSize.radiusTear,
+            height: 2 * passSize.radiusTear,
+            borderRadius: passSize.radiusTear,
+            backgroundColor: pass.ground,
+          }}
+        />
+        <View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            right: -passSize.radiusTear,
+            top: -passSize.radiusTear,
+            width: 2 * passSize.radiusTear,
+            height: 2 * passSize.radiusTear,
+            borderRadius: passSize.radiusTear,
+            backgroundColor: pass.ground,
+          }}
+        />
+      </View>
+    );
+  },
+  sameProps<PassStubProps>({ lane: (a, b) => sameLane(a as LaneItem[], b as LaneItem[]) }),
+);

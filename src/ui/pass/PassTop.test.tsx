@@ -30,12 +30,25 @@ test('count blocks: a total only with two or more items', () => {
   expect(screen.getByTestId('card-count-0')).toBeTruthy();
   expect(screen.queryByText('of 4')).toBeNull();
   screen.unmount();
-  card({ counts: { items: [{ label: 'Admits', count: 2 }, { label: 'Inside', count: 1 }], total: 'of 4' } });
+  card({
+    counts: {
+      items: [
+        { label: 'Admits', count: 2 },
+        { label: 'Inside', count: 1 },
+      ],
+      total: 'of 4',
+    },
+  });
   expect(screen.getByText('of 4')).toBeTruthy();
 });
 
 test('a masked mobile draws its mask quiet and offers no call; a real one does', () => {
-  card({ ids: [{ label: 'Mobile', value: '••••••4321', call: 'Call' }, { label: 'Booking', value: 'VNT-88' }] });
+  card({
+    ids: [
+      { label: 'Mobile', value: '••••••4321', call: 'Call' },
+      { label: 'Booking', value: 'VNT-88' },
+    ],
+  });
   expect(StyleSheet.flatten(screen.getByText('••••••').props.style).color).toBe(pass.top.ticket.quiet);
   expect(screen.queryByTestId('phone-call')).toBeNull();
   screen.unmount();

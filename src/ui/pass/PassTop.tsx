@@ -49,7 +49,13 @@ export function topLineIds(kind: PassKind): TopLineIds {
     case 'ticket':
       return { answer: 'pass-holder', under: 'pass-under', ago: 'pass-ago', who: 'pass-type', whoLine: 'pass-who-line' };
     case 'yes':
-      return { answer: 'yes-card-word', under: 'yes-card-under', ago: 'yes-card-ago', who: 'yes-card-holder', whoLine: 'yes-card-who-line' };
+      return {
+        answer: 'yes-card-word',
+        under: 'yes-card-under',
+        ago: 'yes-card-ago',
+        who: 'yes-card-holder',
+        whoLine: 'yes-card-who-line',
+      };
     case 'no':
       return { answer: 'no-card-word', under: 'no-card-reason', ago: 'no-card-ago', who: 'no-card-holder', whoLine: 'no-card-who-line' };
   }
@@ -74,7 +80,17 @@ const PassMark = memo(function PassMark({ kind, icon }: { kind: PassKind; icon: 
   if (kind === 'ticket') {
     const Icon = icon ?? Ticket;
     return (
-      <View testID="pass-mark" style={{ width: passSize.mark, height: passSize.mark, borderRadius: passSize.mark / 2, backgroundColor: top.chip, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        testID="pass-mark"
+        style={{
+          width: passSize.mark,
+          height: passSize.mark,
+          borderRadius: passSize.mark / 2,
+          backgroundColor: top.chip,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon size={passSize.icon} color={top.ink} strokeWidth={2} />
       </View>
     );
@@ -87,7 +103,19 @@ const PassMark = memo(function PassMark({ kind, icon }: { kind: PassKind; icon: 
   );
 });
 
-export function PassClose({ kind, label, onPress, icon, testID }: { kind: PassKind; label: string; onPress: () => void; icon?: LucideIcon; testID?: string }) {
+export function PassClose({
+  kind,
+  label,
+  onPress,
+  icon,
+  testID,
+}: {
+  kind: PassKind;
+  label: string;
+  onPress: () => void;
+  icon?: LucideIcon;
+  testID?: string;
+}) {
   const top = topOf(kind);
   return (
     <RoundButton
@@ -123,7 +151,19 @@ const TopButtons = memo(function TopButtons({ kind, close, print, right, top }: 
   );
 }, sameProps<TopButtonsProps>());
 
-const PassName = memo(function PassName({ text, tight, avail, tint, testID }: { text: string; tight: boolean; avail: number; tint: string; testID: string }) {
+const PassName = memo(function PassName({
+  text,
+  tight,
+  avail,
+  tint,
+  testID,
+}: {
+  text: string;
+  tight: boolean;
+  avail: number;
+  tint: string;
+  testID: string;
+}) {
   const step = passType[tight ? 'answerTight' : 'answer'];
   const fit = nameFit(text, avail, step.fontSize, passSize.answerFloor);
   const box = nameBox(fit, step.fontSize, step.lineHeight, tight ? 0 : passSize.answerSlot);
@@ -131,7 +171,9 @@ const PassName = memo(function PassName({ text, tight, avail, tint, testID }: { 
   return (
     <View
       testID="pass-name-slot"
-      style={tight ? { marginTop: space.s - 6, minHeight: box.height } : { marginTop: space.s, height: box.height, justifyContent: 'flex-end' }}
+      style={
+        tight ? { marginTop: space.s - 6, minHeight: box.height } : { marginTop: space.s, height: box.height, justifyContent: 'flex-end' }
+      }
     >
       <Text
         testID={testID}
@@ -154,7 +196,20 @@ const PassName = memo(function PassName({ text, tight, avail, tint, testID }: { 
 
 type PassTopProps = Pick<
   PassScreenProps,
-  'kind' | 'icon' | 'answer' | 'under' | 'underTone' | 'underPill' | 'ago' | 'who' | 'whoLine' | 'ids' | 'details' | 'counts' | 'print' | 'loading'
+  | 'kind'
+  | 'icon'
+  | 'answer'
+  | 'under'
+  | 'underTone'
+  | 'underPill'
+  | 'ago'
+  | 'who'
+  | 'whoLine'
+  | 'ids'
+  | 'details'
+  | 'counts'
+  | 'print'
+  | 'loading'
 > & { close: Press; foot?: ReactNode; tight: boolean; moment: boolean };
 
 export const PassTop = memo(function PassTop(props: PassTopProps) {
@@ -182,14 +237,28 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
       underPill === true && underTone === 'warn' ? (
         <View
           testID="pass-under-pill"
-          style={{ alignSelf: 'flex-start', maxWidth: '100%', marginTop: underGap, paddingHorizontal: space.m, paddingVertical: 2, borderRadius: radius.full, backgroundColor: color.warnDim }}
+          style={{
+            alignSelf: 'flex-start',
+            maxWidth: '100%',
+            marginTop: underGap,
+            paddingHorizontal: space.m,
+            paddingVertical: 2,
+            borderRadius: radius.full,
+            backgroundColor: color.warnDim,
+          }}
         >
           <PassText testID={lineIds.under} step="under" tint={color.warn} lines={1}>
             {under}
           </PassText>
         </View>
       ) : (
-        <PassText testID={lineIds.under} step="under" tint={underTone === 'warn' ? color.warn : top.ink} lines={1} style={{ marginTop: underGap }}>
+        <PassText
+          testID={lineIds.under}
+          step="under"
+          tint={underTone === 'warn' ? color.warn : top.ink}
+          lines={1}
+          style={{ marginTop: underGap }}
+        >
           {under}
         </PassText>
       );

@@ -1,17 +1,4 @@
-import {
-  beats,
-  beatsCrossed,
-  bezier,
-  E,
-  fillAt,
-  frameAt,
-  MOMENT,
-  no,
-  stillFrame,
-  TRACK_NAMES,
-  valueAt,
-  yes,
-} from './momentTimeline';
+import { beats, beatsCrossed, bezier, E, fillAt, frameAt, MOMENT, no, stillFrame, TRACK_NAMES, valueAt, yes } from './momentTimeline';
 
 describe('bezier', () => {
   test.each([

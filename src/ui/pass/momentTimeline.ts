@@ -2,7 +2,20 @@
 // the kit's `bezier` and `valueAt` it builds on: the moment components call them from
 // UI-thread style functions every frame, so they allocate nothing (but the short beat list)
 // and never throw.
-import { bezier, E, FILL_DELAY, FILL_EASE_MS, FILL_MS, fillAt, fillTo, key as k, valueAt, type Ease, type Keyframe, type Track } from '../kit/keyframes';
+import {
+  bezier,
+  E,
+  FILL_DELAY,
+  FILL_EASE_MS,
+  FILL_MS,
+  fillAt,
+  fillTo,
+  key as k,
+  valueAt,
+  type Ease,
+  type Keyframe,
+  type Track,
+} from '../kit/keyframes';
 
 export { bezier, E, FILL_DELAY, FILL_EASE_MS, FILL_MS, fillAt, fillTo, valueAt };
 

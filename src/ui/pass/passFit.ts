@@ -85,7 +85,6 @@ export function nameFit(text: string, avail: number, size: number, floor: number
 }
 
 export function nameBox(fit: NameFit, base: number, baseLine: number, least: number): NameBox {
-  const lineHeight =
-    fit.size >= base ? baseLine : Math.max(Math.round((baseLine * fit.size) / base), Math.ceil(NAME_LINE_EM * fit.size));
+  const lineHeight = fit.size >= base ? baseLine : Math.max(Math.round((baseLine * fit.size) / base), Math.ceil(NAME_LINE_EM * fit.size));
   return { lineHeight, height: Math.max(least, fit.lines * lineHeight) };
 }

@@ -47,7 +47,10 @@ jest.mock('react/jsx-runtime', () => {
     }
     return type;
   };
-  const wrap = (make: unknown): MockMake => (type, ...rest) => (make as MockMake)(counted(type), ...rest);
+  const wrap =
+    (make: unknown): MockMake =>
+    (type, ...rest) =>
+      (make as MockMake)(counted(type), ...rest);
   return { ...actual, jsx: wrap(actual.jsx), jsxs: wrap(actual.jsxs), renders };
 });
 
@@ -115,7 +118,12 @@ function cardProps(inside: number, onAct: (key: string) => void): PassScreenProp
       { label: 'Paid', value: '₹2,000' },
       { label: 'Channel', value: 'Online' },
     ],
-    counts: { items: [{ label: 'Admits', count: 4 }, { label: 'Inside', count: inside }] },
+    counts: {
+      items: [
+        { label: 'Admits', count: 4 },
+        { label: 'Inside', count: inside },
+      ],
+    },
     close: { label: 'Close', onPress: () => onAct('close') },
     print: { label: 'Print label', onPress: () => onAct('print') },
     lane: [

@@ -28,7 +28,15 @@ describe('samePlain', () => {
 });
 
 describe('sameLaneItem', () => {
-  const item = (over: Partial<LaneItem> = {}): LaneItem => ({ key: 'gift', name: 'Gift', label: 'Gift', icon: UserCheck, state: 'open', onPress: () => {}, ...over });
+  const item = (over: Partial<LaneItem> = {}): LaneItem => ({
+    key: 'gift',
+    name: 'Gift',
+    label: 'Gift',
+    icon: UserCheck,
+    state: 'open',
+    onPress: () => {},
+    ...over,
+  });
 
   test.each<[string, LaneItem, boolean]>([
     ['fresh handlers, same drawing', item(), true],

@@ -79,7 +79,21 @@ export function ScanBrackets({ side, lock = false, dim = false }: { side: number
   );
 }
 
-function Round({ icon, label, on, off, onPress, testID }: { icon: LucideIcon; label: string; on: boolean; off: boolean; onPress: () => void; testID: string }) {
+function Round({
+  icon,
+  label,
+  on,
+  off,
+  onPress,
+  testID,
+}: {
+  icon: LucideIcon;
+  label: string;
+  on: boolean;
+  off: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <RoundButton
       testID={testID}
@@ -134,7 +148,9 @@ function AutoPill({ on, label, icon: Icon, onChange }: ScanAuto) {
           alignItems: on ? 'flex-end' : 'flex-start',
         }}
       >
-        <View style={{ width: scanSize.thumb, height: scanSize.thumb, borderRadius: radius.full, backgroundColor: on ? cam.onOn : cam.ink }} />
+        <View
+          style={{ width: scanSize.thumb, height: scanSize.thumb, borderRadius: radius.full, backgroundColor: on ? cam.onOn : cam.ink }}
+        />
       </View>
     </Pressable>
   );
@@ -205,7 +221,14 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
           gap: scanSize.gap,
         }}
       >
-        <Round testID="scan-torch" icon={Flashlight} label={torch.label} on={torch.on && !isBlocked} off={!torch.available || isBlocked} onPress={torch.onPress} />
+        <Round
+          testID="scan-torch"
+          icon={Flashlight}
+          label={torch.label}
+          on={torch.on && !isBlocked}
+          off={!torch.available || isBlocked}
+          onPress={torch.onPress}
+        />
         {auto ? <AutoPill {...auto} /> : <View testID="scan-auto-space" style={{ flex: 1 }} />}
         <Round testID="scan-type-code" icon={Keyboard} label={typeCode.label} on={false} off={false} onPress={typeCode.onPress} />
       </View>

@@ -16,7 +16,17 @@ export function ScanSquare({ viewW, viewH, videoW, videoH }: ScanSquareProps) {
       <View style={[veil, { left: 0, top: box.top + box.side, width: viewW, height: viewH - box.top - box.side }]} />
       <View style={[veil, { left: 0, top: box.top, width: box.left, height: box.side }]} />
       <View style={[veil, { left: box.left + box.side, top: box.top, width: viewW - box.left - box.side, height: box.side }]} />
-      <View style={{ position: 'absolute', left: box.left, top: box.top, width: box.side, height: box.side, borderWidth: 1, borderColor: cam.edge }} />
+      <View
+        style={{
+          position: 'absolute',
+          left: box.left,
+          top: box.top,
+          width: box.side,
+          height: box.side,
+          borderWidth: 1,
+          borderColor: cam.edge,
+        }}
+      />
     </View>
   );
 }

@@ -38,5 +38,7 @@ void (async () => {
   const t0 = performance.now();
   for (let i = 0; i < n; i++) gate.offer(i % 2 ? inside : outside);
   const perReadMs = (performance.now() - t0) / n;
-  console.log(`per read ${(perReadMs * 1000).toFixed(3)} µs = ${((perReadMs / FRAME_MS) * 100).toFixed(5)}% of a frame (${seen} handed on)`);
+  console.log(
+    `per read ${(perReadMs * 1000).toFixed(3)} µs = ${((perReadMs / FRAME_MS) * 100).toFixed(5)}% of a frame (${seen} handed on)`,
+  );
 })();

@@ -16,7 +16,11 @@ describe('codeInSquare', () => {
     ['inside the slack but outside the square', corners([55, 150], [305, 150], [305, 400], [55, 400]), true],
     ['one corner just past the slack', corners([100, 200], [307.45, 200], [200, 300], [100, 300]), false],
     ['one corner out, centre in', corners([100, 200], [200, 200], [200, 300], [40, 300]), false],
-    ['one finite corner inside, three broken', { data: 'P', cornerPoints: [{ x: 100, y: 200 }, { x: Number.NaN, y: 1 }, { x: 1, y: Infinity }, null] }, true],
+    [
+      'one finite corner inside, three broken',
+      { data: 'P', cornerPoints: [{ x: 100, y: 200 }, { x: Number.NaN, y: 1 }, { x: 1, y: Infinity }, null] },
+      true,
+    ],
     ['bounds only', { data: 'P', bounds: { origin: { x: 100, y: 200 }, size: { width: 50, height: 50 } } }, true],
     ['bounds reaching out', { data: 'P', bounds: { origin: { x: 280, y: 200 }, size: { width: 50, height: 50 } } }, false],
     ['empty bounds', { data: 'P', cornerPoints: [], bounds: { origin: { x: 100, y: 200 }, size: { width: 0, height: 0 } } }, false],

@@ -83,10 +83,7 @@ export type AskCamera = () => Promise<boolean>;
 
 /** Builds the reader over a permission request, so tests hand in their own. */
 export function createScanQr(ask: AskCamera) {
-  return async function scanQr(
-    view: CameraViewHandle | null | undefined,
-    onCode: (text: string) => void,
-  ): Promise<() => void> {
+  return async function scanQr(view: CameraViewHandle | null | undefined, onCode: (text: string) => void): Promise<() => void> {
     if (!view || typeof view.listen !== 'function') throw new CameraUnavailable('no camera view');
     let granted = false;
     try {

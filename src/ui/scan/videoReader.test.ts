@@ -41,7 +41,14 @@ const code = (rawValue: string, x = 10, y = 20): DetectedCode => ({
 
 type Frame = { id: number; closed: boolean };
 
-function setUp(opts: { video?: VideoLike | null; mirrored?: boolean; detect?: (f: Frame) => Promise<DetectedCode[]>; detector?: () => Promise<never> } = {}) {
+function setUp(
+  opts: {
+    video?: VideoLike | null;
+    mirrored?: boolean;
+    detect?: (f: Frame) => Promise<DetectedCode[]>;
+    detector?: () => Promise<never>;
+  } = {},
+) {
   const clock = handTimers();
   const frames: Frame[] = [];
   const reads: { data: string; x: number | undefined; w: number }[] = [];
@@ -168,7 +175,14 @@ test.each([
 
 test('broken corner points and bounds are left out, not passed on', () => {
   const read = readOfDetected(
-    { rawValue: 'X', boundingBox: { x: Number.NaN, y: 0, width: 1, height: 1 }, cornerPoints: [{ x: 1, y: Number.POSITIVE_INFINITY }, { x: 2, y: 3 }] },
+    {
+      rawValue: 'X',
+      boundingBox: { x: Number.NaN, y: 0, width: 1, height: 1 },
+      cornerPoints: [
+        { x: 1, y: Number.POSITIVE_INFINITY },
+        { x: 2, y: 3 },
+      ],
+    },
     { w: 640, h: 480 },
     false,
   );

@@ -4,10 +4,7 @@ import { useColorScheme } from 'react-native';
 import { applyTheme, type AppearanceMode, type ThemeMode } from './tokens';
 
 /** "system" follows the phone's scheme; any other appearance is the mode itself. */
-export function resolveAppearance(
-  appearance: AppearanceMode,
-  scheme: string | null | undefined,
-): ThemeMode {
+export function resolveAppearance(appearance: AppearanceMode, scheme: string | null | undefined): ThemeMode {
   if (appearance === 'system') return scheme === 'light' ? 'light' : 'dark';
   return appearance;
 }

@@ -2,18 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text, useColorScheme } from 'react-native';
 
 import { GateProvider, resolveAppearance, useLiveTheme } from './GateProvider';
-import {
-  applyTheme,
-  cam,
-  color,
-  kitVariables,
-  kitVariablesOf,
-  night,
-  nightDark,
-  pass,
-  passDark,
-  themeNow,
-} from './tokens';
+import { applyTheme, cam, color, kitVariables, kitVariablesOf, night, nightDark, pass, passDark, themeNow } from './tokens';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,

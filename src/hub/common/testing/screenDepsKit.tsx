@@ -21,12 +21,22 @@ export function liveDeps(timers: FakeTimers): LiveDeps {
 export type Mounted = { timers: FakeTimers; deps: ScreenDeps; session: SessionStore; connection: ConnectionStore };
 
 /** Renders a screen inside a shell over the given client, with fake timers everywhere. */
-export function mountScreen(client: GateClient, screen: (deps: ScreenDeps) => ReactElement, start = Date.parse('2027-01-01T06:00:00.000Z')): Mounted {
+export function mountScreen(
+  client: GateClient,
+  screen: (deps: ScreenDeps) => ReactElement,
+  start = Date.parse('2027-01-01T06:00:00.000Z'),
+): Mounted {
   const timers = createFakeTimers(start);
   const deps: ScreenDeps = { timers, now: timers.now, live: liveDeps(timers) };
   const session = createSessionStore();
   const connection = createConnectionStore();
-  const wiring = { makeClient: () => client, opened: { get: () => null, set: () => undefined }, timers, now: timers.now, shown: () => true };
+  const wiring = {
+    makeClient: () => client,
+    opened: { get: () => null, set: () => undefined },
+    timers,
+    now: timers.now,
+    shown: () => true,
+  };
   renderInShell(screen(deps), { client, session, connection, wiring });
   return { timers, deps, session, connection };
 }

@@ -26,7 +26,10 @@ export type Platform = { timers: FakeTimers; live: LiveDeps };
 
 export function platform(): Platform {
   const timers = createFakeTimers();
-  return { timers, live: { timers, swipes: { busy: () => false, recentlyEnded: () => false, reset: () => undefined }, shownNow: () => true } };
+  return {
+    timers,
+    live: { timers, swipes: { busy: () => false, recentlyEnded: () => false, reset: () => undefined }, shownNow: () => true },
+  };
 }
 
 export function mountIn(node: ReactElement, client: GateClient): { session: SessionStore } {
