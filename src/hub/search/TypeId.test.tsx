@@ -208,6 +208,31 @@ describe('the typed check', () => {
     expect(mockRouter.calls).toEqual([]);
   });
 
+  test('the go key checks as "Check" does, one at a time, and does nothing while "Check" is disabled', async () => {
+    const held = deferred<ReturnType<typeof records.verdict>>();
+    const { gate } = setup('organiser', (g) => g.on('lookup', () => held.promise));
+    await flush();
+    const go = () => fireEvent(screen.getByTestId('type-id-field'), 'submitEditing', { nativeEvent: { text: '' } });
+    // A name is searched, not checked; a short text and a blank one have no "Check".
+    for (const text of ['Asha', 'AB', '   ']) {
+      type(text);
+      go();
+    }
+    await flush();
+    expect(gate.callsOf('lookup')).toHaveLength(0);
+    type('dm-yes001');
+    expect(screen.getByTestId('type-id-field').props.value).toBe('dm-yes001');
+    go();
+    go();
+    expect(screen.getByTestId('busy')).toHaveTextContent('Checking');
+    expect(screen.getByTestId('type-id-check').props.accessibilityState).toMatchObject({ disabled: true });
+    held.resolve(records.verdict({ result: 'not_found', sheet: undefined }));
+    await flush();
+    expect(gate.callsOf('lookup')).toHaveLength(1);
+    expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ typed: 'dm-yes001' });
+    expect(mockRouter.calls).toEqual(['replace /S6']);
+  });
+
   test('one check at a time', async () => {
     const held = deferred<ReturnType<typeof records.verdict>>();
     const { gate } = setup('organiser', (g) => g.on('lookup', () => held.promise));

@@ -212,6 +212,12 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
     listSheet
   );
 
+  // The keyboard's go key does what the "Check" button does, and nothing while it is disabled.
+  const checkEnabled = kind === 'booking' && canCheck(text, checking);
+  const onGo = () => {
+    if (checkEnabled) void check();
+  };
+
   const offerSettings = !tab && settingsOffer(Platform.OS, refused);
   const failLine = failCode !== null && failCode !== GATE_CLIENT_ERROR_CODES.NETWORK ? failureLine(failCode) : null;
 
@@ -231,7 +237,7 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
         kind === 'booking' ? (
           <Col style={{ gap: space.s }}>
             {checking ? <Busy line={S13.checking} /> : null}
-            <AppButton testID="type-id-check" label={S13.check} disabled={!canCheck(text, checking)} onPress={() => void check()} />
+            <AppButton testID="type-id-check" label={S13.check} disabled={!checkEnabled} onPress={() => void check()} />
           </Col>
         ) : undefined
       }
@@ -245,7 +251,10 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
               placeholder={searchPlaceholder(role)}
               value={text}
               focused
+              asTyped
+              autoComplete="off"
               onChange={onText}
+              onSubmit={onGo}
             />
             {offerSettings ? (
               <Row style={{ alignItems: 'center', gap: space.s }} testID="type-id-camera-off">

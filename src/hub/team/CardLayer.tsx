@@ -3,7 +3,7 @@
 // undo), and the way to edit, suspend, resume or remove the member.
 import UserRound from 'lucide-react-native/icons/user-round';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import type { CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
@@ -12,7 +12,7 @@ import type { ScreenHref } from '../../shell/nav/paths';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import type { Timers } from '../../shell/timers';
 import { S15, S29, S4 } from '../../shell/words';
-import { Col, CrewCard, PassButton, Row, T, UNDO_TOAST_MS, UndoToast, passSize, space } from '../../ui/kitIndex';
+import { Col, CrewCard, PassButton, Row, T, UNDO_TOAST_MS, UndoToast, pass, passSize, space } from '../../ui/kitIndex';
 import { useInFlight, useMounted } from '../../ui/kit/store';
 import { loadScans, mayReadScansOf, type HistoryItem } from '../history/scanHistory';
 import { RECENT_MAX, cardOf, laneOf, railOf, recentOf, restoreBody, seeAllOf, toggleBody } from './crewCard';
@@ -22,6 +22,9 @@ import type { CrewListRow } from './teamRows';
 
 /** The toast sits over the card's foot. */
 const TOAST_ABOVE = passSize.button + 2 * space.xl;
+
+/** Each foot button is as wide as its word at least; a button that no longer fits wraps to a new row. */
+const FOOT_BUTTON: ViewStyle = { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' };
 
 type CardToast = { line: string; undo: (() => void) | null };
 type Body = { allowedActionCodes: string[] | null };
@@ -152,14 +155,14 @@ export function CardLayer(props: CardLayerProps) {
           {S29.viewOnly}
         </T>
       ) : null}
-      <Row style={{ gap: space.s }}>
+      <Row style={{ flexWrap: 'wrap', gap: space.s }}>
         {model.edit ? (
-          <View style={{ flex: 1 }}>
+          <View style={FOOT_BUTTON}>
             <PassButton testID="crew-card-edit" word={S29.edit} quiet tight onPress={() => onEdit(member, name)} />
           </View>
         ) : null}
         {model.pause ? (
-          <View style={{ flex: 1 }}>
+          <View style={FOOT_BUTTON}>
             <PassButton
               testID="crew-card-pause"
               word={model.pause.word}
@@ -170,7 +173,11 @@ export function CardLayer(props: CardLayerProps) {
           </View>
         ) : null}
         {model.remove ? (
-          <View style={{ flex: 1 }}>
+          // The danger word keeps the no colour; its ground is what makes it read.
+          <View
+            testID="crew-card-remove-ground"
+            style={[FOOT_BUTTON, { borderRadius: passSize.radiusButton, backgroundColor: pass.dangerGround }]}
+          >
             <PassButton
               testID="crew-card-remove"
               word={S29.remove}
@@ -185,7 +192,7 @@ export function CardLayer(props: CardLayerProps) {
   ) : undefined;
 
   const topFoot = (
-    <Col style={{ gap: space.s }}>
+    <Col style={{ flexGrow: 1, gap: space.s, marginTop: space.m }}>
       {keep ? <RecentRows items={recentOf(recent)} answered={answered} /> : null}
       <PassButton testID="crew-card-see-all" word={S29.seeAll} quiet tight onPress={() => onSeeAll(seeAllOf(row))} />
     </Col>

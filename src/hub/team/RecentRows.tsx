@@ -1,10 +1,10 @@
-// The crew card's last scans: a box with room for five rows, which may shrink with the card;
-// rows that do not fit stay in place, transparent and hidden from a screen reader.
+// The crew card's last scans: a box with room for five rows at most, which takes what the card
+// has left; rows that do not fit stay in place, transparent and hidden from a screen reader.
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { S15 } from '../../shell/words';
-import { HistoryRow, T } from '../../ui/kitIndex';
+import { HistoryRow, T, type } from '../../ui/kitIndex';
 import { historyRowOf, type HistoryItem } from '../history/scanHistory';
 import { RECENT_RESERVE_H, fitRows, recentKeyOf, recentRowHeight, roomNext } from './crewCard';
 
@@ -28,12 +28,24 @@ export function RecentRows({ items, answered }: RecentRowsProps) {
           items.map(() => recentRowHeight(true)),
           room,
         );
+  // A line cut in half says nothing: the caption shows only where it fits whole.
+  const emptyHidden = room !== null && room < type.caption.lineHeight;
   return (
-    <View testID="crew-recent" onLayout={onLayout} style={{ height: RECENT_RESERVE_H, flexShrink: 1, minHeight: 0, overflow: 'hidden' }}>
+    <View
+      testID="crew-recent"
+      onLayout={onLayout}
+      style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, maxHeight: RECENT_RESERVE_H, minHeight: 0, overflow: 'hidden' }}
+    >
       {answered && items.length === 0 ? (
-        <T step="caption" tone="tertiary" testID="crew-recent-empty">
-          {S15.empty}
-        </T>
+        <View
+          style={{ opacity: emptyHidden ? 0 : 1 }}
+          accessibilityElementsHidden={emptyHidden}
+          importantForAccessibility={emptyHidden ? 'no-hide-descendants' : 'auto'}
+        >
+          <T step="caption" tone="tertiary" testID="crew-recent-empty">
+            {S15.empty}
+          </T>
+        </View>
       ) : null}
       {items.map((item, i) => {
         const hidden = i >= visible;

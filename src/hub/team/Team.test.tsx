@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { CrewRowSchema, TeamBoardSchema, type CrewRow, type TeamBoard } from '../../gate/hubRecords';
 import type { OpenedEvent, ScanPage } from '../../gate/records';
@@ -7,6 +7,7 @@ import { sampleCrewRow, sampleScanPage, sampleTeamBoard } from '../../gate/testi
 import { deferred, records, refuse, scriptedGateClient, type Reply } from '../../gate/testing/scriptedGateClient';
 import { openedEvent } from '../../shell/cells';
 import { mockRouter } from '../../shell/nav/testing/router';
+import { applyTheme, pass } from '../../ui/kitIndex';
 import { flush, mountScreen } from '../common/testing/screenDepsKit';
 import { Team } from './Team';
 
@@ -239,6 +240,35 @@ describe('the crew card', () => {
     await press('crew-card-see-all');
     expect(screen.queryByTestId('crew-card')).toBeNull();
     expect(mockRouter.calls).toEqual(['push /15?crew=st-bala']);
+  });
+
+  test("the role word and status line are the card's own, once each", async () => {
+    await openBala({
+      me: { may: { ...records.opened().me.may, seeAllCheckins: true } },
+      crew: [[ME, member({ teamMemberId: 'st-bala', name: 'Bala', status: 'paused' })]],
+    });
+    expect(screen.getByTestId('pass-under')).toHaveTextContent('Suspended');
+    expect(screen.getAllByTestId('pass-type')).toHaveLength(1);
+    expect(screen.getByTestId('pass-type')).toHaveTextContent('Gatekeeper');
+    expect(screen.getAllByTestId('pass-who-line')).toHaveLength(1);
+    expect(within(screen.getByTestId('pass-id-0')).getByText('Mobile')).toBeTruthy();
+    expect(screen.getByTestId('crew-card-pause')).toHaveTextContent('Resume');
+  });
+
+  test.each(['dark', 'light'])('in the %s theme the word "Remove" keeps the no colour and sits on the danger ground', async (mode) => {
+    applyTheme(mode);
+    try {
+      await openBala();
+      const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      const word = StyleSheet.flatten(within(screen.getByTestId('crew-card-remove')).getByText('Remove').props.style).color;
+      expect([word, style('crew-card-remove-ground').backgroundColor, style('crew-card-remove').backgroundColor]).toEqual([
+        pass.no,
+        pass.dangerGround,
+        pass.chip,
+      ]);
+    } finally {
+      applyTheme('dark');
+    }
   });
 
   test('a member whose scans the caller may not read: no recent rows, no read, "See all" still there', async () => {

@@ -276,6 +276,24 @@ describe('the camera', () => {
     expect(m.cam.read).not.toBeNull();
   });
 
+  test('the type-code sheet: the go key does what "Find" does, and nothing while the field is blank', async () => {
+    const gate = scriptedGateClient().on('lookup', notFound);
+    await mount(event('crew'), gate);
+    fireEvent.press(screen.getByTestId('scan-type-code'));
+    const go = () => fireEvent(screen.getByTestId('scan-type-field'), 'submitEditing', { nativeEvent: { text: '' } });
+    fireEvent.changeText(screen.getByTestId('scan-type-field'), '   ');
+    go();
+    await settle();
+    expect(gate.callsOf('lookup')).toHaveLength(0);
+    expect(screen.getByTestId('scan-type-sheet')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('scan-type-field'), ' dm-yes001 ');
+    go();
+    await settle();
+    expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ typed: 'dm-yes001' });
+    expect(screen.queryByTestId('scan-type-sheet')).toBeNull();
+    expect(mockRouter.calls).toEqual(['push /S6']);
+  });
+
   test('the type-code sheet: "Find" waits for a code; the code is checked as typed and the sheet closes', async () => {
     const gate = scriptedGateClient().on('lookup', notFound);
     await mount(event('crew'), gate);

@@ -12,6 +12,10 @@ export type TypeCodeProps = {
 export function TypeCode({ onFind, onClose }: TypeCodeProps) {
   const [text, setText] = useState('');
   const trimmed = text.trim();
+  // The button and the keyboard's go key do the same; neither acts while the field is blank.
+  const find = () => {
+    if (trimmed !== '') onFind(trimmed);
+  };
   return (
     <Sheet
       code="S3b"
@@ -19,21 +23,22 @@ export function TypeCode({ onFind, onClose }: TypeCodeProps) {
       label={S3.typeCode}
       onClose={onClose}
       closeLabel={S3.close}
-      footer={
-        <AppButton
-          testID="scan-type-find"
-          label={S3.find}
-          disabled={trimmed === ''}
-          onPress={() => {
-            if (trimmed !== '') onFind(trimmed);
-          }}
-        />
-      }
+      footer={<AppButton testID="scan-type-find" label={S3.find} disabled={trimmed === ''} onPress={find} />}
     >
       <T step="heading" accessibilityRole="header">
         {S3.typeCode}
       </T>
-      <Field testID="scan-type-field" label={S3.booking} value={text} onChange={setText} focused code autoComplete="off" />
+      <Field
+        testID="scan-type-field"
+        label={S3.booking}
+        value={text}
+        onChange={setText}
+        focused
+        code
+        asTyped
+        autoComplete="off"
+        onSubmit={find}
+      />
     </Sheet>
   );
 }

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import type { PassScreenProps } from '../pass/passTypes';
 import { CrewCard } from './CrewCard';
@@ -45,6 +45,32 @@ describe('CrewCard', () => {
       bottom: 0,
     });
     expect(screen.getByText('Crew lead')).toBeTruthy();
+  });
+
+  test("the member's lines come once each, in the card's order, with the top foot after them", () => {
+    render(
+      <CrewCard
+        {...props(jest.fn())}
+        under="Suspended"
+        underTone="warn"
+        who="Gatekeeper"
+        whoLine="Last scan 14:05"
+        ids={[
+          { label: 'Mobile', value: '98765 43213', call: 'Call' },
+          { label: 'Scans today', value: '3' },
+        ]}
+        topFoot={<Text testID="foot">See all</Text>}
+      />,
+    );
+    const lines = screen.getByTestId('crew-card-lines');
+    const order = ['pass-under', 'pass-type', 'pass-who-line', 'pass-id-value-0', 'pass-id-value-1', 'foot'];
+    expect(
+      within(lines)
+        .getAllByTestId(new RegExp(`^(${order.join('|')})$`))
+        .map((n) => n.props.testID),
+    ).toEqual(order);
+    for (const id of order) expect(screen.getAllByTestId(id)).toHaveLength(1);
+    expect(within(screen.getByTestId('pass-id-0')).getByLabelText('Call')).toBeTruthy();
   });
 
   test('the back key closes the card with the latest handler, then acts as the screen back again', () => {

@@ -1,8 +1,14 @@
-import { View } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useBackLayer } from '../kit/backLayers';
+import { PhoneCall } from '../kit/PhoneCall';
+import { useLiveTheme } from '../theme/GateProvider';
+import { color, passSize, space, type PassTopPalette } from '../theme/tokens';
+import { passFit } from '../pass/passFit';
 import { PassScreen } from '../pass/PassScreen';
-import type { PassScreenProps } from '../pass/passTypes';
+import { PassText } from '../pass/PassText';
+import { topOf } from '../pass/PassTop';
+import type { PassCell, PassScreenProps } from '../pass/passTypes';
 
 /**
  * One crew member as a pass card over the whole screen. While shown it holds a back
@@ -12,9 +18,75 @@ import type { PassScreenProps } from '../pass/passTypes';
 export function CrewCard(props: PassScreenProps) {
   const { close } = props;
   useBackLayer(true, () => close.onPress());
+  useLiveTheme();
+  const { height } = useWindowDimensions();
+  const tight = passFit(height).tight;
+  const { under, underTone, who, whoLine, ids, topFoot, ...rest } = props;
+  // The member's lines are drawn here, in the top part's foot, so that they keep their height
+  // while the foot's own room (the last scans) gives way, and the mobile takes the width it
+  // needs. The pass card's lines would share the squeeze and split the id row in halves.
+  // The area asks for more than any card has and takes what is left; on a card too short for
+  // even the fixed lines it scrolls.
+  const top = topOf(props.kind);
+  const lines = (
+    <ScrollView
+      testID="crew-card-lines"
+      style={{ flexGrow: 0, flexShrink: 1, flexBasis: passSize.frameTall, minHeight: 0 }}
+      contentContainerStyle={{ flexGrow: 1 }}
+      showsVerticalScrollIndicator={false}
+    >
+      {under !== undefined ? (
+        <PassText
+          testID="pass-under"
+          step="under"
+          tint={underTone === 'warn' ? color.warn : top.ink}
+          lines={1}
+          style={{ flexShrink: 0, marginTop: tight ? 4 : space.s }}
+        >
+          {under}
+        </PassText>
+      ) : null}
+      {who !== undefined ? (
+        <PassText testID="pass-type" step="who" tint={top.ink} lines={1} style={{ flexShrink: 0, marginTop: tight ? space.m : space.xl }}>
+          {who}
+        </PassText>
+      ) : null}
+      {whoLine !== undefined ? (
+        <PassText testID="pass-who-line" step="whoLine" tint={top.quiet} lines={1} style={{ flexShrink: 0, marginTop: 2 }}>
+          {whoLine}
+        </PassText>
+      ) : null}
+      {ids !== undefined && ids.length > 0 ? <CrewIds ids={ids} top={top} marginTop={tight ? space.m : 18} /> : null}
+      {topFoot !== undefined && topFoot !== null ? <View style={{ flexGrow: 1 }}>{topFoot}</View> : null}
+    </ScrollView>
+  );
   return (
     <View testID="crew-card" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10 }}>
-      <PassScreen {...props} />
+      <PassScreen {...rest} topFoot={lines} />
+    </View>
+  );
+}
+
+/** The id row, each cell as wide as its content; a cell that no longer fits moves to a line of its own. */
+function CrewIds({ ids, top, marginTop }: { ids: readonly PassCell[]; top: PassTopPalette; marginTop: number }) {
+  return (
+    <View
+      testID="pass-ids"
+      style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xl, rowGap: space.s, marginTop, flexShrink: 0 }}
+    >
+      {ids.map((cell, i) => (
+        <View key={`${i}-${cell.label}`} testID={`pass-id-${i}`} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 }}>
+          <PassText step="idLabel" tint={top.quiet} lines={1}>
+            {cell.label}
+          </PassText>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.s }}>
+            <PassText testID={`pass-id-value-${i}`} step="id" tint={top.ink} lines={1} style={{ marginTop: 2, flexShrink: 1 }}>
+              {cell.value}
+            </PassText>
+            {cell.call !== undefined ? <PhoneCall number={cell.value} label={cell.call} tint={top.ink} /> : null}
+          </View>
+        </View>
+      ))}
     </View>
   );
 }

@@ -20,6 +20,13 @@ export type FieldProps = {
   prefix?: string | undefined;
   /** What the platform may fill in ("tel-national", "email" ...). */
   autoComplete?: TextInputProps['autoComplete'] | undefined;
+  /**
+   * The text counts exactly as typed (a booking id): the keyboard offers capitals and neither
+   * corrects nor checks the spelling. The typed text itself is never changed.
+   */
+  asTyped?: boolean | undefined;
+  /** What the keyboard's go key (Enter) does; the field keeps the focus. */
+  onSubmit?: (() => void) | undefined;
   testID?: string | undefined;
 };
 
@@ -40,6 +47,8 @@ export function Field({
   bare = false,
   prefix,
   autoComplete,
+  asTyped = false,
+  onSubmit,
   testID,
 }: FieldProps) {
   const [hasFocus, setHasFocus] = useState(false);
@@ -81,6 +90,14 @@ export function Field({
           keyboardType={keyboard}
           inputMode={keyboard === 'phone-pad' ? 'tel' : undefined}
           autoComplete={autoComplete}
+          autoCapitalize={asTyped ? 'characters' : undefined}
+          autoCorrect={asTyped ? false : undefined}
+          spellCheck={asTyped ? false : undefined}
+          returnKeyType={onSubmit ? 'go' : undefined}
+          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+          // The browser build reads only the older blurOnSubmit.
+          submitBehavior={onSubmit ? 'submit' : undefined}
+          blurOnSubmit={onSubmit ? false : undefined}
           textContentType={autoComplete === 'tel' || autoComplete === 'tel-national' ? 'telephoneNumber' : undefined}
           onFocus={() => setHasFocus(true)}
           onBlur={() => setHasFocus(false)}

@@ -78,6 +78,8 @@ export type PassCorePalette = {
   onAction: string;
   no: string;
   onNo: string;
+  /** Under a danger button's see-through chip: dark enough for the no colour's word in either theme. */
+  dangerGround: string;
 };
 
 export type PassTopKind = 'ticket' | 'yes' | 'no';
@@ -91,7 +93,7 @@ export const darkCore: CorePalette = {
   line: '#2A3852',
   ink: '#F3EFE6',
   inkSoft: '#A9B4C8',
-  inkFaint: '#6F7C94',
+  inkFaint: '#7A87A0',
   lit: '#F6B73C',
   litPress: '#E0A22A',
   onLit: '#1B1405',
@@ -159,6 +161,7 @@ export const passDarkCore: PassCorePalette = {
   onAction: '#1B1405',
   no: '#FF2E4C',
   onNo: '#2A020A',
+  dangerGround: '#000000',
 };
 
 export const passLightCore: PassCorePalette = {
@@ -176,6 +179,7 @@ export const passLightCore: PassCorePalette = {
   onAction: '#1B1405',
   no: '#FF2E4C',
   onNo: '#2A020A',
+  dangerGround: '#000000',
 };
 
 function passOf(core: PassCorePalette): PassPalette {
@@ -184,7 +188,7 @@ function passOf(core: PassCorePalette): PassPalette {
     top: {
       ticket: { bg: core.ticket, ink: core.ink, quiet: core.inkQuiet, chip: core.chip },
       yes: { bg: core.yes, ink: core.onYes, quiet: 'rgba(6, 37, 26, 0.72)', chip: 'rgba(6, 37, 26, 0.1)' },
-      no: { bg: core.no, ink: core.onNo, quiet: 'rgba(42, 2, 10, 0.78)', chip: 'rgba(42, 2, 10, 0.12)' },
+      no: { bg: core.no, ink: core.onNo, quiet: 'rgba(42, 2, 10, 0.9)', chip: 'rgba(42, 2, 10, 0.12)' },
     },
   };
 }

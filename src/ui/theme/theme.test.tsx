@@ -58,7 +58,7 @@ describe('tokens', () => {
   test('kit variables of the dark set', () => {
     expect(Object.keys(kitVariables)).toHaveLength(21);
     expect(kitVariables['--primary']).toBe('246 183 60');
-    expect(kitVariables['--ring']).toBe('111 124 148');
+    expect(kitVariables['--ring']).toBe('122 135 160');
   });
 });
 
