@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
 import { WhatsAppTemplateStatusName } from '../foundations/deliveryContract';
-import { number, oneOf, record, text, validatedTable, webUrl, withRules, yesNo } from '../contractHelpers';
+import { fixedTable, number, oneOf, record, text, webUrl, withRules, yesNo } from '../contractHelpers';
 
 // ---- Recipients, channels, attachments
 
@@ -99,14 +99,14 @@ const classTree = (label: string, parent: NotificationClass | null, table: strin
   Object.freeze({
     label,
     parent,
-    fields: validatedTable(
+    fields: fixedTable(
       table,
       NotificationFieldDef,
       rows.map(([key, fieldLabel, type, sample]) => ({ key, label: fieldLabel, type, sample })),
     ),
   });
 
-/** The classes a notification can be about: one tree from "organisation" down; each row checked while the module loads. */
+/** The classes a notification can be about: one tree from "organisation" down; each row holds to its record (a test reads them all). */
 export const CLASS_TREES: Readonly<Record<NotificationClass, ClassTree>> = Object.freeze({
   organisation: classTree('Organisation', null, 'CLASS_TREES.organisation', [
     ['name', 'Organisation name', 'name', 'Sample Society'],
@@ -210,8 +210,8 @@ const trigger = (
   ...(attachment === undefined ? {} : { attachment }),
 });
 
-/** The twelve triggers, each checked by `TriggerDef` while the module loads. */
-export const TRIGGER_REGISTRY: readonly TriggerDef[] = validatedTable('TRIGGER_REGISTRY', TriggerDef, [
+/** The twelve triggers, each as `TriggerDef` reads it (a test reads them all). */
+export const TRIGGER_REGISTRY: readonly TriggerDef[] = fixedTable('TRIGGER_REGISTRY', TriggerDef, [
   trigger('membership.application.started', 'application', 'Application started', { recipients: ['member'] }),
   trigger('membership.application.submitted', 'application', 'Application submitted', { recipients: ['member', 'approvers'] }),
   trigger('membership.application.approved', 'application', 'Application approved', { recipients: ['member'] }),

@@ -42,9 +42,11 @@ export const SIGNIN_REFUSALS: readonly SigninFailure[] = Object.freeze(['refused
 /** The name of the parameter that carries the masked key of a refused sign-in. */
 export const SIGNIN_REFUSED_WHO_PARAM = 'who';
 
+// The pattern writes the bullet as an escape: the bundler passes a pattern's characters through
+// as they are, and one character beyond ASCII makes the whole shipped bundle two-byte text.
 /** A masked key: 2 to 80 characters of a small set, holding at least one bullet. */
 export const RefusedWho = boundedText(2, 80)
-  .regex(/^[A-Za-z0-9+@._ •-]*$/)
+  .regex(/^[A-Za-z0-9+@._ \u2022-]*$/)
   .refine((text) => text.includes('•'), { error: 'who_must_be_masked' });
 export type RefusedWho = z.infer<typeof RefusedWho>;
 

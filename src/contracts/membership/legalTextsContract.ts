@@ -7,7 +7,7 @@ import { z } from 'zod';
 import { REASON_MAX } from '../foundations/changeLogContract';
 import { Uuid } from '../foundations/contractForms';
 import { PARAMETER_FALLBACKS, parametersIn } from '../foundations/textParametersContract';
-import { oneOf, ownValue, record, text, trimmed, trimSpace, validatedTable } from '../contractHelpers';
+import { fixedTable, oneOf, ownValue, record, text, trimmed, trimSpace } from '../contractHelpers';
 import type { LegalTextHtml as LegalTextHtmlType } from './legalBlocks';
 import { LEGAL_HTML_MAX, LEGAL_LIMITS, LegalText, StoredLegalText } from './legalBlocks';
 import { DEFAULT_BLOCK_WORDING, DEFAULT_VERSION_WORDING } from './legalDefaultWording';
@@ -47,7 +47,7 @@ export const LEGAL_ROUND2_PUBLISHED_AT = '2026-10-07';
 
 /** The two block-form defaults. */
 export const DEFAULT_LEGAL_TEXTS: Readonly<Record<'privacy_notice' | 'digilocker_consent', LegalText>> = (() => {
-  const [privacy, consent] = validatedTable('DEFAULT_LEGAL_TEXTS', LegalText, [
+  const [privacy, consent] = fixedTable('DEFAULT_LEGAL_TEXTS', LegalText, [
     DEFAULT_BLOCK_WORDING.privacy_notice,
     DEFAULT_BLOCK_WORDING.digilocker_consent,
   ]) as readonly [LegalText, LegalText];
@@ -72,9 +72,9 @@ export const DEFAULT_LEGAL_VERSIONS: Readonly<Record<LegalName, readonly LegalDe
         text:
           version.html === null
             ? DEFAULT_LEGAL_TEXTS[name as keyof typeof DEFAULT_LEGAL_TEXTS]
-            : { title: version.title, html: version.html, format: 'html' },
+            : { title: version.title, html: version.html, format: 'html' as const },
       }));
-      return [name, validatedTable(`DEFAULT_LEGAL_VERSIONS ${name}`, LegalDefaultVersion, rows)];
+      return [name, fixedTable(`DEFAULT_LEGAL_VERSIONS ${name}`, LegalDefaultVersion, rows)];
     }),
   ) as Record<LegalName, readonly LegalDefaultVersion[]>,
 );
@@ -249,7 +249,7 @@ export type LegalHtmlAttack = z.infer<typeof LegalHtmlAttack>;
 // The outside host of the samples.
 const HOST = 'evil.example';
 
-export const LEGAL_HTML_ATTACKS: readonly LegalHtmlAttack[] = validatedTable('LEGAL_HTML_ATTACKS', LegalHtmlAttack, [
+export const LEGAL_HTML_ATTACKS: readonly LegalHtmlAttack[] = fixedTable('LEGAL_HTML_ATTACKS', LegalHtmlAttack, [
   { name: 'script tag', input: '<p>Hello</p><script>alert(1)</script>', mustNotContain: /script|alert/i },
   { name: 'img onerror', input: '<img src="x" onerror="alert(1)">', mustNotContain: /img|onerror|alert/i },
   { name: 'on* attribute', input: '<p onclick="alert(1)">Press</p>', mustNotContain: /onclick|alert/i },

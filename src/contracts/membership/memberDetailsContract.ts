@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { Uuid } from '../foundations/contractForms';
-import { isPlainRecord, ownValue, record, text, trimSpace, validatedTable } from '../contractHelpers';
+import { fixedTable, isPlainRecord, ownValue, record, text, trimSpace } from '../contractHelpers';
 import { EkycReconcileMark } from './ekycReconcileContract';
 import type { FlowDefinition, StageDef, WidgetIssueCode, WidgetValue } from './flowDefinitionsContract';
 import {
@@ -45,7 +45,7 @@ function deepFreeze<T>(value: T): T {
 
 const widget = (fields: Omit<Widget, 'required'> & { readonly required?: boolean }): Widget => deepFreeze({ required: false, ...fields });
 
-const BASIC_WIDGETS = validatedTable('the basic form', Widget, [
+const BASIC_WIDGETS = fixedTable('the basic form', Widget, [
   { id: BASIC_INFO_FIELDS.fullName, type: 'text', label: 'Full name', help: 'As on your identity document', required: true, max: 120 },
   { id: BASIC_INFO_FIELDS.dateOfBirth, type: 'date', label: 'Date of birth', required: true, not_future: true },
   { id: BASIC_INFO_FIELDS.gender, type: 'choice', label: 'Gender', required: true, options: GENDER_OPTIONS },
@@ -53,13 +53,13 @@ const BASIC_WIDGETS = validatedTable('the basic form', Widget, [
 ]);
 
 /** The stages before the configured ones of every membership application. */
-export const MEMBERSHIP_APPLICATION_HEADER: readonly StageDef[] = validatedTable('MEMBERSHIP_APPLICATION_HEADER', StageDefRecord, [
+export const MEMBERSHIP_APPLICATION_HEADER: readonly StageDef[] = fixedTable('MEMBERSHIP_APPLICATION_HEADER', StageDefRecord, [
   { id: MEMBERSHIP_APPLICATION_STAGE.identity, kind: 'identity' },
   { id: MEMBERSHIP_APPLICATION_STAGE.referral, kind: 'referral', title: 'Referred by' },
   { id: MEMBERSHIP_APPLICATION_STAGE.basic, kind: 'form', title: 'About you', settings: { widgets: BASIC_WIDGETS } },
 ]);
 /** The stage after them. */
-export const MEMBERSHIP_APPLICATION_FOOTER: readonly StageDef[] = validatedTable('MEMBERSHIP_APPLICATION_FOOTER', StageDefRecord, [
+export const MEMBERSHIP_APPLICATION_FOOTER: readonly StageDef[] = fixedTable('MEMBERSHIP_APPLICATION_FOOTER', StageDefRecord, [
   { id: MEMBERSHIP_APPLICATION_STAGE.end, kind: 'end' },
 ]);
 
