@@ -5,7 +5,7 @@
 // extras, and the office's template and binding bodies with their permission codes.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { WhatsAppTemplateStatusName } from '../foundations/deliveryContract';
 import { fixedTable, number, oneOf, record, text, webUrl, withRules, yesNo } from '../contractHelpers';
 
@@ -289,7 +289,7 @@ export const NotificationTemplateView = withRules(
     owner: oneOf(['platform', 'organisation']),
     status: oneOf(TEMPLATE_STATUSES),
     version: VERSION,
-    updated_at: z.string(),
+    updated_at: AnyText,
     meta_status: WhatsAppTemplateStatusName.nullable().optional(),
   }),
   (t, refuse) => {
@@ -344,14 +344,14 @@ export const NotificationBindingView = record('strict', {
   channel: NotificationChannel,
   recipient: NotificationRecipient,
   template_id: Uuid,
-  template_name: z.string(),
+  template_name: AnyText,
   map: z.array(BindingMapEntry),
   status: oneOf(BINDING_STATUSES),
   paused: yesNo(),
   locked: yesNo(),
   version: VERSION,
-  last_test_sent_at: z.string().nullable(),
-  updated_at: z.string(),
+  last_test_sent_at: AnyTextOrNull,
+  updated_at: AnyText,
   owner: oneOf(['organisation', 'platform']).optional(),
 });
 export type NotificationBindingView = z.infer<typeof NotificationBindingView>;
@@ -437,7 +437,7 @@ export const DeliveryLogRow = record('strict', {
   reason: text({ max: 200 }).nullable(),
   attempts: number({ whole: true, min: 0 }),
   message_id: Uuid.nullable(),
-  at: z.string(),
+  at: AnyText,
 });
 export type DeliveryLogRow = z.infer<typeof DeliveryLogRow>;
 
@@ -452,7 +452,7 @@ export const DeliveryLogQuery = record('strict', {
 });
 export type DeliveryLogQuery = z.infer<typeof DeliveryLogQuery>;
 
-export const DeliveryLogPage = record('strict', { items: z.array(DeliveryLogRow), next_cursor: z.string().nullable() });
+export const DeliveryLogPage = record('strict', { items: z.array(DeliveryLogRow), next_cursor: AnyTextOrNull });
 export type DeliveryLogPage = z.infer<typeof DeliveryLogPage>;
 
 export const OUTBOX_STATES = Object.freeze(['pending', 'handed', 'rejected', 'dead'] as const);
@@ -491,7 +491,7 @@ export const NotificationSendExtras = record('strict', {
   recipient_role: NotificationRecipient,
   reply_to: z.email().optional(),
   sender_name: text({ min: 1, max: 120 }).optional(),
-  fields: z.record(FieldPath, z.string()),
+  fields: z.record(FieldPath, AnyText),
   attachment: record('strict', {
     slot: NotificationAttachment,
     filename: text({ min: 1, max: 120 }),

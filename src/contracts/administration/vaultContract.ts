@@ -4,7 +4,7 @@
 // lists, the three upload steps' bodies and answers, and the bin.
 import { z } from 'zod';
 
-import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
 import type { CrossFieldRule } from '../contractHelpers';
 import { number, oneOf, record, text, trimmed, webUrl, whole, withRules, yesNo } from '../contractHelpers';
 
@@ -120,7 +120,7 @@ export const VaultFolderView = record('plain', {
   parent_id: Uuid.nullable(),
   kind: VaultFolderKind,
   system_code: VaultSystemFolderCode.nullable(),
-  name: z.string().nullable(),
+  name: AnyTextOrNull,
   sort: WHOLE,
   status: VaultStatus,
   default_visibility: VaultFolderDefaultVisibility,
@@ -138,7 +138,7 @@ export type VaultAudienceView = z.infer<typeof VaultAudienceView>;
 export const VaultFileView = record('plain', {
   id: Uuid,
   role: VaultFileRole,
-  file_name: z.string(),
+  file_name: AnyText,
   file_kind: VaultFileKind,
   size_bytes: number({ whole: true, min: 1 }),
   state: VaultFileState,
@@ -154,7 +154,7 @@ export type VaultLinkView = z.infer<typeof VaultLinkView>;
 export const VaultItemView = record('plain', {
   id: Uuid,
   kind: VaultItemKind,
-  title: z.string(),
+  title: AnyText,
   folder_id: Uuid.nullable(),
   financial_year: VaultFinancialYear.nullable(),
   visibility: VaultVisibility,
@@ -163,7 +163,7 @@ export const VaultItemView = record('plain', {
   status: VaultStatus,
   deleted_at: IsoDateTimeOffset.nullable(),
   owner_module: VaultAttachmentOwnerModule.nullable(),
-  owner_ref: z.string().nullable(),
+  owner_ref: AnyTextOrNull,
   files: z.array(VaultFileView),
 });
 export type VaultItemView = z.infer<typeof VaultItemView>;
@@ -372,7 +372,7 @@ export type VaultDocumentUploadBody = z.infer<typeof VaultDocumentUploadBody>;
 export const VaultUploadTicket = record('plain', {
   method: z.literal('PUT'),
   url: webUrl(['https', 'http']),
-  headers: z.record(z.string(), z.string()),
+  headers: z.record(AnyText, AnyText),
   expires_at: IsoDateTimeOffset,
 });
 export type VaultUploadTicket = z.infer<typeof VaultUploadTicket>;
@@ -405,7 +405,7 @@ export type VaultUploadCompleteView = z.infer<typeof VaultUploadCompleteView>;
 export const VaultBinEntryView = record('plain', {
   type: oneOf(['item', 'folder']),
   id: Uuid,
-  title: z.string(),
+  title: AnyText,
   folder_id: Uuid.nullable(),
   deleted_at: IsoDateTimeOffset,
   deleted_by_org_user_id: Uuid,

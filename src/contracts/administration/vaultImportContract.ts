@@ -2,7 +2,7 @@
 // when missing), its audience by group codes, and its file's name, kind, size and digest.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { oneOf, record, trimmed, withRules, yesNo } from '../contractHelpers';
 import { VaultDocumentFileBody, VaultFinancialYear, VaultFolderDefaultVisibility, VaultQuotaView, VaultVisibility } from './vaultContract';
 
@@ -68,5 +68,5 @@ export const VaultImportItemView = record('plain', {
 export type VaultImportItemView = z.infer<typeof VaultImportItemView>;
 
 /** Whether completing the item's upload succeeded, and why not. */
-export const VaultImportCompleteView = record('plain', { ok: yesNo(), reason: z.string().nullable() });
+export const VaultImportCompleteView = record('plain', { ok: yesNo(), reason: AnyTextOrNull });
 export type VaultImportCompleteView = z.infer<typeof VaultImportCompleteView>;

@@ -2,7 +2,7 @@
 // and the records of their state and switch.
 import { z } from 'zod';
 
-import { Uuid } from './contractForms';
+import { AnyText, Uuid } from './contractForms';
 import { PlatformLastChange } from './platformAdminContract';
 
 export const ALWAYS_ON_MODULES = Object.freeze(['membership', 'finance', 'kyc', 'governance', 'office-record-payment'] as const);
@@ -37,7 +37,7 @@ export function isSwitchableModule(code: string): code is SwitchableModuleCode {
 
 export const PlatformModuleView = z.strictObject({
   code: ModuleCode,
-  label: z.string(),
+  label: AnyText,
   always_on: z.boolean(),
   on: z.boolean(),
   source: ModuleSource.nullable(),

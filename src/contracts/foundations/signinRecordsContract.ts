@@ -2,7 +2,7 @@
 // failures a sign-in ends with, and the masked form of a refused key shown back to the visitor.
 import { z } from 'zod';
 
-import { boundedText } from './contractForms';
+import { AnyText, AnyTextOrNull, boundedText } from './contractForms';
 import { digitsOf } from './digitsContract';
 
 export const SigninStandingKind = z.enum(['staff', 'member', 'applicant']);
@@ -11,7 +11,7 @@ export type SigninStandingKind = z.infer<typeof SigninStandingKind>;
 export const SigninStanding = z.object({
   signed_in: z.boolean(),
   standing: SigninStandingKind.nullable(),
-  display_name: z.string().nullable(),
+  display_name: AnyTextOrNull,
   signed_in_with: z
     .object({ kind: z.enum(['mobile', 'email']), masked: boundedText(1, 320) })
     .nullable()
@@ -21,7 +21,7 @@ export const SigninStanding = z.object({
 });
 export type SigninStanding = z.infer<typeof SigninStanding>;
 
-export const SigninChoice = z.object({ name: z.string(), slug: z.string().nullable(), url: z.string().nullable() });
+export const SigninChoice = z.object({ name: AnyText, slug: AnyTextOrNull, url: AnyTextOrNull });
 export type SigninChoice = z.infer<typeof SigninChoice>;
 
 export const SigninChoices = z.object({ ready: z.boolean(), choices: z.array(SigninChoice) });

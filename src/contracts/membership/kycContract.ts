@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { boundedText, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
 import { isRealDay, oneOf, record, text, trimmed, webUrl } from '../contractHelpers';
 import { GENDER_OPTIONS, KYC_DOCUMENT_ITEMS, KYC_ITEMS, KycLevel } from './flowDefinitionsContract';
 import { KycConsent } from './legalTextsContract';
@@ -115,11 +115,11 @@ export const BeginMyKycBody = record('strict', {
 export type BeginMyKycBody = z.infer<typeof BeginMyKycBody>;
 
 export const KycVerifiedFields = record('plain', {
-  name: z.string().nullable(),
-  dob: z.string().nullable(),
-  gender: z.string().nullable(),
-  masked_id: z.string(),
-  address: z.record(z.string(), z.string()),
+  name: AnyTextOrNull,
+  dob: AnyTextOrNull,
+  gender: AnyTextOrNull,
+  masked_id: AnyText,
+  address: z.record(AnyText, AnyText),
 });
 export type KycVerifiedFields = z.infer<typeof KycVerifiedFields>;
 
@@ -127,7 +127,7 @@ export type KycVerifiedFields = z.infer<typeof KycVerifiedFields>;
 export const KycTickView = record('plain', {
   item: oneOf(KYC_DOCUMENT_ITEMS),
   met: z.boolean(),
-  masked: z.string().nullable(),
+  masked: AnyTextOrNull,
 });
 export type KycTickView = z.infer<typeof KycTickView>;
 
@@ -145,7 +145,7 @@ export const KycViewSchema = record('plain', {
   status: KycStatus,
   reason: KycReason.nullable(),
   documents: z.array(
-    record('plain', { doc_type: oneOf(['aadhaar', 'pan']), masked_id: z.string(), signature_verified: z.boolean().nullable() }),
+    record('plain', { doc_type: oneOf(['aadhaar', 'pan']), masked_id: AnyText, signature_verified: z.boolean().nullable() }),
   ),
   /** Where the person gives consent, while it is awaited: an https address, never a script or a local file. */
   consent_url: webUrl(['https']).optional(),
@@ -184,9 +184,9 @@ export type OfflineKycBody = z.infer<typeof OfflineKycBody>;
 
 export const KycReadValue = record('plain', {
   /** The value in English. */
-  en: z.string(),
+  en: AnyText,
   /** The value as written on the document. */
-  original: z.string(),
+  original: AnyText,
 });
 export type KycReadValue = z.infer<typeof KycReadValue>;
 

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { PARAMETER_FALLBACKS, parametersIn } from '../foundations/textParametersContract';
 import { fixedTable, oneOf, ownValue, record, text, trimmed, trimSpace } from '../contractHelpers';
 import type { LegalTextHtml as LegalTextHtmlType } from './legalBlocks';
@@ -112,13 +112,13 @@ export type LegalWhere = z.infer<typeof LegalWhere>;
 /** One text on the office's legal settings page. */
 export const LegalSettingView = record('plain', {
   name: LegalName,
-  title: z.string(),
+  title: AnyText,
   /** The HTML of the version in force. */
-  html: z.string(),
+  html: AnyText,
   version_id: LegalVersionId,
   is_default: z.boolean(),
-  published_at: z.string(),
-  published_by: z.string().nullable(),
+  published_at: AnyText,
+  published_by: AnyTextOrNull,
   where: LegalWhere,
   /** Present when the text cannot be published yet. */
   unavailable: LegalUnavailableReason.nullable().optional(),
@@ -129,7 +129,7 @@ export type LegalSettingView = z.infer<typeof LegalSettingView>;
 export const CONTACT_MISSING = Object.freeze(['registered_address', 'contact_email', 'contact_mobile', 'grievance_officer'] as const);
 
 export const LegalContactRow = record('strict', {
-  path: z.string(),
+  path: AnyText,
   ready: z.boolean(),
   missing: z.array(oneOf(CONTACT_MISSING)),
 });
@@ -164,13 +164,13 @@ export function legalTextToStore(body: Pick<PutLegalBody, 'title' | 'html'>): Le
 
 export const LegalVersionView = record('plain', {
   version_id: LegalVersionId,
-  saved_at: z.string(),
-  saved_by: z.string().nullable(),
-  reason: z.string().nullable(),
+  saved_at: AnyText,
+  saved_by: AnyTextOrNull,
+  reason: AnyTextOrNull,
   is_current: z.boolean(),
-  published_by: z.string().nullable().optional(),
-  title: z.string(),
-  html: z.string(),
+  published_by: AnyTextOrNull.optional(),
+  title: AnyText,
+  html: AnyText,
 });
 export type LegalVersionView = z.infer<typeof LegalVersionView>;
 
@@ -181,10 +181,10 @@ export type LegalVersionsView = z.infer<typeof LegalVersionsView>;
 export const LegalTextView = record('plain', {
   name: LegalName,
   version_id: LegalVersionId,
-  title: z.string(),
-  html: z.string(),
-  published_at: z.string(),
-  published_by: z.string().nullable(),
+  title: AnyText,
+  html: AnyText,
+  published_at: AnyText,
+  published_by: AnyTextOrNull,
   is_current: z.boolean(),
 });
 export type LegalTextView = z.infer<typeof LegalTextView>;
@@ -193,14 +193,14 @@ export type LegalTextView = z.infer<typeof LegalTextView>;
 export const PublicLegalText = record('plain', {
   name: LegalName,
   version_id: LegalVersionId,
-  title: z.string(),
-  html: z.string(),
+  title: AnyText,
+  html: AnyText,
 });
 export type PublicLegalText = z.infer<typeof PublicLegalText>;
 
 /** The public answer for one text: the text, or why it is not published. */
 export const PublicLegal = z.discriminatedUnion('available', [
-  record('strict', { available: z.literal(true), name: LegalName, version_id: LegalVersionId, title: z.string(), html: z.string() }),
+  record('strict', { available: z.literal(true), name: LegalName, version_id: LegalVersionId, title: AnyText, html: z.string() }),
   record('strict', { available: z.literal(false), name: LegalName, reason: LegalUnavailableReason }),
 ]);
 export type PublicLegal = z.infer<typeof PublicLegal>;
@@ -243,7 +243,7 @@ export function legalAvailability(
 // ---- Hostile samples
 
 /** One hostile sample: cleaning `input` must leave nothing that `mustNotContain` (case-insensitive) finds. */
-export const LegalHtmlAttack = record('strict', { name: z.string(), input: z.string(), mustNotContain: z.instanceof(RegExp) });
+export const LegalHtmlAttack = record('strict', { name: AnyText, input: AnyText, mustNotContain: z.instanceof(RegExp) });
 export type LegalHtmlAttack = z.infer<typeof LegalHtmlAttack>;
 
 // The outside host of the samples.

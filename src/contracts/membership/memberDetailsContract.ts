@@ -4,7 +4,7 @@
 // member or the office, which are verified, locked or editable, and how an edit is checked.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, Uuid } from '../foundations/contractForms';
 import { fixedTable, isPlainRecord, ownValue, record, text, trimSpace } from '../contractHelpers';
 import { EkycReconcileMark } from './ekycReconcileContract';
 import type { FlowDefinition, StageDef, WidgetIssueCode, WidgetValue } from './flowDefinitionsContract';
@@ -107,14 +107,14 @@ export type DetailValue = z.infer<typeof DetailValue>;
 
 /** A member's stored details, keyed "<stage id>.<field id>", with each office edit before and after. */
 export const MemberDetailV2 = record('plain', {
-  values: z.record(z.string(), DetailValue),
+  values: z.record(AnyText, DetailValue),
   /** The flow version whose stages lay the details out. */
   flow_version_id: Uuid.nullable(),
   history: z.array(
     record('plain', {
-      at: z.string(),
+      at: AnyText,
       by_org_user_id: Uuid,
-      fields: z.record(z.string(), record('plain', { from: z.unknown(), to: z.unknown() })),
+      fields: z.record(AnyText, record('plain', { from: z.unknown(), to: z.unknown() })),
     }),
   ),
   ekyc: z.array(EkycReconcileMark).optional(),
@@ -123,12 +123,12 @@ export type MemberDetailV2 = z.infer<typeof MemberDetailV2>;
 
 /** One detail as a reader sees it; `locked` is present only as true. */
 export const DetailFieldV2View = record('plain', {
-  key: z.string(),
-  label: z.string(),
+  key: AnyText,
+  label: AnyText,
   type: WidgetType,
-  options: z.array(z.string()).optional(),
+  options: z.array(AnyText).optional(),
   required: z.boolean(),
-  value: z.string(),
+  value: AnyText,
   verified: z.boolean(),
   editable: z.boolean(),
   locked: z.boolean().optional(),
@@ -136,7 +136,7 @@ export const DetailFieldV2View = record('plain', {
 export type DetailFieldV2View = z.infer<typeof DetailFieldV2View>;
 
 /** One titled section of a member's details as a reader sees it. */
-export const DetailSectionView = record('plain', { id: z.string(), title: z.string(), fields: z.array(DetailFieldV2View) });
+export const DetailSectionView = record('plain', { id: AnyText, title: AnyText, fields: z.array(DetailFieldV2View) });
 export type DetailSectionView = z.infer<typeof DetailSectionView>;
 
 // ---- Shown values and edits

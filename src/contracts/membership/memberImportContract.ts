@@ -2,7 +2,7 @@
 // of at most 50 rows, dry or real, and learns per row what happened or why it was refused.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { number, oneOf, record, text, trimmed, trimSpace, yesNo } from '../contractHelpers';
 
 /** The most rows in one batch. */
@@ -119,9 +119,9 @@ export const MemberImportRowView = record('plain', {
   outcome: MemberImportOutcome,
   reason: MemberImportRefusal.nullable(),
   member_id: Uuid.nullable(),
-  membership_no: z.string().nullable(),
-  changes: z.array(z.string()),
-  differs: z.array(z.string()),
+  membership_no: AnyTextOrNull,
+  changes: z.array(AnyText),
+  differs: z.array(AnyText),
 });
 export type MemberImportRowView = z.infer<typeof MemberImportRowView>;
 

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { ApplicationsMode } from '../foundations/applicationsModeContract';
 import type { CrossFieldRule } from '../contractHelpers';
 import { oneOf, record, text, trimmed, trimSpace, whole, withRules, yesNo } from '../contractHelpers';
@@ -307,7 +307,7 @@ export type MembershipNumberingPutBody = z.infer<typeof MembershipNumberingPutBo
 export const ApplicationsSettingView = record('plain', {
   mode: ApplicationsMode,
   changed: ChangedBy.nullable(),
-  reason: z.string().nullable(),
+  reason: AnyTextOrNull,
 });
 export type ApplicationsSettingView = z.infer<typeof ApplicationsSettingView>;
 
@@ -368,8 +368,8 @@ export type PeriodStatus = (typeof PERIOD_STATUSES)[number];
 export const PeriodFeeView = record('plain', {
   id: Uuid,
   item_id: Uuid,
-  item_code: z.string(),
-  item_name: z.string(),
+  item_code: AnyText,
+  item_name: AnyText,
   amount_paise: z.number().int(),
   applies_to: FeeAppliesTo.default('both'),
   sort_order: z.number().int(),
@@ -381,7 +381,7 @@ export const PeriodView = record('plain', {
   starts_on: PeriodDate,
   ends_on: PeriodDate.nullable(),
   /** Made by `periodLabel`. */
-  label: z.string(),
+  label: AnyText,
   /** Made by `periodStatus`. */
   status: oneOf(PERIOD_STATUSES),
   fees: z.array(PeriodFeeView),
@@ -420,8 +420,8 @@ export function periodStatus(today: string, start: string, end: string | null, c
 
 export const MembershipTypeView = record('plain', {
   id: Uuid,
-  code: z.string(),
-  name: z.string(),
+  code: AnyText,
+  name: AnyText,
   term: MemTypeTerm.nullable(),
   eligibility: TypeEligibility,
   open_to_new: z.boolean().default(true),
@@ -430,8 +430,8 @@ export const MembershipTypeView = record('plain', {
   /** The organisation's default type. */
   is_default: z.boolean(),
   is_active: z.boolean(),
-  disabled_at: z.string().nullable(),
-  disabled_reason: z.string().nullable(),
+  disabled_at: AnyTextOrNull,
+  disabled_reason: AnyTextOrNull,
   changed: ChangedBy.nullable(),
   periods: z.array(PeriodView).optional(),
 });
@@ -483,8 +483,8 @@ export type JoiningFlowPutBody = z.infer<typeof JoiningFlowPutBody>;
 export const FlowFeeView = record('plain', {
   id: Uuid,
   item_id: Uuid,
-  item_code: z.string(),
-  item_name: z.string(),
+  item_code: AnyText,
+  item_name: AnyText,
   amount_mode: oneOf(FLOW_FEE_MODES),
   amount_paise: z.number().int().nullable(),
   min_amount_paise: z.number().int().nullable(),
@@ -498,7 +498,7 @@ export const FlowFeeView = record('plain', {
 export type FlowFeeView = z.infer<typeof FlowFeeView>;
 
 /** A payment method a fee can name. */
-export const FeeMethodView = record('plain', { id: Uuid, code: z.string(), label: z.string(), online: z.boolean() });
+export const FeeMethodView = record('plain', { id: Uuid, code: AnyText, label: AnyText, online: z.boolean() });
 export type FeeMethodView = z.infer<typeof FeeMethodView>;
 
 export const JoiningFlowView = record('plain', {

@@ -3,7 +3,7 @@
 // changes a repeat check made, and the rule for showing screen codes on the platform's web pages.
 import { z } from 'zod';
 
-import { boundedText, Uuid } from '../foundations/contractForms';
+import { AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
 import { isRealDay, oneOf, record } from '../contractHelpers';
 import { IsoDate } from './applicationAnswersContract';
 import { APPLICATION_STATES } from './applicationsContract';
@@ -49,12 +49,12 @@ export const MemberReKyc = record('strict', {
   application_id: Uuid,
   state: applicationState,
   due_on: IsoDate,
-  started_by_name: z.string().nullable(),
-  filled_by_name: z.string().nullable(),
+  started_by_name: AnyTextOrNull,
+  filled_by_name: AnyTextOrNull,
   run_open: z.boolean(),
   /** The reader is one of the repeat check's makers. */
   i_am_maker: z.boolean(),
-  decision_reason: z.string().nullable(),
+  decision_reason: AnyTextOrNull,
 });
 export type MemberReKyc = z.infer<typeof MemberReKyc>;
 
@@ -79,8 +79,8 @@ export const ReKycChangesView = record('strict', {
   application_id: Uuid,
   member_id: Uuid,
   state: applicationState,
-  started_by_name: z.string().nullable(),
-  filled_by_name: z.string().nullable(),
+  started_by_name: AnyTextOrNull,
+  filled_by_name: AnyTextOrNull,
   i_am_maker: z.boolean(),
   changes: z.array(ReKycChange),
 });
