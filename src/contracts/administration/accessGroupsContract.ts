@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
-import { AnyText, AnyTextOrNull, IsoDateTime, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTime, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { pageOf } from '../foundations/pagingContract';
 import { number, oneOf, record, text, trimmed, withRules, yesNo } from '../contractHelpers';
 
@@ -99,20 +99,20 @@ export const GroupView = record('plain', {
   member_count: Count,
   changed_by: ChangedBy,
   /** The group membership of the person the list was asked for. */
-  member_id: Uuid.nullable().optional(),
+  member_id: UuidOrNull.optional(),
 });
 export type GroupView = z.infer<typeof GroupView>;
 
 /** Who added or removed a member. */
 export const GroupActor = record('plain', {
-  org_user_id: Uuid.nullable(),
-  person_id: Uuid.nullable(),
+  org_user_id: UuidOrNull,
+  person_id: UuidOrNull,
   display_name: AnyTextOrNull,
 });
 export type GroupActor = z.infer<typeof GroupActor>;
 
 export const GroupMemberView = record('plain', {
-  id: Uuid.nullable(),
+  id: UuidOrNull,
   org_user_id: Uuid,
   display_name: AnyText,
   reason: AnyTextOrNull,

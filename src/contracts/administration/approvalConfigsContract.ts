@@ -2,7 +2,7 @@
 // from listed groups; switching a configuration on or off; lists of approvers.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { ChangedBy } from '../foundations/changeLogContract';
 import { number, oneOf, record, text, trimmed, whole, withRules } from '../contractHelpers';
 
@@ -37,7 +37,7 @@ export const ApprovalConfigView = record('plain', {
   id: Uuid,
   code: AnyText,
   name: AnyText,
-  is_active: z.boolean(),
+  is_active: AnyBoolean,
   version: atLeastOne,
   stages: z.array(ApprovalStageView),
   /** Where the configuration is in use. */
@@ -82,7 +82,7 @@ export type SaveApprovalConfigBody = z.infer<typeof SaveApprovalConfigBody>;
 
 /** Switching a configuration off needs a reason; switching it on does not. */
 export const PutApprovalStatusBody = withRules(
-  record('strict', { is_active: z.boolean(), reason: trimmed(1, 200).optional() }),
+  record('strict', { is_active: AnyBoolean, reason: trimmed(1, 200).optional() }),
   (body, refuse) => {
     if (!body.is_active && body.reason === undefined) refuse('required', ['reason']);
   },
@@ -111,7 +111,7 @@ export const ApproverView = record('plain', {
   id: Uuid,
   label: AnyText,
   holder_names: z.array(AnyText),
-  vacant: z.boolean(),
+  vacant: AnyBoolean,
 });
 export type ApproverView = z.infer<typeof ApproverView>;
 

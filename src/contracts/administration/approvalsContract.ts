@@ -2,7 +2,7 @@
 // This is the one record of an approval's state: the reviews carry it.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { number, oneOf, record, text, withRules } from '../contractHelpers';
 
 export const APPROVAL_STATUSES = Object.freeze(['pending', 'approved', 'rejected', 'cancelled'] as const);
@@ -25,7 +25,7 @@ export const ApprovalStateView = record('plain', {
   id: Uuid,
   ref_no: AnyText,
   status: oneOf(APPROVAL_STATUSES),
-  auto: z.boolean(),
+  auto: AnyBoolean,
   config_name: AnyText,
   /** The stage the approval stands at. */
   stage: count,
@@ -34,7 +34,7 @@ export const ApprovalStateView = record('plain', {
   requirements: z.array(record('plain', { n: count, approved: count, groups: z.array(AnyText) })),
   votes: z.array(ApprovalVoteView),
   /** Whether the reader may vote now. */
-  can_vote: z.boolean(),
+  can_vote: AnyBoolean,
   decided_at: AnyTextOrNull,
 });
 export type ApprovalStateView = z.infer<typeof ApprovalStateView>;

@@ -3,7 +3,7 @@
 // Views drop fields they do not declare; bodies refuse them.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, text, trimmed, trimmedThen, whole, withRules } from '../contractHelpers';
 
 export const ACCOUNT_TYPES = Object.freeze(['asset', 'liability', 'equity', 'income', 'expense'] as const);
@@ -33,8 +33,8 @@ export const FinanceAccountView = record('plain', {
   type: AccountType,
   /** The code of the parent account. */
   parent_code: AnyTextOrNull,
-  is_postable: z.boolean(),
-  is_active: z.boolean(),
+  is_postable: AnyBoolean,
+  is_active: AnyBoolean,
   events: z.array(AnyText),
 });
 export type FinanceAccountView = z.infer<typeof FinanceAccountView>;
@@ -60,7 +60,7 @@ export const FinanceItemView = record('plain', {
   item_type: AnyText,
   income_account_id: Uuid,
   income_account_name: AnyTextOrNull,
-  is_active: z.boolean(),
+  is_active: AnyBoolean,
 });
 export type FinanceItemView = z.infer<typeof FinanceItemView>;
 
@@ -96,12 +96,12 @@ export const PaymentMethodView = record('plain', {
   id: Uuid,
   kind: PaymentMethodKind,
   name: AnyText,
-  is_default: z.boolean(),
-  is_active: z.boolean(),
+  is_default: AnyBoolean,
+  is_active: AnyBoolean,
   confirmation: oneOf(['automatic', 'office']),
   asset_account_id: Uuid,
   asset_account_name: AnyTextOrNull,
-  settles_to_account_id: Uuid.nullable(),
+  settles_to_account_id: UuidOrNull,
   settles_to_account_name: AnyTextOrNull,
   instructions: AnyTextOrNull,
   account_name: AnyTextOrNull,
@@ -228,7 +228,7 @@ export type TestGatewayKeysBody = z.infer<typeof TestGatewayKeysBody>;
 
 /** Switching a method off needs a reason; switching it on does not. */
 export const PutPaymentMethodStatusBody = withRules(
-  record('strict', { is_active: z.boolean(), reason: trimmed(1, 200).optional() }),
+  record('strict', { is_active: AnyBoolean, reason: trimmed(1, 200).optional() }),
   (body, refuse) => {
     if (!body.is_active && body.reason === undefined) refuse('required', ['reason']);
   },
@@ -239,7 +239,7 @@ export const DeletePaymentMethodBody = record('strict', { reason: trimmed(1, 200
 export type DeletePaymentMethodBody = z.infer<typeof DeletePaymentMethodBody>;
 
 export const GatewayTestResult = record('plain', {
-  ok: z.boolean(),
+  ok: AnyBoolean,
   mode: GATEWAY_MODE,
   reason: AnyTextOrNull,
   account_name: AnyTextOrNull.default(null),

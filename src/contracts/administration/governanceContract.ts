@@ -2,7 +2,7 @@
 // rules over a body's shape, and the public council page with its history.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { pageOf } from '../foundations/pagingContract';
 import type { CrossFieldRule } from '../contractHelpers';
 import { number, oneOf, record, trimmed, whole, withRules, yesNo } from '../contractHelpers';
@@ -113,7 +113,7 @@ export const GovHolderView = record('plain', {
   custom_label: AnyTextOrNull,
   ended_reason: GovEndedReason.nullable(),
   ended_note: AnyTextOrNull,
-  replaces_term_id: Uuid.nullable(),
+  replaces_term_id: UuidOrNull,
 });
 export type GovHolderView = z.infer<typeof GovHolderView>;
 

@@ -2,7 +2,7 @@
 // be given access, and a person's effective access with the sources of every code.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, text, yesNo } from '../contractHelpers';
 import { GroupListPerson } from './accessGroupsContract';
 
@@ -17,7 +17,7 @@ export const GrantView = record('plain', {
   subject_name: AnyText,
   /** What is granted. */
   target_type: oneOf(['role', 'pattern']),
-  role_id: Uuid.nullable(),
+  role_id: UuidOrNull,
   role_name: AnyTextOrNull,
   role_is_active: yesNo().nullable(),
   /** A permission code or a wildcard pattern. */
@@ -75,10 +75,10 @@ export const PersonAccessSource = record('plain', {
     'signed_in',
     'platform_admin',
   ]),
-  grant_id: Uuid.nullable(),
-  group_id: Uuid.nullable(),
+  grant_id: UuidOrNull,
+  group_id: UuidOrNull,
   group_name: AnyTextOrNull,
-  role_id: Uuid.nullable(),
+  role_id: UuidOrNull,
   role_name: AnyTextOrNull,
   pattern: AnyTextOrNull,
   expires_on: AnyTextOrNull,

@@ -5,7 +5,7 @@
 // extras, and the office's template and binding bodies with their permission codes.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { WhatsAppTemplateStatusName } from '../foundations/deliveryContract';
 import { fixedTable, number, oneOf, record, text, webUrl, withRules, yesNo } from '../contractHelpers';
 
@@ -436,7 +436,7 @@ export const DeliveryLogRow = record('strict', {
   status: DeliveryStatus,
   reason: text({ max: 200 }).nullable(),
   attempts: number({ whole: true, min: 0 }),
-  message_id: Uuid.nullable(),
+  message_id: UuidOrNull,
   at: AnyText,
 });
 export type DeliveryLogRow = z.infer<typeof DeliveryLogRow>;

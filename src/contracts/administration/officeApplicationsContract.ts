@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { PageQuery } from '../foundations/pagingContract';
 import { number, oneOf, ownValue, record, text, trimmed, withRules } from '../contractHelpers';
 import { ApplicationAnswersV1, ApplicationFamily, ContactMobile } from '../membership/applicationAnswersContract';
@@ -58,13 +58,13 @@ export const AdminApplicationSummary = record('plain', {
   id: Uuid,
   state: oneOf(APPLICATION_STATES),
   /** The membership type applied for. */
-  mem_type_id: Uuid.nullable(),
+  mem_type_id: UuidOrNull,
   applicant: AdminApplicantRef,
   submitted_at: AnyTextOrNull,
   decided_at: AnyTextOrNull,
   lapsed_at: AnyTextOrNull,
   due_on: AnyTextOrNull,
-  member_id: Uuid.nullable(),
+  member_id: UuidOrNull,
   updated_at: AnyText,
   plan: record('plain', {
     code: AnyText,
@@ -120,7 +120,7 @@ export const AdminKycSummary = record('plain', {
   status: KycStatus,
   consented_at: AnyTextOrNull,
   verified_at: AnyTextOrNull,
-  superseded: z.boolean(),
+  superseded: AnyBoolean,
 });
 export type AdminKycSummary = z.infer<typeof AdminKycSummary>;
 
@@ -161,7 +161,7 @@ export const AdminApplicationDetail = AdminApplicationSummary.extend({
       from_state: AnyTextOrNull,
       to_state: AnyText,
       at: AnyText,
-      actor_org_user_id: Uuid.nullable(),
+      actor_org_user_id: UuidOrNull,
       actor_name: AnyTextOrNull,
       reason: AnyTextOrNull,
       meta: z.record(AnyText, z.unknown()).nullable(),
@@ -233,7 +233,7 @@ export const DecisionResult = record('plain', {
   outcome: oneOf(DECISION_OUTCOMES),
   approval_id: Uuid,
   gate: record('plain', { code: AnyText, approvals: count, required: count, complete: z.boolean() }),
-  application: record('plain', { id: Uuid, state: oneOf(APPLICATION_STATES), member_id: Uuid.nullable() }),
+  application: record('plain', { id: Uuid, state: oneOf(APPLICATION_STATES), member_id: UuidOrNull }),
 });
 export type DecisionResult = z.infer<typeof DecisionResult>;
 

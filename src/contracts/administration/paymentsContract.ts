@@ -5,7 +5,7 @@
 // and refunds to source; member statements and ledgers; the bounce and resolve answers.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, IsoDateTime, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, IsoDateTime, IsoDateTimeOffset, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { REASON_MAX } from '../foundations/changeLogContract';
 import { PageQuery, pageOf } from '../foundations/pagingContract';
 import type { CrossFieldRule, Refuse } from '../contractHelpers';
@@ -67,7 +67,7 @@ const AcceptGateway = record('strict', {
 const ACCEPT_FIELDS = record('strict', {
   source: oneOf(ACCEPT_SOURCES),
   idempotency_key: text({ min: 1, max: 200 }),
-  actor: record('strict', { org_user_id: Uuid.nullable() }),
+  actor: record('strict', { org_user_id: UuidOrNull }),
   payment_id: Uuid.optional(),
   claim_id: Uuid.optional(),
   payment_type_id: Uuid.optional(),
@@ -133,9 +133,9 @@ export const PaymentIntentResponse = record('strict', {
   amount_paise: paise(),
   gateway_order_id: AnyText,
   /** What the paying client is handed for the checkout; the gateway's affair. */
-  client: z.record(AnyText, z.union([AnyText, z.number(), z.boolean()])),
+  client: z.record(AnyText, z.union([AnyText, z.number(), AnyBoolean])),
   /** An earlier intent was handed out again. */
-  reused: z.boolean(),
+  reused: AnyBoolean,
 });
 export type PaymentIntentResponse = z.infer<typeof PaymentIntentResponse>;
 
@@ -165,7 +165,7 @@ export type RecordPaymentBody = z.infer<typeof RecordPaymentBody>;
 export const RecordPaymentResponse = record('strict', {
   payment_id: Uuid,
   /** Null when no receipt was issued. */
-  receipt_id: Uuid.nullable(),
+  receipt_id: UuidOrNull,
   still_due_paise: paise(0),
 });
 export type RecordPaymentResponse = z.infer<typeof RecordPaymentResponse>;
@@ -178,7 +178,7 @@ export const AllocateResponse = record('strict', {
   activated_period_ids: z.array(Uuid),
   issued_cards: z.array(record('strict', { member_id: Uuid, card_id: Uuid })),
   approved_application_ids: z.array(Uuid),
-  recon_exception_id: Uuid.nullable(),
+  recon_exception_id: UuidOrNull,
 });
 export type AllocateResponse = z.infer<typeof AllocateResponse>;
 
@@ -204,7 +204,7 @@ export const TrialBalanceResponse = record('strict', {
   ),
   total_debit_paise: paise(),
   total_credit_paise: paise(),
-  balanced: z.boolean(),
+  balanced: AnyBoolean,
 });
 export type TrialBalanceResponse = z.infer<typeof TrialBalanceResponse>;
 
@@ -252,11 +252,11 @@ export const AdminPaymentItem = record('strict', {
   channel: oneOf(PAYMENT_CHANNELS),
   method: Method,
   origin: oneOf(['gateway', 'treasurer']),
-  is_advance: z.boolean(),
+  is_advance: AnyBoolean,
   payer: Person.nullable(),
   reference: AnyTextOrNull,
   gateway_payment_id: AnyTextOrNull,
-  refund_of_payment_id: Uuid.nullable(),
+  refund_of_payment_id: UuidOrNull,
   created_at: IsoDateTime,
   paid_at: IsoDateTime.nullable(),
   receipt: record('strict', { id: Uuid, number: AnyText, status: oneOf(['issued', 'cancelled']) }).nullable(),
@@ -291,11 +291,11 @@ export type QueuedRefundRef = z.infer<typeof QueuedRefundRef>;
 
 export const CancelApplicationResponse = record('strict', {
   application: record('strict', { id: Uuid, state: oneOf(['cancelled', 'rejected', 'withdrawn']) }),
-  refund_all: z.boolean(),
+  refund_all: AnyBoolean,
   /** The money kept and not refunded. */
   forfeited_paise: paise(0),
   queued_refunds: z.array(QueuedRefundRef),
-  replayed: z.boolean(),
+  replayed: AnyBoolean,
 });
 export type CancelApplicationResponse = z.infer<typeof CancelApplicationResponse>;
 
@@ -315,7 +315,7 @@ export const RefundQueueItem = record('strict', {
   method: Method,
   origin: oneOf(REFUND_ORIGINS).nullable(),
   person: Person.nullable(),
-  application_id: Uuid.nullable(),
+  application_id: UuidOrNull,
   reason: AnyTextOrNull,
   reference: AnyTextOrNull,
   queued_at: IsoDateTime,
@@ -361,7 +361,7 @@ export const RejectClaimResponse = record('strict', {
   claim_id: Uuid,
   state: z.literal('rejected'),
   /** Whether the related flow run was returned. */
-  run_returned: z.boolean(),
+  run_returned: AnyBoolean,
 });
 export type RejectClaimResponse = z.infer<typeof RejectClaimResponse>;
 
@@ -457,7 +457,7 @@ export function manualRefundKind(body: KindFields): ManualRefundKind | undefined
 
 export const ManualRefundResponse = record('strict', {
   refund_payment_id: Uuid,
-  credit_note_id: Uuid.nullable(),
+  credit_note_id: UuidOrNull,
   amount_paise: paise(1),
   status: z.literal('succeeded'),
 });
@@ -495,9 +495,9 @@ export const RefundableView = record('strict', {
     }),
   ),
   payer_fee_paise: paise(),
-  to_source_allowed: z.boolean(),
+  to_source_allowed: AnyBoolean,
   /** Whether the reader may decide the refund. */
-  can_decide: z.boolean(),
+  can_decide: AnyBoolean,
 });
 export type RefundableView = z.infer<typeof RefundableView>;
 
@@ -542,11 +542,11 @@ export type MemberLedgerResponse = z.infer<typeof MemberLedgerResponse>;
 // ---- Answers of the bounce and the reconciliation resolve
 
 export const BounceResponse = record('strict', {
-  replayed: z.boolean(),
+  replayed: AnyBoolean,
   /** Member cards revoked by the bounce. */
   revoked_cards: Count,
   /** The reversing journal entry. */
-  reversal_entry_id: Uuid.nullable(),
+  reversal_entry_id: UuidOrNull,
 });
 export type BounceResponse = z.infer<typeof BounceResponse>;
 

@@ -3,7 +3,7 @@
 // settlements are shown as the service gives them; their ids and times are not checked for form.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull } from '../foundations/contractForms';
 
 import { number, oneOf, record, trimmed } from '../contractHelpers';
 
@@ -61,7 +61,7 @@ export const ReconSettlementItem = record('plain', {
   utr: AnyTextOrNull.optional(),
   items_matched: amount,
   matched_paise: amount,
-  bank_matched: z.boolean(),
+  bank_matched: AnyBoolean,
   open_exceptions: amount,
 });
 export type ReconSettlementItem = z.infer<typeof ReconSettlementItem>;

@@ -3,7 +3,7 @@
 // all plain: fields they do not list are dropped. Dates and times are texts as the platform sends them.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { number, oneOf, record } from '../contractHelpers';
 import { EkycChange } from '../membership/ekycReconcileContract';
 import { KycTickView } from '../membership/kycContract';
@@ -97,7 +97,7 @@ export const ReviewOutcome = record('plain', {
     type_name: AnyTextOrNull,
     period_starts_on: AnyTextOrNull,
     period_ends_on: AnyTextOrNull,
-    is_life: z.boolean(),
+    is_life: AnyBoolean,
     card_serial: count.nullable(),
   }).nullable(),
 });
@@ -116,7 +116,7 @@ export const ReviewListItem = record('plain', {
     ref_no: AnyText,
     status: AnyText,
     /** The reader may vote. */
-    can_vote: z.boolean(),
+    can_vote: AnyBoolean,
   }).nullable(),
   started_at: AnyText,
   approved_awaiting_payment: z.boolean().default(false),

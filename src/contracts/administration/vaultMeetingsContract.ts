@@ -2,7 +2,7 @@
 // the upload answers, and the office's bodies with their audience rules.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTimeOffset, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { number, oneOf, record, trimmed, webUrl, withRules } from '../contractHelpers';
 import {
   audienceRule,
@@ -88,7 +88,7 @@ export const VaultMeetingView = record('plain', {
   ...MEETING_CORE,
   minutes_state: VaultMinutesState.nullable(),
   finalised_at: IsoDateTimeOffset.nullable(),
-  finalised_by_org_user_id: Uuid.nullable(),
+  finalised_by_org_user_id: UuidOrNull,
   visibility: VaultVisibility,
   audience: VaultAudienceView,
   audience_names: VaultMeetingAudienceNamesView.optional(),

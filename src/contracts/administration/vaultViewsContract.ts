@@ -2,7 +2,7 @@
 // documents by folder, a time-limited file link, and the look-up of items by a file's digest.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTimeOffset, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { record, webUrl } from '../contractHelpers';
 import { VaultDocumentFileBody, VaultItemKind, VaultMemberItemListView, VaultSystemFolderCode } from './vaultContract';
 
@@ -22,7 +22,7 @@ export type VaultRegistrationListView = z.infer<typeof VaultRegistrationListView
 /** A folder as a member sees it; its years are any text, not tested as financial years. */
 export const VaultMemberFolderView = record('plain', {
   id: Uuid,
-  parent_id: Uuid.nullable(),
+  parent_id: UuidOrNull,
   system_code: VaultSystemFolderCode.nullable(),
   name: AnyTextOrNull,
   item_ids: z.array(Uuid),
@@ -42,6 +42,6 @@ export const VaultDuplicateQuery = record('strict', { sha256: VaultDocumentFileB
 export type VaultDuplicateQuery = z.infer<typeof VaultDuplicateQuery>;
 
 export const VaultDuplicateListView = record('plain', {
-  duplicates: z.array(record('plain', { item_id: Uuid, title: AnyText, kind: VaultItemKind, folder_id: Uuid.nullable() })),
+  duplicates: z.array(record('plain', { item_id: Uuid, title: AnyText, kind: VaultItemKind, folder_id: UuidOrNull })),
 });
 export type VaultDuplicateListView = z.infer<typeof VaultDuplicateListView>;

@@ -2,7 +2,7 @@
 // setting, and the query and page of the log.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, IsoDateTime, refuseAt, trimmedText, Uuid } from './contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, IsoDateTime, refuseAt, trimmedText, Uuid, UuidOrNull } from './contractForms';
 import { PageQuery, pageOf } from './pagingContract';
 
 /** The longest reason a change request may give, counted after trimming. */
@@ -69,8 +69,8 @@ export const ChangeView = z.object({
   at: IsoDateTime,
   actor: z.object({
     kind: ChangeActorKind,
-    org_user_id: Uuid.nullable(),
-    person_id: Uuid.nullable(),
+    org_user_id: UuidOrNull,
+    person_id: UuidOrNull,
     display_name: AnyTextOrNull,
   }),
   /** The kind of thing changed. */
@@ -81,7 +81,7 @@ export const ChangeView = z.object({
   fields: z.array(AnyText),
   diff: ChangeDiff.nullable(),
   reason: AnyTextOrNull,
-  values_hidden: z.boolean(),
+  values_hidden: AnyBoolean,
   correlation_id: AnyTextOrNull,
 });
 export type ChangeView = z.infer<typeof ChangeView>;

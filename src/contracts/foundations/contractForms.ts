@@ -29,6 +29,8 @@ export const UUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[1-8][0-9a-fA-F]{3}-
 
 /** A UUID in text form; a miss gets the standard "Invalid UUID". */
 export const Uuid = z.stringFormat('uuid', UUID_PATTERN);
+/** An id or null: one instance for every field that takes either. */
+export const UuidOrNull = Uuid.nullable();
 
 // A real calendar date (leap years counted), "T", hours and minutes, optional seconds with an
 // optional fraction.
@@ -95,6 +97,8 @@ function unitBoundsCheck(min: number | undefined, max: number | undefined, lengt
 export const AnyText = z.string();
 /** Any text or null. */
 export const AnyTextOrNull = AnyText.nullable();
+/** Yes or no, as `z.boolean()` builds it: one instance for every field that takes either. */
+export const AnyBoolean = z.boolean();
 
 /** The check that trims text at both ends, shared by every trimmed form. */
 export const TRIM_SPACE = z.overwrite(trimSpace);

@@ -3,7 +3,7 @@
 // Requests are strict; answers drop fields they do not name.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, boundedText, trimmedText, Uuid } from './contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, boundedText, trimmedText, Uuid } from './contractForms';
 import { QelmEnvSchema } from './publicEnvironmentContract';
 
 /** A reason between services: trimmed, 1 to 200 characters, no angle brackets. */
@@ -109,7 +109,7 @@ export const WhatsAppTemplateStatusView = z.object({
   status_reason: AnyTextOrNull,
   status_changed_at: AnyTextOrNull,
   used_by: z.array(AnyText),
-  flagged: z.boolean(),
+  flagged: AnyBoolean,
 });
 export type WhatsAppTemplateStatusView = z.infer<typeof WhatsAppTemplateStatusView>;
 
@@ -127,7 +127,7 @@ export const InternalAgentsResponse = z.object({
 export type InternalAgentsResponse = z.infer<typeof InternalAgentsResponse>;
 
 export const TenantTestFlagChangeRequest = z.strictObject({
-  is_test: z.boolean(),
+  is_test: AnyBoolean,
   actor_id: Uuid,
   reason: PlatformChangeReason,
 });
@@ -135,8 +135,8 @@ export type TenantTestFlagChangeRequest = z.infer<typeof TenantTestFlagChangeReq
 
 export const TenantTestFlagChangeResponse = z.object({
   tenant_id: Uuid,
-  is_test: z.boolean(),
-  changed: z.boolean(),
+  is_test: AnyBoolean,
+  changed: AnyBoolean,
 });
 export type TenantTestFlagChangeResponse = z.infer<typeof TenantTestFlagChangeResponse>;
 
@@ -147,7 +147,7 @@ export const TenantTestFlagLastChangeResponse = z.object({
       at: AnyText,
       reason: AnyTextOrNull,
       tenant_id: Uuid,
-      is_test: z.boolean(),
+      is_test: AnyBoolean,
     })
     .nullable(),
 });

@@ -6,7 +6,18 @@ import { z } from 'zod';
 
 import { ApplicationsMode } from './applicationsModeContract';
 import { CANVAS_DEFAULT_SET, CanvasSet } from './canvasPhotosContract';
-import { AnyText, AnyTextOrNull, boundedText, exactMessage, textOfLength, trimmedText, trimSpace, Uuid } from './contractForms';
+import {
+  AnyBoolean,
+  AnyText,
+  AnyTextOrNull,
+  boundedText,
+  exactMessage,
+  textOfLength,
+  trimmedText,
+  trimSpace,
+  Uuid,
+  UuidOrNull,
+} from './contractForms';
 import { ModuleCode } from './platformModulesContract';
 import { OrgSkinLabels } from './skinLabelsContract';
 
@@ -162,20 +173,20 @@ export function resolveSkinTokens(tokens?: SkinTokens | null): Record<SkinTokenN
 // Public organisation view
 
 export const PublicPolicies = z.strictObject({
-  privacy: z.boolean(),
-  terms: z.boolean(),
-  refund: z.boolean(),
-  shipping: z.boolean(),
-  contact: z.boolean(),
+  privacy: AnyBoolean,
+  terms: AnyBoolean,
+  refund: AnyBoolean,
+  shipping: AnyBoolean,
+  contact: AnyBoolean,
 });
 export type PublicPolicies = z.infer<typeof PublicPolicies>;
 
 /** What an organisation's public pages are built from. */
 export const PublicSociety = z.strictObject({
-  org_id: Uuid.nullable(),
+  org_id: UuidOrNull,
   canonical_url: WebUrl,
   /** True when the organisation was reached at an address it has left. */
-  moved: z.boolean(),
+  moved: AnyBoolean,
   name: AnyTextOrNull,
   theme: SkinTokens.nullable(),
   logos: z.object({ wide: WebUrl.nullable(), mark: WebUrl.nullable() }).nullable(),
@@ -239,7 +250,7 @@ export const SIGNIN_CANVAS_LINE = 'Welcome home. Sign in to your membership.';
 /** What a product hands the platform's sign-in for a host and organisation. */
 export const SigninProfile = z.strictObject({
   /** Whether the product vouches for the host and organisation. */
-  vouched: z.boolean(),
+  vouched: AnyBoolean,
   name: AnyTextOrNull,
   logo_url: WebUrl.nullable(),
   colours: SkinTokens.nullable(),

@@ -3,7 +3,7 @@
 // they do not name.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, trimmedText, Uuid } from './contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, trimmedText, Uuid } from './contractForms';
 import { DeliveryChannelModeView, DeliveryModeName, DeliveryTeamMember, WhatsAppTemplatesResponse } from './deliveryContract';
 import { QelmEnvSchema } from './publicEnvironmentContract';
 
@@ -17,7 +17,7 @@ export type PlatformMeResponse = z.infer<typeof PlatformMeResponse>;
 export const PlatformEnvironmentResponse = z.object({
   name: QelmEnvSchema,
   banner_color: AnyText,
-  journal_enabled: z.boolean(),
+  journal_enabled: AnyBoolean,
   last_change: PlatformLastChange,
 });
 export type PlatformEnvironmentResponse = z.infer<typeof PlatformEnvironmentResponse>;
@@ -31,12 +31,12 @@ export type PlatformBannerColorRequest = z.infer<typeof PlatformBannerColorReque
 export const PlatformJournalRequest = z.strictObject({ enabled: z.boolean() });
 export type PlatformJournalRequest = z.infer<typeof PlatformJournalRequest>;
 
-const settingValue = z.union([AnyText, z.boolean()]);
+const settingValue = z.union([AnyText, AnyBoolean]);
 
 export const PlatformSettingChangeResponse = z.object({
   from: settingValue,
   to: settingValue,
-  changed: z.boolean(),
+  changed: AnyBoolean,
   takes_effect_by: AnyText,
 });
 export type PlatformSettingChangeResponse = z.infer<typeof PlatformSettingChangeResponse>;
@@ -76,7 +76,7 @@ export const PlatformOrganisationsResponse = z.object({
       name: AnyText,
       address: AnyTextOrNull,
       status: AnyText,
-      is_test: z.boolean(),
+      is_test: AnyBoolean,
     }),
   ),
   last_change: PlatformLastChange,
@@ -101,7 +101,7 @@ export const PlatformAdminView = z.object({
   removed_by: AnyTextOrNull,
   removed_reason: AnyTextOrNull,
   /** True on the viewer's own row. */
-  is_you: z.boolean(),
+  is_you: AnyBoolean,
 });
 export type PlatformAdminView = z.infer<typeof PlatformAdminView>;
 

@@ -2,14 +2,14 @@
 // failures a sign-in ends with, and the masked form of a refused key shown back to the visitor.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, boundedText } from './contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, boundedText } from './contractForms';
 import { digitsOf } from './digitsContract';
 
 export const SigninStandingKind = z.enum(['staff', 'member', 'applicant']);
 export type SigninStandingKind = z.infer<typeof SigninStandingKind>;
 
 export const SigninStanding = z.object({
-  signed_in: z.boolean(),
+  signed_in: AnyBoolean,
   standing: SigninStandingKind.nullable(),
   display_name: AnyTextOrNull,
   signed_in_with: z
@@ -24,7 +24,7 @@ export type SigninStanding = z.infer<typeof SigninStanding>;
 export const SigninChoice = z.object({ name: AnyText, slug: AnyTextOrNull, url: AnyTextOrNull });
 export type SigninChoice = z.infer<typeof SigninChoice>;
 
-export const SigninChoices = z.object({ ready: z.boolean(), choices: z.array(SigninChoice) });
+export const SigninChoices = z.object({ ready: AnyBoolean, choices: z.array(SigninChoice) });
 export type SigninChoices = z.infer<typeof SigninChoices>;
 
 export const SigninLogoutBody = z.object({ next: z.literal('sign_in').optional() });

@@ -2,7 +2,7 @@
 // start, save and withdraw one, the plan options open to the applicant, and the application view.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { MembershipFees } from '../foundations/orgThemeContract';
 import { number, oneOf, record, trimmed, withRules } from '../contractHelpers';
 import type { ApplicationFamilyMember } from './applicationAnswersContract';
@@ -108,7 +108,7 @@ export const ApplicationView = record('plain', {
   state: oneOf(APPLICATION_STATES),
   current_step: ApplicationStepSchema.nullable(),
   /** The chosen membership type. */
-  mem_type_id: Uuid.nullable(),
+  mem_type_id: UuidOrNull,
   term: MembershipTermSchema.nullable(),
   category: oneOf(MEMBER_CATEGORIES),
   plan_options: z.array(PlanOption),

@@ -5,7 +5,7 @@
 // definitions contract, which offers all of it.
 import { z } from 'zod';
 
-import { AnyText } from '../foundations/contractForms';
+import { AnyBoolean, AnyText } from '../foundations/contractForms';
 
 import { CanvasOverride } from '../foundations/canvasPhotosContract';
 import type { CrossFieldRule } from '../contractHelpers';
@@ -104,7 +104,7 @@ export const FlowId = text({
 });
 export type FlowId = z.infer<typeof FlowId>;
 
-const TEST_VALUE = z.union([AnyText, z.number(), z.boolean()]);
+const TEST_VALUE = z.union([AnyText, z.number(), AnyBoolean]);
 const TEST_TEXTS = z.array(AnyText).min(1).max(1000);
 
 /** The eight comparisons; a valid test makes exactly one. */

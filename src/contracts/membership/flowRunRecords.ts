@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { ResolvedCanvas } from '../foundations/canvasPhotosContract';
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, text, trimmed, yesNo } from '../contractHelpers';
 import { BloodGroup } from './applicationAnswersContract';
 import { TypeEligibility } from './membershipTypesContract';
@@ -280,7 +280,7 @@ export type WaitingStageFeePaid = z.infer<typeof WaitingStageFeePaid>;
 
 export const WaitingStageExtra = record('plain', {
   waiting_for: oneOf(['finance', 'approval']),
-  application_id: Uuid.nullable(),
+  application_id: UuidOrNull,
   owing_paise: int().nullable(),
   application_no: nullableDefault(),
   claim: WaitingStageClaim.nullable().optional(),

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { AnyText, AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
 import { isRealDay, oneOf, record, text, trimmed, webUrl } from '../contractHelpers';
 import { GENDER_OPTIONS, KYC_DOCUMENT_ITEMS, KYC_ITEMS, KycLevel } from './flowDefinitionsContract';
 import { KycConsent } from './legalTextsContract';
@@ -126,13 +126,13 @@ export type KycVerifiedFields = z.infer<typeof KycVerifiedFields>;
 /** One requirement item as a reviewer sees it. */
 export const KycTickView = record('plain', {
   item: oneOf(KYC_DOCUMENT_ITEMS),
-  met: z.boolean(),
+  met: AnyBoolean,
   masked: AnyTextOrNull,
 });
 export type KycTickView = z.infer<typeof KycTickView>;
 
 export const KycOfPerson = record('plain', {
-  available: z.boolean(),
+  available: AnyBoolean,
   status: oneOf(['none', ...KYC_STATUSES]),
   source: oneOf(KYC_SOURCES).nullable(),
   reason: KycReason.nullable(),
@@ -219,7 +219,7 @@ export const DocumentRead = z.discriminatedUnion('readable', [
     preview: record('strict', {
       images: z.array(boundedText(1)).min(1).max(2),
       /** The platform itself masked the images. */
-      masked_by_us: z.boolean(),
+      masked_by_us: AnyBoolean,
     }).optional(),
   }),
 ]);

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { PARAMETER_FALLBACKS, parametersIn } from '../foundations/textParametersContract';
 import { fixedTable, oneOf, ownValue, record, text, trimmed, trimSpace } from '../contractHelpers';
 import type { LegalTextHtml as LegalTextHtmlType } from './legalBlocks';
@@ -116,7 +116,7 @@ export const LegalSettingView = record('plain', {
   /** The HTML of the version in force. */
   html: AnyText,
   version_id: LegalVersionId,
-  is_default: z.boolean(),
+  is_default: AnyBoolean,
   published_at: AnyText,
   published_by: AnyTextOrNull,
   where: LegalWhere,
@@ -130,7 +130,7 @@ export const CONTACT_MISSING = Object.freeze(['registered_address', 'contact_ema
 
 export const LegalContactRow = record('strict', {
   path: AnyText,
-  ready: z.boolean(),
+  ready: AnyBoolean,
   missing: z.array(oneOf(CONTACT_MISSING)),
 });
 export type LegalContactRow = z.infer<typeof LegalContactRow>;
@@ -167,7 +167,7 @@ export const LegalVersionView = record('plain', {
   saved_at: AnyText,
   saved_by: AnyTextOrNull,
   reason: AnyTextOrNull,
-  is_current: z.boolean(),
+  is_current: AnyBoolean,
   published_by: AnyTextOrNull.optional(),
   title: AnyText,
   html: AnyText,
@@ -185,7 +185,7 @@ export const LegalTextView = record('plain', {
   html: AnyText,
   published_at: AnyText,
   published_by: AnyTextOrNull,
-  is_current: z.boolean(),
+  is_current: AnyBoolean,
 });
 export type LegalTextView = z.infer<typeof LegalTextView>;
 

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { ChangeAction, ChangeActorKind, ChangeDiff } from '../foundations/changeLogContract';
-import { AnyText, AnyTextOrNull, IsoDateTime, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, IsoDateTime, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { pageOf } from '../foundations/pagingContract';
 import { officeReason, oneOf, ownValue, record, webUrl } from '../contractHelpers';
 
@@ -109,13 +109,13 @@ export const MemberHistoryItem = record('plain', {
   at: IsoDateTime,
   entity: MemberHistoryEntity,
   action: ChangeAction,
-  actor: record('plain', { kind: ChangeActorKind, org_user_id: Uuid.nullable(), display_name: AnyTextOrNull }),
+  actor: record('plain', { kind: ChangeActorKind, org_user_id: UuidOrNull, display_name: AnyTextOrNull }),
   /** The names of the fields changed. */
   fields: z.array(AnyText),
   diff: ChangeDiff.nullable(),
   reason: AnyTextOrNull,
   /** The changed values are withheld from this reader. */
-  values_hidden: z.boolean(),
+  values_hidden: AnyBoolean,
 });
 export type MemberHistoryItem = z.infer<typeof MemberHistoryItem>;
 

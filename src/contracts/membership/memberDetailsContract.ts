@@ -4,7 +4,7 @@
 // member or the office, which are verified, locked or editable, and how an edit is checked.
 import { z } from 'zod';
 
-import { AnyText, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { fixedTable, isPlainRecord, ownValue, record, text, trimSpace } from '../contractHelpers';
 import { EkycReconcileMark } from './ekycReconcileContract';
 import type { FlowDefinition, StageDef, WidgetIssueCode, WidgetValue } from './flowDefinitionsContract';
@@ -99,7 +99,7 @@ export function membershipApplicationStages(definition: Pick<FlowDefinition, 'st
 export const DetailValue = record('plain', {
   value: text({ max: 2000 }),
   label: text({ max: 200 }),
-  verified: z.boolean(),
+  verified: AnyBoolean,
   /** The member may not change it. */
   locked: z.boolean().optional(),
 });
@@ -109,7 +109,7 @@ export type DetailValue = z.infer<typeof DetailValue>;
 export const MemberDetailV2 = record('plain', {
   values: z.record(AnyText, DetailValue),
   /** The flow version whose stages lay the details out. */
-  flow_version_id: Uuid.nullable(),
+  flow_version_id: UuidOrNull,
   history: z.array(
     record('plain', {
       at: AnyText,
@@ -127,10 +127,10 @@ export const DetailFieldV2View = record('plain', {
   label: AnyText,
   type: WidgetType,
   options: z.array(AnyText).optional(),
-  required: z.boolean(),
+  required: AnyBoolean,
   value: AnyText,
-  verified: z.boolean(),
-  editable: z.boolean(),
+  verified: AnyBoolean,
+  editable: AnyBoolean,
   locked: z.boolean().optional(),
 });
 export type DetailFieldV2View = z.infer<typeof DetailFieldV2View>;

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { PageQuery, pageOf } from '../foundations/pagingContract';
 import { officeReason, oneOf, record, text, trimmed } from '../contractHelpers';
 import { IsoDate } from './applicationAnswersContract';
@@ -78,7 +78,7 @@ export const MembershipView = record('plain', {
   period: record('plain', { id: AnyText, status: AnyText, starts_on: AnyText, ends_on: AnyTextOrNull }).nullable(),
   valid_until: AnyTextOrNull,
   /** A life membership. */
-  is_life: z.boolean(),
+  is_life: AnyBoolean,
   ended: record('plain', { reason: AnyText, on: z.string() }).nullable(),
 });
 export type MembershipView = z.infer<typeof MembershipView>;
@@ -105,7 +105,7 @@ const SUMMARY_SHAPE = {
     invoice_no: AnyTextOrNull,
     amount_paise: z.number().nullable(),
     due_on: AnyTextOrNull,
-    invoice_id: Uuid.nullable().optional(),
+    invoice_id: UuidOrNull.optional(),
     owing_paise: z.number().int().min(0).nullable().optional(),
   })
     .nullable()
@@ -164,7 +164,7 @@ export const AdminMemberDetail = record('plain', {
     digilocker_consent: LegalAtJoining.nullable(),
   }),
   /** Mail to the member's address came back. */
-  email_bounced: z.boolean(),
+  email_bounced: AnyBoolean,
   ended_reason: AnyTextOrNull,
   ended_note: AnyTextOrNull,
   ended_by_org_user_id: AnyTextOrNull,

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { AnyText, AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
 import { officeReason, oneOf, ownValue, record, withRules } from '../contractHelpers';
 import { ApplicationAnswersV1, ApplicationFamilyMember, BloodGroup, IsoDate } from './applicationAnswersContract';
 import { DetailSectionView } from './memberDetailsContract';
@@ -123,11 +123,11 @@ export const MEMBER_DETAIL_SCHEMAS: Readonly<Partial<Record<number, typeof Membe
 export const DetailFieldView = record('plain', {
   key: AnyText,
   /** Text, yes or no, or null for no answer. */
-  value: z.union([AnyText, z.boolean()]).nullable(),
+  value: z.union([AnyText, AnyBoolean]).nullable(),
   /** A verified identity check vouches for the value. */
-  verified: z.boolean(),
+  verified: AnyBoolean,
   /** The reader may change the value. */
-  editable: z.boolean(),
+  editable: AnyBoolean,
 });
 export type DetailFieldView = z.infer<typeof DetailFieldView>;
 
@@ -213,7 +213,7 @@ export const FamilyMemberView = record('plain', {
   id: AnyText,
   name: AnyText,
   relationship: AnyText,
-  is_associate: z.boolean(),
+  is_associate: AnyBoolean,
   dob: AnyTextOrNull,
   date_of_marriage: AnyTextOrNull,
   /** How the family member was added. */

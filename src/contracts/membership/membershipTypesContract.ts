@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { ApplicationsMode } from '../foundations/applicationsModeContract';
 import type { CrossFieldRule } from '../contractHelpers';
 import { oneOf, record, text, trimmed, trimSpace, whole, withRules, yesNo } from '../contractHelpers';
@@ -428,8 +428,8 @@ export const MembershipTypeView = record('plain', {
   family: FamilySettings,
   sort_order: z.number().int(),
   /** The organisation's default type. */
-  is_default: z.boolean(),
-  is_active: z.boolean(),
+  is_default: AnyBoolean,
+  is_active: AnyBoolean,
   disabled_at: AnyTextOrNull,
   disabled_reason: AnyTextOrNull,
   changed: ChangedBy.nullable(),
@@ -488,10 +488,10 @@ export const FlowFeeView = record('plain', {
   amount_mode: oneOf(FLOW_FEE_MODES),
   amount_paise: z.number().int().nullable(),
   min_amount_paise: z.number().int().nullable(),
-  required: z.boolean(),
+  required: AnyBoolean,
   collect_at: FlowFeeCollectAt,
   sort_order: z.number().int(),
-  is_active: z.boolean(),
+  is_active: AnyBoolean,
   paid_by: z.array(Uuid),
   changed: ChangedBy.nullable(),
 });
@@ -504,7 +504,7 @@ export type FeeMethodView = z.infer<typeof FeeMethodView>;
 export const JoiningFlowView = record('plain', {
   flow_code: z.literal(JOINING_FLOW_CODE),
   /** Whether the joining flow has been set up. */
-  configured: z.boolean(),
+  configured: AnyBoolean,
   membership_fee_at: oneOf(FLOW_COLLECT_AT),
   fees: z.array(FlowFeeView),
   methods: z.array(FeeMethodView),

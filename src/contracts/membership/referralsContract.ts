@@ -1,7 +1,7 @@
 // Referral codes and how an application names its referrer, and member invites by mobile number.
 import { z } from 'zod';
 
-import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, trimmed, yesNo } from '../contractHelpers';
 import { ContactMobile } from './applicationAnswersContract';
 
@@ -68,7 +68,7 @@ export type RecordReferralBody = z.infer<typeof RecordReferralBody>;
 export const OfficeReferralView = record('strict', {
   application_id: Uuid,
   via: oneOf(REFERRED_VIA),
-  referred_by_member_id: Uuid.nullable(),
+  referred_by_member_id: UuidOrNull,
   outcome: oneOf(REFERRAL_OUTCOMES).nullable(),
 });
 export type OfficeReferralView = z.infer<typeof OfficeReferralView>;
@@ -99,7 +99,7 @@ export const InviteView = record('strict', {
   mobile: AnyText,
   display_name: AnyTextOrNull,
   state: oneOf(INVITE_STATES),
-  referral_code_id: Uuid.nullable(),
+  referral_code_id: UuidOrNull,
   failure_reason: AnyTextOrNull,
   /** What a create request did for this invitee. */
   outcome: oneOf(['created', 'duplicate']).optional(),
