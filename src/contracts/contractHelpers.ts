@@ -4,7 +4,7 @@
 // them but does not offer them.
 import { z } from 'zod';
 
-import { isTrimSpace, numberFromText, trimSpace } from './foundations/contractForms';
+import { TRIM_SPACE, isTrimSpace, numberFromText, patternKey, sharedForm, trimSpace } from './foundations/contractForms';
 
 /** A number that may arrive as plain decimal text (a query string's "20" reads 20); offered here beside the rest. */
 export { numberFromText };
@@ -63,12 +63,15 @@ export type TextRule = {
 
 /** A text field; every failed bound or pattern is reported, so one text may carry several problems. */
 export function text(rule: TextRule = {}): z.ZodString {
-  const params = messagesFor(rule.messages ?? {});
-  let schema = z.string(params);
-  if (rule.trim === true) schema = schema.overwrite(trimSpace);
-  if (rule.min !== undefined || rule.max !== undefined) schema = schema.superRefine(unitBounds(rule));
-  if (rule.pattern !== undefined) schema = schema.regex(rule.pattern, params);
-  return schema;
+  const { trim = false, min, max, pattern, messages = {} } = rule;
+  return sharedForm(['text', trim, min, max, pattern && patternKey(pattern), messages], () => {
+    const params = messagesFor(messages);
+    const checks: z.core.$ZodCheck<string>[] = [];
+    if (trim) checks.push(TRIM_SPACE);
+    if (min !== undefined || max !== undefined) checks.push(z.superRefine(unitBounds(rule)));
+    if (pattern !== undefined) checks.push(z.regex(pattern, params));
+    return checks.length === 0 ? z.string(params) : z.string({ ...params, checks });
+  });
 }
 
 // zod's own string bounds count code points; the contracts count UTF-16 code units, so a
@@ -142,12 +145,15 @@ export type NumberRule = {
 
 /** A number field (never read from text: wrap it in `numberFromText` for query values). */
 export function number(rule: NumberRule = {}): z.ZodNumber {
-  const params = messagesFor(rule.messages ?? {});
-  let schema = z.number(params);
-  if (rule.whole === true) schema = schema.int(params);
-  if (rule.min !== undefined) schema = schema.min(rule.min, params);
-  if (rule.max !== undefined) schema = schema.max(rule.max, params);
-  return schema;
+  const { whole = false, min, max, messages = {} } = rule;
+  return sharedForm(['number', whole, min, max, messages], () => {
+    const params = messagesFor(messages);
+    const checks: z.core.$ZodCheck<number>[] = [];
+    if (whole) checks.push(z.int(params));
+    if (min !== undefined) checks.push(z.gte(min, params));
+    if (max !== undefined) checks.push(z.lte(max, params));
+    return checks.length === 0 ? z.number(params) : z.number({ ...params, checks });
+  });
 }
 
 /** A whole number from `min` to `max`. */
@@ -157,12 +163,12 @@ export function whole(min: number, max: number, messages: ProblemMessages = {}):
 
 /** One of a list of codes; any other value (or none) gets `message` when one is given. */
 export function oneOf<const T extends readonly [string, ...string[]]>(codes: T, message?: string) {
-  return z.enum(codes, message === undefined ? undefined : messagesFor({ any: message }));
+  return sharedForm(['oneOf', codes, message], () => z.enum(codes, message === undefined ? undefined : messagesFor({ any: message })));
 }
 
 /** Yes or no (a boolean); anything else gets `message` when one is given. */
 export function yesNo(message?: string): z.ZodBoolean {
-  return z.boolean(message === undefined ? undefined : messagesFor({ any: message }));
+  return sharedForm(['yesNo', message], () => z.boolean(message === undefined ? undefined : messagesFor({ any: message })));
 }
 
 /**
@@ -184,10 +190,25 @@ export function record<S extends z.ZodRawShape>(kind: RecordKind, shape: S) {
     case 'plain':
       return z.object(shape);
     case 'open':
-      return z.looseObject(shape);
+      return looseRecord(shape);
     case 'strict':
-      return z.strictObject(shape);
+      return strictRecord(shape);
   }
+}
+
+// What z.looseObject and z.strictObject build, but with one catch-all shared by every record of
+// the kind rather than a fresh z.unknown() or z.never() per record.
+const KEEP_REST = z.unknown();
+const REFUSE_REST = z.never();
+
+/** A record that keeps the fields it does not declare, as z.looseObject builds it. */
+export function looseRecord<S extends z.ZodRawShape>(shape: S): ReturnType<typeof z.looseObject<S>> {
+  return new z.ZodObject({ type: 'object', shape, catchall: KEEP_REST }) as unknown as ReturnType<typeof z.looseObject<S>>;
+}
+
+/** A record that refuses the fields it does not declare, as z.strictObject builds it. */
+export function strictRecord<S extends z.ZodRawShape>(shape: S): ReturnType<typeof z.strictObject<S>> {
+  return new z.ZodObject({ type: 'object', shape, catchall: REFUSE_REST }) as unknown as ReturnType<typeof z.strictObject<S>>;
 }
 
 /** Adds one problem with an exact message, at `path` under the record or at the record itself. */
@@ -207,13 +228,24 @@ export function rulesMayRun(issues: readonly { readonly code?: string | undefine
 
 /** The record with its cross-field rules, run in order after its fields; every failure is reported. */
 export function withRules<T extends z.ZodType>(schema: T, ...rules: readonly CrossFieldRule<z.output<T>>[]): T {
-  return schema.superRefine(
+  const check = z.superRefine<z.output<T>>(
     (value, ctx) => {
       const refuse: Refuse = (message, path = []) => ctx.addIssue({ code: 'custom', message, path: [...path] });
       for (const rule of rules) rule(value, refuse);
     },
     { when: (payload) => rulesMayRun(payload.issues) },
   );
+  return withChecks(schema, check);
+}
+
+/**
+ * What `schema.check(...checks)` builds, less the link back to `schema` that zod keeps for its
+ * metadata registry: the contracts register none, and the link would keep a record built only to
+ * be extended alive for good.
+ */
+export function withChecks<T extends z.ZodType>(schema: T, ...checks: readonly z.core.$ZodCheck<z.output<T>>[]): T {
+  const def = schema._zod.def;
+  return schema.clone(z.core.util.mergeDefs(def, { checks: [...(def.checks ?? []), ...checks] })) as T;
 }
 
 /** One problem as a reader lists it: the path joined by "." ("" for the record itself) and the message. */
@@ -254,10 +286,48 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** The same, through parts that are frozen already (a shared constant may be frozen only at its top). */
+function freezeThrough<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    Object.freeze(value);
+    for (const part of Object.values(value)) freezeThrough(part);
+  }
+  return value;
+}
+
+/** One fixed table of the contracts: its name, the record every row passes, and its rows. */
+export type FixedTable = { readonly table: string; readonly schema: z.ZodType; readonly rows: readonly unknown[] };
+
+const FIXED_TABLES: FixedTable[] = [];
+
+/** Every fixed table built so far, in build order: once the entry has loaded, all of them. */
+export function fixedTables(): readonly FixedTable[] {
+  return FIXED_TABLES;
+}
+
 /**
- * A fixed table checked row by row against its own record when the module is built: the rows as
- * the record gives them, frozen. A row that fails throws, naming the table, the row and its
- * problems, so a bad table stops the module from loading instead of serving wrong data.
+ * A fixed table: the rows as written, frozen through and through. They are data that ship with
+ * the contracts, so they are not parsed while the entry loads, at start-up; a test runs every
+ * fixed table through `validatedTable` and shows it gives these very rows, key order included.
+ */
+export function fixedTable<T extends z.ZodType>(table: string, schema: T, rows: readonly Written<z.output<T>>[]): readonly z.output<T>[] {
+  FIXED_TABLES.push({ table, schema, rows });
+  return freezeThrough(rows) as readonly z.output<T>[];
+}
+
+/** A row as a table writes it: the record's output, with its lists read-only. */
+type Written<T> = T extends RegExp
+  ? T
+  : T extends readonly (infer U)[]
+    ? readonly Written<U>[]
+    : T extends object
+      ? { readonly [K in keyof T]: Written<T[K]> }
+      : T;
+
+/**
+ * A table checked row by row against its own record: the rows as the record gives them, frozen.
+ * A row that fails throws, naming the table, the row and its problems. The fixed tables' test
+ * runs every `fixedTable` through it.
  */
 export function validatedTable<T extends z.ZodType>(table: string, schema: T, rows: readonly unknown[]): readonly z.output<T>[] {
   const built = rows.map((row, index) => {

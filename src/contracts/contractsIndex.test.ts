@@ -1,5 +1,7 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { z } from 'zod';
 
 import * as contracts from './contractsIndex';
 
@@ -77,6 +79,23 @@ test('in a fresh registry every contract name reaches the entry with its one val
   expect(twice).toEqual([]);
   // The entry offers nothing of its own but OrgId.
   expect(Object.keys(entry).filter((name) => !values.has(name) && name !== '__esModule')).toEqual(['OrgId']);
+});
+
+// Every name the entry offers, sorted, one a line: a name added, renamed or dropped shows here.
+const OFFERED = readFileSync(join(__dirname, 'contractsIndex.names.txt'), 'utf8').split('\n').filter(Boolean);
+
+test('the entry offers exactly its listed names, each built once it has loaded', () => {
+  const { entry } = freshRegistry();
+  const names = Object.keys(entry).filter((name) => name !== '__esModule');
+  expect(OFFERED).toHaveLength(1455);
+  expect([...names].sort()).toEqual(OFFERED);
+  // No name waits to be built on first use: each holds its value, and a schema is a finished zod schema.
+  const missing = OFFERED.filter((name) => {
+    const value = entry[name];
+    if (value === undefined || value === null) return true;
+    return value instanceof z.ZodType && value._zod.def === undefined;
+  });
+  expect(missing).toEqual([]);
 });
 
 test('a fresh registry builds the entry afresh, with the same names', () => {

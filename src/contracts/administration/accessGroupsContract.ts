@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
-import { IsoDateTime, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTime, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { pageOf } from '../foundations/pagingContract';
 import { number, oneOf, record, text, trimmed, withRules, yesNo } from '../contractHelpers';
 
@@ -89,33 +89,33 @@ export type RemoveGroupMemberBody = z.infer<typeof RemoveGroupMemberBody>;
 
 export const GroupView = record('plain', {
   id: Uuid,
-  code: z.string(),
+  code: AnyText,
   kind: GroupKind,
   system_code: SystemGroupCode.nullable(),
-  label: z.string(),
-  description: z.string().nullable(),
+  label: AnyText,
+  description: AnyTextOrNull,
   is_active: yesNo(),
   is_default: yesNo(),
   member_count: Count,
   changed_by: ChangedBy,
   /** The group membership of the person the list was asked for. */
-  member_id: Uuid.nullable().optional(),
+  member_id: UuidOrNull.optional(),
 });
 export type GroupView = z.infer<typeof GroupView>;
 
 /** Who added or removed a member. */
 export const GroupActor = record('plain', {
-  org_user_id: Uuid.nullable(),
-  person_id: Uuid.nullable(),
-  display_name: z.string().nullable(),
+  org_user_id: UuidOrNull,
+  person_id: UuidOrNull,
+  display_name: AnyTextOrNull,
 });
 export type GroupActor = z.infer<typeof GroupActor>;
 
 export const GroupMemberView = record('plain', {
-  id: Uuid.nullable(),
+  id: UuidOrNull,
   org_user_id: Uuid,
-  display_name: z.string(),
-  reason: z.string().nullable(),
+  display_name: AnyText,
+  reason: AnyTextOrNull,
   added_at: IsoDateTime.nullable(),
   added_by: GroupActor.nullable(),
 });
@@ -124,12 +124,12 @@ export type GroupMemberView = z.infer<typeof GroupMemberView>;
 export const RemovedGroupMemberView = record('plain', {
   id: Uuid,
   org_user_id: Uuid,
-  display_name: z.string(),
-  reason: z.string(),
+  display_name: AnyText,
+  reason: AnyText,
   added_at: IsoDateTime,
   added_by: GroupActor,
   removed_at: IsoDateTime,
-  removed_reason: z.string(),
+  removed_reason: AnyText,
   removed_by: GroupActor,
 });
 export type RemovedGroupMemberView = z.infer<typeof RemovedGroupMemberView>;
@@ -149,7 +149,7 @@ export type GroupsQuery = z.infer<typeof GroupsQuery>;
 /** A person as group lists and effective access show them. */
 export const GroupListPerson = record('plain', {
   org_user_id: Uuid,
-  display_name: z.string(),
+  display_name: AnyText,
   is_staff: yesNo(),
   is_active_member: yesNo(),
   is_blocked: yesNo(),

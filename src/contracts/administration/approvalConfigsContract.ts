@@ -2,7 +2,7 @@
 // from listed groups; switching a configuration on or off; lists of approvers.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { ChangedBy } from '../foundations/changeLogContract';
 import { number, oneOf, record, text, trimmed, whole, withRules } from '../contractHelpers';
 
@@ -17,7 +17,7 @@ const atLeastOne = number({ whole: true, min: 1 });
 
 // ---- Configurations as read
 
-export const ApprovalGroupRef = record('plain', { id: Uuid, label: z.string(), is_active: z.boolean() });
+export const ApprovalGroupRef = record('plain', { id: Uuid, label: AnyText, is_active: z.boolean() });
 export type ApprovalGroupRef = z.infer<typeof ApprovalGroupRef>;
 
 /** `n` approvals, from members of any of `groups`. */
@@ -28,20 +28,20 @@ export const ApprovalStageView = record('plain', {
   stage_no: atLeastOne,
   kind: oneOf(['approval', 'check']),
   check_code: z.literal('fee_in').nullable(),
-  name: z.string().nullable(),
+  name: AnyTextOrNull,
   requirements: z.array(ApprovalRequirementView),
 });
 export type ApprovalStageView = z.infer<typeof ApprovalStageView>;
 
 export const ApprovalConfigView = record('plain', {
   id: Uuid,
-  code: z.string(),
-  name: z.string(),
-  is_active: z.boolean(),
+  code: AnyText,
+  name: AnyText,
+  is_active: AnyBoolean,
   version: atLeastOne,
   stages: z.array(ApprovalStageView),
   /** Where the configuration is in use. */
-  used_in: record('plain', { payment_methods: z.array(z.string()), membership_flow: z.boolean() }),
+  used_in: record('plain', { payment_methods: z.array(AnyText), membership_flow: z.boolean() }),
   changed: ChangedBy.nullable(),
 });
 export type ApprovalConfigView = z.infer<typeof ApprovalConfigView>;
@@ -82,7 +82,7 @@ export type SaveApprovalConfigBody = z.infer<typeof SaveApprovalConfigBody>;
 
 /** Switching a configuration off needs a reason; switching it on does not. */
 export const PutApprovalStatusBody = withRules(
-  record('strict', { is_active: z.boolean(), reason: trimmed(1, 200).optional() }),
+  record('strict', { is_active: AnyBoolean, reason: trimmed(1, 200).optional() }),
   (body, refuse) => {
     if (!body.is_active && body.reason === undefined) refuse('required', ['reason']);
   },
@@ -109,9 +109,9 @@ export type ApproversInput = z.infer<typeof ApproversInput>;
 export const ApproverView = record('plain', {
   kind: oneOf(APPROVER_KINDS),
   id: Uuid,
-  label: z.string(),
-  holder_names: z.array(z.string()),
-  vacant: z.boolean(),
+  label: AnyText,
+  holder_names: z.array(AnyText),
+  vacant: AnyBoolean,
 });
 export type ApproverView = z.infer<typeof ApproverView>;
 

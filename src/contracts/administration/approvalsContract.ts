@@ -2,7 +2,7 @@
 // This is the one record of an approval's state: the reviews carry it.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { number, oneOf, record, text, withRules } from '../contractHelpers';
 
 export const APPROVAL_STATUSES = Object.freeze(['pending', 'approved', 'rejected', 'cancelled'] as const);
@@ -14,28 +14,28 @@ const Decision = oneOf(['approve', 'reject']);
 const count = number({ whole: true });
 
 export const ApprovalVoteView = record('plain', {
-  voter_name: z.string(),
+  voter_name: AnyText,
   decision: Decision,
-  reason: z.string().nullable(),
-  at: z.string(),
+  reason: AnyTextOrNull,
+  at: AnyText,
 });
 export type ApprovalVoteView = z.infer<typeof ApprovalVoteView>;
 
 export const ApprovalStateView = record('plain', {
   id: Uuid,
-  ref_no: z.string(),
+  ref_no: AnyText,
   status: oneOf(APPROVAL_STATUSES),
-  auto: z.boolean(),
-  config_name: z.string(),
+  auto: AnyBoolean,
+  config_name: AnyText,
   /** The stage the approval stands at. */
   stage: count,
   stage_count: count,
   /** Per requirement: the approvals it needs, those it has, and its groups' names. */
-  requirements: z.array(record('plain', { n: count, approved: count, groups: z.array(z.string()) })),
+  requirements: z.array(record('plain', { n: count, approved: count, groups: z.array(AnyText) })),
   votes: z.array(ApprovalVoteView),
   /** Whether the reader may vote now. */
-  can_vote: z.boolean(),
-  decided_at: z.string().nullable(),
+  can_vote: AnyBoolean,
+  decided_at: AnyTextOrNull,
 });
 export type ApprovalStateView = z.infer<typeof ApprovalStateView>;
 
@@ -50,12 +50,12 @@ export type ApprovalVoteBody = z.infer<typeof ApprovalVoteBody>;
 
 export const ApprovalItemView = record('plain', {
   id: Uuid,
-  ref_no: z.string(),
+  ref_no: AnyText,
   subject_kind: oneOf(APPROVAL_SUBJECT_KINDS),
   subject_id: Uuid,
-  title: z.string(),
-  config_name: z.string(),
-  started_at: z.string(),
+  title: AnyText,
+  config_name: AnyText,
+  started_at: AnyText,
 });
 export type ApprovalItemView = z.infer<typeof ApprovalItemView>;
 

@@ -1,7 +1,7 @@
 // The items waiting on the office's desk, and where each one opens.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { number, oneOf, record } from '../contractHelpers';
 
 export const DESK_ITEM_KINDS = Object.freeze(['approval', 'payment_claim'] as const);
@@ -10,17 +10,17 @@ export const DESK_ITEM_KINDS = Object.freeze(['approval', 'payment_claim'] as co
 export const DeskOpenHint = record('plain', {
   screen: z.literal('application_review'),
   id: Uuid,
-  anchor: z.string().nullable(),
+  anchor: AnyTextOrNull,
 });
 export type DeskOpenHint = z.infer<typeof DeskOpenHint>;
 
 export const DeskItemView = record('plain', {
   kind: oneOf(DESK_ITEM_KINDS),
   id: Uuid,
-  title: z.string(),
-  subtitle: z.string(),
+  title: AnyText,
+  subtitle: AnyText,
   amount_paise: number({ whole: true }).nullable(),
-  waiting_since: z.string(),
+  waiting_since: AnyText,
   open_href_hint: DeskOpenHint.nullable(),
 });
 export type DeskItemView = z.infer<typeof DeskItemView>;

@@ -3,7 +3,7 @@
 // Views drop fields they do not declare; bodies refuse them.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, text, trimmed, trimmedThen, whole, withRules } from '../contractHelpers';
 
 export const ACCOUNT_TYPES = Object.freeze(['asset', 'liability', 'equity', 'income', 'expense'] as const);
@@ -28,14 +28,14 @@ export const RAZORPAY_KEY_ID = /^rzp_(?:test|live)_[A-Za-z0-9]{6,}$/;
 
 export const FinanceAccountView = record('plain', {
   id: Uuid,
-  code: z.string(),
-  name: z.string(),
+  code: AnyText,
+  name: AnyText,
   type: AccountType,
   /** The code of the parent account. */
-  parent_code: z.string().nullable(),
-  is_postable: z.boolean(),
-  is_active: z.boolean(),
-  events: z.array(z.string()),
+  parent_code: AnyTextOrNull,
+  is_postable: AnyBoolean,
+  is_active: AnyBoolean,
+  events: z.array(AnyText),
 });
 export type FinanceAccountView = z.infer<typeof FinanceAccountView>;
 
@@ -43,9 +43,9 @@ export const ChartOfAccountsView = record('plain', { accounts: z.array(FinanceAc
 export type ChartOfAccountsView = z.infer<typeof ChartOfAccountsView>;
 
 export const FinancialYearView = record('plain', {
-  label: z.string(),
-  starts_on: z.string(),
-  ends_on: z.string(),
+  label: AnyText,
+  starts_on: AnyText,
+  ends_on: AnyText,
   /** The month the year starts in. */
   start_month: whole(1, 12),
 });
@@ -55,12 +55,12 @@ export type FinancialYearView = z.infer<typeof FinancialYearView>;
 
 export const FinanceItemView = record('plain', {
   id: Uuid,
-  code: z.string(),
-  name: z.string(),
-  item_type: z.string(),
+  code: AnyText,
+  name: AnyText,
+  item_type: AnyText,
   income_account_id: Uuid,
-  income_account_name: z.string().nullable(),
-  is_active: z.boolean(),
+  income_account_name: AnyTextOrNull,
+  is_active: AnyBoolean,
 });
 export type FinanceItemView = z.infer<typeof FinanceItemView>;
 
@@ -82,10 +82,10 @@ export type RenameFinanceItemBody = z.infer<typeof RenameFinanceItemBody>;
 // secret: only when keys were set and whether a webhook secret is set.
 
 export const PaymentMethodWebhook = record('plain', {
-  url: z.string().nullable(),
-  events: z.array(z.string()),
+  url: AnyTextOrNull,
+  events: z.array(AnyText),
   /** The last webhook delivery. */
-  last: record('plain', { at: z.string(), status: z.string(), outcome: z.string().nullable() }).nullable(),
+  last: record('plain', { at: AnyText, status: AnyText, outcome: AnyTextOrNull }).nullable(),
   secret_set: z.boolean().optional(),
 });
 export type PaymentMethodWebhook = z.infer<typeof PaymentMethodWebhook>;
@@ -95,28 +95,28 @@ const GATEWAY_MODE = oneOf(['test', 'live']).nullable();
 export const PaymentMethodView = record('plain', {
   id: Uuid,
   kind: PaymentMethodKind,
-  name: z.string(),
-  is_default: z.boolean(),
-  is_active: z.boolean(),
+  name: AnyText,
+  is_default: AnyBoolean,
+  is_active: AnyBoolean,
   confirmation: oneOf(['automatic', 'office']),
   asset_account_id: Uuid,
-  asset_account_name: z.string().nullable(),
-  settles_to_account_id: Uuid.nullable(),
-  settles_to_account_name: z.string().nullable(),
-  instructions: z.string().nullable(),
-  account_name: z.string().nullable(),
-  bank_name: z.string().nullable().default(null),
-  branch: z.string().nullable().default(null),
-  account_no: z.string().nullable(),
-  ifsc: z.string().nullable(),
-  upi_id: z.string().nullable(),
-  key_id: z.string().nullable(),
+  asset_account_name: AnyTextOrNull,
+  settles_to_account_id: UuidOrNull,
+  settles_to_account_name: AnyTextOrNull,
+  instructions: AnyTextOrNull,
+  account_name: AnyTextOrNull,
+  bank_name: AnyTextOrNull.default(null),
+  branch: AnyTextOrNull.default(null),
+  account_no: AnyTextOrNull,
+  ifsc: AnyTextOrNull,
+  upi_id: AnyTextOrNull,
+  key_id: AnyTextOrNull,
   mode: GATEWAY_MODE,
-  provider: z.string().nullable().optional(),
-  keys_set_at: z.string().nullable(),
+  provider: AnyTextOrNull.optional(),
+  keys_set_at: AnyTextOrNull,
   webhook: PaymentMethodWebhook.nullable().optional(),
-  disabled_reason: z.string().nullable().default(null),
-  delete_blocked: z.string().nullable().default(null),
+  disabled_reason: AnyTextOrNull.default(null),
+  delete_blocked: AnyTextOrNull.default(null),
 });
 export type PaymentMethodView = z.infer<typeof PaymentMethodView>;
 
@@ -228,7 +228,7 @@ export type TestGatewayKeysBody = z.infer<typeof TestGatewayKeysBody>;
 
 /** Switching a method off needs a reason; switching it on does not. */
 export const PutPaymentMethodStatusBody = withRules(
-  record('strict', { is_active: z.boolean(), reason: trimmed(1, 200).optional() }),
+  record('strict', { is_active: AnyBoolean, reason: trimmed(1, 200).optional() }),
   (body, refuse) => {
     if (!body.is_active && body.reason === undefined) refuse('required', ['reason']);
   },
@@ -239,9 +239,9 @@ export const DeletePaymentMethodBody = record('strict', { reason: trimmed(1, 200
 export type DeletePaymentMethodBody = z.infer<typeof DeletePaymentMethodBody>;
 
 export const GatewayTestResult = record('plain', {
-  ok: z.boolean(),
+  ok: AnyBoolean,
   mode: GATEWAY_MODE,
-  reason: z.string().nullable(),
-  account_name: z.string().nullable().default(null),
+  reason: AnyTextOrNull,
+  account_name: AnyTextOrNull.default(null),
 });
 export type GatewayTestResult = z.infer<typeof GatewayTestResult>;

@@ -2,7 +2,7 @@
 // rules over a body's shape, and the public council page with its history.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { pageOf } from '../foundations/pagingContract';
 import type { CrossFieldRule } from '../contractHelpers';
 import { number, oneOf, record, trimmed, whole, withRules, yesNo } from '../contractHelpers';
@@ -58,7 +58,7 @@ export const COUNCIL_HOLDER_CHECK = 'COUNCIL_HOLDER_CHECK';
 
 export const GovBodyView = record('plain', {
   id: Uuid,
-  name: z.string(),
+  name: AnyText,
   is_apex: yesNo(),
   term_mode: GovTermMode,
   tenure_years: number({ whole: true, min: 1 }).nullable(),
@@ -76,8 +76,8 @@ export type GovBodiesView = z.infer<typeof GovBodiesView>;
 export const GovPostView = record('plain', {
   id: Uuid,
   body_id: Uuid,
-  code: z.string(),
-  label: z.string(),
+  code: AnyText,
+  label: AnyText,
   is_office_bearer: yesNo(),
   max_holders: number({ whole: true, min: 1 }),
   sort_order: WHOLE,
@@ -94,7 +94,7 @@ export const GovTenureView = record('plain', {
   ends_on: CalendarDate,
   status: GovTenureStatus,
   elected_on: CalendarDate.nullable(),
-  resolution_ref: z.string().nullable(),
+  resolution_ref: AnyTextOrNull,
   posts_filled: COUNT,
   posts_total: COUNT,
 });
@@ -107,26 +107,26 @@ export type GovTenuresView = z.infer<typeof GovTenuresView>;
 export const GovHolderView = record('plain', {
   term_id: Uuid,
   member_id: Uuid,
-  name: z.string(),
+  name: AnyText,
   starts_on: CalendarDate,
   ends_on: CalendarDate.nullable(),
-  custom_label: z.string().nullable(),
+  custom_label: AnyTextOrNull,
   ended_reason: GovEndedReason.nullable(),
-  ended_note: z.string().nullable(),
-  replaces_term_id: Uuid.nullable(),
+  ended_note: AnyTextOrNull,
+  replaces_term_id: UuidOrNull,
 });
 export type GovHolderView = z.infer<typeof GovHolderView>;
 
-export const GovTenurePostView = record('plain', { post: GovPostView, body_name: z.string(), holders: z.array(GovHolderView) });
+export const GovTenurePostView = record('plain', { post: GovPostView, body_name: AnyText, holders: z.array(GovHolderView) });
 export type GovTenurePostView = z.infer<typeof GovTenurePostView>;
 
 /** One move of a tenure's end date; `at` is when it was made. */
 export const GovTenureExtensionView = record('plain', {
   old_ends_on: CalendarDate,
   new_ends_on: CalendarDate,
-  reason: z.string(),
-  resolution_ref: z.string().nullable(),
-  at: z.string(),
+  reason: AnyText,
+  resolution_ref: AnyTextOrNull,
+  at: AnyText,
 });
 export type GovTenureExtensionView = z.infer<typeof GovTenureExtensionView>;
 
@@ -138,10 +138,10 @@ export const GovTenureDetailView = record('plain', {
 export type GovTenureDetailView = z.infer<typeof GovTenureDetailView>;
 
 export const GovHistoryEntryView = record('plain', {
-  at: z.string(),
-  action: z.string(),
-  summary: z.string(),
-  reason: z.string().nullable(),
+  at: AnyText,
+  action: AnyText,
+  summary: AnyText,
+  reason: AnyTextOrNull,
 });
 export type GovHistoryEntryView = z.infer<typeof GovHistoryEntryView>;
 
@@ -285,22 +285,22 @@ export type EndGovHolderBody = z.infer<typeof EndGovHolderBody>;
 
 const ORDER = number({ whole: true, min: 1 });
 
-export const PublicCouncilHolder = record('strict', { name: z.string(), photo_url: z.string().nullable() });
+export const PublicCouncilHolder = record('strict', { name: AnyText, photo_url: AnyTextOrNull });
 export type PublicCouncilHolder = z.infer<typeof PublicCouncilHolder>;
 
 export const PublicCouncilPost = record('strict', {
-  title: z.string(),
+  title: AnyText,
   is_office_bearer: yesNo(),
   order: ORDER,
   holders: z.array(PublicCouncilHolder),
 });
 export type PublicCouncilPost = z.infer<typeof PublicCouncilPost>;
 
-export const PublicCouncilBody = record('strict', { name: z.string(), is_apex: yesNo(), posts: z.array(PublicCouncilPost) });
+export const PublicCouncilBody = record('strict', { name: AnyText, is_apex: yesNo(), posts: z.array(PublicCouncilPost) });
 export type PublicCouncilBody = z.infer<typeof PublicCouncilBody>;
 
 export const PublicCouncil = record('strict', {
-  organisation: z.string(),
+  organisation: AnyText,
   tenure: record('strict', { starts_on: CalendarDate, ends_on: CalendarDate }).nullable(),
   bodies: z.array(PublicCouncilBody),
 });
@@ -311,14 +311,14 @@ export const PublicCouncilPastHolder = record('strict', { name: z.string() });
 export type PublicCouncilPastHolder = z.infer<typeof PublicCouncilPastHolder>;
 
 export const PublicCouncilPastPost = record('strict', {
-  title: z.string(),
+  title: AnyText,
   is_office_bearer: yesNo(),
   order: ORDER,
   holders: z.array(PublicCouncilPastHolder),
 });
 export type PublicCouncilPastPost = z.infer<typeof PublicCouncilPastPost>;
 
-export const PublicCouncilPastBody = record('strict', { name: z.string(), is_apex: yesNo(), posts: z.array(PublicCouncilPastPost) });
+export const PublicCouncilPastBody = record('strict', { name: AnyText, is_apex: yesNo(), posts: z.array(PublicCouncilPastPost) });
 export type PublicCouncilPastBody = z.infer<typeof PublicCouncilPastBody>;
 
 export const PublicCouncilPastTenure = record('strict', {
@@ -328,7 +328,7 @@ export const PublicCouncilPastTenure = record('strict', {
 });
 export type PublicCouncilPastTenure = z.infer<typeof PublicCouncilPastTenure>;
 
-export const PublicCouncilHistory = record('strict', { organisation: z.string(), tenures: z.array(PublicCouncilPastTenure) });
+export const PublicCouncilHistory = record('strict', { organisation: AnyText, tenures: z.array(PublicCouncilPastTenure) });
 export type PublicCouncilHistory = z.infer<typeof PublicCouncilHistory>;
 
 export const PublicCouncilHistoryQuery = record('plain', { tenure: CalendarDate.optional() });

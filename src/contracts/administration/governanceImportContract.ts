@@ -2,7 +2,7 @@
 // 50 rows, as a dry run or for real, and what became of each row.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { Uuid, UuidOrNull } from '../foundations/contractForms';
 import { Mobile } from '../foundations/identityRecordsContract';
 import { number, oneOf, record, text, trimmed, yesNo } from '../contractHelpers';
 
@@ -59,9 +59,9 @@ export const GovImportRowView = record('plain', {
   row: WHOLE,
   outcome: GovImportOutcome,
   reason: GovImportRefusal.nullable(),
-  tenure_id: Uuid.nullable(),
+  tenure_id: UuidOrNull,
   tenure_created: yesNo(),
-  term_id: Uuid.nullable(),
+  term_id: UuidOrNull,
 });
 export type GovImportRowView = z.infer<typeof GovImportRowView>;
 

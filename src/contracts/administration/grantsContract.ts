@@ -2,7 +2,7 @@
 // be given access, and a person's effective access with the sources of every code.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, text, yesNo } from '../contractHelpers';
 import { GroupListPerson } from './accessGroupsContract';
 
@@ -14,20 +14,20 @@ export const GrantView = record('plain', {
   /** Who holds the grant. */
   subject_type: SubjectType,
   subject_id: Uuid,
-  subject_name: z.string(),
+  subject_name: AnyText,
   /** What is granted. */
   target_type: oneOf(['role', 'pattern']),
-  role_id: Uuid.nullable(),
-  role_name: z.string().nullable(),
+  role_id: UuidOrNull,
+  role_name: AnyTextOrNull,
   role_is_active: yesNo().nullable(),
   /** A permission code or a wildcard pattern. */
-  pattern: z.string().nullable(),
-  granted_on: z.string(),
-  expires_on: z.string().nullable(),
-  granted_by_name: z.string().nullable(),
-  reason: z.string().nullable(),
-  revoked_at: z.string().nullable(),
-  revoked_reason: z.string().nullable(),
+  pattern: AnyTextOrNull,
+  granted_on: AnyText,
+  expires_on: AnyTextOrNull,
+  granted_by_name: AnyTextOrNull,
+  reason: AnyTextOrNull,
+  revoked_at: AnyTextOrNull,
+  revoked_reason: AnyTextOrNull,
   is_live: yesNo(),
 });
 export type GrantView = z.infer<typeof GrantView>;
@@ -46,10 +46,10 @@ export type GrantsQuery = z.output<typeof GrantsQuery>;
 /** A person who may be given access. */
 export const AccessCandidate = record('plain', {
   org_user_id: Uuid,
-  display_name: z.string(),
+  display_name: AnyText,
   kind: oneOf(['staff', 'member']),
-  membership_no: z.string().nullable(),
-  masked_contact: z.string().nullable().optional(),
+  membership_no: AnyTextOrNull,
+  masked_contact: AnyTextOrNull.optional(),
 });
 export type AccessCandidate = z.infer<typeof AccessCandidate>;
 
@@ -75,23 +75,23 @@ export const PersonAccessSource = record('plain', {
     'signed_in',
     'platform_admin',
   ]),
-  grant_id: Uuid.nullable(),
-  group_id: Uuid.nullable(),
-  group_name: z.string().nullable(),
-  role_id: Uuid.nullable(),
-  role_name: z.string().nullable(),
-  pattern: z.string().nullable(),
-  expires_on: z.string().nullable(),
-  granted_on: z.string().nullable().optional(),
+  grant_id: UuidOrNull,
+  group_id: UuidOrNull,
+  group_name: AnyTextOrNull,
+  role_id: UuidOrNull,
+  role_name: AnyTextOrNull,
+  pattern: AnyTextOrNull,
+  expires_on: AnyTextOrNull,
+  granted_on: AnyTextOrNull.optional(),
 });
 export type PersonAccessSource = z.infer<typeof PersonAccessSource>;
 
 /** One code a person holds, with every way they hold it. */
 export const PersonAccessCode = record('plain', {
-  code: z.string(),
-  label: z.string(),
+  code: AnyText,
+  label: AnyText,
   /** The code's first segment. */
-  area: z.string(),
+  area: AnyText,
   sensitive: yesNo(),
   sources: z.array(PersonAccessSource),
 });

@@ -2,7 +2,7 @@
 // the spreadsheet export's name and row limit.
 import { z } from 'zod';
 
-import { UUID_PATTERN, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UUID_PATTERN } from '../foundations/contractForms';
 import type { CrossFieldRule } from '../contractHelpers';
 import { number, oneOf, record, text, withRules } from '../contractHelpers';
 import { IsoDate } from '../membership/applicationAnswersContract';
@@ -57,19 +57,19 @@ export type LedgerQuery = z.infer<typeof LedgerQuery>;
 export const LedgerExportQuery = withRules(record('strict', LEDGER_FILTERS), endNotBeforeStart);
 export type LedgerExportQuery = z.infer<typeof LedgerExportQuery>;
 
-export const LedgerRowType = record('plain', { name: z.string(), item_type: z.string() });
+export const LedgerRowType = record('plain', { name: AnyText, item_type: z.string() });
 export type LedgerRowType = z.infer<typeof LedgerRowType>;
 
 export const LedgerRow = record('plain', {
   date: IsoDate,
   kind: oneOf(LEDGER_KINDS),
   types: z.array(LedgerRowType),
-  payer: z.string().nullable(),
-  method: z.string(),
+  payer: AnyTextOrNull,
+  method: AnyText,
   amount_paise: amount,
-  receipt_no: z.string().nullable(),
+  receipt_no: AnyTextOrNull,
   status: oneOf(PAYMENT_STATUSES),
-  reference: z.string().nullable(),
+  reference: AnyTextOrNull,
   entry_id: Uuid,
 });
 export type LedgerRow = z.infer<typeof LedgerRow>;
@@ -83,7 +83,7 @@ export const LedgerTotals = record('plain', {
 });
 export type LedgerTotals = z.infer<typeof LedgerTotals>;
 
-export const LedgerPage = record('plain', { rows: z.array(LedgerRow), totals: LedgerTotals, next_cursor: z.string().nullable() });
+export const LedgerPage = record('plain', { rows: z.array(LedgerRow), totals: LedgerTotals, next_cursor: AnyTextOrNull });
 export type LedgerPage = z.infer<typeof LedgerPage>;
 
 // ---- The export's file name

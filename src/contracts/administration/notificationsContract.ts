@@ -5,9 +5,9 @@
 // extras, and the office's template and binding bodies with their permission codes.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { WhatsAppTemplateStatusName } from '../foundations/deliveryContract';
-import { number, oneOf, record, text, validatedTable, webUrl, withRules, yesNo } from '../contractHelpers';
+import { fixedTable, number, oneOf, record, text, webUrl, withRules, yesNo } from '../contractHelpers';
 
 // ---- Recipients, channels, attachments
 
@@ -99,14 +99,14 @@ const classTree = (label: string, parent: NotificationClass | null, table: strin
   Object.freeze({
     label,
     parent,
-    fields: validatedTable(
+    fields: fixedTable(
       table,
       NotificationFieldDef,
       rows.map(([key, fieldLabel, type, sample]) => ({ key, label: fieldLabel, type, sample })),
     ),
   });
 
-/** The classes a notification can be about: one tree from "organisation" down; each row checked while the module loads. */
+/** The classes a notification can be about: one tree from "organisation" down; each row holds to its record (a test reads them all). */
 export const CLASS_TREES: Readonly<Record<NotificationClass, ClassTree>> = Object.freeze({
   organisation: classTree('Organisation', null, 'CLASS_TREES.organisation', [
     ['name', 'Organisation name', 'name', 'Sample Society'],
@@ -210,8 +210,8 @@ const trigger = (
   ...(attachment === undefined ? {} : { attachment }),
 });
 
-/** The twelve triggers, each checked by `TriggerDef` while the module loads. */
-export const TRIGGER_REGISTRY: readonly TriggerDef[] = validatedTable('TRIGGER_REGISTRY', TriggerDef, [
+/** The twelve triggers, each as `TriggerDef` reads it (a test reads them all). */
+export const TRIGGER_REGISTRY: readonly TriggerDef[] = fixedTable('TRIGGER_REGISTRY', TriggerDef, [
   trigger('membership.application.started', 'application', 'Application started', { recipients: ['member'] }),
   trigger('membership.application.submitted', 'application', 'Application submitted', { recipients: ['member', 'approvers'] }),
   trigger('membership.application.approved', 'application', 'Application approved', { recipients: ['member'] }),
@@ -289,7 +289,7 @@ export const NotificationTemplateView = withRules(
     owner: oneOf(['platform', 'organisation']),
     status: oneOf(TEMPLATE_STATUSES),
     version: VERSION,
-    updated_at: z.string(),
+    updated_at: AnyText,
     meta_status: WhatsAppTemplateStatusName.nullable().optional(),
   }),
   (t, refuse) => {
@@ -344,14 +344,14 @@ export const NotificationBindingView = record('strict', {
   channel: NotificationChannel,
   recipient: NotificationRecipient,
   template_id: Uuid,
-  template_name: z.string(),
+  template_name: AnyText,
   map: z.array(BindingMapEntry),
   status: oneOf(BINDING_STATUSES),
   paused: yesNo(),
   locked: yesNo(),
   version: VERSION,
-  last_test_sent_at: z.string().nullable(),
-  updated_at: z.string(),
+  last_test_sent_at: AnyTextOrNull,
+  updated_at: AnyText,
   owner: oneOf(['organisation', 'platform']).optional(),
 });
 export type NotificationBindingView = z.infer<typeof NotificationBindingView>;
@@ -436,8 +436,8 @@ export const DeliveryLogRow = record('strict', {
   status: DeliveryStatus,
   reason: text({ max: 200 }).nullable(),
   attempts: number({ whole: true, min: 0 }),
-  message_id: Uuid.nullable(),
-  at: z.string(),
+  message_id: UuidOrNull,
+  at: AnyText,
 });
 export type DeliveryLogRow = z.infer<typeof DeliveryLogRow>;
 
@@ -452,7 +452,7 @@ export const DeliveryLogQuery = record('strict', {
 });
 export type DeliveryLogQuery = z.infer<typeof DeliveryLogQuery>;
 
-export const DeliveryLogPage = record('strict', { items: z.array(DeliveryLogRow), next_cursor: z.string().nullable() });
+export const DeliveryLogPage = record('strict', { items: z.array(DeliveryLogRow), next_cursor: AnyTextOrNull });
 export type DeliveryLogPage = z.infer<typeof DeliveryLogPage>;
 
 export const OUTBOX_STATES = Object.freeze(['pending', 'handed', 'rejected', 'dead'] as const);
@@ -491,7 +491,7 @@ export const NotificationSendExtras = record('strict', {
   recipient_role: NotificationRecipient,
   reply_to: z.email().optional(),
   sender_name: text({ min: 1, max: 120 }).optional(),
-  fields: z.record(FieldPath, z.string()),
+  fields: z.record(FieldPath, AnyText),
   attachment: record('strict', {
     slot: NotificationAttachment,
     filename: text({ min: 1, max: 120 }),

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { PageQuery } from '../foundations/pagingContract';
 import { number, oneOf, ownValue, record, text, trimmed, withRules } from '../contractHelpers';
 import { ApplicationAnswersV1, ApplicationFamily, ContactMobile } from '../membership/applicationAnswersContract';
@@ -58,24 +58,24 @@ export const AdminApplicationSummary = record('plain', {
   id: Uuid,
   state: oneOf(APPLICATION_STATES),
   /** The membership type applied for. */
-  mem_type_id: Uuid.nullable(),
+  mem_type_id: UuidOrNull,
   applicant: AdminApplicantRef,
-  submitted_at: z.string().nullable(),
-  decided_at: z.string().nullable(),
-  lapsed_at: z.string().nullable(),
-  due_on: z.string().nullable(),
-  member_id: Uuid.nullable(),
-  updated_at: z.string(),
+  submitted_at: AnyTextOrNull,
+  decided_at: AnyTextOrNull,
+  lapsed_at: AnyTextOrNull,
+  due_on: AnyTextOrNull,
+  member_id: UuidOrNull,
+  updated_at: AnyText,
   plan: record('plain', {
-    code: z.string(),
-    name: z.string(),
+    code: AnyText,
+    name: AnyText,
     term: oneOf(['life', 'annual', 'term', 'custom']).nullable(),
   }).nullable(),
   paid_now: record('plain', { amount_paise: count, invoice_status: InvoiceStatus }).nullable(),
   referred_by: record('plain', {
     via: oneOf(['link', 'typed', 'office']),
-    name: z.string().nullable(),
-    membership_no: z.string().nullable(),
+    name: AnyTextOrNull,
+    membership_no: AnyTextOrNull,
     outcome: ReferralOutcome,
   }).nullable(),
   approved_awaiting_payment: z.boolean().default(false),
@@ -86,10 +86,10 @@ export type AdminApplicationSummary = z.infer<typeof AdminApplicationSummary>;
 
 export const AdminGateVote = record('plain', {
   approver_org_user_id: Uuid,
-  approver_name: z.string(),
+  approver_name: AnyText,
   decision: oneOf(['approve', 'reject']),
-  at: z.string(),
-  note: z.string().nullable(),
+  at: AnyText,
+  note: AnyTextOrNull,
 });
 export type AdminGateVote = z.infer<typeof AdminGateVote>;
 
@@ -97,8 +97,8 @@ export type AdminGateVote = z.infer<typeof AdminGateVote>;
 export const AdminGateProgress = record('plain', {
   gate_id: Uuid,
   /** The code a decision's `gate_code` names. */
-  code: z.string(),
-  label: z.string(),
+  code: AnyText,
+  label: AnyText,
   /** The gate's place among the application's gates. */
   sort_order: count,
   decision_mode: oneOf(['any_n', 'all_eligible', 'majority']),
@@ -115,59 +115,59 @@ export type AdminGateProgress = z.infer<typeof AdminGateProgress>;
 /** One identity check of the applicant. */
 export const AdminKycSummary = record('plain', {
   id: Uuid,
-  provider: z.string(),
-  method: z.string(),
+  provider: AnyText,
+  method: AnyText,
   status: KycStatus,
-  consented_at: z.string().nullable(),
-  verified_at: z.string().nullable(),
-  superseded: z.boolean(),
+  consented_at: AnyTextOrNull,
+  verified_at: AnyTextOrNull,
+  superseded: AnyBoolean,
 });
 export type AdminKycSummary = z.infer<typeof AdminKycSummary>;
 
 /** The application's fee invoice; a draft's payment view carries the same record. */
 const ApplicationFee = record('plain', {
   invoice_id: Uuid,
-  number: z.string(),
+  number: AnyText,
   status: InvoiceStatus,
   total_paise: count,
-  due_on: z.string().nullable(),
-  period_status: z.string(),
+  due_on: AnyTextOrNull,
+  period_status: AnyText,
   owing_paise: number({ whole: true, min: 0 }).optional(),
 });
 
 /** One application in full: the row's fields in their order, then the rest. */
 export const AdminApplicationDetail = AdminApplicationSummary.extend({
-  flow_version: z.string(),
+  flow_version: AnyText,
   current_step: ApplicationStepSchema.nullable(),
-  decision_reason: z.string().nullable(),
+  decision_reason: AnyTextOrNull,
   details: record('plain', { schema_version: count, answers: ApplicationAnswersV1, family: ApplicationFamily }),
   referral: record('plain', {
     via: oneOf(['none', 'link', 'typed', 'office']),
-    referred_by: record('plain', { name: z.string().nullable(), membership_no: z.string().nullable() }).nullable(),
+    referred_by: record('plain', { name: AnyTextOrNull, membership_no: AnyTextOrNull }).nullable(),
     outcome: ReferralOutcome,
   }),
   gates: z.array(AdminGateProgress),
   owned_by_flow: z.boolean().optional(),
   kyc: z.array(AdminKycSummary),
   kyc_identity: record('plain', {
-    name: z.string().nullable(),
-    dob: z.string().nullable(),
-    gender: z.string().nullable(),
+    name: AnyTextOrNull,
+    dob: AnyTextOrNull,
+    gender: AnyTextOrNull,
   })
     .nullable()
     .optional(),
   workflow: z.array(
     record('plain', {
-      from_state: z.string().nullable(),
-      to_state: z.string(),
-      at: z.string(),
-      actor_org_user_id: Uuid.nullable(),
-      actor_name: z.string().nullable(),
-      reason: z.string().nullable(),
-      meta: z.record(z.string(), z.unknown()).nullable(),
+      from_state: AnyTextOrNull,
+      to_state: AnyText,
+      at: AnyText,
+      actor_org_user_id: UuidOrNull,
+      actor_name: AnyTextOrNull,
+      reason: AnyTextOrNull,
+      meta: z.record(AnyText, z.unknown()).nullable(),
     }),
   ),
-  member: record('plain', { id: Uuid, membership_no: z.string(), status: z.string() }).nullable(),
+  member: record('plain', { id: Uuid, membership_no: AnyText, status: z.string() }).nullable(),
   fee: ApplicationFee.nullable(),
 });
 export type AdminApplicationDetail = z.infer<typeof AdminApplicationDetail>;
@@ -177,18 +177,18 @@ export const AdminApplicationDraftPayment = record('strict', {
   draft_payment_only: z.literal(true),
   id: Uuid,
   state: z.literal('draft'),
-  application_no: z.string().nullable(),
+  application_no: AnyTextOrNull,
   applicant: record('strict', { org_user_id: Uuid, display_name: z.string() }),
   mobile_last4: text({ pattern: /^\d{4}$/ }).nullable(),
   bills: z.array(
     record('strict', {
       invoice_id: Uuid,
-      number: z.string(),
-      stage: z.string(),
+      number: AnyText,
+      stage: AnyText,
       status: InvoiceStatus,
       total_paise: count,
       owing_paise: number({ whole: true, min: 0 }),
-      due_on: z.string().nullable(),
+      due_on: AnyTextOrNull,
     }),
   ),
   fee: ApplicationFee,
@@ -232,8 +232,8 @@ export type DecisionBody = z.infer<typeof DecisionBody>;
 export const DecisionResult = record('plain', {
   outcome: oneOf(DECISION_OUTCOMES),
   approval_id: Uuid,
-  gate: record('plain', { code: z.string(), approvals: count, required: count, complete: z.boolean() }),
-  application: record('plain', { id: Uuid, state: oneOf(APPLICATION_STATES), member_id: Uuid.nullable() }),
+  gate: record('plain', { code: AnyText, approvals: count, required: count, complete: z.boolean() }),
+  application: record('plain', { id: Uuid, state: oneOf(APPLICATION_STATES), member_id: UuidOrNull }),
 });
 export type DecisionResult = z.infer<typeof DecisionResult>;
 

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { Mobile } from '../foundations/identityRecordsContract';
 import { SKIN_TOKEN_NAMES, WELCOME_PHOTOS_MAX, WelcomeLine } from '../foundations/orgThemeContract';
 import { blankToNull, isRealDay, number, oneOf, record, text, trimmed, trimSpace, whole, withRules, yesNo } from '../contractHelpers';
@@ -170,31 +170,31 @@ export type OrgAddressKind = z.infer<typeof OrgAddressKind>;
 export const OrgAddressView = record('plain', {
   kind: OrgAddressKind,
   /** The kind whose address this one repeats. */
-  same_as_kind: z.string().nullable(),
-  line1: z.string().nullable(),
-  line2: z.string().nullable(),
-  line3: z.string().nullable(),
-  city: z.string().nullable(),
-  district: z.string().nullable(),
-  state: z.string().nullable(),
-  pin: z.string().nullable(),
+  same_as_kind: AnyTextOrNull,
+  line1: AnyTextOrNull,
+  line2: AnyTextOrNull,
+  line3: AnyTextOrNull,
+  city: AnyTextOrNull,
+  district: AnyTextOrNull,
+  state: AnyTextOrNull,
+  pin: AnyTextOrNull,
 });
 export type OrgAddressView = z.infer<typeof OrgAddressView>;
 
 export const OrgProfileView = record('plain', {
-  legal_name: z.string(),
-  display_name: z.string(),
+  legal_name: AnyText,
+  display_name: AnyText,
   org_type: OrgTypeCode,
-  parent_org_name: z.string().nullable(),
-  website: z.string().nullable(),
-  contact_email: z.string().nullable(),
-  contact_mobile: z.string().nullable(),
-  jurisdiction: z.string().nullable().optional(),
-  grievance_officer: z.string().nullable().optional(),
-  grievance_email: z.string().nullable().optional(),
-  reg_act_code: z.string().nullable().optional(),
+  parent_org_name: AnyTextOrNull,
+  website: AnyTextOrNull,
+  contact_email: AnyTextOrNull,
+  contact_mobile: AnyTextOrNull,
+  jurisdiction: AnyTextOrNull.optional(),
+  grievance_officer: AnyTextOrNull.optional(),
+  grievance_email: AnyTextOrNull.optional(),
+  reg_act_code: AnyTextOrNull.optional(),
   /** The time of the last change. */
-  updated_at: z.string(),
+  updated_at: AnyText,
   addresses: z.array(OrgAddressView),
 });
 export type OrgProfileView = z.infer<typeof OrgProfileView>;
@@ -302,7 +302,7 @@ export const HexColour = text({ trim: true, pattern: /^#[0-9a-fA-F]{6}$/, messag
 );
 export type HexColour = z.infer<typeof HexColour>;
 
-const TokenColours = z.record(z.string(), z.string());
+const TokenColours = z.record(AnyText, AnyText);
 
 export const OrgBrandingView = record('plain', {
   /** The colours in force. */
@@ -312,11 +312,11 @@ export const OrgBrandingView = record('plain', {
   /** The platform's defaults. */
   defaults: TokenColours,
   /** One per logo slot, null when empty. */
-  logos: record('plain', { wide: z.string().nullable(), mark: z.string().nullable() }),
-  welcome_line: z.string().nullable().optional(),
-  welcome_photos: z.array(record('plain', { id: z.string(), src_1920: z.string().nullable(), src_800: z.string().nullable() })).optional(),
-  updated_at: z.string().nullable(),
-  updated_by_name: z.string().nullable(),
+  logos: record('plain', { wide: AnyTextOrNull, mark: AnyTextOrNull }),
+  welcome_line: AnyTextOrNull.optional(),
+  welcome_photos: z.array(record('plain', { id: AnyText, src_1920: AnyTextOrNull, src_800: AnyTextOrNull })).optional(),
+  updated_at: AnyTextOrNull,
+  updated_by_name: AnyTextOrNull,
 });
 export type OrgBrandingView = z.infer<typeof OrgBrandingView>;
 
@@ -434,23 +434,23 @@ export const SOCIETY_CHECKLIST: readonly { readonly type_code: string; readonly 
 
 export const RegistrationView = record('plain', {
   id: Uuid,
-  number: z.string().nullable(),
-  issued_on: z.string().nullable(),
-  valid_from: z.string().nullable(),
-  valid_to: z.string().nullable(),
-  state: z.string().nullable(),
-  issuing_authority: z.string().nullable(),
-  under_act: z.string().nullable(),
+  number: AnyTextOrNull,
+  issued_on: AnyTextOrNull,
+  valid_from: AnyTextOrNull,
+  valid_to: AnyTextOrNull,
+  state: AnyTextOrNull,
+  issuing_authority: AnyTextOrNull,
+  under_act: AnyTextOrNull,
   /** The stored document's file name, null when there is none. */
-  document_name: z.string().nullable(),
+  document_name: AnyTextOrNull,
 });
 export type RegistrationView = z.infer<typeof RegistrationView>;
 
-const RegistrationPrefillRecord = record('plain', { issuing_authority: z.string(), under_act: z.string() });
+const RegistrationPrefillRecord = record('plain', { issuing_authority: AnyText, under_act: z.string() });
 
 export const RegistrationTypeRow = record('plain', {
-  type_code: z.string(),
-  name: z.string(),
+  type_code: AnyText,
+  name: AnyText,
   status: RegistrationStatus,
   registration: RegistrationView.nullable(),
   checklist: oneOf(['usual', 'optional']).nullable().optional(),
@@ -461,7 +461,7 @@ export type RegistrationTypeRow = z.infer<typeof RegistrationTypeRow>;
 export const RegistrationsView = record('plain', {
   items: z.array(RegistrationTypeRow),
   checklist: record('plain', {
-    reg_act_code: z.string().nullable(),
+    reg_act_code: AnyTextOrNull,
     /** Checklist types with a registration on file. */
     on_file: number({ whole: true }),
     /** Types on the checklist. */
@@ -501,7 +501,7 @@ export type UploadDocumentBody = z.infer<typeof UploadDocumentBody>;
 export const PutRegistrationDocumentBody = z.union([UploadDocumentBody, record('strict', { remove: z.literal(true) })]);
 export type PutRegistrationDocumentBody = z.infer<typeof PutRegistrationDocumentBody>;
 
-export const DocumentContentView = record('plain', { file_name: z.string(), content_type: z.string(), content_base64: z.string() });
+export const DocumentContentView = record('plain', { file_name: AnyText, content_type: AnyText, content_base64: z.string() });
 export type DocumentContentView = z.infer<typeof DocumentContentView>;
 
 /** The type's fields, or the dated list for a type the table lacks. */

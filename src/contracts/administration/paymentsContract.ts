@@ -5,7 +5,7 @@
 // and refunds to source; member statements and ledgers; the bounce and resolve answers.
 import { z } from 'zod';
 
-import { IsoDateTime, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, IsoDateTime, IsoDateTimeOffset, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { REASON_MAX } from '../foundations/changeLogContract';
 import { PageQuery, pageOf } from '../foundations/pagingContract';
 import type { CrossFieldRule, Refuse } from '../contractHelpers';
@@ -37,7 +37,7 @@ const paise = (min?: number) => number(min === undefined ? { whole: true } : { w
 const Count = number({ whole: true, min: 0 });
 const Direction = oneOf(['in', 'out']);
 const Person = record('strict', { org_user_id: Uuid, display_name: z.string() });
-const Method = record('strict', { id: Uuid, code: z.string(), kind: oneOf(PAYMENT_TYPE_KINDS), label: z.string() });
+const Method = record('strict', { id: Uuid, code: AnyText, kind: oneOf(PAYMENT_TYPE_KINDS), label: z.string() });
 
 // ---- Accepting money
 
@@ -67,7 +67,7 @@ const AcceptGateway = record('strict', {
 const ACCEPT_FIELDS = record('strict', {
   source: oneOf(ACCEPT_SOURCES),
   idempotency_key: text({ min: 1, max: 200 }),
-  actor: record('strict', { org_user_id: Uuid.nullable() }),
+  actor: record('strict', { org_user_id: UuidOrNull }),
   payment_id: Uuid.optional(),
   claim_id: Uuid.optional(),
   payment_type_id: Uuid.optional(),
@@ -131,11 +131,11 @@ export type AcceptPayment = z.infer<typeof AcceptPayment>;
 export const PaymentIntentResponse = record('strict', {
   payment_id: Uuid,
   amount_paise: paise(),
-  gateway_order_id: z.string(),
+  gateway_order_id: AnyText,
   /** What the paying client is handed for the checkout; the gateway's affair. */
-  client: z.record(z.string(), z.union([z.string(), z.number(), z.boolean()])),
+  client: z.record(AnyText, z.union([AnyText, z.number(), AnyBoolean])),
   /** An earlier intent was handed out again. */
-  reused: z.boolean(),
+  reused: AnyBoolean,
 });
 export type PaymentIntentResponse = z.infer<typeof PaymentIntentResponse>;
 
@@ -165,7 +165,7 @@ export type RecordPaymentBody = z.infer<typeof RecordPaymentBody>;
 export const RecordPaymentResponse = record('strict', {
   payment_id: Uuid,
   /** Null when no receipt was issued. */
-  receipt_id: Uuid.nullable(),
+  receipt_id: UuidOrNull,
   still_due_paise: paise(0),
 });
 export type RecordPaymentResponse = z.infer<typeof RecordPaymentResponse>;
@@ -178,14 +178,14 @@ export const AllocateResponse = record('strict', {
   activated_period_ids: z.array(Uuid),
   issued_cards: z.array(record('strict', { member_id: Uuid, card_id: Uuid })),
   approved_application_ids: z.array(Uuid),
-  recon_exception_id: Uuid.nullable(),
+  recon_exception_id: UuidOrNull,
 });
 export type AllocateResponse = z.infer<typeof AllocateResponse>;
 
 export const DelinkResponse = record('strict', { payment_id: Uuid, replayed: z.boolean() });
 export type DelinkResponse = z.infer<typeof DelinkResponse>;
 
-export const ClosePeriodResponse = record('strict', { period_id: Uuid, fy_label: z.string(), replayed: z.boolean() });
+export const ClosePeriodResponse = record('strict', { period_id: Uuid, fy_label: AnyText, replayed: z.boolean() });
 export type ClosePeriodResponse = z.infer<typeof ClosePeriodResponse>;
 
 export const TrialBalanceResponse = record('strict', {
@@ -193,10 +193,10 @@ export const TrialBalanceResponse = record('strict', {
   rows: z.array(
     record('strict', {
       coa_id: Uuid,
-      code: z.string(),
-      name: z.string(),
+      code: AnyText,
+      name: AnyText,
       /** Not checked against the account types. */
-      type: z.string(),
+      type: AnyText,
       debit_paise: paise(),
       credit_paise: paise(),
       balance_paise: paise(),
@@ -204,11 +204,11 @@ export const TrialBalanceResponse = record('strict', {
   ),
   total_debit_paise: paise(),
   total_credit_paise: paise(),
-  balanced: z.boolean(),
+  balanced: AnyBoolean,
 });
 export type TrialBalanceResponse = z.infer<typeof TrialBalanceResponse>;
 
-const IncomeRow = record('strict', { coa_id: Uuid, code: z.string(), name: z.string(), amount_paise: paise() });
+const IncomeRow = record('strict', { coa_id: Uuid, code: AnyText, name: AnyText, amount_paise: paise() });
 
 export const IncomeExpenditureResponse = record('strict', {
   from: Day,
@@ -248,22 +248,22 @@ export const AdminPaymentItem = record('strict', {
   status: oneOf(PAYMENT_STATUSES),
   amount_paise: paise(),
   payer_fee_paise: paise(0),
-  currency: z.string(),
+  currency: AnyText,
   channel: oneOf(PAYMENT_CHANNELS),
   method: Method,
   origin: oneOf(['gateway', 'treasurer']),
-  is_advance: z.boolean(),
+  is_advance: AnyBoolean,
   payer: Person.nullable(),
-  reference: z.string().nullable(),
-  gateway_payment_id: z.string().nullable(),
-  refund_of_payment_id: Uuid.nullable(),
+  reference: AnyTextOrNull,
+  gateway_payment_id: AnyTextOrNull,
+  refund_of_payment_id: UuidOrNull,
   created_at: IsoDateTime,
   paid_at: IsoDateTime.nullable(),
-  receipt: record('strict', { id: Uuid, number: z.string(), status: oneOf(['issued', 'cancelled']) }).nullable(),
+  receipt: record('strict', { id: Uuid, number: AnyText, status: oneOf(['issued', 'cancelled']) }).nullable(),
   received_on: Day.nullable(),
   allocated_paise: paise().nullable(),
   unallocated_paise: paise().nullable(),
-  invoices: z.array(record('strict', { id: Uuid, number: z.string(), status: oneOf(INVOICE_STATUSES) })),
+  invoices: z.array(record('strict', { id: Uuid, number: AnyText, status: oneOf(INVOICE_STATUSES) })),
 });
 export type AdminPaymentItem = z.infer<typeof AdminPaymentItem>;
 
@@ -291,11 +291,11 @@ export type QueuedRefundRef = z.infer<typeof QueuedRefundRef>;
 
 export const CancelApplicationResponse = record('strict', {
   application: record('strict', { id: Uuid, state: oneOf(['cancelled', 'rejected', 'withdrawn']) }),
-  refund_all: z.boolean(),
+  refund_all: AnyBoolean,
   /** The money kept and not refunded. */
   forfeited_paise: paise(0),
   queued_refunds: z.array(QueuedRefundRef),
-  replayed: z.boolean(),
+  replayed: AnyBoolean,
 });
 export type CancelApplicationResponse = z.infer<typeof CancelApplicationResponse>;
 
@@ -303,7 +303,7 @@ export const RefundQueueQuery = record('strict', { ...PageQuery.shape, status: o
 export type RefundQueueQuery = z.infer<typeof RefundQueueQuery>;
 
 /** Why the gateway refused a refund. */
-export const ProviderRefusalView = record('strict', { code: z.string(), description: z.string().nullable(), at: IsoDateTime });
+export const ProviderRefusalView = record('strict', { code: AnyText, description: AnyTextOrNull, at: IsoDateTime });
 export type ProviderRefusalView = z.infer<typeof ProviderRefusalView>;
 
 export const RefundQueueItem = record('strict', {
@@ -315,9 +315,9 @@ export const RefundQueueItem = record('strict', {
   method: Method,
   origin: oneOf(REFUND_ORIGINS).nullable(),
   person: Person.nullable(),
-  application_id: Uuid.nullable(),
-  reason: z.string().nullable(),
-  reference: z.string().nullable(),
+  application_id: UuidOrNull,
+  reason: AnyTextOrNull,
+  reference: AnyTextOrNull,
   queued_at: IsoDateTime,
   processed_at: IsoDateTime.nullable(),
   provider_refusal: ProviderRefusalView.nullable().optional(),
@@ -361,7 +361,7 @@ export const RejectClaimResponse = record('strict', {
   claim_id: Uuid,
   state: z.literal('rejected'),
   /** Whether the related flow run was returned. */
-  run_returned: z.boolean(),
+  run_returned: AnyBoolean,
 });
 export type RejectClaimResponse = z.infer<typeof RejectClaimResponse>;
 
@@ -375,24 +375,24 @@ export const RefundDetail = record('strict', {
   request_kind: oneOf(REFUND_REQUEST_KINDS).nullable(),
   amount_paise: paise(),
   person: Person.nullable(),
-  application: record('strict', { id: Uuid, number: z.string().nullable(), state: z.string() }).nullable(),
+  application: record('strict', { id: Uuid, number: AnyTextOrNull, state: z.string() }).nullable(),
   /** The payment being refunded. */
   payment: record('strict', {
     id: Uuid,
     channel: oneOf(PAYMENT_CHANNELS),
-    method: z.string(),
-    reference: z.string().nullable(),
-    gateway_payment_id: z.string().nullable(),
+    method: AnyText,
+    reference: AnyTextOrNull,
+    gateway_payment_id: AnyTextOrNull,
     paid_at: IsoDateTime.nullable(),
     amount_paise: paise(),
   }),
-  gateway_refund_id: z.string().nullable(),
-  reference: z.string().nullable(),
-  decline_reason: z.string().nullable(),
+  gateway_refund_id: AnyTextOrNull,
+  reference: AnyTextOrNull,
+  decline_reason: AnyTextOrNull,
   queued_at: IsoDateTime,
   processed_at: IsoDateTime.nullable(),
   provider_refusal: ProviderRefusalView.nullable().optional(),
-  journal_entries: z.array(record('strict', { id: Uuid, entry_date: z.string(), narration: z.string(), total_paise: paise() })),
+  journal_entries: z.array(record('strict', { id: Uuid, entry_date: AnyText, narration: AnyText, total_paise: paise() })),
 });
 export type RefundDetail = z.infer<typeof RefundDetail>;
 
@@ -457,7 +457,7 @@ export function manualRefundKind(body: KindFields): ManualRefundKind | undefined
 
 export const ManualRefundResponse = record('strict', {
   refund_payment_id: Uuid,
-  credit_note_id: Uuid.nullable(),
+  credit_note_id: UuidOrNull,
   amount_paise: paise(1),
   status: z.literal('succeeded'),
 });
@@ -475,7 +475,7 @@ export type RefundToSourceResponse = z.infer<typeof RefundToSourceResponse>;
 
 /** The gateway's failure to refund. */
 export const RefundProviderFailureDetails = record('plain', {
-  provider_code: z.string(),
+  provider_code: AnyText,
   outcome: oneOf(['refused', 'unknown']),
   refund_payment_id: Uuid,
 });
@@ -489,15 +489,15 @@ export const RefundableView = record('strict', {
     record('strict', {
       invoice_line_id: Uuid,
       invoice_id: Uuid,
-      invoice_number: z.string(),
+      invoice_number: AnyText,
       amount_paise: paise(),
       why: oneOf(['open_application', 'ended_application']),
     }),
   ),
   payer_fee_paise: paise(),
-  to_source_allowed: z.boolean(),
+  to_source_allowed: AnyBoolean,
   /** Whether the reader may decide the refund. */
-  can_decide: z.boolean(),
+  can_decide: AnyBoolean,
 });
 export type RefundableView = z.infer<typeof RefundableView>;
 
@@ -506,11 +506,11 @@ export type RefundableView = z.infer<typeof RefundableView>;
 export const MemberStatementRow = record('strict', {
   date: Day,
   kind: oneOf(MEMBER_STATEMENT_KINDS),
-  item_type: z.string().nullable(),
-  description: z.string().nullable(),
-  period: z.string().nullable(),
-  method: z.string().nullable(),
-  number: z.string().nullable(),
+  item_type: AnyTextOrNull,
+  description: AnyTextOrNull,
+  period: AnyTextOrNull,
+  method: AnyTextOrNull,
+  number: AnyTextOrNull,
   debit_paise: paise(0),
   credit_paise: paise(0),
   balance_paise: paise(),
@@ -523,13 +523,13 @@ export const MemberLedgerResponse = record('strict', {
     record('strict', {
       entry_date: Day,
       entry_id: Uuid,
-      source_type: z.string(),
+      source_type: AnyText,
       source_id: Uuid,
-      coa_code: z.string(),
-      coa_name: z.string(),
+      coa_code: AnyText,
+      coa_name: AnyText,
       debit_paise: paise(),
       credit_paise: paise(),
-      memo: z.string().nullable(),
+      memo: AnyTextOrNull,
     }),
   ),
   statement: z.array(MemberStatementRow).optional(),
@@ -542,11 +542,11 @@ export type MemberLedgerResponse = z.infer<typeof MemberLedgerResponse>;
 // ---- Answers of the bounce and the reconciliation resolve
 
 export const BounceResponse = record('strict', {
-  replayed: z.boolean(),
+  replayed: AnyBoolean,
   /** Member cards revoked by the bounce. */
   revoked_cards: Count,
   /** The reversing journal entry. */
-  reversal_entry_id: Uuid.nullable(),
+  reversal_entry_id: UuidOrNull,
 });
 export type BounceResponse = z.infer<typeof BounceResponse>;
 

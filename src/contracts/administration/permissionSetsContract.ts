@@ -3,7 +3,7 @@
 // the body that chooses a role's level on one row.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { oneOf, record, withRules } from '../contractHelpers';
 import type { DeskLevel, DeskRow } from './deskMapContract';
 import { DESK_ROW_LEVELS, DESK_ROWS } from './deskMapContract';
@@ -40,9 +40,9 @@ export function permissionSetLevelsOf(row: DeskRow): PermissionSetLevel[] {
 export const PermissionSetView = record('plain', {
   id: Uuid,
   level: oneOf(PERMISSION_SET_LEVELS),
-  label: z.string(),
-  description: z.string().nullable(),
-  codes: z.array(z.string()),
+  label: AnyText,
+  description: AnyTextOrNull,
+  codes: z.array(AnyText),
 });
 export type PermissionSetView = z.infer<typeof PermissionSetView>;
 

@@ -2,7 +2,7 @@
 // two image paths and the opaque token the public council page fetches pictures by.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { oneOf, record, text, trimmed, yesNo } from '../contractHelpers';
 
 export const PROFILE_PHOTO_SOURCES = Object.freeze(['member', 'office'] as const);
@@ -31,7 +31,7 @@ const PHOTO_BASE64_MAX = 6_000_000;
 /** The state of the member's own photo; `set_at` is when it was set. */
 export const MyPhotoView = record('plain', {
   has_photo: yesNo(),
-  set_at: z.string().nullable(),
+  set_at: AnyTextOrNull,
   content_type: oneOf(PROFILE_PHOTO_TYPES).nullable(),
 });
 export type MyPhotoView = z.infer<typeof MyPhotoView>;

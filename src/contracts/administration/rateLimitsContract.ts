@@ -1,6 +1,8 @@
 // Lifting a rate-limit block by the short reference it was reported with.
 import { z } from 'zod';
 
+import { AnyText } from '../foundations/contractForms';
+
 import { oneOf, record, text } from '../contractHelpers';
 
 /** Eight hexadecimal digits, trimmed, kept in the case typed. */
@@ -15,7 +17,7 @@ export const RateLimitUnblockScope = oneOf(RATE_LIMIT_UNBLOCK_SCOPES);
 export type RateLimitUnblockScope = z.infer<typeof RateLimitUnblockScope>;
 
 export const RateLimitUnblockResponse = record('plain', {
-  ref: z.string(),
+  ref: AnyText,
   /** The scopes whose block under the reference was lifted. */
   cleared: z.array(RateLimitUnblockScope),
   /** The scopes that stay blocked. */

@@ -2,26 +2,28 @@
 // are not checked for form.
 import { z } from 'zod';
 
+import { AnyText, AnyTextOrNull } from '../foundations/contractForms';
+
 import { number, oneOf, record } from '../contractHelpers';
 import { INVOICE_STATUSES } from './invoicesContract';
 
 /** A receipt always has a number. */
 export const ReceiptItem = record('plain', {
-  id: z.string(),
-  number: z.string(),
+  id: AnyText,
+  number: AnyText,
   amount_paise: number({ whole: true }),
-  currency: z.string(),
-  issued_on: z.string().nullable().optional(),
+  currency: AnyText,
+  issued_on: AnyTextOrNull.optional(),
 });
 export type ReceiptItem = z.infer<typeof ReceiptItem>;
 
 /** An invoice may have no number yet. */
 export const InvoiceItem = record('plain', {
-  id: z.string(),
-  number: z.string().nullable().optional(),
+  id: AnyText,
+  number: AnyTextOrNull.optional(),
   amount_paise: number({ whole: true }),
-  currency: z.string(),
+  currency: AnyText,
   status: oneOf(INVOICE_STATUSES),
-  due_on: z.string().nullable().optional(),
+  due_on: AnyTextOrNull.optional(),
 });
 export type InvoiceItem = z.infer<typeof InvoiceItem>;

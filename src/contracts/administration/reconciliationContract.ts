@@ -3,6 +3,8 @@
 // settlements are shown as the service gives them; their ids and times are not checked for form.
 import { z } from 'zod';
 
+import { AnyBoolean, AnyText, AnyTextOrNull } from '../foundations/contractForms';
+
 import { number, oneOf, record, trimmed } from '../contractHelpers';
 
 export const RECON_STATUSES = Object.freeze(['open', 'explained', 'resolved'] as const);
@@ -33,33 +35,33 @@ export const ResolveBody = record('strict', {
 export type ResolveBody = z.infer<typeof ResolveBody>;
 
 export const ReconExceptionItem = record('plain', {
-  id: z.string(),
-  leg: z.string(),
-  kind: z.string(),
+  id: AnyText,
+  leg: AnyText,
+  kind: AnyText,
   status: oneOf(RECON_STATUSES),
-  payment_id: z.string().nullable(),
-  settlement_id: z.string().nullable(),
+  payment_id: AnyTextOrNull,
+  settlement_id: AnyTextOrNull,
   /** Whatever the matcher recorded; not checked. */
   detail: z.unknown().optional(),
-  created_at: z.string(),
-  resolved_at: z.string().nullable(),
+  created_at: AnyText,
+  resolved_at: AnyTextOrNull,
 });
 export type ReconExceptionItem = z.infer<typeof ReconExceptionItem>;
 
 /** One gateway settlement and how far it is matched. */
 export const ReconSettlementItem = record('plain', {
-  id: z.string(),
-  settlement_ref: z.string(),
-  settled_at: z.string(),
+  id: AnyText,
+  settlement_ref: AnyText,
+  settled_at: AnyText,
   gross_paise: amount,
   fee_paise: amount,
   tax_paise: amount,
   net_paise: amount,
   /** The bank transfer's unique transaction reference. */
-  utr: z.string().nullable().optional(),
+  utr: AnyTextOrNull.optional(),
   items_matched: amount,
   matched_paise: amount,
-  bank_matched: z.boolean(),
+  bank_matched: AnyBoolean,
   open_exceptions: amount,
 });
 export type ReconSettlementItem = z.infer<typeof ReconSettlementItem>;

@@ -3,7 +3,7 @@
 // all plain: fields they do not list are dropped. Dates and times are texts as the platform sends them.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { number, oneOf, record } from '../contractHelpers';
 import { EkycChange } from '../membership/ekycReconcileContract';
 import { KycTickView } from '../membership/kycContract';
@@ -23,8 +23,8 @@ const WaitingFor = oneOf(REVIEW_WAITING_FOR).nullable();
 
 /** One field of the review, with the change the electronic identity check made to it, if any. */
 export const ReviewField = record('plain', {
-  label: z.string(),
-  value: z.string(),
+  label: AnyText,
+  value: AnyText,
   ekyc_change: EkycChange.optional(),
 });
 export type ReviewField = z.infer<typeof ReviewField>;
@@ -32,29 +32,29 @@ export type ReviewField = z.infer<typeof ReviewField>;
 /** One stored file of a document. */
 export const ReviewKycFile = record('plain', {
   file_id: Uuid,
-  kind: z.string(),
-  content_type: z.string(),
+  kind: AnyText,
+  content_type: AnyText,
   /** The file's size. */
   bytes: count,
 });
 export type ReviewKycFile = z.infer<typeof ReviewKycFile>;
 
 export const ReviewKycView = record('plain', {
-  source: z.string().nullable(),
-  status: z.string(),
-  name: z.string().nullable(),
-  dob: z.string().nullable(),
-  gender: z.string().nullable(),
+  source: AnyTextOrNull,
+  status: AnyText,
+  name: AnyTextOrNull,
+  dob: AnyTextOrNull,
+  gender: AnyTextOrNull,
   /** The gender shown came from the application form, not from the check. */
   gender_from_form: z.boolean().default(false),
-  masked_id: z.string().nullable(),
-  address: z.string(),
+  masked_id: AnyTextOrNull,
+  address: AnyText,
   /** The PIN code was typed by the person, not read from a document. */
   pin_typed_not_read: z.boolean().default(false),
   ticks: z.array(KycTickView).default(() => []),
-  documents: z.array(record('plain', { doc_type: z.string(), files: z.array(ReviewKycFile) })).default(() => []),
+  documents: z.array(record('plain', { doc_type: AnyText, files: z.array(ReviewKycFile) })).default(() => []),
   /** The whole PAN, for the reviewer's eyes: never written into logs. */
-  pan_full: z.string().nullable().optional(),
+  pan_full: AnyTextOrNull.optional(),
 });
 export type ReviewKycView = z.infer<typeof ReviewKycView>;
 
@@ -63,20 +63,20 @@ export type MemberKycView = z.infer<typeof MemberKycView>;
 
 // ---- A member's past checks
 
-export const KycHistoryChange = record('plain', { label: z.string(), from: z.string().nullable(), to: z.string() });
+export const KycHistoryChange = record('plain', { label: AnyText, from: AnyTextOrNull, to: z.string() });
 export type KycHistoryChange = z.infer<typeof KycHistoryChange>;
 
 /** One past identity check of a member. */
 export const KycHistoryRow = record('plain', {
   kyc_id: Uuid,
   /** The date of the check. */
-  on: z.string(),
+  on: AnyText,
   how: oneOf(KYC_HISTORY_HOW),
-  started_by: z.string().nullable(),
-  approved_by: z.string().nullable(),
+  started_by: AnyTextOrNull,
+  approved_by: AnyTextOrNull,
   status: oneOf(KYC_HISTORY_STATUS),
   /** The check's own status. */
-  kyc_status: z.string(),
+  kyc_status: AnyText,
   changes: z.array(KycHistoryChange),
 });
 export type KycHistoryRow = z.infer<typeof KycHistoryRow>;
@@ -88,16 +88,16 @@ export type MemberKycHistoryView = z.infer<typeof MemberKycHistoryView>;
 
 /** How a reviewed application ended, with the member it made. */
 export const ReviewOutcome = record('plain', {
-  state: z.string(),
-  decided_at: z.string().nullable(),
-  decided_by: z.string().nullable(),
+  state: AnyText,
+  decided_at: AnyTextOrNull,
+  decided_by: AnyTextOrNull,
   member: record('plain', {
     member_id: Uuid,
-    membership_no: z.string(),
-    type_name: z.string().nullable(),
-    period_starts_on: z.string().nullable(),
-    period_ends_on: z.string().nullable(),
-    is_life: z.boolean(),
+    membership_no: AnyText,
+    type_name: AnyTextOrNull,
+    period_starts_on: AnyTextOrNull,
+    period_ends_on: AnyTextOrNull,
+    is_life: AnyBoolean,
     card_serial: count.nullable(),
   }).nullable(),
 });
@@ -106,19 +106,19 @@ export type ReviewOutcome = z.infer<typeof ReviewOutcome>;
 /** One row of the review list. */
 export const ReviewListItem = record('plain', {
   application_id: Uuid,
-  application_no: z.string().nullable(),
-  applicant_name: z.string(),
-  membership_type: z.string(),
-  application_state: z.string(),
+  application_no: AnyTextOrNull,
+  applicant_name: AnyText,
+  membership_type: AnyText,
+  application_state: AnyText,
   waiting_for: WaitingFor,
   approval: record('plain', {
     id: Uuid,
-    ref_no: z.string(),
-    status: z.string(),
+    ref_no: AnyText,
+    status: AnyText,
     /** The reader may vote. */
-    can_vote: z.boolean(),
+    can_vote: AnyBoolean,
   }).nullable(),
-  started_at: z.string(),
+  started_at: AnyText,
   approved_awaiting_payment: z.boolean().default(false),
 });
 export type ReviewListItem = z.infer<typeof ReviewListItem>;
@@ -132,16 +132,16 @@ export type ReviewListView = z.infer<typeof ReviewListView>;
  */
 const ReviewPaymentClaim = record('plain', {
   claim_id: Uuid,
-  method: z.string(),
-  paid_on: z.string(),
-  reference: z.string().nullable(),
+  method: AnyText,
+  paid_on: AnyText,
+  reference: AnyTextOrNull,
   amount_paise: count,
   state: oneOf(['open', 'rejected']).optional(),
-  rejected_reason: z.string().nullable().optional(),
+  rejected_reason: AnyTextOrNull.optional(),
   proof: record('plain', {
-    read_reference: z.string().nullable(),
+    read_reference: AnyTextOrNull,
     read_amount_paise: count.nullable(),
-    read_paid_on: z.string().nullable(),
+    read_paid_on: AnyTextOrNull,
     flags: z.array(oneOf(['amount_mismatch', 'date_mismatch', 'duplicate_utr'])),
   })
     .nullable()
@@ -149,8 +149,8 @@ const ReviewPaymentClaim = record('plain', {
 });
 
 const ReviewBill = record('plain', {
-  number: z.string(),
-  title: z.string(),
+  number: AnyText,
+  title: AnyText,
   total_paise: count,
   owing_paise: count,
   claims: z.array(ReviewPaymentClaim).default(() => []),
@@ -159,26 +159,26 @@ const ReviewBill = record('plain', {
 /** The review of one application. */
 export const ReviewDetailView = record('plain', {
   application_id: Uuid,
-  application_no: z.string().nullable(),
-  application_state: z.string(),
+  application_no: AnyTextOrNull,
+  application_state: AnyText,
   waiting_for: WaitingFor,
   approved_awaiting_payment: z.boolean().default(false),
-  applicant_name: z.string(),
-  applicant_mobile: z.string().nullable().optional(),
-  applicant_email: z.string().nullable().optional(),
+  applicant_name: AnyText,
+  applicant_mobile: AnyTextOrNull.optional(),
+  applicant_email: AnyTextOrNull.optional(),
   membership: record('plain', {
-    type_name: z.string(),
-    period_ends_on: z.string().nullable(),
+    type_name: AnyText,
+    period_ends_on: AnyTextOrNull,
     total_paise: count,
   }).nullable(),
-  sections: z.array(record('plain', { title: z.string(), fields: z.array(ReviewField) })),
+  sections: z.array(record('plain', { title: AnyText, fields: z.array(ReviewField) })),
   kyc: ReviewKycView.nullable(),
   family: z.array(
     record('plain', {
-      relationship: z.string(),
-      name: z.string(),
-      dob: z.string().nullable(),
-      blood_group: z.string().nullable().optional(),
+      relationship: AnyText,
+      name: AnyText,
+      dob: AnyTextOrNull,
+      blood_group: AnyTextOrNull.optional(),
     }),
   ),
   money: record('plain', {

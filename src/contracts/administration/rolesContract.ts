@@ -2,7 +2,7 @@
 // wildcard patterns to store for a set of granted codes.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { number, oneOf, record, trimmed, withRules, yesNo } from '../contractHelpers';
 import { PERMISSION_CODE_PATTERN } from './permissionCodesContract';
 
@@ -14,8 +14,8 @@ const Count = number({ whole: true, min: 0 });
 
 export const RoleView = record('plain', {
   id: Uuid,
-  name: z.string(),
-  description: z.string().nullable(),
+  name: AnyText,
+  description: AnyTextOrNull,
   /** Set only on the two system roles. */
   system_code: oneOf(['super_admins', 'members']).nullable(),
   is_active: yesNo(),
@@ -46,7 +46,7 @@ export const PatchRoleBody = withRules(
 export type PatchRoleBody = z.infer<typeof PatchRoleBody>;
 
 /** One code of the catalogue; a sensitive code is never covered by a wildcard pattern. */
-export const PermissionCell = record('plain', { code: z.string(), label: z.string(), sensitive: yesNo() });
+export const PermissionCell = record('plain', { code: AnyText, label: AnyText, sensitive: yesNo() });
 export type PermissionCell = z.infer<typeof PermissionCell>;
 
 export const RolePermissionsView = record('plain', {
@@ -56,7 +56,7 @@ export const RolePermissionsView = record('plain', {
   /** The codes a role can hold. */
   catalogue: z.array(PermissionCell),
   /** The codes the role holds. */
-  granted: z.array(z.string()),
+  granted: z.array(AnyText),
 });
 export type RolePermissionsView = z.infer<typeof RolePermissionsView>;
 

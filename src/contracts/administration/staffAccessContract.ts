@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
-import { IsoDateTime, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTime, Uuid } from '../foundations/contractForms';
 import { TypedMobile } from '../foundations/phoneLookupContract';
 import { number, oneOf, record, text, trimmed, yesNo } from '../contractHelpers';
 import { PersonExpect } from './personLookupContract';
@@ -75,16 +75,16 @@ export type StaffGroupRef = z.infer<typeof StaffGroupRef>;
 /** How a staff member's invitation e-mail stands; `at` is a time whose form is not fixed. */
 export const StaffInviteView = record('plain', {
   state: oneOf(STAFF_INVITE_STATES),
-  at: z.string().nullable(),
+  at: AnyTextOrNull,
   reason: text({ max: 80 }).nullable(),
 });
 export type StaffInviteView = z.infer<typeof StaffInviteView>;
 
 export const StaffView = record('plain', {
   org_user_id: Uuid,
-  display_name: z.string(),
-  contact_mobile: z.string().nullable(),
-  email: z.string().nullable(),
+  display_name: AnyText,
+  contact_mobile: AnyTextOrNull,
+  email: AnyTextOrNull,
   status: oneOf(['active', 'blocked']),
   groups: z.array(StaffGroupRef),
   added_on: IsoDateTime,

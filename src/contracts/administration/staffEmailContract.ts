@@ -1,7 +1,7 @@
 // A staff member's sign-in e-mail confirmed by a six-digit code, and the office's ask for one.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, Uuid } from '../foundations/contractForms';
 import { number, oneOf, record, text } from '../contractHelpers';
 
 const EMAIL_MAX = 254;
@@ -31,13 +31,13 @@ export type StaffEmailVerifyBody = z.infer<typeof StaffEmailVerifyBody>;
 /** The sign-in e-mail was set where there was none, replaced another, or was already this one. */
 export const StaffEmailVerifyAnswer = record('plain', {
   outcome: oneOf(['added', 'changed', 'unchanged']),
-  signin_email: z.string(),
+  signin_email: AnyText,
 });
 export type StaffEmailVerifyAnswer = z.infer<typeof StaffEmailVerifyAnswer>;
 
 export const AskStaffEmailAnswer = record('plain', {
   org_user_id: Uuid,
   outcome: z.literal('link'),
-  link: z.string(),
+  link: AnyText,
 });
 export type AskStaffEmailAnswer = z.infer<typeof AskStaffEmailAnswer>;

@@ -4,7 +4,7 @@
 // lists, the three upload steps' bodies and answers, and the bin.
 import { z } from 'zod';
 
-import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTimeOffset, Uuid, UuidOrNull } from '../foundations/contractForms';
 import type { CrossFieldRule } from '../contractHelpers';
 import { number, oneOf, record, text, trimmed, webUrl, whole, withRules, yesNo } from '../contractHelpers';
 
@@ -117,14 +117,14 @@ export type VaultFinancialYear = z.infer<typeof VaultFinancialYear>;
 
 export const VaultFolderView = record('plain', {
   id: Uuid,
-  parent_id: Uuid.nullable(),
+  parent_id: UuidOrNull,
   kind: VaultFolderKind,
   system_code: VaultSystemFolderCode.nullable(),
-  name: z.string().nullable(),
+  name: AnyTextOrNull,
   sort: WHOLE,
   status: VaultStatus,
   default_visibility: VaultFolderDefaultVisibility,
-  default_group_id: Uuid.nullable(),
+  default_group_id: UuidOrNull,
   item_count: COUNT,
   years_covered: z.array(VaultFinancialYear),
 });
@@ -138,12 +138,12 @@ export type VaultAudienceView = z.infer<typeof VaultAudienceView>;
 export const VaultFileView = record('plain', {
   id: Uuid,
   role: VaultFileRole,
-  file_name: z.string(),
+  file_name: AnyText,
   file_kind: VaultFileKind,
   size_bytes: number({ whole: true, min: 1 }),
   state: VaultFileState,
   uploaded_at: IsoDateTimeOffset,
-  replaced_by: Uuid.nullable(),
+  replaced_by: UuidOrNull,
 });
 export type VaultFileView = z.infer<typeof VaultFileView>;
 
@@ -154,8 +154,8 @@ export type VaultLinkView = z.infer<typeof VaultLinkView>;
 export const VaultItemView = record('plain', {
   id: Uuid,
   kind: VaultItemKind,
-  title: z.string(),
-  folder_id: Uuid.nullable(),
+  title: AnyText,
+  folder_id: UuidOrNull,
   financial_year: VaultFinancialYear.nullable(),
   visibility: VaultVisibility,
   audience: VaultAudienceView,
@@ -163,7 +163,7 @@ export const VaultItemView = record('plain', {
   status: VaultStatus,
   deleted_at: IsoDateTimeOffset.nullable(),
   owner_module: VaultAttachmentOwnerModule.nullable(),
-  owner_ref: z.string().nullable(),
+  owner_ref: AnyTextOrNull,
   files: z.array(VaultFileView),
 });
 export type VaultItemView = z.infer<typeof VaultItemView>;
@@ -202,10 +202,10 @@ const namesOneGroup = ({ default_visibility, default_group_id }: FolderDefaults)
 
 export const VaultFolderCreateBody = withRules(
   record('strict', {
-    parent_id: Uuid.nullable().optional(),
+    parent_id: UuidOrNull.optional(),
     name: FolderName,
     default_visibility: VaultFolderDefaultVisibility.optional(),
-    default_group_id: Uuid.nullable().optional(),
+    default_group_id: UuidOrNull.optional(),
   }),
   (folder, refuse) => {
     if (!namesOneGroup(folder)) refuse(GROUP_DEFAULT, ['default_group_id']);
@@ -218,7 +218,7 @@ export const VaultFolderEditBody = withRules(
   record('strict', {
     name: FolderName.optional(),
     default_visibility: VaultFolderDefaultVisibility.optional(),
-    default_group_id: Uuid.nullable().optional(),
+    default_group_id: UuidOrNull.optional(),
   }),
   (folder, refuse) => {
     if (folder.default_visibility !== undefined && !namesOneGroup(folder)) refuse(GROUP_DEFAULT, ['default_group_id']);
@@ -231,7 +231,7 @@ export const VaultItemCreateBody = withRules(
   record('strict', {
     kind: VaultItemKind,
     title: TitleText,
-    folder_id: Uuid.nullable().optional(),
+    folder_id: UuidOrNull.optional(),
     financial_year: VaultFinancialYear.nullable(),
     visibility: VaultVisibility,
     audience: VaultAudienceBody.optional(),
@@ -262,7 +262,7 @@ export type VaultItemCreateBody = z.infer<typeof VaultItemCreateBody>;
 /** An item edit carries no cross-field rule: visibility and audience are tested by the platform. */
 export const VaultItemEditBody = record('strict', {
   title: TitleText.optional(),
-  folder_id: Uuid.nullable().optional(),
+  folder_id: UuidOrNull.optional(),
   financial_year: VaultFinancialYear.nullable().optional(),
   visibility: VaultVisibility.optional(),
   audience: VaultAudienceBody.optional(),
@@ -372,7 +372,7 @@ export type VaultDocumentUploadBody = z.infer<typeof VaultDocumentUploadBody>;
 export const VaultUploadTicket = record('plain', {
   method: z.literal('PUT'),
   url: webUrl(['https', 'http']),
-  headers: z.record(z.string(), z.string()),
+  headers: z.record(AnyText, AnyText),
   expires_at: IsoDateTimeOffset,
 });
 export type VaultUploadTicket = z.infer<typeof VaultUploadTicket>;
@@ -405,8 +405,8 @@ export type VaultUploadCompleteView = z.infer<typeof VaultUploadCompleteView>;
 export const VaultBinEntryView = record('plain', {
   type: oneOf(['item', 'folder']),
   id: Uuid,
-  title: z.string(),
-  folder_id: Uuid.nullable(),
+  title: AnyText,
+  folder_id: UuidOrNull,
   deleted_at: IsoDateTimeOffset,
   deleted_by_org_user_id: Uuid,
   days_left: COUNT,

@@ -2,7 +2,7 @@
 // when missing), its audience by group codes, and its file's name, kind, size and digest.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyTextOrNull, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, trimmed, withRules, yesNo } from '../contractHelpers';
 import { VaultDocumentFileBody, VaultFinancialYear, VaultFolderDefaultVisibility, VaultQuotaView, VaultVisibility } from './vaultContract';
 
@@ -58,15 +58,15 @@ export type VaultImportOutcome = z.infer<typeof VaultImportOutcome>;
 /** The answer to one import; `upload` is passed on as the platform gives it. */
 export const VaultImportItemView = record('plain', {
   outcome: VaultImportOutcome,
-  folder_id: Uuid.nullable(),
+  folder_id: UuidOrNull,
   folder_created: yesNo(),
-  item_id: Uuid.nullable(),
-  file_id: Uuid.nullable(),
+  item_id: UuidOrNull,
+  file_id: UuidOrNull,
   upload: z.unknown(),
   quota: VaultQuotaView,
 });
 export type VaultImportItemView = z.infer<typeof VaultImportItemView>;
 
 /** Whether completing the item's upload succeeded, and why not. */
-export const VaultImportCompleteView = record('plain', { ok: yesNo(), reason: z.string().nullable() });
+export const VaultImportCompleteView = record('plain', { ok: yesNo(), reason: AnyTextOrNull });
 export type VaultImportCompleteView = z.infer<typeof VaultImportCompleteView>;

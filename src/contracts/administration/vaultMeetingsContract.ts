@@ -2,7 +2,7 @@
 // the upload answers, and the office's bodies with their audience rules.
 import { z } from 'zod';
 
-import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTimeOffset, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { number, oneOf, record, trimmed, webUrl, withRules } from '../contractHelpers';
 import {
   audienceRule,
@@ -61,7 +61,7 @@ export const VAULT_MEETING_REFUSALS = Object.freeze([
 export const VaultMeetingPaperView = record('plain', {
   item_id: Uuid,
   link_id: Uuid,
-  title: z.string(),
+  title: AnyText,
   role: VaultMeetingPaperRole,
   file: VaultFileView.nullable(),
 });
@@ -75,12 +75,12 @@ export type VaultMeetingAudienceNamesView = z.infer<typeof VaultMeetingAudienceN
 
 const MEETING_CORE = {
   id: Uuid,
-  title: z.string(),
+  title: AnyText,
   meeting_type: VaultMeetingType,
   starts_at: IsoDateTimeOffset,
   financial_year: VaultFinancialYear,
-  place: z.string().nullable(),
-  online_link: z.string().nullable(),
+  place: AnyTextOrNull,
+  online_link: AnyTextOrNull,
   state: VaultMeetingState,
 };
 
@@ -88,7 +88,7 @@ export const VaultMeetingView = record('plain', {
   ...MEETING_CORE,
   minutes_state: VaultMinutesState.nullable(),
   finalised_at: IsoDateTimeOffset.nullable(),
-  finalised_by_org_user_id: Uuid.nullable(),
+  finalised_by_org_user_id: UuidOrNull,
   visibility: VaultVisibility,
   audience: VaultAudienceView,
   audience_names: VaultMeetingAudienceNamesView.optional(),
@@ -132,7 +132,7 @@ export type VaultMeetingUploadCompleteView = z.infer<typeof VaultMeetingUploadCo
 /** A paper as a member sees it: always with its file. */
 export const VaultMemberMeetingPaperView = record('plain', {
   item_id: Uuid,
-  title: z.string(),
+  title: AnyText,
   role: VaultMeetingPaperRole,
   file: VaultFileView,
 });

@@ -2,17 +2,17 @@
 // documents by folder, a time-limited file link, and the look-up of items by a file's digest.
 import { z } from 'zod';
 
-import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, IsoDateTimeOffset, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { record, webUrl } from '../contractHelpers';
 import { VaultDocumentFileBody, VaultItemKind, VaultMemberItemListView, VaultSystemFolderCode } from './vaultContract';
 
 /** One registration as the vault lists it; `document_name` is the vault document that holds it. */
 export const VaultRegistrationView = record('plain', {
-  type_code: z.string(),
-  name: z.string(),
-  number: z.string().nullable(),
+  type_code: AnyText,
+  name: AnyText,
+  number: AnyTextOrNull,
   valid_to: z.iso.date().nullable(),
-  document_name: z.string().nullable(),
+  document_name: AnyTextOrNull,
 });
 export type VaultRegistrationView = z.infer<typeof VaultRegistrationView>;
 
@@ -22,11 +22,11 @@ export type VaultRegistrationListView = z.infer<typeof VaultRegistrationListView
 /** A folder as a member sees it; its years are any text, not tested as financial years. */
 export const VaultMemberFolderView = record('plain', {
   id: Uuid,
-  parent_id: Uuid.nullable(),
+  parent_id: UuidOrNull,
   system_code: VaultSystemFolderCode.nullable(),
-  name: z.string().nullable(),
+  name: AnyTextOrNull,
   item_ids: z.array(Uuid),
-  years_covered: z.array(z.string()),
+  years_covered: z.array(AnyText),
 });
 export type VaultMemberFolderView = z.infer<typeof VaultMemberFolderView>;
 
@@ -42,6 +42,6 @@ export const VaultDuplicateQuery = record('strict', { sha256: VaultDocumentFileB
 export type VaultDuplicateQuery = z.infer<typeof VaultDuplicateQuery>;
 
 export const VaultDuplicateListView = record('plain', {
-  duplicates: z.array(record('plain', { item_id: Uuid, title: z.string(), kind: VaultItemKind, folder_id: Uuid.nullable() })),
+  duplicates: z.array(record('plain', { item_id: Uuid, title: AnyText, kind: VaultItemKind, folder_id: UuidOrNull })),
 });
 export type VaultDuplicateListView = z.infer<typeof VaultDuplicateListView>;

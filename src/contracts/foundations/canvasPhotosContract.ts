@@ -3,7 +3,7 @@
 // resolved canvas a page draws.
 import { z } from 'zod';
 
-import { textMatching, trimmedText } from './contractForms';
+import { AnyText, textMatching, trimmedText } from './contractForms';
 
 export const CANVAS_MOODS = Object.freeze(['welcome', 'details', 'choose', 'pay', 'verify', 'celebrate'] as const);
 export const CanvasMood = z.enum(CANVAS_MOODS);
@@ -139,17 +139,17 @@ export const CanvasOverride = z.strictObject({
 export type CanvasOverride = z.infer<typeof CanvasOverride>;
 
 export const ResolvedCanvasImage = z.object({
-  src_1920: z.string(),
-  src_800: z.string(),
-  alt: z.string(),
-  credit: z.string(),
+  src_1920: AnyText,
+  src_800: AnyText,
+  alt: AnyText,
+  credit: AnyText,
 });
 export type ResolvedCanvasImage = z.infer<typeof ResolvedCanvasImage>;
 
 /** A background ready to draw. */
 export const ResolvedCanvas = z.object({
   mood: CanvasMood,
-  line: z.string(),
+  line: AnyText,
   images: z.array(ResolvedCanvasImage).min(1).max(3),
 });
 export type ResolvedCanvas = z.infer<typeof ResolvedCanvas>;

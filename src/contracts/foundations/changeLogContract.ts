@@ -2,7 +2,7 @@
 // setting, and the query and page of the log.
 import { z } from 'zod';
 
-import { IsoDateTime, refuseAt, trimmedText, Uuid } from './contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, IsoDateTime, refuseAt, trimmedText, Uuid, UuidOrNull } from './contractForms';
 import { PageQuery, pageOf } from './pagingContract';
 
 /** The longest reason a change request may give, counted after trimming. */
@@ -60,7 +60,7 @@ export const ChangeActorKind = z.enum(CHANGE_ACTOR_KINDS);
 export type ChangeActorKind = z.infer<typeof ChangeActorKind>;
 
 /** Per field: the pair [old value, new value], or "replaced" where the values are not shown. */
-export const ChangeDiff = z.record(z.string(), z.union([z.tuple([z.unknown(), z.unknown()]), z.literal('replaced')]));
+export const ChangeDiff = z.record(AnyText, z.union([z.tuple([z.unknown(), z.unknown()]), z.literal('replaced')]));
 export type ChangeDiff = z.infer<typeof ChangeDiff>;
 
 /** One entry of the change log. */
@@ -69,20 +69,20 @@ export const ChangeView = z.object({
   at: IsoDateTime,
   actor: z.object({
     kind: ChangeActorKind,
-    org_user_id: Uuid.nullable(),
-    person_id: Uuid.nullable(),
-    display_name: z.string().nullable(),
+    org_user_id: UuidOrNull,
+    person_id: UuidOrNull,
+    display_name: AnyTextOrNull,
   }),
   /** The kind of thing changed. */
-  entity: z.string(),
+  entity: AnyText,
   entity_id: Uuid,
   action: ChangeAction,
   /** Names of the fields changed. */
-  fields: z.array(z.string()),
+  fields: z.array(AnyText),
   diff: ChangeDiff.nullable(),
-  reason: z.string().nullable(),
-  values_hidden: z.boolean(),
-  correlation_id: z.string().nullable(),
+  reason: AnyTextOrNull,
+  values_hidden: AnyBoolean,
+  correlation_id: AnyTextOrNull,
 });
 export type ChangeView = z.infer<typeof ChangeView>;
 

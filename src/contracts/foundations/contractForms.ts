@@ -3,11 +3,34 @@
 // the entry does not offer them.
 import { z } from 'zod';
 
+// The entry builds several thousand schemas when it loads, at start-up, and most fields ask for one
+// of a few forms. A schema never changes once built, so one instance serves every field that asks
+// for the same form, and each is built in one step: its checks handed to the constructor, not
+// added by a chain of calls that clones the schema at each link.
+const sharedForms = new Map<string, unknown>();
+
+/**
+ * The one instance of the form that `parts` name (plain values: texts, numbers, booleans, records
+ * of them; a pattern by `patternKey`), built by `build` the first time it is asked for.
+ */
+export function sharedForm<T>(parts: readonly unknown[], build: () => T): T {
+  const key = JSON.stringify(parts);
+  if (sharedForms.has(key)) return sharedForms.get(key) as T;
+  const built = build();
+  sharedForms.set(key, built);
+  return built;
+}
+
+/** A pattern as a part of a shared form's name: its source and flags say all it tests. */
+export const patternKey = (pattern: RegExp): readonly [string, string] => [pattern.source, pattern.flags];
+
 /** 8-4-4-4-12 hex digits in either case, version digit 1 to 8, variant 8, 9, a or b (so no nil or max id). */
 export const UUID_PATTERN = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[1-8][0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$/;
 
 /** A UUID in text form; a miss gets the standard "Invalid UUID". */
 export const Uuid = z.stringFormat('uuid', UUID_PATTERN);
+/** An id or null: one instance for every field that takes either. */
+export const UuidOrNull = Uuid.nullable();
 
 // A real calendar date (leap years counted), "T", hours and minutes, optional seconds with an
 // optional fraction.
@@ -53,6 +76,10 @@ export type TextUnits = { readonly min?: number | undefined; readonly max?: numb
 // messages ("Too big: expected string to have <=512 characters").
 /** A check for `z.string().check(...)`: the text held to these bounds, tested where the chain puts it. */
 export function unitBounds({ min, max, length }: TextUnits) {
+  return sharedForm(['unitBounds', min, max, length], () => unitBoundsCheck(min, max, length));
+}
+
+function unitBoundsCheck(min: number | undefined, max: number | undefined, length: number | undefined) {
   return z.superRefine<string>((value, ctx) => {
     const units = value.length;
     const tooSmall = (minimum: number, exact: boolean) =>
@@ -66,19 +93,30 @@ export function unitBounds({ min, max, length }: TextUnits) {
   });
 }
 
+/** Any text, as `z.string()` builds it: one instance for every field that takes any text. */
+export const AnyText = z.string();
+/** Any text or null. */
+export const AnyTextOrNull = AnyText.nullable();
+/** Yes or no, as `z.boolean()` builds it: one instance for every field that takes either. */
+export const AnyBoolean = z.boolean();
+
+/** The check that trims text at both ends, shared by every trimmed form. */
+export const TRIM_SPACE = z.overwrite(trimSpace);
+
 /** Text of `min` to `max` UTF-16 code units (either left out for no bound); carried as given. */
 export function boundedText(min?: number, max?: number): z.ZodString {
-  return min === undefined && max === undefined ? z.string() : z.string().check(unitBounds({ min, max }));
+  if (min === undefined && max === undefined) return AnyText;
+  return sharedForm(['boundedText', min, max], () => z.string({ checks: [unitBounds({ min, max })] }));
 }
 
 /** Text of exactly `length` UTF-16 code units. */
 export function textOfLength(length: number): z.ZodString {
-  return z.string().check(unitBounds({ length }));
+  return sharedForm(['textOfLength', length], () => z.string({ checks: [unitBounds({ length })] }));
 }
 
 /** Text trimmed at both ends (line breaks included) before its bounds are tested; carries the trimmed text. */
 export function trimmedText(min: number, max?: number): z.ZodString {
-  return z.string().overwrite(trimSpace).check(unitBounds({ min, max }));
+  return sharedForm(['trimmedText', min, max], () => z.string({ checks: [TRIM_SPACE, unitBounds({ min, max })] }));
 }
 
 /** An E.164 mobile number: "+", a digit 1 to 9, then 7 to 14 digits (8 to 15 in all). */
@@ -90,8 +128,8 @@ export function exactMessage(message: string): { error: string } {
 }
 
 /** Text in a pattern; any other text gets exactly `message` (a non-text keeps the standard type message). */
-export function textMatching(pattern: RegExp, message: string) {
-  return z.string().regex(pattern, exactMessage(message));
+export function textMatching(pattern: RegExp, message: string): z.ZodString {
+  return sharedForm(['textMatching', patternKey(pattern), message], () => z.string({ checks: [z.regex(pattern, exactMessage(message))] }));
 }
 
 /** Adds one problem with an exact message at a path, for the rules a record checks as a whole. */

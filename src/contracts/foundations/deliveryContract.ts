@@ -3,7 +3,7 @@
 // Requests are strict; answers drop fields they do not name.
 import { z } from 'zod';
 
-import { boundedText, Uuid, trimmedText } from './contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, boundedText, trimmedText, Uuid } from './contractForms';
 import { QelmEnvSchema } from './publicEnvironmentContract';
 
 /** A reason between services: trimmed, 1 to 200 characters, no angle brackets. */
@@ -22,7 +22,7 @@ export type DeliveryModeName = z.infer<typeof DeliveryModeName>;
 
 /** A channel's stored setting (null when none is stored) and the mode in force. */
 export const DeliveryChannelModeView = z.object({
-  stored: z.string().nullable(),
+  stored: AnyTextOrNull,
   effective: DeliveryModeName,
 });
 export type DeliveryChannelModeView = z.infer<typeof DeliveryChannelModeView>;
@@ -49,9 +49,9 @@ export type DeliveryModeChangeRequest = z.infer<typeof DeliveryModeChangeRequest
 
 export const DeliveryModeChangeResponse = z.object({
   channel: DeliveryChannelName,
-  from: z.string().nullable(),
+  from: AnyTextOrNull,
   to: DeliveryModeName,
-  takes_effect_by: z.string(),
+  takes_effect_by: AnyText,
 });
 export type DeliveryModeChangeResponse = z.infer<typeof DeliveryModeChangeResponse>;
 
@@ -61,9 +61,9 @@ const teamKind = z.enum(['phone', 'email']);
 export const DeliveryTeamMember = z.object({
   id: Uuid,
   kind: teamKind,
-  value: z.string(),
-  added_by: z.string(),
-  added_at: z.string(),
+  value: AnyText,
+  added_by: AnyText,
+  added_at: AnyText,
 });
 export type DeliveryTeamMember = z.infer<typeof DeliveryTeamMember>;
 
@@ -87,12 +87,12 @@ export type DeliveryTeamRemoveRequest = z.infer<typeof DeliveryTeamRemoveRequest
 export const DeliveryTeamChangeResponse = z.object({
   id: Uuid,
   kind: teamKind,
-  takes_effect_by: z.string(),
+  takes_effect_by: AnyText,
 });
 export type DeliveryTeamChangeResponse = z.infer<typeof DeliveryTeamChangeResponse>;
 
 export const DeliveryLastChangeResponse = z.object({
-  last_change: z.object({ actor: z.string(), at: z.string(), action: z.string(), reason: z.string().nullable() }).nullable(),
+  last_change: z.object({ actor: AnyText, at: AnyText, action: AnyText, reason: AnyTextOrNull }).nullable(),
 });
 export type DeliveryLastChangeResponse = z.infer<typeof DeliveryLastChangeResponse>;
 
@@ -102,14 +102,14 @@ export type WhatsAppTemplateStatusName = z.infer<typeof WhatsAppTemplateStatusNa
 
 export const WhatsAppTemplateStatusView = z.object({
   id: Uuid,
-  name: z.string(),
-  language: z.string(),
-  category: z.string(),
+  name: AnyText,
+  language: AnyText,
+  category: AnyText,
   status: WhatsAppTemplateStatusName.nullable(),
-  status_reason: z.string().nullable(),
-  status_changed_at: z.string().nullable(),
-  used_by: z.array(z.string()),
-  flagged: z.boolean(),
+  status_reason: AnyTextOrNull,
+  status_changed_at: AnyTextOrNull,
+  used_by: z.array(AnyText),
+  flagged: AnyBoolean,
 });
 export type WhatsAppTemplateStatusView = z.infer<typeof WhatsAppTemplateStatusView>;
 
@@ -117,17 +117,17 @@ export const WhatsAppTemplatesResponse = z.object({ templates: z.array(WhatsAppT
 export type WhatsAppTemplatesResponse = z.infer<typeof WhatsAppTemplatesResponse>;
 
 export const InternalTenantsResponse = z.object({
-  tenants: z.array(z.object({ id: Uuid, name: z.string(), slug: z.string().nullable(), status: z.string(), is_test: z.boolean() })),
+  tenants: z.array(z.object({ id: Uuid, name: AnyText, slug: AnyTextOrNull, status: AnyText, is_test: z.boolean() })),
 });
 export type InternalTenantsResponse = z.infer<typeof InternalTenantsResponse>;
 
 export const InternalAgentsResponse = z.object({
-  agents: z.array(z.object({ person_id: Uuid, role: z.string(), email: z.string(), key_expires_at: z.string().nullable() })),
+  agents: z.array(z.object({ person_id: Uuid, role: AnyText, email: AnyText, key_expires_at: AnyTextOrNull })),
 });
 export type InternalAgentsResponse = z.infer<typeof InternalAgentsResponse>;
 
 export const TenantTestFlagChangeRequest = z.strictObject({
-  is_test: z.boolean(),
+  is_test: AnyBoolean,
   actor_id: Uuid,
   reason: PlatformChangeReason,
 });
@@ -135,19 +135,19 @@ export type TenantTestFlagChangeRequest = z.infer<typeof TenantTestFlagChangeReq
 
 export const TenantTestFlagChangeResponse = z.object({
   tenant_id: Uuid,
-  is_test: z.boolean(),
-  changed: z.boolean(),
+  is_test: AnyBoolean,
+  changed: AnyBoolean,
 });
 export type TenantTestFlagChangeResponse = z.infer<typeof TenantTestFlagChangeResponse>;
 
 export const TenantTestFlagLastChangeResponse = z.object({
   last_change: z
     .object({
-      actor_id: z.string(),
-      at: z.string(),
-      reason: z.string().nullable(),
+      actor_id: AnyText,
+      at: AnyText,
+      reason: AnyTextOrNull,
       tenant_id: Uuid,
-      is_test: z.boolean(),
+      is_test: AnyBoolean,
     })
     .nullable(),
 });

@@ -3,14 +3,14 @@
 // and the E.164 mobile number.
 import { z } from 'zod';
 
-import { boundedText, E164_MOBILE_PATTERN, textMatching, Uuid } from './contractForms';
+import { AnyText, AnyTextOrNull, boundedText, E164_MOBILE_PATTERN, textMatching, Uuid } from './contractForms';
 
 /** The error body of the platform's services. */
 export const ErrorEnvelope = z.object({
   error: z.object({
     /** A catalogued code ("MRN-VALID-400") or a "-HTTP-" fallback. */
-    code: z.string(),
-    message: z.string(),
+    code: AnyText,
+    message: AnyText,
     correlation_id: z.string().optional(),
     details: z.unknown().optional(),
   }),
@@ -53,17 +53,17 @@ export type LogoutBody = z.infer<typeof LogoutBody>;
 
 export const PersonView = z.object({
   id: Uuid,
-  mobile: z.string(),
-  display_name: z.string().nullable(),
-  status: z.string(),
+  mobile: AnyText,
+  display_name: AnyTextOrNull,
+  status: AnyText,
 });
 export type PersonView = z.infer<typeof PersonView>;
 
 /** One organisation the person may enter; its field names travel in lower camel case. */
 export const AccessListItem = z.object({
   tenantId: Uuid,
-  tenantName: z.string(),
-  tenantSlug: z.string().nullable().optional(),
+  tenantName: AnyText,
+  tenantSlug: AnyTextOrNull.optional(),
   route: z.enum(['member', 'support', 'federation']),
   level: z.enum(['member', 'admin']),
 });
@@ -73,7 +73,7 @@ export const OkResponse = z.object({ ok: z.literal(true) });
 export type OkResponse = z.infer<typeof OkResponse>;
 
 export const LoginResponse = z.object({
-  person_token: z.string(),
+  person_token: AnyText,
   refresh_token: z.string().optional(),
   person: PersonView,
   access: z.array(AccessListItem),
@@ -81,7 +81,7 @@ export const LoginResponse = z.object({
 export type LoginResponse = z.infer<typeof LoginResponse>;
 
 export const RefreshResponse = z.object({
-  person_token: z.string(),
+  person_token: AnyText,
   refresh_token: z.string().optional(),
   access: z.array(AccessListItem),
 });
@@ -104,18 +104,18 @@ export const MeResponse = z.object({
 export type MeResponse = z.infer<typeof MeResponse>;
 
 export const FrontDoorPublicView = z.object({
-  app_code: z.string(),
+  app_code: AnyText,
   kind: z.enum(['platform', 'white_label']),
-  brand_name: z.string().nullable(),
+  brand_name: AnyTextOrNull,
 });
 export type FrontDoorPublicView = z.infer<typeof FrontDoorPublicView>;
 
 export const SignupVerifyResponse = z.object({
-  person_token: z.string(),
+  person_token: AnyText,
   refresh_token: z.string().optional(),
   person: z.object({ id: Uuid, mobile: z.string() }),
   org: z.object({ org_id: Uuid, app_code: z.string() }),
-  tenant_token: z.string(),
+  tenant_token: AnyText,
 });
 export type SignupVerifyResponse = z.infer<typeof SignupVerifyResponse>;
 

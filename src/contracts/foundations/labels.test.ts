@@ -14,6 +14,58 @@ import {
 
 const FIRST = GENERATED_LABELS.slice(0, 373);
 
+// Where a text stands, from its key. The last segment may name the kind of text by an ending
+// (dropped from its words), by being a whole word, or by ending in a name; a key that names no
+// kind takes the element that shows the text, which the row gives.
+const ELEMENTS: readonly string[] = ['Button', 'Message', 'Text'];
+const ENDINGS: readonly (readonly [ending: string, kind: string])[] = [
+  ['Label', 'Field name'],
+  ['Placeholder', 'Hint in the field'],
+  ['Hint', 'Hint in the field'],
+  ['Title', 'Heading'],
+  ['Heading', 'Heading'],
+];
+const WHOLE: Readonly<Record<string, string>> = { title: 'Heading', heading: 'Heading', hint: 'Hint in the field' };
+const WORDS: Readonly<Record<string, string>> = {
+  pin: 'PIN code',
+  dob: 'date of birth',
+  kyc: 'KYC',
+  id: 'ID',
+  digilocker: 'DigiLocker',
+  society: 'organisation',
+  rajasthan: 'Rajasthan',
+};
+
+function wordsOf(segment: string): string {
+  const words = segment
+    .replace(/[A-Z]/g, (capital) => ` ${capital}`)
+    .split(/[ _]+/)
+    .filter((word) => word !== '')
+    .map((word) => word.toLowerCase());
+  if (words[0] !== undefined) words[0] = words[0].charAt(0).toUpperCase() + words[0].slice(1);
+  return words.map((word) => WORDS[word.toLowerCase()] ?? word).join(' ');
+}
+
+function namedKind(last: string): { kind: string; rest: string } | null {
+  const whole = WHOLE[last];
+  if (whole !== undefined) return { kind: whole, rest: '' };
+  const named = ENDINGS.find(([ending]) => last.length > ending.length && last.endsWith(ending));
+  if (named) return { kind: named[1], rest: last.slice(0, -named[0].length) };
+  return /[nN]ame$/.test(last) ? { kind: 'Field name', rest: last } : null;
+}
+
+/** Its kind, then the key's words joined by " › "; null when the key names a kind and the row gives an element too, or neither. */
+function whereOf(key: string, shown: string | undefined): string | null {
+  const segments = key.split('.');
+  const last = segments.pop() ?? '';
+  const named = namedKind(last);
+  if ((named === null) === (shown === undefined)) return null;
+  const kind = named?.kind ?? shown;
+  const rest = named?.rest ?? last;
+  const words = [...segments, ...(rest === '' ? [] : [rest])].map(wordsOf);
+  return words.length === 0 ? `${kind}` : `${kind}: ${words.join(' › ')}`;
+}
+
 describe('the generated label table', () => {
   // Rows whose where, default and max are fixed, and the examples of the where rule.
   test.each([
@@ -139,6 +191,16 @@ describe('the generated label table', () => {
     for (const prefix of OVERRIDABLE_PREFIXES) expect(GENERATED_LABELS.some((row) => row.code.startsWith(prefix))).toBe(true);
     expect(SKIN_LABEL_VALUE_MAX).toBe(Math.max(200, ...GENERATED_LABELS.map((row) => row.max)));
     expect(SKIN_LABEL_CODES.size).toBe(GENERATED_LABELS.length + 2);
+  });
+
+  // The rule every row's `where` follows, from the row's key (its code less its screen and dot).
+  test('every row stands where its key says', () => {
+    const wrong = GENERATED_LABELS.filter((row) => {
+      const key = row.code.slice(row.screen.length + 1);
+      const shown = row.where.split(':')[0] ?? '';
+      return row.where !== whereOf(key, ELEMENTS.includes(shown) ? shown : undefined);
+    });
+    expect(wrong.map((row) => [row.code, row.where])).toEqual([]);
   });
 
   test('the group of a row', () => {

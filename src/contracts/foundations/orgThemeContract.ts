@@ -6,7 +6,18 @@ import { z } from 'zod';
 
 import { ApplicationsMode } from './applicationsModeContract';
 import { CANVAS_DEFAULT_SET, CanvasSet } from './canvasPhotosContract';
-import { boundedText, exactMessage, textOfLength, trimmedText, trimSpace, Uuid } from './contractForms';
+import {
+  AnyBoolean,
+  AnyText,
+  AnyTextOrNull,
+  boundedText,
+  exactMessage,
+  textOfLength,
+  trimmedText,
+  trimSpace,
+  Uuid,
+  UuidOrNull,
+} from './contractForms';
 import { ModuleCode } from './platformModulesContract';
 import { OrgSkinLabels } from './skinLabelsContract';
 
@@ -162,21 +173,21 @@ export function resolveSkinTokens(tokens?: SkinTokens | null): Record<SkinTokenN
 // Public organisation view
 
 export const PublicPolicies = z.strictObject({
-  privacy: z.boolean(),
-  terms: z.boolean(),
-  refund: z.boolean(),
-  shipping: z.boolean(),
-  contact: z.boolean(),
+  privacy: AnyBoolean,
+  terms: AnyBoolean,
+  refund: AnyBoolean,
+  shipping: AnyBoolean,
+  contact: AnyBoolean,
 });
 export type PublicPolicies = z.infer<typeof PublicPolicies>;
 
 /** What an organisation's public pages are built from. */
 export const PublicSociety = z.strictObject({
-  org_id: Uuid.nullable(),
+  org_id: UuidOrNull,
   canonical_url: WebUrl,
   /** True when the organisation was reached at an address it has left. */
-  moved: z.boolean(),
-  name: z.string().nullable(),
+  moved: AnyBoolean,
+  name: AnyTextOrNull,
   theme: SkinTokens.nullable(),
   logos: z.object({ wide: WebUrl.nullable(), mark: WebUrl.nullable() }).nullable(),
   labels: OrgSkinLabels.nullable(),
@@ -195,12 +206,12 @@ export const PublicSociety = z.strictObject({
 export type PublicSociety = z.infer<typeof PublicSociety>;
 
 export const PublicContact = z.strictObject({
-  legal_name: z.string(),
-  display_name: z.string(),
-  registered_address: z.array(z.string()).nullable(),
-  email: z.string().nullable(),
-  phone: z.string().nullable(),
-  grievance: z.strictObject({ name: z.string().nullable(), email: z.string() }).nullable(),
+  legal_name: AnyText,
+  display_name: AnyText,
+  registered_address: z.array(AnyText).nullable(),
+  email: AnyTextOrNull,
+  phone: AnyTextOrNull,
+  grievance: z.strictObject({ name: AnyTextOrNull, email: z.string() }).nullable(),
   /** Written requests are answered within 30 days, and no other figure. */
   reply_days: z.literal(30),
 });
@@ -211,7 +222,7 @@ const LocalPath = z.string().regex(/^\/(?![/\\])/);
 
 export const PublicHostDoor = z.strictObject({
   kind: z.enum(['platform', 'single_org', 'group']),
-  chapters: z.array(z.strictObject({ slug: z.string(), name: z.string() })),
+  chapters: z.array(z.strictObject({ slug: AnyText, name: z.string() })),
   forward_path: LocalPath.nullable(),
 });
 export type PublicHostDoor = z.infer<typeof PublicHostDoor>;
@@ -239,8 +250,8 @@ export const SIGNIN_CANVAS_LINE = 'Welcome home. Sign in to your membership.';
 /** What a product hands the platform's sign-in for a host and organisation. */
 export const SigninProfile = z.strictObject({
   /** Whether the product vouches for the host and organisation. */
-  vouched: z.boolean(),
-  name: z.string().nullable(),
+  vouched: AnyBoolean,
+  name: AnyTextOrNull,
   logo_url: WebUrl.nullable(),
   colours: SkinTokens.nullable(),
   allowed_ways: z.array(SigninWay),
@@ -282,10 +293,10 @@ export const SIGNIN_AMR: Readonly<Record<SigninWay, readonly string[]>> = Object
 
 /** The claims of a sign-in's id token; claims it does not name pass through. */
 export const SigninIdTokenClaims = z.looseObject({
-  sub: z.string(),
-  sid: z.string(),
+  sub: AnyText,
+  sid: AnyText,
   auth_time: z.number().int(),
-  amr: z.array(z.string()),
+  amr: z.array(AnyText),
   phone_number: z.string().optional(),
   phone_number_verified: z.boolean().optional(),
   email: z.string().optional(),
@@ -325,8 +336,8 @@ export const MembershipTypePrice = z.object({
 export type MembershipTypePrice = z.infer<typeof MembershipTypePrice>;
 
 export const MembershipFeeLine = z.object({
-  item_code: z.string(),
-  item_name: z.string(),
+  item_code: AnyText,
+  item_name: AnyText,
   amount_paise: Paise,
   currency: textOfLength(3),
   frequency: Frequency,
@@ -342,8 +353,8 @@ export type MembershipFees = z.infer<typeof MembershipFees>;
 
 export const MembershipTypeItem = MembershipFees.extend({
   id: Uuid,
-  code: z.string(),
-  name: z.string(),
+  code: AnyText,
+  name: AnyText,
   tenure: z.enum(['life', 'annual', 'term']),
   duration_months: z.number().int().positive().nullable(),
   prices: z.array(MembershipTypePrice),
@@ -353,7 +364,7 @@ export type MembershipTypeItem = z.infer<typeof MembershipTypeItem>;
 // Card verification
 
 /** The public check of a membership card. */
-export const VerifyRequest = z.object({ membership_no: z.string(), verify_key: z.string() });
+export const VerifyRequest = z.object({ membership_no: AnyText, verify_key: z.string() });
 export type VerifyRequest = z.infer<typeof VerifyRequest>;
 
 export const VerifyStatus = z.enum(['valid', 'expired']);
@@ -361,9 +372,9 @@ export type VerifyStatus = z.infer<typeof VerifyStatus>;
 
 export const VerifyResponse = z.strictObject({
   status: VerifyStatus.optional(),
-  display_name: z.string(),
-  membership_type: z.string(),
-  valid_until: z.string().nullable(),
-  org_name: z.string(),
+  display_name: AnyText,
+  membership_type: AnyText,
+  valid_until: AnyTextOrNull,
+  org_name: AnyText,
 });
 export type VerifyResponse = z.infer<typeof VerifyResponse>;

@@ -1,7 +1,7 @@
 // Cursor paging: the list query every list extends, and the page record built per item.
 import { z } from 'zod';
 
-import { boundedText, numberFromText } from './contractForms';
+import { AnyTextOrNull, boundedText, numberFromText } from './contractForms';
 
 /** The limit of a list query that names none. */
 export const PAGE_DEFAULT_LIMIT = 50;
@@ -20,5 +20,5 @@ export type CursorPage<T> = { items: T[]; next_cursor: string | null };
 
 /** The page record of an item record; built once per list when its module loads. */
 export function pageOf<T extends z.ZodType>(item: T) {
-  return z.object({ items: z.array(item), next_cursor: z.string().nullable() });
+  return z.object({ items: z.array(item), next_cursor: AnyTextOrNull });
 }

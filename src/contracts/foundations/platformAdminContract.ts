@@ -3,12 +3,12 @@
 // they do not name.
 import { z } from 'zod';
 
-import { Uuid, trimmedText } from './contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, trimmedText, Uuid } from './contractForms';
 import { DeliveryChannelModeView, DeliveryModeName, DeliveryTeamMember, WhatsAppTemplatesResponse } from './deliveryContract';
 import { QelmEnvSchema } from './publicEnvironmentContract';
 
 /** The last change of a console setting, or null when none is recorded. */
-export const PlatformLastChange = z.object({ actor_name: z.string(), at: z.string(), reason: z.string().nullable() }).nullable();
+export const PlatformLastChange = z.object({ actor_name: AnyText, at: AnyText, reason: AnyTextOrNull }).nullable();
 export type PlatformLastChange = z.infer<typeof PlatformLastChange>;
 
 export const PlatformMeResponse = z.object({ person_id: Uuid, env: QelmEnvSchema });
@@ -16,8 +16,8 @@ export type PlatformMeResponse = z.infer<typeof PlatformMeResponse>;
 
 export const PlatformEnvironmentResponse = z.object({
   name: QelmEnvSchema,
-  banner_color: z.string(),
-  journal_enabled: z.boolean(),
+  banner_color: AnyText,
+  journal_enabled: AnyBoolean,
   last_change: PlatformLastChange,
 });
 export type PlatformEnvironmentResponse = z.infer<typeof PlatformEnvironmentResponse>;
@@ -31,13 +31,13 @@ export type PlatformBannerColorRequest = z.infer<typeof PlatformBannerColorReque
 export const PlatformJournalRequest = z.strictObject({ enabled: z.boolean() });
 export type PlatformJournalRequest = z.infer<typeof PlatformJournalRequest>;
 
-const settingValue = z.union([z.string(), z.boolean()]);
+const settingValue = z.union([AnyText, AnyBoolean]);
 
 export const PlatformSettingChangeResponse = z.object({
   from: settingValue,
   to: settingValue,
-  changed: z.boolean(),
-  takes_effect_by: z.string(),
+  changed: AnyBoolean,
+  takes_effect_by: AnyText,
 });
 export type PlatformSettingChangeResponse = z.infer<typeof PlatformSettingChangeResponse>;
 
@@ -65,7 +65,7 @@ export const PlatformTeamAddRequest = z.strictObject({ value: trimmedText(3, 254
 export type PlatformTeamAddRequest = z.infer<typeof PlatformTeamAddRequest>;
 
 export const PlatformAgentsResponse = z.object({
-  agents: z.array(z.object({ email: z.string(), role: z.string(), key_expires_at: z.string().nullable(), warn: z.boolean() })),
+  agents: z.array(z.object({ email: AnyText, role: AnyText, key_expires_at: AnyTextOrNull, warn: z.boolean() })),
 });
 export type PlatformAgentsResponse = z.infer<typeof PlatformAgentsResponse>;
 
@@ -73,10 +73,10 @@ export const PlatformOrganisationsResponse = z.object({
   organisations: z.array(
     z.object({
       id: Uuid,
-      name: z.string(),
-      address: z.string().nullable(),
-      status: z.string(),
-      is_test: z.boolean(),
+      name: AnyText,
+      address: AnyTextOrNull,
+      status: AnyText,
+      is_test: AnyBoolean,
     }),
   ),
   last_change: PlatformLastChange,
@@ -92,16 +92,16 @@ export type PlatformAdminRole = z.infer<typeof PlatformAdminRole>;
 export const PlatformAdminView = z.object({
   id: Uuid,
   person_id: Uuid,
-  signin_key_masked: z.string().nullable(),
+  signin_key_masked: AnyTextOrNull,
   role: PlatformAdminRole,
-  added_by: z.string().nullable(),
-  reason: z.string(),
-  added_at: z.string(),
-  removed_at: z.string().nullable(),
-  removed_by: z.string().nullable(),
-  removed_reason: z.string().nullable(),
+  added_by: AnyTextOrNull,
+  reason: AnyText,
+  added_at: AnyText,
+  removed_at: AnyTextOrNull,
+  removed_by: AnyTextOrNull,
+  removed_reason: AnyTextOrNull,
   /** True on the viewer's own row. */
-  is_you: z.boolean(),
+  is_you: AnyBoolean,
 });
 export type PlatformAdminView = z.infer<typeof PlatformAdminView>;
 

@@ -2,7 +2,7 @@
 // and the records of their state and switch.
 import { z } from 'zod';
 
-import { Uuid } from './contractForms';
+import { AnyBoolean, AnyText, Uuid } from './contractForms';
 import { PlatformLastChange } from './platformAdminContract';
 
 export const ALWAYS_ON_MODULES = Object.freeze(['membership', 'finance', 'kyc', 'governance', 'office-record-payment'] as const);
@@ -37,9 +37,9 @@ export function isSwitchableModule(code: string): code is SwitchableModuleCode {
 
 export const PlatformModuleView = z.strictObject({
   code: ModuleCode,
-  label: z.string(),
-  always_on: z.boolean(),
-  on: z.boolean(),
+  label: AnyText,
+  always_on: AnyBoolean,
+  on: AnyBoolean,
   source: ModuleSource.nullable(),
   last_change: PlatformLastChange,
 });
@@ -55,6 +55,6 @@ export type PlatformModulesResponse = z.infer<typeof PlatformModulesResponse>;
 /** Switches one switchable module on or off; an always-on code is refused. */
 export const PlatformModuleSwitchRequest = z.strictObject({
   code: SwitchableModuleCode,
-  on: z.boolean(),
+  on: AnyBoolean,
 });
 export type PlatformModuleSwitchRequest = z.infer<typeof PlatformModuleSwitchRequest>;

@@ -2,16 +2,16 @@
 // failures a sign-in ends with, and the masked form of a refused key shown back to the visitor.
 import { z } from 'zod';
 
-import { boundedText } from './contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, boundedText } from './contractForms';
 import { digitsOf } from './digitsContract';
 
 export const SigninStandingKind = z.enum(['staff', 'member', 'applicant']);
 export type SigninStandingKind = z.infer<typeof SigninStandingKind>;
 
 export const SigninStanding = z.object({
-  signed_in: z.boolean(),
+  signed_in: AnyBoolean,
   standing: SigninStandingKind.nullable(),
-  display_name: z.string().nullable(),
+  display_name: AnyTextOrNull,
   signed_in_with: z
     .object({ kind: z.enum(['mobile', 'email']), masked: boundedText(1, 320) })
     .nullable()
@@ -21,10 +21,10 @@ export const SigninStanding = z.object({
 });
 export type SigninStanding = z.infer<typeof SigninStanding>;
 
-export const SigninChoice = z.object({ name: z.string(), slug: z.string().nullable(), url: z.string().nullable() });
+export const SigninChoice = z.object({ name: AnyText, slug: AnyTextOrNull, url: AnyTextOrNull });
 export type SigninChoice = z.infer<typeof SigninChoice>;
 
-export const SigninChoices = z.object({ ready: z.boolean(), choices: z.array(SigninChoice) });
+export const SigninChoices = z.object({ ready: AnyBoolean, choices: z.array(SigninChoice) });
 export type SigninChoices = z.infer<typeof SigninChoices>;
 
 export const SigninLogoutBody = z.object({ next: z.literal('sign_in').optional() });
@@ -42,9 +42,11 @@ export const SIGNIN_REFUSALS: readonly SigninFailure[] = Object.freeze(['refused
 /** The name of the parameter that carries the masked key of a refused sign-in. */
 export const SIGNIN_REFUSED_WHO_PARAM = 'who';
 
+// The pattern writes the bullet as an escape: the bundler passes a pattern's characters through
+// as they are, and one character beyond ASCII makes the whole shipped bundle two-byte text.
 /** A masked key: 2 to 80 characters of a small set, holding at least one bullet. */
 export const RefusedWho = boundedText(2, 80)
-  .regex(/^[A-Za-z0-9+@._ •-]*$/)
+  .regex(/^[A-Za-z0-9+@._ \u2022-]*$/)
   .refine((text) => text.includes('•'), { error: 'who_must_be_masked' });
 export type RefusedWho = z.infer<typeof RefusedWho>;
 

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from './changeLogContract';
-import { boundedText, IsoDateTime, refuseAt, textMatching, trimmedText, trimSpace, Uuid } from './contractForms';
+import { AnyText, AnyTextOrNull, boundedText, IsoDateTime, refuseAt, textMatching, trimmedText, trimSpace, Uuid } from './contractForms';
 import { GENERATED_LABELS, LABEL_AREAS, type GeneratedLabelRow } from './generatedLabelsContract';
 import { SigninWay } from './orgThemeContract';
 import { pageOf } from './pagingContract';
@@ -20,9 +20,9 @@ const reason = trimmedText(1, REASON_MAX);
 export const DeveloperChangeRow = z.object({
   id: Uuid,
   at: IsoDateTime,
-  by: z.string().nullable(),
-  what: z.string(),
-  reason: z.string().nullable(),
+  by: AnyTextOrNull,
+  what: AnyText,
+  reason: AnyTextOrNull,
 });
 export type DeveloperChangeRow = z.infer<typeof DeveloperChangeRow>;
 
@@ -69,7 +69,7 @@ export function checkLabelValue(code: string, value: string | null): LabelValueP
 export const LabelChange = z.strictObject({
   code: boundedText(1, 200),
   /** Null drops the override, so that the default shows again. */
-  value: z.string().nullable(),
+  value: AnyTextOrNull,
 });
 export type LabelChange = z.infer<typeof LabelChange>;
 
@@ -110,9 +110,9 @@ export type PutLabelsBody = z.output<typeof PutLabelsBody>;
 // Labels: page records
 
 export const LabelGroupView = z.object({
-  area: z.string(),
-  screen: z.string(),
-  title: z.string(),
+  area: AnyText,
+  screen: AnyText,
+  title: AnyText,
   /** How many labels the group has. */
   count: z.number().int().min(0),
   /** How many of them the organisation has overridden. */
@@ -139,13 +139,13 @@ export const LabelsQuery = z.object({
 export type LabelsQuery = z.infer<typeof LabelsQuery>;
 
 export const LabelItemView = z.object({
-  code: z.string(),
-  area: z.string(),
-  screen: z.string(),
-  screen_title: z.string(),
-  default: z.string(),
+  code: AnyText,
+  area: AnyText,
+  screen: AnyText,
+  screen_title: AnyText,
+  default: AnyText,
   /** The organisation's override, or null. */
-  value: z.string().nullable(),
+  value: AnyTextOrNull,
   max: z.number().int().positive(),
 });
 export type LabelItemView = z.infer<typeof LabelItemView>;
@@ -154,7 +154,7 @@ export const LabelsPageView = pageOf(LabelItemView);
 export type LabelsPageView = z.infer<typeof LabelsPageView>;
 
 /** A history row with the screen the change belongs to. */
-export const LabelHistoryRow = DeveloperChangeRow.extend({ screen: z.string().nullable() });
+export const LabelHistoryRow = DeveloperChangeRow.extend({ screen: AnyTextOrNull });
 export type LabelHistoryRow = z.infer<typeof LabelHistoryRow>;
 
 export const LabelsHistoryView = z.object({ history: z.array(LabelHistoryRow) });
@@ -231,32 +231,32 @@ export type ParameterValue = z.infer<typeof ParameterValue>;
 export const PARAMETER_DESCRIPTION_MAX = 200;
 const description = trimmedText(0, PARAMETER_DESCRIPTION_MAX);
 
-const usedIn = { used_in: z.number().int().min(0), used_in_places: z.array(z.string()) };
+const usedIn = { used_in: z.number().int().min(0), used_in_places: z.array(AnyText) };
 
 export const SystemParameterView = z.object({
-  name: z.string(),
-  description: z.string(),
+  name: AnyText,
+  description: AnyText,
   /** The organisation's value from the source, or null. */
-  value: z.string().nullable(),
-  override: z.string().nullable(),
-  fallback: z.string(),
+  value: AnyTextOrNull,
+  override: AnyTextOrNull,
+  fallback: AnyText,
   ...usedIn,
 });
 export type SystemParameterView = z.infer<typeof SystemParameterView>;
 
 export const CustomParameterView = z.object({
-  name: z.string(),
-  value: z.string(),
-  description: z.string().nullable(),
+  name: AnyText,
+  value: AnyText,
+  description: AnyTextOrNull,
   ...usedIn,
 });
 export type CustomParameterView = z.infer<typeof CustomParameterView>;
 
 export const FlowParameterView = z.object({
-  name: z.string(),
-  description: z.string(),
-  example: z.string(),
-  fallback: z.string(),
+  name: AnyText,
+  description: AnyText,
+  example: AnyText,
+  fallback: AnyText,
   ...usedIn,
 });
 export type FlowParameterView = z.infer<typeof FlowParameterView>;
@@ -288,7 +288,7 @@ export const DeleteCustomParameterBody = z.strictObject({ reason });
 export type DeleteCustomParameterBody = z.infer<typeof DeleteCustomParameterBody>;
 
 /** The places where a parameter is in use. */
-export const ParameterInUse = z.object({ used_in: z.array(z.string()).min(1) });
+export const ParameterInUse = z.object({ used_in: z.array(AnyText).min(1) });
 export type ParameterInUse = z.infer<typeof ParameterInUse>;
 
 // A placeholder: "{", anything but braces, "}"; found left to right without overlap.

@@ -2,7 +2,7 @@
 // start, save and withdraw one, the plan options open to the applicant, and the application view.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { MembershipFees } from '../foundations/orgThemeContract';
 import { number, oneOf, record, trimmed, withRules } from '../contractHelpers';
 import type { ApplicationFamilyMember } from './applicationAnswersContract';
@@ -89,9 +89,9 @@ export const PlanOption = MembershipFees.extend({
   term: MembershipTermSchema,
   mem_type_id: Uuid,
   /** The type's code. */
-  code: z.string(),
+  code: AnyText,
   /** The type's name. */
-  name: z.string(),
+  name: AnyText,
 });
 export type PlanOption = z.infer<typeof PlanOption>;
 
@@ -99,7 +99,7 @@ const Eligibility = z.discriminatedUnion('eligible', [
   record('plain', { eligible: z.literal(true) }),
   record('plain', {
     eligible: z.literal(false),
-    stop: record('plain', { code: z.string(), at_step: ApplicationStepSchema, message: z.string() }),
+    stop: record('plain', { code: AnyText, at_step: ApplicationStepSchema, message: z.string() }),
   }),
 ]);
 
@@ -108,17 +108,17 @@ export const ApplicationView = record('plain', {
   state: oneOf(APPLICATION_STATES),
   current_step: ApplicationStepSchema.nullable(),
   /** The chosen membership type. */
-  mem_type_id: Uuid.nullable(),
+  mem_type_id: UuidOrNull,
   term: MembershipTermSchema.nullable(),
   category: oneOf(MEMBER_CATEGORIES),
   plan_options: z.array(PlanOption),
   /** The apply flow the application follows, a key of `APPLY_FLOWS`. */
-  flow_version: z.string(),
-  application_no: z.string().nullable().optional(),
-  submitted_at: z.string().nullable(),
+  flow_version: AnyText,
+  application_no: AnyTextOrNull.optional(),
+  submitted_at: AnyTextOrNull,
   approved_awaiting_payment: z.boolean().optional(),
-  created_at: z.string(),
-  updated_at: z.string(),
+  created_at: AnyText,
+  updated_at: AnyText,
   details: record('plain', {
     schema_version: z.number().int(),
     answers: ApplicationAnswersV1,

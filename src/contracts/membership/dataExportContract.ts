@@ -2,7 +2,7 @@
 // while one is open, a new one is refused with "MRN-DATAEXPORT-409" and nothing is recorded.
 import { z } from 'zod';
 
-import { IsoDateTime } from '../foundations/contractForms';
+import { AnyTextOrNull, IsoDateTime } from '../foundations/contractForms';
 import { record } from '../contractHelpers';
 
 /** How long a request stays open after it is made. */
@@ -19,7 +19,7 @@ export type RequestDataExportBody = z.infer<typeof RequestDataExportBody>;
 export const DataExportRequestView = record('plain', {
   /** UTC date-time, six fraction digits or the plain form. */
   requested_at: IsoDateTime,
-  requested_by_name: z.string().nullable(),
+  requested_by_name: AnyTextOrNull,
 });
 export type DataExportRequestView = z.infer<typeof DataExportRequestView>;
 

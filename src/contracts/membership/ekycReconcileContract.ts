@@ -3,19 +3,19 @@
 // with the check. Reads no other contract module.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { isPlainRecord, ownValue, record, trimSpace } from '../contractHelpers';
 
 /** One detail changed by a reconciliation; `from` is null when there was no value before. */
-export const EkycChange = record('plain', { from: z.string().nullable(), to: z.string() });
+export const EkycChange = record('plain', { from: AnyTextOrNull, to: z.string() });
 export type EkycChange = z.infer<typeof EkycChange>;
 
 /** One reconciliation with an electronic identity check; `changes` maps a detail key to its change. */
 export const EkycReconcileMark = record('plain', {
   kyc_id: Uuid,
-  at: z.string(),
+  at: AnyText,
   source: z.literal('ekyc'),
-  changes: z.record(z.string(), EkycChange),
+  changes: z.record(AnyText, EkycChange),
 });
 export type EkycReconcileMark = z.infer<typeof EkycReconcileMark>;
 

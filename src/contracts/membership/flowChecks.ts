@@ -4,6 +4,8 @@
 // definitions contract, which offers all of it.
 import { z } from 'zod';
 
+import { AnyText } from '../foundations/contractForms';
+
 import { isPlainRecord, isRealDay, oneOf, ownValue, record, trimSpace } from '../contractHelpers';
 import { ageOn } from './applyFlowContract';
 import type { FlowTest, FormSettings, Widget } from './flowDefinitionRecords';
@@ -84,7 +86,7 @@ export type FlowIssueCode = (typeof FLOW_ISSUE_CODES)[number];
 export type WidgetIssueCode = Exclude<FlowIssueCode, 'not_an_object' | 'unknown_field'>;
 
 /** One problem in what an applicant sent; `path` is the widget id, or "" for the whole input. */
-export const FlowIssue = record('plain', { path: z.string(), code: oneOf(FLOW_ISSUE_CODES), message: z.string() });
+export const FlowIssue = record('plain', { path: AnyText, code: oneOf(FLOW_ISSUE_CODES), message: z.string() });
 export type FlowIssue = z.infer<typeof FlowIssue>;
 
 /** A cleaned answer: trimmed text, a number, a boolean, a date text, "+91" and ten digits, an e-mail address. */

@@ -5,6 +5,8 @@
 // definitions contract, which offers all of it.
 import { z } from 'zod';
 
+import { AnyBoolean, AnyText } from '../foundations/contractForms';
+
 import { CanvasOverride } from '../foundations/canvasPhotosContract';
 import type { CrossFieldRule } from '../contractHelpers';
 import { number, oneOf, record, text, trimmed, whole, withRules, yesNo } from '../contractHelpers';
@@ -102,8 +104,8 @@ export const FlowId = text({
 });
 export type FlowId = z.infer<typeof FlowId>;
 
-const TEST_VALUE = z.union([z.string(), z.number(), z.boolean()]);
-const TEST_TEXTS = z.array(z.string()).min(1).max(1000);
+const TEST_VALUE = z.union([AnyText, z.number(), AnyBoolean]);
+const TEST_TEXTS = z.array(AnyText).min(1).max(1000);
 
 /** The eight comparisons; a valid test makes exactly one. */
 const FLOW_TEST_COMPARISONS = Object.freeze(['is', 'is_not', 'below', 'at_least', 'age_below', 'age_at_least', 'in', 'not_in'] as const);
@@ -360,7 +362,7 @@ export const StageDef = record('strict', {
   id: FlowId,
   kind: StageKind,
   title: trimmed(1, 80).optional(),
-  settings: z.record(z.string(), z.unknown()).optional(),
+  settings: z.record(AnyText, z.unknown()).optional(),
   /** The stage's own background pictures and line. */
   canvas: CanvasOverride.optional(),
 });
@@ -389,9 +391,9 @@ export type PutFlowBody = z.infer<typeof PutFlowBody>;
 
 /** The office's view of a stored flow, with the fixed stages that run before and after the configured ones. */
 export const FlowAdminView = record('plain', {
-  code: z.string(),
+  code: AnyText,
   type: FlowTypeCode,
-  name: z.string(),
+  name: AnyText,
   version: z.number().int(),
   definition: FlowDefinition,
   header: z.array(StageDef),

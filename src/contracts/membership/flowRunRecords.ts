@@ -5,14 +5,14 @@
 import { z } from 'zod';
 
 import { ResolvedCanvas } from '../foundations/canvasPhotosContract';
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, text, trimmed, yesNo } from '../contractHelpers';
 import { BloodGroup } from './applicationAnswersContract';
 import { TypeEligibility } from './membershipTypesContract';
 import { FlowId, FlowTypeCode, GENDER_OPTIONS, StageKind } from './flowDefinitionRecords';
 
 const int = () => z.number().int();
-const nullableDefault = () => z.string().nullable().default(null);
+const nullableDefault = () => AnyTextOrNull.default(null);
 
 // ---- The run
 
@@ -24,35 +24,35 @@ const STAGE_STATES = Object.freeze(['done', 'skipped', 'current', 'upcoming'] as
 
 /** One stage as the applicant's progress shows it. */
 export const RunStageView = record('plain', {
-  id: z.string(),
+  id: AnyText,
   kind: StageKind,
-  title: z.string(),
+  title: AnyText,
   state: oneOf(STAGE_STATES),
 });
 export type RunStageView = z.infer<typeof RunStageView>;
 
 /** The membership that came out of the run. */
 export const RunMembership = record('plain', {
-  member_id: z.string(),
-  membership_no: z.string(),
-  type_name: z.string().nullable(),
-  holder_name: z.string(),
-  joined_on: z.string(),
+  member_id: AnyText,
+  membership_no: AnyText,
+  type_name: AnyTextOrNull,
+  holder_name: AnyText,
+  joined_on: AnyText,
 });
 export type RunMembership = z.infer<typeof RunMembership>;
 
 /** What the applicant's screen receives for a run; `current` is null when the run has no current stage. */
 export const RunView = record('plain', {
   run_id: Uuid,
-  flow: record('plain', { code: z.string(), name: z.string(), type: FlowTypeCode }),
+  flow: record('plain', { code: AnyText, name: AnyText, type: FlowTypeCode }),
   state: RunState,
   /** The message of a stopped run. */
-  stop_message: z.string().nullable(),
+  stop_message: AnyTextOrNull,
   stages: z.array(RunStageView),
   current: record('plain', {
-    id: z.string(),
+    id: AnyText,
     kind: StageKind,
-    title: z.string(),
+    title: AnyText,
     /** The stage's settings, shaped by its kind's record. */
     settings: z.unknown(),
     /** The input saved for this stage. */
@@ -91,7 +91,7 @@ export const ReferralStageInput = record('strict', {
 });
 export type ReferralStageInput = z.infer<typeof ReferralStageInput>;
 
-export const ReferralStageExtra = record('plain', { locked: yesNo(), member_name: z.string().nullable() });
+export const ReferralStageExtra = record('plain', { locked: yesNo(), member_name: AnyTextOrNull });
 export type ReferralStageExtra = z.infer<typeof ReferralStageExtra>;
 
 // ---- Membership offers, info and picker
@@ -99,25 +99,25 @@ export type ReferralStageExtra = z.infer<typeof ReferralStageExtra>;
 /** One membership type the applicant may choose, in one period. */
 export const MembershipOffer = record('plain', {
   mem_type_id: Uuid,
-  code: z.string(),
-  name: z.string(),
-  term: z.string(),
+  code: AnyText,
+  name: AnyText,
+  term: AnyText,
   period_id: Uuid,
-  period_starts_on: z.string(),
-  period_ends_on: z.string().nullable(),
-  fee_lines: z.array(record('plain', { item_code: z.string(), item_name: z.string(), amount_paise: int() })),
+  period_starts_on: AnyText,
+  period_ends_on: AnyTextOrNull,
+  fee_lines: z.array(record('plain', { item_code: AnyText, item_name: AnyText, amount_paise: int() })),
   total_paise: int(),
   eligibility: TypeEligibility.nullable(),
 });
 export type MembershipOffer = z.infer<typeof MembershipOffer>;
 
-export const FeeNotice = record('plain', { item_name: z.string(), amount_paise: int().nullable(), required: yesNo() });
+export const FeeNotice = record('plain', { item_name: AnyText, amount_paise: int().nullable(), required: yesNo() });
 export type FeeNotice = z.infer<typeof FeeNotice>;
 
 /** One payment stage as the info page announces it. */
 export const PaymentNotice = record('plain', {
-  title: z.string(),
-  lines: z.array(record('plain', { item_name: z.string(), amount_paise: int(), when: TypeEligibility.nullable() })),
+  title: AnyText,
+  lines: z.array(record('plain', { item_name: AnyText, amount_paise: int(), when: TypeEligibility.nullable() })),
   membership_fee: yesNo(),
 });
 export type PaymentNotice = z.infer<typeof PaymentNotice>;
@@ -158,8 +158,8 @@ export type PaymentProofUpload = z.infer<typeof PaymentProofUpload>;
 
 /** One way to pay; the bank and payment fields are null unless given. */
 export const PaymentMethodChoice = record('plain', {
-  code: z.string(),
-  label: z.string(),
+  code: AnyText,
+  label: AnyText,
   pay_now: yesNo(),
   upi_id: nullableDefault(),
   needs_reference: yesNo().default(false),
@@ -174,23 +174,23 @@ export type PaymentMethodChoice = z.infer<typeof PaymentMethodChoice>;
 /** The bill of the payment stage and what has happened to it; money in whole paise. */
 export const PaymentStageExtra = record('plain', {
   application_id: Uuid,
-  invoice_number: z.string(),
-  lines: z.array(record('plain', { line_id: Uuid, name: z.string(), amount_paise: int(), owing_paise: int() })),
+  invoice_number: AnyText,
+  lines: z.array(record('plain', { line_id: Uuid, name: AnyText, amount_paise: int(), owing_paise: int() })),
   total_paise: int(),
   owing_paise: int(),
   payer_name: nullableDefault(),
-  payer_email: z.string().nullable().optional(),
+  payer_email: AnyTextOrNull.optional(),
   methods: z.array(PaymentMethodChoice).default([]),
   application_no: nullableDefault(),
-  receipts: z.array(record('plain', { receipt_id: z.string().default(''), number: z.string(), amount_paise: int() })).default([]),
+  receipts: z.array(record('plain', { receipt_id: z.string().default(''), number: AnyText, amount_paise: int() })).default([]),
   checkout_returned: yesNo().default(false),
   wait_started_at: nullableDefault(),
   rejected_claim: record('plain', { amount_paise: int(), paid_on: z.string() }).nullable().optional(),
   proof: record('plain', {
     read: yesNo(),
-    reference: z.string().nullable(),
+    reference: AnyTextOrNull,
     amount_paise: int().nullable(),
-    paid_on: z.string().nullable(),
+    paid_on: AnyTextOrNull,
   })
     .nullable()
     .optional(),
@@ -204,7 +204,7 @@ export const KycCorrections = record('strict', {
   name: trimmed(1, 120).optional(),
   dob: z.iso.date().optional(),
   gender: oneOf(GENDER_OPTIONS).optional(),
-  address: z.record(z.string(), text({ trim: true, max: 160 })).optional(),
+  address: z.record(AnyText, text({ trim: true, max: 160 })).optional(),
 });
 export type KycCorrections = z.infer<typeof KycCorrections>;
 
@@ -223,7 +223,7 @@ export const PhotoStageUpload = record('strict', { file_name: trimmed(1, 200), c
 export type PhotoStageUpload = z.infer<typeof PhotoStageUpload>;
 
 export const PhotoStageExtra = record('plain', {
-  kyc_photo: record('plain', { content_type: z.string(), content_base64: z.string() }).nullable(),
+  kyc_photo: record('plain', { content_type: AnyText, content_base64: z.string() }).nullable(),
   uploaded: yesNo(),
   required: yesNo(),
   chosen: oneOf(PHOTO_CHOICES).nullable(),
@@ -258,11 +258,11 @@ export type FamilyStageInput = z.infer<typeof FamilyStageInput>;
 
 /** One stage's summary; `edit_stage_id` is the stage to go back to in order to change it. */
 export const PreviewRow = record('plain', {
-  stage_id: z.string(),
-  title: z.string(),
-  lines: z.array(z.string()),
-  edit_stage_id: z.string().nullable(),
-  membership: record('plain', { name: z.string(), term: z.string(), total_paise: int() }).nullable().default(null),
+  stage_id: AnyText,
+  title: AnyText,
+  lines: z.array(AnyText),
+  edit_stage_id: AnyTextOrNull,
+  membership: record('plain', { name: AnyText, term: AnyText, total_paise: int() }).nullable().default(null),
 });
 export type PreviewRow = z.infer<typeof PreviewRow>;
 
@@ -272,15 +272,15 @@ export type PreviewStageExtra = z.infer<typeof PreviewStageExtra>;
 // ---- Waiting stages
 
 /** A payment the applicant says was made. */
-export const WaitingStageClaim = record('plain', { method_label: z.string(), reference: z.string().nullable() });
+export const WaitingStageClaim = record('plain', { method_label: AnyText, reference: AnyTextOrNull });
 export type WaitingStageClaim = z.infer<typeof WaitingStageClaim>;
 
-export const WaitingStageFeePaid = record('plain', { amount_paise: int(), paid_on: z.string(), receipt_id: z.string() });
+export const WaitingStageFeePaid = record('plain', { amount_paise: int(), paid_on: AnyText, receipt_id: z.string() });
 export type WaitingStageFeePaid = z.infer<typeof WaitingStageFeePaid>;
 
 export const WaitingStageExtra = record('plain', {
   waiting_for: oneOf(['finance', 'approval']),
-  application_id: Uuid.nullable(),
+  application_id: UuidOrNull,
   owing_paise: int().nullable(),
   application_no: nullableDefault(),
   claim: WaitingStageClaim.nullable().optional(),

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { boundedText, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
 import { isRealDay, oneOf, record, text, trimmed, webUrl } from '../contractHelpers';
 import { GENDER_OPTIONS, KYC_DOCUMENT_ITEMS, KYC_ITEMS, KycLevel } from './flowDefinitionsContract';
 import { KycConsent } from './legalTextsContract';
@@ -115,24 +115,24 @@ export const BeginMyKycBody = record('strict', {
 export type BeginMyKycBody = z.infer<typeof BeginMyKycBody>;
 
 export const KycVerifiedFields = record('plain', {
-  name: z.string().nullable(),
-  dob: z.string().nullable(),
-  gender: z.string().nullable(),
-  masked_id: z.string(),
-  address: z.record(z.string(), z.string()),
+  name: AnyTextOrNull,
+  dob: AnyTextOrNull,
+  gender: AnyTextOrNull,
+  masked_id: AnyText,
+  address: z.record(AnyText, AnyText),
 });
 export type KycVerifiedFields = z.infer<typeof KycVerifiedFields>;
 
 /** One requirement item as a reviewer sees it. */
 export const KycTickView = record('plain', {
   item: oneOf(KYC_DOCUMENT_ITEMS),
-  met: z.boolean(),
-  masked: z.string().nullable(),
+  met: AnyBoolean,
+  masked: AnyTextOrNull,
 });
 export type KycTickView = z.infer<typeof KycTickView>;
 
 export const KycOfPerson = record('plain', {
-  available: z.boolean(),
+  available: AnyBoolean,
   status: oneOf(['none', ...KYC_STATUSES]),
   source: oneOf(KYC_SOURCES).nullable(),
   reason: KycReason.nullable(),
@@ -145,7 +145,7 @@ export const KycViewSchema = record('plain', {
   status: KycStatus,
   reason: KycReason.nullable(),
   documents: z.array(
-    record('plain', { doc_type: oneOf(['aadhaar', 'pan']), masked_id: z.string(), signature_verified: z.boolean().nullable() }),
+    record('plain', { doc_type: oneOf(['aadhaar', 'pan']), masked_id: AnyText, signature_verified: z.boolean().nullable() }),
   ),
   /** Where the person gives consent, while it is awaited: an https address, never a script or a local file. */
   consent_url: webUrl(['https']).optional(),
@@ -184,9 +184,9 @@ export type OfflineKycBody = z.infer<typeof OfflineKycBody>;
 
 export const KycReadValue = record('plain', {
   /** The value in English. */
-  en: z.string(),
+  en: AnyText,
   /** The value as written on the document. */
-  original: z.string(),
+  original: AnyText,
 });
 export type KycReadValue = z.infer<typeof KycReadValue>;
 
@@ -219,7 +219,7 @@ export const DocumentRead = z.discriminatedUnion('readable', [
     preview: record('strict', {
       images: z.array(boundedText(1)).min(1).max(2),
       /** The platform itself masked the images. */
-      masked_by_us: z.boolean(),
+      masked_by_us: AnyBoolean,
     }).optional(),
   }),
 ]);

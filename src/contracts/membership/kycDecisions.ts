@@ -4,7 +4,7 @@
 // how a finished check is completed. Part of the identity-check rules contract, which offers it.
 import { z } from 'zod';
 
-import { boundedText, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, boundedText, IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
 import { oneOf, record, whole } from '../contractHelpers';
 import type { FlowTestScope, KycConditionRule, KycDocumentsLevel, KycItem, KycLevel } from './flowDefinitionsContract';
 import {
@@ -31,7 +31,7 @@ export type KycCompletionMode = (typeof KYC_COMPLETION_MODES)[number];
 // ---- Records
 
 /** A check's badges: it holds a stored document, it was done digitally, it is verified. */
-export const KycBadges = record('strict', { documents: z.boolean(), digital: z.boolean(), approved: z.boolean() });
+export const KycBadges = record('strict', { documents: AnyBoolean, digital: AnyBoolean, approved: z.boolean() });
 export type KycBadges = z.infer<typeof KycBadges>;
 
 /** Which automatic rule decided: its list, its place in it from 0, and the fact it reads. */

@@ -5,9 +5,9 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { PARAMETER_FALLBACKS, parametersIn } from '../foundations/textParametersContract';
-import { oneOf, ownValue, record, text, trimmed, trimSpace, validatedTable } from '../contractHelpers';
+import { fixedTable, oneOf, ownValue, record, text, trimmed, trimSpace } from '../contractHelpers';
 import type { LegalTextHtml as LegalTextHtmlType } from './legalBlocks';
 import { LEGAL_HTML_MAX, LEGAL_LIMITS, LegalText, StoredLegalText } from './legalBlocks';
 import { DEFAULT_BLOCK_WORDING, DEFAULT_VERSION_WORDING } from './legalDefaultWording';
@@ -47,7 +47,7 @@ export const LEGAL_ROUND2_PUBLISHED_AT = '2026-10-07';
 
 /** The two block-form defaults. */
 export const DEFAULT_LEGAL_TEXTS: Readonly<Record<'privacy_notice' | 'digilocker_consent', LegalText>> = (() => {
-  const [privacy, consent] = validatedTable('DEFAULT_LEGAL_TEXTS', LegalText, [
+  const [privacy, consent] = fixedTable('DEFAULT_LEGAL_TEXTS', LegalText, [
     DEFAULT_BLOCK_WORDING.privacy_notice,
     DEFAULT_BLOCK_WORDING.digilocker_consent,
   ]) as readonly [LegalText, LegalText];
@@ -72,9 +72,9 @@ export const DEFAULT_LEGAL_VERSIONS: Readonly<Record<LegalName, readonly LegalDe
         text:
           version.html === null
             ? DEFAULT_LEGAL_TEXTS[name as keyof typeof DEFAULT_LEGAL_TEXTS]
-            : { title: version.title, html: version.html, format: 'html' },
+            : { title: version.title, html: version.html, format: 'html' as const },
       }));
-      return [name, validatedTable(`DEFAULT_LEGAL_VERSIONS ${name}`, LegalDefaultVersion, rows)];
+      return [name, fixedTable(`DEFAULT_LEGAL_VERSIONS ${name}`, LegalDefaultVersion, rows)];
     }),
   ) as Record<LegalName, readonly LegalDefaultVersion[]>,
 );
@@ -112,13 +112,13 @@ export type LegalWhere = z.infer<typeof LegalWhere>;
 /** One text on the office's legal settings page. */
 export const LegalSettingView = record('plain', {
   name: LegalName,
-  title: z.string(),
+  title: AnyText,
   /** The HTML of the version in force. */
-  html: z.string(),
+  html: AnyText,
   version_id: LegalVersionId,
-  is_default: z.boolean(),
-  published_at: z.string(),
-  published_by: z.string().nullable(),
+  is_default: AnyBoolean,
+  published_at: AnyText,
+  published_by: AnyTextOrNull,
   where: LegalWhere,
   /** Present when the text cannot be published yet. */
   unavailable: LegalUnavailableReason.nullable().optional(),
@@ -129,8 +129,8 @@ export type LegalSettingView = z.infer<typeof LegalSettingView>;
 export const CONTACT_MISSING = Object.freeze(['registered_address', 'contact_email', 'contact_mobile', 'grievance_officer'] as const);
 
 export const LegalContactRow = record('strict', {
-  path: z.string(),
-  ready: z.boolean(),
+  path: AnyText,
+  ready: AnyBoolean,
   missing: z.array(oneOf(CONTACT_MISSING)),
 });
 export type LegalContactRow = z.infer<typeof LegalContactRow>;
@@ -164,13 +164,13 @@ export function legalTextToStore(body: Pick<PutLegalBody, 'title' | 'html'>): Le
 
 export const LegalVersionView = record('plain', {
   version_id: LegalVersionId,
-  saved_at: z.string(),
-  saved_by: z.string().nullable(),
-  reason: z.string().nullable(),
-  is_current: z.boolean(),
-  published_by: z.string().nullable().optional(),
-  title: z.string(),
-  html: z.string(),
+  saved_at: AnyText,
+  saved_by: AnyTextOrNull,
+  reason: AnyTextOrNull,
+  is_current: AnyBoolean,
+  published_by: AnyTextOrNull.optional(),
+  title: AnyText,
+  html: AnyText,
 });
 export type LegalVersionView = z.infer<typeof LegalVersionView>;
 
@@ -181,11 +181,11 @@ export type LegalVersionsView = z.infer<typeof LegalVersionsView>;
 export const LegalTextView = record('plain', {
   name: LegalName,
   version_id: LegalVersionId,
-  title: z.string(),
-  html: z.string(),
-  published_at: z.string(),
-  published_by: z.string().nullable(),
-  is_current: z.boolean(),
+  title: AnyText,
+  html: AnyText,
+  published_at: AnyText,
+  published_by: AnyTextOrNull,
+  is_current: AnyBoolean,
 });
 export type LegalTextView = z.infer<typeof LegalTextView>;
 
@@ -193,14 +193,14 @@ export type LegalTextView = z.infer<typeof LegalTextView>;
 export const PublicLegalText = record('plain', {
   name: LegalName,
   version_id: LegalVersionId,
-  title: z.string(),
-  html: z.string(),
+  title: AnyText,
+  html: AnyText,
 });
 export type PublicLegalText = z.infer<typeof PublicLegalText>;
 
 /** The public answer for one text: the text, or why it is not published. */
 export const PublicLegal = z.discriminatedUnion('available', [
-  record('strict', { available: z.literal(true), name: LegalName, version_id: LegalVersionId, title: z.string(), html: z.string() }),
+  record('strict', { available: z.literal(true), name: LegalName, version_id: LegalVersionId, title: AnyText, html: z.string() }),
   record('strict', { available: z.literal(false), name: LegalName, reason: LegalUnavailableReason }),
 ]);
 export type PublicLegal = z.infer<typeof PublicLegal>;
@@ -243,13 +243,13 @@ export function legalAvailability(
 // ---- Hostile samples
 
 /** One hostile sample: cleaning `input` must leave nothing that `mustNotContain` (case-insensitive) finds. */
-export const LegalHtmlAttack = record('strict', { name: z.string(), input: z.string(), mustNotContain: z.instanceof(RegExp) });
+export const LegalHtmlAttack = record('strict', { name: AnyText, input: AnyText, mustNotContain: z.instanceof(RegExp) });
 export type LegalHtmlAttack = z.infer<typeof LegalHtmlAttack>;
 
 // The outside host of the samples.
 const HOST = 'evil.example';
 
-export const LEGAL_HTML_ATTACKS: readonly LegalHtmlAttack[] = validatedTable('LEGAL_HTML_ATTACKS', LegalHtmlAttack, [
+export const LEGAL_HTML_ATTACKS: readonly LegalHtmlAttack[] = fixedTable('LEGAL_HTML_ATTACKS', LegalHtmlAttack, [
   { name: 'script tag', input: '<p>Hello</p><script>alert(1)</script>', mustNotContain: /script|alert/i },
   { name: 'img onerror', input: '<img src="x" onerror="alert(1)">', mustNotContain: /img|onerror|alert/i },
   { name: 'on* attribute', input: '<p onclick="alert(1)">Press</p>', mustNotContain: /onclick|alert/i },

@@ -4,29 +4,29 @@
 import { z } from 'zod';
 
 import { ChangeAction, ChangeActorKind, ChangeDiff } from '../foundations/changeLogContract';
-import { IsoDateTime, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, IsoDateTime, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { pageOf } from '../foundations/pagingContract';
 import { officeReason, oneOf, ownValue, record, webUrl } from '../contractHelpers';
 
 // ---- Cards
 
 export const CardView = record('plain', {
-  id: z.string(),
+  id: AnyText,
   serial: z.number(),
   holder: record('plain', {
     kind: oneOf(['primary', 'family']),
     /** Null for the member's own card. */
-    family_member_id: z.string().nullable(),
-    name: z.string(),
-    relationship: z.string().nullable(),
+    family_member_id: AnyTextOrNull,
+    name: AnyText,
+    relationship: AnyTextOrNull,
   }),
-  membership_no: z.string(),
+  membership_no: AnyText,
   /** With the membership number, the public check of the card. */
-  verify_key: z.string(),
+  verify_key: AnyText,
   /** What the card's QR code carries. */
-  qr_token: z.string(),
-  issued_at: z.string(),
-  photo_url: z.string().nullable().optional(),
+  qr_token: AnyText,
+  issued_at: AnyText,
+  photo_url: AnyTextOrNull.optional(),
 });
 export type CardView = z.infer<typeof CardView>;
 
@@ -65,14 +65,14 @@ export const ReissueCardBody = record('strict', {
 export type ReissueCardBody = z.infer<typeof ReissueCardBody>;
 
 export const CardReissueResult = record('plain', {
-  old_card_id: z.string(),
-  new_card_id: z.string(),
+  old_card_id: AnyText,
+  new_card_id: AnyText,
   /** The new card's serial. */
   serial: z.number(),
 });
 export type CardReissueResult = z.infer<typeof CardReissueResult>;
 
-export const CardRevokeResult = record('plain', { id: z.string(), revoked_at: z.string() });
+export const CardRevokeResult = record('plain', { id: AnyText, revoked_at: z.string() });
 export type CardRevokeResult = z.infer<typeof CardRevokeResult>;
 
 // ---- History
@@ -109,13 +109,13 @@ export const MemberHistoryItem = record('plain', {
   at: IsoDateTime,
   entity: MemberHistoryEntity,
   action: ChangeAction,
-  actor: record('plain', { kind: ChangeActorKind, org_user_id: Uuid.nullable(), display_name: z.string().nullable() }),
+  actor: record('plain', { kind: ChangeActorKind, org_user_id: UuidOrNull, display_name: AnyTextOrNull }),
   /** The names of the fields changed. */
-  fields: z.array(z.string()),
+  fields: z.array(AnyText),
   diff: ChangeDiff.nullable(),
-  reason: z.string().nullable(),
+  reason: AnyTextOrNull,
   /** The changed values are withheld from this reader. */
-  values_hidden: z.boolean(),
+  values_hidden: AnyBoolean,
 });
 export type MemberHistoryItem = z.infer<typeof MemberHistoryItem>;
 

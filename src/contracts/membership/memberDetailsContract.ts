@@ -4,8 +4,8 @@
 // member or the office, which are verified, locked or editable, and how an edit is checked.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
-import { isPlainRecord, ownValue, record, text, trimSpace, validatedTable } from '../contractHelpers';
+import { AnyBoolean, AnyText, Uuid, UuidOrNull } from '../foundations/contractForms';
+import { fixedTable, isPlainRecord, ownValue, record, text, trimSpace } from '../contractHelpers';
 import { EkycReconcileMark } from './ekycReconcileContract';
 import type { FlowDefinition, StageDef, WidgetIssueCode, WidgetValue } from './flowDefinitionsContract';
 import {
@@ -45,7 +45,7 @@ function deepFreeze<T>(value: T): T {
 
 const widget = (fields: Omit<Widget, 'required'> & { readonly required?: boolean }): Widget => deepFreeze({ required: false, ...fields });
 
-const BASIC_WIDGETS = validatedTable('the basic form', Widget, [
+const BASIC_WIDGETS = fixedTable('the basic form', Widget, [
   { id: BASIC_INFO_FIELDS.fullName, type: 'text', label: 'Full name', help: 'As on your identity document', required: true, max: 120 },
   { id: BASIC_INFO_FIELDS.dateOfBirth, type: 'date', label: 'Date of birth', required: true, not_future: true },
   { id: BASIC_INFO_FIELDS.gender, type: 'choice', label: 'Gender', required: true, options: GENDER_OPTIONS },
@@ -53,13 +53,13 @@ const BASIC_WIDGETS = validatedTable('the basic form', Widget, [
 ]);
 
 /** The stages before the configured ones of every membership application. */
-export const MEMBERSHIP_APPLICATION_HEADER: readonly StageDef[] = validatedTable('MEMBERSHIP_APPLICATION_HEADER', StageDefRecord, [
+export const MEMBERSHIP_APPLICATION_HEADER: readonly StageDef[] = fixedTable('MEMBERSHIP_APPLICATION_HEADER', StageDefRecord, [
   { id: MEMBERSHIP_APPLICATION_STAGE.identity, kind: 'identity' },
   { id: MEMBERSHIP_APPLICATION_STAGE.referral, kind: 'referral', title: 'Referred by' },
   { id: MEMBERSHIP_APPLICATION_STAGE.basic, kind: 'form', title: 'About you', settings: { widgets: BASIC_WIDGETS } },
 ]);
 /** The stage after them. */
-export const MEMBERSHIP_APPLICATION_FOOTER: readonly StageDef[] = validatedTable('MEMBERSHIP_APPLICATION_FOOTER', StageDefRecord, [
+export const MEMBERSHIP_APPLICATION_FOOTER: readonly StageDef[] = fixedTable('MEMBERSHIP_APPLICATION_FOOTER', StageDefRecord, [
   { id: MEMBERSHIP_APPLICATION_STAGE.end, kind: 'end' },
 ]);
 
@@ -99,7 +99,7 @@ export function membershipApplicationStages(definition: Pick<FlowDefinition, 'st
 export const DetailValue = record('plain', {
   value: text({ max: 2000 }),
   label: text({ max: 200 }),
-  verified: z.boolean(),
+  verified: AnyBoolean,
   /** The member may not change it. */
   locked: z.boolean().optional(),
 });
@@ -107,14 +107,14 @@ export type DetailValue = z.infer<typeof DetailValue>;
 
 /** A member's stored details, keyed "<stage id>.<field id>", with each office edit before and after. */
 export const MemberDetailV2 = record('plain', {
-  values: z.record(z.string(), DetailValue),
+  values: z.record(AnyText, DetailValue),
   /** The flow version whose stages lay the details out. */
-  flow_version_id: Uuid.nullable(),
+  flow_version_id: UuidOrNull,
   history: z.array(
     record('plain', {
-      at: z.string(),
+      at: AnyText,
       by_org_user_id: Uuid,
-      fields: z.record(z.string(), record('plain', { from: z.unknown(), to: z.unknown() })),
+      fields: z.record(AnyText, record('plain', { from: z.unknown(), to: z.unknown() })),
     }),
   ),
   ekyc: z.array(EkycReconcileMark).optional(),
@@ -123,20 +123,20 @@ export type MemberDetailV2 = z.infer<typeof MemberDetailV2>;
 
 /** One detail as a reader sees it; `locked` is present only as true. */
 export const DetailFieldV2View = record('plain', {
-  key: z.string(),
-  label: z.string(),
+  key: AnyText,
+  label: AnyText,
   type: WidgetType,
-  options: z.array(z.string()).optional(),
-  required: z.boolean(),
-  value: z.string(),
-  verified: z.boolean(),
-  editable: z.boolean(),
+  options: z.array(AnyText).optional(),
+  required: AnyBoolean,
+  value: AnyText,
+  verified: AnyBoolean,
+  editable: AnyBoolean,
   locked: z.boolean().optional(),
 });
 export type DetailFieldV2View = z.infer<typeof DetailFieldV2View>;
 
 /** One titled section of a member's details as a reader sees it. */
-export const DetailSectionView = record('plain', { id: z.string(), title: z.string(), fields: z.array(DetailFieldV2View) });
+export const DetailSectionView = record('plain', { id: AnyText, title: AnyText, fields: z.array(DetailFieldV2View) });
 export type DetailSectionView = z.infer<typeof DetailSectionView>;
 
 // ---- Shown values and edits

@@ -2,7 +2,7 @@
 // of at most 50 rows, dry or real, and learns per row what happened or why it was refused.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { number, oneOf, record, text, trimmed, trimSpace, yesNo } from '../contractHelpers';
 
 /** The most rows in one batch. */
@@ -118,17 +118,17 @@ export const MemberImportRowView = record('plain', {
   sheet_row: z.number().int(),
   outcome: MemberImportOutcome,
   reason: MemberImportRefusal.nullable(),
-  member_id: Uuid.nullable(),
-  membership_no: z.string().nullable(),
-  changes: z.array(z.string()),
-  differs: z.array(z.string()),
+  member_id: UuidOrNull,
+  membership_no: AnyTextOrNull,
+  changes: z.array(AnyText),
+  differs: z.array(AnyText),
 });
 export type MemberImportRowView = z.infer<typeof MemberImportRowView>;
 
 export const MemberImportBatchView = record('plain', {
-  dry_run: z.boolean(),
+  dry_run: AnyBoolean,
   run_id: Uuid,
-  signin_from_register: z.boolean(),
+  signin_from_register: AnyBoolean,
   counts: record('plain', {
     rows: z.number().int(),
     create: z.number().int(),

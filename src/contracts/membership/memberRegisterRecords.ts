@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { PageQuery, pageOf } from '../foundations/pagingContract';
 import { officeReason, oneOf, record, text, trimmed } from '../contractHelpers';
 import { IsoDate } from './applicationAnswersContract';
@@ -64,48 +64,48 @@ export const AdminMemberListQuery = record('plain', {
 });
 export type AdminMemberListQuery = z.infer<typeof AdminMemberListQuery>;
 
-const named = record('plain', { code: z.string(), name: z.string() });
+const named = record('plain', { code: AnyText, name: z.string() });
 
 /** The membership as the member sees it on the home screen. */
 export const MembershipView = record('plain', {
-  member_id: z.string(),
-  membership_no: z.string(),
+  member_id: AnyText,
+  membership_no: AnyText,
   status: MemberStatus,
   home_state: oneOf(MEMBERSHIP_HOME_STATES),
-  joined_on: z.string(),
-  type: record('plain', { id: z.string(), code: z.string(), name: z.string() }).nullable(),
+  joined_on: AnyText,
+  type: record('plain', { id: AnyText, code: AnyText, name: z.string() }).nullable(),
   /** The membership period in force. */
-  period: record('plain', { id: z.string(), status: z.string(), starts_on: z.string(), ends_on: z.string().nullable() }).nullable(),
-  valid_until: z.string().nullable(),
+  period: record('plain', { id: AnyText, status: AnyText, starts_on: AnyText, ends_on: AnyTextOrNull }).nullable(),
+  valid_until: AnyTextOrNull,
   /** A life membership. */
-  is_life: z.boolean(),
-  ended: record('plain', { reason: z.string(), on: z.string() }).nullable(),
+  is_life: AnyBoolean,
+  ended: record('plain', { reason: AnyText, on: z.string() }).nullable(),
 });
 export type MembershipView = z.infer<typeof MembershipView>;
 
 const SUMMARY_SHAPE = {
-  id: z.string(),
+  id: AnyText,
   type: named.nullable(),
-  valid_until: z.string().nullable(),
+  valid_until: AnyTextOrNull,
   family_count: z.number(),
   /** The member's organisation user. */
-  org_user_id: z.string(),
-  membership_no: z.string(),
-  display_name: z.string(),
-  contact_mobile: z.string().nullable(),
-  masked_contact: z.string().nullable().optional(),
+  org_user_id: AnyText,
+  membership_no: AnyText,
+  display_name: AnyText,
+  contact_mobile: AnyTextOrNull,
+  masked_contact: AnyTextOrNull.optional(),
   status: MemberStatus,
-  joined_on: z.string(),
-  ended_on: z.string().nullable(),
+  joined_on: AnyText,
+  ended_on: AnyTextOrNull,
   /** The date of the member's last identity check. */
-  last_kyc_on: z.string().nullable().optional(),
+  last_kyc_on: AnyTextOrNull.optional(),
   /** The payment the member owes. */
   payment: record('plain', {
     kind: oneOf(['joining', 'renewal']),
-    invoice_no: z.string().nullable(),
+    invoice_no: AnyTextOrNull,
     amount_paise: z.number().nullable(),
-    due_on: z.string().nullable(),
-    invoice_id: Uuid.nullable().optional(),
+    due_on: AnyTextOrNull,
+    invoice_id: UuidOrNull.optional(),
     owing_paise: z.number().int().min(0).nullable().optional(),
   })
     .nullable()
@@ -145,13 +145,13 @@ export type LegalAtJoining = z.infer<typeof LegalAtJoining>;
 export const MemberJoined = record('plain', {
   origin: MemberOrigin,
   /** The application that made the member. */
-  application: record('plain', { id: Uuid, ref: z.string().nullable(), decided_at: z.string().nullable() }).nullable(),
+  application: record('plain', { id: Uuid, ref: AnyTextOrNull, decided_at: AnyTextOrNull }).nullable(),
   /** Who recorded the member. */
   recorded: record('plain', {
-    at: z.string(),
+    at: AnyText,
     by: record('plain', { org_user_id: Uuid, display_name: z.string() }).nullable(),
-    import_run_id: z.string().nullable(),
-    file_name: z.string().nullable(),
+    import_run_id: AnyTextOrNull,
+    file_name: AnyTextOrNull,
   }).nullable(),
 });
 export type MemberJoined = z.infer<typeof MemberJoined>;
@@ -164,27 +164,27 @@ export const AdminMemberDetail = record('plain', {
     digilocker_consent: LegalAtJoining.nullable(),
   }),
   /** Mail to the member's address came back. */
-  email_bounced: z.boolean(),
-  ended_reason: z.string().nullable(),
-  ended_note: z.string().nullable(),
-  ended_by_org_user_id: z.string().nullable(),
+  email_bounced: AnyBoolean,
+  ended_reason: AnyTextOrNull,
+  ended_note: AnyTextOrNull,
+  ended_by_org_user_id: AnyTextOrNull,
   /** The status override in force. */
   override: record('plain', {
-    until: z.string().nullable(),
-    reason: z.string().nullable(),
-    by_org_user_id: z.string().nullable(),
+    until: AnyTextOrNull,
+    reason: AnyTextOrNull,
+    by_org_user_id: AnyTextOrNull,
   }).nullable(),
   membership: MembershipView,
   family: z.array(FamilyMemberView),
   /** Every card ever issued; a null family member id is the member's own card. */
   cards: z.array(
     record('plain', {
-      id: z.string(),
+      id: AnyText,
       serial: z.number(),
-      family_member_id: z.string().nullable(),
-      issued_at: z.string(),
-      revoked_at: z.string().nullable(),
-      revoked_reason: z.string().nullable(),
+      family_member_id: AnyTextOrNull,
+      issued_at: AnyText,
+      revoked_at: AnyTextOrNull,
+      revoked_reason: AnyTextOrNull,
     }),
   ),
   joined: MemberJoined.optional(),
@@ -194,16 +194,16 @@ export type AdminMemberDetail = z.infer<typeof AdminMemberDetail>;
 export const MemberReceiptsList = record('plain', {
   items: z.array(
     record('plain', {
-      id: z.string(),
-      number: z.string(),
-      status: z.string(),
-      issued_at: z.string(),
-      issued_on: z.string(),
-      currency: z.string(),
-      payment_id: z.string(),
+      id: AnyText,
+      number: AnyText,
+      status: AnyText,
+      issued_at: AnyText,
+      issued_on: AnyText,
+      currency: AnyText,
+      payment_id: AnyText,
       amount_paise: z.number(),
     }),
   ),
-  next_cursor: z.string().nullable(),
+  next_cursor: AnyTextOrNull,
 });
 export type MemberReceiptsList = z.infer<typeof MemberReceiptsList>;

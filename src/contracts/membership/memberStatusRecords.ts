@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { REASON_MAX } from '../foundations/changeLogContract';
-import { boundedText, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
 import { officeReason, oneOf, ownValue, record, withRules } from '../contractHelpers';
 import { ApplicationAnswersV1, ApplicationFamilyMember, BloodGroup, IsoDate } from './applicationAnswersContract';
 import { DetailSectionView } from './memberDetailsContract';
@@ -102,9 +102,9 @@ export function unclearableNullsOf(patch: MemberPatchAnswers): string[] {
 
 /** One change of a member's details: who, when, and each field's old and new value. */
 export const MemberDetailChange = record('plain', {
-  at: z.string(),
+  at: AnyText,
   by_org_user_id: Uuid,
-  fields: z.record(z.string(), record('plain', { from: z.unknown(), to: z.unknown() })),
+  fields: z.record(AnyText, record('plain', { from: z.unknown(), to: z.unknown() })),
 });
 export type MemberDetailChange = z.infer<typeof MemberDetailChange>;
 
@@ -121,24 +121,24 @@ export const MEMBER_DETAIL_SCHEMAS: Readonly<Partial<Record<number, typeof Membe
 // ---- The details view
 
 export const DetailFieldView = record('plain', {
-  key: z.string(),
+  key: AnyText,
   /** Text, yes or no, or null for no answer. */
-  value: z.union([z.string(), z.boolean()]).nullable(),
+  value: z.union([AnyText, AnyBoolean]).nullable(),
   /** A verified identity check vouches for the value. */
-  verified: z.boolean(),
+  verified: AnyBoolean,
   /** The reader may change the value. */
-  editable: z.boolean(),
+  editable: AnyBoolean,
 });
 export type DetailFieldView = z.infer<typeof DetailFieldView>;
 
 export const MemberDetailsView = record('plain', {
   membership: record('plain', {
-    membership_no: z.string(),
-    type: record('plain', { code: z.string(), name: z.string() }).nullable(),
-    valid_until: z.string().nullable(),
+    membership_no: AnyText,
+    type: record('plain', { code: AnyText, name: z.string() }).nullable(),
+    valid_until: AnyTextOrNull,
     status: MemberStatus,
   }),
-  groups: z.array(record('plain', { code: z.string(), fields: z.array(DetailFieldView) })),
+  groups: z.array(record('plain', { code: AnyText, fields: z.array(DetailFieldView) })),
   /** The details as the organisation's flow lays them out, for details of version 2. */
   sections: z.array(DetailSectionView).optional(),
 });
@@ -210,14 +210,14 @@ export const FamilyPatchBody = withRules(
 export type FamilyPatchBody = z.infer<typeof FamilyPatchBody>;
 
 export const FamilyMemberView = record('plain', {
-  id: z.string(),
-  name: z.string(),
-  relationship: z.string(),
-  is_associate: z.boolean(),
-  dob: z.string().nullable(),
-  date_of_marriage: z.string().nullable(),
+  id: AnyText,
+  name: AnyText,
+  relationship: AnyText,
+  is_associate: AnyBoolean,
+  dob: AnyTextOrNull,
+  date_of_marriage: AnyTextOrNull,
   /** How the family member was added. */
-  added_via: z.string(),
+  added_via: AnyText,
   blood_group: BloodGroup.nullable().optional(),
 });
 export type FamilyMemberView = z.infer<typeof FamilyMemberView>;

@@ -5,7 +5,7 @@
 import { z } from 'zod';
 
 import { ChangedBy } from '../foundations/changeLogContract';
-import { Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyText, AnyTextOrNull, Uuid } from '../foundations/contractForms';
 import { ApplicationsMode } from '../foundations/applicationsModeContract';
 import type { CrossFieldRule } from '../contractHelpers';
 import { oneOf, record, text, trimmed, trimSpace, whole, withRules, yesNo } from '../contractHelpers';
@@ -307,7 +307,7 @@ export type MembershipNumberingPutBody = z.infer<typeof MembershipNumberingPutBo
 export const ApplicationsSettingView = record('plain', {
   mode: ApplicationsMode,
   changed: ChangedBy.nullable(),
-  reason: z.string().nullable(),
+  reason: AnyTextOrNull,
 });
 export type ApplicationsSettingView = z.infer<typeof ApplicationsSettingView>;
 
@@ -368,8 +368,8 @@ export type PeriodStatus = (typeof PERIOD_STATUSES)[number];
 export const PeriodFeeView = record('plain', {
   id: Uuid,
   item_id: Uuid,
-  item_code: z.string(),
-  item_name: z.string(),
+  item_code: AnyText,
+  item_name: AnyText,
   amount_paise: z.number().int(),
   applies_to: FeeAppliesTo.default('both'),
   sort_order: z.number().int(),
@@ -381,7 +381,7 @@ export const PeriodView = record('plain', {
   starts_on: PeriodDate,
   ends_on: PeriodDate.nullable(),
   /** Made by `periodLabel`. */
-  label: z.string(),
+  label: AnyText,
   /** Made by `periodStatus`. */
   status: oneOf(PERIOD_STATUSES),
   fees: z.array(PeriodFeeView),
@@ -420,18 +420,18 @@ export function periodStatus(today: string, start: string, end: string | null, c
 
 export const MembershipTypeView = record('plain', {
   id: Uuid,
-  code: z.string(),
-  name: z.string(),
+  code: AnyText,
+  name: AnyText,
   term: MemTypeTerm.nullable(),
   eligibility: TypeEligibility,
   open_to_new: z.boolean().default(true),
   family: FamilySettings,
   sort_order: z.number().int(),
   /** The organisation's default type. */
-  is_default: z.boolean(),
-  is_active: z.boolean(),
-  disabled_at: z.string().nullable(),
-  disabled_reason: z.string().nullable(),
+  is_default: AnyBoolean,
+  is_active: AnyBoolean,
+  disabled_at: AnyTextOrNull,
+  disabled_reason: AnyTextOrNull,
   changed: ChangedBy.nullable(),
   periods: z.array(PeriodView).optional(),
 });
@@ -483,28 +483,28 @@ export type JoiningFlowPutBody = z.infer<typeof JoiningFlowPutBody>;
 export const FlowFeeView = record('plain', {
   id: Uuid,
   item_id: Uuid,
-  item_code: z.string(),
-  item_name: z.string(),
+  item_code: AnyText,
+  item_name: AnyText,
   amount_mode: oneOf(FLOW_FEE_MODES),
   amount_paise: z.number().int().nullable(),
   min_amount_paise: z.number().int().nullable(),
-  required: z.boolean(),
+  required: AnyBoolean,
   collect_at: FlowFeeCollectAt,
   sort_order: z.number().int(),
-  is_active: z.boolean(),
+  is_active: AnyBoolean,
   paid_by: z.array(Uuid),
   changed: ChangedBy.nullable(),
 });
 export type FlowFeeView = z.infer<typeof FlowFeeView>;
 
 /** A payment method a fee can name. */
-export const FeeMethodView = record('plain', { id: Uuid, code: z.string(), label: z.string(), online: z.boolean() });
+export const FeeMethodView = record('plain', { id: Uuid, code: AnyText, label: AnyText, online: z.boolean() });
 export type FeeMethodView = z.infer<typeof FeeMethodView>;
 
 export const JoiningFlowView = record('plain', {
   flow_code: z.literal(JOINING_FLOW_CODE),
   /** Whether the joining flow has been set up. */
-  configured: z.boolean(),
+  configured: AnyBoolean,
   membership_fee_at: oneOf(FLOW_COLLECT_AT),
   fees: z.array(FlowFeeView),
   methods: z.array(FeeMethodView),

@@ -2,7 +2,7 @@
 // view built from the member's repeat-check row.
 import { z } from 'zod';
 
-import { boundedText, Uuid } from '../foundations/contractForms';
+import { AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
 import { oneOf, record, trimSpace } from '../contractHelpers';
 import { IsoDate } from './applicationAnswersContract';
 
@@ -13,7 +13,7 @@ export const MyReKyc = record('strict', {
   application_id: Uuid,
   state: oneOf(MY_REKYC_STATES),
   due_on: IsoDate,
-  reason: z.string().nullable(),
+  reason: AnyTextOrNull,
   /** The code of the flow the member runs. */
   flow_code: boundedText(1),
 });

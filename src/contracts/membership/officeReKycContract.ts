@@ -3,7 +3,7 @@
 // changes a repeat check made, and the rule for showing screen codes on the platform's web pages.
 import { z } from 'zod';
 
-import { boundedText, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, AnyTextOrNull, boundedText, Uuid } from '../foundations/contractForms';
 import { isRealDay, oneOf, record } from '../contractHelpers';
 import { IsoDate } from './applicationAnswersContract';
 import { APPLICATION_STATES } from './applicationsContract';
@@ -39,9 +39,9 @@ export type ReKycStarted = z.infer<typeof ReKycStarted>;
 /** The member's current identity check, with its badges. */
 export const MemberReKycKyc = record('strict', {
   verified_on: IsoDate.nullable(),
-  documents: z.boolean(),
-  digital: z.boolean(),
-  approved: z.boolean(),
+  documents: AnyBoolean,
+  digital: AnyBoolean,
+  approved: AnyBoolean,
 });
 export type MemberReKycKyc = z.infer<typeof MemberReKycKyc>;
 
@@ -49,12 +49,12 @@ export const MemberReKyc = record('strict', {
   application_id: Uuid,
   state: applicationState,
   due_on: IsoDate,
-  started_by_name: z.string().nullable(),
-  filled_by_name: z.string().nullable(),
-  run_open: z.boolean(),
+  started_by_name: AnyTextOrNull,
+  filled_by_name: AnyTextOrNull,
+  run_open: AnyBoolean,
   /** The reader is one of the repeat check's makers. */
-  i_am_maker: z.boolean(),
-  decision_reason: z.string().nullable(),
+  i_am_maker: AnyBoolean,
+  decision_reason: AnyTextOrNull,
 });
 export type MemberReKyc = z.infer<typeof MemberReKyc>;
 
@@ -79,9 +79,9 @@ export const ReKycChangesView = record('strict', {
   application_id: Uuid,
   member_id: Uuid,
   state: applicationState,
-  started_by_name: z.string().nullable(),
-  filled_by_name: z.string().nullable(),
-  i_am_maker: z.boolean(),
+  started_by_name: AnyTextOrNull,
+  filled_by_name: AnyTextOrNull,
+  i_am_maker: AnyBoolean,
   changes: z.array(ReKycChange),
 });
 export type ReKycChangesView = z.infer<typeof ReKycChangesView>;

@@ -4,7 +4,7 @@
 // passed over, never trusted. Part of the identity-check rules contract, which offers it.
 import { z } from 'zod';
 
-import { IsoDateTimeOffset, Uuid } from '../foundations/contractForms';
+import { AnyBoolean, IsoDateTimeOffset, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { isPlainRecord, oneOf, ownValue, record } from '../contractHelpers';
 import { IsoDate } from './applicationAnswersContract';
 import type { KycItem } from './flowDefinitionsContract';
@@ -37,14 +37,14 @@ export const ReKycSubmittedMark = record('strict', {
   /** Who submitted it. */
   by: oneOf(['office', 'member']),
   at: IsoDateTimeOffset,
-  declared: z.boolean(),
+  declared: AnyBoolean,
 });
 export type ReKycSubmittedMark = z.infer<typeof ReKycSubmittedMark>;
 
 export const ReKycRecord = record('strict', {
   kyc_id: Uuid,
-  is_re_kyc: z.boolean(),
-  started_by_person_id: Uuid.nullable(),
+  is_re_kyc: AnyBoolean,
+  started_by_person_id: UuidOrNull,
   started_at: IsoDateTimeOffset.nullable(),
   filled_by_person_ids: z.array(Uuid),
   due_date: IsoDate.nullable(),
@@ -54,14 +54,14 @@ export type ReKycRecord = z.infer<typeof ReKycRecord>;
 export const ReKycStateView = record('strict', {
   kyc_id: Uuid,
   state: oneOf(REKYC_STATES),
-  opened_by_person_id: Uuid.nullable(),
+  opened_by_person_id: UuidOrNull,
   opened_at: IsoDateTimeOffset.nullable(),
   due_date: IsoDate.nullable(),
   submitted: record('strict', {
     by_person_id: Uuid,
     by: oneOf(['office', 'member']),
     at: IsoDateTimeOffset,
-    declared: z.boolean(),
+    declared: AnyBoolean,
   }).nullable(),
   uploaded_by_person_ids: z.array(Uuid),
   /** Everyone who opened, filled in or (for the office) submitted it. */

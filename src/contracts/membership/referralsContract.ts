@@ -1,7 +1,7 @@
 // Referral codes and how an application names its referrer, and member invites by mobile number.
 import { z } from 'zod';
 
-import { Uuid } from '../foundations/contractForms';
+import { AnyText, AnyTextOrNull, Uuid, UuidOrNull } from '../foundations/contractForms';
 import { oneOf, record, trimmed, yesNo } from '../contractHelpers';
 import { ContactMobile } from './applicationAnswersContract';
 
@@ -39,16 +39,16 @@ export const ReferralLanding = record('strict', {
 export type ReferralLanding = z.infer<typeof ReferralLanding>;
 
 /** A member's own referral code and link. */
-export const ReferralLinkView = record('strict', { code: z.string(), url: z.string() });
+export const ReferralLinkView = record('strict', { code: AnyText, url: z.string() });
 export type ReferralLinkView = z.infer<typeof ReferralLinkView>;
 
 /** One person a member referred. */
-export const MyReferralItem = record('strict', { name: z.string().nullable(), stage: oneOf(REFERRAL_STAGES) });
+export const MyReferralItem = record('strict', { name: AnyTextOrNull, stage: oneOf(REFERRAL_STAGES) });
 export type MyReferralItem = z.infer<typeof MyReferralItem>;
 
 export const ApplicationReferralView = record('strict', {
   via: oneOf(REFERRED_VIA),
-  referred_by_name: z.string().nullable(),
+  referred_by_name: AnyTextOrNull,
   /** The referral can no longer be changed. */
   locked: yesNo(),
 });
@@ -68,7 +68,7 @@ export type RecordReferralBody = z.infer<typeof RecordReferralBody>;
 export const OfficeReferralView = record('strict', {
   application_id: Uuid,
   via: oneOf(REFERRED_VIA),
-  referred_by_member_id: Uuid.nullable(),
+  referred_by_member_id: UuidOrNull,
   outcome: oneOf(REFERRAL_OUTCOMES).nullable(),
 });
 export type OfficeReferralView = z.infer<typeof OfficeReferralView>;
@@ -96,11 +96,11 @@ export type SendInvitesBody = z.infer<typeof SendInvitesBody>;
 
 export const InviteView = record('strict', {
   id: Uuid,
-  mobile: z.string(),
-  display_name: z.string().nullable(),
+  mobile: AnyText,
+  display_name: AnyTextOrNull,
   state: oneOf(INVITE_STATES),
-  referral_code_id: Uuid.nullable(),
-  failure_reason: z.string().nullable(),
+  referral_code_id: UuidOrNull,
+  failure_reason: AnyTextOrNull,
   /** What a create request did for this invitee. */
   outcome: oneOf(['created', 'duplicate']).optional(),
 });
