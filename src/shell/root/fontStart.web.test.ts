@@ -102,12 +102,12 @@ describe('the browser starts the fonts from the entry', () => {
     expect(layout.result.current).toEqual({ loaded: false, error: null, settled: true });
   });
 
-  test('a start that fails while the layout waits settles it at once, with the error', async () => {
+  test('one face failing while the layout waits settles it at once, with the error', async () => {
     const browser = fakeBrowser();
     const page = freshPage();
     page.startFonts();
     const layout = mountLayout(page, createFakeTimers());
-    await act(async () => browser.settleAll(false));
+    await act(async () => browser.asks[1]!.settle(false));
     expect(layout.result.current.settled).toBe(true);
     expect(layout.result.current.error?.message).toBe('net');
   });
