@@ -8,3 +8,6 @@ export const FONT_FACES = {
   IBMPlexSans_500Medium,
   IBMPlexSans_600SemiBold,
 } as const;
+
+/** Starts the faces loading ahead of the root layout where the platform gains by it; never throws. */
+export type StartFonts = () => void;
