@@ -110,6 +110,7 @@ export function NightChoiceRow({ label, icon: Icon, chosen, mark, last, onPress,
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onPress?.()}
       style={({ pressed }) => [
         {
@@ -191,6 +192,7 @@ export function NightActionRow(props: NightActionRowProps) {
           accessibilityRole="radio"
           accessibilityLabel={label}
           accessibilityState={{ selected: chosen, checked: chosen }}
+          aria-checked={chosen}
           onPress={onChoose}
           style={({ pressed }) => [main, { opacity: pressed ? 0.7 : 1 }]}
         >
