@@ -59,7 +59,8 @@ export function SearchBody({ shown, onRetry, onPick, caption, marks, trailing, f
                 marks={marks?.(row)}
                 trailing={trailing?.(row)}
                 chevron={full}
-                label={guestRowLabel(row, { rightSub: full, marks: marks !== undefined })}
+                // A screen's trailing may draw the marks beside its button: the row reads them either way.
+                label={guestRowLabel(row, { rightSub: full, marks: marks !== undefined || trailing !== undefined })}
                 onPress={() => onPick(row)}
               />
             ))}

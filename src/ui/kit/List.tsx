@@ -103,9 +103,9 @@ function ListRowView(props: ListRowProps) {
   const lines = subLines(sub);
   const dials = call !== undefined && telHref(call.number) !== undefined;
   // A button cannot hold other controls: with a dial button or a trailing control the row's
-  // button ends before them, and a touch-only area behind the whole row keeps the rest of its
-  // width pressable and draws the pressed look.
-  const split = onPress !== undefined && (dials || hasNode(trailing) || toggle !== undefined);
+  // button ends before them, and a touch-only area behind the whole line keeps the rest of its
+  // width pressable and draws the pressed look. Marks sit on that line too, past any dial.
+  const split = onPress !== undefined && (dials || hasNode(trailing) || hasNode(marks) || toggle !== undefined);
   const [pressed, setPressed] = useState(false);
   // The right column's cap is a share of the whole row, which the split press area is not.
   const [rowWidth, setRowWidth] = useState(0);
@@ -178,7 +178,6 @@ function ListRowView(props: ListRowProps) {
         style={({ pressed: down }) => [base, { paddingVertical: ROW_PAD }, pressedBack(down)]}
       >
         {main}
-        {marked}
         {mark}
       </Pressable>
     );
@@ -188,7 +187,8 @@ function ListRowView(props: ListRowProps) {
   return (
     <Pressable
       {...press}
-      testID={toggle ? testID : undefined}
+      // The whole line, marks and controls included; with a switch, the row itself.
+      testID={toggle ? testID : testID !== undefined ? `line-${testID}` : undefined}
       // Touch only: the row's button or switch inside is what is focused and read.
       accessible={false}
       focusable={false}
