@@ -7,6 +7,7 @@ import { useLiveTheme } from '../theme/GateProvider';
 import { night, nightSize, size, space } from '../theme/tokens';
 import { Row, useEdgeInsets, useScreenCodesOn, withInset } from './layout';
 import { ScreenHeader, type BackLink } from './ScreenHeader';
+import { spaceKeyPress } from './spaceKey';
 import { NightText, type NightTone } from './Text';
 import { Toggle } from './Toggle';
 
@@ -112,6 +113,7 @@ export function NightChoiceRow({ label, icon: Icon, chosen, mark, last, onPress,
       accessibilityState={{ selected: chosen, checked: chosen }}
       aria-checked={chosen}
       onPress={() => onPress?.()}
+      {...spaceKeyPress(onPress)}
       style={({ pressed }) => [
         {
           height: nightSize.row,
@@ -194,6 +196,7 @@ export function NightActionRow(props: NightActionRowProps) {
           accessibilityState={{ selected: chosen, checked: chosen }}
           aria-checked={chosen}
           onPress={onChoose}
+          {...spaceKeyPress(onChoose)}
           style={({ pressed }) => [main, { opacity: pressed ? 0.7 : 1 }]}
         >
           {content}
