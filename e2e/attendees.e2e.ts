@@ -8,6 +8,8 @@ test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter 
   await openLiveAt(page, '/28');
   await expect(shown(page, 'attendees-count')).toHaveText(/^\d+ of \d+ bookings$/);
   const row = shown(page, 'attendees-row-pass-1');
+  // The marks sit beside the row's button, on its line.
+  const line = shown(page, 'line-attendees-row-pass-1');
   await expect(row).toContainText('Anita Sharma');
 
   const count = (await shown(page, 'attendees-count').textContent()) ?? '';
@@ -18,10 +20,10 @@ test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter 
 
   await swipeRight(page, 'attendees-swipe-pass-1');
   await expect(shown(page, 'undo-toast')).toContainText('Checked in Anita Sharma');
-  await expect(row.getByTestId('action-dot-done')).toHaveCount(1);
+  await expect(line.getByTestId('action-dot-done')).toHaveCount(1);
   await shown(page, 'undo-toast-undo').click();
   await expect(shown(page, 'undo-toast')).toHaveCount(0);
-  await expect(row.getByTestId('action-dot-done')).toHaveCount(0);
+  await expect(line.getByTestId('action-dot-done')).toHaveCount(0);
 
   await setGrouped(page, true);
   await expect(shown(page, 'attendees-section').first()).toBeVisible();

@@ -312,11 +312,13 @@ async function journey(page: Page, testInfo: TestInfo, role: Role, phone: string
     }
     await hubTab(page, 'attendees', /\/13$/);
     const row = shown(page, `attendees-row-${SWIPED.passId}`);
+    // The marks sit beside the row's button, on its line.
+    const line = shown(page, `line-attendees-row-${SWIPED.passId}`);
     await expect(row).toContainText(SWIPED.name);
-    await expect(row.getByTestId('action-dot-done')).toHaveCount(0);
+    await expect(line.getByTestId('action-dot-done')).toHaveCount(0);
     await swipeRight(page, `attendees-swipe-${SWIPED.passId}`);
     await expect(shown(page, 'undo-toast')).toContainText(`Checked in ${SWIPED.name}`);
-    await expect(row.getByTestId('action-dot-done')).toHaveCount(1);
+    await expect(line.getByTestId('action-dot-done')).toHaveCount(1);
     await hubTab(page, 'live', /\/17$/);
     await expect.poll(() => checkIns(page)).toBe(figure + 5 + AUTO.admits + FOUND.admits + SWIPED.admits);
   });
@@ -447,7 +449,7 @@ test('a crew lead works the whole door', async ({ page }, testInfo) => {
   await journey(page, testInfo, 'crewLead', PHONES.crewLead);
 });
 
-test('a crew member works the door, and is refused what is not the crew\'s', async ({ page }, testInfo) => {
+test("a crew member works the door, and is refused what is not the crew's", async ({ page }, testInfo) => {
   await journey(page, testInfo, 'crew', PHONES.crew);
 });
 

@@ -12,6 +12,27 @@ export function attendeeIcons(row: Pick<GuestRow, 'marks'>): ActionIconItem[] {
   return row.marks.map((m) => ({ key: m.code, icon: actionIcon(m.code), done: m.done, label: m.label }));
 }
 
+/**
+ * A guest row's spoken name: every text it shows in reading order (title, sub lines, right
+ * word and its sub line when shown), then its marks' labels when the row draws them as marks.
+ */
+export function guestRowLabel(
+  row: Pick<GuestRow, 'title' | 'sub' | 'right' | 'rightSub' | 'marks'>,
+  shows: { rightSub: boolean; marks: boolean },
+): string {
+  const parts = [
+    row.title,
+    ...row.sub,
+    row.right,
+    shows.rightSub ? row.rightSub : '',
+    ...(shows.marks ? row.marks.map((m) => m.label) : []),
+  ];
+  return parts
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 export type AttendeeRowProps = {
   r: GuestRow;
   /** The default action's icon; without one the row is not swipeable. */
@@ -40,10 +61,11 @@ function AttendeeRowView({ r, icon, label, enabled, onAct, onPick }: AttendeeRow
       sub={r.sub}
       right={r.right !== '' ? r.right : undefined}
       rightSub={r.rightSub !== '' ? r.rightSub : undefined}
+      label={guestRowLabel(r, { rightSub: true, marks: true })}
       rightTone={r.rightTone}
       dim={r.dim}
       call={call ?? undefined}
-      trailing={r.marks.length > 0 ? <ActionIcons items={attendeeIcons(r)} /> : undefined}
+      marks={r.marks.length > 0 ? <ActionIcons items={attendeeIcons(r)} /> : undefined}
       onPress={pick}
     />
   );

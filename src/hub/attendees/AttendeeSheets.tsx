@@ -3,21 +3,23 @@
 import { GATE_PAYMENT_FIELD_LABEL } from '../../contracts/contractsIndex';
 import { S28, S28F, S4 } from '../../shell/words';
 import { AppButton, ChoiceRow, Col, SectionTitle, Sheet, T } from '../../ui/kitIndex';
-import { SORTS, TABS, type AttendeeFacets, type AttendeeSort } from './attendeesModel';
+import { SORTS, TABS, sortLabel, type AttendeeFacets, type AttendeeSort } from './attendeesModel';
 import { levelOptions, paymentOptions, pickLevel, withCount, type AttendeeFilters } from './sections';
 
 export type SortSheetProps = { sort: AttendeeSort; onSort: (sort: AttendeeSort) => void; onClose: () => void };
 
 export function SortSheet({ sort, onSort, onClose }: SortSheetProps) {
+  // Named as the sort chip that opened it reads.
+  const label = sortLabel(sort);
   return (
     <Sheet
       code="28s"
       testID="attendees-sort-sheet"
-      label={S28F.title}
+      label={label}
       onClose={onClose}
       footer={<AppButton kind="outline" testID="attendees-sort-close" label={S4.close} onPress={onClose} />}
     >
-      <Col>
+      <Col accessibilityRole="radiogroup" accessibilityLabel={label}>
         {SORTS.map((s) => (
           <ChoiceRow
             key={s.value}
@@ -59,7 +61,7 @@ export function FilterSheet({ facets, filters, actionLabel, onFilters, onClose }
         {S28F.title}
       </T>
       {(facets?.groupFields ?? []).map((field, level) => (
-        <Col key={field.key} testID={`attendees-filter-level-${level}`}>
+        <Col key={field.key} testID={`attendees-filter-level-${level}`} accessibilityRole="radiogroup" accessibilityLabel={field.label}>
           <SectionTitle>{field.label}</SectionTitle>
           <ChoiceRow
             testID={`attendees-filter-level-${level}-all`}
@@ -79,7 +81,7 @@ export function FilterSheet({ facets, filters, actionLabel, onFilters, onClose }
           ))}
         </Col>
       ))}
-      <Col testID="attendees-filter-tabs">
+      <Col testID="attendees-filter-tabs" accessibilityRole="radiogroup" accessibilityLabel={actionLabel ?? S28F.title}>
         {actionLabel !== null ? <SectionTitle>{actionLabel}</SectionTitle> : null}
         {TABS.map((tab) => (
           <ChoiceRow
@@ -92,7 +94,7 @@ export function FilterSheet({ facets, filters, actionLabel, onFilters, onClose }
         ))}
       </Col>
       {payments && payments.length > 0 ? (
-        <Col testID="attendees-filter-payment">
+        <Col testID="attendees-filter-payment" accessibilityRole="radiogroup" accessibilityLabel={GATE_PAYMENT_FIELD_LABEL}>
           <SectionTitle>{GATE_PAYMENT_FIELD_LABEL}</SectionTitle>
           <ChoiceRow
             testID="attendees-filter-payment-all"

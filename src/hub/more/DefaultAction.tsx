@@ -13,7 +13,7 @@ import { chooseDefault, useDefaultActionCode } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { realClock } from '../../shell/timers';
 import { FREEZE, S20B, failureCode } from '../../shell/words';
-import { NightActionRow, NightCard, NightPage, NightText, actionIcon, space } from '../../ui/kitIndex';
+import { Col, NightActionRow, NightCard, NightPage, NightText, actionIcon, space } from '../../ui/kitIndex';
 import { createInFlight, useMounted } from '../../ui/kit/store';
 
 export type ActionTone = 'open' | 'opens' | 'off' | 'closed';
@@ -98,22 +98,24 @@ function Choices({ initial, clock }: { initial: OpenedEvent; clock: () => number
   return (
     <NightPage code="20b" back={{ label: S20B.back, onPress: back }} title={S20B.title}>
       <NightCard>
-        {rows.map((row, i) => (
-          <NightActionRow
-            key={row.code}
-            testID={`default-action-${row.code}`}
-            label={row.label}
-            icon={actionIcon(row.code)}
-            state={row.word}
-            tone={toneOf(row)}
-            chosen={row.chosen}
-            mark={S20B.mark}
-            onChoose={row.choosable ? () => chooseDefault(eventId, row.code, shown.actions) : undefined}
-            switchOn={row.canSwitch ? row.open : undefined}
-            onSwitch={row.canSwitch ? (on) => void flip(row.code, on) : undefined}
-            last={i === rows.length - 1}
-          />
-        ))}
+        <Col {...(rows.some((row) => row.choosable) ? { accessibilityRole: 'radiogroup' as const, accessibilityLabel: S20B.title } : {})}>
+          {rows.map((row, i) => (
+            <NightActionRow
+              key={row.code}
+              testID={`default-action-${row.code}`}
+              label={row.label}
+              icon={actionIcon(row.code)}
+              state={row.word}
+              tone={toneOf(row)}
+              chosen={row.chosen}
+              mark={S20B.mark}
+              onChoose={row.choosable ? () => chooseDefault(eventId, row.code, shown.actions) : undefined}
+              switchOn={row.canSwitch ? row.open : undefined}
+              onSwitch={row.canSwitch ? (on) => void flip(row.code, on) : undefined}
+              last={i === rows.length - 1}
+            />
+          ))}
+        </Col>
       </NightCard>
       {failed ? (
         <NightText testID="default-action-note" step="note" tone="wait" style={{ marginTop: space.m }} accessibilityRole="alert">

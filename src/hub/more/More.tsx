@@ -32,7 +32,7 @@ import {
 } from '../../shell/prefs';
 import { noteScreen } from '../../shell/signin/crumbs';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
-import { Col, Frame, List, ListRow, SectionTitle, T, Toggle, space } from '../../ui/kitIndex';
+import { Col, Frame, List, ListRow, SectionTitle, T, space } from '../../ui/kitIndex';
 import { readAppVersion, readLegalLinks, readReportLink, type LegalLinks } from './buildInfo';
 import {
   TEAM_PATH,
@@ -188,7 +188,7 @@ function MorePage({ session, deps }: { session: GateSession; deps: MoreDeps }) {
   return (
     <Frame code="20" event={header} nav={<HubNav current="more" role={opened.me.role} />} overlay={sheet}>
       {model.groups.map((group, i) => (
-        <Group key={group.key} group={group} model={model} first={i === 0} press={press} feelNow={feelNow} onFlip={flip} />
+        <Group key={group.key} group={group} model={model} first={i === 0} press={press} feelNow={feelNow} />
       ))}
     </Frame>
   );
@@ -202,10 +202,9 @@ type GroupProps = {
   first: boolean;
   press: (key: MoreRow['key']) => (() => void) | undefined;
   feelNow: { sound: boolean; vibration: boolean };
-  onFlip: (which: FeelSwitch) => void;
 };
 
-function Group({ group, model, first, press, feelNow, onFlip }: GroupProps) {
+function Group({ group, model, first, press, feelNow }: GroupProps) {
   const head = group.key === 'event' ? [model.event.name, model.event.role, model.event.line] : [model.name, model.mobile];
   return (
     <View testID={`more-group-${group.key}`} style={{ marginTop: first ? space.m : space.xxl }}>
@@ -232,11 +231,7 @@ function Group({ group, model, first, press, feelNow, onFlip }: GroupProps) {
                 right={row.right}
                 chevron={!NO_CHEVRON.has(row.key)}
                 onPress={press(row.key)}
-                trailing={
-                  feelKey !== null ? (
-                    <Toggle testID={`more-switch-${feelKey}`} on={feelNow[feelKey]} name={row.title} onChange={() => onFlip(feelKey)} />
-                  ) : undefined
-                }
+                toggle={feelKey !== null ? { on: feelNow[feelKey], testID: `more-switch-${feelKey}` } : undefined}
               />
             );
           })}

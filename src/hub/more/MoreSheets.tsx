@@ -24,7 +24,7 @@ export function AppearanceSheet({ mode, onPick, onClose }: AppearanceSheetProps)
   return (
     <Sheet code="20c" testID="more-appearance" label={S20.appearance} onClose={onClose} closeLabel={S3.close}>
       <T step="heading">{S20.appearance}</T>
-      <Col>
+      <Col accessibilityRole="radiogroup" accessibilityLabel={S20.appearance}>
         {APPEARANCE_CHOICES.map((choice) => (
           <ChoiceRow
             key={choice.mode}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { rowCall, matchesLine, type GuestRow } from '../../scanning/door/guestRows';
 import { S27 } from '../../shell/words';
 import { Busy, Col, EmptyState, ErrorState, List, ListRow, OfflineNotice, T, space } from '../../ui/kitIndex';
+import { guestRowLabel } from '../attendees/AttendeeRow';
 import type { SearchShown } from './searchRunner';
 
 export type SearchBodyProps = {
@@ -13,7 +14,9 @@ export type SearchBodyProps = {
   onPick: (row: GuestRow) => void;
   /** The caption over the rows; the count of matches when not given. */
   caption?: (rows: readonly GuestRow[], more: boolean) => string;
-  /** Drawn at the end of each row. */
+  /** The row's marks, drawn after the dial button and read with the row. */
+  marks?: (row: GuestRow) => ReactNode;
+  /** Controls drawn at the end of each row, outside its press area. */
   trailing?: (row: GuestRow) => ReactNode;
   /** Screen 27's rows show the right sub line and a chevron. */
   full?: boolean;
@@ -21,7 +24,7 @@ export type SearchBodyProps = {
   testID: string;
 };
 
-export function SearchBody({ shown, onRetry, onPick, caption, trailing, full = false, openError, testID }: SearchBodyProps) {
+export function SearchBody({ shown, onRetry, onPick, caption, marks, trailing, full = false, openError, testID }: SearchBodyProps) {
   switch (shown.kind) {
     case 'idle':
       return null;
@@ -53,8 +56,11 @@ export function SearchBody({ shown, onRetry, onPick, caption, trailing, full = f
                 rightTone={row.rightTone}
                 dim={row.dim}
                 call={rowCall(row) ?? undefined}
+                marks={marks?.(row)}
                 trailing={trailing?.(row)}
                 chevron={full}
+                // A screen's trailing may draw the marks beside its button: the row reads them either way.
+                label={guestRowLabel(row, { rightSub: full, marks: marks !== undefined || trailing !== undefined })}
                 onPress={() => onPick(row)}
               />
             ))}

@@ -88,6 +88,12 @@ describe('event top bar', () => {
     expect(healthLine(health)).toEqual(line);
   });
 
+  test('the switch is read with the name it shows, which it may cut on screen', () => {
+    const event = opened();
+    inShell(<Bar event={event} />);
+    expect(screen.getByRole('button', { name: `Switch event, ${event.event.name}` })).toBe(screen.getByTestId('event-switch'));
+  });
+
   test('switch acts once; search pushes "/13"; the open count pushes the team screen', () => {
     inShell(<Bar event={opened()} open={3} />);
     fireEvent.press(screen.getByTestId('event-switch'));

@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 import { color, radius, size, space } from '../theme/tokens';
 import { Glyph } from '../kit/Glyph';
 import { Row } from '../kit/layout';
+import { spaceKeyPress } from '../kit/spaceKey';
 import { T } from '../kit/Text';
 
 export type DefaultChoiceRowProps = {
@@ -26,6 +27,7 @@ export function DefaultChoiceRow({ label, icon, chosen, mark, onPress, testID }:
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       onPress={onPress}
+      {...spaceKeyPress(onPress)}
       style={({ pressed }) => ({
         minHeight: size.touch + space.s,
         justifyContent: 'center',

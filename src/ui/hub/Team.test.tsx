@@ -8,7 +8,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { StyleSheet } from 'react-native';
 
 import { applyTheme, color, night } from '../theme/tokens';
-import { TeamMenuRow, TeamRow, TeamStatusDot, TeamSummary, TeamTitle, type TeamRowProps } from './Team';
+import { TeamMenuRow, TeamRow, TeamStatusDot, TeamSummary, TeamTitle, teamRowLabel, type TeamRowProps } from './Team';
 
 afterEach(() => applyTheme('dark'));
 
@@ -61,7 +61,23 @@ describe('TeamRow', () => {
     expect(screen.queryByTestId('team-menu-tm1')).toBeNull();
     fireEvent.press(screen.getByText('Asha Rao'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('team-row-tm1').props.accessibilityLabel).toBe('Asha Rao');
+    // Named by its lines as drawn, not the name alone.
+    expect(screen.getByTestId('team-row-tm1').props.accessibilityLabel).toBe('Asha Rao, Crew · On, All actions');
+  });
+
+  test.each([
+    ['no scans: the dashes are not read', {}, 'Asha Rao, Crew · On, All actions'],
+    ['scans today and a last scan', { today: '3', last: '14:05' }, 'Asha Rao, Crew · On, 3 today, All actions, 14:05'],
+    [
+      'discs: the labels drawn and the hidden count',
+      { allowed: { icons: icons(6) }, last: '09:12' },
+      'Asha Rao, Crew · On, Action 0, Action 1, Action 2, Action 3, +2, 09:12',
+    ],
+    ['no allowed discs', { allowed: { icons: [] } }, 'Asha Rao, Crew · On'],
+  ] as const)('a row is read by every line it shows: %s', (_, over, label) => {
+    expect(teamRowLabel({ name: 'Asha Rao', second: 'Crew · On', todayWord: 'today', allowed: { words: 'All actions' }, ...over })).toBe(
+      label,
+    );
   });
 
   test('the menu button calls only the menu', () => {

@@ -3,6 +3,7 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Plus from 'lucide-react-native/icons/plus';
 import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 
+import { chipState } from '../kit/Filters';
 import { Glyph } from '../kit/Glyph';
 import { Row } from '../kit/layout';
 import { T } from '../kit/Text';
@@ -100,11 +101,30 @@ export type TeamRowProps = {
   menu?: TeamRowMenu | undefined;
 };
 
+/** What line 3 shows at its left: the words, or the labels of the discs drawn and the hidden count. */
+function allowedWords(allowed: TeamAllowed): string[] {
+  if ('words' in allowed) return [allowed.words];
+  const { shown, more } = railFit(allowed.icons, RAIL_PLACES);
+  return [...shown.map((a) => a.label), ...(more > 0 ? [`+${more}`] : [])];
+}
+
+/**
+ * The row's spoken name: its three lines as drawn (name; second line with today's count;
+ * allowed actions and the last scan's time), the placeholder dashes left out.
+ */
+export function teamRowLabel(row: Pick<TeamRowProps, 'name' | 'second' | 'today' | 'todayWord' | 'allowed' | 'last'>): string {
+  const today = row.today !== undefined ? `${row.today} ${row.todayWord}` : undefined;
+  return [row.name, row.second, today, ...allowedWords(row.allowed), row.last]
+    .map((part) => (part ?? '').trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 export function TeamRow({ id, name, status, second, today, todayWord, allowed, last, quiet = false, onPress, menu }: TeamRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={teamRowLabel({ name, second, today, todayWord, allowed, last })}
       testID={`team-row-${id}`}
       onPress={onPress}
       // The row is one accessibility element, which hides the menu button inside it from a
@@ -216,7 +236,7 @@ export function TeamSummary({ crew, online, suspended }: TeamSummaryProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={online.label}
-        accessibilityState={{ selected: online.on }}
+        {...chipState(online.on)}
         testID="team-online-chip"
         onPress={online.onPress}
         style={({ pressed }) => ({

@@ -25,6 +25,12 @@ export function healthDot(tone: string): string {
   return color.noText;
 }
 
+/** The switch's spoken name: what it does, then the event's name it shows (cut on screen when long). */
+export function switchName(switchLabel: string, name: string): string {
+  const shown = name.trim();
+  return shown === '' ? switchLabel : `${switchLabel}, ${shown}`;
+}
+
 function Dot({ tint }: { tint: string }) {
   return <View style={{ width: size.dot, height: size.dot, borderRadius: size.dot / 2, backgroundColor: tint }} />;
 }
@@ -44,7 +50,7 @@ export function EventHeader(model: EventHeaderModel) {
       <Pressable
         testID="event-switch"
         accessibilityRole="button"
-        accessibilityLabel={switchLabel}
+        accessibilityLabel={switchName(switchLabel, name)}
         onPress={onSwitch}
         style={({ pressed }) => ({
           flex: 1,
@@ -54,16 +60,20 @@ export function EventHeader(model: EventHeaderModel) {
           flexDirection: 'row',
           alignItems: 'center',
           gap: space.xs,
-          paddingHorizontal: 8,
+          // No room after the chevron: the header's gap sets it off from the marks.
+          paddingLeft: 8,
           paddingVertical: 4,
           borderRadius: size.touch,
           opacity: pressed ? 0.6 : 1,
         })}
       >
-        <T step="heading" numberOfLines={1} style={{ flexShrink: 1 }}>
+        <T step="heading" numberOfLines={1} style={{ flexShrink: 1, minWidth: 0 }}>
           {name}
         </T>
-        <Glyph as={ChevronDown} size="s" color={color.textSecondary} />
+        {/* The name gives way first: the chevron keeps its size. */}
+        <View style={{ flexShrink: 0 }}>
+          <Glyph as={ChevronDown} size="s" color={color.textSecondary} />
+        </View>
       </Pressable>
       {mark ? (
         <T step="captionMedium" tone="secondary" numberOfLines={1} style={{ flexShrink: 0 }}>
@@ -95,7 +105,6 @@ export function EventHeader(model: EventHeaderModel) {
             flexDirection: 'row',
             alignItems: 'center',
             gap: space.xs,
-            paddingHorizontal: space.xs,
             opacity: pressed ? 0.6 : 1,
           })}
         >
@@ -105,7 +114,13 @@ export function EventHeader(model: EventHeaderModel) {
           </T>
         </Pressable>
       ) : null}
-      {search ? <IconAction icon={Search} label={search.label} onPress={search.onPress} /> : null}
+      {search ? (
+        // The glyph is smaller than its touch box: the box reaches into the edge's padding, so
+        // the glyph lines up with the gutter and the name keeps the width.
+        <View style={{ marginRight: -space.xs }}>
+          <IconAction icon={Search} label={search.label} onPress={search.onPress} />
+        </View>
+      ) : null}
     </Row>
   );
 }

@@ -1,11 +1,12 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import type { LucideIcon } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View, type AccessibilityState } from 'react-native';
 
 import { color, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
 import { Col, Row } from './layout';
+import { spaceKeyPress } from './spaceKey';
 import { T } from './Text';
 
 export type FilterChipProps = {
@@ -24,6 +25,14 @@ export function showsCount(count: string | number | undefined): boolean {
   return typeof count === 'number' ? count !== 0 : count !== '';
 }
 
+/**
+ * A chip's on state for assistive technology: the selected state on the phone; in the browser,
+ * where a button may not carry aria-selected, the same state is written as aria-pressed.
+ */
+export function chipState(on: boolean): { accessibilityState: AccessibilityState; 'aria-pressed'?: boolean } {
+  return Platform.OS === 'web' ? { accessibilityState: { selected: on }, 'aria-pressed': on } : { accessibilityState: { selected: on } };
+}
+
 const CHIP_H = size.chip + space.xs;
 const CHIP_SLOP = (size.touchMin - CHIP_H) / 2;
 
@@ -33,8 +42,7 @@ export function FilterChip({ label, count, on = false, onPress, icon, menu, test
     <Pressable
       testID={testID ?? 'filter-chip'}
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      aria-selected={on}
+      {...chipState(on)}
       onPress={onPress}
       hitSlop={{ top: CHIP_SLOP, bottom: CHIP_SLOP, left: space.xs, right: space.xs }}
       style={({ pressed }) => ({
@@ -84,6 +92,7 @@ export function ChoiceRow({ label, sub, chosen = false, onPress, testID }: Choic
       aria-checked={chosen}
       accessibilityLabel={label}
       onPress={onPress}
+      {...spaceKeyPress(onPress)}
       style={({ pressed }) => ({
         minHeight: size.row - space.s,
         flexDirection: 'row',

@@ -3,16 +3,17 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Circle from 'lucide-react-native/icons/circle';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import X from 'lucide-react-native/icons/x';
-import { Children, Fragment, isValidElement, memo, type ReactNode } from 'react';
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Children, Fragment, isValidElement, memo, useState, type ReactNode } from 'react';
+import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useLiveTheme } from '../theme/GateProvider';
 import { color, nightSize, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
 import { Col, Row } from './layout';
-import { PhoneCall } from './PhoneCall';
+import { PhoneCall, telHref } from './PhoneCall';
 import { Hairline } from './Rows';
 import { T, type Tone } from './Text';
+import { Toggle } from './Toggle';
 
 /** The icon set's circle, offered as the radio's named icon. */
 export const RadioGlyph = Circle;
@@ -34,6 +35,15 @@ export function List({ children }: { children?: ReactNode }) {
 const pressedBack = (pressed: boolean): ViewStyle =>
   pressed ? { backgroundColor: color.surfaceRaised, marginHorizontal: -space.s, paddingHorizontal: space.s, borderRadius: radius.sm } : {};
 
+/** Room above and below a row's texts, so a row of three lines keeps clear of the card's edge and the hairlines. */
+const ROW_PAD = space.s;
+
+/**
+ * How far the dial button's touch box reaches over the gaps beside it: its glyph is much
+ * smaller than the box, and the texts take the width the box would otherwise leave empty.
+ */
+const DIAL_SLACK = space.m;
+
 export type ListRowProps = {
   title: string;
   sub?: string | readonly string[] | undefined;
@@ -41,11 +51,24 @@ export type ListRowProps = {
   rightSub?: string | undefined;
   rightTone?: Tone | undefined;
   chevron?: boolean | undefined;
+  /** Controls drawn at the end of the row, outside its press area. */
   trailing?: ReactNode;
+  /**
+   * Marks drawn after the dial button that are not controls: a press on them opens the row,
+   * and they are left out of the accessibility tree, so the row's label should read them.
+   */
+  marks?: ReactNode;
   leading?: ReactNode;
   onPress?: (() => void) | undefined;
+  /**
+   * A switch at the row's end that the row's press flips: the switch, named by the title, is
+   * the row's one control, and the rest of the row is a touch area for it.
+   */
+  toggle?: { on: boolean; testID: string } | undefined;
   dim?: boolean | undefined;
   call?: { number: string | null | undefined; label: string } | undefined;
+  /** Spoken name of the row's press area; without it, the texts it holds are read. */
+  label?: string | undefined;
   testID?: string | undefined;
 };
 
@@ -55,12 +78,39 @@ function subLines(sub: ListRowProps['sub']): string[] {
   return all.filter((s) => s !== '');
 }
 
+const hasNode = (node: ReactNode) => node !== undefined && node !== null && node !== false;
+
 function ListRowView(props: ListRowProps) {
   // The theme's tokens change in place: reading the theme draws a skipped row again on a switch.
   useLiveTheme();
-  const { title, sub, right, rightSub, rightTone = 'secondary', chevron, trailing, leading, onPress, dim, call, testID } = props;
+  const {
+    title,
+    sub,
+    right,
+    rightSub,
+    rightTone = 'secondary',
+    chevron,
+    trailing,
+    marks,
+    leading,
+    onPress,
+    toggle,
+    dim,
+    call,
+    label,
+    testID,
+  } = props;
   const lines = subLines(sub);
-  const body = (
+  const dials = call !== undefined && telHref(call.number) !== undefined;
+  // A button cannot hold other controls: with a dial button or a trailing control the row's
+  // button ends before them, and a touch-only area behind the whole line keeps the rest of its
+  // width pressable and draws the pressed look. Marks sit on that line too, past any dial.
+  const split = onPress !== undefined && (dials || hasNode(trailing) || hasNode(marks) || toggle !== undefined);
+  const [pressed, setPressed] = useState(false);
+  // The right column's cap is a share of the whole row, which the split press area is not.
+  const [rowWidth, setRowWidth] = useState(0);
+  const rightCap: DimensionValue = split && rowWidth > 0 ? rowWidth * 0.4 : '40%';
+  const main = (
     <>
       {leading !== undefined ? <View style={{ width: size.icon, alignItems: 'center' }}>{leading}</View> : null}
       <Col style={{ flex: 1, minWidth: 0 }}>
@@ -74,7 +124,7 @@ function ListRowView(props: ListRowProps) {
         ))}
       </Col>
       {right !== undefined || rightSub !== undefined ? (
-        <Col style={{ maxWidth: '40%', flexShrink: 0, alignItems: 'flex-end' }}>
+        <Col style={{ maxWidth: rightCap, flexShrink: 0, alignItems: 'flex-end' }}>
           {right !== undefined ? (
             <T step="bodyS" tone={rightTone} tabular numberOfLines={1} align="right">
               {right}
@@ -87,28 +137,88 @@ function ListRowView(props: ListRowProps) {
           ) : null}
         </Col>
       ) : null}
-      {call ? <PhoneCall number={call.number} label={call.label} /> : null}
-      {trailing}
-      {chevron ? <Glyph as={ChevronRight} size="s" color={color.textTertiary} /> : null}
     </>
   );
-  const base: ViewStyle = {
-    minHeight: size.row,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.m,
-    opacity: dim ? 0.5 : 1,
-  };
+  const dial =
+    call && dials ? (
+      <View style={{ marginHorizontal: -DIAL_SLACK }}>
+        <PhoneCall number={call.number} label={call.label} />
+      </View>
+    ) : null;
+  const marked = hasNode(marks) ? (
+    <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+      {marks}
+    </View>
+  ) : null;
+  const mark = chevron ? (
+    <View style={{ flexShrink: 0 }}>
+      <Glyph as={ChevronRight} size="s" color={color.textTertiary} />
+    </View>
+  ) : null;
+  const line: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: space.m };
+  const base: ViewStyle = { ...line, minHeight: size.row, opacity: dim ? 0.5 : 1 };
   if (!onPress) {
     return (
-      <View testID={testID} style={base}>
-        {body}
+      <View testID={testID} style={[base, { paddingVertical: ROW_PAD }]}>
+        {main}
+        {dial}
+        {marked}
+        {trailing}
+        {mark}
       </View>
     );
   }
+  if (!split) {
+    return (
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed: down }) => [base, { paddingVertical: ROW_PAD }, pressedBack(down)]}
+      >
+        {main}
+        {mark}
+      </Pressable>
+    );
+  }
+  const press = { onPress, onPressIn: () => setPressed(true), onPressOut: () => setPressed(false) };
+  const flip = toggle ? <Toggle testID={toggle.testID} on={toggle.on} name={title} onChange={() => onPress()} /> : null;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => [base, pressedBack(pressed)]}>
-      {body}
+    <Pressable
+      {...press}
+      // The whole line, marks and controls included; with a switch, the row itself.
+      testID={toggle ? testID : testID !== undefined ? `line-${testID}` : undefined}
+      // Touch only: the row's button or switch inside is what is focused and read.
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width - 2 * space.s)}
+      style={[
+        base,
+        // Always out by the pressed look's reach, so the row's width stays put when it is pressed.
+        { marginHorizontal: -space.s, paddingHorizontal: space.s, borderRadius: radius.sm },
+        pressed ? { backgroundColor: color.surfaceRaised } : null,
+      ]}
+    >
+      {toggle ? (
+        <View style={[line, { flex: 1, minWidth: 0, paddingVertical: ROW_PAD }]}>{main}</View>
+      ) : (
+        <Pressable
+          {...press}
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={[line, { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: ROW_PAD }]}
+        >
+          {main}
+        </Pressable>
+      )}
+      {dial}
+      {marked}
+      {trailing}
+      {flip}
+      {mark}
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { color, size, space } from '../theme/tokens';
 import { useEdgeInsets } from './layout';
 import { Hairline } from './Rows';
+import { spaceKeyPress } from './spaceKey';
 import { T } from './Text';
 
 export type NavBarItem = {
@@ -31,6 +32,7 @@ export function RaisedTab({ label, icon: Icon, on = false, onPress, testID }: Ra
       accessibilityState={{ selected: on }}
       aria-selected={on}
       onPress={onPress}
+      {...spaceKeyPress(onPress)}
       style={({ pressed }) => ({
         flex: 1,
         alignItems: 'center',
@@ -68,7 +70,7 @@ export function NavBar({ current, items }: NavBarProps) {
     <View testID="nav-bar" style={{ paddingTop: raised ? space.m : 0 }}>
       <Hairline />
       <View style={{ backgroundColor: color.well, paddingBottom: bottom > 0 ? bottom : 0 }}>
-        <View style={{ height: size.touch + space.s, flexDirection: 'row' }}>
+        <View accessibilityRole="tablist" style={{ height: size.touch + space.s, flexDirection: 'row' }}>
           {items.map((item) => {
             const on = item.key === current;
             if (item.raised) {
@@ -93,6 +95,7 @@ export function NavBar({ current, items }: NavBarProps) {
                 accessibilityState={{ selected: on }}
                 aria-selected={on}
                 onPress={item.onPress}
+                {...spaceKeyPress(item.onPress)}
                 style={({ pressed }) => ({
                   flex: 1,
                   alignItems: 'center',

@@ -7,6 +7,7 @@ import { useLiveTheme } from '../theme/GateProvider';
 import { night, nightSize, size, space } from '../theme/tokens';
 import { Row, useEdgeInsets, useScreenCodesOn, withInset } from './layout';
 import { ScreenHeader, type BackLink } from './ScreenHeader';
+import { spaceKeyPress } from './spaceKey';
 import { NightText, type NightTone } from './Text';
 import { Toggle } from './Toggle';
 
@@ -110,7 +111,9 @@ export function NightChoiceRow({ label, icon: Icon, chosen, mark, last, onPress,
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onPress?.()}
+      {...spaceKeyPress(onPress)}
       style={({ pressed }) => [
         {
           height: nightSize.row,
@@ -191,7 +194,9 @@ export function NightActionRow(props: NightActionRowProps) {
           accessibilityRole="radio"
           accessibilityLabel={label}
           accessibilityState={{ selected: chosen, checked: chosen }}
+          aria-checked={chosen}
           onPress={onChoose}
+          {...spaceKeyPress(onChoose)}
           style={({ pressed }) => [main, { opacity: pressed ? 0.7 : 1 }]}
         >
           {content}

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { color, space } from '../theme/tokens';
+import { spaceKeyPress } from './spaceKey';
 import { T } from './Text';
 
 export type ToggleProps = {
@@ -16,6 +17,7 @@ const TRACK_H = 26;
 const THUMB = 20;
 
 export function Toggle({ on, label, name, onChange, testID = 'toggle' }: ToggleProps) {
+  const flip = () => onChange?.(!on);
   return (
     <Pressable
       testID={testID}
@@ -23,7 +25,8 @@ export function Toggle({ on, label, name, onChange, testID = 'toggle' }: ToggleP
       accessibilityState={{ checked: on }}
       aria-checked={on}
       accessibilityLabel={name ?? label}
-      onPress={() => onChange?.(!on)}
+      onPress={flip}
+      {...spaceKeyPress(onChange ? flip : undefined)}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',

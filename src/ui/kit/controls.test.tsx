@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import Search from 'lucide-react-native/icons/search';
-import { StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { applyTheme, color } from '../theme/tokens';
 import { AppButton, TextAction } from './AppButton';
@@ -272,6 +272,46 @@ describe('lists and night rows', () => {
     expect(flat(screen.getByText('one')).color).toBe(color.textSecondary);
     expect(flat(screen.getByText('three')).color).toBe(color.textTertiary);
     expect(screen.getAllByTestId('phone-call')).toHaveLength(1);
+  });
+
+  test('no control sits inside the row button: the dial and trailing controls are beside it, the marks still open the row', () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const onPress = jest.fn();
+    const onMark = jest.fn();
+    render(
+      <ListRow
+        testID="row"
+        title="Asha"
+        label="Asha, BK-1, Checked in"
+        sub="BK-1"
+        call={{ number: '9876543210', label: 'Call' }}
+        marks={<Text>mark</Text>}
+        trailing={<AppButton testID="act" label="Act" onPress={onMark} />}
+        onPress={onPress}
+      />,
+    );
+    const button = screen.getByTestId('row');
+    expect(button.props.accessibilityLabel).toBe('Asha, BK-1, Checked in');
+    for (const inside of ['phone-call', 'act']) expect(within(button).queryByTestId(inside)).toBeNull();
+    fireEvent.press(screen.getByTestId('phone-call'));
+    fireEvent.press(screen.getByTestId('act'));
+    expect([onPress.mock.calls.length, onMark.mock.calls.length]).toEqual([0, 1]);
+    // The marks are read in the row's label, so they are out of the accessibility tree.
+    expect(screen.queryByText('mark')).toBeNull();
+    fireEvent.press(screen.getByText('mark', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('Asha'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('a switch row: one switch named by the title, flipped by the switch or the row', () => {
+    const onPress = jest.fn();
+    render(<ListRow testID="row" title="Sound" toggle={{ on: true, testID: 'sw' }} onPress={onPress} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Sound', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sw'));
+    fireEvent.press(screen.getByTestId('row'));
+    fireEvent.press(screen.getByText('Sound'));
+    expect(onPress).toHaveBeenCalledTimes(3);
   });
 
   test('history rows: compact with an empty right, full without', () => {
