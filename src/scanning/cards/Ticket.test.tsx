@@ -12,7 +12,7 @@ import { recordResult, scanFunnel } from '../../telemetry/telemetryIndex';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { momentCue } from '../cue/cue';
 import { Ticket } from './Ticket';
-import { cardVerdict, checkIn, clearCardCells, gift, liveEvent, mountCard, settle } from '../testing/cardKit';
+import { cardVerdict, checkIn, clearCardCells, gift, liveEvent, mountCard, pastPressGuard, settle } from '../testing/cardKit';
 import { mockRouter } from '../../shell/nav/testing/router';
 
 jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
@@ -62,7 +62,10 @@ beforeEach(() => {
   jest.mocked(recordResult).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the pass card: what it shows', () => {
   test('without a verdict and a pick, without an opened event, or for a verdict without a card, it goes back to scanning', async () => {
@@ -136,6 +139,7 @@ describe('the pass card: what it shows', () => {
 
 describe('the pass card: acting', () => {
   test("a yes keeps the card with the yes cue, marks the action done with this phone's time, gate and worker, and offers undo", async () => {
+    jest.useFakeTimers();
     const gate = scriptedGateClient()
       .on('act', records.act({ actionCode: 'check_in', done: 2, of: 2, markIds: ['m1', 'm2'] }))
       .on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
@@ -150,6 +154,7 @@ describe('the pass card: acting', () => {
     expect(sheetPick.get()?.sheet?.actions[0]).toMatchObject({ done: 2 });
     // Undo sends the card's own marks and lowers the count again.
     await tapLane('check_in');
+    pastPressGuard();
     fireEvent.press(screen.getByTestId('pass-undo-yes'));
     await settle();
     expect(gate.callsOf('undo')).toEqual([['ev1', ['m1', 'm2'], 'mistake']]);

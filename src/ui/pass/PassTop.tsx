@@ -21,6 +21,9 @@ import { sameProps } from './passSame';
 import { PassText } from './PassText';
 import type { PassKind, PassScreenProps } from './passTypes';
 
+/** The under line's line limit: a cancellation line with its date and canceller takes two at 320 points. */
+const UNDER_LINES = 2;
+
 export function topOf(kind: PassKind): PassTopPalette {
   return pass.top[kind];
 }
@@ -240,6 +243,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
           style={{
             alignSelf: 'flex-start',
             maxWidth: '100%',
+            flexShrink: 0,
             marginTop: underGap,
             paddingHorizontal: space.m,
             paddingVertical: 2,
@@ -247,7 +251,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
             backgroundColor: color.warnDim,
           }}
         >
-          <PassText testID={lineIds.under} step="under" tint={color.warn} lines={1}>
+          <PassText testID={lineIds.under} step="under" tint={color.warn} lines={UNDER_LINES}>
             {under}
           </PassText>
         </View>
@@ -256,8 +260,8 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
           testID={lineIds.under}
           step="under"
           tint={underTone === 'warn' ? color.warn : top.ink}
-          lines={1}
-          style={{ marginTop: underGap }}
+          lines={UNDER_LINES}
+          style={{ marginTop: underGap, flexShrink: 0 }}
         >
           {under}
         </PassText>
@@ -320,30 +324,33 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
       </MomentPart>
       <MomentPart part="fact">{underLine}</MomentPart>
       <MomentPart part="rest" style={{ flexShrink: 1, minHeight: 0 }}>
-        {whoPart}
-        {whoLine !== undefined ? (
-          <PassText testID={lineIds.whoLine} step="whoLine" tint={top.quiet} lines={1} style={{ marginTop: 2 }}>
-            {whoLine}
-          </PassText>
-        ) : null}
-        <IdRow ids={ids} loading={loading} tight={tight} top={top} />
-        {loading ? (
-          <View testID="pass-loading-top" pointerEvents="none" style={{ marginTop: tight ? space.m : 18, gap: space.m }}>
-            <PassBar width="100%" height={passSize.rowTight} tint={top.chip} />
-            <PassBar width="72%" height={passSize.rowTight} tint={top.chip} />
-          </View>
-        ) : null}
-        {hasCounts && counts ? (
-          <View style={{ marginTop: tight ? space.m : space.xl }}>
-            <PassCountBlocks counts={counts} ink={top.ink} quiet={top.quiet} />
-          </View>
-        ) : null}
-        {details.length > 0 ? (
-          <ScrollView showsVerticalScrollIndicator={false} style={{ flexGrow: 0, flexShrink: 1, marginTop: detailsTop }}>
-            <PassDetails cells={details} ink={top.ink} quiet={top.quiet} tight={tight} />
-          </ScrollView>
-        ) : null}
-        {foot}
+        {/* What does not fit scrolls, rather than any line being squeezed or cut. */}
+        <ScrollView testID="pass-top-rest" showsVerticalScrollIndicator={false} style={{ flexGrow: 0, flexShrink: 1 }}>
+          {whoPart}
+          {whoLine !== undefined ? (
+            <PassText testID={lineIds.whoLine} step="whoLine" tint={top.quiet} lines={1} style={{ marginTop: 2 }}>
+              {whoLine}
+            </PassText>
+          ) : null}
+          <IdRow ids={ids} loading={loading} tight={tight} top={top} />
+          {loading ? (
+            <View testID="pass-loading-top" pointerEvents="none" style={{ marginTop: tight ? space.m : 18, gap: space.m }}>
+              <PassBar width="100%" height={passSize.rowTight} tint={top.chip} />
+              <PassBar width="72%" height={passSize.rowTight} tint={top.chip} />
+            </View>
+          ) : null}
+          {hasCounts && counts ? (
+            <View style={{ marginTop: tight ? space.m : space.xl }}>
+              <PassCountBlocks counts={counts} ink={top.ink} quiet={top.quiet} />
+            </View>
+          ) : null}
+          {details.length > 0 ? (
+            <View style={{ marginTop: detailsTop }}>
+              <PassDetails cells={details} ink={top.ink} quiet={top.quiet} tight={tight} />
+            </View>
+          ) : null}
+          {foot}
+        </ScrollView>
       </MomentPart>
     </View>
   );
