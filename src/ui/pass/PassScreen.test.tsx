@@ -311,3 +311,19 @@ describe('the swipe down', () => {
     expect(onTouch).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a lane entry is named by what it shows', () => {
+  test.each<[string, Partial<LaneItem>, string]>([
+    ['an open entry: its label and line', { line: 'Not yet' }, 'Check in: Not yet'],
+    [
+      'a done entry: its line and where line too',
+      { state: 'done', line: 'Done 00:09', where: 'Leela Rao' },
+      'Check in: Done 00:09 Leela Rao',
+    ],
+    ['a waiting entry, which takes no tap', { state: 'wait', line: 'Opens 18:00' }, 'Check in: Opens 18:00'],
+    ['an entry without lines: its label alone', {}, 'Check in'],
+  ])('%s', (_name, over, spoken) => {
+    card({ lane: [item('check_in', { label: 'Check in', ...over })] });
+    expect(screen.getByTestId('pass-lane-check_in')).toHaveProp('accessibilityLabel', spoken);
+  });
+});
