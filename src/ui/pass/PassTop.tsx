@@ -18,7 +18,7 @@ import { MomentBurst, MomentMark, MomentPart } from './Moment';
 import { IdRow, PassCountBlocks, PassDetails, Reserve } from './PassFacts';
 import { nameBox, nameFit } from './passFit';
 import { sameProps } from './passSame';
-import { PassText } from './PassText';
+import { glyphRoom, PassText } from './PassText';
 import type { PassKind, PassScreenProps } from './passTypes';
 
 /** The under line's line limit: a cancellation line with its date and canceller takes two at 320 points. */
@@ -171,6 +171,9 @@ const PassName = memo(function PassName({
   const fit = nameFit(text, avail, step.fontSize, passSize.answerFloor);
   const box = nameBox(fit, step.fontSize, step.lineHeight, tight ? 0 : passSize.answerSlot);
   const scale = fit.size / step.fontSize;
+  // The fitted line box is lower than the big glyphs: their room, given back as margin, keeps
+  // the ink inside the text's box without moving a line.
+  const room = glyphRoom(fit.size, box.lineHeight);
   return (
     <View
       testID="pass-name-slot"
@@ -189,6 +192,8 @@ const PassName = memo(function PassName({
           lineHeight: box.lineHeight,
           letterSpacing: step.letterSpacing * scale,
           color: tint,
+          paddingVertical: room,
+          marginVertical: -room,
         }}
       >
         {text}
