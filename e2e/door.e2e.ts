@@ -16,6 +16,7 @@ import {
   hubTab,
   laneLine,
   notFoundSeen,
+  PRESS_PAUSE_MS,
   openLive,
   openLiveEvent,
   PHONES,
@@ -131,6 +132,8 @@ async function keepCard(page: Page, testInfo: TestInfo, role: Role, kind: CardKi
 async function tapLaneUndo(page: Page, action: string): Promise<void> {
   await shown(page, `pass-lane-${action}`).getByRole('button').click();
   await expect(shown(page, 'pass-undo-ask')).toBeVisible();
+  // The question's Undo lets a double tap's second tap go by for half a second.
+  await page.waitForTimeout(PRESS_PAUSE_MS);
   await shown(page, 'pass-undo-yes').click();
 }
 
@@ -142,6 +145,8 @@ async function actForPartyAndUndo(page: Page): Promise<void> {
   await tapLaneUndo(page, 'check_in');
   await expect(shown(page, 'pass-undo-ask')).toHaveCount(0);
   await expect(laneLine(page, 'check_in')).toHaveText('Not yet');
+  // The main button turned back to "Check in" under the finger that confirmed the undo.
+  await page.waitForTimeout(PRESS_PAUSE_MS);
   await shown(page, 'pass-main-button').click();
   await expect(laneLine(page, 'check_in')).toHaveText(/^Done \d\d:\d\d$/);
 }
@@ -298,6 +303,8 @@ async function journey(page: Page, testInfo: TestInfo, role: Role, phone: string
     await shown(page, 'find-act-main').click();
     await expect(shown(page, 'find-act-done')).toBeVisible();
     await expect(shown(page, 'find-act-undo')).toBeVisible();
+    // "Done" stands where "Check in" was: a tap at once would be a double tap's second.
+    await page.waitForTimeout(PRESS_PAUSE_MS);
     await shown(page, 'find-act-done').click();
     await expect(shown(page, 'find-act')).toHaveCount(0);
     await expect(shown(page, `type-id-row-${FOUND.passId}`)).toHaveAccessibleName(/Check in: Done/);

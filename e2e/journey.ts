@@ -304,3 +304,9 @@ export async function expectRoadKept(page: Page, errors: readonly string[]): Pro
   expect(strays, 'paths that name no screen').toEqual([]);
   expect(errors).toEqual([]);
 }
+
+/**
+ * A button that takes the place of the one just pressed (13f's "Done", the card's "Scan next"
+ * after an act, the undo question's "Undo") ignores presses this long after it appears.
+ */
+export const PRESS_PAUSE_MS = 500;

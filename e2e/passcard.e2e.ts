@@ -1,6 +1,18 @@
 import { expect, test } from '@playwright/test';
 
-import { fakePrintHost, fakePrintHostPrints, go, laneLine, openScan, pageErrors, PHONES, scanToPassCard, shown, signIn } from './journey';
+import {
+  fakePrintHost,
+  fakePrintHostPrints,
+  go,
+  laneLine,
+  openScan,
+  pageErrors,
+  PHONES,
+  PRESS_PAUSE_MS,
+  scanToPassCard,
+  shown,
+  signIn,
+} from './journey';
 
 const EVENT = 'ev-live';
 
@@ -88,6 +100,7 @@ test('crew: a pass card acts for the party; opened again from History it undoes 
   // Undo on the done entry asks first, then takes the party's marks back.
   await shown(page, 'pass-lane-check_in').getByRole('button').click();
   await expect(shown(page, 'pass-undo-ask')).toContainText('Undo Check in?');
+  await page.waitForTimeout(PRESS_PAUSE_MS);
   await shown(page, 'pass-undo-yes').click();
   await expect(shown(page, 'pass-undo-ask')).toHaveCount(0);
   await expect(laneLine(page, 'check_in')).toHaveText('Not yet');

@@ -125,3 +125,19 @@ test('a failed undo shows its line as the caption and keeps "Undo"', async () =>
   expect(footer()).toEqual(['find-act-done', 'find-act-undo']);
   expect(settled).toHaveBeenCalledTimes(1);
 });
+
+test('"Done" and "Print label" take the place of the pressed button: for 500 ms they ignore the second tap of a double tap', async () => {
+  jest.useFakeTimers();
+  try {
+    setup((g) => g.on('lookup', verdict).on('act', records.act({ markIds: ['m4'] })), { printing: true });
+    await press('find-act-main');
+    await press('find-act-done');
+    await press('find-act-print');
+    expect(footer()).toEqual(['find-act-print', 'find-act-done', 'find-act-undo']);
+    act(() => jest.advanceTimersByTime(500));
+    await press('find-act-done');
+    expect(screen.getByTestId('closed')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -145,11 +145,20 @@ export function FindActSheet({ opened, ask, onClose, onSettled }: FindActSheetPr
       <TextAction testID="find-act-cancel" label={S13F.cancel} onPress={onClose} />
     </Col>
   ) : (
+    // These take the place of the main button just pressed: a double tap must not close the
+    // sheet (or print) before the result, "Print label" and "Undo" are seen.
     <Col style={{ gap: space.m, alignItems: 'center' }}>
       {printing ? (
-        <AppButton testID="find-act-print" kind="outline" label={S20P.printLabel} disabled={undoBusy} onPress={() => void print.tap()} />
+        <AppButton
+          testID="find-act-print"
+          kind="outline"
+          label={S20P.printLabel}
+          disabled={undoBusy}
+          guard="shown"
+          onPress={() => void print.tap()}
+        />
       ) : null}
-      <AppButton testID="find-act-done" kind={printing ? 'lit' : 'outline'} label={S13F.done} onPress={onClose} />
+      <AppButton testID="find-act-done" kind={printing ? 'lit' : 'outline'} label={S13F.done} guard="shown" onPress={onClose} />
       {state.kind === 'done' && state.markIds.length > 0 ? (
         <TextAction testID="find-act-undo" label={S13F.undo} disabled={undoBusy} onPress={() => void undo()} />
       ) : null}

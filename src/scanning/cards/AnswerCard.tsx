@@ -62,7 +62,7 @@ export function AnswerCard({ card, kind, word, under, ago, holder, pass, lane, l
       lane={card.lane(lane)}
       laneSpace={laneSpace}
       moment={moment ? { kind, onBeat: (beat, n) => momentCue.beat(kind, beat, n) } : undefined}
-      button={{ word: kind === 'yes' ? S5.next : S6.next, onPress: () => card.leave('button') }}
+      button={{ ...card.main, word: kind === 'yes' ? S5.next : S6.next, onPress: () => card.leave('button') }}
     />
   );
 }

@@ -7,7 +7,7 @@ import { PassScreen } from '../../ui/kitIndex';
 import { noAnswer, type NoAnswer } from '../door/answers';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { No } from './No';
-import { cardVerdict, checkIn, clearCardCells, gift, mountCard, settle, tapLaneNamed } from '../testing/cardKit';
+import { cardVerdict, checkIn, clearCardCells, gift, mountCard, pastPressGuard, settle, tapLaneNamed } from '../testing/cardKit';
 import { mockRouter } from '../../shell/nav/testing/router';
 
 jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
@@ -38,7 +38,10 @@ beforeEach(() => {
   jest.mocked(recordResult).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the no card', () => {
   test('without a no answer it goes back to scanning', async () => {
@@ -116,9 +119,11 @@ describe('the no card', () => {
   });
 
   test("undo takes back the pass's marks and hands it to the pass card", async () => {
+    jest.useFakeTimers();
     const gate = scriptedGateClient().on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
     await showNo(alreadyAnswer, already, gate);
     await tapLaneNamed('Check in');
+    pastPressGuard();
     fireEvent.press(screen.getByTestId('pass-undo-yes'));
     await settle();
     expect(gate.callsOf('undo')).toEqual([['ev1', ['m1', 'm2'], 'mistake']]);

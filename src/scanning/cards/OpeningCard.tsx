@@ -1,8 +1,8 @@
 // The placeholder pass card of a pass picked from a list, drawn from what the row knew while
 // its lookup runs. When the lookup settles it fills in, turns into the no card, hands over to
 // another card, or closes and leaves the failure for the list.
-import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useSession } from '../../shell/access';
 import { goBack, type NavRouter } from '../../shell/nav';
@@ -69,6 +69,15 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
     };
   }, [pick, latest, latch]);
 
+  // The card is a dialog while its screen is shown; Escape closes it as the phone's back does.
+  const [focused, setFocused] = useState(false);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+
   const face = openingFaceOf(title, seed);
   const close = () => {
     if (!latch.tryLeave()) return;
@@ -89,6 +98,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
       close={{ label: S4.close, onPress: close, onSwipe: close }}
       lane={[]}
       loading
+      dialog={{ onEscape: close, active: focused }}
     />
   );
 }

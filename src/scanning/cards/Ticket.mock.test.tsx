@@ -5,21 +5,25 @@ import { FIXTURE_CODES } from '../../gate/mock/fixtures';
 import { signedIn, world } from '../../gate/mock/testKit';
 import { sheetPick } from '../door/cells';
 import { Ticket } from './Ticket';
-import { clearCardCells, mountCard, settle } from '../testing/cardKit';
+import { clearCardCells, mountCard, pastPressGuard, settle } from '../testing/cardKit';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
-const lane = (code: string) => screen.getByTestId(`pass-lane-${code}`);
+// The lane stays under the undo question, out of the reader's reach while it is open.
+const lane = (code: string) => screen.getByTestId(`pass-lane-${code}`, { includeHiddenElements: true });
 
 beforeEach(() => {
   clearCardCells();
 });
 
+afterEach(() => jest.useRealTimers());
+
 test.each<[string, number, RegExp, string | null]>([
   ['just inside the window takes the check-in back', 299_999, /Not yet/, null],
   ['at 300000 ms is refused with its line', 300_000, /Done/, 'Only a crew lead can undo this now.'],
 ])("a crew member's undo from the card %s", async (_name, wait, after, line) => {
+  jest.useFakeTimers();
   const w = world();
   const client = await signedIn(w.store, 'crewOne');
   const opened = await client.openEvent('ev-live', 'Gate 9');
@@ -32,6 +36,7 @@ test.each<[string, number, RegExp, string | null]>([
 
   w.clock.advance(wait);
   fireEvent.press(within(lane('check_in')).getByRole('button'));
+  pastPressGuard();
   fireEvent.press(screen.getByTestId('pass-undo-yes'));
   await settle();
   expect(lane('check_in')).toHaveTextContent(after);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import type { GateVerdict, OpenedEvent } from '../../gate/records';
-import { records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
+import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import { autoPrint, printQueue } from '../../printing';
 import { jobView } from '../../printing/testing/printKit';
 import { openedEvent } from '../../shell/cells';
@@ -11,8 +11,9 @@ import { defaultActions } from '../../shell/prefs';
 import { recordResult, scanFunnel } from '../../telemetry/telemetryIndex';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { momentCue } from '../cue/cue';
+import { handedOver } from './cardHandover';
 import { Ticket } from './Ticket';
-import { cardVerdict, checkIn, clearCardCells, gift, liveEvent, mountCard, settle } from '../testing/cardKit';
+import { cardVerdict, checkIn, clearCardCells, gift, liveEvent, mountCard, pastPressGuard, settle } from '../testing/cardKit';
 import { mockRouter } from '../../shell/nav/testing/router';
 
 jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
@@ -62,7 +63,10 @@ beforeEach(() => {
   jest.mocked(recordResult).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the pass card: what it shows', () => {
   test('without a verdict and a pick, without an opened event, or for a verdict without a card, it goes back to scanning', async () => {
@@ -136,6 +140,7 @@ describe('the pass card: what it shows', () => {
 
 describe('the pass card: acting', () => {
   test("a yes keeps the card with the yes cue, marks the action done with this phone's time, gate and worker, and offers undo", async () => {
+    jest.useFakeTimers();
     const gate = scriptedGateClient()
       .on('act', records.act({ actionCode: 'check_in', done: 2, of: 2, markIds: ['m1', 'm2'] }))
       .on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
@@ -150,6 +155,7 @@ describe('the pass card: acting', () => {
     expect(sheetPick.get()?.sheet?.actions[0]).toMatchObject({ done: 2 });
     // Undo sends the card's own marks and lowers the count again.
     await tapLane('check_in');
+    pastPressGuard();
     fireEvent.press(screen.getByTestId('pass-undo-yes'));
     await settle();
     expect(gate.callsOf('undo')).toEqual([['ev1', ['m1', 'm2'], 'mistake']]);
@@ -242,6 +248,40 @@ describe('the pass card: acting', () => {
     if (withPass) expect(refusedPick.get()?.result).toBe('already_done');
     expect(sheetPick.get()).toBeNull();
     expect(closes()).toEqual([]);
+  });
+});
+
+describe('the pass card: the main button while and after an act', () => {
+  test('an act begun from a lane entry leaves the main button its word, undimmed, pulsing and busy', async () => {
+    const held = deferred<ReturnType<typeof records.act>>();
+    await showCard(
+      read,
+      scriptedGateClient().on('act', () => held.promise),
+    );
+    await tapLane('collect_gift');
+    expect(mainButton()).toHaveProp('accessibilityLabel', 'Check in');
+    expect(mainButton().props.accessibilityState).toEqual({ disabled: true, busy: true });
+    expect(within(screen.getByTestId('pass-stub')).getAllByTestId('pending').length).toBeGreaterThanOrEqual(1);
+    await act(async () => held.resolve(records.act({ actionCode: 'collect_gift', done: 2, of: 2 })));
+    await settle();
+    expect(mainButton().props.accessibilityState).toEqual({ disabled: false, busy: false });
+  });
+
+  test.each<[string, boolean]>([
+    ['turned "Scan next" by an act', false],
+    ['on a card handed over by another card', true],
+  ])('the main button %s ignores presses for 500 ms', async (_name, handed) => {
+    jest.useFakeTimers();
+    if (handed) handedOver.set(true);
+    const gate = scriptedGateClient().on('act', records.act({ actionCode: 'check_in', done: 2, of: 2 }));
+    await showCard(cardVerdict(handed ? [checkIn({ done: 2, markIds: ['m1'] })] : [checkIn()]), gate);
+    if (!handed) await tapMain();
+    expect(mainButton()).toHaveProp('accessibilityLabel', 'Scan next');
+    await tapMain();
+    expect(mockRouter.calls).toEqual([]);
+    pastPressGuard();
+    await tapMain();
+    expect(mockRouter.calls).toEqual(['back']);
   });
 });
 

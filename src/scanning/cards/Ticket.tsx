@@ -102,14 +102,10 @@ function PassView({ verdict: first, opened, model: firstModel, deps }: ViewProps
       }
       lane={card.lane(entries)}
       button={
+        // While an act runs, whichever lane entry or button began it, the button keeps its word and pulses.
         main.kind === 'act'
-          ? {
-              word: main.row.label,
-              onPress: () => card.act(main.row),
-              disabled: card.view.laneDisabled,
-              pending: card.view.pendingKey === main.row.code,
-            }
-          : { word: S4.scanNext, line: main.line ?? undefined, onPress: () => card.leave('button') }
+          ? { ...card.main, word: main.row.label, onPress: () => card.act(main.row) }
+          : { ...card.main, word: S4.scanNext, line: main.line ?? undefined, onPress: () => card.leave('button') }
       }
     />
   );

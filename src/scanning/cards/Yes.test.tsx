@@ -8,7 +8,7 @@ import { PassScreen } from '../../ui/kitIndex';
 import { answerOfAct, type YesAnswer } from '../door/answers';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { momentCue } from '../cue/cue';
-import { cardVerdict, checkIn, clearCardCells, gift, mountCard, settle, tapLaneNamed } from '../testing/cardKit';
+import { cardVerdict, checkIn, clearCardCells, gift, laneNamed, mountCard, pastPressGuard, settle, tapLaneNamed } from '../testing/cardKit';
 import { mockRouter } from '../../shell/nav/testing/router';
 import { Yes } from './Yes';
 
@@ -40,7 +40,10 @@ beforeEach(() => {
   jest.mocked(momentCue.cue).mockClear();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the yes card', () => {
   test('without a yes answer it goes back to scanning', async () => {
@@ -102,7 +105,7 @@ describe('the yes card', () => {
       await tapLaneNamed('Collect gift');
       expect(mockRouter.calls).toEqual([]);
       expect(screen.getByTestId('yes-card-under')).toHaveTextContent('Something went wrong. Try again.');
-      expect(screen.getByRole('button', { name: 'Collect gift' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: laneNamed('Collect gift') })).toBeTruthy();
     },
   );
 
@@ -133,9 +136,11 @@ describe('the yes card', () => {
   });
 
   test("undo offers the card's own marks and hands the pass to the pass card with the count lowered", async () => {
+    jest.useFakeTimers();
     const gate = scriptedGateClient().on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
     await showYes(gate);
     await tapLaneNamed('Check in');
+    pastPressGuard();
     fireEvent.press(screen.getByTestId('pass-undo-yes'));
     await settle();
     expect(gate.callsOf('undo')).toEqual([['ev1', ['m1', 'm2'], 'mistake']]);

@@ -60,6 +60,8 @@ export type CardActsPorts = {
   timers: Timers;
   now: Clock;
   newKey: () => string;
+  /** Told just before the card hands over to the next one. */
+  handingOver?: (() => void) | undefined;
 };
 
 /** The card's state at its latest drawing. */
@@ -136,6 +138,7 @@ export function createCardActs(ports: CardActsPorts): CardActs {
     if (!latch.tryLeave()) return;
     rules.clear(cells);
     to.write(cells);
+    ports.handingOver?.();
     i.quiet();
     i.replace(to.path);
   };

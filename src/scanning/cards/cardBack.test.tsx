@@ -12,7 +12,17 @@ import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { momentCue } from '../cue/cue';
 import { No } from './No';
 import { Ticket } from './Ticket';
-import { cardVerdict, checkIn, clearCardCells, gift, mountCard, phoneBackKey, settle, type MountedCard } from '../testing/cardKit';
+import {
+  cardVerdict,
+  checkIn,
+  clearCardCells,
+  gift,
+  laneNamed,
+  mountCard,
+  phoneBackKey,
+  settle,
+  type MountedCard,
+} from '../testing/cardKit';
 import { mockFocus, mockRouter } from '../../shell/nav/testing/router';
 import { Yes } from './Yes';
 
@@ -65,7 +75,7 @@ const cards: [string, Card][] = [
       route: (deps) => <Yes deps={deps} />,
       fill: () => answerPick.set(checkedIn),
       cells: () => [answerPick.get()],
-      tap: () => fireEvent.press(screen.getByRole('button', { name: 'Collect gift' })),
+      tap: () => fireEvent.press(screen.getByRole('button', { name: laneNamed('Collect gift') })),
       handOver: refusedGift,
       next: '/S6',
     },
@@ -79,7 +89,7 @@ const cards: [string, Card][] = [
         refusedPick.set(already);
       },
       cells: () => [answerPick.get(), refusedPick.get()],
-      tap: () => fireEvent.press(screen.getByRole('button', { name: 'Collect gift' })),
+      tap: () => fireEvent.press(screen.getByRole('button', { name: laneNamed('Collect gift') })),
       handOver: giftDone,
       next: '/S5',
     },

@@ -19,6 +19,7 @@ import { realTimers, type Timers } from '../../shell/timers';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
 import { useBackLayer, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
+import { handedOver, takeHandover } from './cardHandover';
 import { cardUndoIds, createCardActs, type CardActsView, type CardStart } from './cardActs';
 import { cardWords, createCardLatch, laneItemOf, type CardDeps, type CardLatch } from './cardParts';
 import type { CardRules } from '../door/cardRules';
@@ -48,6 +49,8 @@ export type CardLeave = {
   leave: (via: CloseReport | null) => void;
   /** The card's one back: the phone's back key calls it, and so may any other back the card is given. */
   back: () => void;
+  /** The card's screen is the one shown (no screen opened over it). */
+  focused: boolean;
 };
 
 /**
@@ -91,7 +94,7 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
     },
     [latch, close],
   );
-  return useMemo(() => ({ leave, back }), [leave, back]);
+  return useMemo(() => ({ leave, back, focused }), [leave, back, focused]);
 }
 
 /** At most one "sheet_closed" per card view; a view that goes without a report counts as "back". */
@@ -231,7 +234,10 @@ export type CardActsOptions = {
 };
 
 /** What every card hands the kit's `PassScreen` alike. */
-export type CardScreenProps = Pick<PassScreenProps, 'close' | 'laneDisabled' | 'pendingKey' | 'onDefault' | 'onTouch' | 'undo' | 'more'>;
+export type CardScreenProps = Pick<
+  PassScreenProps,
+  'close' | 'laneDisabled' | 'pendingKey' | 'onDefault' | 'onTouch' | 'undo' | 'more' | 'dialog'
+>;
 
 export type CardBinding = {
   view: CardActsView;
@@ -245,6 +251,8 @@ export type CardBinding = {
   leave: CardLeave['leave'];
   back: CardLeave['back'];
   screen: CardScreenProps;
+  /** The main button's props that every card sets alike: while an act runs it keeps its word, disabled and pending. */
+  main: Pick<NonNullable<PassScreenProps['button']>, 'disabled' | 'pending' | 'guard'>;
 };
 
 const appCells = { sheetPick, answerPick, refusedPick };
@@ -255,6 +263,8 @@ export function useCardActs({ rules, start, opened, deps }: CardActsOptions): Ca
   const gate = useGate();
   const { signOut } = useSession();
   const close = useSheetClose();
+  // Read once, as the card first draws: a card handed over by another card's act or undo.
+  const [arrived] = useState(takeHandover);
   const [acts] = useState(() =>
     createCardActs({
       rules,
@@ -272,10 +282,11 @@ export function useCardActs({ rules, start, opened, deps }: CardActsOptions): Ca
       timers: deps.timers,
       now: deps.now,
       newKey: newDedupeKey,
+      handingOver: () => handedOver.set(true),
     }),
   );
   const view = useStoreValue(acts.view);
-  const { leave, back } = useCardLeave({ latch: acts.latch, close, clear: acts.clear });
+  const { leave, back, focused } = useCardLeave({ latch: acts.latch, close, clear: acts.clear });
   const refresh = useCardRefresh({
     eventId: rules.refreshes ? opened?.event.id : null,
     verdict: view.verdict,
@@ -311,6 +322,14 @@ export function useCardActs({ rules, start, opened, deps }: CardActsOptions): Ca
     onTouch: rules.returnsAlone ? acts.touched : undefined,
     undo: cardWords.undo,
     more: cardWords.more,
+    // In the browser Escape is the card's back, as the phone's back key is.
+    dialog: { onEscape: back, active: focused },
   };
-  return { view, notice: refresh.notice, locked, lane, act: (row) => void acts.act(row), leave, back, screen };
+  const main = {
+    disabled: view.laneDisabled,
+    pending: view.laneDisabled,
+    // Handed over, the card's button stands where the one just pressed was.
+    guard: arrived ? ('shown' as const) : ('change' as const),
+  };
+  return { view, notice: refresh.notice, locked, lane, act: (row) => void acts.act(row), leave, back, screen, main };
 }

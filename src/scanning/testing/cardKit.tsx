@@ -9,11 +9,18 @@ import { openedEvent } from '../../shell/cells';
 import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
+import { handedOver } from '../cards/cardHandover';
 import type { CardDeps } from '../cards/cardParts';
 import { liveEvent, NOW } from './cardFixtures';
+import { clearCardCells as clearDoorCells } from './cardCells';
 
 export { cardVerdict, checkIn, gift, liveEvent, NOW } from './cardFixtures';
-export { clearCardCells } from './cardCells';
+
+/** Before each card test: no hand-over cell, and no hand-over mark, from the last test. */
+export function clearCardCells(): void {
+  clearDoorCells();
+  handedOver.clear();
+}
 
 export const settle = () =>
   act(async () => {
@@ -44,10 +51,20 @@ export function phoneBackKey(): () => boolean {
   };
 }
 
-/** Presses a lane entry by its accessible name and lets the act settle. */
-export async function tapLaneNamed(name: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name }));
+/** A lane entry's accessible name starts with its label, then ": " and what its lines say. */
+export const laneNamed = (label: string): RegExp => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(: |$)`);
+
+/** Presses a lane entry by its label and lets the act settle. */
+export async function tapLaneNamed(label: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: laneNamed(label) }));
   await settle();
+}
+
+/** Lets a button that just appeared or changed its word take presses again (jest's fake timers). */
+export function pastPressGuard(): void {
+  act(() => {
+    jest.advanceTimersByTime(500);
+  });
 }
 
 export type MountedCard = { timers: FakeTimers; session: SessionStore; unmount: () => void };

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { color, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
+import { useGuardedPress, type PressGuardKind } from './pressGuard';
 import { T, type Tone } from './Text';
 
 export type ButtonKind = 'lit' | 'outline' | 'ghost' | 'onFlood' | 'danger';
@@ -33,6 +34,8 @@ export type AppButtonProps = {
   disabled?: boolean | undefined;
   compact?: boolean | undefined;
   block?: boolean | undefined;
+  /** When presses are ignored for a moment: never (the default), after the label changes, or also after it first appears. */
+  guard?: PressGuardKind | undefined;
   testID?: string | undefined;
 };
 
@@ -45,8 +48,10 @@ export function AppButton({
   disabled = false,
   compact = false,
   block = true,
+  guard = 'none',
   testID,
 }: AppButtonProps) {
+  const press = useGuardedPress(label, onPress, guard);
   const look = lookOf(kind);
   const dimLit = disabled && kind === 'lit';
   const textColor = dimLit ? color.textTertiary : look.text;
@@ -59,7 +64,7 @@ export function AppButton({
       accessibilityLabel={spoken}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => ({
         height,
         minHeight: height,

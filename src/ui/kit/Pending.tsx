@@ -31,7 +31,12 @@ export function Pending({ active, style, children }: PendingProps) {
     };
   }, [active, opacity]);
   return (
-    <Animated.View testID={active ? 'pending' : undefined} accessibilityState={{ busy: active }} style={[style, { opacity }]}>
+    <Animated.View
+      testID={active ? 'pending' : undefined}
+      accessibilityState={{ busy: active }}
+      aria-busy={active}
+      style={[style, { opacity }]}
+    >
       {children}
     </Animated.View>
   );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Pending } from '../kit/Pending';
+import { useGuardedPress } from '../kit/pressGuard';
 import { useLiveTheme } from '../theme/GateProvider';
 import { pass, passSize, space } from '../theme/tokens';
 import { PassText } from './PassText';
@@ -18,9 +19,13 @@ export const PassButton = memo(function PassButton({
   tight = false,
   quiet = false,
   danger = false,
+  guard = 'change',
   testID,
 }: PassButtonProps) {
   useLiveTheme();
+  // A button whose word changed under the finger (an act turned "Check in" into "Scan next")
+  // lets the second tap of a double tap go by.
+  const press = useGuardedPress(word, disabled ? undefined : onPress, guard);
   const plain = !quiet && !danger;
   const wordTint = danger ? pass.no : quiet ? pass.ink : pass.onAction;
   return (
@@ -31,8 +36,9 @@ export const PassButton = memo(function PassButton({
           accessibilityRole="button"
           accessibilityLabel={word}
           accessibilityState={{ disabled, busy: pending }}
+          aria-busy={pending}
           disabled={disabled}
-          onPress={disabled ? undefined : onPress}
+          onPress={press}
           style={({ pressed }) => ({
             height: tight ? passSize.buttonTight : passSize.button,
             borderRadius: passSize.radiusButton,

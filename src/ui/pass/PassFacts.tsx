@@ -2,7 +2,7 @@
 // the placeholder line they share with the top part. Each is memoised on its content, so a
 // changed count draws its blocks again and leaves the ids and details be.
 import { memo } from 'react';
-import { Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PhoneCall } from '../kit/PhoneCall';
 import { useLiveTheme } from '../theme/GateProvider';
@@ -44,6 +44,12 @@ export function Reserve({
   );
 }
 
+// Each id cell takes an equal share of the row; in the browser a cell never shrinks below its
+// value (a mobile number beside its call button at 320 points), and a cell that no longer fits
+// goes to a second row instead of cutting its value.
+const idCell: ViewStyle = Platform.OS === 'web' ? { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto' } : { flex: 1, minWidth: 0 };
+const idRowWeb: ViewStyle | null = Platform.OS === 'web' ? { flexWrap: 'wrap', columnGap: space.m, rowGap: space.s } : null;
+
 type IdRowProps = { ids: PassCell[]; loading: boolean; tight: boolean; top: PassTopPalette };
 
 export const IdRow = memo(function IdRow({ ids, loading, tight, top }: IdRowProps) {
@@ -51,9 +57,9 @@ export const IdRow = memo(function IdRow({ ids, loading, tight, top }: IdRowProp
   const marginTop = tight ? space.m : 18;
   if (ids.length > 0) {
     return (
-      <View testID="pass-ids" style={{ flexDirection: 'row', marginTop }}>
+      <View testID="pass-ids" style={[{ flexDirection: 'row', marginTop }, idRowWeb]}>
         {ids.map((cell, i) => (
-          <View key={`${i}-${cell.label}`} testID={`pass-id-${i}`} style={{ flex: 1, minWidth: 0 }}>
+          <View key={`${i}-${cell.label}`} testID={`pass-id-${i}`} style={idCell}>
             <PassText step="idLabel" tint={top.quiet} lines={1}>
               {cell.label}
             </PassText>

@@ -9,6 +9,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { FadeOnChange } from '../kit/FadeOnChange';
 import { Pending } from '../kit/Pending';
+import { useGuardedPress, type PressGuardKind } from '../kit/pressGuard';
 import { useLiveTheme } from '../theme/GateProvider';
 import { pass, passSize, space } from '../theme/tokens';
 import { HoldRing } from './HoldRing';
@@ -114,13 +115,22 @@ function LaneFace({ item }: { item: LaneItem }) {
           </PassText>
         ) : null}
         {item.where !== undefined ? (
-          <PassText step="laneLine" tint={look.lines} lines={1}>
+          <PassText testID="lane-where" step="laneLine" tint={look.lines} lines={1}>
             {item.where}
           </PassText>
         ) : null}
       </View>
     </FadeOnChange>
   );
+}
+
+/**
+ * What a column is called: its label, then ": ", its line and its where line ("Check in: Not yet",
+ * "Check in: Done 00:09 Leela Rao"), so a reader hears what the eye sees, whether or not it takes a tap.
+ */
+export function laneSpoken(item: Pick<LaneItem, 'label' | 'line' | 'where'>): string {
+  const told = [item.line, item.where].filter((t): t is string => t !== undefined && t !== '').join(' ');
+  return told !== '' ? `${item.label}: ${told}` : item.label;
 }
 
 /** The tap action of a column, or none: "wait" and "off" never take a tap. */
@@ -154,20 +164,36 @@ export function liveItem(item: LaneItem, run: LaneRun): LaneItem {
 
 const columnStyle = { width: LANE_COLUMN, paddingRight: space.s, flexShrink: 1 } as const;
 
-type LaneColumnProps = { item: LaneItem; disabled: boolean; ask: ((item: LaneItem) => void) | undefined; run: LaneRun; testID: string };
+type LaneColumnProps = {
+  item: LaneItem;
+  disabled: boolean;
+  ask: ((item: LaneItem) => void) | undefined;
+  run: LaneRun;
+  /** When taps are ignored for a moment (a hold is never held back). */
+  guard?: PressGuardKind | undefined;
+  testID: string;
+};
 
 function sameColumn(a: LaneColumnProps, b: LaneColumnProps): boolean {
-  return a.disabled === b.disabled && a.ask === b.ask && a.run === b.run && a.testID === b.testID && sameLaneItem(a.item, b.item);
+  return (
+    a.disabled === b.disabled &&
+    a.guard === b.guard &&
+    a.ask === b.ask &&
+    a.run === b.run &&
+    a.testID === b.testID &&
+    sameLaneItem(a.item, b.item)
+  );
 }
 
-export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask, run, testID }: LaneColumnProps) {
+export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask, run, guard = 'none', testID }: LaneColumnProps) {
   useLiveTheme();
   const item = liveItem(given, run);
-  const tap = laneTapOf(item, disabled, ask);
+  const tap = useGuardedPress(item.key, laneTapOf(item, disabled, ask), guard);
+  const spoken = laneSpoken(item);
   if (item.onHold) {
     return (
       <View testID={testID} style={columnStyle}>
-        <HoldRing label={item.label} onPress={tap} onHold={item.onHold}>
+        <HoldRing label={spoken} onPress={tap} onHold={item.onHold}>
           <LaneFace item={item} />
         </HoldRing>
       </View>
@@ -178,7 +204,7 @@ export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask,
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={item.label}
+        accessibilityLabel={spoken}
         onPress={tap}
         style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
       >
@@ -186,7 +212,6 @@ export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask,
       </Pressable>
     );
   }
-  const spoken = item.line !== undefined ? `${item.label}: ${item.line}` : item.label;
   return (
     <View testID={testID} accessible accessibilityLabel={spoken} style={columnStyle}>
       <LaneFace item={item} />

@@ -159,11 +159,15 @@ describe('the main button and loading', () => {
 });
 
 describe('the undo question', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   function undoCard(onUndo: LaneItem['onUndo']) {
     const spy = jest.fn(onUndo);
     card({ lane: [item('check_in', { name: 'Check in', state: 'done', onUndo: spy, icon: Ticket })], undo: undoWords });
     fireEvent.press(screen.getByRole('button', { name: 'Do check_in' }));
     expect(screen.getByText('Undo Check in?')).toBeTruthy();
+    // The question's Undo takes presses once a double tap's second tap has gone by.
+    act(() => jest.advanceTimersByTime(500));
     return spy;
   }
   const yes = () => fireEvent.press(screen.getByTestId('pass-undo-yes'));
@@ -293,7 +297,8 @@ describe('the swipe down', () => {
     fireEvent.press(screen.getByTestId('pass-plus'));
     let claimed = true;
     act(() => {
-      claimed = swipe(screen.getByTestId('pass-swipe'), slowly(300));
+      // Under its open sheet the card is out of the reader's reach.
+      claimed = swipe(screen.getByTestId('pass-swipe', { includeHiddenElements: true }), slowly(300));
       jest.advanceTimersByTime(1000);
     });
     expect(claimed).toBe(false);
@@ -304,5 +309,21 @@ describe('the swipe down', () => {
     card({ onTouch, lane: [item('x', { name: 'Meal', icon: Utensils })] });
     swipe(screen.getByTestId('pass-swipe'), []);
     expect(onTouch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a lane entry is named by what it shows', () => {
+  test.each<[string, Partial<LaneItem>, string]>([
+    ['an open entry: its label and line', { line: 'Not yet' }, 'Check in: Not yet'],
+    [
+      'a done entry: its line and where line too',
+      { state: 'done', line: 'Done 00:09', where: 'Leela Rao' },
+      'Check in: Done 00:09 Leela Rao',
+    ],
+    ['a waiting entry, which takes no tap', { state: 'wait', line: 'Opens 18:00' }, 'Check in: Opens 18:00'],
+    ['an entry without lines: its label alone', {}, 'Check in'],
+  ])('%s', (_name, over, spoken) => {
+    card({ lane: [item('check_in', { label: 'Check in', ...over })] });
+    expect(screen.getByTestId('pass-lane-check_in')).toHaveProp('accessibilityLabel', spoken);
   });
 });

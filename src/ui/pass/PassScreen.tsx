@@ -5,8 +5,9 @@
 // are memoised on content, and the card hands them steady handlers that call the latest
 // props, so one changed count draws again only the parts that show it.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { Platform, View, useWindowDimensions } from 'react-native';
 
+import { useDialogFocus } from '../kit/dialogFocus';
 import { stubFootEdge, useEdgeInsets } from '../kit/layout';
 import { NightCode } from '../kit/NightPage';
 import { SwipeClose } from '../kit/SwipeClose';
@@ -62,7 +63,7 @@ export function ticketId(kind: PassKind): string {
 }
 
 export function PassScreen(props: PassScreenProps) {
-  const { code, kind, close, lane, more, undo, button, moment } = props;
+  const { code, kind, answer, close, lane, more, undo, button, moment } = props;
   const { width, height } = useWindowDimensions();
   const insets = useEdgeInsets();
   const fit = passFit(height);
@@ -90,9 +91,14 @@ export function PassScreen(props: PassScreenProps) {
   const onPrint = useCallback(() => latest.current.print?.onPress(), []);
   const onMain = useCallback(() => latest.current.button?.onPress?.(), []);
   const run = useCallback<LaneRun>((key, what) => runLane(latest.current, key, what), []);
-  const openMore = useCallback(() => setSheet('more'), []);
   const openUndo = useCallback((item: LaneItem) => setAsk(openAsk(item, running.current.has(item.key))), []);
+  const openMore = useCallback(() => setSheet('more'), []);
   const askUndo = undo ? openUndo : undefined;
+  // The card is a modal dialog while its screen is shown (in the browser; nothing on the phone),
+  // named by its large line: the holder on the pass card, the answer on the yes and no cards.
+  const columnRef = useRef<View>(null);
+  const onEscape = useCallback(() => latest.current.dialog?.onEscape(), []);
+  useDialogFocus(columnRef, onEscape, props.dialog?.active === true);
 
   const pendingKey = ask?.busy ? ask.item.key : props.pendingKey;
   const items = laneOf(lane, props.onDefault, pendingKey);
@@ -125,7 +131,16 @@ export function PassScreen(props: PassScreenProps) {
   return (
     <View testID="pass-screen" style={{ flex: 1, backgroundColor: pass.ground, alignItems: 'center' }}>
       <View
+        ref={columnRef}
+        // A dialog in the browser only: on the phone the card is a screen of its own, and a modal
+        // column there would hide the card's own sheets beside it.
+        {...(props.dialog && Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: answer } : {})}
+        // On the phone the platform's reader would still reach the card under its own sheet.
+        {...(sheetOpen && Platform.OS !== 'web'
+          ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+          : {})}
         style={{
+          outlineWidth: 0,
           flex: 1,
           width: cardWidth(width),
           paddingHorizontal: passSize.margin,
@@ -141,7 +156,7 @@ export function PassScreen(props: PassScreenProps) {
             <PassTop
               kind={kind}
               icon={props.icon}
-              answer={props.answer}
+              answer={answer}
               under={props.under}
               underTone={props.underTone}
               underPill={props.underPill}
@@ -184,6 +199,8 @@ export function PassScreen(props: PassScreenProps) {
                 disabled={laneDisabled}
                 ask={askUndo}
                 run={run}
+                // The sheet opens under the finger that tapped the tile: a double tap's second tap goes by.
+                guard="shown"
               />
             ))}
           </View>
@@ -196,7 +213,8 @@ export function PassScreen(props: PassScreenProps) {
               {ask.line}
             </PassText>
           ) : null}
-          <PassButton word={undo.yes} onPress={confirmUndo} disabled={ask.busy} pending={ask.busy} testID="pass-undo-yes" />
+          {/* It opens under the finger that tapped the done column: a double tap must not confirm. */}
+          <PassButton word={undo.yes} onPress={confirmUndo} disabled={ask.busy} pending={ask.busy} guard="shown" testID="pass-undo-yes" />
           <PassButton word={undo.no} onPress={() => setAsk(null)} quiet testID="pass-undo-no" />
         </PassSheet>
       ) : null}

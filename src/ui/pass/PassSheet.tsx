@@ -1,8 +1,11 @@
-// The frame of the pass card's own bottom sheets: scrim, swipe-down panel, back layer.
-import type { ReactNode } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+// The frame of the pass card's own bottom sheets: scrim, swipe-down panel, back layer. In the
+// browser the panel is a modal dialog named by its title: focus held inside, Escape closes it as
+// the back key does, and a tap on the scrim changes nothing, as on the kit's sheets.
+import { useRef, type ReactNode } from 'react';
+import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 
 import { useBackLayer } from '../kit/backLayers';
+import { useDialogFocus } from '../kit/dialogFocus';
 import { useEdgeInsets } from '../kit/layout';
 import { SwipeClose } from '../kit/SwipeClose';
 import { color, pass, passSize, radius, size, space } from '../theme/tokens';
@@ -16,24 +19,40 @@ export type PassSheetProps = {
   children?: ReactNode;
 };
 
+// The phone's scrim closes the sheet; in the browser, as on the kit's sheets, it takes the tap
+// and does nothing with it.
+const SCRIM_CLOSES = Platform.OS !== 'web';
+
+const scrimStyle = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: color.overlayScrim } as const;
+
 export function PassSheet({ testID, title, close, children }: PassSheetProps) {
   const { width } = useWindowDimensions();
   const insets = useEdgeInsets();
   useBackLayer(true, close.onPress);
+  const panelRef = useRef<View>(null);
+  useDialogFocus(panelRef, close.onPress);
   return (
     <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' }}>
-      <Pressable
-        testID={`${testID}-scrim`}
-        accessibilityRole="button"
-        accessibilityLabel={close.label}
-        onPress={close.onPress}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: color.overlayScrim }}
-      />
+      {SCRIM_CLOSES ? (
+        <Pressable
+          testID={`${testID}-scrim`}
+          accessibilityRole="button"
+          accessibilityLabel={close.label}
+          onPress={close.onPress}
+          style={scrimStyle}
+        />
+      ) : (
+        <View testID={`${testID}-scrim`} style={scrimStyle} />
+      )}
       <SwipeClose onClose={close.onPress} grow={false} testID={`${testID}-swipe`}>
         <View
+          ref={panelRef}
           role="dialog"
+          aria-modal
+          accessibilityLabel={title}
           testID={testID}
           style={{
+            outlineWidth: 0,
             width: Math.min(width, size.contentMax),
             backgroundColor: pass.ticket,
             borderTopLeftRadius: radius.lg,

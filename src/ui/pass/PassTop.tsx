@@ -18,8 +18,11 @@ import { MomentBurst, MomentMark, MomentPart } from './Moment';
 import { IdRow, PassCountBlocks, PassDetails, Reserve } from './PassFacts';
 import { nameBox, nameFit } from './passFit';
 import { sameProps } from './passSame';
-import { PassText } from './PassText';
+import { glyphRoom, PassText } from './PassText';
 import type { PassKind, PassScreenProps } from './passTypes';
+
+/** The under line's line limit: a cancellation line with its date and canceller takes two at 320 points. */
+const UNDER_LINES = 2;
 
 export function topOf(kind: PassKind): PassTopPalette {
   return pass.top[kind];
@@ -168,6 +171,9 @@ const PassName = memo(function PassName({
   const fit = nameFit(text, avail, step.fontSize, passSize.answerFloor);
   const box = nameBox(fit, step.fontSize, step.lineHeight, tight ? 0 : passSize.answerSlot);
   const scale = fit.size / step.fontSize;
+  // The fitted line box is lower than the big glyphs: their room, given back as margin, keeps
+  // the ink inside the text's box without moving a line.
+  const room = glyphRoom(fit.size, box.lineHeight);
   return (
     <View
       testID="pass-name-slot"
@@ -186,6 +192,8 @@ const PassName = memo(function PassName({
           lineHeight: box.lineHeight,
           letterSpacing: step.letterSpacing * scale,
           color: tint,
+          paddingVertical: room,
+          marginVertical: -room,
         }}
       >
         {text}
@@ -240,6 +248,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
           style={{
             alignSelf: 'flex-start',
             maxWidth: '100%',
+            flexShrink: 0,
             marginTop: underGap,
             paddingHorizontal: space.m,
             paddingVertical: 2,
@@ -247,7 +256,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
             backgroundColor: color.warnDim,
           }}
         >
-          <PassText testID={lineIds.under} step="under" tint={color.warn} lines={1}>
+          <PassText testID={lineIds.under} step="under" tint={color.warn} lines={UNDER_LINES}>
             {under}
           </PassText>
         </View>
@@ -256,8 +265,8 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
           testID={lineIds.under}
           step="under"
           tint={underTone === 'warn' ? color.warn : top.ink}
-          lines={1}
-          style={{ marginTop: underGap }}
+          lines={UNDER_LINES}
+          style={{ marginTop: underGap, flexShrink: 0 }}
         >
           {under}
         </PassText>
@@ -320,30 +329,33 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
       </MomentPart>
       <MomentPart part="fact">{underLine}</MomentPart>
       <MomentPart part="rest" style={{ flexShrink: 1, minHeight: 0 }}>
-        {whoPart}
-        {whoLine !== undefined ? (
-          <PassText testID={lineIds.whoLine} step="whoLine" tint={top.quiet} lines={1} style={{ marginTop: 2 }}>
-            {whoLine}
-          </PassText>
-        ) : null}
-        <IdRow ids={ids} loading={loading} tight={tight} top={top} />
-        {loading ? (
-          <View testID="pass-loading-top" pointerEvents="none" style={{ marginTop: tight ? space.m : 18, gap: space.m }}>
-            <PassBar width="100%" height={passSize.rowTight} tint={top.chip} />
-            <PassBar width="72%" height={passSize.rowTight} tint={top.chip} />
-          </View>
-        ) : null}
-        {hasCounts && counts ? (
-          <View style={{ marginTop: tight ? space.m : space.xl }}>
-            <PassCountBlocks counts={counts} ink={top.ink} quiet={top.quiet} />
-          </View>
-        ) : null}
-        {details.length > 0 ? (
-          <ScrollView showsVerticalScrollIndicator={false} style={{ flexGrow: 0, flexShrink: 1, marginTop: detailsTop }}>
-            <PassDetails cells={details} ink={top.ink} quiet={top.quiet} tight={tight} />
-          </ScrollView>
-        ) : null}
-        {foot}
+        {/* What does not fit scrolls, rather than any line being squeezed or cut. */}
+        <ScrollView testID="pass-top-rest" showsVerticalScrollIndicator={false} style={{ flexGrow: 0, flexShrink: 1 }}>
+          {whoPart}
+          {whoLine !== undefined ? (
+            <PassText testID={lineIds.whoLine} step="whoLine" tint={top.quiet} lines={1} style={{ marginTop: 2 }}>
+              {whoLine}
+            </PassText>
+          ) : null}
+          <IdRow ids={ids} loading={loading} tight={tight} top={top} />
+          {loading ? (
+            <View testID="pass-loading-top" pointerEvents="none" style={{ marginTop: tight ? space.m : 18, gap: space.m }}>
+              <PassBar width="100%" height={passSize.rowTight} tint={top.chip} />
+              <PassBar width="72%" height={passSize.rowTight} tint={top.chip} />
+            </View>
+          ) : null}
+          {hasCounts && counts ? (
+            <View style={{ marginTop: tight ? space.m : space.xl }}>
+              <PassCountBlocks counts={counts} ink={top.ink} quiet={top.quiet} />
+            </View>
+          ) : null}
+          {details.length > 0 ? (
+            <View style={{ marginTop: detailsTop }}>
+              <PassDetails cells={details} ink={top.ink} quiet={top.quiet} tight={tight} />
+            </View>
+          ) : null}
+          {foot}
+        </ScrollView>
       </MomentPart>
     </View>
   );

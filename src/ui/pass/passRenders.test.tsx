@@ -194,18 +194,22 @@ describe('one count change on the pass card', () => {
   test('parts that did not draw again still act with the handlers of the latest render', () => {
     const acts: string[] = [];
     const onAct = (what: string) => acts.push(what);
+    jest.useFakeTimers();
     render(<PassScreen {...cardProps(1, onAct)} />);
     screen.rerender(<PassScreen {...cardProps(2, onAct)} />);
     fireEvent.press(screen.getByTestId('pass-main-button'));
-    fireEvent.press(screen.getByRole('button', { name: 'Do gift' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Do gift: 0 of 1' }));
     fireEvent.press(screen.getByTestId('pass-print'));
     fireEvent.press(screen.getByTestId('pass-close'));
     act(() => {
       fireEvent.press(screen.getByTestId('pass-plus'));
     });
     expect(screen.getByTestId('pass-all-actions')).toBeTruthy();
+    // The sheet's entries take presses once the second tap of a double tap on the tile has gone by.
+    act(() => jest.advanceTimersByTime(500));
     fireEvent.press(within(screen.getByTestId('pass-all-actions-check_in')).getByRole('button'));
     expect(acts).toEqual(['main 2', 'gift 2', 'print', 'close', 'check_in 2']);
+    jest.useRealTimers();
   });
 
   test('a theme switch still draws every memoised part in the new colours', () => {

@@ -3,6 +3,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 
+import type { PressGuardKind } from '../kit/pressGuard';
 import type { MomentRequest } from './Moment';
 
 export type PassKind = 'ticket' | 'yes' | 'no';
@@ -43,6 +44,8 @@ export type PassButtonProps = {
   tight?: boolean | undefined;
   quiet?: boolean | undefined;
   danger?: boolean | undefined;
+  /** When presses are ignored for a moment: after the word changes (the default), or also after it first appears. */
+  guard?: PressGuardKind | undefined;
   testID?: string | undefined;
 };
 
@@ -55,6 +58,14 @@ export type PassUndo = {
   close: string;
   /** shown when an undo fails by throwing instead of answering its own line */
   failLine?: string | undefined;
+};
+
+/** The card as a modal dialog (the browser's; nothing on the phone), named by its `answer`. */
+export type PassDialog = {
+  /** What Escape does: what the phone's back key does. */
+  onEscape: () => void;
+  /** Held while the card's screen is shown; a screen opened over it takes the keyboard. */
+  active: boolean;
 };
 
 export type PassScreenProps = {
@@ -86,4 +97,5 @@ export type PassScreenProps = {
   stubFoot?: ReactNode;
   onTouch?: (() => void) | undefined;
   moment?: MomentRequest | undefined;
+  dialog?: PassDialog | undefined;
 };
