@@ -55,6 +55,13 @@ test('"npm run web" draws the sign-in screen with no page error', async ({ page 
 /** A console error on the way to a screen, and which screen, theme and road it came on. */
 type Heard = { screen: string; fault: ConsoleFault };
 
+/** An action's failure in a line: what it waited for and, from its log, the last thing in the way. */
+function whyStuck(err: unknown): string {
+  const lines = String(err).split('\n');
+  const last = lines.filter((l) => /intercepts pointer events|not visible|not stable|not enabled/.test(l)).pop();
+  return [lines[0], last?.trim()].filter(Boolean).join(' / ');
+}
+
 // A control covered (by the dev server's error toast, say) fails in seconds, not at the test's end.
 const STEP_MS = 10_000;
 
@@ -102,7 +109,7 @@ test('on the dev server, no screen of the door logs a console error or raises a 
         } catch (err) {
           // A screen out of reach, or one that cannot be left, is a finding too; the walk goes on on a fresh page.
           take(screen.code);
-          unreached.push(`${screen.code} (${theme}), ${step}: ${String(err).split('\n')[0]}`);
+          unreached.push(`${screen.code} (${theme}), ${step}: ${whyStuck(err)}`);
           await page
             .screenshot({ path: testInfo.outputPath(`unreached-${theme}-${screen.code.replace(/\//g, '')}.png`) })
             .catch(() => undefined);

@@ -111,9 +111,12 @@ async function backToMore(page: Page): Promise<void> {
 }
 
 async function toSearch(page: Page): Promise<void> {
-  await home(page);
-  await shown(page, 'event-header').getByRole('button', { name: 'Search' }).click();
-  await expect(page).toHaveURL(/\/13$/);
+  // Search has no Search button of its own: from /13 the field is filled again.
+  if (!/\/13$/.test(page.url())) {
+    await home(page);
+    await shown(page, 'event-header').getByRole('button', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/\/13$/);
+  }
   await shown(page, 'type-id-field').fill(FOUND.name);
   await expect(shown(page, `type-id-row-${FOUND.passId}`)).toBeVisible();
 }
