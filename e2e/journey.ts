@@ -1,5 +1,7 @@
 // Steps several browser journeys share: signing in on the mock gate and its test controls.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { basename, extname, join } from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
@@ -310,3 +312,156 @@ export async function expectRoadKept(page: Page, errors: readonly string[]): Pro
  * after an act, the undo question's "Undo") ignores presses this long after it appears.
  */
 export const PRESS_PAUSE_MS = 500;
+
+/** A console error or an uncaught page error, as the page reported it. */
+export type ConsoleFault = { kind: 'console' | 'pageerror'; text: string };
+
+/**
+ * Collects console errors and page errors from now on; the array grows as they come, so a
+ * journey that visits several screens reads what arrived since its last look by length.
+ * `ignore` names known harmless noise, matched against the text.
+ */
+export function consoleFaults(page: Page, ignore: readonly RegExp[] = []): ConsoleFault[] {
+  const faults: ConsoleFault[] = [];
+  const keep = (fault: ConsoleFault) => {
+    if (!ignore.some((re) => re.test(fault.text))) faults.push(fault);
+  };
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') keep({ kind: 'console', text: msg.text() });
+  });
+  page.on('pageerror', (err) => keep({ kind: 'pageerror', text: err.message }));
+  return faults;
+}
+
+/** What axe found wrong, one record per rule, with every element it named. */
+export type AxeFinding = {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; summary: string }[];
+};
+
+/** WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] as const;
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+type AxeWindow = {
+  axe?: {
+    run: (
+      context: unknown,
+      options: unknown,
+    ) => Promise<{
+      violations: {
+        id: string;
+        impact?: string | null;
+        help: string;
+        nodes: { target: unknown[]; failureSummary?: string }[];
+      }[];
+    }>;
+  };
+};
+
+/** Runs axe-core over the whole page as it stands, with the WCAG A and AA rules. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => typeof (window as unknown as AxeWindow).axe === 'object'))) {
+    await page.addScriptTag({ path: AXE_SOURCE });
+  }
+  return page.evaluate(async (tags) => {
+    const axe = (window as unknown as AxeWindow).axe;
+    if (!axe) throw new Error('axe-core did not load');
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? null,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target.map(String), summary: n.failureSummary ?? '' })),
+    }));
+  }, [...AXE_TAGS]);
+}
+
+/** The findings a screen may not have. */
+export function seriousFindings(findings: readonly AxeFinding[]): AxeFinding[] {
+  return findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+}
+
+/** Every finding, a block per rule and a line per element, for the test's output. */
+export function describeFindings(findings: readonly AxeFinding[]): string {
+  return findings
+    .map((f) =>
+      [
+        `${f.impact ?? 'no impact'} ${f.id}: ${f.help} (${f.nodes.length})`,
+        ...f.nodes.map((n) => `    ${n.target.join(' >> ')}\n      ${n.summary.replace(/\n/g, '\n      ')}`),
+      ].join('\n'),
+    )
+    .join('\n');
+}
+
+/**
+ * Waits until two screenshots a moment apart agree, so a sheet or card has slid into place;
+ * a screen that keeps moving (the camera's frame) is taken as it is after `limitMs`.
+ */
+export async function settle(page: Page, limitMs = 2500): Promise<void> {
+  const until = Date.now() + limitMs;
+  let last = await page.screenshot();
+  while (Date.now() < until) {
+    await page.waitForTimeout(150);
+    const next = await page.screenshot();
+    if (next.equals(last)) return;
+    last = next;
+  }
+}
+
+/** A free loopback port. */
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => ok(port));
+    });
+  });
+}
+
+/** Whether `url` answers 200 before `until` (a Date.now() time), asking once a second. */
+export async function answers(url: string, until: number): Promise<boolean> {
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return true;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((ok) => setTimeout(ok, 1000));
+  }
+  return false;
+}
+
+/** The README's run command on a port: `npm run web`, no browser opened; `log()` is all it printed. */
+export type DevServer = { base: string; child: ChildProcess; log: () => string };
+
+export async function startDevServer(): Promise<DevServer> {
+  const port = await freePort();
+  let log = '';
+  const child = spawn('npm', ['run', 'web'], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // No browser opened by the dev server; the port as Expo reads it.
+    env: { ...process.env, RCT_METRO_PORT: String(port), BROWSER: 'none' },
+  });
+  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  return { base: `http://localhost:${port}`, child, log: () => log };
+}
+
+export function stopDevServer(child: ChildProcess | null | undefined): void {
+  if (!child?.pid || child.exitCode !== null) return;
+  try {
+    // The whole group: npm, node scripts/web.mjs, expo and metro's workers.
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}

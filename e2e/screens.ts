@@ -1,0 +1,328 @@
+// The screens the accessibility and console checks visit, each with the road an organiser takes
+// to it on one signed-in page, and the way back to a hub screen so the next can start there.
+import { expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+
+import { FIXTURE_CODES } from '../src/gate/mock/fixtures';
+import { feedScan, go, hubTab, openLive, PHONES, scanToPassCard, setGrouped, shown, signIn } from './journey';
+
+/** The app's two themes, as its appearance setting stores them. */
+export type Theme = 'dark' | 'light';
+export const THEMES: readonly Theme[] = ['dark', 'light'];
+
+const APPEARANCE_KEY = 'vantoli.appearance';
+
+// Codes read once each on a page: a code read again would meet the scan screen's repeat filter.
+const CODES = {
+  pass: FIXTURE_CODES.otherDay,
+  no: FIXTURE_CODES.byResult.not_found,
+  // Read in auto mode: checks in at once and shows the yes card.
+  yes: 'DM-PLN019',
+} as const;
+const FOUND = { name: 'Rekha', passId: 'pass-18' };
+const SEARCHED = { name: 'Anita', passId: 'pass-1' };
+const MEENA = 'st-meena';
+
+export type Screen = {
+  /** The screen's code as the issue list names it ("/13", "13f"). */
+  code: string;
+  /** From My events or any hub screen of the live event, no sheet open, to the screen at rest. */
+  reach: (page: Page) => Promise<void>;
+  /** Back to a hub screen with nothing open (nothing when the screen is one). */
+  leave?: (page: Page) => Promise<void>;
+};
+
+/**
+ * A page for one theme: the appearance setting stored before the app loads, and the browser's
+ * own colour scheme the same, so "follow the phone" would agree. A phone-sized window.
+ */
+export async function themedContext(browser: Browser, testInfo: Pick<TestInfo, 'project'>, theme: Theme, baseURL?: string): Promise<BrowserContext> {
+  const use = testInfo.project.use;
+  const base = baseURL ?? use.baseURL;
+  const context = await browser.newContext({
+    ...(base ? { baseURL: base } : {}),
+    ...(use.timezoneId ? { timezoneId: use.timezoneId } : {}),
+    colorScheme: theme,
+    viewport: { width: 390, height: 844 },
+  });
+  await context.addInitScript(
+    ([key, value]) => {
+      try {
+        window.localStorage.setItem(key as string, value as string);
+      } catch {
+        // no storage: the app falls back to dark
+      }
+    },
+    [APPEARANCE_KEY, theme] as const,
+  );
+  return context;
+}
+
+/** The theme the app drew: the page ground's brightness. */
+export async function drawnTheme(page: Page): Promise<Theme> {
+  const light = await page.evaluate(() => {
+    // The first element from the top whose ground is painted.
+    for (let at: Element | null = document.elementFromPoint(5, window.innerHeight / 2); at; at = at.parentElement) {
+      const m = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(getComputedStyle(at).backgroundColor);
+      if (!m || Number(m[4] ?? 1) === 0) continue;
+      const [r, g, b] = [m[1], m[2], m[3]].map(Number) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b > 128;
+    }
+    return false;
+  });
+  return light ? 'light' : 'dark';
+}
+
+/** Signs in as the organiser, who reaches every screen of the table; lands on My events. */
+export async function signInForScreens(page: Page): Promise<void> {
+  await signIn(page, PHONES.organiser);
+  await expect(shown(page, 'my-events-card-ev-live')).toBeVisible();
+}
+
+const TAB_PATHS = /\/(17|13|S3|15|20)$/;
+
+/** To a hub screen of the live event that has the tab bar, from wherever the last screen left. */
+async function home(page: Page): Promise<void> {
+  if (/\/03$/.test(page.url())) {
+    await openLive(page);
+    return;
+  }
+  if (!TAB_PATHS.test(page.url()) || !(await shown(page, 'nav-tab-live').isVisible())) {
+    await go(page, '/17');
+    await expect(page).toHaveURL(/\/17$/);
+  }
+}
+
+async function toScan(page: Page): Promise<void> {
+  await home(page);
+  await hubTab(page, 'scan', /\/S3$/);
+  await expect(shown(page, 'scan-camera')).toBeVisible();
+  await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+}
+
+async function toMore(page: Page): Promise<void> {
+  await home(page);
+  await hubTab(page, 'more', /\/20$/);
+}
+
+/** The back button of a screen opened from More, which has no tab bar. */
+async function backToMore(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).first().click();
+  await expect(page).toHaveURL(/\/20$/);
+}
+
+async function toSearch(page: Page): Promise<void> {
+  // Search has no Search button of its own: from /13 the field is filled again.
+  if (!/\/13$/.test(page.url())) {
+    await home(page);
+    await shown(page, 'event-header').getByRole('button', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/\/13$/);
+  }
+  await shown(page, 'type-id-field').fill(FOUND.name);
+  await expect(shown(page, `type-id-row-${FOUND.passId}`)).toBeVisible();
+}
+
+async function toAttendees(page: Page): Promise<void> {
+  await home(page);
+  await go(page, '/28');
+  await expect(page).toHaveURL(/\/28$/);
+  await expect(shown(page, 'attendees-row-pass-1')).toBeVisible();
+}
+
+async function toTeam(page: Page): Promise<void> {
+  await toMore(page);
+  await shown(page, 'more-row-team').click();
+  await expect(page).toHaveURL(/\/29$/);
+  await expect(shown(page, `team-row-${MEENA}`)).toBeVisible();
+}
+
+/** Closes a card by its close disc, back to the scan screen. */
+async function closeCard(page: Page): Promise<void> {
+  await shown(page, 'pass-close').click();
+  await expect(page).toHaveURL(/\/S3$/);
+}
+
+async function closeSheet(page: Page, testId: string): Promise<void> {
+  await shown(page, `${testId}-close`).click();
+  await expect(shown(page, testId)).toHaveCount(0);
+}
+
+/**
+ * Every screen but the sign-in screen, in the order one page visits them: My events first, as
+ * signing in leaves it.
+ */
+export const SIGNED_IN_SCREENS: readonly Screen[] = [
+  {
+    code: '/03',
+    reach: async (page) => {
+      if (!/\/03$/.test(page.url())) await go(page, '/03');
+      await expect(page).toHaveURL(/\/03$/);
+      await expect(shown(page, 'my-events-card-ev-live')).toBeVisible();
+    },
+  },
+  {
+    code: '/17',
+    reach: async (page) => {
+      await home(page);
+      await hubTab(page, 'live', /\/17$/);
+      await expect(shown(page, 'live-dashboard')).toBeVisible();
+    },
+  },
+  { code: '/S3', reach: toScan },
+  {
+    code: 'S3b',
+    reach: async (page) => {
+      await toScan(page);
+      await shown(page, 'scan-type-code').click();
+      await expect(shown(page, 'scan-type-sheet')).toBeVisible();
+    },
+    leave: (page) => closeSheet(page, 'scan-type-sheet'),
+  },
+  {
+    code: '/S4',
+    reach: async (page) => {
+      await toScan(page);
+      await scanToPassCard(page, CODES.pass);
+    },
+    leave: closeCard,
+  },
+  {
+    code: '/S5',
+    reach: async (page) => {
+      await toScan(page);
+      const auto = shown(page, 'scan-auto');
+      await auto.click();
+      await expect(auto).toHaveAttribute('aria-checked', 'true');
+      await feedScan(page, CODES.yes);
+      await expect(page).toHaveURL(/\/S5$/);
+      // A touch keeps the card from going back by itself.
+      await shown(page, 'yes-card-holder').click();
+      await expect(shown(page, 'yes-card-word')).toHaveText('Checked in');
+    },
+    leave: async (page) => {
+      await closeCard(page);
+      const auto = shown(page, 'scan-auto');
+      await auto.click();
+      await expect(auto).toHaveAttribute('aria-checked', 'false');
+    },
+  },
+  {
+    code: '/S6',
+    reach: async (page) => {
+      await toScan(page);
+      await feedScan(page, CODES.no);
+      await expect(page).toHaveURL(/\/S6$/);
+      await expect(shown(page, 'no-card')).toBeVisible();
+    },
+    leave: async (page) => {
+      await shown(page, 'pass-main-button').click();
+      await expect(page).toHaveURL(/\/S3$/);
+    },
+  },
+  { code: '/13', reach: toSearch },
+  {
+    code: '13f',
+    reach: async (page) => {
+      await toSearch(page);
+      await shown(page, `type-id-find-act-${FOUND.passId}`).click();
+      await expect(shown(page, 'find-act')).toBeVisible();
+    },
+    leave: async (page) => {
+      await shown(page, 'find-act-cancel').click();
+      await expect(shown(page, 'find-act')).toHaveCount(0);
+    },
+  },
+  {
+    code: '/15',
+    reach: async (page) => {
+      await home(page);
+      await hubTab(page, 'history', /\/15$/);
+      await expect(shown(page, 'history-title')).toBeVisible();
+    },
+  },
+  {
+    code: '/20',
+    reach: async (page) => {
+      await toMore(page);
+      await expect(shown(page, 'more-row-actions')).toBeVisible();
+    },
+  },
+  {
+    code: '/20b',
+    reach: async (page) => {
+      await toMore(page);
+      await shown(page, 'more-row-actions').click();
+      await expect(page).toHaveURL(/\/20b$/);
+      await expect(shown(page, 'default-action-check_in')).toBeVisible();
+    },
+    leave: backToMore,
+  },
+  {
+    code: '/20p',
+    reach: async (page) => {
+      await toMore(page);
+      await shown(page, 'more-row-printer').click();
+      await expect(page).toHaveURL(/\/20p$/);
+      await expect(shown(page, 'printer-search')).toBeVisible();
+    },
+    leave: backToMore,
+  },
+  {
+    code: '/27',
+    reach: async (page) => {
+      await home(page);
+      await go(page, '/27');
+      await expect(page).toHaveURL(/\/27$/);
+      await shown(page, 'search-field').fill(SEARCHED.name);
+      await expect(page.getByTestId(new RegExp(`-row-${SEARCHED.passId}$`)).filter({ visible: true })).toBeVisible();
+    },
+  },
+  { code: '/28', reach: toAttendees },
+  {
+    code: '28f',
+    reach: async (page) => {
+      await toAttendees(page);
+      // The grouped list's filter: its State and Branch levels and its payment filter too.
+      await setGrouped(page, true);
+      await expect(shown(page, 'attendees-section').first()).toBeVisible();
+      await shown(page, 'attendees-filter').click();
+      await expect(shown(page, 'attendees-filter-sheet')).toBeVisible();
+      await expect(shown(page, 'attendees-filter-level-0').first()).toBeVisible();
+    },
+    leave: async (page) => {
+      await shown(page, 'attendees-filter-close').click();
+      await expect(shown(page, 'attendees-filter-sheet')).toHaveCount(0);
+      await setGrouped(page, false);
+    },
+  },
+  {
+    code: '28s',
+    reach: async (page) => {
+      await toAttendees(page);
+      await shown(page, 'attendees-sort').click();
+      await expect(shown(page, 'attendees-sort-sheet')).toBeVisible();
+    },
+    leave: async (page) => {
+      await shown(page, 'attendees-sort-close').click();
+      await expect(shown(page, 'attendees-sort-sheet')).toHaveCount(0);
+    },
+  },
+  { code: '/29', reach: toTeam },
+  {
+    code: '29g',
+    reach: async (page) => {
+      await toTeam(page);
+      await shown(page, `team-row-${MEENA}`).click();
+      await expect(shown(page, 'crew-card')).toBeVisible();
+    },
+    leave: async (page) => {
+      await shown(page, 'crew-card-layer').getByRole('button', { name: 'Close' }).first().click();
+      await expect(shown(page, 'crew-card')).toHaveCount(0);
+    },
+  },
+];
+
+/** The sign-in screen, on a page with no session. */
+export async function reachSignIn(page: Page): Promise<void> {
+  await page.goto('/01');
+  await expect(shown(page, 'signin-phone')).toBeVisible();
+}
