@@ -11,7 +11,7 @@ import { BloodGroup } from './applicationAnswersContract';
 import { TypeEligibility } from './membershipTypesContract';
 import { FlowId, FlowTypeCode, GENDER_OPTIONS, StageKind } from './flowDefinitionRecords';
 
-const int = () => z.number().int();
+const int = () => z.number({ checks: [z.int()] });
 const nullableDefault = () => AnyTextOrNull.default(null);
 
 // ---- The run
