@@ -351,8 +351,7 @@ export function webUrl(schemes: readonly [Scheme, ...Scheme[]], max?: number) {
   const protocol = new RegExp(`^(?:${schemes.join('|')})$`);
   // Tested on the text as given: the URL check itself reads past (and drops) such characters.
   const schema = z
-    .string()
-    .regex(/^[^\s\u0000-\u001F\u007F]*$/)
+    .string({ checks: [z.regex(/^[^\s\u0000-\u001F\u007F]*$/)] })
     .pipe(z.url({ protocol }).regex(/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/));
   return max === undefined ? schema : schema.superRefine(unitBounds({ max }));
 }

@@ -28,7 +28,7 @@ export type VerifyAgentKeyRequest = z.infer<typeof VerifyAgentKeyRequest>;
 export const VerifyAgentKeyResponse = record('plain', {
   person_id: Uuid,
   /** The agent domain exactly as written, lower case. */
-  email: z.string().endsWith(AGENT_ADDRESS_END),
+  email: z.string({ checks: [z.endsWith(AGENT_ADDRESS_END)] }),
   expires_at: IsoDateTime,
 });
 export type VerifyAgentKeyResponse = z.infer<typeof VerifyAgentKeyResponse>;

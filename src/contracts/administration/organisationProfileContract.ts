@@ -474,8 +474,7 @@ export type RegistrationsView = z.infer<typeof RegistrationsView>;
 
 /** "YYYY-MM-DD" naming a real day; a text of another form is not put to the day test. */
 const RegistrationDate = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'date must be YYYY-MM-DD', abort: true })
+  .string({ checks: [z.regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'date must be YYYY-MM-DD', abort: true })] })
   .refine(isRealDay, { error: 'date must be a real date' });
 
 /** Every field may be left out; the dates are not compared with each other. */

@@ -62,7 +62,7 @@ export type RolePermissionsView = z.infer<typeof RolePermissionsView>;
 
 /** The role's codes, in place of those it held; no length bound on a code here. */
 export const PutRolePermissionsBody = record('strict', {
-  codes: z.array(z.string().regex(PERMISSION_CODE_PATTERN)).max(2000),
+  codes: z.array(z.string({ checks: [z.regex(PERMISSION_CODE_PATTERN)] })).max(2000),
 });
 export type PutRolePermissionsBody = z.infer<typeof PutRolePermissionsBody>;
 

@@ -36,7 +36,7 @@ const channelModes = z.object({
 export const DeliveryModesResponse = z.object({
   env: QelmEnvSchema,
   modes: channelModes,
-  takes_effect_seconds: z.number().int(),
+  takes_effect_seconds: z.number({ checks: [z.int()] }),
 });
 export type DeliveryModesResponse = z.infer<typeof DeliveryModesResponse>;
 

@@ -40,7 +40,7 @@ const ColourValue = boundedText(1, 64)
   });
 
 /** Token name to colour value; any well-formed name, not only the fifteen of the skin. */
-export const SkinTokens = z.record(z.string().regex(TOKEN_NAME), ColourValue);
+export const SkinTokens = z.record(z.string({ checks: [z.regex(TOKEN_NAME)] }), ColourValue);
 export type SkinTokens = z.infer<typeof SkinTokens>;
 
 /** The version-2 stored theme: the bare token map. */
@@ -218,7 +218,7 @@ export const PublicContact = z.strictObject({
 export type PublicContact = z.infer<typeof PublicContact>;
 
 /** A path on the same host: "/" and more, never "//" or "/\" (which would leave the host). */
-const LocalPath = z.string().regex(/^\/(?![/\\])/);
+const LocalPath = z.string({ checks: [z.regex(/^\/(?![/\\])/)] });
 
 export const PublicHostDoor = z.strictObject({
   kind: z.enum(['platform', 'single_org', 'group']),
@@ -255,7 +255,7 @@ export const SigninProfile = z.strictObject({
   logo_url: WebUrl.nullable(),
   colours: SkinTokens.nullable(),
   allowed_ways: z.array(SigninWay),
-  session_days: z.number().int().min(1).max(SIGNIN_MAX_SESSION_DAYS),
+  session_days: z.number({ checks: [z.int(), z.gte(1), z.lte(SIGNIN_MAX_SESSION_DAYS)] }),
   canvas_signin: SigninCanvas.nullable().optional(),
   org_id: Uuid.optional(),
   turnstile_site_key: boundedText(1, 100).optional(),
@@ -295,7 +295,7 @@ export const SIGNIN_AMR: Readonly<Record<SigninWay, readonly string[]>> = Object
 export const SigninIdTokenClaims = z.looseObject({
   sub: AnyText,
   sid: AnyText,
-  auth_time: z.number().int(),
+  auth_time: z.number({ checks: [z.int()] }),
   amr: z.array(AnyText),
   phone_number: z.string().optional(),
   phone_number_verified: z.boolean().optional(),
@@ -326,7 +326,7 @@ export const GOOGLE_ID_TOKEN_CLAIMS_SAMPLE = sampleClaims('google', 'c3b2a190-8f
 // Membership type fees
 
 const Frequency = z.enum(['once', 'per_term', 'annual']);
-const Paise = z.number().int().min(0);
+const Paise = z.number({ checks: [z.int(), z.gte(0)] });
 
 export const MembershipTypePrice = z.object({
   amount_paise: Paise,
@@ -356,7 +356,7 @@ export const MembershipTypeItem = MembershipFees.extend({
   code: AnyText,
   name: AnyText,
   tenure: z.enum(['life', 'annual', 'term']),
-  duration_months: z.number().int().positive().nullable(),
+  duration_months: z.number({ checks: [z.int(), z.gt(0)] }).nullable(),
   prices: z.array(MembershipTypePrice),
 });
 export type MembershipTypeItem = z.infer<typeof MembershipTypeItem>;

@@ -11,7 +11,7 @@ export const PAGE_MAX_LIMIT = 200;
 /** A list query: an optional cursor and a limit, also read from query-string text. */
 export const PageQuery = z.object({
   cursor: boundedText(1, 512).optional(),
-  limit: numberFromText(z.number().int().min(1).max(PAGE_MAX_LIMIT)).default(PAGE_DEFAULT_LIMIT),
+  limit: numberFromText(z.number({ checks: [z.int(), z.gte(1), z.lte(PAGE_MAX_LIMIT)] })).default(PAGE_DEFAULT_LIMIT),
 });
 export type PageQuery = z.infer<typeof PageQuery>;
 

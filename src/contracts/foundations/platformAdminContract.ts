@@ -110,8 +110,8 @@ export const PlatformAdminsResponse = z.object({
   removed: z.array(PlatformAdminView),
   last_change: PlatformLastChange,
   /** Seconds since the viewer signed in, or null when unknown. */
-  signed_in_seconds_ago: z.number().int().min(0).nullable(),
-  fresh_signin_seconds: z.number().int().positive(),
+  signed_in_seconds_ago: z.number({ checks: [z.int(), z.gte(0)] }).nullable(),
+  fresh_signin_seconds: z.number({ checks: [z.int(), z.gt(0)] }),
 });
 export type PlatformAdminsResponse = z.infer<typeof PlatformAdminsResponse>;
 
@@ -128,7 +128,7 @@ export type PlatformAdminAddRequest = z.infer<typeof PlatformAdminAddRequest>;
 
 export const PlatformAdminChangeResponse = z.object({
   admin: PlatformAdminView,
-  notice: z.object({ recipients: z.number().int().min(0) }),
+  notice: z.object({ recipients: z.number({ checks: [z.int(), z.gte(0)] }) }),
 });
 export type PlatformAdminChangeResponse = z.infer<typeof PlatformAdminChangeResponse>;
 

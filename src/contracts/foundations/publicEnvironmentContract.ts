@@ -20,7 +20,7 @@ export const DEFAULT_BANNER_COLORS: Readonly<Record<QelmEnv, string>> = Object.f
 /** The environment as the platform's pages read it; `bannerColor` travels in lower camel case. */
 export const PublicEnvironmentSchema = z.object({
   env: QelmEnvSchema,
-  bannerColor: z.string().regex(BANNER_COLOR_PATTERN),
+  bannerColor: z.string({ checks: [z.regex(BANNER_COLOR_PATTERN)] }),
 });
 export type PublicEnvironment = z.infer<typeof PublicEnvironmentSchema>;
 

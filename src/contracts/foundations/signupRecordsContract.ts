@@ -16,7 +16,7 @@ export type SignupCodeBody = z.infer<typeof SignupCodeBody>;
 export const SIGNUP_KEYS_BUILT = Object.freeze(['mobile', 'email'] as const);
 
 export const SignupCodeAnswer = z.object({
-  expires_in: z.number().int().positive(),
+  expires_in: z.number({ checks: [z.int(), z.gt(0)] }),
   keys: z.array(z.enum(SIGNUP_KEYS_BUILT)).min(1),
   email: SignupEmail,
 });
@@ -50,7 +50,7 @@ export const SignupEmailCodeBody = z.strictObject({
 });
 export type SignupEmailCodeBody = z.output<typeof SignupEmailCodeBody>;
 
-export const SignupEmailCodeAnswer = z.object({ expires_in: z.number().int().positive() });
+export const SignupEmailCodeAnswer = z.object({ expires_in: z.number({ checks: [z.int(), z.gt(0)] }) });
 export type SignupEmailCodeAnswer = z.infer<typeof SignupEmailCodeAnswer>;
 
 export const SignupEmailVerifyAnswer = z.object({ outcome: z.literal('verified') });

@@ -114,9 +114,9 @@ export const LabelGroupView = z.object({
   screen: AnyText,
   title: AnyText,
   /** How many labels the group has. */
-  count: z.number().int().min(0),
+  count: z.number({ checks: [z.int(), z.gte(0)] }),
   /** How many of them the organisation has overridden. */
-  changed: z.number().int().min(0),
+  changed: z.number({ checks: [z.int(), z.gte(0)] }),
 });
 export type LabelGroupView = z.infer<typeof LabelGroupView>;
 
@@ -146,7 +146,7 @@ export const LabelItemView = z.object({
   default: AnyText,
   /** The organisation's override, or null. */
   value: AnyTextOrNull,
-  max: z.number().int().positive(),
+  max: z.number({ checks: [z.int(), z.gt(0)] }),
 });
 export type LabelItemView = z.infer<typeof LabelItemView>;
 
@@ -231,7 +231,7 @@ export type ParameterValue = z.infer<typeof ParameterValue>;
 export const PARAMETER_DESCRIPTION_MAX = 200;
 const description = trimmedText(0, PARAMETER_DESCRIPTION_MAX);
 
-const usedIn = { used_in: z.number().int().min(0), used_in_places: z.array(AnyText) };
+const usedIn = { used_in: z.number({ checks: [z.int(), z.gte(0)] }), used_in_places: z.array(AnyText) };
 
 export const SystemParameterView = z.object({
   name: AnyText,

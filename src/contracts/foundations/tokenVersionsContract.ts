@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { boundedText, trimmedText, Uuid } from './contractForms';
 
-const version = z.number().int().min(0);
+const version = z.number({ checks: [z.int(), z.gte(0)] });
 
 export const ResolveTokenVersionsRequest = z.object({
   person_id: Uuid,
@@ -26,7 +26,7 @@ export const EndPersonSessionsRequest = z.object({
 export type EndPersonSessionsRequest = z.infer<typeof EndPersonSessionsRequest>;
 
 export const EndPersonSessionsResponse = z.object({
-  sessions_ended: z.number().int().min(0),
+  sessions_ended: z.number({ checks: [z.int(), z.gte(0)] }),
   person_version: version,
 });
 export type EndPersonSessionsResponse = z.infer<typeof EndPersonSessionsResponse>;

@@ -120,7 +120,7 @@ export const ApplicationView = record('plain', {
   created_at: AnyText,
   updated_at: AnyText,
   details: record('plain', {
-    schema_version: z.number().int(),
+    schema_version: z.number({ checks: [z.int()] }),
     answers: ApplicationAnswersV1,
     family: ApplicationFamily,
   }),

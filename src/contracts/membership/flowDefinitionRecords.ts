@@ -394,7 +394,7 @@ export const FlowAdminView = record('plain', {
   code: AnyText,
   type: FlowTypeCode,
   name: AnyText,
-  version: z.number().int(),
+  version: z.number({ checks: [z.int()] }),
   definition: FlowDefinition,
   header: z.array(StageDef),
   footer: z.array(StageDef),

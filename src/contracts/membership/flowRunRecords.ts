@@ -11,8 +11,9 @@ import { BloodGroup } from './applicationAnswersContract';
 import { TypeEligibility } from './membershipTypesContract';
 import { FlowId, FlowTypeCode, GENDER_OPTIONS, StageKind } from './flowDefinitionRecords';
 
-const int = () => z.number().int();
-const nullableDefault = () => AnyTextOrNull.default(null);
+// Built once and shared by every field that takes them: a schema never changes once built.
+const Int = z.number({ checks: [z.int()] });
+const NullableDefault = AnyTextOrNull.default(null);
 
 // ---- The run
 
@@ -105,19 +106,19 @@ export const MembershipOffer = record('plain', {
   period_id: Uuid,
   period_starts_on: AnyText,
   period_ends_on: AnyTextOrNull,
-  fee_lines: z.array(record('plain', { item_code: AnyText, item_name: AnyText, amount_paise: int() })),
-  total_paise: int(),
+  fee_lines: z.array(record('plain', { item_code: AnyText, item_name: AnyText, amount_paise: Int })),
+  total_paise: Int,
   eligibility: TypeEligibility.nullable(),
 });
 export type MembershipOffer = z.infer<typeof MembershipOffer>;
 
-export const FeeNotice = record('plain', { item_name: AnyText, amount_paise: int().nullable(), required: yesNo() });
+export const FeeNotice = record('plain', { item_name: AnyText, amount_paise: Int.nullable(), required: yesNo() });
 export type FeeNotice = z.infer<typeof FeeNotice>;
 
 /** One payment stage as the info page announces it. */
 export const PaymentNotice = record('plain', {
   title: AnyText,
-  lines: z.array(record('plain', { item_name: AnyText, amount_paise: int(), when: TypeEligibility.nullable() })),
+  lines: z.array(record('plain', { item_name: AnyText, amount_paise: Int, when: TypeEligibility.nullable() })),
   membership_fee: yesNo(),
 });
 export type PaymentNotice = z.infer<typeof PaymentNotice>;
@@ -161,13 +162,13 @@ export const PaymentMethodChoice = record('plain', {
   code: AnyText,
   label: AnyText,
   pay_now: yesNo(),
-  upi_id: nullableDefault(),
+  upi_id: NullableDefault,
   needs_reference: yesNo().default(false),
-  bank_name: nullableDefault(),
-  branch: nullableDefault(),
-  account_name: nullableDefault(),
-  account_no: nullableDefault(),
-  ifsc: nullableDefault(),
+  bank_name: NullableDefault,
+  branch: NullableDefault,
+  account_name: NullableDefault,
+  account_no: NullableDefault,
+  ifsc: NullableDefault,
 });
 export type PaymentMethodChoice = z.infer<typeof PaymentMethodChoice>;
 
@@ -175,21 +176,21 @@ export type PaymentMethodChoice = z.infer<typeof PaymentMethodChoice>;
 export const PaymentStageExtra = record('plain', {
   application_id: Uuid,
   invoice_number: AnyText,
-  lines: z.array(record('plain', { line_id: Uuid, name: AnyText, amount_paise: int(), owing_paise: int() })),
-  total_paise: int(),
-  owing_paise: int(),
-  payer_name: nullableDefault(),
+  lines: z.array(record('plain', { line_id: Uuid, name: AnyText, amount_paise: Int, owing_paise: Int })),
+  total_paise: Int,
+  owing_paise: Int,
+  payer_name: NullableDefault,
   payer_email: AnyTextOrNull.optional(),
   methods: z.array(PaymentMethodChoice).default([]),
-  application_no: nullableDefault(),
-  receipts: z.array(record('plain', { receipt_id: z.string().default(''), number: AnyText, amount_paise: int() })).default([]),
+  application_no: NullableDefault,
+  receipts: z.array(record('plain', { receipt_id: z.string().default(''), number: AnyText, amount_paise: Int })).default([]),
   checkout_returned: yesNo().default(false),
-  wait_started_at: nullableDefault(),
-  rejected_claim: record('plain', { amount_paise: int(), paid_on: z.string() }).nullable().optional(),
+  wait_started_at: NullableDefault,
+  rejected_claim: record('plain', { amount_paise: Int, paid_on: z.string() }).nullable().optional(),
   proof: record('plain', {
     read: yesNo(),
     reference: AnyTextOrNull,
-    amount_paise: int().nullable(),
+    amount_paise: Int.nullable(),
     paid_on: AnyTextOrNull,
   })
     .nullable()
@@ -236,8 +237,8 @@ export type PhotoStageExtra = z.infer<typeof PhotoStageExtra>;
 export const FamilyStageExtra = record('plain', {
   spouse_allowed: yesNo(),
   kids_allowed: yesNo(),
-  kids_max_age: int().nullable(),
-  kids_max_count: int().nullable(),
+  kids_max_age: Int.nullable(),
+  kids_max_count: Int.nullable(),
 });
 export type FamilyStageExtra = z.infer<typeof FamilyStageExtra>;
 
@@ -262,7 +263,7 @@ export const PreviewRow = record('plain', {
   title: AnyText,
   lines: z.array(AnyText),
   edit_stage_id: AnyTextOrNull,
-  membership: record('plain', { name: AnyText, term: AnyText, total_paise: int() }).nullable().default(null),
+  membership: record('plain', { name: AnyText, term: AnyText, total_paise: Int }).nullable().default(null),
 });
 export type PreviewRow = z.infer<typeof PreviewRow>;
 
@@ -275,14 +276,14 @@ export type PreviewStageExtra = z.infer<typeof PreviewStageExtra>;
 export const WaitingStageClaim = record('plain', { method_label: AnyText, reference: AnyTextOrNull });
 export type WaitingStageClaim = z.infer<typeof WaitingStageClaim>;
 
-export const WaitingStageFeePaid = record('plain', { amount_paise: int(), paid_on: AnyText, receipt_id: z.string() });
+export const WaitingStageFeePaid = record('plain', { amount_paise: Int, paid_on: AnyText, receipt_id: z.string() });
 export type WaitingStageFeePaid = z.infer<typeof WaitingStageFeePaid>;
 
 export const WaitingStageExtra = record('plain', {
   waiting_for: oneOf(['finance', 'approval']),
   application_id: UuidOrNull,
-  owing_paise: int().nullable(),
-  application_no: nullableDefault(),
+  owing_paise: Int.nullable(),
+  application_no: NullableDefault,
   claim: WaitingStageClaim.nullable().optional(),
   fee_paid: WaitingStageFeePaid.nullable().optional(),
 });

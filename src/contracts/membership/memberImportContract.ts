@@ -115,7 +115,7 @@ export type MemberImportRefusal = z.infer<typeof MemberImportRefusal>;
 
 /** What one row did, with at most one refusal. */
 export const MemberImportRowView = record('plain', {
-  sheet_row: z.number().int(),
+  sheet_row: z.number({ checks: [z.int()] }),
   outcome: MemberImportOutcome,
   reason: MemberImportRefusal.nullable(),
   member_id: UuidOrNull,
@@ -130,11 +130,11 @@ export const MemberImportBatchView = record('plain', {
   run_id: Uuid,
   signin_from_register: AnyBoolean,
   counts: record('plain', {
-    rows: z.number().int(),
-    create: z.number().int(),
-    update: z.number().int(),
-    same: z.number().int(),
-    refused: z.number().int(),
+    rows: z.number({ checks: [z.int()] }),
+    create: z.number({ checks: [z.int()] }),
+    update: z.number({ checks: [z.int()] }),
+    same: z.number({ checks: [z.int()] }),
+    refused: z.number({ checks: [z.int()] }),
   }),
   rows: z.array(MemberImportRowView),
 });

@@ -106,7 +106,10 @@ const SUMMARY_SHAPE = {
     amount_paise: z.number().nullable(),
     due_on: AnyTextOrNull,
     invoice_id: UuidOrNull.optional(),
-    owing_paise: z.number().int().min(0).nullable().optional(),
+    owing_paise: z
+      .number({ checks: [z.int(), z.gte(0)] })
+      .nullable()
+      .optional(),
   })
     .nullable()
     .optional(),

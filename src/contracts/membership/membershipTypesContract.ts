@@ -370,9 +370,9 @@ export const PeriodFeeView = record('plain', {
   item_id: Uuid,
   item_code: AnyText,
   item_name: AnyText,
-  amount_paise: z.number().int(),
+  amount_paise: z.number({ checks: [z.int()] }),
   applies_to: FeeAppliesTo.default('both'),
-  sort_order: z.number().int(),
+  sort_order: z.number({ checks: [z.int()] }),
 });
 export type PeriodFeeView = z.infer<typeof PeriodFeeView>;
 
@@ -426,7 +426,7 @@ export const MembershipTypeView = record('plain', {
   eligibility: TypeEligibility,
   open_to_new: z.boolean().default(true),
   family: FamilySettings,
-  sort_order: z.number().int(),
+  sort_order: z.number({ checks: [z.int()] }),
   /** The organisation's default type. */
   is_default: AnyBoolean,
   is_active: AnyBoolean,
@@ -486,11 +486,11 @@ export const FlowFeeView = record('plain', {
   item_code: AnyText,
   item_name: AnyText,
   amount_mode: oneOf(FLOW_FEE_MODES),
-  amount_paise: z.number().int().nullable(),
-  min_amount_paise: z.number().int().nullable(),
+  amount_paise: z.number({ checks: [z.int()] }).nullable(),
+  min_amount_paise: z.number({ checks: [z.int()] }).nullable(),
   required: AnyBoolean,
   collect_at: FlowFeeCollectAt,
-  sort_order: z.number().int(),
+  sort_order: z.number({ checks: [z.int()] }),
   is_active: AnyBoolean,
   paid_by: z.array(Uuid),
   changed: ChangedBy.nullable(),

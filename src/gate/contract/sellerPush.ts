@@ -33,7 +33,7 @@ export const PUSH_PASS_CODE_PATTERN = /^[A-Za-z0-9_-]{4,64}$/;
 export const PUSH_CODE_PATTERN = /^[a-z][a-z0-9_]{0,31}$/;
 export const PUSH_SOURCE_PATTERN = /^[a-z][a-z0-9-]{1,38}[a-z0-9]$/;
 
-export const PushExternalId = z.string().regex(PUSH_EXTERNAL_ID_PATTERN);
+export const PushExternalId = z.string({ checks: [z.regex(PUSH_EXTERNAL_ID_PATTERN)] });
 export type PushExternalId = z.infer<typeof PushExternalId>;
 
 // Lists
@@ -72,11 +72,11 @@ export function hostPageOrigin(address: string): string {
 
 // Shared field shapes
 
-const trimmed = (max: number) => z.string().trim().min(1).max(max);
+const trimmed = (max: number) => z.string({ checks: [z.trim(), z.minLength(1), z.maxLength(max)] });
 /** Whole paise, up to the largest integer a double holds exactly. */
-const amount = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);
-const sortValue = z.number().int().min(-100000).max(100000);
-const code = z.string().regex(PUSH_CODE_PATTERN);
+const amount = z.number({ checks: [z.int(), z.gte(0), z.lte(Number.MAX_SAFE_INTEGER)] });
+const sortValue = z.number({ checks: [z.int(), z.gte(-100000), z.lte(100000)] });
+const code = z.string({ checks: [z.regex(PUSH_CODE_PATTERN)] });
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A calendar day "YYYY-MM-DD" that exists. */
@@ -111,16 +111,16 @@ export const PUSH_EVENT_FIELD_TYPES = Object.freeze(['text', 'phone'] as const);
 export const PUSH_EVENT_GROUP_RANK_MAX = 3;
 
 export const PushEventField = z.strictObject({
-  key: z
-    .string()
-    .min(1)
-    .max(PUSH_EVENT_DETAIL_PREFIX.length + 80),
+  key: z.string({ checks: [z.minLength(1), z.maxLength(PUSH_EVENT_DETAIL_PREFIX.length + 80)] }),
   label: trimmed(80),
   kind: z.enum(['builtin', 'detail']),
   shown: z.boolean(),
   searchable: z.boolean(),
   sort: sortValue,
-  group_rank: z.number().int().min(1).max(PUSH_EVENT_GROUP_RANK_MAX).nullable().optional(),
+  group_rank: z
+    .number({ checks: [z.int(), z.gte(1), z.lte(PUSH_EVENT_GROUP_RANK_MAX)] })
+    .nullable()
+    .optional(),
   type: z.enum(PUSH_EVENT_FIELD_TYPES).optional(),
 });
 export type PushEventField = z.infer<typeof PushEventField>;
@@ -187,8 +187,8 @@ export const PushManifestPush = z.strictObject({
 export type PushManifestPush = z.infer<typeof PushManifestPush>;
 
 export const PushManifestPages = z.strictObject({
-  add_url: z.string().max(PUSH_HOST_PAGE_URL_MAX).optional(),
-  edit_url: z.string().max(PUSH_HOST_PAGE_URL_MAX).optional(),
+  add_url: z.string({ checks: [z.maxLength(PUSH_HOST_PAGE_URL_MAX)] }).optional(),
+  edit_url: z.string({ checks: [z.maxLength(PUSH_HOST_PAGE_URL_MAX)] }).optional(),
 });
 export type PushManifestPages = z.infer<typeof PushManifestPages>;
 
@@ -243,7 +243,7 @@ export const PushEventBody = z.strictObject({
   venue: trimmed(300).nullable().optional(),
   starts_on: day,
   ends_on: day,
-  timezone: z.string().min(1).max(64),
+  timezone: z.string({ checks: [z.minLength(1), z.maxLength(64)] }),
   host_name: trimmed(200).nullable().optional(),
   host_logo_url: z
     .url({ protocol: /^https$/ })
@@ -257,7 +257,7 @@ export const PushEventBody = z.strictObject({
   status: z.enum(PUSH_EVENT_STATUSES).optional(),
   fields: PushEventFields.optional(),
   source_updated_at: moment.optional(),
-  manifest_version: z.number().int().min(0).max(1000).optional(),
+  manifest_version: z.number({ checks: [z.int(), z.gte(0), z.lte(1000)] }).optional(),
   push: PushManifestPush.optional(),
   pages: PushManifestPages.optional(),
 });
@@ -288,7 +288,7 @@ export const PushAction = z.strictObject({
   code,
   label: trimmed(80),
   repeat: z.enum(['once', 'daily']).optional(),
-  times_per_day: z.number().int().min(1).max(20),
+  times_per_day: z.number({ checks: [z.int(), z.gte(1), z.lte(20)] }),
   counted_per: z.enum(['pass', 'person']),
   on_days: days.nullable().optional(),
   open_mode: z.enum(['schedule', 'hand']).optional(),
@@ -310,25 +310,23 @@ export type PushAllowedActionsBody = z.infer<typeof PushAllowedActionsBody>;
 export const PushHolder = z.strictObject({
   name: trimmed(200),
   phone: z
-    .string()
-    .regex(/^\+[1-9]\d{7,14}$/)
+    .string({ checks: [z.regex(/^\+[1-9]\d{7,14}$/)] })
     .nullable()
     .optional(),
   email: z
-    .string()
-    .trim()
-    .toLowerCase()
-    .max(254)
-    .regex(/^[^\s@]+@[^\s@]+$/)
+    .string({ checks: [z.trim(), z.toLowerCase(), z.maxLength(254), z.regex(/^[^\s@]+@[^\s@]+$/)] })
     .nullable()
     .optional(),
 });
 export type PushHolder = z.infer<typeof PushHolder>;
 
 export const PushPass = z.strictObject({
-  code: z.string().regex(PUSH_PASS_CODE_PATTERN),
+  code: z.string({ checks: [z.regex(PUSH_PASS_CODE_PATTERN)] }),
   external_id: PushExternalId.nullable().optional(),
-  person_number: z.number().int().min(1).max(10000).nullable().optional(),
+  person_number: z
+    .number({ checks: [z.int(), z.gte(1), z.lte(10000)] })
+    .nullable()
+    .optional(),
   holder_name: trimmed(200).nullable().optional(),
   status: z.enum(PUSH_PASS_STATUSES).optional(),
   status_reason: trimmed(200).nullable().optional(),
@@ -338,11 +336,11 @@ export type PushPass = z.infer<typeof PushPass>;
 const orderFields = {
   event: PushExternalId,
   ticket_type: PushExternalId,
-  status: z.string().min(1).max(40),
+  status: z.string({ checks: [z.minLength(1), z.maxLength(40)] }),
   cancel_note: trimmed(500).nullable().optional(),
   holder: PushHolder,
   lines: z
-    .array(z.strictObject({ sub_type: code, count: z.number().int().min(-1000000).max(10000) }))
+    .array(z.strictObject({ sub_type: code, count: z.number({ checks: [z.int(), z.gte(-1000000), z.lte(10000)] }) }))
     .min(1)
     .max(20),
   passes: z.array(PushPass).min(1).max(500),
@@ -350,7 +348,7 @@ const orderFields = {
   amount_paise: amount.nullable().optional(),
   amount_due_paise: amount.optional(),
   details: z
-    .array(z.strictObject({ label: trimmed(80), value: z.string().max(500), crew_may_see: z.boolean() }))
+    .array(z.strictObject({ label: trimmed(80), value: z.string({ checks: [z.maxLength(500)] }), crew_may_see: z.boolean() }))
     .max(20)
     .optional(),
   reported_payment: z
@@ -382,13 +380,10 @@ export const PushOrderBatchBody = z.strictObject({
 export type PushOrderBatchBody = z.infer<typeof PushOrderBatchBody>;
 
 export const PushMarksQuery = z.strictObject({
-  since: z
-    .string()
-    .regex(/^(0|[1-9][0-9]{0,17})$/)
-    .default('0'),
+  since: z.string({ checks: [z.regex(/^(0|[1-9][0-9]{0,17})$/)] }).default('0'),
   limit: z
-    .union([z.number(), z.string().regex(/^\d+$/).transform(Number)])
-    .pipe(z.number().int().min(1).max(1000))
+    .union([z.number(), z.string({ checks: [z.regex(/^\d+$/)] }).transform(Number)])
+    .pipe(z.number({ checks: [z.int(), z.gte(1), z.lte(1000)] }))
     .default(200),
 });
 export type PushMarksQuery = z.infer<typeof PushMarksQuery>;
