@@ -273,7 +273,7 @@ export const SIGNED_IN_SCREENS: readonly Screen[] = [
       await go(page, '/27');
       await expect(page).toHaveURL(/\/27$/);
       await shown(page, 'search-field').fill(SEARCHED.name);
-      await expect(page.getByTestId(new RegExp(`-row-${SEARCHED.passId}$`)).filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId(new RegExp(`^(?!line-).*-row-${SEARCHED.passId}$`)).filter({ visible: true })).toBeVisible();
     },
   },
   { code: '/28', reach: toAttendees },
