@@ -114,7 +114,7 @@ function ListRowView(props: ListRowProps) {
     <>
       {leading !== undefined ? <View style={{ width: size.icon, alignItems: 'center' }}>{leading}</View> : null}
       <Col style={{ flex: 1, minWidth: 0 }}>
-        <T step="body" numberOfLines={1}>
+        <T step="body" numberOfLines={1} tone={dim ? 'secondary' : undefined}>
           {title}
         </T>
         {lines.map((line, i) => (
@@ -156,7 +156,7 @@ function ListRowView(props: ListRowProps) {
     </View>
   ) : null;
   const line: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: space.m };
-  const base: ViewStyle = { ...line, minHeight: size.row, opacity: dim ? 0.5 : 1 };
+  const base: ViewStyle = { ...line, minHeight: size.row };
   if (!onPress) {
     return (
       <View testID={testID} style={[base, { paddingVertical: ROW_PAD }]}>

@@ -85,7 +85,8 @@ function MarkTag({ mark, tight }: { mark: string; tight?: boolean }) {
         paddingVertical: tight ? 1 : 4,
       }}
     >
-      <NightText step="tag" tone="lit">
+      {/* The lit border marks it; the word itself is ink, which reads on both themes' grounds. */}
+      <NightText step="tag" tone="ink">
         {mark}
       </NightText>
     </View>

@@ -303,6 +303,13 @@ describe('lists and night rows', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  test('a dim row reads at full contrast: nothing faded, its title in the secondary tone', () => {
+    render(<ListRow testID="row" title="Cancelled guest" sub="BK-1" right="Cancelled" rightTone="no" dim onPress={() => undefined} />);
+    expect(flat(screen.getByTestId('row')).opacity).toBeUndefined();
+    expect(flat(screen.getByText('Cancelled guest')).color).toBe(color.textSecondary);
+    expect(flat(screen.getByText('BK-1')).color).toBe(color.textSecondary);
+  });
+
   test('a switch row: one switch named by the title, flipped by the switch or the row', () => {
     const onPress = jest.fn();
     render(<ListRow testID="row" title="Sound" toggle={{ on: true, testID: 'sw' }} onPress={onPress} />);

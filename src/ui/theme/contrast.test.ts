@@ -34,6 +34,7 @@ const PAIRS: readonly Pair[] = [
     [`textSecondary on ${ground}`, () => [color.textSecondary, color[ground]]],
     [`textTertiary on ${ground}`, () => [color.textTertiary, color[ground]]],
     [`yesText on ${ground}`, () => [color.yesText, color[ground]]],
+    [`noText on ${ground}`, () => [color.noText, color[ground]]],
   ]),
   ['ink on lit', () => [color.ink, color.lit]],
   ['pass ink on ticket', () => [pass.ink, pass.ticket]],

@@ -196,7 +196,10 @@ function passOf(core: PassCorePalette): PassPalette {
 export const passDark: PassPalette = passOf(passDarkCore);
 export const passLight: PassPalette = passOf(passLightCore);
 
-function semanticOf(n: NightPalette): SemanticColors {
+// The no colour as a word on the light theme's pale grounds, where the bright red reads at 3.5:1 only.
+const LIGHT_NO_TEXT = '#C8102E';
+
+function semanticOf(n: NightPalette, noText: string = n.no): SemanticColors {
   return {
     bg: n.ground,
     surface: n.sheet,
@@ -218,7 +221,7 @@ function semanticOf(n: NightPalette): SemanticColors {
     yesText: n.done,
     no: '#C4372C',
     noDeep: '#8E2820',
-    noText: n.no,
+    noText,
     warn: '#E0A33B',
     warnDim: 'rgba(224,163,59,0.16)',
     onFlood: '#FFFFFF',
@@ -240,7 +243,7 @@ export function applyTheme(next: string): void {
   mode = next;
   const light = next === 'light';
   Object.assign(night, light ? nightLight : nightDark);
-  Object.assign(color, semanticOf(night));
+  Object.assign(color, semanticOf(night, light ? LIGHT_NO_TEXT : night.no));
   Object.assign(pass, light ? passLight : passDark);
 }
 
