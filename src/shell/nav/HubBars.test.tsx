@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { GateClient } from '../../gate/gateClient';
@@ -111,8 +111,10 @@ describe('event top bar', () => {
     expect(screen.queryByText('Frozen')).toBeNull();
   });
 
-  test('the bar holds the idle ping for its event', () => {
+  test('the bar holds the idle ping for its event', async () => {
+    // The first ping waits on a real zero-delay timer: wait for it rather than for an earlier test's.
+    (client.ping as jest.Mock).mockClear();
     inShell(<Bar event={opened()} />);
-    expect(client.ping).toHaveBeenCalledWith('ev1');
+    await waitFor(() => expect(client.ping).toHaveBeenCalledWith('ev1'));
   });
 });
