@@ -134,6 +134,20 @@ test('"/01" draws without loading any other screen, the crash SDK or the analyti
   expect(scripts.map((s) => chunkOf(s.name))).toContain('kit');
 });
 
+// The entry starts the sign-in screen's file with the router, so a landing on "/01" finds it
+// there rather than drawing blank until it arrives; the layout's and the router's asks join it.
+test('the sign-in chunk is asked for before the root layout chunk, once', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    const name = basename(new URL(req.url()).pathname);
+    if (/^(01|_layout)-[0-9a-f]{32}\.js$/.test(name)) asked.push(name.split('-')[0]!);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('signin-send')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(asked).toEqual(['01', '_layout']);
+});
+
 test('the three font files are fetched once each, though the root layout mounts more than once', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (req) => {
