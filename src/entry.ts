@@ -14,13 +14,9 @@ startSignInChunk();
 /** The packager's fetch of a split module's file, without running the module. */
 declare function __prefetchImport(path: string): void;
 
-// The browser fetches the sign-in screen's file beside the layout's instead of once the layout's
-// imports have run: the landing goes on to sign-in sooner than that, and a screen whose file is
-// still on its way shows blank for a while before it draws. Fetched only: the module still runs
-// when the layout or the router first asks for it. It follows the router's entry, which sets up the
-// fetching of split files, and comes before the router's first drawing asks for the layout. Only
-// sign-in's: the layout asks for the other start-up screens, and each file more here runs in the
-// same moments as the layout's. The phone bundles every screen, so it has nothing to fetch.
+// The landing goes on to sign-in before the layout's imports have run, and a screen whose file is
+// still on its way draws blank for a while. So the browser fetches sign-in's file beside the
+// layout's; it still runs when first asked for. After the router's entry, which sets up fetching.
 function startSignInChunk(): void {
   if (process.env.EXPO_OS !== 'web') return;
   __prefetchImport('./routes/01');
