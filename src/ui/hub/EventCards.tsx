@@ -7,6 +7,7 @@ import { Pressable, View, type DimensionValue } from 'react-native';
 
 import { useFill } from '../kit/countFill';
 import { Glyph } from '../kit/Glyph';
+import { LineGap } from '../kit/LineGap';
 import { Col, Row } from '../kit/layout';
 import { OrgLogo } from '../kit/OrgLogo';
 import { RoundButton } from '../kit/RoundButton';
@@ -82,6 +83,7 @@ export function EventCard({
           <T step="heading" numberOfLines={1}>
             {title}
           </T>
+          {hasOrg ? <LineGap /> : null}
           {hasOrg ? (
             <Row style={{ alignItems: 'center', gap: space.s }}>
               {initial !== '' ? (
@@ -101,6 +103,7 @@ export function EventCard({
                   </T>
                 </View>
               ) : null}
+              <LineGap />
               <T step="caption" tone="secondary" numberOfLines={1} style={{ flexShrink: 1 }}>
                 {org}
               </T>
@@ -109,14 +112,19 @@ export function EventCard({
         </Col>
         {logo !== undefined ? <OrgLogo name={org ?? title} uri={logo} plate="md" onError={setFailed} /> : null}
       </Row>
+      <LineGap />
       <T step="bodySMedium" tabular numberOfLines={1} style={{ marginTop: space.m }}>
         {dates}
       </T>
       {venue !== undefined && venue !== '' ? (
-        <T step="caption" tone="secondary" numberOfLines={1}>
-          {venue}
-        </T>
+        <>
+          <LineGap />
+          <T step="caption" tone="secondary" numberOfLines={1}>
+            {venue}
+          </T>
+        </>
       ) : null}
+      <LineGap />
       <Row style={{ minHeight: 22, marginTop: space.m, alignItems: 'center', gap: space.s }}>
         <T step="captionMedium" numberOfLines={1} style={{ maxWidth: '60%', flexShrink: 0 }}>
           {role}
@@ -138,11 +146,13 @@ export function EventCard({
             >
               <Glyph as={action.icon} size="s" color={color.text} />
             </View>
+            <LineGap />
             <T step="captionMedium" numberOfLines={1} style={{ flexShrink: 1 }} testID="event-card-action">
               {action.label}
             </T>
           </>
         ) : null}
+        {openMark !== undefined ? <LineGap /> : null}
         {openMark !== undefined ? (
           <Row testID="event-card-open" style={{ marginLeft: 'auto', alignItems: 'center', gap: space.xs, flexShrink: 0 }}>
             <View style={{ width: OPEN_DOT, height: OPEN_DOT, borderRadius: OPEN_DOT / 2, backgroundColor: color.yesText }} />
