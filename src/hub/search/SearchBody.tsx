@@ -59,8 +59,7 @@ export function SearchBody({ shown, onRetry, onPick, caption, marks, trailing, f
                 marks={marks?.(row)}
                 trailing={trailing?.(row)}
                 chevron={full}
-                // A screen's trailing may draw the marks beside its button: the row reads them either way.
-                label={guestRowLabel(row, { rightSub: full, marks: marks !== undefined || trailing !== undefined })}
+                label={guestRowLabel(row, { rightSub: full, marks: marks !== undefined })}
                 onPress={() => onPick(row)}
               />
             ))}

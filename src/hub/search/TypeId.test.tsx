@@ -160,6 +160,18 @@ describe('searching', () => {
     expect(opened).toHaveBeenCalledWith('search');
   });
 
+  test("a result row's marks are read once, in the row's name, not again as marks of their own", async () => {
+    const { p } = setup('organiser', (g) => g.on('search', found(1)));
+    await flush();
+    type('Guest');
+    await advance(p.timers, 350);
+    const name = screen.getByTestId('type-id-row-p1').props.accessibilityLabel as string;
+    expect(name).toMatch(/, Check-in: Not yet$/);
+    expect(screen.queryByLabelText('Check-in: Not yet')).toBeNull();
+    expect(screen.getAllByTestId('action-dot-todo', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('type-id-find-act-p1')).toBeTruthy();
+  });
+
   test('an event frozen for an organiser offers no act buttons', async () => {
     const { p } = setup('organiser', (g) => g.on('search', found(1)), '2027-01-01T09:00:00Z');
     await flush();

@@ -185,21 +185,19 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
     });
   };
 
-  const trailing = (row: GuestRow) => (
-    <Row style={{ alignItems: 'center', gap: space.s }}>
-      {row.marks.length > 0 ? <ActionIcons items={attendeeIcons(row)} /> : null}
-      {findAction ? (
-        <AppButton
-          testID={`type-id-find-act-${row.passId}`}
-          kind="outline"
-          compact
-          block={false}
-          label={findAction.label}
-          onPress={() => setAsk(askOf(row, findAction))}
-        />
-      ) : null}
-    </Row>
-  );
+  // The marks go through the row's own marks, which it reads in its name and hides as drawn.
+  const marks = (row: GuestRow) => (row.marks.length > 0 ? <ActionIcons items={attendeeIcons(row)} /> : null);
+  const trailing = (row: GuestRow) =>
+    findAction ? (
+      <AppButton
+        testID={`type-id-find-act-${row.passId}`}
+        kind="outline"
+        compact
+        block={false}
+        label={findAction.label}
+        onPress={() => setAsk(askOf(row, findAction))}
+      />
+    ) : null;
 
   const overlay = ask ? (
     <FindActSheet
@@ -299,6 +297,7 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
                 shown={shown}
                 onRetry={() => void runner.now(text, job)}
                 onPick={onPick}
+                marks={marks}
                 trailing={trailing}
                 openError={openError}
                 testID="type-id"

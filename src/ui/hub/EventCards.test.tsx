@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import Gift from 'lucide-react-native/icons/gift';
 import { Image, StyleSheet } from 'react-native';
 
@@ -32,6 +32,14 @@ describe('EventCard', () => {
     rerender(<EventCard {...base} org="élan trust" logoUri="https://logo.example/b.png" />);
     expect(screen.getByTestId('org-logo-plate-md')).toBeTruthy();
     expect(screen.queryByTestId('event-card-initial')).toBeNull();
+  });
+
+  test("the initial's tile lies over the card, outside its button, and is not read", () => {
+    render(<EventCard {...base} org="Sample Arts" onPress={jest.fn()} />);
+    expect(screen.getByTestId('event-card-initial')).toHaveTextContent('S');
+    expect(within(screen.getByTestId('event-card')).queryByTestId('event-card-initial')).toBeNull();
+    expect(screen.queryByText('S')).toBeNull();
+    expect(screen.getByText('S', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a blank organiser draws no organiser line', () => {

@@ -7,6 +7,7 @@ import { Pressable, View, type DimensionValue } from 'react-native';
 
 import { useFill } from '../kit/countFill';
 import { Glyph } from '../kit/Glyph';
+import { LineGap } from '../kit/LineGap';
 import { Col, Row } from '../kit/layout';
 import { OrgLogo } from '../kit/OrgLogo';
 import { RoundButton } from '../kit/RoundButton';
@@ -74,6 +75,9 @@ export function EventCard({
   const logo = logoUri !== undefined && logoUri !== '' && logoUri !== failed ? logoUri : undefined;
   const hasOrg = !isBlank(org);
   const initial = hasOrg && logo === undefined ? orgInitial(org ?? '') : '';
+  // Where the organiser's line sits in the card's column, to lay the initial's tile over its place.
+  const [orgLine, setOrgLine] = useState<{ top: number; height: number } | undefined>(undefined);
+  const [held, setHeld] = useState(false);
 
   const body: ReactNode = (
     <>
@@ -82,25 +86,14 @@ export function EventCard({
           <T step="heading" numberOfLines={1}>
             {title}
           </T>
+          {hasOrg ? <LineGap /> : null}
           {hasOrg ? (
-            <Row style={{ alignItems: 'center', gap: space.s }}>
-              {initial !== '' ? (
-                <View
-                  testID="event-card-initial"
-                  style={{
-                    width: TILE,
-                    height: TILE,
-                    borderRadius: radius.xs,
-                    backgroundColor: color.surfaceRaised,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <T step="micro" tone="secondary">
-                    {initial}
-                  </T>
-                </View>
-              ) : null}
+            <Row
+              style={{ alignItems: 'center', gap: space.s }}
+              onLayout={(e) => setOrgLine({ top: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height })}
+            >
+              {initial !== '' ? <View style={{ width: TILE, height: TILE }} /> : null}
+              <LineGap />
               <T step="caption" tone="secondary" numberOfLines={1} style={{ flexShrink: 1 }}>
                 {org}
               </T>
@@ -109,14 +102,19 @@ export function EventCard({
         </Col>
         {logo !== undefined ? <OrgLogo name={org ?? title} uri={logo} plate="md" onError={setFailed} /> : null}
       </Row>
+      <LineGap />
       <T step="bodySMedium" tabular numberOfLines={1} style={{ marginTop: space.m }}>
         {dates}
       </T>
       {venue !== undefined && venue !== '' ? (
-        <T step="caption" tone="secondary" numberOfLines={1}>
-          {venue}
-        </T>
+        <>
+          <LineGap />
+          <T step="caption" tone="secondary" numberOfLines={1}>
+            {venue}
+          </T>
+        </>
       ) : null}
+      <LineGap />
       <Row style={{ minHeight: 22, marginTop: space.m, alignItems: 'center', gap: space.s }}>
         <T step="captionMedium" numberOfLines={1} style={{ maxWidth: '60%', flexShrink: 0 }}>
           {role}
@@ -138,11 +136,13 @@ export function EventCard({
             >
               <Glyph as={action.icon} size="s" color={color.text} />
             </View>
+            <LineGap />
             <T step="captionMedium" numberOfLines={1} style={{ flexShrink: 1 }} testID="event-card-action">
               {action.label}
             </T>
           </>
         ) : null}
+        {openMark !== undefined ? <LineGap /> : null}
         {openMark !== undefined ? (
           <Row testID="event-card-open" style={{ marginLeft: 'auto', alignItems: 'center', gap: space.xs, flexShrink: 0 }}>
             <View style={{ width: OPEN_DOT, height: OPEN_DOT, borderRadius: OPEN_DOT / 2, backgroundColor: color.yesText }} />
@@ -159,24 +159,71 @@ export function EventCard({
     padding: space.l,
   } as const;
   const rest = dim ? 0.55 : 1;
+  // The initial is drawn over the card, not inside it: it is not in the card's name, and a
+  // letter inside the card would be read as part of the card's visible label.
+  const tile =
+    initial !== '' ? (
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: space.l,
+          top: space.l + (orgLine ? orgLine.top + (orgLine.height - TILE) / 2 : 0),
+          opacity: orgLine === undefined ? 0 : held ? rest * 0.75 : rest,
+        }}
+      >
+        <InitialTile initial={initial} />
+      </View>
+    ) : null;
 
   if (onPress === undefined) {
     return (
-      <View testID={testID} style={[card, { opacity: rest }]}>
-        {body}
+      <View>
+        <View testID={testID} style={[card, { opacity: rest }]}>
+          {body}
+        </View>
+        {tile}
       </View>
     );
   }
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? eventCardLabel({ title, org, dates, venue, role, action, openMark })}
-      onPress={onPress}
-      style={({ pressed }) => [card, { opacity: pressed ? rest * 0.75 : rest }]}
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? eventCardLabel({ title, org, dates, venue, role, action, openMark })}
+        onPress={onPress}
+        onPressIn={() => setHeld(true)}
+        onPressOut={() => setHeld(false)}
+        style={({ pressed }) => [card, { opacity: pressed ? rest * 0.75 : rest }]}
+      >
+        {body}
+      </Pressable>
+      {tile}
+    </View>
+  );
+}
+
+function InitialTile({ initial }: { initial: string }) {
+  return (
+    <View
+      testID="event-card-initial"
+      style={{
+        width: TILE,
+        height: TILE,
+        borderRadius: radius.xs,
+        backgroundColor: color.surfaceRaised,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      {body}
-    </Pressable>
+      {/* A mark for the eye only: the organiser's name follows it. */}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        <T step="micro" tone="secondary">
+          {initial}
+        </T>
+      </View>
+    </View>
   );
 }
 

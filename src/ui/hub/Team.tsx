@@ -6,6 +6,7 @@ import { Pressable, View, type AccessibilityActionEvent } from 'react-native';
 import { chipState } from '../kit/Filters';
 import { Glyph } from '../kit/Glyph';
 import { Row } from '../kit/layout';
+import { LineGap } from '../kit/LineGap';
 import { T } from '../kit/Text';
 import { RAIL_PLACES, railFit } from '../pass/passFit';
 import { color, night, radius, size, space } from '../theme/tokens';
@@ -163,10 +164,12 @@ export function TeamRow({ id, name, status, second, today, todayWord, allowed, l
           </Pressable>
         ) : null}
       </Row>
+      <LineGap />
       <Row style={{ alignItems: 'center', gap: space.s }}>
         <T step="caption" tone="secondary" tabular numberOfLines={1} style={{ flex: 1 }}>
           {second}
         </T>
+        <LineGap />
         {today !== undefined ? (
           <T step="captionMedium" tabular testID={`team-today-${id}`}>
             {`${today} `}
@@ -180,10 +183,12 @@ export function TeamRow({ id, name, status, second, today, todayWord, allowed, l
           </T>
         )}
       </Row>
+      <LineGap />
       <Row style={{ minHeight: 22, alignItems: 'center', gap: space.s }}>
         <View style={{ flex: 1, flexDirection: 'row' }}>
           <Allowed allowed={allowed} quiet={quiet} />
         </View>
+        <LineGap />
         <T step="caption" tabular tone={last !== undefined ? 'secondary' : 'tertiary'} testID={`team-last-${id}`}>
           {last ?? DASH}
         </T>

@@ -10,6 +10,7 @@ import { useLiveTheme } from '../theme/GateProvider';
 import { color, nightSize, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
 import { Col, Row } from './layout';
+import { LineGap } from './LineGap';
 import { PhoneCall, telHref } from './PhoneCall';
 import { Hairline } from './Rows';
 import { T, type Tone } from './Text';
@@ -118,22 +119,29 @@ function ListRowView(props: ListRowProps) {
           {title}
         </T>
         {lines.map((line, i) => (
-          <T key={i} step="caption" tabular numberOfLines={1} tone={i === 0 ? 'secondary' : 'tertiary'}>
-            {line}
-          </T>
+          <Fragment key={i}>
+            <LineGap />
+            <T step="caption" tabular numberOfLines={1} tone={i === 0 ? 'secondary' : 'tertiary'}>
+              {line}
+            </T>
+          </Fragment>
         ))}
       </Col>
       {right !== undefined || rightSub !== undefined ? (
         <Col style={{ maxWidth: rightCap, flexShrink: 0, alignItems: 'flex-end' }}>
+          <LineGap />
           {right !== undefined ? (
             <T step="bodyS" tone={rightTone} tabular numberOfLines={1} align="right">
               {right}
             </T>
           ) : null}
           {rightSub !== undefined ? (
-            <T step="caption" tone="tertiary" tabular numberOfLines={1} align="right">
-              {rightSub}
-            </T>
+            <>
+              <LineGap />
+              <T step="caption" tone="tertiary" tabular numberOfLines={1} align="right">
+                {rightSub}
+              </T>
+            </>
           ) : null}
         </Col>
       ) : null}

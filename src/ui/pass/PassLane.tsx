@@ -8,6 +8,7 @@ import { Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { FadeOnChange } from '../kit/FadeOnChange';
+import { LineGap } from '../kit/LineGap';
 import { Pending } from '../kit/Pending';
 import { useGuardedPress, type PressGuardKind } from '../kit/pressGuard';
 import { useLiveTheme } from '../theme/GateProvider';
@@ -110,14 +111,20 @@ function LaneFace({ item }: { item: LaneItem }) {
           {item.name}
         </PassText>
         {item.line !== undefined ? (
-          <PassText testID={`status-${item.state}`} step="laneLine" tint={look.lines} lines={2}>
-            {item.line}
-          </PassText>
+          <>
+            <LineGap />
+            <PassText testID={`status-${item.state}`} step="laneLine" tint={look.lines} lines={2}>
+              {item.line}
+            </PassText>
+          </>
         ) : null}
         {item.where !== undefined ? (
-          <PassText testID="lane-where" step="laneLine" tint={look.lines} lines={1}>
-            {item.where}
-          </PassText>
+          <>
+            <LineGap />
+            <PassText testID="lane-where" step="laneLine" tint={look.lines} lines={1}>
+              {item.where}
+            </PassText>
+          </>
         ) : null}
       </View>
     </FadeOnChange>
