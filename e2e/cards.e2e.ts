@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { feedScan, laneLine, openScan, pageErrors, PHONES, scanToPassCard, shown, signIn } from './journey';
+import { cardAtRest, feedScan, laneLine, openScan, pageErrors, PHONES, scanToPassCard, shown, signIn } from './journey';
 
 // The mock gate's fixture passes (src/gate/mock/fixtures.ts, FIXTURE_CODES).
 const YES = 'DM-YES001';
@@ -13,22 +13,6 @@ const CANCELLED = 'DM-CAN002';
 const FULL = 'DM-FUL008';
 
 const WIDTHS = [390, 320] as const;
-
-/** Waits until the card has slid into place and stopped moving. */
-async function atRest(page: Page, card: string): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await shown(page, card).boundingBox());
-        const still = box === last && box !== 'null';
-        last = box;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
-}
 
 /** Every text on the screen's card whose content does not fit its box, with what it says. */
 async function clippedTexts(page: Page): Promise<string[]> {
@@ -44,7 +28,9 @@ async function clippedTexts(page: Page): Promise<string[]> {
       // ellipsis there (the column's spoken name carries it whole). Its glyphs still fit its height.
       const oneLine = el.closest('[data-testid="lane-where"]') !== null;
       if (el.scrollHeight > el.clientHeight + 1 || (!oneLine && el.scrollWidth > el.clientWidth + 1)) {
-        cut.push(`${el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'}: "${el.textContent ?? ''}" ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`);
+        cut.push(
+          `${el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'}: "${el.textContent ?? ''}" ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+        );
       }
     }
     return cut;
@@ -96,7 +82,7 @@ for (const width of WIDTHS) {
       await openScan(page, false);
 
       await scanToPassCard(page, YES);
-      await atRest(page, 'pass-card');
+      await cardAtRest(page, 'pass-card');
       expect(await clippedTexts(page)).toEqual([]);
       await laneQuarters(page);
       await keepShot(page, testInfo, `pass-card-${width}`);
@@ -119,13 +105,20 @@ for (const width of WIDTHS) {
       await expect(shown(page, 'pass-undo-ask')).toHaveCount(0);
       await expect(page).toHaveURL(/\/S4$/);
       await expect(laneLine(page, 'check_in')).toHaveText(/^Done/);
-      await expect.poll(() => page.getByRole('dialog', { name: 'Anita Sharma' }).evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      await expect
+        .poll(() => page.getByRole('dialog', { name: 'Anita Sharma' }).evaluate((d) => d.contains(document.activeElement)))
+        .toBe(true);
 
       // Escape on the card is the back key: back to scanning, which takes the keyboard again.
       await page.keyboard.press('Escape');
       await expect(page).toHaveURL(/\/S3$/);
       await expect(shown(page, 'scan-camera')).toBeVisible();
-      expect(await page.getByTestId('scan-camera').first().evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+      expect(
+        await page
+          .getByTestId('scan-camera')
+          .first()
+          .evaluate((el) => el.closest('[inert]') === null),
+      ).toBe(true);
       expect(errors).toEqual([]);
     });
 
@@ -140,7 +133,7 @@ for (const width of WIDTHS) {
       ] as const) {
         await feedScan(page, code);
         await expect(page, code).toHaveURL(/\/S6$/);
-        await atRest(page, 'no-card');
+        await cardAtRest(page, 'no-card');
         expect(await clippedTexts(page), code).toEqual([]);
         if (code === FULL) await laneQuarters(page);
         await keepShot(page, testInfo, `no-card-${code}-${width}`);
@@ -159,15 +152,16 @@ for (const width of WIDTHS) {
       await shown(page, 'scan-auto').click();
       await feedScan(page, YES);
       await expect(page).toHaveURL(/\/S5$/);
-      await atRest(page, 'yes-card');
+      await cardAtRest(page, 'yes-card');
       expect(await clippedTexts(page)).toEqual([]);
       await keepShot(page, testInfo, `yes-card-${width}`);
       await expect(page.getByRole('dialog', { name: 'Checked in' })).toBeVisible();
-      await expect.poll(() => page.getByRole('dialog', { name: 'Checked in' }).evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      await expect
+        .poll(() => page.getByRole('dialog', { name: 'Checked in' }).evaluate((d) => d.contains(document.activeElement)))
+        .toBe(true);
       await page.keyboard.press('Escape');
       await expect(page).toHaveURL(/\/S3$/);
       expect(errors).toEqual([]);
     });
   });
 }
-

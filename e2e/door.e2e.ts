@@ -25,6 +25,7 @@ import {
   signIn,
   swipeRight,
   watchRoad,
+  cardAtRest,
 } from './journey';
 
 // A step that cannot find its control fails in seconds, not at the end of the long journey.
@@ -97,18 +98,7 @@ function drawnOpacity(el: Element): number {
  */
 async function keepCard(page: Page, testInfo: TestInfo, role: Role, kind: CardKind, code: string): Promise<void> {
   const { card, line, stays } = CARD_PARTS[kind];
-  let lastBox = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await shown(page, card).boundingBox());
-        const still = box === lastBox && box !== 'null';
-        lastBox = box;
-        return still;
-      },
-      { intervals: [100] },
-    )
-    .toBe(true);
+  await cardAtRest(page, card);
   await expect.poll(() => shown(page, line).evaluate(drawnOpacity), { intervals: [50] }).toBe(1);
   let shot = await page.screenshot();
   if (stays) {

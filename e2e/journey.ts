@@ -168,7 +168,8 @@ export async function recordPaths(page: Page): Promise<void> {
     for (const name of ['pushState', 'replaceState'] as const) {
       const original = history[name].bind(history);
       history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
-        if (url !== undefined && url !== null) w.__paths.push(`${name === 'pushState' ? 'push' : 'replace'} ${new URL(String(url), location.href).pathname}`);
+        if (url !== undefined && url !== null)
+          w.__paths.push(`${name === 'pushState' ? 'push' : 'replace'} ${new URL(String(url), location.href).pathname}`);
         original(data, unused, url);
       };
     }
@@ -367,17 +368,20 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => typeof (window as unknown as AxeWindow).axe === 'object'))) {
     await page.addScriptTag({ path: AXE_SOURCE });
   }
-  return page.evaluate(async (tags) => {
-    const axe = (window as unknown as AxeWindow).axe;
-    if (!axe) throw new Error('axe-core did not load');
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact ?? null,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target.map(String), summary: n.failureSummary ?? '' })),
-    }));
-  }, [...AXE_TAGS]);
+  return page.evaluate(
+    async (tags) => {
+      const axe = (window as unknown as AxeWindow).axe;
+      if (!axe) throw new Error('axe-core did not load');
+      const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
+      return result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact ?? null,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target.map(String), summary: n.failureSummary ?? '' })),
+      }));
+    },
+    [...AXE_TAGS],
+  );
 }
 
 /** The findings a screen may not have. */
@@ -464,4 +468,20 @@ export function stopDevServer(child: ChildProcess | null | undefined): void {
   } catch {
     // already gone
   }
+}
+
+/** Waits until the card has slid into place and stopped moving. */
+export async function cardAtRest(page: Page, card: string): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await shown(page, card).boundingBox());
+        const still = box === last && box !== 'null';
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
