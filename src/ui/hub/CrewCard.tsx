@@ -39,7 +39,7 @@ export function CrewCard(props: PassScreenProps) {
         <PassText
           testID="pass-under"
           step="under"
-          tint={underTone === 'warn' ? color.warn : top.ink}
+          tint={underTone === 'warn' ? color.warnText : top.ink}
           lines={1}
           style={{ flexShrink: 0, marginTop: tight ? 4 : space.s }}
         >

@@ -50,7 +50,7 @@ export function statusTone(status: string): Tone {
 
 export function StatusMark({ status, label }: { status: string; label: string }) {
   const tone = statusTone(status);
-  const tint = tone === 'yes' ? color.yesText : tone === 'warn' ? color.warn : color.textSecondary;
+  const tint = tone === 'yes' ? color.yesText : tone === 'warn' ? color.warnText : color.textSecondary;
   const icon = status === 'offline' ? CloudOff : status === 'neutral' ? undefined : Check;
   return (
     <Row testID="status-mark" style={{ alignItems: 'center', gap: 6 }}>

@@ -11,7 +11,7 @@ const toneKey = {
   ink: 'ink',
   yes: 'yesText',
   no: 'noText',
-  warn: 'warn',
+  warn: 'warnText',
   onFlood: 'onFlood',
   onFloodMuted: 'onFloodMuted',
 } as const satisfies Record<Tone, keyof typeof color>;

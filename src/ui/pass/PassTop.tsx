@@ -256,7 +256,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
             backgroundColor: color.warnDim,
           }}
         >
-          <PassText testID={lineIds.under} step="under" tint={color.warn} lines={UNDER_LINES}>
+          <PassText testID={lineIds.under} step="under" tint={color.warnText} lines={UNDER_LINES}>
             {under}
           </PassText>
         </View>
@@ -264,7 +264,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
         <PassText
           testID={lineIds.under}
           step="under"
-          tint={underTone === 'warn' ? color.warn : top.ink}
+          tint={underTone === 'warn' ? color.warnText : top.ink}
           lines={UNDER_LINES}
           style={{ marginTop: underGap, flexShrink: 0 }}
         >

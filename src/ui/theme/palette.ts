@@ -55,6 +55,8 @@ export type SemanticColors = {
   noDeep: string;
   noText: string;
   warn: string;
+  /** The warning colour as a word: on the light theme's pale grounds the amber itself reads at about 2:1. */
+  warnText: string;
   warnDim: string;
   onFlood: string;
   onFloodMuted: string;
@@ -196,10 +198,13 @@ function passOf(core: PassCorePalette): PassPalette {
 export const passDark: PassPalette = passOf(passDarkCore);
 export const passLight: PassPalette = passOf(passLightCore);
 
-// The no colour as a word on the light theme's pale grounds, where the bright red reads at 3.5:1 only.
+// The no and warning colours as words on the light theme's pale grounds, where the bright red
+// reads at 3.5:1 and the amber at about 2:1.
 const LIGHT_NO_TEXT = '#C8102E';
+const LIGHT_WARN_TEXT = '#8F5B00';
+const WARN = '#E0A33B';
 
-function semanticOf(n: NightPalette, noText: string = n.no): SemanticColors {
+function semanticOf(n: NightPalette, light = false): SemanticColors {
   return {
     bg: n.ground,
     surface: n.sheet,
@@ -221,8 +226,9 @@ function semanticOf(n: NightPalette, noText: string = n.no): SemanticColors {
     yesText: n.done,
     no: '#C4372C',
     noDeep: '#8E2820',
-    noText,
-    warn: '#E0A33B',
+    noText: light ? LIGHT_NO_TEXT : n.no,
+    warn: WARN,
+    warnText: light ? LIGHT_WARN_TEXT : WARN,
     warnDim: 'rgba(224,163,59,0.16)',
     onFlood: '#FFFFFF',
     onFloodMuted: 'rgba(255,255,255,0.72)',
@@ -243,7 +249,7 @@ export function applyTheme(next: string): void {
   mode = next;
   const light = next === 'light';
   Object.assign(night, light ? nightLight : nightDark);
-  Object.assign(color, semanticOf(night, light ? LIGHT_NO_TEXT : night.no));
+  Object.assign(color, semanticOf(night, light));
   Object.assign(pass, light ? passLight : passDark);
 }
 
