@@ -293,7 +293,9 @@ async function journey(page: Page, testInfo: TestInfo, role: Role, phone: string
     await shown(page, 'find-act-main').click();
     await expect(shown(page, 'find-act-done')).toBeVisible();
     await expect(shown(page, 'find-act-undo')).toBeVisible();
-    // "Done" stands where "Check in" was: a tap at once would be a double tap's second.
+    // "Done" stands where "Check in" was: a tap at once is a double tap's second and goes by.
+    await shown(page, 'find-act-done').click();
+    await expect(shown(page, 'find-act-undo')).toBeVisible();
     await page.waitForTimeout(PRESS_PAUSE_MS);
     await shown(page, 'find-act-done').click();
     await expect(shown(page, 'find-act')).toHaveCount(0);
