@@ -18,51 +18,13 @@ import { Scan, type ScanDeps } from './Scan';
 import { clearCardCells } from '../testing/cardCells';
 import { mockRouter } from '../../shell/nav/testing/router';
 
-type Counting = { renders: Map<string, number> };
-type MockMake = (type: unknown, ...rest: unknown[]) => unknown;
-type MockFn = ((props: object) => import('react').ReactNode) & { displayName?: string; prototype?: { isReactComponent?: unknown } };
-
-jest.mock('react/jsx-runtime', () => {
-  const actual = jest.requireActual<typeof import('react/jsx-runtime')>('react/jsx-runtime');
-  const react = jest.requireActual<typeof import('react')>('react');
-  const renders = new Map<string, number>();
-  const stand = new WeakMap<object, unknown>();
-  const MEMO = Symbol.for('react.memo');
-  const counted = (type: unknown): unknown => {
-    if (typeof type === 'function' && !(type as MockFn).prototype?.isReactComponent) {
-      const fn = type as MockFn;
-      let s = stand.get(fn);
-      if (!s) {
-        const name = fn.displayName ?? fn.name;
-        s = (props: object) => {
-          renders.set(name, (renders.get(name) ?? 0) + 1);
-          return fn(props);
-        };
-        stand.set(fn, s);
-      }
-      return s;
-    }
-    if (typeof type === 'object' && type !== null && (type as { $$typeof?: unknown }).$$typeof === MEMO) {
-      const m = type as { type: unknown; compare: ((a: object, b: object) => boolean) | null };
-      let s = stand.get(m);
-      if (!s) {
-        s = react.memo(counted(m.type) as MockFn, m.compare ?? undefined);
-        stand.set(m, s);
-      }
-      return s;
-    }
-    return type;
-  };
-  const wrap =
-    (make: unknown): MockMake =>
-    (type, ...rest) =>
-      (make as MockMake)(counted(type), ...rest);
-  return { ...actual, jsx: wrap(actual.jsx), jsxs: wrap(actual.jsxs), renders };
-});
+jest.mock('react/jsx-runtime', () =>
+  jest.requireActual<typeof import('../../ui/kit/testing/renderCounts')>('../../ui/kit/testing/renderCounts').countingJsxRuntime(),
+);
 jest.mock('expo-camera', () => ({ CameraView: () => null, Camera: { requestCameraPermissionsAsync: async () => ({ granted: true }) } }));
 jest.mock('../cue/cue', () => jest.requireActual('../cue/testing/cueMock').cueMock);
 
-const { renders } = jest.requireMock<Counting>('react/jsx-runtime');
+const { renders } = jest.requireMock<{ renders: Map<string, number> }>('react/jsx-runtime');
 
 // The screen around the camera area, and the camera area with what it draws.
 const SCREEN = ['Scan', 'ScanScreen', 'Frame', 'EventHeader', 'HubNav', 'Row', 'FilterChip', 'TypeCode', 'QrCamera'] as const;
