@@ -78,32 +78,21 @@ export const PassStub = memo(
           </>
         )}
         {foot}
-        <View
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            left: -passSize.radiusTear,
-            top: -passSize.radiusTear,
-            width: 2 * passSize.radiusTear,
-            height: 2 * passSize.radiusTear,
-            borderRadius: passSize.radiusTear,
-            backgroundColor: pass.ground,
-          }}
-        />
-        <View
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            right: -passSize.radiusTear,
-            top: -passSize.radiusTear,
-            width: 2 * passSize.radiusTear,
-            height: 2 * passSize.radiusTear,
-            borderRadius: passSize.radiusTear,
-            backgroundColor: pass.ground,
-          }}
-        />
+        <Tear side="left" />
+        <Tear side="right" />
       </View>
     );
   },
   sameProps<PassStubProps>({ lane: (a, b) => sameLane(a as LaneItem[], b as LaneItem[]) }),
 );
+
+/** A half-round cut into the stub's top corner, in the ground's colour: the tear line's end. */
+function Tear({ side }: { side: 'left' | 'right' }) {
+  const r = passSize.radiusTear;
+  return (
+    <View
+      pointerEvents="none"
+      style={{ position: 'absolute', [side]: -r, top: -r, width: 2 * r, height: 2 * r, borderRadius: r, backgroundColor: pass.ground }}
+    />
+  );
+}
