@@ -86,7 +86,8 @@ export function summaryRows(cases: readonly BenchCase[], rows: readonly BenchRow
   for (const c of cases) {
     const row = byCase.get(c.name);
     if (c.summary === undefined || row === undefined) continue;
-    const baseline = c.baselineMs !== undefined ? `${c.baselineMs} ms` : c.baseline !== undefined ? `${c.baseline}: ${timeOf(c.baseline)}` : '-';
+    const baseline =
+      c.baselineMs !== undefined ? `${c.baselineMs} ms` : c.baseline !== undefined ? `${c.baseline}: ${timeOf(c.baseline)}` : '-';
     out.push({ figure: c.summary, value: timeOf(c.name), baseline, ratio: row['time ratio'], goal: row.goal, met: row.met });
   }
   return out;

@@ -28,9 +28,36 @@ type Case = {
 
 const CASES: Case[] = [
   { name: 'found', found: '/usr/bin/chromium', root: true, aptGet: true, answer: { kind: 'use', path: '/usr/bin/chromium' }, calls: [] },
-  { name: 'missing, root with apt-get', found: null, root: true, aptGet: true, answer: { kind: 'use', path: '/usr/bin/chromium' }, calls: INSTALL },
-  { name: 'missing, not root', found: null, root: false, aptGet: true, answer: { kind: 'missing', line: /^No Chromium found\. Install Debian's browser \(apt-get update && apt-get install -y chromium\) or set CHROMIUM_PATH/ }, calls: [] },
-  { name: 'missing, no apt-get', found: null, root: true, aptGet: false, answer: { kind: 'missing', line: /^No Chromium found\. Install Debian's browser \(apt-get update && apt-get install -y chromium\) or set CHROMIUM_PATH/ }, calls: [] },
+  {
+    name: 'missing, root with apt-get',
+    found: null,
+    root: true,
+    aptGet: true,
+    answer: { kind: 'use', path: '/usr/bin/chromium' },
+    calls: INSTALL,
+  },
+  {
+    name: 'missing, not root',
+    found: null,
+    root: false,
+    aptGet: true,
+    answer: {
+      kind: 'missing',
+      line: /^No Chromium found\. Install Debian's browser \(apt-get update && apt-get install -y chromium\) or set CHROMIUM_PATH/,
+    },
+    calls: [],
+  },
+  {
+    name: 'missing, no apt-get',
+    found: null,
+    root: true,
+    aptGet: false,
+    answer: {
+      kind: 'missing',
+      line: /^No Chromium found\. Install Debian's browser \(apt-get update && apt-get install -y chromium\) or set CHROMIUM_PATH/,
+    },
+    calls: [],
+  },
   {
     name: 'CHROMIUM_PATH names nothing',
     found: null,
@@ -83,7 +110,12 @@ test('the browser is installed only as root with apt-get, without a prompt, else
     else expect(answer, c.name).toEqual({ kind: 'missing', line: expect.stringMatching(c.answer.line) });
     expect(calls, c.name).toEqual(c.calls);
     // it says so before it installs, and says nothing when it does not
-    expect(said, c.name).toEqual(c.calls.length > 0 ? ["No Chromium found: installing Debian's (apt-get update && apt-get install -y chromium)."] : []);
-    expect(calls.some((call) => call.cmd === 'sudo'), c.name).toBe(false);
+    expect(said, c.name).toEqual(
+      c.calls.length > 0 ? ["No Chromium found: installing Debian's (apt-get update && apt-get install -y chromium)."] : [],
+    );
+    expect(
+      calls.some((call) => call.cmd === 'sudo'),
+      c.name,
+    ).toBe(false);
   }
 });

@@ -213,7 +213,8 @@ for (const scene of SCENES) {
       const foreign = requests.filter((url) => !/^(data|blob):/.test(url) && new URL(url).origin !== origin);
       expect(foreign, 'requests that left the app').toEqual([]);
       // Without the browser's own detector the decoder came from the app itself.
-      if (!native) expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([`${origin}${decoderDir(ZXING_WASM_VERSION)}zxing_reader.wasm`]);
+      if (!native)
+        expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([`${origin}${decoderDir(ZXING_WASM_VERSION)}zxing_reader.wasm`]);
     } finally {
       await browser.close();
     }

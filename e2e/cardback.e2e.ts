@@ -48,7 +48,7 @@ async function opensWithoutInput(page: Page, path: string): Promise<void> {
   expect(await cardsDrawn(page), path).toEqual([]);
 }
 
-test('organiser: a pass, no or yes card left by the browser\'s back leaves nothing to draw again', async ({ page }) => {
+test("organiser: a pass, no or yes card left by the browser's back leaves nothing to draw again", async ({ page }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   await recordCards(page);
@@ -90,7 +90,7 @@ test('organiser: a pass, no or yes card left by the browser\'s back leaves nothi
   expect(errors).toEqual([]);
 });
 
-test('crew: an act that answers after the browser\'s back changes nothing the card left behind', async ({ page }) => {
+test("crew: an act that answers after the browser's back changes nothing the card left behind", async ({ page }) => {
   const errors = pageErrors(page);
   await recordCues(page);
   await recordCards(page);

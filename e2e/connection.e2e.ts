@@ -26,7 +26,7 @@ test('the offline banner goes by itself once the gate answers again, and a good 
   expect(errors).toEqual([]);
 });
 
-test('the banner\'s retry, which reads the list again, clears the line as well', async ({ page }) => {
+test("the banner's retry, which reads the list again, clears the line as well", async ({ page }) => {
   await signIn(page, PHONES.organiser);
   const card = shown(page, 'my-events-card-ev-live');
   // The list must have been read before the gate goes away, or there is no card to open.

@@ -31,9 +31,7 @@ test.afterAll(() => {
 async function firstDraw(page: Page, base: string, errors: readonly unknown[]): Promise<void> {
   await page.goto(`${base}/`, { timeout: 5 * 60_000 });
   const send = page.getByTestId('signin-send');
-  await expect
-    .poll(async () => errors.length > 0 || (await send.isVisible()), { timeout: 5 * 60_000, intervals: [1000] })
-    .toBe(true);
+  await expect.poll(async () => errors.length > 0 || (await send.isVisible()), { timeout: 5 * 60_000, intervals: [1000] }).toBe(true);
 }
 
 test('"npm run web" draws the sign-in screen with no page error', async ({ page }) => {
@@ -65,7 +63,9 @@ function whyStuck(err: unknown): string {
 // A control covered (by the dev server's error toast, say) fails in seconds, not at the test's end.
 const STEP_MS = 10_000;
 
-test('on the dev server, no screen of the door logs a console error or raises a page error, in either theme', async ({ browser }, testInfo) => {
+test('on the dev server, no screen of the door logs a console error or raises a page error, in either theme', async ({
+  browser,
+}, testInfo) => {
   test.setTimeout(12 * 60_000);
   const { base } = devServer();
   const heard: Heard[] = [];
@@ -123,7 +123,10 @@ test('on the dev server, no screen of the door logs a console error or raises a 
   }
   console.log(`dev server walk, time per screen:\n${times.join('\n')}`);
   const lines = heard.map(({ screen, fault }) => `${screen}: ${fault.kind} ${fault.text.split('\n')[0]}`);
-  if (lines.length > 0) console.log(`dev server console faults:\n${heard.map(({ screen, fault }) => `${screen}: ${fault.kind}\n  ${fault.text.replace(/\n/g, '\n  ')}`).join('\n')}`);
+  if (lines.length > 0)
+    console.log(
+      `dev server console faults:\n${heard.map(({ screen, fault }) => `${screen}: ${fault.kind}\n  ${fault.text.replace(/\n/g, '\n  ')}`).join('\n')}`,
+    );
   if (unreached.length > 0) console.log(`dev server screens out of reach or not to be left:\n${unreached.join('\n')}`);
   expect.soft(lines, 'console errors and page errors on the dev server').toEqual([]);
   expect.soft(unreached, 'screens the walk could not reach or leave on the dev server').toEqual([]);

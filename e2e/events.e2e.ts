@@ -65,7 +65,7 @@ test('an invited crew member accepts, opens the event, comes back and signs out'
   await acceptOpenAndSignOut(page);
 });
 
-test('at 20:00 UTC, already the next day in the events\' zone, the invited crew member\'s journey holds', async ({ page }) => {
+test("at 20:00 UTC, already the next day in the events' zone, the invited crew member's journey holds", async ({ page }) => {
   await page.clock.install({ time: EVENING_UTC });
   await acceptOpenAndSignOut(page);
 });
@@ -91,7 +91,12 @@ for (const { zone, at, active, upcoming, past, festival } of PHONE_DAYS) {
         shown(page, `my-events-group-${group}`)
           .getByTestId(/^my-events-card-/)
           .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.testid?.replace('my-events-card-', '')));
-      await expect(page.getByTestId(/^my-events-card-/).filter({ visible: true }).first()).toBeVisible();
+      await expect(
+        page
+          .getByTestId(/^my-events-card-/)
+          .filter({ visible: true })
+          .first(),
+      ).toBeVisible();
       expect(await ids('active')).toEqual(active);
       expect(await ids('upcoming')).toEqual(upcoming);
       if (past > 0) await expect(shown(page, 'group-line')).toContainText(`Past events (${past})`);

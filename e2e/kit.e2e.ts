@@ -55,9 +55,7 @@ test('the theme switch redraws the frame in the light palette', async ({ page })
   const errors: string[] = [];
   await open(page, errors);
   await page.getByTestId('kit-theme').click();
-  await expect
-    .poll(() => page.getByTestId('frame').evaluate((el) => getComputedStyle(el).backgroundColor))
-    .toBe('rgb(236, 230, 218)');
+  await expect.poll(() => page.getByTestId('frame').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(236, 230, 218)');
   expect(errors).toEqual([]);
 });
 

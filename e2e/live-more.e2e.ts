@@ -58,7 +58,9 @@ test('the owner freezes and unfreezes the event from More', async ({ page }) => 
   expect(errors).toEqual([]);
 });
 
-test('More lists the build\'s version and no legal rows without their host; the default action screen opens and goes back', async ({ page }) => {
+test("More lists the build's version and no legal rows without their host; the default action screen opens and goes back", async ({
+  page,
+}) => {
   const errors = pageErrors(page);
   await signIn(page, PHONES.crewLead);
   await openLive(page);

@@ -28,9 +28,30 @@ type SheetCase = {
 
 // The mock gate's fixture passes that a crew member's read answers with a pass card.
 const SHEETS: SheetCase[] = [
-  { code: 'DM-YES001', holder: 'Anita Sharma', type: 'Member family', under: 'Valid', channel: 'Online', lane: { check_in: 'Not yet', collect_gift: 'Not open yet' } },
-  { code: 'DM-TMR004', holder: 'Vikram Singh', type: 'Member family', under: 'Valid', channel: 'Online', lane: { check_in: 'Not yet', collect_gift: 'Not open yet' } },
-  { code: 'DM-PRT010', holder: 'Kavya Menon', type: 'Member family', under: 'Valid', channel: 'Offline', lane: { check_in: 'Not yet', collect_gift: 'Not open yet' } },
+  {
+    code: 'DM-YES001',
+    holder: 'Anita Sharma',
+    type: 'Member family',
+    under: 'Valid',
+    channel: 'Online',
+    lane: { check_in: 'Not yet', collect_gift: 'Not open yet' },
+  },
+  {
+    code: 'DM-TMR004',
+    holder: 'Vikram Singh',
+    type: 'Member family',
+    under: 'Valid',
+    channel: 'Online',
+    lane: { check_in: 'Not yet', collect_gift: 'Not open yet' },
+  },
+  {
+    code: 'DM-PRT010',
+    holder: 'Kavya Menon',
+    type: 'Member family',
+    under: 'Valid',
+    channel: 'Offline',
+    lane: { check_in: 'Not yet', collect_gift: 'Not open yet' },
+  },
   { code: 'DM-DUE011', holder: 'Imran Khan', type: 'Guest', under: '\u20b9500', channel: 'Offline', lane: { check_in: 'Not yet' } },
   { code: 'DM-GST013', holder: 'Arun Bose', type: 'Guest', under: 'Valid', channel: 'Online', lane: { check_in: 'Not yet' } },
 ];
@@ -88,7 +109,10 @@ test('crew: a pass card acts for the party; opened again from History it undoes 
   // The pass opens again from another list, History (search has its own journeys).
   await go(page, '/15');
   await expect(page).toHaveURL(/\/15$/);
-  const row = page.getByTestId(/^history-row-/).filter({ visible: true }).first();
+  const row = page
+    .getByTestId(/^history-row-/)
+    .filter({ visible: true })
+    .first();
   // Crew see the booking id masked in their history.
   await expect(row).toContainText('\u2022\u2022\u2022\u2022S001');
   await expect(row).toContainText('Done');

@@ -1,6 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backToScan, clearCues, cues, feedScan, openScan, pageErrors, pathsSeen, PHONES, recordCues, recordPaths, scanToPassCard, shown, signIn } from './journey';
+import {
+  backToScan,
+  clearCues,
+  cues,
+  feedScan,
+  openScan,
+  pageErrors,
+  pathsSeen,
+  PHONES,
+  recordCues,
+  recordPaths,
+  scanToPassCard,
+  shown,
+  signIn,
+} from './journey';
 
 // The mock gate's fixture passes (src/gate/mock/fixtures.ts, FIXTURE_CODES).
 const CODES = {

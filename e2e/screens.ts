@@ -35,7 +35,12 @@ export type Screen = {
  * A page for one theme: the appearance setting stored before the app loads, and the browser's
  * own colour scheme the same, so "follow the phone" would agree. A phone-sized window.
  */
-export async function themedContext(browser: Browser, testInfo: Pick<TestInfo, 'project'>, theme: Theme, baseURL?: string): Promise<BrowserContext> {
+export async function themedContext(
+  browser: Browser,
+  testInfo: Pick<TestInfo, 'project'>,
+  theme: Theme,
+  baseURL?: string,
+): Promise<BrowserContext> {
   const use = testInfo.project.use;
   const base = baseURL ?? use.baseURL;
   const context = await browser.newContext({

@@ -31,9 +31,7 @@ test('the three bundled faces load in the browser', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/01$/);
   await page.waitForFunction(() =>
-    ['IBMPlexSans_400Regular', 'IBMPlexSans_500Medium', 'IBMPlexSans_600SemiBold'].every((f) =>
-      document.fonts.check(`12px ${f}`),
-    ),
+    ['IBMPlexSans_400Regular', 'IBMPlexSans_500Medium', 'IBMPlexSans_600SemiBold'].every((f) => document.fonts.check(`12px ${f}`)),
   );
 });
 

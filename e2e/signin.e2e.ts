@@ -43,9 +43,7 @@ test('a number on no team is told so once the code is checked', async ({ page })
   await expect(page).toHaveURL(/\/02$/);
   await page.getByTestId('signin-code-input').fill(CODE);
   await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('signin-code-error')).toHaveText(
-    'This number is not on any event team. Ask the organiser to add you.',
-  );
+  await expect(page.getByTestId('signin-code-error')).toHaveText('This number is not on any event team. Ask the organiser to add you.');
   await expect(page).toHaveURL(/\/02$/);
 });
 

@@ -32,7 +32,9 @@ try {
   }
   let lines = [];
   try {
-    lines = readFileSync(summaryFile, 'utf8').split('\n').filter((line) => line.trim() !== '');
+    lines = readFileSync(summaryFile, 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() !== '');
   } catch {
     // no file marked a case for the summary
   }
@@ -41,7 +43,9 @@ try {
   if (rows.length > 0) console.table(rows);
   const judged = rows.filter((r) => r.met === 'yes' || r.met === 'no');
   const missed = judged.filter((r) => r.met === 'no').map((r) => r.figure);
-  console.log(`goals met: ${judged.length - missed.length} of ${judged.length}${missed.length > 0 ? `; missed: ${missed.join('; ')}` : ''}`);
+  console.log(
+    `goals met: ${judged.length - missed.length} of ${judged.length}${missed.length > 0 ? `; missed: ${missed.join('; ')}` : ''}`,
+  );
   if (broken.length > 0) console.log(`failed: ${broken.join(', ')}`);
 } finally {
   rmSync(dir, { recursive: true, force: true });

@@ -64,7 +64,7 @@ export async function ensureChromium({
 } = {}) {
   const plan = chromiumPlan({ found: find(), chromiumPath, root, aptGet });
   if (plan.kind !== 'install') return plan;
-  log('No Chromium found: installing Debian\'s (apt-get update && apt-get install -y chromium).');
+  log("No Chromium found: installing Debian's (apt-get update && apt-get install -y chromium).");
   for (const [cmd, args] of CHROMIUM_INSTALL) {
     const code = await exec(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { DEBIAN_FRONTEND: 'noninteractive' } });
     if (code !== 0) return { kind: 'missing', line: `${cmd} ${args.join(' ')} failed (exit ${code}). ${NO_CHROMIUM}` };

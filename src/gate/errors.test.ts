@@ -42,12 +42,7 @@ describe('error codes', () => {
   });
 
   test('client codes', () => {
-    expect(Object.values(GATE_CLIENT_ERROR_CODES)).toEqual([
-      'GATE-NET-001',
-      'GATE-CLIENT-001',
-      'GATE-CLIENT-002',
-      'GATE-CLIENT-003',
-    ]);
+    expect(Object.values(GATE_CLIENT_ERROR_CODES)).toEqual(['GATE-NET-001', 'GATE-CLIENT-001', 'GATE-CLIENT-002', 'GATE-CLIENT-003']);
   });
 });
 

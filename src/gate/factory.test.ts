@@ -4,7 +4,10 @@ import { MockGateClient } from './mock/mockGateClient';
 
 jest.mock('./tokens', () => {
   const actual = jest.requireActual<typeof import('./tokens')>('./tokens');
-  return { ...actual, sessionTransport: () => ({ mode: 'token', tokens: actual.memoryTokenStore(), account: actual.memoryAccountStore() }) };
+  return {
+    ...actual,
+    sessionTransport: () => ({ mode: 'token', tokens: actual.memoryTokenStore(), account: actual.memoryAccountStore() }),
+  };
 });
 
 const codeOfThrow = (fn: () => unknown): string => {

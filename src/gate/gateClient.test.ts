@@ -7,7 +7,11 @@ import { memoryTokenStore } from './tokens';
 describe("a crew edit's null list means every action, on both clients", () => {
   test('the HTTP client sends null as null, not as a missing field or a list', async () => {
     const { fetch, sent } = scriptedFetch(() => ({ body: S.sampleCrewRow }));
-    const client = new HttpGateClient({ fetch, mode: 'token', tokens: memoryTokenStore({ ...S.sampleTokens, accessExpiresAt: '2999-01-01T00:00:00.000Z' }) });
+    const client = new HttpGateClient({
+      fetch,
+      mode: 'token',
+      tokens: memoryTokenStore({ ...S.sampleTokens, accessExpiresAt: '2999-01-01T00:00:00.000Z' }),
+    });
     await client.crewEdit('ev1', 'tm2', { allowedActionCodes: null });
     expect(sent[0]?.init.body).toBe('{"allowedActionCodes":null}');
   });
@@ -15,7 +19,9 @@ describe("a crew edit's null list means every action, on both clients", () => {
   test('the mock widens a narrowed member, and refuses it for a narrowed caller', async () => {
     const { store } = world();
     const org = await signedIn(store, 'organiser');
-    expect((await org.crewEdit('ev-live', 'st-meena', { allowedActionCodes: ['collect_gift'] })).allowedActionCodes).toEqual(['collect_gift']);
+    expect((await org.crewEdit('ev-live', 'st-meena', { allowedActionCodes: ['collect_gift'] })).allowedActionCodes).toEqual([
+      'collect_gift',
+    ]);
     expect((await org.crewEdit('ev-live', 'st-meena', { allowedActionCodes: null })).allowedActionCodes).toBeNull();
 
     const leadRow = store.staff.find((s) => s.id === 'st-ravi');

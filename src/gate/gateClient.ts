@@ -1,11 +1,5 @@
 // The one object through which the app talks to the gate server.
-import type {
-  GateCrewAddRole,
-  GateGuestFilter,
-  GateGuestSort,
-  GateUndoReason,
-  HostLaunchBody,
-} from '../contracts/contractsIndex';
+import type { GateCrewAddRole, GateGuestFilter, GateGuestSort, GateUndoReason, HostLaunchBody } from '../contracts/contractsIndex';
 import type {
   CrewRemoveResult,
   CrewRow,
@@ -90,9 +84,7 @@ export type ActionSchedule = {
 export type PrinterConnectBody = { btId: string; name: string; device: string };
 export type PrintJobBody = { passId: string; printNo: number };
 export type PrintPollBody = { device: string; claim?: boolean };
-export type PrintAckBody =
-  | { device: string; status: 'printed' }
-  | { device: string; status: 'failed'; error: string };
+export type PrintAckBody = { device: string; status: 'printed' } | { device: string; status: 'failed'; error: string };
 
 export type CrewMemberInput = {
   /** E.164. */

@@ -47,13 +47,7 @@ import {
 
 /** Members of `GateClient` that hold session state, written out by the client itself. */
 export type SessionOperationName =
-  | 'onSessionEnd'
-  | 'sessionEnd'
-  | 'rememberedPerson'
-  | 'signInStart'
-  | 'signInCheck'
-  | 'signOut'
-  | 'deleteAccount';
+  'onSessionEnd' | 'sessionEnd' | 'rememberedPerson' | 'signInStart' | 'signInCheck' | 'signOut' | 'deleteAccount';
 
 export type TableOperationName = Exclude<keyof GateClient, SessionOperationName>;
 
@@ -92,7 +86,10 @@ export function route(parts: TemplateStringsArray, ...ids: string[]): string {
   let out = parts[0] ?? '';
   ids.forEach((id, i) => {
     if (NOT_A_SEGMENT.has(id)) {
-      throw new GateApiError(QD_ERROR_CODES.QD_VALID_400, 'An id cannot stand as a path segment', { path: 'id', reason: 'not_a_path_segment' });
+      throw new GateApiError(QD_ERROR_CODES.QD_VALID_400, 'An id cannot stand as a path segment', {
+        path: 'id',
+        reason: 'not_a_path_segment',
+      });
     }
     out += encodeURIComponent(id) + (parts[i + 1] ?? '');
   });

@@ -17,7 +17,12 @@ const LISTED: ReadonlySet<string> = new Set([...Object.values(QD_ERROR_CODES), .
 type Case = { name: string; run: (c: HttpGateClient) => Promise<unknown>; schema: z.ZodType; sample: unknown };
 
 const cases: Case[] = [
-  { name: 'signInCheck', run: (c) => c.signInCheck('+91', '1'), schema: R.GateSessionSchema, sample: { person: S.samplePerson, expiresAt: 'x', tokens: S.sampleTokens } },
+  {
+    name: 'signInCheck',
+    run: (c) => c.signInCheck('+91', '1'),
+    schema: R.GateSessionSchema,
+    sample: { person: S.samplePerson, expiresAt: 'x', tokens: S.sampleTokens },
+  },
   { name: 'myEvents', run: (c) => c.myEvents(), schema: R.MyEventListSchema, sample: [S.sampleMyEvent] },
   { name: 'acceptInvite', run: (c) => c.acceptInvite('t'), schema: R.MyEventSchema, sample: S.sampleMyEvent },
   { name: 'openEvent', run: (c) => c.openEvent('e'), schema: R.OpenedEventSchema, sample: S.sampleOpened },
@@ -33,7 +38,12 @@ const cases: Case[] = [
   { name: 'guestSummary', run: (c) => c.guestSummary('e'), schema: H.GuestSummarySchema, sample: S.sampleSummary },
   { name: 'crewList', run: (c) => c.crewList('e'), schema: H.CrewListSchema, sample: [S.sampleCrewRow] },
   { name: 'crewAdd', run: (c) => c.crewAdd('e', { phone: 'p', role: 'crew' }), schema: H.CrewRowSchema, sample: S.sampleCrewRow },
-  { name: 'crewRemove', run: (c) => c.crewRemove('e', 't'), schema: H.CrewRemoveResultSchema, sample: { teamMemberId: 't', status: 'removed' } },
+  {
+    name: 'crewRemove',
+    run: (c) => c.crewRemove('e', 't'),
+    schema: H.CrewRemoveResultSchema,
+    sample: { teamMemberId: 't', status: 'removed' },
+  },
   { name: 'teamBoard', run: (c) => c.teamBoard('e'), schema: H.TeamBoardSchema, sample: S.sampleTeamBoard },
   { name: 'setActionOpen', run: (c) => c.setActionOpen('e', 'a', true), schema: R.GateActionSchema, sample: S.sampleAction },
   { name: 'printPoll', run: (c) => c.printPoll('e', 'p', { device: 'd' }), schema: H.PrintPollAnswerSchema, sample: S.samplePoll },
@@ -41,7 +51,12 @@ const cases: Case[] = [
   { name: 'printers', run: (c) => c.printers('e'), schema: H.PrintersAnswerSchema, sample: { printers: [S.samplePrinter] } },
   { name: 'freeze', run: (c) => c.freeze('e'), schema: R.FreezeResultSchema, sample: S.sampleFreeze },
   { name: 'ping', run: (c) => c.ping('e'), schema: R.PingAnswerSchema, sample: { ok: true } },
-  { name: 'requestAccountDeleteCode', run: (c) => c.requestAccountDeleteCode(), schema: R.DeleteCodeAnswerSchema, sample: { expiresIn: 600 } },
+  {
+    name: 'requestAccountDeleteCode',
+    run: (c) => c.requestAccountDeleteCode(),
+    schema: R.DeleteCodeAnswerSchema,
+    sample: { expiresIn: 600 },
+  },
   { name: 'crewEdit', run: (c) => c.crewEdit('e', 't', { allowedActionCodes: null }), schema: H.CrewRowSchema, sample: S.sampleCrewRow },
   { name: 'hostLaunch', run: (c) => c.hostLaunch('e', { action: 'add' }), schema: R.HostLaunchAnswerSchema, sample: S.sampleHostLaunch },
 ];

@@ -50,8 +50,22 @@ type Op = [string, (c: HttpGateClient) => Promise<unknown>, string, string, unkn
 const at = '2027-01-02T09:00:00.000Z';
 
 const operations: Op[] = [
-  ['signInStart', (c) => c.signInStart('+919876504321'), 'POST', '/v1/sign-in/start', { phone: '+919876504321', mode: 'token' }, { signinToken: 'st' }],
-  ['signInCheck', (c) => c.signInCheck('+91', '123456'), 'POST', '/v1/sign-in/check', { phone: '+91', code: '123456', mode: 'token' }, { person: S.samplePerson, expiresAt: at, tokens: S.sampleTokens }],
+  [
+    'signInStart',
+    (c) => c.signInStart('+919876504321'),
+    'POST',
+    '/v1/sign-in/start',
+    { phone: '+919876504321', mode: 'token' },
+    { signinToken: 'st' },
+  ],
+  [
+    'signInCheck',
+    (c) => c.signInCheck('+91', '123456'),
+    'POST',
+    '/v1/sign-in/check',
+    { phone: '+91', code: '123456', mode: 'token' },
+    { person: S.samplePerson, expiresAt: at, tokens: S.sampleTokens },
+  ],
   ['signOut', (c) => c.signOut(), 'POST', '/v1/sign-out', { refreshToken: 'ref-of-acc-1' }, undefined],
   ['requestAccountDeleteCode', (c) => c.requestAccountDeleteCode(), 'POST', '/v1/me/account/delete/code', {}, { expiresIn: 600 }],
   ['deleteAccount', (c) => c.deleteAccount('654321'), 'POST', '/v1/me/account/delete', { code: '654321' }, undefined],
@@ -59,42 +73,221 @@ const operations: Op[] = [
   ['acceptInvite', (c) => c.acceptInvite('tm/1'), 'POST', '/v1/me/invites/tm%2F1/accept', {}, S.sampleMyEvent],
   ['openEvent with gate ""', (c) => c.openEvent('ev/1', ''), 'POST', '/v1/events/ev%2F1/open', {}, S.sampleOpened],
   ['openEvent with a gate', (c) => c.openEvent('ev1', 'North'), 'POST', '/v1/events/ev1/open', { gate: 'North' }, S.sampleOpened],
-  ['lookup typed', (c) => c.lookup('ev1', { typed: 'BK1' }, 'k1'), 'POST', '/v1/events/ev1/lookup', { typed: 'BK1', dedupeKey: 'k1' }, S.sampleVerdict],
-  ['lookup code + action', (c) => c.lookup('ev1', { code: 'Q' }, 'k1', { actionCode: 'gift' }), 'POST', '/v1/events/ev1/lookup', { code: 'Q', dedupeKey: 'k1', actionCode: 'gift' }, S.sampleVerdict],
-  ['lookup pass id', (c) => c.lookup('ev1', { passId: 'p1' }, 'k1'), 'POST', '/v1/events/ev1/lookup', { passId: 'p1', dedupeKey: 'k1' }, S.sampleVerdict],
-  ['act by scan', (c) => c.act('ev1', 's1', 'check_in', 2, 'k2'), 'POST', '/v1/events/ev1/act', { scanId: 's1', actionCode: 'check_in', count: 2, dedupeKey: 'k2' }, S.sampleAct],
-  ['act by pass', (c) => c.act('ev1', { passId: 'p1' }, 'check_in', 1, 'k3'), 'POST', '/v1/events/ev1/act', { passId: 'p1', actionCode: 'check_in', count: 1, dedupeKey: 'k3' }, S.sampleAct],
-  ['undo', (c) => c.undo('ev1', ['m1'], 'other', 'wrong'), 'POST', '/v1/events/ev1/undo', { markIds: ['m1'], reason: 'other', note: 'wrong' }, S.sampleUndo],
-  ['lastCheckins plain', (c) => c.lastCheckins('ev1', 20, { registrations: false }), 'GET', '/v1/events/ev1/checkins?n=20', undefined, [S.sampleCheckin]],
-  ['lastCheckins full', (c) => c.lastCheckins('ev1', 5, { actions: 'all', before: 'c 1', registrations: true }), 'GET', '/v1/events/ev1/checkins?n=5&actions=all&before=c+1&registrations=true', undefined, []],
+  [
+    'lookup typed',
+    (c) => c.lookup('ev1', { typed: 'BK1' }, 'k1'),
+    'POST',
+    '/v1/events/ev1/lookup',
+    { typed: 'BK1', dedupeKey: 'k1' },
+    S.sampleVerdict,
+  ],
+  [
+    'lookup code + action',
+    (c) => c.lookup('ev1', { code: 'Q' }, 'k1', { actionCode: 'gift' }),
+    'POST',
+    '/v1/events/ev1/lookup',
+    { code: 'Q', dedupeKey: 'k1', actionCode: 'gift' },
+    S.sampleVerdict,
+  ],
+  [
+    'lookup pass id',
+    (c) => c.lookup('ev1', { passId: 'p1' }, 'k1'),
+    'POST',
+    '/v1/events/ev1/lookup',
+    { passId: 'p1', dedupeKey: 'k1' },
+    S.sampleVerdict,
+  ],
+  [
+    'act by scan',
+    (c) => c.act('ev1', 's1', 'check_in', 2, 'k2'),
+    'POST',
+    '/v1/events/ev1/act',
+    { scanId: 's1', actionCode: 'check_in', count: 2, dedupeKey: 'k2' },
+    S.sampleAct,
+  ],
+  [
+    'act by pass',
+    (c) => c.act('ev1', { passId: 'p1' }, 'check_in', 1, 'k3'),
+    'POST',
+    '/v1/events/ev1/act',
+    { passId: 'p1', actionCode: 'check_in', count: 1, dedupeKey: 'k3' },
+    S.sampleAct,
+  ],
+  [
+    'undo',
+    (c) => c.undo('ev1', ['m1'], 'other', 'wrong'),
+    'POST',
+    '/v1/events/ev1/undo',
+    { markIds: ['m1'], reason: 'other', note: 'wrong' },
+    S.sampleUndo,
+  ],
+  [
+    'lastCheckins plain',
+    (c) => c.lastCheckins('ev1', 20, { registrations: false }),
+    'GET',
+    '/v1/events/ev1/checkins?n=20',
+    undefined,
+    [S.sampleCheckin],
+  ],
+  [
+    'lastCheckins full',
+    (c) => c.lastCheckins('ev1', 5, { actions: 'all', before: 'c 1', registrations: true }),
+    'GET',
+    '/v1/events/ev1/checkins?n=5&actions=all&before=c+1&registrations=true',
+    undefined,
+    [],
+  ],
   ['myScans plain', (c) => c.myScans('ev1', {}), 'GET', '/v1/events/ev1/my-scans?filter=all', undefined, S.sampleScanPage],
-  ['myScans full', (c) => c.myScans('ev1', { result: 'no', before: 'c1', limit: 20, staff: 'all' }), 'GET', '/v1/events/ev1/my-scans?filter=no&before=c1&limit=20&staff=all', undefined, S.sampleScanPage],
+  [
+    'myScans full',
+    (c) => c.myScans('ev1', { result: 'no', before: 'c1', limit: 20, staff: 'all' }),
+    'GET',
+    '/v1/events/ev1/my-scans?filter=no&before=c1&limit=20&staff=all',
+    undefined,
+    S.sampleScanPage,
+  ],
   ['dashboard', (c) => c.dashboard('ev1'), 'GET', '/v1/events/ev1/dashboard', undefined, S.sampleDashboard],
   ['sold', (c) => c.sold('ev1'), 'GET', '/v1/events/ev1/sold', undefined, S.sampleSold],
   ['search', (c) => c.search('ev1', 'ravi kumar', 5), 'GET', '/v1/events/ev1/search?q=ravi+kumar&limit=5', undefined, S.sampleSearch],
-  ['guests, five groups', (c) => c.guests('ev1', { filter: 'all', group: ['a', 'b', 'c', 'd', 'e'], sort: 'name' }), 'GET', '/v1/events/ev1/guests?filter=all&g1=a&g2=b&g3=c', undefined, S.sampleGuestPage],
-  ['guests, every field', (c) => c.guests('ev1', { filter: 'arrived', after: 'p1', limit: 50, action: 'gift', group: ['Tamil Nadu'], payment: 'Paid', order: 'o1', type: 'A&B', sort: 'new' }), 'GET', '/v1/events/ev1/guests?filter=arrived&after=p1&limit=50&action=gift&g1=Tamil+Nadu&payment=Paid&order=o1&type=A%26B&sort=new', undefined, S.sampleGuestPage],
+  [
+    'guests, five groups',
+    (c) => c.guests('ev1', { filter: 'all', group: ['a', 'b', 'c', 'd', 'e'], sort: 'name' }),
+    'GET',
+    '/v1/events/ev1/guests?filter=all&g1=a&g2=b&g3=c',
+    undefined,
+    S.sampleGuestPage,
+  ],
+  [
+    'guests, every field',
+    (c) =>
+      c.guests('ev1', {
+        filter: 'arrived',
+        after: 'p1',
+        limit: 50,
+        action: 'gift',
+        group: ['Tamil Nadu'],
+        payment: 'Paid',
+        order: 'o1',
+        type: 'A&B',
+        sort: 'new',
+      }),
+    'GET',
+    '/v1/events/ev1/guests?filter=arrived&after=p1&limit=50&action=gift&g1=Tamil+Nadu&payment=Paid&order=o1&type=A%26B&sort=new',
+    undefined,
+    S.sampleGuestPage,
+  ],
   ['guestSummary bare', (c) => c.guestSummary('ev1'), 'GET', '/v1/events/ev1/guests/summary', undefined, S.sampleSummary],
-  ['guestSummary', (c) => c.guestSummary('ev1', { action: 'gift', type: 'VIP' }), 'GET', '/v1/events/ev1/guests/summary?action=gift&type=VIP', undefined, S.sampleSummary],
+  [
+    'guestSummary',
+    (c) => c.guestSummary('ev1', { action: 'gift', type: 'VIP' }),
+    'GET',
+    '/v1/events/ev1/guests/summary?action=gift&type=VIP',
+    undefined,
+    S.sampleSummary,
+  ],
   ['crewList', (c) => c.crewList('ev1'), 'GET', '/v1/events/ev1/crew', undefined, [S.sampleCrewRow]],
   ['teamBoard', (c) => c.teamBoard('ev1'), 'GET', '/v1/events/ev1/team-board', undefined, S.sampleTeamBoard],
   ['ping', (c) => c.ping('ev1'), 'GET', '/v1/events/ev1/ping', undefined, { ok: true }],
-  ['setActionOpen', (c) => c.setActionOpen('ev1', 'collect/gift', false), 'POST', '/v1/events/ev1/actions/collect%2Fgift/open', { open: false }, S.sampleAction],
-  ['setActionSchedule', (c) => c.setActionSchedule('ev1', 'gift', { opensAt: at, closesAt: null }), 'POST', '/v1/events/ev1/actions/gift/open', { schedule: true, opensAt: at, closesAt: null }, S.sampleAction],
-  ['printConnect', (c) => c.printConnect('ev1', { btId: 'AA:BB', name: 'Desk', device: 'd1' }), 'POST', '/v1/events/ev1/printers/connect', { btId: 'AA:BB', name: 'Desk', device: 'd1' }, { printer: S.samplePrinter }],
+  [
+    'setActionOpen',
+    (c) => c.setActionOpen('ev1', 'collect/gift', false),
+    'POST',
+    '/v1/events/ev1/actions/collect%2Fgift/open',
+    { open: false },
+    S.sampleAction,
+  ],
+  [
+    'setActionSchedule',
+    (c) => c.setActionSchedule('ev1', 'gift', { opensAt: at, closesAt: null }),
+    'POST',
+    '/v1/events/ev1/actions/gift/open',
+    { schedule: true, opensAt: at, closesAt: null },
+    S.sampleAction,
+  ],
+  [
+    'printConnect',
+    (c) => c.printConnect('ev1', { btId: 'AA:BB', name: 'Desk', device: 'd1' }),
+    'POST',
+    '/v1/events/ev1/printers/connect',
+    { btId: 'AA:BB', name: 'Desk', device: 'd1' },
+    { printer: S.samplePrinter },
+  ],
   ['printers', (c) => c.printers('ev1'), 'GET', '/v1/events/ev1/printers', undefined, { printers: [S.samplePrinter] }],
-  ['printJob', (c) => c.printJob('ev1', 'pr/1', { passId: 'p1', printNo: 1 }), 'POST', '/v1/events/ev1/printers/pr%2F1/jobs', { passId: 'p1', printNo: 1 }, { job: S.sampleJob }],
+  [
+    'printJob',
+    (c) => c.printJob('ev1', 'pr/1', { passId: 'p1', printNo: 1 }),
+    'POST',
+    '/v1/events/ev1/printers/pr%2F1/jobs',
+    { passId: 'p1', printNo: 1 },
+    { job: S.sampleJob },
+  ],
   ['printJobRead', (c) => c.printJobRead('ev1', 'j 1'), 'GET', '/v1/events/ev1/print-jobs/j%201', undefined, { job: S.sampleJob }],
-  ['printPoll', (c) => c.printPoll('ev1', 'pr1', { device: 'd1', claim: false }), 'POST', '/v1/events/ev1/printers/pr1/poll', { device: 'd1', claim: false }, S.samplePoll],
-  ['printAck', (c) => c.printAck('ev1', 'j1', { device: 'd1', status: 'failed', error: 'jam' }), 'POST', '/v1/events/ev1/print-jobs/j1/ack', { device: 'd1', status: 'failed', error: 'jam' }, { job: S.sampleJob }],
+  [
+    'printPoll',
+    (c) => c.printPoll('ev1', 'pr1', { device: 'd1', claim: false }),
+    'POST',
+    '/v1/events/ev1/printers/pr1/poll',
+    { device: 'd1', claim: false },
+    S.samplePoll,
+  ],
+  [
+    'printAck',
+    (c) => c.printAck('ev1', 'j1', { device: 'd1', status: 'failed', error: 'jam' }),
+    'POST',
+    '/v1/events/ev1/print-jobs/j1/ack',
+    { device: 'd1', status: 'failed', error: 'jam' },
+    { job: S.sampleJob },
+  ],
   ['freeze', (c) => c.freeze('ev1'), 'POST', '/v1/events/ev1/freeze', {}, S.sampleFreeze],
   ['unfreeze', (c) => c.unfreeze('ev1'), 'POST', '/v1/events/ev1/unfreeze', {}, { eventId: 'ev1', frozenAt: null }],
-  ['hostLaunch', (c) => c.hostLaunch('ev1', { action: 'add' }), 'POST', '/v1/events/ev1/host-launch', { action: 'add' }, S.sampleHostLaunch],
-  ['crewAdd', (c) => c.crewAdd('ev1', { phone: '+919876501111', role: 'crew' }), 'POST', '/v1/events/ev1/crew', { phone: '+919876501111', role: 'crew' }, S.sampleCrewRow],
-  ['crewEdit', (c) => c.crewEdit('ev1', 'tm2', { allowedActionCodes: ['gift'] }), 'PATCH', '/v1/events/ev1/crew/tm2', { allowedActionCodes: ['gift'] }, S.sampleCrewRow],
-  ['crewEdit to every action', (c) => c.crewEdit('ev1', 'tm 2', { role: 'crew', allowedActionCodes: null }), 'PATCH', '/v1/events/ev1/crew/tm%202', { role: 'crew', allowedActionCodes: null }, S.sampleCrewRow],
-  ['crewPause', (c) => c.crewPause('ev1', 'tm2', { paused: true }), 'POST', '/v1/events/ev1/crew/tm2/pause', { paused: true }, S.sampleCrewRow],
-  ['crewRemove', (c) => c.crewRemove('ev1', 'tm2'), 'POST', '/v1/events/ev1/crew/tm2/remove', {}, { teamMemberId: 'tm2', status: 'removed' }],
+  [
+    'hostLaunch',
+    (c) => c.hostLaunch('ev1', { action: 'add' }),
+    'POST',
+    '/v1/events/ev1/host-launch',
+    { action: 'add' },
+    S.sampleHostLaunch,
+  ],
+  [
+    'crewAdd',
+    (c) => c.crewAdd('ev1', { phone: '+919876501111', role: 'crew' }),
+    'POST',
+    '/v1/events/ev1/crew',
+    { phone: '+919876501111', role: 'crew' },
+    S.sampleCrewRow,
+  ],
+  [
+    'crewEdit',
+    (c) => c.crewEdit('ev1', 'tm2', { allowedActionCodes: ['gift'] }),
+    'PATCH',
+    '/v1/events/ev1/crew/tm2',
+    { allowedActionCodes: ['gift'] },
+    S.sampleCrewRow,
+  ],
+  [
+    'crewEdit to every action',
+    (c) => c.crewEdit('ev1', 'tm 2', { role: 'crew', allowedActionCodes: null }),
+    'PATCH',
+    '/v1/events/ev1/crew/tm%202',
+    { role: 'crew', allowedActionCodes: null },
+    S.sampleCrewRow,
+  ],
+  [
+    'crewPause',
+    (c) => c.crewPause('ev1', 'tm2', { paused: true }),
+    'POST',
+    '/v1/events/ev1/crew/tm2/pause',
+    { paused: true },
+    S.sampleCrewRow,
+  ],
+  [
+    'crewRemove',
+    (c) => c.crewRemove('ev1', 'tm2'),
+    'POST',
+    '/v1/events/ev1/crew/tm2/remove',
+    {},
+    { teamMemberId: 'tm2', status: 'removed' },
+  ],
 ];
 
 describe('every operation sends one exact request', () => {
@@ -111,7 +304,11 @@ describe('ids in paths', () => {
   // A URL parser folds a "." or ".." segment away, even written as "%2E": "/v1/events/../act" would be "/v1/act".
   test.each(['', '.', '..'])('an id %p is refused before anything is sent', async (id) => {
     const { client, sent } = setup(() => ({ body: S.sampleVerdict }));
-    for (const run of [() => client.lookup(id, { code: 'c' }, 'k'), () => client.crewPause('ev1', id, { paused: true }), () => client.printJobRead('ev1', id)]) {
+    for (const run of [
+      () => client.lookup(id, { code: 'c' }, 'k'),
+      () => client.crewPause('ev1', id, { paused: true }),
+      () => client.printJobRead('ev1', id),
+    ]) {
       const error = await failure(run());
       expect([error.code, error.details]).toEqual(['QD-VALID-400', { path: 'id', reason: 'not_a_path_segment' }]);
     }
@@ -244,18 +441,72 @@ describe('deadlines', () => {
 describe('answers and error mapping', () => {
   const frozenAt = '2027-01-01T08:00:00.000Z';
   test.each([
-    ['a listed code keeps message and details', 409, { error: { code: 'QD-FROZEN-409', message: 'This event is frozen', details: { frozen_at: frozenAt } } }, {}, ['QD-FROZEN-409', 'This event is frozen', { frozen_at: frozenAt }, undefined]],
-    ['details as a list', 400, { error: { code: 'QD-VALID-400', message: 'm', details: ['x'] } }, {}, ['QD-VALID-400', 'm', undefined, undefined]],
-    ['details as text', 400, { error: { code: 'QD-VALID-400', message: 'm', details: 'x' } }, {}, ['QD-VALID-400', 'm', undefined, undefined]],
-    ['details null', 400, { error: { code: 'QD-VALID-400', message: 'm', details: null } }, {}, ['QD-VALID-400', 'm', undefined, undefined]],
-    ['an unlisted code', 418, { error: { code: 'QD-TEAPOT-418', message: 'short and stout' } }, {}, ['QD-INTERNAL-500', 'short and stout', undefined, undefined]],
-    ['the client network code from the server', 500, { error: { code: 'GATE-NET-001', message: 'x' } }, {}, ['QD-INTERNAL-500', 'x', undefined, undefined]],
+    [
+      'a listed code keeps message and details',
+      409,
+      { error: { code: 'QD-FROZEN-409', message: 'This event is frozen', details: { frozen_at: frozenAt } } },
+      {},
+      ['QD-FROZEN-409', 'This event is frozen', { frozen_at: frozenAt }, undefined],
+    ],
+    [
+      'details as a list',
+      400,
+      { error: { code: 'QD-VALID-400', message: 'm', details: ['x'] } },
+      {},
+      ['QD-VALID-400', 'm', undefined, undefined],
+    ],
+    [
+      'details as text',
+      400,
+      { error: { code: 'QD-VALID-400', message: 'm', details: 'x' } },
+      {},
+      ['QD-VALID-400', 'm', undefined, undefined],
+    ],
+    [
+      'details null',
+      400,
+      { error: { code: 'QD-VALID-400', message: 'm', details: null } },
+      {},
+      ['QD-VALID-400', 'm', undefined, undefined],
+    ],
+    [
+      'an unlisted code',
+      418,
+      { error: { code: 'QD-TEAPOT-418', message: 'short and stout' } },
+      {},
+      ['QD-INTERNAL-500', 'short and stout', undefined, undefined],
+    ],
+    [
+      'the client network code from the server',
+      500,
+      { error: { code: 'GATE-NET-001', message: 'x' } },
+      {},
+      ['QD-INTERNAL-500', 'x', undefined, undefined],
+    ],
     ['the database code', 500, { error: { code: 'QD001' } }, {}, ['QD-INTERNAL-500', 'HTTP 500', undefined, undefined]],
     ['a code that is not text', 409, { error: { code: 409, message: 7 } }, {}, ['QD-INTERNAL-500', 'HTTP 409', undefined, undefined]],
     ['markup with a retry-after', 503, '<html>down</html>', { 'Retry-After': '30' }, ['QD-INTERNAL-500', 'HTTP 503', undefined, 30000]],
-    ['a rate refusal with " 7 "', 429, { error: { code: 'QD-RATE-429', message: 'slow' } }, { 'retry-after': ' 7 ' }, ['QD-RATE-429', 'slow', undefined, 7000]],
-    ['a fractional retry-after', 429, { error: { code: 'QD-RATE-429', message: 'slow' } }, { 'retry-after': '7.5' }, ['QD-RATE-429', 'slow', undefined, undefined]],
-    ['a dated retry-after', 429, {}, { 'retry-after': 'Fri, 01 Jan 2027 10:00:00 GMT' }, ['QD-INTERNAL-500', 'HTTP 429', undefined, undefined]],
+    [
+      'a rate refusal with " 7 "',
+      429,
+      { error: { code: 'QD-RATE-429', message: 'slow' } },
+      { 'retry-after': ' 7 ' },
+      ['QD-RATE-429', 'slow', undefined, 7000],
+    ],
+    [
+      'a fractional retry-after',
+      429,
+      { error: { code: 'QD-RATE-429', message: 'slow' } },
+      { 'retry-after': '7.5' },
+      ['QD-RATE-429', 'slow', undefined, undefined],
+    ],
+    [
+      'a dated retry-after',
+      429,
+      {},
+      { 'retry-after': 'Fri, 01 Jan 2027 10:00:00 GMT' },
+      ['QD-INTERNAL-500', 'HTTP 429', undefined, undefined],
+    ],
     ['no body', 502, undefined, {}, ['QD-INTERNAL-500', 'HTTP 502', undefined, undefined]],
   ])('%s', async (_n, status, body, headers, [code, message, details, retryAfterMs]) => {
     const { client } = setup(() => ({ status, body, headers }));
@@ -291,7 +542,8 @@ describe('answers and error mapping', () => {
   test('tolerated gaps are filled as the app reads them', async () => {
     const card = { ...S.sampleCard, actions: [{ code: 'c', label: 'C', state: 'open', done: 0, of: 1 }] };
     const { client } = setup((req) => {
-      if (req.url.endsWith('/lookup')) return { body: { result: 'other_seller', actionCode: null, doneBy: null, sellerName: 'X', sheet: card, extra: 1 } };
+      if (req.url.endsWith('/lookup'))
+        return { body: { result: 'other_seller', actionCode: null, doneBy: null, sellerName: 'X', sheet: card, extra: 1 } };
       if (req.url.endsWith('/open')) {
         const { hostLogoUrl: _logo, ...event } = S.sampleOpened.event;
         return { body: { ...S.sampleOpened, event: { ...event, hostPages: { edit: true } } } };
@@ -310,8 +562,10 @@ describe('answers and error mapping', () => {
 });
 
 describe('token refresh', () => {
-  const refreshTo = (next: TokenPair, data: (req: SentRequest) => Reply = () => ({ body: [] })) => (req: SentRequest) =>
-    req.url.endsWith('/v1/sign-in/refresh') ? { body: next } : data(req);
+  const refreshTo =
+    (next: TokenPair, data: (req: SentRequest) => Reply = () => ({ body: [] })) =>
+    (req: SentRequest) =>
+      req.url.endsWith('/v1/sign-in/refresh') ? { body: next } : data(req);
 
   test('a token expiring in 29 s is refreshed first; one in 31 s is not', async () => {
     const soon = setup(refreshTo(fresh), pair('acc-1', 29));
@@ -350,7 +604,10 @@ describe('token refresh', () => {
 
   test.each([2, 100])('%i concurrent calls on an expiring token make exactly one refresh and all use the new token', async (n) => {
     const { answer, release } = heldRefresh();
-    const { client, sent } = setup(answer(() => ({ body: [] })), pair('acc-1', 5));
+    const { client, sent } = setup(
+      answer(() => ({ body: [] })),
+      pair('acc-1', 5),
+    );
     const all = Promise.all(calls(client, n));
     await flush(20);
     expect(sent.map((r) => r.url)).toEqual([`${BASE}/v1/sign-in/refresh`]);
@@ -456,10 +713,13 @@ describe('token refresh', () => {
 
   test('a sign-out while a refresh is in flight is not undone by its answer', async () => {
     let answerRefresh: (r: Reply) => void = () => undefined;
-    const { client, tokens } = setup((req) => {
-      if (req.url.endsWith('/refresh')) return new Promise((resolve) => (answerRefresh = (r) => resolve(response(r)))) as never;
-      return { status: 204 };
-    }, pair('acc-1', 10));
+    const { client, tokens } = setup(
+      (req) => {
+        if (req.url.endsWith('/refresh')) return new Promise((resolve) => (answerRefresh = (r) => resolve(response(r)))) as never;
+        return { status: 204 };
+      },
+      pair('acc-1', 10),
+    );
     const call = failure(client.myEvents());
     await flush();
     await client.signOut();

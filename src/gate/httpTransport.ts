@@ -173,10 +173,7 @@ export class HttpTransport {
     }
   }
 
-  private async exchange(
-    url: string,
-    init: GateFetchInit,
-  ): Promise<{ status: number; body: unknown; retryAfter: string | null }> {
+  private async exchange(url: string, init: GateFetchInit): Promise<{ status: number; body: unknown; retryAfter: string | null }> {
     let response: GateFetchResponse;
     let text: string | undefined;
     let retryAfter: string | null = null;
@@ -191,12 +188,7 @@ export class HttpTransport {
   }
 
   /** The entry of every operation: token, proactive and reactive refresh. */
-  async call(
-    method: GateMethod,
-    path: string,
-    body?: JsonBody,
-    deadlineMs: number = defaultDeadlineMs(method),
-  ): Promise<unknown> {
+  async call(method: GateMethod, path: string, body?: JsonBody, deadlineMs: number = defaultDeadlineMs(method)): Promise<unknown> {
     if (this.mode === 'cookie' || SIGN_IN_PATHS.has(path)) return this.send(method, path, body, undefined, deadlineMs);
     let pair = await this.current();
     if (pair !== null && this.expiresSoon(pair)) pair = await this.refreshFrom(pair);
@@ -256,10 +248,7 @@ export class HttpTransport {
     try {
       answer = await this.send('POST', SIGN_IN_REFRESH, { refreshToken: pair.refreshToken });
     } catch (error) {
-      if (
-        error instanceof GateApiError &&
-        (error.code === QD_ERROR_CODES.QD_SESSION_401 || error.code === QD_ERROR_CODES.QD_VALID_400)
-      ) {
+      if (error instanceof GateApiError && (error.code === QD_ERROR_CODES.QD_SESSION_401 || error.code === QD_ERROR_CODES.QD_VALID_400)) {
         if (this.epoch === epoch) {
           // The session is over whether or not the stores could be cleared.
           await this.forget().catch(() => undefined);

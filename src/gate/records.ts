@@ -47,9 +47,17 @@ export const MyEventSchema = z.object({
   eventName: z.string(),
   startsOn: eventDay,
   endsOn: eventDay,
-  venue: z.string().nullable().optional().transform((v) => v ?? null),
+  venue: z
+    .string()
+    .nullable()
+    .optional()
+    .transform((v) => v ?? null),
   organisationName: z.string(),
-  hostLogoUrl: z.string().nullable().optional().transform((v) => v ?? null),
+  hostLogoUrl: z
+    .string()
+    .nullable()
+    .optional()
+    .transform((v) => v ?? null),
   role: GateTeamRoleSchema,
   status: GateTeamStatusSchema,
   invitedByName: z.string().nullable(),
@@ -58,8 +66,14 @@ export type MyEvent = z.infer<typeof MyEventSchema>;
 export const MyEventListSchema = z.array(MyEventSchema);
 
 export const GateHostPagesSchema = z.object({
-  add: z.boolean().optional().transform((v) => v ?? false),
-  edit: z.boolean().optional().transform((v) => v ?? false),
+  add: z
+    .boolean()
+    .optional()
+    .transform((v) => v ?? false),
+  edit: z
+    .boolean()
+    .optional()
+    .transform((v) => v ?? false),
 });
 export type GateHostPages = z.infer<typeof GateHostPagesSchema>;
 
@@ -73,7 +87,11 @@ export const GateEventSchema = z.object({
   timezone: z.string(),
   today: eventDay,
   hostName: z.string(),
-  hostLogoUrl: z.string().nullable().optional().transform((v) => v ?? null),
+  hostLogoUrl: z
+    .string()
+    .nullable()
+    .optional()
+    .transform((v) => v ?? null),
   testMode: z.boolean(),
   labelPrinting: z.boolean(),
   gate: z.string().nullable(),
@@ -243,7 +261,11 @@ export const ScanRowSchema = z.object({
   markIds: idListOrEmpty,
   undone: z.boolean(),
   /** Absent reads as null. */
-  passId: z.string().nullable().optional().transform((v) => v ?? null),
+  passId: z
+    .string()
+    .nullable()
+    .optional()
+    .transform((v) => v ?? null),
   byName: z.string(),
   /** Feed cursor; missing or not a text reads as "", and the row is then keyed by its scanId. */
   cursor: z.string().catch(''),

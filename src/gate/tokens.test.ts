@@ -52,7 +52,11 @@ describe('stored account', () => {
     ['a number', '5', null],
     ['a text', '"Asha"', null],
     ['a five-digit phone alone', JSON.stringify({ phone: '12345' }), null],
-    ['a trimmed name', JSON.stringify({ name: '  Asha  ', phoneLast4: '4321', phone: '+919876504321' }), { name: 'Asha', phoneLast4: '4321', phone: '+919876504321' }],
+    [
+      'a trimmed name',
+      JSON.stringify({ name: '  Asha  ', phoneLast4: '4321', phone: '+919876504321' }),
+      { name: 'Asha', phoneLast4: '4321', phone: '+919876504321' },
+    ],
     ['bad fields become empty', JSON.stringify({ name: 3, phoneLast4: '432', phone: '98765 04321' }), null],
   ])('%s', (_n, stored, expected) => {
     expect(parseStoredAccount(stored)).toEqual(expected);

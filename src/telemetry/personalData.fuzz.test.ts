@@ -22,7 +22,11 @@ const DSN = 'https://0123456789abcdef0123456789abcdef@ingest.example.io/12345678
 // The crash SDK as it behaves: it fills each event from the error, its own crumbs, the request,
 // the device and the error's fields, then hands it to the app's hooks before sending.
 const mockSent: { events: unknown[]; crumbs: unknown[] } = { events: [], crumbs: [] };
-const mockState: { options: ReactNativeOptions | null; user: unknown; extra: Record<string, unknown> } = { options: null, user: null, extra: {} };
+const mockState: { options: ReactNativeOptions | null; user: unknown; extra: Record<string, unknown> } = {
+  options: null,
+  user: null,
+  extra: {},
+};
 function mockCrumb(crumb: object): void {
   const kept = mockState.options?.beforeBreadcrumb?.(crumb as never, {});
   if (kept) mockSent.crumbs.push(kept);
@@ -44,7 +48,10 @@ jest.mock('@sentry/react-native', () => ({
       logentry: { message: String(extra.line) },
       user: { ...(mockState.user as object), email: extra.email, username: extra.name, ip_address: '10.0.0.1' },
       server_name: `${String(extra.name)} phone`,
-      request: { url: `https://gate.example/v1/events/ev1/search?q=${encodeURIComponent(String(extra.line))}`, headers: { phone: extra.phone } },
+      request: {
+        url: `https://gate.example/v1/events/ev1/search?q=${encodeURIComponent(String(extra.line))}`,
+        headers: { phone: extra.phone },
+      },
       transaction: `/S3?guest=${String(extra.email)}`,
       contexts: { device: { name: `${String(extra.name)}'s phone` }, gate: extra },
       extra: { ...extra, details: (error as { details?: unknown } | null)?.details, thrown: isError ? undefined : error },
@@ -138,9 +145,18 @@ describe(`${PAYLOADS.toLocaleString('en')} payloads full of phones, names and e-
       identify: (id) => captured.push(['identify', id]),
       reset: () => undefined,
     };
-    const analytics = createAnalytics({ key: 'phc_test', product: 'vantoli', load: () => Promise.resolve(sdk), schedule: (fn) => fn(), maxQueue: 100_000 });
+    const analytics = createAnalytics({
+      key: 'phc_test',
+      product: 'vantoli',
+      load: () => Promise.resolve(sdk),
+      schedule: (fn) => fn(),
+      maxQueue: 100_000,
+    });
     let now = 0;
-    const funnel = createScanFunnel(() => now, (event, props) => analytics.track(event, props));
+    const funnel = createScanFunnel(
+      () => now,
+      (event, props) => analytics.track(event, props),
+    );
     await Promise.resolve();
 
     const faults: string[] = [];
@@ -151,7 +167,10 @@ describe(`${PAYLOADS.toLocaleString('en')} payloads full of phones, names and e-
       const before = captured.length;
       const event = rng.pick(EVENT_NAMES);
       // Every declared field given the person, then the person beside fitting values.
-      analytics.track(event, Object.fromEntries(Object.keys(specsOf(event)).map((field) => [field, rng.pick([p.name, p.phone, p.email, data.number])])));
+      analytics.track(
+        event,
+        Object.fromEntries(Object.keys(specsOf(event)).map((field) => [field, rng.pick([p.name, p.phone, p.email, data.number])])),
+      );
       analytics.track('scan_result', { result: 'valid', method: 'camera', guest: data });
       analytics.track('search_run', { query_length: 4, result_count: 1, query: p.name });
       analytics.track(p.email, { phone: p.phone });
@@ -168,7 +187,9 @@ describe(`${PAYLOADS.toLocaleString('en')} payloads full of phones, names and e-
       } as unknown as GateVerdict;
       funnel.eventOpened(p.name, p.email);
       funnel.began();
-      await funnel.reads({ lookup: () => Promise.resolve(verdict), act: () => Promise.reject(new Error(p.name)) }).lookup('ev1', { code: p.phone }, 'k');
+      await funnel
+        .reads({ lookup: () => Promise.resolve(verdict), act: () => Promise.reject(new Error(p.name)) })
+        .lookup('ev1', { code: p.phone }, 'k');
       funnel.opened('scan');
       funnel.answered({ kind: 'answer', answer: { kind: 'yes', actionCode: p.name } } as ScanOutcome, 'typed', `${p.phone} ${p.email}`);
       now += 120;
@@ -207,7 +228,11 @@ describe(`${PAYLOADS.toLocaleString('en')} payloads full of phones, names and e-
       mockState.extra = data;
       const sentBefore = mockSent.events.length;
       mockSent.crumbs.length = 0;
-      for (const bad of [() => reporter.recordScreen(p.name), () => reporter.recordResult('S3', p.phone), () => reporter.recordResult(p.email, 'GATE-NET-001')]) {
+      for (const bad of [
+        () => reporter.recordScreen(p.name),
+        () => reporter.recordResult('S3', p.phone),
+        () => reporter.recordResult(p.email, 'GATE-NET-001'),
+      ]) {
         try {
           bad();
         } catch {
@@ -231,7 +256,8 @@ describe(`${PAYLOADS.toLocaleString('en')} payloads full of phones, names and e-
       const out = JSON.stringify([sent, mockSent.crumbs]);
       for (const leak of leaks(out, p)) faults.push(`payload ${i}: ${leak} in ${out.slice(0, 300)}`);
       const report = sent[0] as { user?: unknown; exception?: { values: { value: string }[] } } | undefined;
-      if (JSON.stringify(report?.user) !== JSON.stringify({ id: PERSON_ID })) faults.push(`payload ${i}: user ${JSON.stringify(report?.user)}`);
+      if (JSON.stringify(report?.user) !== JSON.stringify({ id: PERSON_ID }))
+        faults.push(`payload ${i}: user ${JSON.stringify(report?.user)}`);
     }
     expect(faults).toEqual([]);
   });

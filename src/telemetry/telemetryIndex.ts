@@ -1,12 +1,5 @@
 // What the shell and the screens call of telemetry.
-export {
-  initSentry,
-  recordResult,
-  recordScreen,
-  reportCameraUnavailable,
-  reportError,
-  setSentryUser,
-} from './crash/crash';
+export { initSentry, recordResult, recordScreen, reportCameraUnavailable, reportError, setSentryUser } from './crash/crash';
 export { CAMERA_REASON_CODES, type CameraReason } from './crash/crashCodes';
 export { SCREEN_CODE_PATTERN, RESULT_CODE_PATTERN } from './codePatterns';
 export {

@@ -32,9 +32,7 @@ export type Refusal = { refuse: unknown };
 
 /** An answer, a refusal, or a function of the call's arguments (its result is handed back as it is). */
 export type Reply<K extends GateOp> =
-  | Awaited<ReturnType<Fn<K>>>
-  | Refusal
-  | ((...args: Parameters<Fn<K>>) => ReturnType<Fn<K>> | Awaited<ReturnType<Fn<K>>>);
+  Awaited<ReturnType<Fn<K>>> | Refusal | ((...args: Parameters<Fn<K>>) => ReturnType<Fn<K>> | Awaited<ReturnType<Fn<K>>>);
 
 export type GateCall = { op: GateOp; args: unknown[] };
 
@@ -135,8 +133,7 @@ export function scriptedGateClient(script: GateScript = {}): ScriptedGate {
 export const records = {
   verdict: (patch: Partial<GateVerdict> = {}): GateVerdict => GateVerdictSchema.parse({ ...sampleVerdict, ...patch }),
   card: (patch: Partial<PassCard> = {}): PassCard => PassCardSchema.parse({ ...sampleCard, ...patch }),
-  cardAction: (patch: Partial<PassCardAction> = {}): PassCardAction =>
-    PassCardActionSchema.parse({ ...sampleCard.actions[0], ...patch }),
+  cardAction: (patch: Partial<PassCardAction> = {}): PassCardAction => PassCardActionSchema.parse({ ...sampleCard.actions[0], ...patch }),
   act: (patch: Partial<ActResult> = {}): ActResult => ActResultSchema.parse({ ...sampleAct, ...patch }),
   undo: (patch: Partial<UndoResult> = {}): UndoResult => UndoResultSchema.parse({ ...sampleUndo, ...patch }),
   action: (patch: Partial<GateAction> = {}): GateAction => GateActionSchema.parse({ ...sampleAction, ...patch }),

@@ -23,9 +23,7 @@ export type AnalyticsOptions = {
 };
 
 export type QueuedCall =
-  | { kind: 'track'; event: string; props: unknown; org: string }
-  | { kind: 'identify'; id: unknown }
-  | { kind: 'reset' };
+  { kind: 'track'; event: string; props: unknown; org: string } | { kind: 'identify'; id: unknown } | { kind: 'reset' };
 
 /** What the gate admits: a catalogue event and only its declared, fitting properties plus product and org. */
 export type OutgoingEvent = { event: string; properties: Record<string, unknown> };

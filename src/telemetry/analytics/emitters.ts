@@ -66,11 +66,7 @@ export function startAnalytics(platform: string): void {
 const defaultSessionDoor: SessionDoor = { identify, reset, track, setOrg: setDoorOrg };
 
 /** Tells analytics the signed-in person changed; returns `next` for the caller to pass next time. */
-export function sessionChanged(
-  previous: string | null,
-  next: string | null,
-  door: SessionDoor = defaultSessionDoor,
-): string | null {
+export function sessionChanged(previous: string | null, next: string | null, door: SessionDoor = defaultSessionDoor): string | null {
   swallow(() => {
     if (next === previous) return;
     if (previous !== null) {
@@ -108,9 +104,7 @@ const clampWhole = (value: number, max: number): number => {
 };
 
 export function searchRun(queryLength: number, resultCount: number, send: Track = track): void {
-  swallow(() =>
-    send('search_run', { query_length: clampWhole(queryLength, 99), result_count: clampWhole(resultCount, 9999) }),
-  );
+  swallow(() => send('search_run', { query_length: clampWhole(queryLength, 99), result_count: clampWhole(resultCount, 9999) }));
 }
 
 export function liveViewed(send: Track = track): void {

@@ -41,9 +41,7 @@ export function refuses(value: unknown, depth = 0): boolean {
   if (typeof value === 'string') return refusesText(value);
   if (Array.isArray(value)) return value.some((item) => refuses(item, depth + 1));
   if (typeof value === 'object') {
-    return Object.keys(value).some(
-      (key) => refuses(key, depth + 1) || refuses((value as Record<string, unknown>)[key], depth + 1),
-    );
+    return Object.keys(value).some((key) => refuses(key, depth + 1) || refuses((value as Record<string, unknown>)[key], depth + 1));
   }
   return true;
 }

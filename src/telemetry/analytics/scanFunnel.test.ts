@@ -172,11 +172,32 @@ describe('scan funnel once-only and pairing rules', () => {
   });
 
   test('scanner statistics: frames per ten seconds and the no-result variant', () => {
-    const stats: ScannerStats = { frames: 50, notFound: 3, checksum: 0, format: 1, other: 0, framesToFirstRead: null, reads: 1, firstReadMs: 800 };
+    const stats: ScannerStats = {
+      frames: 50,
+      notFound: 3,
+      checksum: 0,
+      format: 1,
+      other: 0,
+      framesToFirstRead: null,
+      reads: 1,
+      firstReadMs: 800,
+    };
     const t = setup();
     t.funnel.scannerClosed(stats);
     t.funnel.scannerOpened(
-      { startMs: 120, facing: 'environment', width: 1280, height: 720, frameRate: 30, videoWidth: 1280, videoHeight: 720, caps: { torch: true, zoom: false, focusMode: true, focusDistance: false, exposureMode: false }, decoder: 'zxing', device: 'android', osMajor: 14 },
+      {
+        startMs: 120,
+        facing: 'environment',
+        width: 1280,
+        height: 720,
+        frameRate: 30,
+        videoWidth: 1280,
+        videoHeight: 720,
+        caps: { torch: true, zoom: false, focusMode: true, focusDistance: false, exposureMode: false },
+        decoder: 'zxing',
+        device: 'android',
+        osMajor: 14,
+      },
       '?res=720&x=1',
     );
     t.advance(2000);
@@ -186,7 +207,17 @@ describe('scan funnel once-only and pairing rules', () => {
     expect(t.sent[0]?.[1]).toMatchObject({ res_flag: 720, start_ms: 120, cap_torch: true, os_major: 14 });
     expect(t.sent[1]).toEqual([
       'scanner_fps',
-      { fps_x10: 250, frames: 50, open_ms: 2000, first_read_ms: 800, attempts_to_read: 50, err_not_found: 3, err_checksum: 0, err_format: 1, err_other: 0 },
+      {
+        fps_x10: 250,
+        frames: 50,
+        open_ms: 2000,
+        first_read_ms: 800,
+        attempts_to_read: 50,
+        err_not_found: 3,
+        err_checksum: 0,
+        err_format: 1,
+        err_other: 0,
+      },
     ]);
     expect(t.names()).toEqual(['scanner_opened', 'scanner_fps', 'scanner_closed_no_result']);
     expect(t.sent[2]?.[1]).toMatchObject({ open_ms: 0, fps_x10: 0 });

@@ -38,8 +38,7 @@ function setup(dsn: string | null = 'dsn') {
   return { reporter, sdk, start, up, fail };
 }
 
-const screens = (sdk: { calls: unknown[][] }) =>
-  sdk.calls.map((c) => (c[1] as { data: { screen: string } }).data.screen);
+const screens = (sdk: { calls: unknown[][] }) => sdk.calls.map((c) => (c[1] as { data: { screen: string } }).data.screen);
 
 describe('crash reporter queue', () => {
   test('a call before initSentry is dropped; one while starting arrives once up', async () => {

@@ -1,12 +1,4 @@
-import {
-  cameraCodeOf,
-  resultCrumb,
-  screenCrumb,
-  sentryUserFor,
-  type CameraReason,
-  type CrashCrumb,
-  type CrashUser,
-} from './crashCodes';
+import { cameraCodeOf, resultCrumb, screenCrumb, sentryUserFor, type CameraReason, type CrashCrumb, type CrashUser } from './crashCodes';
 
 /** Calls queued while the SDK starts. */
 export const CRASH_QUEUE_MAX = 20;

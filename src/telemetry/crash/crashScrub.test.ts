@@ -143,7 +143,10 @@ describe('maskPersonal', () => {
 
 describe('cleanCrumb', () => {
   test.each([
-    [{ category: 'screen', level: 'info', data: { screen: 'S3' }, timestamp: 1 }, { category: 'screen', data: { screen: 'S3' } }],
+    [
+      { category: 'screen', level: 'info', data: { screen: 'S3' }, timestamp: 1 },
+      { category: 'screen', data: { screen: 'S3' } },
+    ],
     [
       { category: 'result', data: { screen: '03b', result: 'GATE-NET-001', extra: 'x' }, message: 'm' },
       { category: 'result', data: { screen: '03b', result: 'GATE-NET-001' } },
@@ -178,7 +181,12 @@ function errorEvent() {
           type: 'Error',
           value: 'search for Asha Verma 9876543210 failed',
           mechanism: { handled: true },
-          stacktrace: { frames: [{ filename: 'a.js', vars: { q: 'Asha' } }, { filename: 'b.js', vars: {} }] },
+          stacktrace: {
+            frames: [
+              { filename: 'a.js', vars: { q: 'Asha' } },
+              { filename: 'b.js', vars: {} },
+            ],
+          },
         },
         { type: 'Odd', value: { nested: true } },
       ],
@@ -253,9 +261,27 @@ describe('scrubTransactionEvent', () => {
       transaction: '/S3?code=QD-AB12C3',
       contexts: { trace: { trace_id: 't', span_id: 's', parent_span_id: '', op: 'navigation', data: { q: 'x' } }, os: {} },
       spans: [
-        { span_id: 'a', trace_id: 't', op: 'navigation', description: '/27?q=Asha', start_timestamp: 1, timestamp: 2, status: 'ok', data: {} },
+        {
+          span_id: 'a',
+          trace_id: 't',
+          op: 'navigation',
+          description: '/27?q=Asha',
+          start_timestamp: 1,
+          timestamp: 2,
+          status: 'ok',
+          data: {},
+        },
         { span_id: 'd', trace_id: 't', op: 'pageload', description: '/people/9876543210', start_timestamp: 1, timestamp: 2 },
-        { span_id: 'b', trace_id: 't', parent_span_id: 'a', op: 'http.client', description: 'GET /v1?q=Asha', start_timestamp: 1, timestamp: 2, status: '' },
+        {
+          span_id: 'b',
+          trace_id: 't',
+          parent_span_id: 'a',
+          op: 'http.client',
+          description: 'GET /v1?q=Asha',
+          start_timestamp: 1,
+          timestamp: 2,
+          status: '',
+        },
         { span_id: 'c', trace_id: 't', description: 'Asha', start_timestamp: 1, timestamp: 2 },
       ],
       tags: { screen: 'S3', other: 'x' },
@@ -272,7 +298,15 @@ describe('scrubTransactionEvent', () => {
       spans: [
         { span_id: 'a', trace_id: 't', op: 'navigation', description: '/27', start_timestamp: 1, timestamp: 2, status: 'ok' },
         { span_id: 'd', trace_id: 't', op: 'pageload', description: '/people/[phone]', start_timestamp: 1, timestamp: 2 },
-        { span_id: 'b', trace_id: 't', parent_span_id: 'a', op: 'http.client', description: 'http.client', start_timestamp: 1, timestamp: 2 },
+        {
+          span_id: 'b',
+          trace_id: 't',
+          parent_span_id: 'a',
+          op: 'http.client',
+          description: 'http.client',
+          start_timestamp: 1,
+          timestamp: 2,
+        },
         { span_id: 'c', trace_id: 't', op: undefined, description: 'span', start_timestamp: 1, timestamp: 2 },
       ],
       tags: { screen: 'S3' },

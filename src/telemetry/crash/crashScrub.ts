@@ -4,12 +4,7 @@ import { isResultCode, isScreenCode } from '../codePatterns';
 export const MASKED_TEXT_MAX = 300;
 
 /** Tags the crash SDK sets about the build itself, kept when their value is plain. */
-export const BUILD_TAG_NAMES = [
-  'event.origin',
-  'event.environment',
-  'expo.updates.channel',
-  'expo.updates.runtime_version',
-] as const;
+export const BUILD_TAG_NAMES = ['event.origin', 'event.environment', 'expo.updates.channel', 'expo.updates.runtime_version'] as const;
 
 export const BUILD_TAG_VALUE_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 
@@ -20,10 +15,7 @@ export const FIXED_SCREEN_TAGS = ['shell', 'signout'] as const;
 const ID_SEP = String.raw`\s?[-_]?\s?`;
 // The gate's booking ids ("STR-26-4F9A7K2Q"), in any case, with dashes, blanks, underscores or none.
 // Never from a capitalised word: "Asha Nair 9876543210" would lose "Nair" to the id and leave "Asha".
-const BOOKING_ID = new RegExp(
-  String.raw`\b(?![A-Z][a-z])[A-Za-z]{2,4}${ID_SEP}\d{2}${ID_SEP}(?=[A-Za-z0-9]*\d)[A-Za-z0-9]{6,12}\b`,
-  'g',
-);
+const BOOKING_ID = new RegExp(String.raw`\b(?![A-Z][a-z])[A-Za-z]{2,4}${ID_SEP}\d{2}${ID_SEP}(?=[A-Za-z0-9]*\d)[A-Za-z0-9]{6,12}\b`, 'g');
 // "@" also as "%40" (or "%2540", encoded twice), as it stands in a URL.
 // Starts only where a run of address characters starts, so a long run is tried once, not once per character.
 const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+(?:@|%(?:25)?40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
@@ -44,8 +36,7 @@ const AUTHORIZATION: Mask = [
     String.raw`\b(authorization["']?\s*[:=](?:\s*["'])?\s*)(?:([A-Za-z][A-Za-z0-9-]*)(?:\s|%20)+(?=${CREDENTIAL}))?${CREDENTIAL}`,
     'gi',
   ),
-  (_, head: string, scheme: string | undefined) =>
-    `${head}${scheme !== undefined && AUTH_SCHEME.test(scheme) ? `${scheme} ` : ''}[token]`,
+  (_, head: string, scheme: string | undefined) => `${head}${scheme !== undefined && AUTH_SCHEME.test(scheme) ? `${scheme} ` : ''}[token]`,
 ];
 // A bearer token wherever it stands, however short.
 const BEARER: Mask = [new RegExp(String.raw`\b(bearer(?:\s*[:=]\s*|(?:\s|%20|\+)+))${CREDENTIAL}`, 'gi'), '$1[token]'];
@@ -185,8 +176,7 @@ function isRecord(value: unknown): value is Rec {
 
 /** A crumb reduced to its category and codes, or null when it may not leave the phone. */
 export type CleanCrumb =
-  | { category: 'screen'; data: { screen: string } }
-  | { category: 'result'; data: { screen: string; result: string } };
+  { category: 'screen'; data: { screen: string } } | { category: 'result'; data: { screen: string; result: string } };
 
 export function cleanCrumb(crumb: unknown): CleanCrumb | null {
   if (!isRecord(crumb)) return null;

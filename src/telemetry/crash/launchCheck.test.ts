@@ -16,9 +16,7 @@ describe('launch crash check', () => {
   });
 
   test('throws the deliberate crash only when asked', () => {
-    expect(() => crashAtLaunchIfAsked({ flag: '1', sentryEnv: 'dev' })).toThrow(
-      'Deliberate launch crash (1, dev build only)',
-    );
+    expect(() => crashAtLaunchIfAsked({ flag: '1', sentryEnv: 'dev' })).toThrow('Deliberate launch crash (1, dev build only)');
     expect(() => crashAtLaunchIfAsked({ flag: '1', sentryEnv: 'prod', qelmEnv: 'prod' })).not.toThrow();
   });
 });

@@ -14,11 +14,7 @@ export type SentryStartConfig = { dsn: string; environment: string };
 /** The current report user's id, read by the outgoing-event hook. */
 export type UserIdSource = () => string | null;
 
-export function sentryConfigFor(input: {
-  dsn: string | undefined;
-  env: string;
-  release: string | undefined;
-}): SentryStartConfig | null {
+export function sentryConfigFor(input: { dsn: string | undefined; env: string; release: string | undefined }): SentryStartConfig | null {
   const dsn = input.dsn?.trim();
   if (!dsn || !DSN_PATTERN.test(dsn)) return null;
   return { dsn, environment: input.env };
