@@ -26,7 +26,7 @@ const UI = [['theme/'], ['kit/'], ['pass/'], ['scan/'], ['hub/'], ['*']].map((gr
 // module that navigates. The event list and hub tab models and the hand-over cells sit low, below
 // the session and shell state that use them; the screens of their folders sit above.
 const SHELL = [
-  ['timers', 'fakeTimers', 'phoneLine', 'words/', 'prefs/', 'nav/paths'],
+  ['phoneLine', 'words/', 'prefs/', 'nav/paths'],
   ['connection', 'latency', 'pageShown', 'gateGuard', 'idlePing', 'offlineWatch', 'awake/', 'live/', 'update/'],
   ['nav/hubTabs', 'events/myEventsModel', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
   ['session/', 'memory', 'freeze', 'shellState', 'shellWiring', 'ShellProvider', 'access'],
@@ -42,15 +42,18 @@ const HUB = [['common/'], ['attendees/', 'history/'], ['search/', 'live/', 'team
 );
 
 // Inside scanning: the door pieces the hub lists share with the scan road and the cards (guest
-// rows, pass opening, swipe act, pass sheet, hand-over cells), the cue, the camera, the scan
-// screen's road, then the cards on top. The test kits sit with what they stand on.
+// rows, pass opening, swipe act, pass sheet, hand-over cells), then the cue and the camera, then
+// the scan screen's road and the cards. The two of each pair stand apart: the cards do not stand
+// on the scan screen, nor the scan screen on the cards. The test kits sit with what they stand on.
 const SCANNING = [
   ['door/', 'testing/cardFixtures', 'testing/cardCells'],
-  ['cue/'],
-  ['camera/'],
-  ['road/'],
-  ['cards/', 'testing/cardKit'],
+  ['cue/', 'camera/'],
+  ['road/', 'cards/', 'testing/cardKit'],
 ].map((group) => group.map((p) => `src/scanning/${p}`));
+const SCANNING_APART = [
+  [['cue/'], ['camera/']],
+  [['road/'], ['cards/', 'testing/cardKit']],
+].map((group) => group.map((place) => place.map((p) => `src/scanning/${p}`)));
 
 const glob = (p) => path.join(__dirname, p.endsWith('/*') ? p : p.endsWith('/') ? `${p}**` : `${p}.*`);
 
@@ -70,11 +73,12 @@ function ordered(groups, message) {
   }));
 }
 
-/** One zone per place of a group of features: it may not import the others of its group. */
+/** One zone per place of a group of features: it may not import the others of its group. A place is a path or a list of paths. */
 function apart(groups, message) {
+  const globs = (place) => (Array.isArray(place) ? place : [place]).map(glob);
   return groups
     .filter((group) => group.length > 1)
-    .flatMap((group) => group.map((place) => ({ target: glob(place), from: group.filter((p) => p !== place).map(glob), message })));
+    .flatMap((group) => group.map((place) => ({ target: globs(place), from: group.filter((p) => p !== place).flatMap(globs), message })));
 }
 
 const ENTRY = 'Take gate names through src/contracts/contractsIndex.ts.';
@@ -104,7 +108,8 @@ const layerZones = [
   },
   ...ordered(UI, 'Inside ui/: theme < kit < pass < scan < hub < the kit entry.'),
   ...ordered(SHELL, 'Inside shell/, imports follow the order of SHELL in eslint.config.js.'),
-  ...ordered(SCANNING, 'Inside scanning/: door < cue < camera < road < cards.'),
+  ...ordered(SCANNING, 'Inside scanning/: door < cue, camera < road, cards.'),
+  ...apart(SCANNING_APART, 'Inside scanning/, the cue and the camera, and the road and the cards, never import each other.'),
   ...ordered(HUB, 'Inside hub/: common < attendees, history < search, live, team < more.'),
   ...apart(HUB, 'Inside hub/, features of one group never import each other.'),
 ];

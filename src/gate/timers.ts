@@ -1,6 +1,6 @@
 // The timer pair, schedule and clocks every loop takes, so a test can drive it with a fake clock.
 // They sit in the gate layer, the lowest that runs loops, and import nothing, so the ui may take
-// them too; the shell offers the same names.
+// them too. This is their one address (test doubles: gate/testing/fakeTimers).
 
 /** Schedules `action` after `ms`; the id is opaque. Clearing a fired or cleared id does nothing. */
 export type Timers = {

@@ -6,7 +6,7 @@ import type { GateClient } from '../gate/gateClient';
 import { createActivity } from '../shell/awake/activity';
 import type { AwakeDeps } from '../shell/awake';
 import { openedEvent } from '../shell/cells';
-import { createFakeTimers } from '../shell/fakeTimers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import { mockRoute } from '../shell/nav/testing/router';
 import { renderInShell } from '../shell/nav/testing/shellKit';

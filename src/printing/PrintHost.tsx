@@ -7,7 +7,7 @@ import { KEEP_AWAKE_TAGS, useKeepAwakeWhile, type AwakeDeps } from '../shell/awa
 import { useGate } from '../shell/access';
 import { openedEvent } from '../shell/cells';
 import { pageShownNow, usePageShown } from '../shell/pageShown';
-import { realTimers, timeoutPair, type Timers } from '../shell/timers';
+import { realTimers, timeoutPair, type Timers } from '../gate/timers';
 import { printer as appPrinter, printQueue as appQueue } from './appPrinting';
 import { createHostLoop, type HostLoop } from './hostLoop';
 import { resumeHosting } from './hosting';

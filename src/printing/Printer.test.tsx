@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { GateClient } from '../gate/gateClient';
 import { openedEvent } from '../shell/cells';
-import { createFakeTimers } from '../shell/fakeTimers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import { mockRouter } from '../shell/nav/testing/router';
 import { renderInShell } from '../shell/nav/testing/shellKit';

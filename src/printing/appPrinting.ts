@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { pageShownNow, watchAppState } from '../shell/pageShown';
 import { deviceStorage } from '../shell/prefs';
-import { realClock, realTimers, timeoutPair } from '../shell/timers';
+import { realClock, realTimers, timeoutPair } from '../gate/timers';
 import { createAutoPrint, createAutoPrintSetting, type AutoPrint, type AutoPrintSetting } from './autoPrint';
 import { loadNativePrinter } from './loadPrinter';
 import { createPrinterService, type PrinterService } from './printerService';

@@ -1,5 +1,5 @@
-import { createFakeTimers } from '../shell/fakeTimers';
-import { timeoutPair } from '../shell/timers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
+import { timeoutPair } from '../gate/timers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import {
   AUTO_PRINT_KEY,

@@ -3,7 +3,7 @@
 import type { GateClient } from '../gate/gateClient';
 import type { OpenedEvent, PassCard } from '../gate/records';
 import { safeStorage, type DeviceStorage } from '../shell/prefs';
-import type { Clock, TimeoutPair } from '../shell/timers';
+import type { Clock, TimeoutPair } from '../gate/timers';
 import { createStore, lazy, type Listener, type Readable, type Unsubscribe } from '../ui/kit/store';
 import { createCardPrint, type CardPrint, type CardPrintState } from './cardPrint';
 import type { PrintCalls, PrintQueueStore } from './printQueue';

@@ -5,7 +5,7 @@ import { GATE_CLIENT_ERROR_CODES, PRINT_WATCH_MS, QD_ERROR_CODES } from '../cont
 import type { PrintJobView } from '../gate/hubRecords';
 import type { OpenedEvent, PassCard } from '../gate/records';
 import { mayHostAct } from '../shell/host/hostLaunch';
-import type { TimeoutPair } from '../shell/timers';
+import type { TimeoutPair } from '../gate/timers';
 import { S20P } from '../shell/words';
 import { createInFlight } from '../ui/kit/store';
 import type { LabelContent } from './labelLayout';

@@ -4,8 +4,8 @@
 import { runBench } from '../../bench/harness';
 import type { PrintAckBody, PrintPollBody } from '../gate/gateClient';
 import type { PrintJobAnswer, PrintPollAnswer } from '../gate/hubRecords';
-import { createFakeTimers } from '../shell/fakeTimers';
-import { timeoutPair } from '../shell/timers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
+import { timeoutPair } from '../gate/timers';
 import { createHostLoop } from './hostLoop';
 
 const JOBS = 50;

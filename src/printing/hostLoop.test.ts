@@ -1,7 +1,7 @@
 import { QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrintLabel } from '../gate/hubRecords';
-import { createFakeTimers } from '../shell/fakeTimers';
-import { timeoutPair } from '../shell/timers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
+import { timeoutPair } from '../gate/timers';
 import { createHostLoop, labelOfJob } from './hostLoop';
 import type { LabelContent } from './labelLayout';
 import type { PrintOutcome } from './printerService';

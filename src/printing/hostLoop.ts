@@ -4,7 +4,7 @@
 import { PRINT_POLL_MS, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrintAckBody } from '../gate/gateClient';
 import type { PrintLabel } from '../gate/hubRecords';
-import type { TimeoutPair } from '../shell/timers';
+import type { TimeoutPair } from '../gate/timers';
 import type { LabelContent } from './labelLayout';
 import type { PrintCalls } from './printQueue';
 import type { PrintOutcome } from './printerService';

@@ -1,5 +1,5 @@
 import { QD_ERROR_CODES } from '../contracts/contractsIndex';
-import { createFakeTimers } from '../shell/fakeTimers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import { createFakePrinter } from './fakePrinter';
 import { attachPrinter, resumeHosting } from './hosting';

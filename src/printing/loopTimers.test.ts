@@ -1,6 +1,6 @@
 // Label printing's loops driven by a caller's own setTimeout/clearTimeout pair over the
 // platform's timers (jest's clock here), with no other timer names in reach.
-import type { TimeoutPair } from '../shell/timers';
+import type { TimeoutPair } from '../gate/timers';
 import { createCardPrint } from './cardPrint';
 import { createHostLoop } from './hostLoop';
 import { createPrintQueueStore } from './printQueue';

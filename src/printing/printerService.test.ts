@@ -1,6 +1,6 @@
 import type { PrintLabel } from '../gate/hubRecords';
-import { createFakeTimers } from '../shell/fakeTimers';
-import { timeoutPair } from '../shell/timers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
+import { timeoutPair } from '../gate/timers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import { createFakePrinter, FAKE_PRINTER } from './fakePrinter';
 import {

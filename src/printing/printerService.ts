@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import { markActive as markAppActive } from '../shell/awake/activity';
 import { safeStorage, type DeviceStorage } from '../shell/prefs';
-import { realTimers, type Timers } from '../shell/timers';
+import { realTimers, type Timers } from '../gate/timers';
 import { createStore } from '../ui/kit/store';
 import { labelJob, type LabelContent, type LabelJob } from './labelLayout';
 import type { FoundPrinter, LabelPrinterModule, PrinterStatus } from './printerModule';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createFakeTimers } from '../shell/fakeTimers';
-import { timeoutPair } from '../shell/timers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
+import { timeoutPair } from '../gate/timers';
 import { createAutoPrint, createAutoPrintSetting } from './autoPrint';
 import { createPrintQueueStore, printOf } from './printQueue';
 import { useAutoPrint, useAutoPrintLine } from './printingHooks';

@@ -3,8 +3,8 @@
 import { FIXTURE_CODES } from '../gate/mock/fixtures';
 import { passByCode } from '../gate/mock/store';
 import { signedIn, world } from '../gate/mock/testKit';
-import { createFakeTimers } from '../shell/fakeTimers';
-import { timeoutPair } from '../shell/timers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
+import { timeoutPair } from '../gate/timers';
 import { createCardPrint, printLineOf, type CardPrintState } from './cardPrint';
 import { createFakePrinter, FAKE_PRINTER } from './fakePrinter';
 import { createHostLoop } from './hostLoop';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import type { GateClient } from '../gate/gateClient';
-import { createFakeTimers } from '../shell/fakeTimers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
 import { mockRouter } from '../shell/nav/testing/router';
 import { shellWrapper } from '../shell/nav/testing/shellKit';
 import { createPrintQueueStore } from './printQueue';

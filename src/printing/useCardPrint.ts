@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useGate } from '../shell/access';
 import { pageShownNow, usePageShown } from '../shell/pageShown';
-import { realTimers, timeoutPair, type Timers } from '../shell/timers';
+import { realTimers, timeoutPair, type Timers } from '../gate/timers';
 import { createStore, useStoreValue } from '../ui/kit/store';
 import { printQueue } from './appPrinting';
 import { createCardPrint, printLineOf, type CardPrint, type CardPrintInputs, type CardPrintState } from './cardPrint';

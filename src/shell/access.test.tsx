@@ -7,7 +7,7 @@ import { GateApiError } from '../gate/errors';
 import type { OpenedEvent } from '../gate/records';
 import { useConnection, useConnectionHealth, useGate, useLeaving, useMember, useSession } from './access';
 import { createConnectionStore } from './connection';
-import { createFakeTimers } from './fakeTimers';
+import { createFakeTimers } from '../gate/testing/fakeTimers';
 import { OFFLINE_PROBE_MS } from './offlineWatch';
 import { createSessionStore } from './session/sessionStores';
 import { shellHandleFor, ShellProvider } from './ShellProvider';

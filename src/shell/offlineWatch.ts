@@ -2,7 +2,7 @@
 // come back without waiting for a tap or for the next screen that happens to call it.
 import type { Unsubscribe } from '../ui/kit/store';
 import type { ConnectionStore } from './connection';
-import type { Timers } from './timers';
+import type { Timers } from '../gate/timers';
 
 /** Wait between two probes while offline. */
 export const OFFLINE_PROBE_MS = 5000;

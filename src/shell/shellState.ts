@@ -22,7 +22,7 @@ import {
   type MemberStore,
   type SessionStore,
 } from './session/sessionStores';
-import { realTimers, type Timers } from './timers';
+import { realTimers, type Timers } from '../gate/timers';
 
 export type ShellContext = {
   client: GateClient;

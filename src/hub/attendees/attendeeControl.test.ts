@@ -1,7 +1,7 @@
 import type { GuestItem, GuestPage } from '../../gate/hubRecords';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import { createCell } from '../../shell/cells';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { createPoller } from '../../shell/live/poller';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
 import type { OpenedEvent } from '../../gate/records';

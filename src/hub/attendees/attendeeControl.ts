@@ -13,7 +13,7 @@ import { noteFrozenRefusal } from '../../shell/freeze';
 import { findAdded, sleepOn, type HostDone } from '../../shell/host/hostLaunch';
 import { LIVE_READ_MS } from '../../shell/live/poller';
 import type { ScreenHref } from '../../shell/nav/paths';
-import type { Timers } from '../../shell/timers';
+import type { Timers } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
 import { createInFlight, createStore, type Readable } from '../../ui/kit/store';

@@ -13,7 +13,7 @@ import { useLiveRead, type LiveDeps } from '../../shell/live';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { lastRead } from '../../shell/session/lastRead';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { realTimers, type Timers } from '../../shell/timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { actionIcon } from '../../ui/kitIndex';
 import { useStoreValue } from '../../ui/kit/store';

@@ -1,6 +1,6 @@
 // The clock and timers of the hub's list screens, and their live-read binding; tests hand in fake ones.
 import type { LiveDeps } from '../../shell/live';
-import { realClock, realTimers, type Clock, type Timers } from '../../shell/timers';
+import { realClock, realTimers, type Clock, type Timers } from '../../gate/timers';
 
 export type ScreenDeps = {
   timers: Timers;

@@ -2,7 +2,7 @@ import { CrewRowSchema } from '../../gate/hubRecords';
 import { ScanRowSchema, type ScanPage, type ScanRow } from '../../gate/records';
 import { sampleCrewRow, sampleScanPage } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { createPoller } from '../../shell/live/poller';
 import { UNDONE_TOAST_MS, createHistoryControl, type HistoryPorts } from './historyControl';
 import { ALL_CREW, historyKeyOf, type Whose } from './scanHistory';

@@ -7,7 +7,7 @@ import type { OpenedEvent } from '../../gate/records';
 import { pushPicked } from '../../scanning/door/passPick';
 import { LIVE_READ_MS } from '../../shell/live/poller';
 import type { ScreenHref } from '../../shell/nav/paths';
-import type { Timers } from '../../shell/timers';
+import type { Timers } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createStore, type Readable } from '../../ui/kit/store';
 import { patchView, type LiveOptions } from '../common/controls';

@@ -6,7 +6,7 @@ import type { GateClient, MyScansOptions } from '../../gate/gateClient';
 import type { CrewRow } from '../../gate/hubRecords';
 import type { GateAction, GateMay, ScanRow } from '../../gate/records';
 import { noReasonOf } from '../../scanning/door/answers';
-import { timeOf } from '../../scanning/road/scanDerive';
+import { timeOf } from '../../scanning/door/zoneTime';
 import { historyKey } from '../../shell/session/lastRead';
 import { SCREEN_PATHS, type ScreenHref } from '../../shell/nav/paths';
 import { S15, S15B_REASONS, S15_REASONS, S4 } from '../../shell/words';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 
 import { nextClose } from '../../scanning/door/undoWindow';
-import { realClock, realTimers, type Clock, type Timers } from '../../shell/timers';
+import { realClock, realTimers, type Clock, type Timers } from '../../gate/timers';
 
 /** The wall-clock time of this render; a timer wakes the screen once each deadline passes. */
 export function useUndoClock(

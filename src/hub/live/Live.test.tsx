@@ -9,7 +9,7 @@ import type { AwakeDeps } from '../../shell/awake';
 import { createActivity } from '../../shell/awake/activity';
 import { dropPick, pendingPick, pickFailed } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/cells';
-import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers, type FakeTimers } from '../../gate/testing/fakeTimers';
 import { lastRead } from '../../shell/session/lastRead';
 import { createSessionStore } from '../../shell/session/sessionStores';
 import { mockRouter } from '../../shell/nav/testing/router';

@@ -18,7 +18,7 @@ import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { lastRead } from '../../shell/session/lastRead';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { realClock } from '../../shell/timers';
+import { realClock } from '../../gate/timers';
 import { liveViewed, scanFunnel } from '../../telemetry/telemetryIndex';
 import { Frame } from '../../ui/kitIndex';
 import { useInFlight, useMounted } from '../../ui/kit/store';

@@ -23,8 +23,8 @@ import {
 } from './liveModel';
 
 // One zone name makes the time writer throw, as a broken platform formatter would.
-jest.mock('../../scanning/road/scanDerive', () => {
-  const actual = jest.requireActual<typeof import('../../scanning/road/scanDerive')>('../../scanning/road/scanDerive');
+jest.mock('../../scanning/door/zoneTime', () => {
+  const actual = jest.requireActual<typeof import('../../scanning/door/zoneTime')>('../../scanning/door/zoneTime');
   return {
     ...actual,
     timeOf: (iso: string | null | undefined, zone: string) => {

@@ -6,7 +6,7 @@ import { failureRecord } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { TeamBoard } from '../../gate/hubRecords';
 import type { CheckinEntry, GateAction, GateDashboard } from '../../gate/records';
-import { timeOf } from '../../scanning/road/scanDerive';
+import { timeOf } from '../../scanning/door/zoneTime';
 import { LIVE_READ_MS } from '../../shell/live/poller';
 import { CHANNEL_WORDS, S15B_REASONS, S17 } from '../../shell/words';
 import { fig } from '../../ui/kitIndex';

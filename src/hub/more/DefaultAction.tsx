@@ -11,7 +11,7 @@ import { BounceTo, Waiting, useBackTo } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { chooseDefault, useDefaultActionCode } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { realClock } from '../../shell/timers';
+import { realClock } from '../../gate/timers';
 import { FREEZE, S20B, failureCode } from '../../shell/words';
 import { Col, NightActionRow, NightCard, NightPage, NightText, actionIcon, space } from '../../ui/kitIndex';
 import { createInFlight, useMounted } from '../../ui/kit/store';

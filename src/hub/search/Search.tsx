@@ -11,7 +11,7 @@ import { openedEvent } from '../../shell/cells';
 import { BounceTo, useBackTo } from '../../shell/nav';
 import { SWITCH_EVENT_PATH } from '../../shell/memory';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { realTimers, type Timers } from '../../shell/timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { S27 } from '../../shell/words';
 import { searchRun } from '../../telemetry/telemetryIndex';
 import { Col, Field, Frame, T, space } from '../../ui/kitIndex';

@@ -20,7 +20,7 @@ import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { SWITCH_EVENT_PATH } from '../../shell/memory';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { realTimers, type Timers } from '../../shell/timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { S13, S27 } from '../../shell/words';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { ActionIcons, AppButton, Busy, Col, Field, Frame, PullRefresh, Row, T, TextAction, space } from '../../ui/kitIndex';

@@ -1,6 +1,6 @@
 import { deferred } from '../../gate/testing/scriptedGateClient';
 import type { SearchOutcome } from '../../scanning/door/guestRows';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { row } from '../common/testing/guestKit';
 import { createSearchRunner, type SearchJob, type SearchShown } from './searchRunner';
 

@@ -2,7 +2,7 @@
 // generation number so that only the answer of the latest search, for the text still typed, shows.
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import { TYPE_PAUSE_MS, canSearch, type SearchOutcome } from '../../scanning/door/guestRows';
-import type { Timers } from '../../shell/timers';
+import type { Timers } from '../../gate/timers';
 
 /** What the screen shows of its search. */
 export type SearchShown = { kind: 'idle' } | { kind: 'searching' } | SearchOutcome;

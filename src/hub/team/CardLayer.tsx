@@ -10,7 +10,7 @@ import type { OpenedEvent } from '../../gate/records';
 import { useGate } from '../../shell/access';
 import type { ScreenHref } from '../../shell/nav/paths';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import type { Timers } from '../../shell/timers';
+import type { Timers } from '../../gate/timers';
 import { S15, S29, S4 } from '../../shell/words';
 import { Col, CrewCard, PassButton, Row, T, UNDO_TOAST_MS, UndoToast, pass, passSize, space } from '../../ui/kitIndex';
 import { useInFlight, useMounted } from '../../ui/kit/store';

@@ -6,7 +6,7 @@ import type { GateClient, PrintAckBody, PrintJobBody, PrintPollBody, PrinterConn
 import type { PrintJobAnswer, PrintJobView, PrinterAnswer, PrintersAnswer, PrintPollAnswer } from '../../gate/hubRecords';
 import { OpenedEventSchema, type OpenedEvent } from '../../gate/records';
 import { sampleOpened } from '../../gate/testing/sampleAnswers';
-import type { FakeTimers } from '../../shell/fakeTimers';
+import type { FakeTimers } from '../../gate/testing/fakeTimers';
 import type { PrintCalls } from '../printQueue';
 
 export async function flush(times = 20): Promise<void> {

@@ -1,5 +1,5 @@
 import { deferred } from '../../gate/testing/scriptedGateClient';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { CameraUnavailable, type CameraViewHandle } from '../../ui/kitIndex';
 import { cameraReasonOf, cameraRefusedBy, createCamera, startCamera, type ReaderStop, type ScanStart } from './camera';
 

@@ -3,7 +3,7 @@
 import type { ActResult, GateVerdict, OpenedEvent } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import { createCell } from '../../shell/cells';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { answerOfAct, noAnswer, type GateAnswer, type YesAnswer } from '../door/answers';
 import { createCardActs, type CardActsInputs, type CardStart } from './cardActs';
 import { createCardLatch } from './cardParts';

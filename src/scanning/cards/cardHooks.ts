@@ -15,7 +15,7 @@ import { pageShownNow, usePageShown, watchAppState } from '../../shell/pageShown
 import { chooseDefault } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { useStoreValue, type Unsubscribe } from '../../ui/kit/store';
-import { realTimers, type Timers } from '../../shell/timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
 import { useBackLayer, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';

@@ -3,7 +3,7 @@
 import type { PassDetail } from '../../gate/records';
 import { isFrozenRefusal } from '../../shell/freeze';
 import { pageShownNow } from '../../shell/pageShown';
-import { realClock, realTimers, type Clock, type Timers } from '../../shell/timers';
+import { realClock, realTimers, type Clock, type Timers } from '../../gate/timers';
 import { FREEZE, S3, S4 } from '../../shell/words';
 import { actionIcon, type LaneItem, type PassCell } from '../../ui/kitIndex';
 import type { PassLaneEntry } from '../door/passSheet';

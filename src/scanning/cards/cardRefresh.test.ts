@@ -1,6 +1,6 @@
 import type { GateVerdict } from '../../gate/records';
 import { deferred, records, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { cardChanged, changeNotice, createRefresher, readCard, withFresh } from './cardRefresh';
 
 const flush = async () => {

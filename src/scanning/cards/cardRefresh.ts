@@ -3,7 +3,7 @@
 // a change another gate made shows as a short notice.
 import type { GateClient } from '../../gate/gateClient';
 import type { GateVerdict, PassCard } from '../../gate/records';
-import { realTimers, type Timers } from '../../shell/timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { S4 } from '../../shell/words';
 
 export const REFRESH_MS = 1000;

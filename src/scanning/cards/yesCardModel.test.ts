@@ -1,5 +1,5 @@
 import { records } from '../../gate/testing/scriptedGateClient';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { answerOfAct, type YesAnswer } from '../door/answers';
 import { AUTO_RETURN_MS, createAutoReturn, progressAt, yesLane, yesModel, yesRead, yesUnder } from './yesCardModel';
 
@@ -75,7 +75,7 @@ describe('the auto return', () => {
   test('fires once after 1500 ms; a second start arms nothing; a cancel stops it', () => {
     const timers = createFakeTimers(0);
     let returned = 0;
-    const r = createAutoReturn({ setTimer: timers.setTimer, clearTimer: timers.clearTimer, onReturn: () => (returned += 1) });
+    const r = createAutoReturn({ timers, onReturn: () => (returned += 1) });
     r.start();
     r.start();
     timers.advance(AUTO_RETURN_MS - 1);

@@ -1,12 +1,12 @@
 // The yes card's model: its word and facts, the verdict it acts on, its lane, its under line
 // and its return to scanning.
 import type { GateAction, GateVerdict, PassCardAction, PassDetail } from '../../gate/records';
-import { realTimers, type Timers } from '../../shell/timers';
+import type { Timers } from '../../gate/timers';
 import { S5 } from '../../shell/words';
 import type { CardCounts, GateAnswer, YesAnswer } from '../door/answers';
 import type { CardRules } from '../door/cardRules';
 import { passLane, rowsOf, wordsOf, type PassLaneEntry } from '../door/passSheet';
-import { timeOf } from '../road/scanDerive';
+import { timeOf } from '../door/zoneTime';
 
 /** The yes card goes back to scanning after this long unless touched or acted on. */
 export const AUTO_RETURN_MS = 1500;
@@ -91,29 +91,25 @@ export function yesUnder(at: string, timeZone: string, gateName: string | null):
 
 export type AutoReturn = { start: () => void; cancel: () => void };
 
-export type AutoReturnOptions = Timers & { onReturn: () => void };
+export type AutoReturnOptions = { timers: Timers; onReturn: () => void };
 
 /** One armed timer at most; it calls onReturn once when it fires. */
-export function createAutoReturn({ setTimer, clearTimer, onReturn }: AutoReturnOptions): AutoReturn {
+export function createAutoReturn({ timers, onReturn }: AutoReturnOptions): AutoReturn {
   let timer: unknown = null;
   return {
     start: () => {
       if (timer !== null) return;
-      timer = setTimer(() => {
+      timer = timers.setTimer(() => {
         timer = null;
         onReturn();
       }, AUTO_RETURN_MS);
     },
     cancel: () => {
       if (timer === null) return;
-      clearTimer(timer);
+      timers.clearTimer(timer);
       timer = null;
     },
   };
-}
-
-export function realAutoReturn(onReturn: () => void): AutoReturn {
-  return createAutoReturn({ setTimer: realTimers.setTimer, clearTimer: realTimers.clearTimer, onReturn });
 }
 
 /** The share of the return time still left. */

@@ -3,7 +3,7 @@
 import type { GateVerdict } from '../../gate/records';
 import { createCell, type Cell } from '../../shell/cells';
 import { wipeAlso } from '../../shell/memory';
-import { realClock } from '../../shell/timers';
+import { realClock } from '../../gate/timers';
 import { createStore, type Store } from '../../ui/kit/store';
 import type { GateAnswer } from './answers';
 import { createDebounce, DEBOUNCE_MS, type Debounce } from './readGuards';

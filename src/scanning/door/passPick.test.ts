@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import type { GateVerdict } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { wipeMemory } from '../../shell/memory';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import type { ScanOutcome } from './answers';

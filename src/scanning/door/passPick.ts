@@ -5,7 +5,7 @@ import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateClient } from '../../gate/gateClient';
 import { wipeAlso } from '../../shell/memory';
 import { SCREEN_PATHS } from '../../shell/nav/paths';
-import { realClock, type Clock } from '../../shell/timers';
+import { realClock, type Clock } from '../../gate/timers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { createStore, type Store } from '../../ui/kit/store';
 import type { ScanOutcome } from './answers';

@@ -61,6 +61,11 @@ export function hhmm(ms: number | null, timeZone: string): string {
   return p ? `${two(p.hour)}:${two(p.minute)}` : '';
 }
 
+/** "HH:MM" in the given IANA zone; empty for an unreadable time. */
+export function timeOf(iso: string | null | undefined, timeZone: string): string {
+  return hhmm(msOf(iso), timeZone);
+}
+
 /** 12-hour clock: "6:30 PM", "12:05 AM"; empty for an unreadable time. */
 export function twelveHour(ms: number | null, timeZone: string): string {
   const p = ms === null ? null : zoneParts(ms, timeZone);

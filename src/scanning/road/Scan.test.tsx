@@ -6,7 +6,7 @@ import { records, refuse, scriptedGateClient, type ScriptedGate } from '../../ga
 import { createActivity } from '../../shell/awake';
 import { openedEvent } from '../../shell/cells';
 import { createConnectionStore, type ConnectionStore } from '../../shell/connection';
-import { createFakeTimers, type FakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers, type FakeTimers } from '../../gate/testing/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { reportCameraUnavailable } from '../../telemetry/telemetryIndex';

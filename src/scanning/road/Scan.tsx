@@ -18,7 +18,7 @@ import { pageShownNow, usePageShown } from '../../shell/pageShown';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { scanAllowed } from '../../shell/root/notice';
 import { noteScreen } from '../../shell/signin/crumbs';
-import { realClock, realTimers, type Clock, type Timers } from '../../shell/timers';
+import { realClock, realTimers, type Clock, type Timers } from '../../gate/timers';
 import { S3 } from '../../shell/words';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { actionIcon, FilterChip, Frame, Row, scanQr, space } from '../../ui/kitIndex';

@@ -1,5 +1,6 @@
-import { createFakeTimers } from '../../shell/fakeTimers';
-import { createFeedback, scheduleOn } from './feedback';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
+import { scheduleOn } from '../../gate/timers';
+import { createFeedback } from './feedback';
 
 function player() {
   const timers = createFakeTimers(0);

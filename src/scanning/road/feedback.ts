@@ -1,11 +1,8 @@
 // The scan screen's confirmation: a cue and a 300 ms locked frame before a card opens, or
 // the card at once for a refusal. At most one flash is pending; it can be called off, so a
 // screen that is gone never opens a card.
-import type { Schedule } from '../../shell/timers';
+import type { Schedule } from '../../gate/timers';
 import type { MomentKind } from '../cue/momentCue';
-
-// The player's schedule is the app's one schedule; offered here beside the player.
-export { scheduleOn, type Schedule } from '../../shell/timers';
 
 export type FrameState = 'yes' | null;
 

@@ -1,6 +1,6 @@
 import type { OpenedEvent } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient, type Reply } from '../../gate/testing/scriptedGateClient';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { CameraUnavailable, type CameraViewHandle } from '../../ui/kitIndex';
 import type { ScanStart } from '../camera/camera';
 import { autoSetting, cameraOff } from '../door/cells';

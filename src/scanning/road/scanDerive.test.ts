@@ -11,8 +11,8 @@ import {
   scanHookAllowed,
   scanLineOf,
   scanState,
-  timeOf,
 } from './scanDerive';
+import { timeOf } from '../door/zoneTime';
 import { cameraPermission, CHUNK_RELOAD_KEY, forgetChunkReload, reloadOnceForChunk, unblockHelp } from '../camera/browserCamera';
 
 describe('scan screen derivations', () => {

@@ -5,7 +5,7 @@ import { defaultFor } from '../../shell/prefs';
 import { ACTION_WORDS, S3 } from '../../shell/words';
 import { failed, type GateFailure } from '../door/failure';
 import { undoUntil } from '../door/undoWindow';
-import { hhmm, msOf } from '../door/zoneTime';
+import { timeOf } from '../door/zoneTime';
 
 export { scanHookAllowed } from '../camera/scanHookAllowed';
 
@@ -28,11 +28,6 @@ export function scanLineOf(
   if (s.offline) return words.offline;
   if (s.checking) return words.checking;
   return s.failure ?? null;
-}
-
-/** "HH:MM" in the given IANA zone; empty for an unreadable time. */
-export function timeOf(iso: string | null | undefined, timeZone: string): string {
-  return hhmm(msOf(iso), timeZone);
 }
 
 export function autoAllowed(role: string): boolean {

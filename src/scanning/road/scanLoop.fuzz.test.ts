@@ -8,7 +8,7 @@ import { manualTimers, response } from '../../gate/testing/fakeGateServer';
 import * as S from '../../gate/testing/sampleAnswers';
 import { prng, type Rng } from '../../gate/testing/seeded';
 import { memoryTokenStore } from '../../gate/tokens';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import type { ScanOutcome } from '../door/answers';
 import { createDebounce, DEBOUNCE_MS } from '../door/readGuards';
 import { createScanLoop, createTypedCheck, type ScanLoop } from './scanLoop';

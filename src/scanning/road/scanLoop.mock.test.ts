@@ -1,7 +1,7 @@
 // The scan loop against the built-in mock gate and its fixture passes.
 import { FIXTURE_CODES } from '../../gate/mock/fixtures';
 import { signedIn, world } from '../../gate/mock/testKit';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { createDebounce } from '../door/readGuards';
 import { createScanLoop } from './scanLoop';
 

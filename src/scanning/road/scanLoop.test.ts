@@ -1,6 +1,6 @@
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import type { GateAction, GateVerdict, PassCardAction } from '../../gate/records';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import type { ScanOutcome as FunnelOutcome } from '../../telemetry/telemetryIndex';
 import type { ScanOutcome } from '../door/answers';
 import { failed } from '../door/failure';

@@ -1,5 +1,5 @@
 // The scan loop and the typed check with the app's own key source and clock.
-import { monotonicNow } from '../../shell/timers';
+import { monotonicNow } from '../../gate/timers';
 import { newDedupeKey } from '../door/keys';
 import { createDebounce } from '../door/readGuards';
 import { createLoopCore, type LoopCoreOptions, type ScanLoop } from '../door/scanLoopCore';

@@ -9,13 +9,14 @@ import type { GateVerdict } from '../../gate/records';
 import { newMockContext, type MockContext } from '../../gate/mock/context';
 import { FIXTURE_CODES, FIXTURE_LIVE_EVENT_ID, FIXTURE_PHONES, makeFixtures } from '../../gate/mock/fixtures';
 import { act, lookup } from '../../gate/mock/scanOps';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 // The kit's entry loads React Native, which node cannot; its two pure read modules and the store are taken directly.
 import { createStore } from '../../ui/kit/store';
 import { createReadGate } from '../../ui/scan/readGate';
 import { scanSquareOf } from '../../ui/scan/scanSquareFit';
 import type { BarcodeRead } from '../../ui/kitIndex';
-import { createFeedback, scheduleOn } from './feedback';
+import { scheduleOn } from '../../gate/timers';
+import { createFeedback } from './feedback';
 import { createDebounce, createReadGuard } from '../door/readGuards';
 import { createLoopCore, type LoopClient } from '../door/scanLoopCore';
 import { createScanRoad, type CardPath } from './scanRoad';

@@ -9,7 +9,7 @@ import { deferred, records, scriptedGateClient } from '../../gate/testing/script
 import { createActivity } from '../../shell/awake';
 import { openedEvent } from '../../shell/cells';
 import { createConnectionStore } from '../../shell/connection';
-import { createFakeTimers } from '../../shell/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { createSessionStore } from '../../shell/session/sessionStores';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
 import type { ScanStart } from '../camera/camera';

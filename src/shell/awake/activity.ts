@@ -1,6 +1,6 @@
 // Whether someone is using the app: idle after ten minutes without a touch.
 import { createStore, type Listener, type Unsubscribe } from '../../ui/kit/store';
-import { realTimers, type Timers } from '../timers';
+import { realTimers, type Timers } from '../../gate/timers';
 
 export const ACTIVITY_IDLE_MS = 600000;
 

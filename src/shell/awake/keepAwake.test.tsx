@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { createFakeTimers } from '../fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { ACTIVITY_IDLE_MS, createActivity } from './activity';
 import { createAwake, KEEP_AWAKE_TAGS, type KeepAwakeFacility } from './keepAwake';
 import { useKeepAwakeWhile, useKeepAwakeWhileFocused, type AwakeDeps } from './useKeepAwake';

@@ -8,7 +8,7 @@ import { useConnection, useGate, useMember, useSession } from '../access';
 import { invitePick, openedEvent } from '../cells';
 import { SCREEN_PATHS } from '../nav/paths';
 import { gateToSend, myGate, tabStorage, useNamedDefaults } from '../prefs';
-import { realClock, type Clock } from '../timers';
+import { realClock, type Clock } from '../../gate/timers';
 import { useInFlight, useMounted } from '../../ui/kit/store';
 import { noteResult, noteScreen } from '../signin/crumbs';
 import { lineOf, S03_OPEN_ERROR_PLAIN, S03_OPEN_ERRORS } from '../words';

@@ -2,7 +2,7 @@ import type { GateClient } from '../../gate/gateClient';
 import { GateApiError } from '../../gate/errors';
 import type { GuestItem } from '../../gate/hubRecords';
 import { sampleGuest } from '../../gate/testing/sampleAnswers';
-import { createFakeTimers } from '../fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import {
   doneFrom,
   doneOf,

@@ -18,7 +18,7 @@ import { failureCode } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { GuestItem } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
-import { realTimers, type Timers } from '../timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { HOST } from '../words';
 
 export const FIND_ADDED_TRIES = 6;

@@ -1,4 +1,4 @@
-import { createFakeTimers } from '../fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { createPoller, type PollerOptions } from './poller';
 
 const flush = async (): Promise<void> => {

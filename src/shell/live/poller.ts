@@ -1,6 +1,6 @@
 // The live-read engine: one read at a time, a fixed wait after a good read, a doubling wait after
 // a failed one, and no reads while hidden, stopped, swiping or held back by the screen.
-import type { Timers } from '../timers';
+import type { Timers } from '../../gate/timers';
 
 export const LIVE_READ_MS = { live: 2000, list: 2000 } as const;
 export const LIVE_OPEN_READ_MS = 15000;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { createFakeTimers } from '../fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { useLiveRead, type LiveDeps, type LiveReadOptions } from './useLiveRead';
 
 const flush = async (): Promise<void> => {

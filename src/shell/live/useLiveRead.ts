@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../telemetry/telemetryIndex';
 import { gestureBusy, gestureRecentlyEnded, gestureReset } from '../../ui/kitIndex';
 import { pageShownNow, usePageShown } from '../pageShown';
-import { realTimers, type Timers } from '../timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { createPoller, LIVE_FIRST_READ_MS, LIVE_READ_MS, type Poller } from './poller';
 
 /** A first read waits when a swipe ended less than this long before the screen gained focus. */

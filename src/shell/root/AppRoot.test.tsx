@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { MockGateClient } from '../../gate/mock/mockGateClient';
 import { T } from '../../ui/kitIndex';
-import { createFakeTimers } from '../fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import type { FetchLike } from '../update/appUpdate';
 import { AppRoot } from './AppRoot';
 

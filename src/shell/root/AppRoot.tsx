@@ -7,7 +7,7 @@ import { useAppearance } from '../prefs';
 import { ShellProvider, type ShellProviderProps } from '../ShellProvider';
 import { HardUpdate } from '../update/HardUpdate';
 import { UpdateBanner } from '../update/UpdateBanner';
-import { realTimers, type Timers } from '../timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { useAppUpdate, type UpdateCheckDeps } from '../update/useAppUpdate';
 import { DevBadge } from './DevBadge';
 import { useFontsSettled } from './fonts';

@@ -12,7 +12,7 @@ import { replaceAfterSignIn } from '../nav';
 import type { ScreenHref, ScreenPath } from '../nav/paths';
 import { landingAfter, restoreView } from '../session/restore';
 import { createRedirectOnce, guardDraw, memberGuard, routeGuard, TAB_ROOTS } from '../session/routeGuard';
-import { realTimers } from '../timers';
+import { realTimers } from '../../gate/timers';
 import { ConnectionBanner } from './ConnectionBanner';
 import { Landing } from './Landing';
 import { RestoreOffline } from './RestoreOffline';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { T } from '../../ui/kitIndex';
-import { createFakeTimers } from '../fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { recentErrors, recoverDelay } from './recovery';
 import { ShellBoundary } from './ShellBoundary';
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportError } from '../../telemetry/crash/crash';
-import { realTimers, type Timers } from '../timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { recentErrors, recoverDelay } from './recovery';
 
 /** Error tag of drawing failures caught here. */

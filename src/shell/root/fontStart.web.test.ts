@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as React from 'react';
 
-import { createFakeTimers, type FakeTimers } from '../fakeTimers';
+import { createFakeTimers, type FakeTimers } from '../../gate/testing/fakeTimers';
 import { FONT_GIVE_UP_MS, useFontsSettled } from './fonts';
 import { startFonts as phoneStart } from './fontStart';
 

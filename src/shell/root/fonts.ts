@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { realTimers, type Timers } from '../timers';
+import { realTimers, type Timers } from '../../gate/timers';
 
 /** The fonts count as settled this long after the root first draws, loaded or not. */
 export const FONT_GIVE_UP_MS = 4000;

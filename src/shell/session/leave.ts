@@ -1,4 +1,4 @@
-import { realTimers, type Timers } from '../timers';
+import { realTimers, type Timers } from '../../gate/timers';
 
 /** One step of a leave; it may complete at once or later. */
 export type LeaveStep = () => void | Promise<void>;

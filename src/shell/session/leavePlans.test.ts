@@ -1,5 +1,5 @@
 import type { GateSession } from '../../gate/records';
-import { createFakeTimers } from '../fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { TAB_EVENT_KEY, type TabStorage } from '../prefs';
 import { lastRead } from './lastRead';
 import { leaveInOrder } from './leave';

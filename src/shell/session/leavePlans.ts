@@ -2,7 +2,7 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { TabStorage } from '../prefs/storageTypes';
 import { forgetTabEvent } from '../prefs/tabEvent';
-import { realTimers, type Timers } from '../timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { lastRead } from './lastRead';
 import { leaveInOrder, nextTurn, type LeavePlan } from './leave';
 import type { LeavingStore, MemberStore, SessionStore } from './sessionStores';

@@ -11,7 +11,7 @@ import { wipeMemory } from '../memory';
 import { BounceTo, replaceAfterSignIn } from '../nav';
 import { SCREEN_PATHS } from '../nav/paths';
 import { lastRead } from '../session/lastRead';
-import { realClock, realTimers, type Clock, type Timers } from '../timers';
+import { realClock, realTimers, type Clock, type Timers } from '../../gate/timers';
 import { S02 } from '../words';
 import {
   CODE_LENGTH,

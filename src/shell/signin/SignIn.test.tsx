@@ -10,7 +10,7 @@ import { sampleOpened } from '../../gate/testing/sampleAnswers';
 import { recordResult, recordScreen } from '../../telemetry/telemetryIndex';
 import { color, T } from '../../ui/kitIndex';
 import { openedEvent } from '../cells';
-import { createFakeTimers, type FakeTimers } from '../fakeTimers';
+import { createFakeTimers, type FakeTimers } from '../../gate/testing/fakeTimers';
 import { lastRead } from '../session/lastRead';
 import { createSessionStore, type SessionStore } from '../session/sessionStores';
 import { ShellProvider } from '../ShellProvider';

@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 
 import type { GateClient } from '../../../gate/gateClient';
-import { createFakeTimers, type FakeTimers } from '../../../shell/fakeTimers';
+import { createFakeTimers, type FakeTimers } from '../../../gate/testing/fakeTimers';
 import type { LiveDeps } from '../../../shell/live';
 import { createConnectionStore, type ConnectionStore } from '../../../shell/connection';
 import { createSessionStore, type SessionStore } from '../../../shell/session/sessionStores';

@@ -7,7 +7,7 @@ import type { GateClient, GuestQuery } from '../../../gate/gateClient';
 import type { GuestItem, GuestPage, GuestSummary } from '../../../gate/hubRecords';
 import type { OpenedEvent } from '../../../gate/records';
 import { records } from '../../../gate/testing/scriptedGateClient';
-import { createFakeTimers, type FakeTimers } from '../../../shell/fakeTimers';
+import { createFakeTimers, type FakeTimers } from '../../../gate/testing/fakeTimers';
 import type { LiveDeps } from '../../../shell/live';
 import { createSessionStore, type SessionStore } from '../../../shell/session/sessionStores';
 import { renderInShell } from '../../../shell/nav/testing/shellKit';
