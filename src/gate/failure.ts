@@ -16,10 +16,20 @@ export type FailureRecord = {
   retryAfterMs: number | null;
 };
 
+/** The error's code when it is a text, else null (any thrown value, also none). */
+export function textCode(error: unknown): string | null {
+  const code: unknown = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : null;
+}
+
 /** The error's code when it is a text, else the no-connection code (any thrown value, also none). */
 export function failureCode(failure: unknown): string {
-  const code: unknown = typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : GATE_CLIENT_ERROR_CODES.NETWORK;
+  return textCode(failure) ?? GATE_CLIENT_ERROR_CODES.NETWORK;
+}
+
+/** The screen state of a failure's code: no connection, or any other refusal. */
+export function stateOf(code: string): FailureState {
+  return code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error';
 }
 
 /** Any thrown value as a failure record; one without a text code counts as no connection. */
@@ -28,7 +38,7 @@ export function failureRecord(error: unknown): FailureRecord {
   return {
     kind: 'failed',
     code,
-    state: code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error',
+    state: stateOf(code),
     endsSession: code === QD_ERROR_CODES.QD_SESSION_401,
     retryAfterMs: retryAfterOf(error),
   };

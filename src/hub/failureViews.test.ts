@@ -1,10 +1,16 @@
-// The five views of the gate's one failure record, side by side: each keeps only its own fields.
+// The views of the gate's one failure record, side by side: each keeps only its own fields.
 import { GateApiError, GateNetworkError } from '../gate/errors';
+import { failureCode, stateOf } from '../gate/failure';
+import type { MyEventCard } from '../shell/events/myEventsModel';
+import { acceptInvitation } from '../shell/events/invitationModel';
+import { loadEvents } from '../shell/events/myEventsModel';
 import { failed } from '../scanning/door/failure';
+import { runSearch } from '../scanning/door/guestRows';
 import { failure as attendeeFailure } from './attendees/attendeesModel';
 import { loadScans } from './history/scanHistory';
 import { failedOf } from './live/liveModel';
 import { failure as teamFailure } from './team/teamRequests';
+import { loadTeam } from './team/teamRows';
 
 const HISTORY = { eventId: 'ev', timeZone: 'Asia/Kolkata', actions: [], whose: null };
 
@@ -14,6 +20,32 @@ function historyFailure(error: unknown) {
 }
 
 type Views = { failed: object; attendee: object; live: object; history: object; team: object };
+
+const INVITED: MyEventCard = {
+  teamMemberId: 'tm-9',
+  eventId: 'ev',
+  title: 'Harbour Lights Festival',
+  dates: '9–11 Jan',
+  venue: null,
+  org: 'Harbour Trust',
+  logoUri: null,
+  role: 'Gatekeeper',
+  kind: 'invited',
+  invitedBy: 'Mira Shah',
+};
+
+/** The reads and steps that keep only the code, its state and, where they sign out, the session's end. */
+async function splits(error: unknown) {
+  const reject = () => Promise.reject(error);
+  return {
+    team: await loadTeam({ crewList: reject }, 'ev'),
+    search: await runSearch({ search: reject }, 'ev', 'Asha'),
+    myEvents: await loadEvents({ myEvents: reject }, '2027-01-02'),
+    invitation: await acceptInvitation({ acceptInvite: reject }, INVITED),
+    // a pass opened from a list hands back only its code
+    pick: stateOf(failureCode(error)),
+  };
+}
 
 const read = (code: string, state: 'offline' | 'error' = 'error', endsSession = false) =>
   ({ kind: 'failed', state, code, endsSession }) as const;
@@ -82,4 +114,20 @@ test.each<[string, unknown, Views]>([
     history: await historyFailure(thrown),
     team: teamFailure(thrown),
   }).toStrictEqual(views);
+});
+
+test.each<[string, unknown, string, 'offline' | 'error', boolean, boolean]>([
+  ['a rate limit', new GateApiError('QD-RATE-429', 'Slow down', undefined, 1500), 'QD-RATE-429', 'error', false, false],
+  ['an ended session', new GateApiError('QD-SESSION-401', 'expired'), 'QD-SESSION-401', 'error', true, false],
+  ['a taken invitation', new GateApiError('QD-INVITE-409', 'taken'), 'QD-INVITE-409', 'error', false, true],
+  ['no connection', new GateNetworkError(), 'GATE-NET-001', 'offline', false, false],
+  ['nothing thrown', undefined, 'GATE-NET-001', 'offline', false, false],
+])('the split of %s, at every site that keeps it', async (_, thrown, code, state, endsSession, leave) => {
+  expect(await splits(thrown)).toStrictEqual({
+    team: { kind: 'failed', state, code, endsSession },
+    search: { kind: 'failed', state, code, endsSession },
+    myEvents: { kind: 'failed', state, code },
+    invitation: { ok: false, code, state, leave },
+    pick: state,
+  });
 });

@@ -1,6 +1,7 @@
 // One pass sent to one job of the event's print queue, followed until its label is printed or
 // has failed: the target printer, print numbers with bumps past taken ones, retries on no
 // connection, and a job watch that is quick at first and slower later.
+import { textCode } from '../gate/failure';
 import { GATE_CLIENT_ERROR_CODES, PRINT_WATCH_MS, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrintJobView } from '../gate/hubRecords';
 import type { OpenedEvent, PassCard } from '../gate/records';
@@ -98,11 +99,6 @@ export function printLineOf(state: CardPrintState): string | null {
   }
 }
 
-function codeOf(error: unknown): string | null {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : null;
-}
-
 function sendFailure(code: string | null): CardPrintState {
   if (code === QD_ERROR_CODES.QD_PRINTER_409 || code === QD_ERROR_CODES.QD_NOTFOUND_404) return { kind: 'no_printer' };
   if (code === GATE_CLIENT_ERROR_CODES.NETWORK) return { kind: 'failed', reason: 'network' };
@@ -143,7 +139,7 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
         const { job } = await calls.printJob(eventId, printerId, { passId, printNo });
         return { ok: true, job };
       } catch (error) {
-        const code = codeOf(error);
+        const code = textCode(error);
         if (code !== GATE_CLIENT_ERROR_CODES.NETWORK || attempt >= NET_TRIES || disposed) return { ok: false, code };
         await pause(NET_RETRY_MS);
         if (disposed) return { ok: false, code };
@@ -183,7 +179,7 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
       else schedule(jobId);
     } catch (error) {
       if (disposed || watched !== jobId) return;
-      const code = codeOf(error);
+      const code = textCode(error);
       if (code === QD_ERROR_CODES.QD_NOTFOUND_404) {
         report({ kind: 'failed', reason: 'job' });
         stopWatch();

@@ -1,6 +1,7 @@
 // The host loop of a phone that hosts a printer: poll with claiming, print the claimed label
 // while a heartbeat poll keeps the printer live, acknowledge, and poll again. No polls while
 // the app is hidden; a generation number silences every callback of an older run.
+import { textCode } from '../gate/failure';
 import { PRINT_POLL_MS, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrintAckBody } from '../gate/gateClient';
 import type { PrintLabel } from '../gate/hubRecords';
@@ -44,10 +45,6 @@ export type HostLoop = {
   setVisible: (shown: boolean) => void;
   stop: () => void;
 };
-
-function codeOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-}
 
 export function createHostLoop(inputs: HostLoopInputs): HostLoop {
   const { calls, eventId, printerId, device, print, timers, onInQueue, onTakenOver } = inputs;
@@ -94,7 +91,7 @@ export function createHostLoop(inputs: HostLoopInputs): HostLoop {
             const answer = await calls.printPoll(eventId, printerId, { device, claim: false });
             if (g === generation) heard(answer.inQueue);
           } catch (error) {
-            if (g === generation && codeOf(error) === QD_ERROR_CODES.QD_PRINTJOB_409) {
+            if (g === generation && textCode(error) === QD_ERROR_CODES.QD_PRINTJOB_409) {
               takenOver();
               return;
             }
@@ -118,7 +115,7 @@ export function createHostLoop(inputs: HostLoopInputs): HostLoop {
       answer = await calls.printPoll(eventId, printerId, { device });
     } catch (error) {
       if (g !== generation) return;
-      if (codeOf(error) === QD_ERROR_CODES.QD_PRINTJOB_409) takenOver();
+      if (textCode(error) === QD_ERROR_CODES.QD_PRINTJOB_409) takenOver();
       else schedule(g, PRINT_POLL_MS);
       return;
     }

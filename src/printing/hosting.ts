@@ -1,15 +1,11 @@
 // Registering this phone's printer with an event's print queue, and resuming that hosting
 // after a restart once the same printer is linked again.
+import { textCode } from '../gate/failure';
 import type { PrinterService } from './printerService';
 import type { PrintCalls, PrintQueueStore } from './printQueue';
 
 export type AttachOutcome = { ok: true } | { ok: false; code: string | null };
 export type HostResume = 'none' | 'hosting' | 'paused';
-
-function codeOf(error: unknown): string | null {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : null;
-}
 
 export type AttachContext = { calls: PrintCalls; queue: PrintQueueStore; eventId: string; timeZone: string };
 
@@ -27,7 +23,7 @@ export async function attachPrinter(
     queue.host({ eventId, printerId: id, name: registered, btId: printer.address, timeZone, inQueue });
     return { ok: true };
   } catch (error) {
-    return { ok: false, code: codeOf(error) };
+    return { ok: false, code: textCode(error) };
   }
 }
 

@@ -16,8 +16,8 @@ import type { ScreenHref } from '../../shell/nav/paths';
 import type { Timers } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
-import { createInFlight, createStore, type Readable } from '../../ui/kit/store';
-import { patchView, type LiveOptions } from '../common/controls';
+import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
+import type { LiveOptions } from '../common/controls';
 import {
   applyHeld,
   applyRead,
@@ -155,7 +155,7 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
     cacheKeyOf(basis.opened.me.teamMemberId, eventId(), viewKeyOf(choiceOf(filters, sort)));
 
   const firstKey = keyOf(NO_FILTERS, 'name');
-  const store = createStore<ListView>({
+  const store = createViewStore<ListView>({
     key: firstKey,
     list: cachedList(firstKey, cache.get),
     newCount: 0,
@@ -180,8 +180,9 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
 
   // Changes only what differs; each shown list is kept under the view it belongs to.
   const patch = (next: Partial<ListView>): void => {
-    const was = patchView(store, next);
-    if (!was) return;
+    const was = store.get();
+    store.patch(next);
+    if (store.get() === was) return;
     const merged = store.get();
     if (merged.list && (merged.list !== was.list || merged.key !== was.key)) cache.set(merged.key, merged.list);
     if (was.list === null && merged.list !== null) funnel.screenReady('28');

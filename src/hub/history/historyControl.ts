@@ -9,8 +9,8 @@ import { LIVE_READ_MS } from '../../shell/live/poller';
 import type { ScreenHref } from '../../shell/nav/paths';
 import type { Timers } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
-import { createInFlight, createStore, type Readable } from '../../ui/kit/store';
-import { patchView, type LiveOptions } from '../common/controls';
+import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
+import type { LiveOptions } from '../common/controls';
 import {
   crewChoices,
   freshHead,
@@ -109,7 +109,7 @@ export function createHistoryControl(ports: HistoryPorts, start: { opened: Opene
   let lastTick: number | null = null;
   let wasShown = false;
 
-  const store = createStore<HistoryView>({
+  const store = createViewStore<HistoryView>({
     choice: { filter: 'all', whose: start.whose },
     list: readyListOf(cache.get(historyKeyOf(me.teamMemberId, eventId, 'all', start.whose))),
     members: [],
@@ -129,8 +129,9 @@ export function createHistoryControl(ports: HistoryPorts, start: { opened: Opene
 
   // Changes only what differs; a ready list is kept under the view it belongs to.
   const patch = (next: Partial<HistoryView>): void => {
-    const was = patchView(store, next);
-    if (!was) return;
+    const was = store.get();
+    store.patch(next);
+    if (store.get() === was) return;
     const { list, choice } = store.get();
     if (list !== was.list || choice !== was.choice) {
       if (list?.kind === 'ready') cache.set(historyKeyOf(me.teamMemberId, eventId, choice.filter, choice.whose), list);

@@ -3,12 +3,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { OpenedEvent, SoldTotals } from '../../gate/records';
 import { SoldTotalsSchema } from '../../gate/records';
 import { pushPicked } from '../../scanning/door/passPick';
 import { isQuietRefusal } from '../attendees/attendeesModel';
 import { usePickFailure } from '../../scanning/door/usePickFailure';
+import { stateOf } from '../../gate/failure';
 import { useGate, useSession } from '../../shell/access';
 import { KEEP_AWAKE_TAGS, useKeepAwakeWhileFocused, type AwakeDeps } from '../../shell/awake';
 import { openedEvent } from '../../shell/cells';
@@ -224,7 +224,7 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
   usePickFailure(
     useCallback((code: string, endsSession: boolean) => {
       noteResult('17', code);
-      if (!endsSession) setState(code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error');
+      if (!endsSession) setState(stateOf(code));
     }, []),
   );
 

@@ -12,7 +12,8 @@ import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { chooseDefault, useDefaultActionCode } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { realClock } from '../../gate/timers';
-import { FREEZE, S20B, failureCode } from '../../shell/words';
+import { FREEZE, S20B } from '../../shell/words';
+import { failureCode } from '../../gate/failure';
 import { Col, NightActionRow, NightCard, NightPage, NightText, actionIcon, space } from '../../ui/kitIndex';
 import { createInFlight, useMounted } from '../../ui/kit/store';
 

@@ -11,7 +11,8 @@ import { ownMobileOf, roleLabel } from '../../shell/events/myEventsModel';
 import { formatDates } from '../../shell/events/myEventsDates';
 import { isFrozen, mayFreeze } from '../../shell/freeze';
 import { defaultFor, myActions, rememberTabEvent, type MyGateStore, type TabStorage } from '../../shell/prefs';
-import { FREEZE, S20, S20B, S20D, S20P, S20X, failureCode } from '../../shell/words';
+import { FREEZE, S20, S20B, S20D, S20P, S20X } from '../../shell/words';
+import { failureCode } from '../../gate/failure';
 import type { AppearanceMode } from '../../ui/kitIndex';
 import { mayOpenTeam } from '../team/teamForms';
 

@@ -3,10 +3,9 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { CrewRow, TeamBoard, TeamBoardRow } from '../../gate/hubRecords';
 import type { GateAction } from '../../gate/records';
-import { failed } from '../../scanning/door/failure';
+import { failureRecord } from '../../gate/failure';
 import { msOf, timeOf } from '../../scanning/door/zoneTime';
 import { roleLabel } from '../../shell/events/myEventsModel';
-import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import { S29, S4, SEEN } from '../../shell/words';
 import { fullPhoneOf, mobileOf } from '../common/crewMember';
 
@@ -191,7 +190,7 @@ export async function loadTeam(
     const [members, read] = await Promise.all([client.crewList(eventId), board]);
     return { kind: 'ready', rows: rowsOf(members, read, timeZone), members };
   } catch (error) {
-    const { code, endsSession } = failed(error);
-    return { kind: 'failed', state: code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error', code, endsSession };
+    const { code, state, endsSession } = failureRecord(error);
+    return { kind: 'failed', state, code, endsSession };
   }
 }

@@ -8,7 +8,7 @@ import { createCell } from '../../shell/cells';
 import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { FREEZE } from '../../shell/words';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
-import { createInFlight, createStore, type Readable } from '../../ui/kit/store';
+import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
 import { cardStep, confirmAct, type ActOutcome, type CardStepOutcome, type PendingAct } from '../door/actConfirm';
 import type { GateAnswer } from '../door/answers';
 import { actFailureStep, type CardLatch } from './cardParts';
@@ -108,18 +108,15 @@ type HandOver = { path: CardPath; write: (cells: CardCells) => void };
 export function createCardActs(ports: CardActsPorts): CardActs {
   const { rules, cells, latch, opened } = ports;
   let inputs: CardActsInputs | null = null;
-  const view = createStore<CardActsView, { patch: (v: CardActsView, p: Partial<CardActsView>) => CardActsView }>(
-    {
-      verdict: ports.start.verdict,
-      marks: ports.start.marks ?? {},
-      acted: ports.start.acted ?? {},
-      blocked: [],
-      laneDisabled: false,
-      pendingKey: null,
-      line: null,
-    },
-    { patch: (v, p) => ({ ...v, ...p }) },
-  );
+  const view = createViewStore<CardActsView>({
+    verdict: ports.start.verdict,
+    marks: ports.start.marks ?? {},
+    acted: ports.start.acted ?? {},
+    blocked: [],
+    laneDisabled: false,
+    pendingKey: null,
+    line: null,
+  });
   const idle = { laneDisabled: false, pendingKey: null } as const;
   const pending = createCell<PendingAct>();
   const acts = createInFlight();

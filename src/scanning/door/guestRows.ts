@@ -1,5 +1,4 @@
 // How every list shows a pass, the guest search with its limits, and opening a pass by its id.
-import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateClient } from '../../gate/gateClient';
 import type { GuestItem } from '../../gate/hubRecords';
 import { phoneLine } from '../../shell/phoneLine';
@@ -8,6 +7,7 @@ import { cutUnits } from '../../shell/prefs/cutUnits';
 import { CHANNEL_WORDS, GUEST_WORDS, S27, S4 } from '../../shell/words';
 import { noAnswer, type ScanOutcome } from './answers';
 import { failed } from './failure';
+import { failureRecord } from '../../gate/failure';
 import { newDedupeKey } from './keys';
 
 export { phoneLine };
@@ -120,13 +120,8 @@ export async function runSearch(
     if (answer.items.length === 0) return { kind: 'none' };
     return { kind: 'results', rows: answer.items.map((item) => guestRowOf(item, listed)), more: answer.more === true };
   } catch (error) {
-    const f = failed(error);
-    return {
-      kind: 'failed',
-      state: f.code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error',
-      code: f.code,
-      endsSession: f.endsSession,
-    };
+    const { code, state, endsSession } = failureRecord(error);
+    return { kind: 'failed', state, code, endsSession };
   }
 }
 

@@ -11,7 +11,7 @@ import { noteResult } from '../../shell/signin/crumbs';
 import { scheduleOn, type Timers } from '../../gate/timers';
 import { reportCameraUnavailable, scanFunnel } from '../../telemetry/telemetryIndex';
 import { motion, type CameraViewHandle } from '../../ui/kitIndex';
-import { createStore, type Readable } from '../../ui/kit/store';
+import { createStore, patch, sameFields, type Readable } from '../../ui/kit/store';
 import { createCamera, type ScanStart } from '../camera/camera';
 import { createCameraWatch, type CameraShown } from './cameraWatch';
 import { answerPick, autoSetting, cameraOff, lastAnswer, printableCard, refusedPick, scanDebounce, sheetPick } from '../door/cells';
@@ -111,8 +111,6 @@ type LoopKey = { gate: GateClient; eventId: string; actions: OpenedEvent['action
 const sameKey = (a: LoopKey | null, b: LoopKey): boolean =>
   a !== null && a.gate === b.gate && a.eventId === b.eventId && a.actions === b.actions && a.autoOk === b.autoOk;
 
-const sameFields = <T extends object>(a: T, b: T): boolean => (Object.keys(b) as (keyof T)[]).every((k) => Object.is(a[k], b[k]));
-
 function viewStore(autoOn: boolean) {
   const start: ScanView = {
     frame: null,
@@ -127,8 +125,7 @@ function viewStore(autoOn: boolean) {
     turn: 0,
   };
   return createStore(start, {
-    /** Some fields at once; the same values change nothing, so readers do not draw. */
-    put: (v: ScanView, part: Partial<ScanView>): ScanView => (sameFields(v, part) ? v : { ...v, ...part }),
+    patch: patch<ScanView>,
     camera: (v: ScanView, shown: CameraShown): ScanView => (sameFields(v.camera, shown) ? v : { ...v, camera: { ...shown } }),
     flipTorch: (v: ScanView): ScanView => ({ ...v, torchOn: !v.torchOn }),
     turn: (v: ScanView): ScanView => ({ ...v, turn: v.turn + 1 }),
@@ -179,11 +176,11 @@ export function createScanControl(ports: ScanPorts): ScanControl {
 
   const feedback = createFeedback({
     cue: playCue,
-    setFrame: (frame) => view.put({ frame }),
+    setFrame: (frame) => view.patch({ frame }),
     flashMs: motion.scanFlashMs,
     schedule: scheduleOn(ports.timers),
   });
-  const guard = createReadGuard((checking) => view.put({ checking }));
+  const guard = createReadGuard((checking) => view.patch({ checking }));
   const never: Loops = {
     loop: { handle: async () => null },
     typed: { check: async () => null },
@@ -203,7 +200,7 @@ export function createScanControl(ports: ScanPorts): ScanControl {
       if (noteFrozenRefusal(openedEvent, f)) ports.onFrozen();
     },
     signOut: () => inputs?.signOut(),
-    setFailure: (failure) => view.put({ failure }),
+    setFailure: (failure) => view.patch({ failure }),
     printAnswer: (answer) => {
       if (!inputs) return;
       autoPrint.afterAct(inputs.gate, openedEvent.get() ?? inputs.opened, actOfAnswer(answer));
@@ -236,7 +233,7 @@ export function createScanControl(ports: ScanPorts): ScanControl {
   // The reader runs only on a focused scan screen of a shown app.
   const reconcile = (): void => {
     if (!alive) return;
-    view.put({ live: focused && shown });
+    view.patch({ live: focused && shown });
     const next = mounted !== null && focused && shown ? mounted : null;
     if (next === wanted) return;
     if (next !== null) watch.newStart();
@@ -252,7 +249,7 @@ export function createScanControl(ports: ScanPorts): ScanControl {
       inputs = next;
       if (!drawn) {
         drawn = true;
-        view.put({ autoOn: next.autoOk && view.get().autoOn });
+        view.patch({ autoOn: next.autoOk && view.get().autoOn });
       }
       build(next);
     },
@@ -263,7 +260,7 @@ export function createScanControl(ports: ScanPorts): ScanControl {
     },
     blur: () => {
       focused = false;
-      view.put({ torchOn: false, typing: false, failure: null });
+      view.patch({ torchOn: false, typing: false, failure: null });
       reconcile();
     },
     pageShown: (isShown) => {
@@ -276,16 +273,16 @@ export function createScanControl(ports: ScanPorts): ScanControl {
       reconcile();
     },
     viewFailed: watch.viewFailed,
-    torchAvailable: (torchAvailable) => view.put({ torchAvailable }),
+    torchAvailable: (torchAvailable) => view.patch({ torchAvailable }),
     flipTorch: view.flipTorch,
     switchAuto: (on) => {
       rememberAuto(on);
-      view.put({ autoOn: on });
+      view.patch({ autoOn: on });
     },
-    openTyping: () => view.put({ typing: true }),
-    closeTyping: () => view.put({ typing: false }),
+    openTyping: () => view.patch({ typing: true }),
+    closeTyping: () => view.patch({ typing: false }),
     find: (text) => {
-      view.put({ typing: false });
+      view.patch({ typing: false });
       void road.handle(text, 'typed');
     },
     allowCamera: () => {

@@ -1,6 +1,6 @@
 // Accepting an invitation to an event's team, and the texts of the invitation screen.
-import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
-import { failureCode } from '../../gate/failure';
+import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import { failureRecord } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import { SCREEN_PATHS } from '../nav/paths';
 import { S03B } from '../words';
@@ -18,13 +18,8 @@ export async function acceptInvitation(client: Pick<GateClient, 'acceptInvite'>,
   try {
     await client.acceptInvite(card.teamMemberId);
   } catch (failure) {
-    const code = failureCode(failure);
-    return {
-      ok: false,
-      code,
-      state: code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error',
-      leave: GIVE_UP.includes(code),
-    };
+    const { code, state } = failureRecord(failure);
+    return { ok: false, code, state, leave: GIVE_UP.includes(code) };
   }
   return { ok: true, next: SCREEN_PATHS['03'] };
 }

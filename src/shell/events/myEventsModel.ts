@@ -1,8 +1,8 @@
 // Everything behind choosing the event to work, apart from drawing it.
-import { failureCode } from '../../gate/failure';
+import { failureCode, failureRecord } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { MyEvent, OpenedEvent } from '../../gate/records';
-import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { landingOf } from '../nav/hubTabs';
 import { SCREEN_PATHS, type ScreenPath } from '../nav/paths';
 import { phoneLine } from '../phoneLine';
@@ -75,7 +75,6 @@ export function cardOf(event: MyEvent): MyEventCard {
 }
 
 /** The failure's code when it is a text, else the no-connection code. */
-export const codeOf = failureCode;
 
 export function endsSession(code: string): boolean {
   return code === QD_ERROR_CODES.QD_SESSION_401;
@@ -89,8 +88,8 @@ export async function loadEvents(client: Pick<GateClient, 'myEvents'>, today: st
   try {
     events = await client.myEvents();
   } catch (error) {
-    const code = codeOf(error);
-    return { kind: 'failed', state: code === GATE_CLIENT_ERROR_CODES.NETWORK ? 'offline' : 'error', code };
+    const { code, state } = failureRecord(error);
+    return { kind: 'failed', state, code };
   }
   // Array sorts are stable: equal keys keep the server's order.
   const current = events.filter((e) => e.endsOn >= today).sort((a, b) => byText(a.startsOn, b.startsOn));
@@ -120,7 +119,7 @@ export async function openCard(
   try {
     opened = gate !== null ? await client.openEvent(card.eventId, gate) : await client.openEvent(card.eventId);
   } catch (error) {
-    const code = codeOf(error);
+    const code = failureCode(error);
     const refresh = code === QD_ERROR_CODES.QD_MEMBER_403 || code === QD_ERROR_CODES.QD_NOTFOUND_404;
     return { ok: false, code, refresh };
   }
@@ -129,7 +128,7 @@ export async function openCard(
     rememberTabEvent(storage, { eventId: card.eventId, gate });
     return { ok: true, next: landingOf(opened.me.role) };
   } catch (error) {
-    return { ok: false, code: codeOf(error), refresh: false };
+    return { ok: false, code: failureCode(error), refresh: false };
   }
 }
 

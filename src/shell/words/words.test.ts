@@ -30,8 +30,8 @@ import {
   TOPBAR,
   SEEN,
   S20X,
-  failureCode,
 } from './index';
+import { failureCode } from '../../gate/failure';
 
 describe('error lines', () => {
   test('a failure is reduced to its text code, else the no-connection code', () => {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createInFlight, createStore, lazy, useInFlight, useMounted, useStoreValue } from './store';
+import { createInFlight, createStore, createViewStore, lazy, useInFlight, useLatest, useMounted, useStoreValue } from './store';
 
 describe('createStore', () => {
   test('listeners run in subscription order, once each, and stop after unsubscribing', () => {
@@ -149,5 +149,31 @@ describe('useInFlight and useMounted', () => {
     expect(mounted()).toBe(true);
     unmount();
     expect(mounted()).toBe(false);
+  });
+});
+
+describe('a view store and its patch', () => {
+  test('a patch sets only the fields given; the same values keep the view and do not notify', () => {
+    const view = createViewStore({ a: 1, b: 'x', list: [1] });
+    const heard = jest.fn();
+    view.subscribe(heard);
+    const list = view.get().list;
+    view.patch({ a: 1, list });
+    expect(heard).not.toHaveBeenCalled();
+    view.patch({ b: 'y' });
+    expect(view.get()).toEqual({ a: 1, b: 'y', list: [1] });
+    expect(view.get().list).toBe(list);
+    view.patch({ list: [1] });
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useLatest', () => {
+  test('one ref for the life of the component, holding the value of the latest drawing', () => {
+    const { result, rerender } = renderHook(({ n }: { n: number }) => useLatest(n), { initialProps: { n: 1 } });
+    const first = result.current;
+    rerender({ n: 2 });
+    expect(result.current).toBe(first);
+    expect(first.current).toBe(2);
   });
 });

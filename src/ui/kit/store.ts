@@ -1,7 +1,7 @@
 // The app's one observable holder and its React reader. It sits in the kit, the lowest layer
 // that draws, so the kit, the shell and every layer above share it. Plain TypeScript apart from
 // the hook, so models and benchmarks load it without the rest of the kit.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 export type Unsubscribe = () => void;
@@ -100,6 +100,27 @@ export function createStore<T>(start: T | Lazy<T> | null = null, changes?: Chang
   return { ...named, ...store };
 }
 
+/** Whether every field of `part` holds the same value in `value`. */
+export function sameFields<T extends object>(value: T, part: Partial<T>): boolean {
+  return (Object.keys(part) as (keyof T)[]).every((k) => Object.is(value[k], part[k]));
+}
+
+/**
+ * The one named change for a view store: sets some fields at once. The same values give back the
+ * same view, so the store does not notify. Named per store: `createStore(start, { patch: patch<View> })`.
+ */
+export function patch<V extends object>(value: V, part: Partial<V>): V {
+  return sameFields(value, part) ? value : { ...value, ...part };
+}
+
+/** A view store with the one named change. */
+export type ViewStore<V extends object> = Store<V> & { patch: (part: Partial<V>) => void };
+
+/** A store of a screen's or a control's view, changed by `patch`. */
+export function createViewStore<V extends object>(start: V): ViewStore<V> {
+  return createStore(start, { patch: patch<V> });
+}
+
 /** Reads a store and draws again on each of its changes. */
 export function useStoreValue<T>(store: Readable<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
@@ -135,6 +156,18 @@ export function useInFlight(): { busy: boolean; run: InFlight['run'] } {
   const [guard] = useState(createInFlight);
   const busy = useStoreValue(guard);
   return { busy, run: guard.run };
+}
+
+/**
+ * A ref that holds the latest value given, for callbacks and loops that outlive the drawing that
+ * made them. It is written after each drawing, before any effect of that drawing runs.
+ */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
 }
 
 /** Whether the calling component is still mounted, for answers that arrive after it went. */
