@@ -91,6 +91,16 @@ describe('what the text is', () => {
     expect(checkEnabled(view())).toBe(false);
   });
 
+  test('a name cut back below the minimum before its pause ends sends nothing', async () => {
+    const { control, gate, view, tick } = setup();
+    control.setText('Ash');
+    await tick(200);
+    control.setText('As');
+    await tick(1000);
+    expect(gate.callsOf('search')).toEqual([]);
+    expect(view().shown).toEqual({ kind: 'idle' });
+  });
+
   test.each([
     ['organiser', 'AB-12-CD'],
     ['crew', '123456'],
@@ -186,30 +196,34 @@ describe('searching', () => {
 });
 
 describe('the typed check', () => {
-  const card = records.card();
-
+  // The gate's result, whether its verdict carries a pass card, the card that replaces the screen, and the cell it reads.
   test.each([
-    ['already done with a card', records.verdict({ result: 'already_done', sheet: card }), 'replace /S4', 'sheet'],
-    ['cancelled', records.verdict({ result: 'cancelled', sheet: card }), 'replace /S6', 'refused'],
-    ['not found', records.verdict({ result: 'not_found', sheet: undefined }), 'replace /S6', 'answer'],
-  ])("%s: looked up as typed, never acted on, and the card takes the screen's place", async (_name, verdict, call, cell) => {
-    const { control, gate, calls, cells, ports } = setup({ script: (g) => g.on('lookup', verdict) });
-    control.setText(' AB-12-CD ');
-    await control.check();
-    expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ typed: 'AB-12-CD' });
-    expect(gate.callsOf('act')).toEqual([]);
-    expect(calls).toEqual([call]);
-    expect({
-      sheet: cells.sheetPick.get() !== null,
-      answer: cells.answerPick.get() !== null,
-      refused: cells.refusedPick.get() !== null,
-      printable: cells.printableCard.get(),
-    }).toEqual({ sheet: cell === 'sheet', answer: cell !== 'sheet', refused: cell === 'refused', printable: false });
-    expect(ports.funnel.began).toHaveBeenCalledTimes(1);
-    expect(ports.funnel.opened).toHaveBeenCalledWith('typed');
-    expect(ports.funnel.answered).toHaveBeenCalledWith(expect.objectContaining({ next: call.slice(8) }), 'typed', ' AB-12-CD ');
-    expect(ports.funnel.abandoned).not.toHaveBeenCalled();
-  });
+    ['already_done', true, '/S4', 'sheet'],
+    ['cancelled', true, '/S6', 'refused'],
+    ['not_found', false, '/S6', 'answer'],
+  ] as const)(
+    "%s (with a card: %s): looked up as typed, never acted on, and %s takes the screen's place",
+    async (result, withCard, next, cell) => {
+      const verdict = records.verdict({ result, sheet: withCard ? records.card() : undefined });
+      const call = `replace ${next}`;
+      const { control, gate, calls, cells, ports } = setup({ script: (g) => g.on('lookup', verdict) });
+      control.setText(' AB-12-CD ');
+      await control.check();
+      expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ typed: 'AB-12-CD' });
+      expect(gate.callsOf('act')).toEqual([]);
+      expect(calls).toEqual([call]);
+      expect({
+        sheet: cells.sheetPick.get() !== null,
+        answer: cells.answerPick.get() !== null,
+        refused: cells.refusedPick.get() !== null,
+        printable: cells.printableCard.get(),
+      }).toEqual({ sheet: cell === 'sheet', answer: cell !== 'sheet', refused: cell === 'refused', printable: false });
+      expect(ports.funnel.began).toHaveBeenCalledTimes(1);
+      expect(ports.funnel.opened).toHaveBeenCalledWith('typed');
+      expect(ports.funnel.answered).toHaveBeenCalledWith(expect.objectContaining({ next }), 'typed', ' AB-12-CD ');
+      expect(ports.funnel.abandoned).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['offline', 'GATE-NET-001', null],
