@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
-import { CheckinEntrySchema, GateDashboardSchema, type CheckinEntry, type GateDashboard, type OpenedEvent } from '../../gate/records';
-import { sampleCheckin, sampleDashboard, sampleSold, sampleTeamBoard } from '../../gate/testing/sampleAnswers';
+import { GateDashboardSchema, type CheckinEntry, type GateDashboard, type OpenedEvent } from '../../gate/records';
+import { sampleDashboard, sampleSold, sampleTeamBoard } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import type { AwakeDeps } from '../../shell/awake';
 import { createActivity } from '../../shell/awake/activity';
@@ -16,6 +16,7 @@ import { mockRouter } from '../../shell/nav/testing/router';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { liveViewed } from '../../telemetry/telemetryIndex';
 import { Live, liveKey, soldKey, type LiveScreenDeps } from './Live';
+import { feedEntry as entry } from './testing/liveKit';
 
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual<object>('../../telemetry/telemetryIndex'),
@@ -51,16 +52,6 @@ const dash = (patch: Partial<GateDashboard> = {}): GateDashboard =>
     ],
     ...patch,
   });
-const entry = (n: number, patch: Partial<CheckinEntry> = {}): CheckinEntry =>
-  CheckinEntrySchema.parse({
-    ...sampleCheckin,
-    scanId: `s${n}`,
-    markIds: [`m${n}`],
-    holderName: `Guest ${n}`,
-    cursor: `c${String(n).padStart(3, '0')}`,
-    ...patch,
-  });
-
 function mount(gate: ScriptedGate, event: OpenedEvent | null = opened()) {
   if (event) openedEvent.set(event);
   else openedEvent.clear();
