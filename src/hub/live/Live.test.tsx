@@ -279,6 +279,23 @@ test('a feed row with a pass opens its card; one without cannot be pressed; a fa
   expect(screen.getByTestId('error-state')).toHaveTextContent(/^Could not load the dashboard\./);
 });
 
+test('a feed row is named by every text it shows, in the order its text runs', async () => {
+  const gate = liveGate()
+    .on('sold', refuse('QD-ACCESS-403'))
+    .on('lastCheckins', [entry(2, { gate: 'Gate 1' }), entry(1, { kind: 'registration', channel: 'offline' })]);
+  mount(gate);
+  await flush();
+  const rows = screen.getAllByTestId('live-feed-row');
+  const texts = rows.map((row) =>
+    row.findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string').map((n) => n.props.children as string),
+  );
+  expect(texts).toEqual([
+    ['Guest 2', 'by Asha \u00b7 Gate 1', 'Check-in', '15:30'],
+    ['Guest 1', 'Offline', 'Registered', '15:30'],
+  ]);
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(texts.map((t) => t.join(', ')));
+});
+
 describe('cached reads', () => {
   const cache = (teamMemberId: string) => {
     lastRead.set(liveKey(teamMemberId, 'ev1'), {

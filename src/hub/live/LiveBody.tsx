@@ -23,7 +23,7 @@ import {
   space,
 } from '../../ui/kitIndex';
 import type { LiveView } from './liveControl';
-import { olderCursor, type FeedRow } from './liveModel';
+import { feedRowLabel, olderCursor, type FeedRow } from './liveModel';
 import { tabsOf, type LiveTab, type SoldLedger } from './sold';
 
 /** The control's view and the pull's spinner, which the live read's binding owns. */
@@ -76,7 +76,7 @@ function Feed({ view, onOlder, onRow }: Pick<LiveBodyProps, 'view' | 'onOlder' |
           action={row.line}
           by={row.by}
           quiet={!row.done}
-          label={[row.name, row.line, row.time].filter((s) => s !== '').join(', ')}
+          label={feedRowLabel(row)}
           onPress={row.passId !== null && onRow ? () => onRow(row) : undefined}
         />
       ))}
