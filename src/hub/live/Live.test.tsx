@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
-import { CheckinEntrySchema, GateDashboardSchema, type CheckinEntry, type GateDashboard, type OpenedEvent } from '../../gate/records';
-import { sampleCheckin, sampleDashboard, sampleSold, sampleTeamBoard } from '../../gate/testing/sampleAnswers';
+import { GateDashboardSchema, type CheckinEntry, type GateDashboard, type OpenedEvent } from '../../gate/records';
+import { sampleDashboard, sampleSold, sampleTeamBoard } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import type { AwakeDeps } from '../../shell/awake';
 import { createActivity } from '../../shell/awake/activity';
@@ -16,6 +16,7 @@ import { mockRouter } from '../../shell/nav/testing/router';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { liveViewed } from '../../telemetry/telemetryIndex';
 import { Live, liveKey, soldKey, type LiveScreenDeps } from './Live';
+import { feedEntry as entry } from './testing/liveKit';
 
 jest.mock('../../telemetry/telemetryIndex', () => ({
   ...jest.requireActual<object>('../../telemetry/telemetryIndex'),
@@ -51,16 +52,6 @@ const dash = (patch: Partial<GateDashboard> = {}): GateDashboard =>
     ],
     ...patch,
   });
-const entry = (n: number, patch: Partial<CheckinEntry> = {}): CheckinEntry =>
-  CheckinEntrySchema.parse({
-    ...sampleCheckin,
-    scanId: `s${n}`,
-    markIds: [`m${n}`],
-    holderName: `Guest ${n}`,
-    cursor: `c${String(n).padStart(3, '0')}`,
-    ...patch,
-  });
-
 function mount(gate: ScriptedGate, event: OpenedEvent | null = opened()) {
   if (event) openedEvent.set(event);
   else openedEvent.clear();
@@ -286,6 +277,23 @@ test('a feed row with a pass opens its card; one without cannot be pressed; a fa
   mount(liveGate().on('dashboard', new Promise(() => undefined) as never));
   await flush();
   expect(screen.getByTestId('error-state')).toHaveTextContent(/^Could not load the dashboard\./);
+});
+
+test('a feed row is named by every text it shows, in the order its text runs', async () => {
+  const gate = liveGate()
+    .on('sold', refuse('QD-ACCESS-403'))
+    .on('lastCheckins', [entry(2, { gate: 'Gate 1' }), entry(1, { kind: 'registration', channel: 'offline' })]);
+  mount(gate);
+  await flush();
+  const rows = screen.getAllByTestId('live-feed-row');
+  const texts = rows.map((row) =>
+    row.findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string').map((n) => n.props.children as string),
+  );
+  expect(texts).toEqual([
+    ['Guest 2', 'by Asha \u00b7 Gate 1', 'Check-in', '15:30'],
+    ['Guest 1', 'Offline', 'Registered', '15:30'],
+  ]);
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(texts.map((t) => t.join(', ')));
 });
 
 describe('cached reads', () => {

@@ -22,25 +22,15 @@ import {
   fig,
   space,
 } from '../../ui/kitIndex';
-import { olderCursor, type FeedRow, type LiveFeed, type LiveFigures } from './liveModel';
-import { tabsOf, type LiveTab, type SoldLedger, type SoldLedgers } from './sold';
+import type { LiveView } from './liveControl';
+import { feedRowLabel, olderCursor, type FeedRow } from './liveModel';
+import { tabsOf, type LiveTab, type SoldLedger } from './sold';
 
-export type LiveView = {
-  figures: LiveFigures | null;
-  feed: LiveFeed;
-  updated: string;
-  state: 'offline' | 'error' | null;
-  myScans: number | null;
-  soldSeen: boolean;
-  ledgers: SoldLedgers | null;
-  tab: LiveTab;
-  olderBusy: boolean;
-  toTop: number;
-  refreshing: boolean;
-};
+/** The control's view and the pull's spinner, which the live read's binding owns. */
+export type LiveBodyView = LiveView & { refreshing: boolean };
 
 export type LiveBodyProps = {
-  view: LiveView;
+  view: LiveBodyView;
   onRetry: () => void;
   onRefresh: () => void;
   onOlder: () => void;
@@ -86,7 +76,7 @@ function Feed({ view, onOlder, onRow }: Pick<LiveBodyProps, 'view' | 'onOlder' |
           action={row.line}
           by={row.by}
           quiet={!row.done}
-          label={[row.name, row.line, row.time].filter((s) => s !== '').join(', ')}
+          label={feedRowLabel(row)}
           onPress={row.passId !== null && onRow ? () => onRow(row) : undefined}
         />
       ))}

@@ -6,6 +6,7 @@ import { deferred, records, refuse, scriptedGateClient } from '../../gate/testin
 import {
   EMPTY_FEED,
   failedOf,
+  feedRowLabel,
   feedRowOf,
   headInto,
   liveModelOf,
@@ -79,6 +80,21 @@ describe('feed rows', () => {
     ['an unreadable time is empty too', { at: 'yesterday' }, { time: '' }],
   ])('%s', (_, patch, want) => {
     expect(feedRowOf(entry(patch), CTX)).toMatchObject(want);
+  });
+});
+
+describe('spoken names of feed rows', () => {
+  test.each<[string, Partial<CheckinEntry>, string]>([
+    ['a tap by a worker at a gate', { gate: 'Gate 2' }, 'Ravi, by Asha \u00b7 Gate 2, Check-in, 15:30'],
+    [
+      'an undo with its reason',
+      { kind: 'undo', undoReason: 'mistake' },
+      'Ravi, by Asha, Undone \u00b7 Check-in \u00b7 Scanned by mistake, 15:30',
+    ],
+    ['a registration names its channel', { kind: 'registration', channel: 'offline' }, 'Ravi, Offline, Registered, 15:30'],
+    ['no worker line and no time leave no empty parts', { byName: '', at: 'broken' }, 'Ravi, Check-in'],
+  ])('%s', (_, patch, label) => {
+    expect(feedRowLabel(feedRowOf(entry(patch), CTX))).toBe(label);
   });
 });
 

@@ -207,6 +207,14 @@ export function feedRowOf(entry: CheckinEntry, ctx: LiveContext): FeedRow {
   return { ...row, done: true, line: word };
 }
 
+/**
+ * A row's spoken name: every text the row shows, in the order its text runs (the guest, the
+ * worker line, what happened, the time), so what is read holds what is seen.
+ */
+export function feedRowLabel(row: Pick<FeedRow, 'name' | 'by' | 'line' | 'time'>): string {
+  return [row.name, row.by, row.line, row.time].filter((part) => part !== '').join(', ');
+}
+
 /** Empty when the count is absent or equals the admits, else "N orders". */
 export function ordersOf(total: number | null | undefined, admits: number): string {
   if (typeof total !== 'number' || !Number.isFinite(total) || total === admits) return '';

@@ -2,7 +2,8 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, View } from 'react-native';
 
-import { Col } from '../kit/layout';
+import { LineGap } from '../kit/LineGap';
+import { Col, Row } from '../kit/layout';
 import { T } from '../kit/Text';
 import { PassText } from '../pass/PassText';
 import { pass, size, space } from '../theme/tokens';
@@ -14,11 +15,14 @@ export type LiveLatestRowProps = {
   action: string;
   by?: string | undefined;
   onPress?: (() => void) | undefined;
+  /** The spoken name: every text shown, as the row's text runs (name, by line, action, time). */
   label: string;
   quiet?: boolean;
 };
 
 export function LiveLatestRow({ time, name, action, by, onPress, label, quiet = false }: LiveLatestRowProps) {
+  // The time is drawn in the left column but its text comes last, as in the spoken name, which
+  // leads with the guest: a checker then finds the row's text, in order, inside its name.
   return (
     <Pressable
       testID="live-feed-row"
@@ -26,34 +30,41 @@ export function LiveLatestRow({ time, name, action, by, onPress, label, quiet = 
       {...(onPress ? { accessibilityRole: 'button' as const, onPress } : { disabled: true })}
       style={({ pressed }) => ({
         minHeight: size.touchMin,
-        flexDirection: 'row',
+        flexDirection: 'row-reverse',
         alignItems: 'flex-start',
         gap: space.s,
         paddingVertical: space.s,
         opacity: pressed ? 0.6 : 1,
       })}
     >
-      <T step="caption" tone="tertiary" tabular style={{ width: space.xxxl }}>
-        {time}
-      </T>
-      <Col style={{ flex: 1 }}>
-        <T step="bodyS" numberOfLines={1}>
-          {name}
-        </T>
-        {by !== undefined && by !== '' ? (
-          <T step="caption" tone="tertiary" numberOfLines={1}>
-            {by}
+      <Row style={{ flex: 1, alignItems: 'flex-start', gap: space.s }}>
+        <Col style={{ flex: 1 }}>
+          <T step="bodyS" numberOfLines={1}>
+            {name}
           </T>
-        ) : null}
-      </Col>
-      <T
-        step="caption"
-        tone={quiet ? 'tertiary' : 'secondary'}
-        numberOfLines={1}
-        testID="live-feed-action"
-        style={{ maxWidth: '40%', flexShrink: 1 }}
-      >
-        {action}
+          {by !== undefined && by !== '' ? (
+            <>
+              <LineGap />
+              <T step="caption" tone="tertiary" numberOfLines={1} testID="live-feed-by">
+                {by}
+              </T>
+            </>
+          ) : null}
+        </Col>
+        <LineGap />
+        <T
+          step="caption"
+          tone={quiet ? 'tertiary' : 'secondary'}
+          numberOfLines={1}
+          testID="live-feed-action"
+          style={{ maxWidth: '40%', flexShrink: 1 }}
+        >
+          {action}
+        </T>
+      </Row>
+      <LineGap />
+      <T step="caption" tone="tertiary" tabular testID="live-feed-time" style={{ width: space.xxxl }}>
+        {time}
       </T>
     </Pressable>
   );
