@@ -153,6 +153,7 @@ export function AddSheet({ opened, team }: AddSheetProps) {
           testID="team-add-name"
           label={S29.nameLabel}
           placeholder={S29.namePlaceholder}
+          capitalize="words"
           value={name}
           onChange={(text) => setName(cutUnits(text, NAME_MAX))}
         />
