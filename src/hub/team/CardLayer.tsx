@@ -13,8 +13,8 @@ import { cardOf, laneOf, railOf, recentOf } from './crewCard';
 import { RecentRows } from './RecentRows';
 import type { CardToast, TeamCard, TeamControl } from './teamControl';
 
-/** The toast sits over the card's foot. */
-const TOAST_ABOVE = passSize.button + 2 * space.xl;
+/** The toast stands where the team screen's overlay draws one: 92 over its dock, clear of the lane. */
+const TOAST_ABOVE = space.giant + space.xxl - space.m;
 
 /** Each foot button is as wide as its word at least; a button that no longer fits wraps to a new row. */
 const FOOT_BUTTON: ViewStyle = { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' };
@@ -93,18 +93,18 @@ export function CardLayer({ opened, card, toast, changing, team }: CardLayerProp
         lane={lane}
         more={{ word: S4.more, title: S4.allActions, close: S4.close }}
         stubFoot={foot}
+        toast={
+          toast ? (
+            <UndoToast
+              label={toast.line}
+              undoLabel={toast.undo ? S15.undo : undefined}
+              onUndo={toast.undo ? team.undo : undefined}
+              busy={changing}
+              above={TOAST_ABOVE}
+            />
+          ) : null
+        }
       />
-      {toast ? (
-        <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 11 }}>
-          <UndoToast
-            label={toast.line}
-            undoLabel={toast.undo ? S15.undo : undefined}
-            onUndo={toast.undo ? team.undo : undefined}
-            busy={changing}
-            above={TOAST_ABOVE}
-          />
-        </View>
-      ) : null}
     </View>
   );
 }
