@@ -198,6 +198,12 @@ describe('invite', () => {
     expect(screen.queryByTestId('team-added-sheet')).toBeNull();
   });
 
+  test("the name field's keyboard starts each word of a person's name with a capital", async () => {
+    await setup();
+    await press('team-invite');
+    expect(screen.getByTestId('team-add-name').props.autoCapitalize).toBe('words');
+  });
+
   test('with one action offered there are no chips and no list', async () => {
     const { gate } = await setup({ me: { allowedActionCodes: ['check_in'] } });
     gate.on('crewAdd', member({}));

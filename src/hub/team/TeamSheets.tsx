@@ -1,14 +1,12 @@
 // The team screen's sheets: invite crew ("29b"), the invite sent ("29d"), edit a member
 // ("29e") and confirm a suspend, resume or removal ("29c").
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
 import { GATE_CLIENT_ERROR_CODES, type GateCrewAddRole, type GateTeamRole } from '../../contracts/contractsIndex';
 import type { CrewRow } from '../../gate/hubRecords';
 import type { GateAction, OpenedEvent } from '../../gate/records';
-import { useGate } from '../../shell/access';
-import { cutUnits, myActions } from '../../shell/prefs';
-import { noteResult, noteScreen } from '../../shell/signin/crumbs';
+import { cutUnits } from '../../shell/prefs';
 import { S29 } from '../../shell/words';
 import {
   AppButton,
@@ -33,7 +31,6 @@ import {
   COUNTRY_PREFIX,
   NAME_MAX,
   allOn,
-  callerNarrowed,
   canAdd,
   chipsOf,
   initialPhone,
@@ -43,18 +40,12 @@ import {
   setAddPhone,
   toggleChip,
 } from './teamForms';
-import { confirmWords, submitAdd, submitChange, submitEdit, type CrewChange, type TeamFailure } from './teamRequests';
+import type { Problem, TeamControl } from './teamControl';
+import { confirmWords, type CrewChange } from './teamRequests';
 import { roleWordOf } from './teamRows';
 
-export type Problem = { code: string; line: string };
-
-/** What every sheet is handed by the screen. */
-export type SheetBase = {
-  onClose: () => void;
-  /** An explicit read of the crew list. */
-  read: () => void;
-  signOut: () => void;
-};
+/** What the sheets use of the team control: each request's follow-up is the control's. */
+export type SheetTeam = Pick<TeamControl, 'close' | 'add' | 'edit' | 'confirm' | 'offered'>;
 
 /** A no-connection problem shows as the offline notice, any other as an error line. */
 export function ProblemLine({ problem }: { problem: Problem | null }) {
@@ -99,15 +90,8 @@ export function ActionChips({ offered, picked, onChange }: ActionChipsProps) {
   );
 }
 
-function useScreenNote(code: string): void {
-  useEffect(() => {
-    noteScreen(code);
-  }, [code]);
-}
-
 /** A busy flag with a guard: a second submission while one runs does nothing. */
-function useSubmission(code: string) {
-  useScreenNote(code);
+function useSubmission() {
   const [problem, setProblem] = useState<Problem | null>(null);
   const { busy, run } = useInFlight();
   const mounted = useMounted();
@@ -120,41 +104,17 @@ function useSubmission(code: string) {
   return { busy, problem, run, show };
 }
 
-/** Records a failure and says whether the sheet goes on (false: the session ended). */
-function noted(code: string, failure: TeamFailure, signOut: () => void): boolean {
-  noteResult(code, failure.code);
-  if (failure.endsSession) {
-    signOut();
-    return false;
-  }
-  return true;
-}
+export type AddSheetProps = { opened: OpenedEvent; team: SheetTeam };
 
-/** Done, or the list went stale: the sheet closes and the list is read again; any other failure stays on the sheet. */
-function settle(code: string, out: { kind: 'done' } | TeamFailure, sheet: SheetBase, show: (p: Problem) => void): void {
-  if (out.kind !== 'done') {
-    if (!noted(code, out, sheet.signOut)) return;
-    if (!out.stale) {
-      show({ code: out.code, line: out.line });
-      return;
-    }
-  }
-  sheet.onClose();
-  sheet.read();
-}
-
-export type AddSheetProps = SheetBase & { opened: OpenedEvent; onAdded: (phone: string) => void };
-
-export function AddSheet({ opened, onClose, onAdded, read, signOut }: AddSheetProps) {
-  const gate = useGate();
+export function AddSheet({ opened, team }: AddSheetProps) {
   const role = opened.me.role;
   const [choices] = useState(() => roleChoices(role));
-  const [offered] = useState(() => myActions(opened));
+  const { offered, close: onClose } = team;
   const [phone, setPhone] = useState(initialPhone);
   const [name, setName] = useState('');
   const [chosen, setChosen] = useState<GateCrewAddRole | null>(() => (choices.length === 1 ? (choices[0]?.role ?? null) : null));
   const [picked, setPicked] = useState<ReadonlySet<string>>(() => allOn(offered));
-  const { busy, problem, run, show } = useSubmission('29b');
+  const { busy, problem, run, show } = useSubmission();
   const form = { phone, name, role: chosen, picked };
   const ready = canAdd(form, role);
 
@@ -162,14 +122,7 @@ export function AddSheet({ opened, onClose, onAdded, read, signOut }: AddSheetPr
     run(async () => {
       if (!canAdd(form, role)) return;
       show(null);
-      const out = await submitAdd(gate, opened.event.id, form, role, offered, callerNarrowed(opened));
-      if (out.kind === 'added') {
-        onAdded(out.phone);
-        return;
-      }
-      if (!noted('29b', out, signOut)) return;
-      if (out.stale) read();
-      show({ code: out.code, line: out.line });
+      show(await team.add(form));
     });
 
   const footer = (
@@ -200,6 +153,7 @@ export function AddSheet({ opened, onClose, onAdded, read, signOut }: AddSheetPr
           testID="team-add-name"
           label={S29.nameLabel}
           placeholder={S29.namePlaceholder}
+          capitalize="words"
           value={name}
           onChange={(text) => setName(cutUnits(text, NAME_MAX))}
         />
@@ -225,7 +179,6 @@ export function AddSheet({ opened, onClose, onAdded, read, signOut }: AddSheetPr
 export type AddedSheetProps = { onClose: () => void; onSend: () => void };
 
 export function AddedSheet({ onClose, onSend }: AddedSheetProps) {
-  useScreenNote('29d');
   const footer = (
     <Col style={{ gap: space.m }}>
       <AppButton testID="team-added-send" label={S29.sendWhatsApp} onPress={onSend} />
@@ -244,20 +197,18 @@ export function AddedSheet({ onClose, onSend }: AddedSheetProps) {
   );
 }
 
-export type EditSheetProps = SheetBase & { opened: OpenedEvent; member: CrewRow; name: string };
+export type EditSheetProps = { member: CrewRow; name: string; team: SheetTeam };
 
-export function EditSheet({ opened, member, name, onClose, read, signOut }: EditSheetProps) {
-  const gate = useGate();
-  const [offered] = useState(() => myActions(opened));
+export function EditSheet({ member, name, team }: EditSheetProps) {
+  const { offered, close: onClose } = team;
   const [role, setRole] = useState<GateTeamRole>(member.role);
   const [picked, setPicked] = useState<ReadonlySet<string>>(() => pickedOf(member.allowedActionCodes, offered));
-  const { busy, problem, run, show } = useSubmission('29e');
+  const { busy, problem, run, show } = useSubmission();
 
   const save = () =>
     run(async () => {
       show(null);
-      const out = await submitEdit(gate, opened.event.id, { member, role, picked }, offered, callerNarrowed(opened));
-      settle('29e', out, { onClose, read, signOut }, show);
+      show(await team.edit({ role, picked }));
     });
 
   const footer = (
@@ -288,18 +239,17 @@ export function EditSheet({ opened, member, name, onClose, read, signOut }: Edit
   );
 }
 
-export type ConfirmSheetProps = SheetBase & { opened: OpenedEvent; change: CrewChange; name: string };
+export type ConfirmSheetProps = { change: CrewChange; name: string; team: SheetTeam };
 
-export function ConfirmSheet({ opened, change, name, onClose, read, signOut }: ConfirmSheetProps) {
-  const gate = useGate();
+export function ConfirmSheet({ change, name, team }: ConfirmSheetProps) {
+  const onClose = team.close;
   const words = confirmWords(change, name);
-  const { busy, problem, run, show } = useSubmission('29c');
+  const { busy, problem, run, show } = useSubmission();
 
   const confirm = () =>
     run(async () => {
       show(null);
-      const out = await submitChange(gate, opened.event.id, change);
-      settle('29c', out, { onClose, read, signOut }, show);
+      show(await team.confirm());
     });
 
   const footer = (

@@ -1,6 +1,8 @@
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useBackLayer } from '../kit/backLayers';
+import { useDialogFocus } from '../kit/dialogFocus';
 import { PhoneCall } from '../kit/PhoneCall';
 import { useLiveTheme } from '../theme/GateProvider';
 import { color, passSize, space, type PassTopPalette } from '../theme/tokens';
@@ -9,19 +11,30 @@ import { PassScreen } from '../pass/PassScreen';
 import { PassText } from '../pass/PassText';
 import { topOf } from '../pass/PassTop';
 import type { PassCell, PassScreenProps } from '../pass/passTypes';
+import { useFocusKept } from './layerFocus';
+
+export type CrewCardProps = PassScreenProps & {
+  /** Drawn over the card and inside it, where the screen's overlay would draw it: the lane's undo toast. */
+  toast?: ReactNode | undefined;
+};
 
 /**
  * One crew member as a pass card over the whole screen. While shown it holds a back
  * layer, so the phone's back key closes the card (with the latest close handler)
- * instead of leaving the team screen.
+ * instead of leaving the team screen. In the browser the whole layer, toast included, is a
+ * modal dialog named by the member's name: Escape is the back key, what lies behind is inert.
  */
-export function CrewCard(props: PassScreenProps) {
+export function CrewCard(props: CrewCardProps) {
   const { close } = props;
   useBackLayer(true, () => close.onPress());
+  const layerRef = useRef<View>(null);
+  useDialogFocus(layerRef, () => close.onPress());
+  const hasToast = props.toast !== undefined && props.toast !== null;
+  useFocusKept(layerRef, hasToast);
   useLiveTheme();
   const { height } = useWindowDimensions();
   const tight = passFit(height).tight;
-  const { under, underTone, who, whoLine, ids, topFoot, ...rest } = props;
+  const { under, underTone, who, whoLine, ids, topFoot, toast, ...rest } = props;
   // The member's lines are drawn here, in the top part's foot, so that they keep their height
   // while the foot's own room (the last scans) gives way, and the mobile takes the width it
   // needs. The pass card's lines would share the squeeze and split the id row in halves.
@@ -61,8 +74,18 @@ export function CrewCard(props: PassScreenProps) {
     </ScrollView>
   );
   return (
-    <View testID="crew-card" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10 }}>
+    <View
+      ref={layerRef}
+      testID="crew-card"
+      {...(Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: props.answer } : {})}
+      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10, outlineWidth: 0 }}
+    >
       <PassScreen {...rest} topFoot={lines} />
+      {hasToast ? (
+        <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1 }}>
+          {toast}
+        </View>
+      ) : null}
     </View>
   );
 }

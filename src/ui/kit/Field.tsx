@@ -25,6 +25,8 @@ export type FieldProps = {
    * corrects nor checks the spelling. The typed text itself is never changed.
    */
   asTyped?: boolean | undefined;
+  /** Which letters the keyboard offers as capitals ("words" for a person's name); `asTyped` takes precedence. */
+  capitalize?: TextInputProps['autoCapitalize'] | undefined;
   /** What the keyboard's go key (Enter) does; the field keeps the focus. */
   onSubmit?: (() => void) | undefined;
   testID?: string | undefined;
@@ -48,6 +50,7 @@ export function Field({
   prefix,
   autoComplete,
   asTyped = false,
+  capitalize,
   onSubmit,
   testID,
 }: FieldProps) {
@@ -90,7 +93,7 @@ export function Field({
           keyboardType={keyboard}
           inputMode={keyboard === 'phone-pad' ? 'tel' : undefined}
           autoComplete={autoComplete}
-          autoCapitalize={asTyped ? 'characters' : undefined}
+          autoCapitalize={asTyped ? 'characters' : capitalize}
           autoCorrect={asTyped ? false : undefined}
           spellCheck={asTyped ? false : undefined}
           returnKeyType={onSubmit ? 'go' : undefined}

@@ -16,9 +16,9 @@ import { useLiveTheme } from '../theme/GateProvider';
 import { color, pass, passSize, passType, radius, size, space, type PassTopPalette } from '../theme/tokens';
 import { MomentBurst, MomentMark, MomentPart } from './Moment';
 import { IdRow, PassCountBlocks, PassDetails, Reserve } from './PassFacts';
-import { nameBox, nameFit } from './passFit';
+import { cutLineHeight, nameBox, nameFit } from './passFit';
 import { sameProps } from './passSame';
-import { glyphRoom, PassText } from './PassText';
+import { GLYPH_EM, glyphRoom, PassText } from './PassText';
 import type { PassKind, PassScreenProps } from './passTypes';
 
 /** The under line's line limit: a cancellation line with its date and canceller takes two at 320 points. */
@@ -171,15 +171,16 @@ const PassName = memo(function PassName({
   const fit = nameFit(text, avail, step.fontSize, passSize.answerFloor);
   const box = nameBox(fit, step.fontSize, step.lineHeight, tight ? 0 : passSize.answerSlot);
   const scale = fit.size / step.fontSize;
+  // A cut name's lines hold their glyphs, so it needs no room and ends where the clamp cuts.
+  const lineHeight = cutLineHeight(fit, box.lineHeight, GLYPH_EM);
+  const height = Math.max(box.height, fit.lines * lineHeight);
   // The fitted line box is lower than the big glyphs: their room, given back as margin, keeps
   // the ink inside the text's box without moving a line.
-  const room = glyphRoom(fit.size, box.lineHeight);
+  const room = glyphRoom(fit.size, lineHeight);
   return (
     <View
       testID="pass-name-slot"
-      style={
-        tight ? { marginTop: space.s - 6, minHeight: box.height } : { marginTop: space.s, height: box.height, justifyContent: 'flex-end' }
-      }
+      style={tight ? { marginTop: space.s - 6, minHeight: height } : { marginTop: space.s, height, justifyContent: 'flex-end' }}
     >
       <Text
         testID={testID}
@@ -189,7 +190,7 @@ const PassName = memo(function PassName({
         style={{
           fontFamily: step.fontFamily,
           fontSize: fit.size,
-          lineHeight: box.lineHeight,
+          lineHeight,
           letterSpacing: step.letterSpacing * scale,
           color: tint,
           paddingVertical: room,

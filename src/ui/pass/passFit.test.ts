@@ -1,4 +1,4 @@
-import { nameBox, nameFit, passCardBox, passFit, railFit } from './passFit';
+import { cutLineHeight, nameBox, nameFit, passCardBox, passFit, railFit } from './passFit';
 
 const word = (n: number) => 'x'.repeat(n);
 
@@ -74,4 +74,15 @@ describe('nameFit within 300 points', () => {
 
 test('a size that is not finite starts at the floor instead of looping', () => {
   expect(nameFit('Asha', 300, Number.POSITIVE_INFINITY, 24)).toEqual({ size: 24, lines: 1, ellipsis: false });
+});
+
+describe('cutLineHeight: a name cut at two lines holds its glyphs in its line boxes', () => {
+  test.each([
+    ['two cut lines at the floor grow to the glyph height', { size: 24, lines: 2, ellipsis: true }, 29, 32],
+    ['a line box already taller stays', { size: 24, lines: 2, ellipsis: true }, 40, 40],
+    ['two lines that fit keep theirs', { size: 60, lines: 2, ellipsis: false }, 66, 66],
+    ['one cut line: nothing wraps under it', { size: 24, lines: 1, ellipsis: true }, 29, 29],
+  ] as const)('%s', (_n, fit, lineHeight, want) => {
+    expect(cutLineHeight(fit, lineHeight, 1.31)).toBe(want);
+  });
 });

@@ -88,3 +88,13 @@ export function nameBox(fit: NameFit, base: number, baseLine: number, least: num
   const lineHeight = fit.size >= base ? baseLine : Math.max(Math.round((baseLine * fit.size) / base), Math.ceil(NAME_LINE_EM * fit.size));
   return { lineHeight, height: Math.max(least, fit.lines * lineHeight) };
 }
+
+/**
+ * The line height of a name the clamp cuts at two lines: at least its glyphs' height (`glyphEm`
+ * font sizes), so the box can end exactly where the second line does, with no room for the glyphs
+ * (a mark over a capital) of the third line, which the clamp hides only past the box. Every other
+ * name keeps its line height.
+ */
+export function cutLineHeight(fit: NameFit, lineHeight: number, glyphEm: number): number {
+  return fit.ellipsis && fit.lines > 1 ? Math.max(lineHeight, Math.ceil(fit.size * glyphEm)) : lineHeight;
+}
