@@ -14,7 +14,7 @@ import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { pageShownNow, usePageShown, watchAppState } from '../../shell/pageShown';
 import { chooseDefault } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { useStoreValue, type Unsubscribe } from '../../ui/kit/store';
+import { useLatest, useStoreValue, type Unsubscribe } from '../../ui/kit/store';
 import { realTimers, type Timers } from '../../gate/timers';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
@@ -61,10 +61,7 @@ export type CardLeave = {
  */
 export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLeave {
   const router: NavRouter = useRouter();
-  const latest = useRef({ router, clear });
-  useLayoutEffect(() => {
-    latest.current = { router, clear };
-  });
+  const latest = useLatest({ router, clear });
   const leave = useCallback(
     (via: CloseReport | null) => {
       if (!latch.tryLeave()) return;
@@ -73,7 +70,7 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
       latest.current.clear();
       goBack(latest.current.router, SCREEN_PATHS.S3);
     },
-    [latch, close],
+    [latch, close, latest],
   );
   const back = useCallback(() => leave('back'), [leave]);
   // While shown, the card is the lowest back layer: its own sheets, opened later, close first. A
@@ -92,7 +89,7 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
       close.by('back');
       latest.current.clear();
     },
-    [latch, close],
+    [latch, close, latest],
   );
   return useMemo(() => ({ leave, back, focused }), [leave, back, focused]);
 }
@@ -100,17 +97,14 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
 /** At most one "sheet_closed" per card view; a view that goes without a report counts as "back". */
 export function useSheetClose(funnel: Pick<ScanFunnel, 'sheetClosed'> = scanFunnel): SheetClose {
   const done = useRef(false);
-  const latest = useRef(funnel);
-  useLayoutEffect(() => {
-    latest.current = funnel;
-  });
+  const latest = useLatest(funnel);
   useEffect(
     () => () => {
       if (done.current) return;
       done.current = true;
       latest.current.sheetClosed('back');
     },
-    [],
+    [latest],
   );
   return useMemo(
     () => ({
@@ -123,7 +117,7 @@ export function useSheetClose(funnel: Pick<ScanFunnel, 'sheetClosed'> = scanFunn
         done.current = true;
       },
     }),
-    [],
+    [latest],
   );
 }
 
