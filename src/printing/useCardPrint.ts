@@ -1,11 +1,11 @@
 // The "Print label" binding of the pass card and the find-and-act sheet.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useGate } from '../shell/access';
 import { pageShownNow, usePageShown } from '../shell/pageShown';
 import { realTimers, timeoutPair, type Timers } from '../gate/timers';
-import { createStore, useStoreValue } from '../ui/kit/store';
+import { createStore, useLatest, useStoreValue } from '../ui/kit/store';
 import { printQueue } from './appPrinting';
 import { createCardPrint, printLineOf, type CardPrint, type CardPrintInputs, type CardPrintState } from './cardPrint';
 import { PRINTER_PATH } from './printerRows';
@@ -47,10 +47,7 @@ export function useCardPrint(
   const router = useRouter();
   const [holder] = useState(createHolder);
   const { card, state } = useStoreValue(holder.store);
-  const noPrinter = useRef(onNoPrinter);
-  useEffect(() => {
-    noPrinter.current = onNoPrinter;
-  }, [onNoPrinter]);
+  const noPrinter = useLatest(onNoPrinter);
 
   useEffect(() => {
     const calls = printOf(gate);
@@ -64,7 +61,7 @@ export function useCardPrint(
     if (state.kind !== 'no_printer') return;
     noPrinter.current?.();
     router.push(PRINTER_PATH);
-  }, [state, router]);
+  }, [state, router, noPrinter]);
 
   if (!card) return null;
   return { line: printLineOf(state), tap: card.tap };

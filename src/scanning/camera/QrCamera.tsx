@@ -1,10 +1,11 @@
 // The live back camera, QR codes only. It keeps the scan square of its own size and
 // hands on only reads whose corners lie inside it.
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { scanSquareOf } from '../../ui/kitIndex';
+import { useLatest } from '../../ui/kit/store';
 import { createReadGate } from '../../ui/scan/readGate';
 import type { QrCameraProps } from './qrCameraProps';
 
@@ -12,17 +13,16 @@ export type { QrCameraProps } from './qrCameraProps';
 
 export function QrCamera({ torch, onView, onTorchAvailable, onFailed, testID = 'qr-camera' }: QrCameraProps) {
   const [gate] = useState(createReadGate);
-  const latest = useRef({ onView, onTorchAvailable });
-  useLayoutEffect(() => {
-    latest.current = { onView, onTorchAvailable };
-  });
+  const latest = useLatest({ onView, onTorchAvailable });
   useEffect(() => {
-    latest.current.onView(gate.handle);
+    // The going view tells the handlers of the last drawing, not those it was made with.
+    const handlers = latest;
+    handlers.current.onView(gate.handle);
     return () => {
-      latest.current.onView(null);
-      latest.current.onTorchAvailable?.(false);
+      handlers.current.onView(null);
+      handlers.current.onTorchAvailable?.(false);
     };
-  }, [gate]);
+  }, [gate, latest]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

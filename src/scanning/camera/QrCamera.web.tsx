@@ -5,11 +5,12 @@
 // reads come in video pixels and are mapped into view points (the video covers the view)
 // before the scan square test.
 import { CameraView } from 'expo-camera';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { realTimers } from '../../gate/timers';
 import { scanSquareOf } from '../../ui/kitIndex';
+import { useLatest } from '../../ui/kit/store';
 import { browserQrDetector } from '../../ui/scan/browserQrDetector';
 import { readInView, type Size } from '../../ui/scan/coverRead';
 import { createReadGate } from '../../ui/scan/readGate';
@@ -41,18 +42,17 @@ export function QrCamera({ torch, onView, onTorchAvailable, onFailed, testID = '
   const [hasCamera] = useState(browserHasCamera);
   const box = useRef<View>(null);
   const view = useRef<Size>({ w: 0, h: 0 });
-  const latest = useRef({ onView, onTorchAvailable, onFailed });
-  useLayoutEffect(() => {
-    latest.current = { onView, onTorchAvailable, onFailed };
-  });
+  const latest = useLatest({ onView, onTorchAvailable, onFailed });
   useEffect(() => {
-    latest.current.onView(gate.handle);
-    if (!hasCamera) latest.current.onFailed?.();
+    // The going view tells the handlers of the last drawing, not those it was made with.
+    const handlers = latest;
+    handlers.current.onView(gate.handle);
+    if (!hasCamera) handlers.current.onFailed?.();
     return () => {
-      latest.current.onView(null);
-      latest.current.onTorchAvailable?.(false);
+      handlers.current.onView(null);
+      handlers.current.onTorchAvailable?.(false);
     };
-  }, [gate, hasCamera]);
+  }, [gate, hasCamera, latest]);
 
   useEffect(() => {
     if (!hasCamera) return undefined;
@@ -71,7 +71,7 @@ export function QrCamera({ torch, onView, onTorchAvailable, onFailed, testID = '
     });
     reader.start();
     return reader.stop;
-  }, [gate, hasCamera]);
+  }, [gate, hasCamera, latest]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -10,6 +10,7 @@ import { SCREEN_PATHS } from '../../shell/nav/paths';
 import { noteResult } from '../../shell/signin/crumbs';
 import { S4 } from '../../shell/words';
 import { PassScreen } from '../../ui/kitIndex';
+import { useLatest } from '../../ui/kit/store';
 import { createCardLatch } from './cardParts';
 import type { PickSeed } from '../door/guestRows';
 import { openingFaceOf } from './passCardModel';
@@ -31,8 +32,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
   const [pick] = useState(() => pendingPick.cur);
   // Read when the step settles: the effect below runs once per pick, so that a new render
   // never lets the pick go early.
-  const [latest] = useState(() => ({ onFilled, onCancelled, router, signOut }));
-  Object.assign(latest, { onFilled, onCancelled, router, signOut });
+  const latest = useLatest({ onFilled, onCancelled, router, signOut });
   // Closed at most once: a second tap, a swipe after a tap, or a tap after the step closed it
   // would go back past the list.
   const [latch] = useState(createCardLatch);
@@ -46,17 +46,17 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
       switch (landing.kind) {
         case 'close':
           noteResult('S4', landing.code);
-          if (landing.endsSession) void latest.signOut();
-          if (latch.tryLeave()) goBack(latest.router, SCREEN_PATHS.S3);
+          if (landing.endsSession) void latest.current.signOut();
+          if (latch.tryLeave()) goBack(latest.current.router, SCREEN_PATHS.S3);
           return;
         case 'sheet':
-          latest.onFilled();
+          latest.current.onFilled();
           return;
         case 'noInPlace':
-          latest.onCancelled();
+          latest.current.onCancelled();
           return;
         case 'replace':
-          if (latch.tryLeave()) latest.router.replace(landing.next);
+          if (latch.tryLeave()) latest.current.router.replace(landing.next);
           return;
         case 'stale':
           // A newer pick holds the card's place; its own card answers for it.

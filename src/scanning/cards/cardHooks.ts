@@ -4,18 +4,17 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { GateVerdict, OpenedEvent } from '../../gate/records';
+import type { OpenedEvent } from '../../gate/records';
 import { actOfAnswer, autoPrint } from '../../printing';
 import { useGate, useSession } from '../../shell/access';
 import { openedEvent } from '../../shell/cells';
 import { isLocked, lockLane, noteFrozenRefusal } from '../../shell/freeze';
 import { goBack, type NavRouter } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/nav/paths';
-import { pageShownNow, usePageShown, watchAppState } from '../../shell/pageShown';
+import { usePageShown, watchAppState } from '../../shell/pageShown';
 import { chooseDefault } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { useStoreValue, type Unsubscribe } from '../../ui/kit/store';
-import { realTimers, type Timers } from '../../gate/timers';
+import { useLatest, useStoreValue, type Unsubscribe } from '../../ui/kit/store';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
 import { useBackLayer, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
@@ -23,7 +22,7 @@ import { handedOver, takeHandover } from './cardHandover';
 import { cardUndoIds, createCardActs, type CardActsView, type CardStart } from './cardActs';
 import { cardWords, createCardLatch, laneItemOf, type CardDeps, type CardLatch } from './cardParts';
 import type { CardRules } from '../door/cardRules';
-import { cardChanged, changeNotice, createRefresher, NOTICE_MS, readCard, withFresh, type Refresher } from './cardRefresh';
+import { createCardRefresh, type CardRefresh } from './cardRefresh';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { momentCue } from '../cue/cue';
 import { newDedupeKey } from '../door/keys';
@@ -61,10 +60,7 @@ export type CardLeave = {
  */
 export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLeave {
   const router: NavRouter = useRouter();
-  const latest = useRef({ router, clear });
-  useLayoutEffect(() => {
-    latest.current = { router, clear };
-  });
+  const latest = useLatest({ router, clear });
   const leave = useCallback(
     (via: CloseReport | null) => {
       if (!latch.tryLeave()) return;
@@ -73,7 +69,7 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
       latest.current.clear();
       goBack(latest.current.router, SCREEN_PATHS.S3);
     },
-    [latch, close],
+    [latch, close, latest],
   );
   const back = useCallback(() => leave('back'), [leave]);
   // While shown, the card is the lowest back layer: its own sheets, opened later, close first. A
@@ -92,7 +88,7 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
       close.by('back');
       latest.current.clear();
     },
-    [latch, close],
+    [latch, close, latest],
   );
   return useMemo(() => ({ leave, back, focused }), [leave, back, focused]);
 }
@@ -100,17 +96,14 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
 /** At most one "sheet_closed" per card view; a view that goes without a report counts as "back". */
 export function useSheetClose(funnel: Pick<ScanFunnel, 'sheetClosed'> = scanFunnel): SheetClose {
   const done = useRef(false);
-  const latest = useRef(funnel);
-  useLayoutEffect(() => {
-    latest.current = funnel;
-  });
+  const latest = useLatest(funnel);
   useEffect(
     () => () => {
       if (done.current) return;
       done.current = true;
       latest.current.sheetClosed('back');
     },
-    [],
+    [latest],
   );
   return useMemo(
     () => ({
@@ -123,7 +116,7 @@ export function useSheetClose(funnel: Pick<ScanFunnel, 'sheetClosed'> = scanFunn
         done.current = true;
       },
     }),
-    [],
+    [latest],
   );
 }
 
@@ -132,96 +125,19 @@ export function onAppActive(listener: (active: boolean) => void): Unsubscribe {
   return watchAppState(AppState as Parameters<typeof watchAppState>[0], listener);
 }
 
-export type CardRefreshOptions = {
-  eventId: string | null | undefined;
-  verdict: GateVerdict | null | undefined;
-  onFresh: (verdict: GateVerdict) => void;
-  timers?: Timers | undefined;
-  newKey?: (() => string) | undefined;
-  shownNow?: (() => boolean) | undefined;
-};
-
-export type CardRefresh = { notice: string | null; begin: () => void; settled: () => void };
-
-type Notice = { text: string; n: number } | null;
-
-export function useCardRefresh({
-  eventId,
-  verdict,
-  onFresh,
-  timers = realTimers,
-  newKey = newDedupeKey,
-  shownNow = pageShownNow,
-}: CardRefreshOptions): CardRefresh {
+/** Binds a card's refresh: it runs while the card has focus, follows the app's activity and ends with the card. */
+export function useCardRefresh(refresh: CardRefresh): string | null {
   const gate = useGate();
-  const [notice, setNotice] = useState<Notice>(null);
-  const busy = useRef(0);
-  const epoch = useRef(0);
-  const shown = useRef(verdict ?? null);
-  const latest = useRef({ onFresh, newKey });
-  useLayoutEffect(() => {
-    shown.current = verdict ?? null;
-    latest.current = { onFresh, newKey };
-  });
-
-  const passId = verdict?.sheet?.passId ?? null;
-  const focused = useRef(false);
-  const current = useRef<Refresher | null>(null);
-  // One refresher per event, client and pass; the old one is stopped when another is made.
-  useEffect(() => {
-    if (!eventId || !passId) return undefined;
-    const refresher = createRefresher({
-      read: () => readCard(gate, eventId, passId, () => latest.current.newKey()),
-      apply: (fresh) => {
-        const old = shown.current;
-        if (!old || !cardChanged(old, fresh)) return;
-        const text = changeNotice(old, fresh);
-        setNotice((cur) => (text === null ? null : { text, n: (cur?.n ?? 0) + 1 }));
-        const next = withFresh(old, fresh);
-        shown.current = next;
-        latest.current.onFresh(next);
-      },
-      busy: () => busy.current > 0,
-      epoch: () => epoch.current,
-      timers,
-    });
-    current.current = refresher;
-    refresher.setActive(shownNow());
-    if (focused.current) refresher.start();
-    return () => {
-      refresher.stop();
-      if (current.current === refresher) current.current = null;
-    };
-  }, [gate, eventId, passId, timers, shownNow]);
-
+  useLayoutEffect(() => refresh.setGate(gate), [refresh, gate]);
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
-      current.current?.start();
-      return () => {
-        focused.current = false;
-        current.current?.stop();
-      };
-    }, []),
+      refresh.start();
+      return refresh.stop;
+    }, [refresh]),
   );
-  usePageShown(useCallback((active: boolean) => current.current?.setActive(active), []));
-
-  useEffect(() => {
-    if (notice === null) return undefined;
-    const id = timers.setTimer(() => setNotice(null), NOTICE_MS);
-    return () => timers.clearTimer(id);
-  }, [notice, timers]);
-
-  const begin = useCallback(() => {
-    busy.current += 1;
-    epoch.current += 1;
-    setNotice(null);
-  }, []);
-  const settled = useCallback(() => {
-    busy.current = Math.max(0, busy.current - 1);
-    epoch.current += 1;
-  }, []);
-  return { notice: notice?.text ?? null, begin, settled };
+  usePageShown(refresh.setActive);
+  useEffect(() => refresh.dispose, [refresh]);
+  return useStoreValue(refresh.view).notice;
 }
 
 export type CardActsOptions = {
@@ -285,15 +201,20 @@ export function useCardActs({ rules, start, opened, deps }: CardActsOptions): Ca
       handingOver: () => handedOver.set(true),
     }),
   );
+  const [refresh] = useState(() =>
+    createCardRefresh({
+      eventId: rules.refreshes ? (opened?.event.id ?? null) : null,
+      shown: () => acts.view.get().verdict,
+      onFresh: acts.fresh,
+      gate,
+      timers: deps.timers,
+      newKey: newDedupeKey,
+      activeNow: deps.shownNow,
+    }),
+  );
   const view = useStoreValue(acts.view);
+  const notice = useCardRefresh(refresh);
   const { leave, back, focused } = useCardLeave({ latch: acts.latch, close, clear: acts.clear });
-  const refresh = useCardRefresh({
-    eventId: rules.refreshes ? opened?.event.id : null,
-    verdict: view.verdict,
-    onFresh: acts.fresh,
-    timers: deps.timers,
-    shownNow: deps.shownNow,
-  });
   useLayoutEffect(() => {
     acts.update({ gate, quiet: close.quiet, signOut: () => void signOut(), replace: (path) => router.replace(path), leave, refresh });
   });
@@ -331,5 +252,5 @@ export function useCardActs({ rules, start, opened, deps }: CardActsOptions): Ca
     // Handed over, the card's button stands where the one just pressed was.
     guard: arrived ? ('shown' as const) : ('change' as const),
   };
-  return { view, notice: refresh.notice, locked, lane, act: (row) => void acts.act(row), leave, back, screen, main };
+  return { view, notice, locked, lane, act: (row) => void acts.act(row), leave, back, screen, main };
 }

@@ -1,10 +1,12 @@
 // The open card's refresh: re-read the shown pass every second while the card has focus and
 // the app is active, never two reads at once and never during the card's own act or undo;
-// a change another gate made shows as a short notice.
+// a change another gate made shows as a short notice. Plain logic with its view in one store;
+// `useCardActs` binds it to a card.
 import type { GateClient } from '../../gate/gateClient';
 import type { GateVerdict, PassCard } from '../../gate/records';
 import { realTimers, type Timers } from '../../gate/timers';
 import { S4 } from '../../shell/words';
+import { createViewStore, type Readable } from '../../ui/kit/store';
 
 export const REFRESH_MS = 1000;
 export const REFRESH_KEY_PREFIX = 'refresh:';
@@ -121,4 +123,121 @@ export function changeNotice(old: GateVerdict, fresh: GateVerdict): string | nul
 export function withFresh(old: GateVerdict, fresh: GateVerdict): GateVerdict {
   if (!old.sheet || !fresh.sheet) return old;
   return { ...old, sheet: { ...old.sheet, actions: fresh.sheet.actions } };
+}
+
+/** What the card draws of its refresh. */
+export type CardRefreshView = {
+  /** What another gate changed ("Check in done"), for NOTICE_MS after the read; null: none. */
+  notice: string | null;
+};
+
+export type CardRefreshPorts = {
+  /** The opened event's id; null: this card does not refresh. */
+  eventId: string | null;
+  /** The verdict the card shows now. The card shows one pass for its whole view. */
+  shown: () => GateVerdict | null;
+  /** The shown verdict with the fresh read's actions. */
+  onFresh: (verdict: GateVerdict) => void;
+  gate: Pick<GateClient, 'lookup'>;
+  timers: Timers;
+  newKey: () => string;
+  /** The app is active (in front) as the card opens. */
+  activeNow: () => boolean;
+};
+
+export type CardRefresh = {
+  view: Readable<CardRefreshView>;
+  /** The client of the latest drawing; a new one drops the read in flight on the old. */
+  setGate: (gate: Pick<GateClient, 'lookup'>) => void;
+  /** The card's screen gained focus. */
+  start: () => void;
+  /** The card's screen lost focus. */
+  stop: () => void;
+  setActive: (active: boolean) => void;
+  /** The card's own act or undo begins: the refresh waits, and the notice goes. */
+  begin: () => void;
+  /** The act or undo settled: the refresh goes on. */
+  settled: () => void;
+  dispose: () => void;
+};
+
+export function createCardRefresh(ports: CardRefreshPorts): CardRefresh {
+  const { eventId, timers } = ports;
+  const passId = ports.shown()?.sheet?.passId ?? '';
+  const view = createViewStore<CardRefreshView>({ notice: null });
+  let gate = ports.gate;
+  let focused = false;
+  let active = ports.activeNow();
+  let acting = 0;
+  let epoch = 0;
+  let noticeTimer: unknown = null;
+
+  const hideNotice = (): void => {
+    if (noticeTimer !== null) timers.clearTimer(noticeTimer);
+    noticeTimer = null;
+    view.patch({ notice: null });
+  };
+  const showNotice = (text: string | null): void => {
+    hideNotice();
+    if (text === null) return;
+    view.patch({ notice: text });
+    noticeTimer = timers.setTimer(hideNotice, NOTICE_MS);
+  };
+  const apply = (fresh: GateVerdict): void => {
+    const old = ports.shown();
+    if (!old || !cardChanged(old, fresh)) return;
+    showNotice(changeNotice(old, fresh));
+    ports.onFresh(withFresh(old, fresh));
+  };
+  // One refresher per client: a new client starts afresh, and what the old one still reads is dropped.
+  const build = (client: Pick<GateClient, 'lookup'>): Refresher | null => {
+    if (!eventId || !passId) return null;
+    const made = createRefresher({
+      read: () => readCard(client, eventId, passId, ports.newKey),
+      apply,
+      busy: () => acting > 0,
+      epoch: () => epoch,
+      timers,
+    });
+    made.setActive(active);
+    if (focused) made.start();
+    return made;
+  };
+  let refresher = build(gate);
+
+  return {
+    view,
+    setGate: (next) => {
+      if (next === gate) return;
+      gate = next;
+      refresher?.stop();
+      refresher = build(next);
+    },
+    start: () => {
+      focused = true;
+      refresher?.start();
+    },
+    stop: () => {
+      focused = false;
+      refresher?.stop();
+    },
+    setActive: (next) => {
+      active = next;
+      refresher?.setActive(next);
+    },
+    begin: () => {
+      acting += 1;
+      epoch += 1;
+      hideNotice();
+    },
+    settled: () => {
+      acting = Math.max(0, acting - 1);
+      epoch += 1;
+    },
+    dispose: () => {
+      focused = false;
+      refresher?.stop();
+      hideNotice();
+    },
+  };
 }

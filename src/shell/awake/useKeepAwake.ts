@@ -3,6 +3,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { useLatest } from '../../ui/kit/store';
 import { pageShownNow, usePageShown } from '../pageShown';
 import { appActivity, type ActivityTracker } from './activity';
 import { createAwake, type KeepAwakeFacility } from './keepAwake';
@@ -60,10 +61,7 @@ export function useKeepAwakeWhileFocused(tag: string, deps: AwakeDeps = platform
 export function useKeepAwakeWhile(tag: string, flag: boolean, deps: AwakeDeps = platformDeps): void {
   const { facility, tracker, shownNow } = deps;
   const awake = useMemo(() => createAwake(facility, tag), [facility, tag]);
-  const latestFlag = useRef(flag);
-  useEffect(() => {
-    latestFlag.current = flag;
-  }, [flag]);
+  const latestFlag = useLatest(flag);
 
   useEffect(() => {
     if (!flag) return;
@@ -85,7 +83,7 @@ export function useKeepAwakeWhile(tag: string, flag: boolean, deps: AwakeDeps = 
         if (!shown) awake.off();
         else if (latestFlag.current && tracker().active()) awake.on();
       },
-      [awake, tracker],
+      [awake, tracker, latestFlag],
     ),
   );
 }

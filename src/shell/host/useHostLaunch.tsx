@@ -1,8 +1,8 @@
 // Screen binding of a host page: one launch at a time, a refusal line, or the open sheet.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import type { HostLaunchBody } from '../../contracts/contractsIndex';
-import { useInFlight, useMounted } from '../../ui/kit/store';
+import { useInFlight, useLatest, useMounted } from '../../ui/kit/store';
 import { useGate } from '../access';
 import { launchRefusalLine, requestLaunch, type HostDone, type HostSheetState } from './hostLaunch';
 import { HostSheet } from './HostSheet';
@@ -28,10 +28,7 @@ export function useHostLaunch({ eventId, onDone }: HostLaunchProps): HostLaunchB
   const [open, setOpen] = useState<(HostSheetState & { n: number }) | null>(null);
   const opened = useRef(0);
   const mounted = useMounted();
-  const latestDone = useRef(onDone);
-  useEffect(() => {
-    latestDone.current = onDone;
-  }, [onDone]);
+  const latestDone = useLatest(onDone);
 
   const launch = useCallback(
     (body: HostLaunchBody) => {
@@ -49,10 +46,13 @@ export function useHostLaunch({ eventId, onDone }: HostLaunchProps): HostLaunchB
     [gate, eventId, run, mounted],
   );
 
-  const end = useCallback((done: HostDone) => {
-    setOpen(null);
-    latestDone.current(done);
-  }, []);
+  const end = useCallback(
+    (done: HostDone) => {
+      setOpen(null);
+      latestDone.current(done);
+    },
+    [latestDone],
+  );
 
   // A new key per opened sheet, so each one reports once.
   const sheet = open ? <HostSheet key={open.n} sheet={{ url: open.url, origin: open.origin }} onEnd={end} /> : null;

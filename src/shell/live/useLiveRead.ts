@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportError } from '../../telemetry/telemetryIndex';
 import { gestureBusy, gestureRecentlyEnded, gestureReset } from '../../ui/kitIndex';
+import { useLatest } from '../../ui/kit/store';
 import { pageShownNow, usePageShown } from '../pageShown';
 import { realTimers, type Timers } from '../../gate/timers';
 import { createPoller, LIVE_FIRST_READ_MS, LIVE_READ_MS, type Poller } from './poller';
@@ -43,10 +44,7 @@ const platformDeps: LiveDeps = { timers: realTimers, swipes: kitSwipes, shownNow
 export function useLiveRead<T>(options: LiveReadOptions<T>, deps: LiveDeps = platformDeps): { refresh: () => void; refreshing: boolean } {
   const { timers, swipes, shownNow } = deps;
   const intervalMs = options.intervalMs ?? LIVE_READ_MS.live;
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
   const [refreshing, setRefreshing] = useState(false);
   const pullPending = useRef(false);
   const focused = useRef(false);
@@ -86,7 +84,7 @@ export function useLiveRead<T>(options: LiveReadOptions<T>, deps: LiveDeps = pla
       poller.stop();
       if (current.current === poller) current.current = null;
     };
-  }, [intervalMs, timers, swipes, shownNow]);
+  }, [intervalMs, timers, swipes, shownNow, latest]);
 
   useFocusEffect(
     useCallback(() => {

@@ -4,10 +4,12 @@ import { Slot } from 'expo-router';
 
 import type { GateClient } from '../../gate/gateClient';
 import { GateApiError } from '../../gate/errors';
+import { deferred } from '../../gate/testing/scriptedGateClient';
 import { T } from '../../ui/kitIndex';
 import { createConnectionStore } from '../connection';
 import { ShellProvider } from '../ShellProvider';
 import { bannerShown, ConnectionBanner } from './ConnectionBanner';
+import { ConnectionNotice } from './ConnectionNotice';
 import { DevBadge } from './DevBadge';
 import { variantOfExtra } from './variant';
 
@@ -67,6 +69,26 @@ describe('connection banner', () => {
       fireEvent.press(screen.getByTestId('connection-retry'));
     });
     await waitFor(() => expect(screen.queryByTestId('connection-banner')).toBeNull());
+  });
+});
+
+describe('the notice\'s "Try again"', () => {
+  type Held = ReturnType<typeof deferred<void>>;
+  test.each<[string, (held: Held) => void]>([
+    ['answers', (held) => held.resolve()],
+    ['fails', (held) => held.reject(new GateApiError('GATE-NET-001', 'x'))],
+  ])('one try at a time; when the try %s the button is ready again', async (_name, settle) => {
+    const held = deferred<void>();
+    const retry = jest.fn(() => held.promise);
+    const r = render(<ConnectionNotice retry={retry} />);
+    fireEvent.press(r.getByTestId('connection-retry'));
+    fireEvent.press(r.getByTestId('connection-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(r.getByTestId('connection-retry')).toBeDisabled();
+    await act(async () => settle(held));
+    expect(r.getByTestId('connection-retry')).toBeEnabled();
+    fireEvent.press(r.getByTestId('connection-retry'));
+    expect(retry).toHaveBeenCalledTimes(2);
   });
 });
 

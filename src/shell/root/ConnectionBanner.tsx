@@ -1,5 +1,4 @@
 import { usePathname } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { ScreenCode, color, size, space } from '../../ui/kitIndex';
@@ -17,19 +16,11 @@ export function bannerShown(offline: boolean, path: string): boolean {
 export function ConnectionBanner() {
   const connection = useConnection();
   const path = usePathname();
-  const [retrying, setRetrying] = useState(false);
-  const { retry } = connection;
-  const onRetry = useCallback(() => {
-    setRetrying(true);
-    retry()
-      .catch(() => undefined)
-      .finally(() => setRetrying(false));
-  }, [retry]);
   if (!bannerShown(connection.offline, path)) return null;
   return (
     <View testID="connection-banner" style={{ backgroundColor: color.bg, alignItems: 'center', paddingVertical: space.s }}>
       <View style={{ width: '100%', maxWidth: size.contentMax, paddingHorizontal: space.gutter }}>
-        <ConnectionNotice onRetry={onRetry} retrying={retrying} />
+        <ConnectionNotice retry={connection.retry} />
         <ScreenCode code="14" />
       </View>
     </View>

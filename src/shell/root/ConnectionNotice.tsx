@@ -1,12 +1,16 @@
 import { Col, OfflineNotice, TextAction, T, space } from '../../ui/kitIndex';
+import { useInFlight } from '../../ui/kit/store';
 import { S14 } from '../words';
 import { noticeLines } from './notice';
 
-export type ConnectionNoticeProps = { onRetry: () => void; retrying: boolean };
+export type ConnectionNoticeProps = { retry: () => Promise<unknown> };
 
-/** The offline line with its "Try again". */
-export function ConnectionNotice({ onRetry, retrying }: ConnectionNoticeProps) {
+/** The offline line with its "Try again": one try at a time, the button at rest while it runs. */
+export function ConnectionNotice({ retry }: ConnectionNoticeProps) {
   const { line, printed } = noticeLines(S14.offline, S14.printed);
+  const { busy, run } = useInFlight();
+  // A try that fails keeps the notice; there is nothing more to say.
+  const onRetry = () => void run(retry).catch(() => undefined);
   return (
     <Col style={{ gap: space.s }}>
       <OfflineNotice line={line} />
@@ -15,7 +19,7 @@ export function ConnectionNotice({ onRetry, retrying }: ConnectionNoticeProps) {
           {printed}
         </T>
       ) : null}
-      <TextAction label={S14.retry} onPress={onRetry} disabled={retrying} testID="connection-retry" />
+      <TextAction label={S14.retry} onPress={onRetry} disabled={busy} testID="connection-retry" />
     </Col>
   );
 }

@@ -1,11 +1,12 @@
 import { Stack, usePathname, useRouter } from 'expo-router';
 import type { NativeStackNavigationOptions } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
 import { offlineSeen } from '../../telemetry/telemetryIndex';
 import { Opening, color } from '../../ui/kitIndex';
+import { useLatest } from '../../ui/kit/store';
 import { useConnection, useLeaving, useMember, useRestore, useSession } from '../access';
 import { useShellHandle } from '../ShellProvider';
 import { replaceAfterSignIn } from '../nav';
@@ -69,19 +70,13 @@ export function Guarded({ banner, host, onPerson }: GuardedProps) {
   // sign-in twice.
   const { tellPerson } = useShellHandle();
   const personId = session ? session.person.id : null;
-  const signedIn = useRef(onPerson);
-  useEffect(() => {
-    signedIn.current = onPerson;
-  }, [onPerson]);
-  useEffect(() => tellPerson(personId, (id) => signedIn.current?.(id)), [personId, tellPerson]);
+  const signedIn = useLatest(onPerson);
+  useEffect(() => tellPerson(personId, (id) => signedIn.current?.(id)), [personId, tellPerson, signedIn]);
 
-  const path = useRef(pathname);
-  useEffect(() => {
-    path.current = pathname;
-  }, [pathname]);
+  const path = useLatest(pathname);
   useEffect(() => {
     if (offline) offlineSeen(path.current.replace(/^\//, ''));
-  }, [offline]);
+  }, [offline, path]);
 
   const memberVerdict = verdict === null && session !== null && !leaving ? memberGuard(pathname, member) : null;
   const memberRedirect = memberVerdict?.redirect ?? null;

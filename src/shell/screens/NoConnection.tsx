@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { Col, Frame, space } from '../../ui/kitIndex';
 import { useConnection } from '../access';
@@ -12,7 +12,6 @@ import { noteScreen } from '../signin/crumbs';
 export function NoConnection() {
   const router = useRouter();
   const { offline, retry } = useConnection();
-  const [retrying, setRetrying] = useState(false);
   const left = useRef(false);
 
   useEffect(() => {
@@ -25,20 +24,10 @@ export function NoConnection() {
     goBack(router, HOME_PATH);
   }, [offline, router]);
 
-  const onRetry = async () => {
-    if (retrying) return;
-    setRetrying(true);
-    try {
-      await retry();
-    } finally {
-      setRetrying(false);
-    }
-  };
-
   return (
     <Frame code="14">
       <Col style={{ paddingTop: space.huge }}>
-        <ConnectionNotice onRetry={() => void onRetry()} retrying={retrying} />
+        <ConnectionNotice retry={retry} />
       </Col>
     </Frame>
   );

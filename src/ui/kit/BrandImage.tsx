@@ -1,15 +1,7 @@
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { brandSvg, type BrandImagePath } from './brandImages';
-
-export type BrandImageProps = {
-  uri: BrandImagePath;
-  side: number;
-  corner?: number | undefined;
-  alt: string;
-  testID?: string | undefined;
-};
+import { brandSvg, type BrandImageProps } from './brandImages';
 
 /** A brand image drawn from the bundled SVG text (the phone has no SVG image loader). */
 export function BrandImage({ uri, side, corner = 0, alt, testID }: BrandImageProps) {

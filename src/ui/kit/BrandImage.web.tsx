@@ -1,14 +1,6 @@
 import { Image } from 'react-native';
 
-import type { BrandImagePath } from './brandImages';
-
-export type BrandImageProps = {
-  uri: BrandImagePath;
-  side: number;
-  corner?: number | undefined;
-  alt: string;
-  testID?: string | undefined;
-};
+import type { BrandImageProps } from './brandImages';
 
 /** In the browser the images are served as files under "/brand/...". */
 export function BrandImage({ uri, side, corner = 0, alt, testID }: BrandImageProps) {

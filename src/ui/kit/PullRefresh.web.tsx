@@ -4,6 +4,7 @@ import { ScrollView, View, type GestureResponderEvent, type NativeScrollEvent, t
 
 import { color, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
+import { useLatest } from './store';
 import { atTop, createPull, nearEnd, PULL_TRIGGER, type Pull, type PullRefreshProps } from './pull';
 
 export { atTop, nearEnd, type PullRefreshProps, type ScrollPlace } from './pull';
@@ -20,21 +21,18 @@ export function PullRefresh({ children, onRefresh, refreshing = false, onEndReac
   const scroller = useRef<ScrollView>(null);
   const firstToTop = useRef(toTop);
   const top = useRef(true);
-  const latest = useRef({ onRefresh, refreshing });
+  const latest = useLatest({ onRefresh, refreshing });
   const [distance, setDistance] = useState(0);
   const pull = useRef<Pull | null>(null);
   const start = useRef({ x: 0, y: 0, top: true });
 
-  useEffect(() => {
-    latest.current = { onRefresh, refreshing };
-  });
   useEffect(() => {
     pull.current = createPull({
       onDistance: setDistance,
       onRefresh: () => latest.current.onRefresh?.(),
       busy: () => latest.current.refreshing,
     });
-  }, []);
+  }, [latest]);
   useEffect(() => {
     if (toTop !== undefined && toTop !== null && toTop !== firstToTop.current) {
       scroller.current?.scrollTo({ y: 0, animated: true });

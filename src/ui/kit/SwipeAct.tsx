@@ -1,13 +1,14 @@
 // A row that acts when swiped right past half its width; the attendee list wraps each
 // guest row in it. Pan handlers run on the event loop (runOnJS), and so do the animations.
 import type { LucideIcon } from 'lucide-react-native';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { color, space } from '../theme/tokens';
 import { gestureBegin, gestureEnd } from './gestures';
 import { Glyph } from './Glyph';
+import { useLatest } from './store';
 import { createSwipeAct, SWIPE_ACT_CLAIM_PX, SWIPE_ACT_SLIDE_MS } from './swipeActModel';
 import { T } from './Text';
 
@@ -24,10 +25,7 @@ export type SwipeActProps = {
 export function SwipeAct({ icon, label, enabled, onAct, testID = 'swipe-act', children }: SwipeActProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const [dragging, setDragging] = useState(false);
-  const latest = useRef(onAct);
-  useLayoutEffect(() => {
-    latest.current = onAct;
-  });
+  const latest = useLatest(onAct);
 
   const controller = useMemo(
     () =>
@@ -47,7 +45,7 @@ export function SwipeAct({ icon, label, enabled, onAct, testID = 'swipe-act', ch
             Animated.spring(offset, { toValue: 0, overshootClamping: true, useNativeDriver: false }).start(() => done()),
         },
       }),
-    [offset],
+    [offset, latest],
   );
 
   // A running drag counts in the gesture registry, as swipe to close does, so live reads hold

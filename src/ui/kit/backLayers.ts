@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
+import { useLatest } from './store';
 
 /** Browser history steps; the phone passes none. */
 export type BackHistory = { push: () => void; back: () => void; ours: () => boolean };
@@ -79,10 +80,7 @@ function layersOfApp(): BackLayers {
 
 /** While `on`, the overlay holds a layer: the hardware back key closes the topmost layer first. */
 export function useBackLayer(on: boolean, close: () => void): void {
-  const latest = useRef(close);
-  useEffect(() => {
-    latest.current = close;
-  });
+  const latest = useLatest(close);
   useEffect(() => {
     if (!on) return undefined;
     const stack = layersOfApp();
@@ -92,5 +90,5 @@ export function useBackLayer(on: boolean, close: () => void): void {
       sub.remove();
       handle.shut();
     };
-  }, [on]);
+  }, [on, latest]);
 }

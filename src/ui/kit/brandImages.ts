@@ -8,6 +8,15 @@ export const BRAND_BADGE = '/brand/vantoli_badge_master.svg';
 
 export type BrandImagePath = typeof BRAND_BELOW_24 | typeof BRAND_24_TO_48 | typeof BRAND_BADGE;
 
+/** What the phone's and the browser's brand image both take; `side` and `corner` in dp. */
+export type BrandImageProps = {
+  uri: BrandImagePath;
+  side: number;
+  corner?: number | undefined;
+  alt: string;
+  testID?: string | undefined;
+};
+
 const below24 = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">
   <rect width="24" height="24" rx="5" fill="#F6B73C"/>
   <path d="M6 6.5 L12 18 L18 6.5" fill="none" stroke="#141F33" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"/>

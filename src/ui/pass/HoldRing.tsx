@@ -1,10 +1,11 @@
 // A control that takes a tap and a press-and-hold: the ring fills clockwise from the top
 // left while the finger is down, and the tap after a completed hold is swallowed.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { color, radius, size, space } from '../theme/tokens';
+import { useLatest } from '../kit/store';
 import { createHold, frameClock, ringDash, ringLength, type Hold, type HoldClock } from './hold';
 
 const BOX = size.touch + 2 * space.xs;
@@ -51,10 +52,7 @@ export type HoldRingProps = {
 
 export function HoldRing({ label, onPress, onHold, clock = frameClock, holdMs, children }: HoldRingProps) {
   const [progress, setProgress] = useState(0);
-  const latestHold = useRef(onHold);
-  useLayoutEffect(() => {
-    latestHold.current = onHold;
-  });
+  const latestHold = useLatest(onHold);
   // Built once: later changes of holdMs or clock do not reach the machine.
   const [first] = useState(() => ({ holdMs, clock }));
   const holdRef = useRef<Hold | null>(null);
@@ -70,7 +68,7 @@ export function HoldRing({ label, onPress, onHold, clock = frameClock, holdMs, c
       hold.dispose();
       holdRef.current = null;
     };
-  }, [first]);
+  }, [first, latestHold]);
 
   return (
     <Pressable

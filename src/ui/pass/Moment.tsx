@@ -1,7 +1,7 @@
 // Plays the answer moment: the clock and every style run on the UI thread; only beats
 // (at most two a moment) cross back to the event loop. Without a request the same tree
 // draws still, so one ticket layout serves the animated and the plain case.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -16,6 +16,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useReduceMotion } from '../kit/countFill';
+import { useLatest } from '../kit/store';
 import { beats, beatsCrossed, BURST_R, MOMENT, REDUCED_START, tracks, valueAt, type MomentBeat, type MomentKind } from './momentTimeline';
 
 /** What a screen hands a ticket to play the answer moment. */
@@ -66,10 +67,7 @@ export function MomentTicket({ moment, style, testID, children }: MomentTicketPr
   const still = useReduceMotion();
   const t = useSharedValue(-1);
   const markAt = useSharedValue<readonly [number, number]>([0, 0]);
-  const latest = useRef(moment);
-  useLayoutEffect(() => {
-    latest.current = moment;
-  });
+  const latest = useLatest(moment);
 
   useEffect(() => {
     if (!present) {
