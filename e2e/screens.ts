@@ -3,7 +3,7 @@
 import { expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
 import { FIXTURE_CODES } from '../src/gate/mock/fixtures';
-import { feedScan, go, hubTab, openLive, PHONES, scanToPassCard, setGrouped, shown, signIn } from './journey';
+import { cardAtRest, feedScan, go, hubTab, openLive, PHONES, scanToPassCard, setGrouped, shown, signIn, swipeRight } from './journey';
 
 /** The app's two themes, as its appearance setting stores them. */
 export type Theme = 'dark' | 'light';
@@ -21,6 +21,17 @@ const CODES = {
 const FOUND = { name: 'Rekha', passId: 'pass-18' };
 const SEARCHED = { name: 'Anita', passId: 'pass-1' };
 const MEENA = 'st-meena';
+// Each pass below is changed by one visit at most, so no visit meets a pass another left changed.
+/** A member pass: its gift lane opens by hand and is not open yet, a "wait" column. */
+const WAITING = { name: 'Mohan', passId: 'pass-15' };
+/** Checked in through 13f and left so. */
+const ACTED = { name: 'Zara', passId: 'pass-16' };
+/** Checked in through 13f and taken back at once. */
+const UNDONE = FOUND;
+/** Opened from the attendee list: the list's first row. */
+const LISTED = SEARCHED;
+/** Checked in by a swipe on the attendee list, then taken back by the toast's "Undo". */
+const SWIPED = { name: 'Arun Bose', passId: 'pass-13' };
 
 export type Screen = {
   /** The screen's code as the issue list names it ("/13", "13f"). */
@@ -115,15 +126,17 @@ async function backToMore(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/20$/);
 }
 
-async function toSearch(page: Page): Promise<void> {
+type Guest = { name: string; passId: string };
+
+async function toSearch(page: Page, guest: Guest = FOUND): Promise<void> {
   // Search has no Search button of its own: from /13 the field is filled again.
   if (!/\/13$/.test(page.url())) {
     await home(page);
     await shown(page, 'event-header').getByRole('button', { name: 'Search' }).click();
     await expect(page).toHaveURL(/\/13$/);
   }
-  await shown(page, 'type-id-field').fill(FOUND.name);
-  await expect(shown(page, `type-id-row-${FOUND.passId}`)).toBeVisible();
+  await shown(page, 'type-id-field').fill(guest.name);
+  await expect(shown(page, `type-id-row-${guest.passId}`)).toBeVisible();
 }
 
 async function toAttendees(page: Page): Promise<void> {
@@ -144,6 +157,83 @@ async function toTeam(page: Page): Promise<void> {
 async function closeCard(page: Page): Promise<void> {
   await shown(page, 'pass-close').click();
   await expect(page).toHaveURL(/\/S3$/);
+}
+
+/** Closes a card opened from a list, back to that list's screen. */
+async function closePickedCard(page: Page, path: RegExp): Promise<void> {
+  await shown(page, 'pass-close').click();
+  await expect(page).toHaveURL(path);
+  await expect(shown(page, 'pass-card')).toHaveCount(0);
+}
+
+/** Opens the pass of a list row and waits for its card to come to rest. */
+async function pickToCard(page: Page, rowId: string): Promise<void> {
+  await shown(page, rowId).click();
+  await expect(page).toHaveURL(/\/S4$/);
+  await expect(shown(page, 'pass-card')).toBeVisible();
+  await cardAtRest(page, 'pass-card');
+}
+
+/** Picks a tab of the live sheet; the tab's bar marks it as the one shown. */
+async function toLiveTab(page: Page, tab: 'type' | 'channel' | 'latest'): Promise<void> {
+  await home(page);
+  if (!/\/17$/.test(page.url())) await hubTab(page, 'live', /\/17$/);
+  await expect(shown(page, 'live-dashboard')).toBeVisible();
+  const button = shown(page, `live-tab-${tab}`);
+  await button.click();
+  await expect(button.getByTestId('live-tab-bar')).toBeVisible();
+}
+
+/** Opens 13f for a found guest and presses its main button: the act done, "Done" and "Undo" shown. */
+async function actInFindAct(page: Page, guest: Guest): Promise<void> {
+  await toSearch(page, guest);
+  await shown(page, `type-id-find-act-${guest.passId}`).click();
+  await expect(shown(page, 'find-act')).toBeVisible();
+  await shown(page, 'find-act-main').click();
+  await expect(shown(page, 'find-act-result')).toBeVisible();
+  await expect(shown(page, 'find-act-undo')).toBeVisible();
+}
+
+/**
+ * Closes 13f by "Done". "Done" takes the place of the button just pressed and ignores presses
+ * for a moment after it shows: pressed again until the sheet goes.
+ */
+async function doneFindAct(page: Page): Promise<void> {
+  await expect(async () => {
+    await shown(page, 'find-act-done').click({ timeout: 1000 });
+    await expect(shown(page, 'find-act')).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+async function openCrewCard(page: Page): Promise<void> {
+  await toTeam(page);
+  await shown(page, `team-row-${MEENA}`).click();
+  await expect(shown(page, 'crew-card')).toBeVisible();
+  await cardAtRest(page, 'crew-card');
+}
+
+async function closeCrewCard(page: Page): Promise<void> {
+  await shown(page, 'crew-card-layer').getByRole('button', { name: 'Close' }).first().click();
+  await expect(shown(page, 'crew-card')).toHaveCount(0);
+}
+
+/** A sheet that replaced the crew card, closed by its cancel: back to the team list. */
+async function cancelCrewSheet(page: Page, sheet: string, cancel: string): Promise<void> {
+  await shown(page, cancel).click();
+  await expect(shown(page, sheet)).toHaveCount(0);
+  await expect(shown(page, 'crew-card')).toHaveCount(0);
+  await expect(shown(page, `team-row-${MEENA}`)).toBeVisible();
+}
+
+/**
+ * An undo toast's "Undo": the toast lasts a few seconds, so finding it still up here also says
+ * it stood through the check before.
+ */
+async function undoByToast(page: Page): Promise<void> {
+  const toast = shown(page, 'undo-toast');
+  expect(await toast.isVisible(), 'the toast outlived the check').toBe(true);
+  await shown(page, 'undo-toast-undo').click();
+  await expect(toast).toHaveCount(0);
 }
 
 async function closeSheet(page: Page, testId: string): Promise<void> {
@@ -171,6 +261,20 @@ export const SIGNED_IN_SCREENS: readonly Screen[] = [
       await hubTab(page, 'live', /\/17$/);
       await expect(shown(page, 'live-dashboard')).toBeVisible();
     },
+  },
+  { code: '/17 By type', reach: (page) => toLiveTab(page, 'type') },
+  {
+    code: '/17 By channel',
+    reach: (page) => toLiveTab(page, 'channel'),
+    leave: (page) => toLiveTab(page, 'type'),
+  },
+  {
+    code: '/17 Latest',
+    reach: async (page) => {
+      await toLiveTab(page, 'latest');
+      await expect(shown(page, 'live-feed-row').first()).toBeVisible();
+    },
+    leave: (page) => toLiveTab(page, 'type'),
   },
   { code: '/S3', reach: toScan },
   {
@@ -237,6 +341,30 @@ export const SIGNED_IN_SCREENS: readonly Screen[] = [
     },
   },
   {
+    code: '/S4 from /13 (wait lane)',
+    reach: async (page) => {
+      await toSearch(page, WAITING);
+      await pickToCard(page, `type-id-row-${WAITING.passId}`);
+      await expect(shown(page, 'pass-lane-collect_gift').getByTestId('status-wait')).toBeVisible();
+    },
+    leave: (page) => closePickedCard(page, /\/13$/),
+  },
+  {
+    code: '13f acted',
+    reach: (page) => actInFindAct(page, ACTED),
+    leave: doneFindAct,
+  },
+  {
+    code: '13f undone',
+    reach: async (page) => {
+      await actInFindAct(page, UNDONE);
+      await shown(page, 'find-act-undo').click();
+      await expect(shown(page, 'find-act-result')).toHaveText('Taken back.');
+      await expect(shown(page, 'find-act-undo')).toHaveCount(0);
+    },
+    leave: doneFindAct,
+  },
+  {
     code: '/15',
     reach: async (page) => {
       await home(page);
@@ -249,6 +377,29 @@ export const SIGNED_IN_SCREENS: readonly Screen[] = [
     reach: async (page) => {
       await toMore(page);
       await expect(shown(page, 'more-row-actions')).toBeVisible();
+    },
+  },
+  {
+    code: '20c',
+    reach: async (page) => {
+      await toMore(page);
+      await shown(page, 'more-row-appearance').click();
+      await expect(shown(page, 'more-appearance')).toBeVisible();
+    },
+    // By its close disc: a choice would change the theme.
+    leave: (page) => closeSheet(page, 'more-appearance'),
+  },
+  {
+    code: '20d',
+    reach: async (page) => {
+      await toMore(page);
+      await shown(page, 'more-row-gate').click();
+      await expect(shown(page, 'more-gate')).toBeVisible();
+      await expect(shown(page, 'more-gate-name')).toBeVisible();
+    },
+    leave: async (page) => {
+      await shown(page, 'more-gate-cancel').click();
+      await expect(shown(page, 'more-gate')).toHaveCount(0);
     },
   },
   {
@@ -311,18 +462,56 @@ export const SIGNED_IN_SCREENS: readonly Screen[] = [
       await expect(shown(page, 'attendees-sort-sheet')).toHaveCount(0);
     },
   },
-  { code: '/29', reach: toTeam },
   {
-    code: '29g',
+    code: '/S4 from /28',
     reach: async (page) => {
-      await toTeam(page);
-      await shown(page, `team-row-${MEENA}`).click();
-      await expect(shown(page, 'crew-card')).toBeVisible();
+      await toAttendees(page);
+      await pickToCard(page, `attendees-row-${LISTED.passId}`);
+    },
+    leave: (page) => closePickedCard(page, /\/28$/),
+  },
+  {
+    code: '28 toast',
+    reach: async (page) => {
+      await toAttendees(page);
+      await swipeRight(page, `attendees-swipe-${SWIPED.passId}`);
+      await expect(shown(page, 'undo-toast')).toContainText(`Checked in ${SWIPED.name}`);
+      await expect(shown(page, 'undo-toast-undo')).toBeVisible();
+    },
+    leave: undoByToast,
+  },
+  { code: '/29', reach: toTeam },
+  { code: '29g', reach: openCrewCard, leave: closeCrewCard },
+  {
+    code: '29g toast',
+    reach: async (page) => {
+      await openCrewCard(page);
+      await shown(page, 'pass-lane-check_in').click();
+      await expect(shown(page, 'undo-toast')).toContainText('Check in');
+      await expect(shown(page, 'undo-toast-undo')).toBeVisible();
     },
     leave: async (page) => {
-      await shown(page, 'crew-card-layer').getByRole('button', { name: 'Close' }).first().click();
-      await expect(shown(page, 'crew-card')).toHaveCount(0);
+      await undoByToast(page);
+      await closeCrewCard(page);
     },
+  },
+  {
+    code: '29e',
+    reach: async (page) => {
+      await openCrewCard(page);
+      await shown(page, 'crew-card-edit').click();
+      await expect(shown(page, 'team-edit-sheet')).toBeVisible();
+    },
+    leave: (page) => cancelCrewSheet(page, 'team-edit-sheet', 'team-edit-cancel'),
+  },
+  {
+    code: '29c',
+    reach: async (page) => {
+      await openCrewCard(page);
+      await shown(page, 'crew-card-remove').click();
+      await expect(shown(page, 'team-confirm-title')).toHaveText('Remove Meena Iyer?');
+    },
+    leave: (page) => cancelCrewSheet(page, 'team-confirm-sheet', 'team-confirm-cancel'),
   },
 ];
 
