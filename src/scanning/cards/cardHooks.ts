@@ -2,7 +2,6 @@
 // without handing over, and the refresh of the shown pass.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import type { OpenedEvent } from '../../gate/records';
 import { actOfAnswer, autoPrint } from '../../printing';
@@ -11,10 +10,10 @@ import { openedEvent } from '../../shell/cells';
 import { isLocked, lockLane, noteFrozenRefusal } from '../../shell/freeze';
 import { goBack, type NavRouter } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/nav/paths';
-import { usePageShown, watchAppState } from '../../shell/pageShown';
+import { usePageShown } from '../../shell/pageShown';
 import { chooseDefault } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { useLatest, useStoreValue, type Unsubscribe } from '../../ui/kit/store';
+import { useLatest, useStoreValue } from '../../ui/kit/store';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
 import { useBackLayer, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
@@ -118,11 +117,6 @@ export function useSheetClose(funnel: Pick<ScanFunnel, 'sheetClosed'> = scanFunn
     }),
     [latest],
   );
-}
-
-/** Calls the listener with whether the app is active on every change of the app state. */
-export function onAppActive(listener: (active: boolean) => void): Unsubscribe {
-  return watchAppState(AppState as Parameters<typeof watchAppState>[0], listener);
 }
 
 /** Binds a card's refresh: it runs while the card has focus, follows the app's activity and ends with the card. */
