@@ -221,8 +221,13 @@ export function laneLine(page: Page, action: string) {
   return shown(page, `pass-lane-${action}`).getByTestId(/^status-/);
 }
 
-/** Leaves a no card by its main button, back to the scan screen. */
+/**
+ * Leaves a no card by its main button, back to the scan screen. Its "Scan next" may have come
+ * under the finger that opened the card (a "Find" at the same place): it takes a press once the
+ * pause is over, as a person's next tap after reading the card.
+ */
 export async function backToScan(page: Page): Promise<void> {
+  await page.waitForTimeout(PRESS_PAUSE_MS);
   await shown(page, 'pass-main-button').click();
   await expect(page).toHaveURL(/\/S3$/);
   await expect(shown(page, 'scan-camera')).toBeVisible();

@@ -181,6 +181,23 @@ describe('my gate sheet', () => {
     expect(screen.getByTestId('more-group-event')).toHaveTextContent(/Sat 14 Dec 2024 \u00b7 North/);
   });
 
+  test('Enter in the name saves nothing while it is blank, and saves a name', async () => {
+    const gate = gateOf().on('openEvent', opened('organiser', { gate: 'North' }));
+    mount(gate, opened());
+    fireEvent.press(screen.getByTestId('more-row-gate'));
+    const name = screen.getByTestId('more-gate-name');
+    fireEvent.changeText(name, '   ');
+    fireEvent(name, 'submitEditing');
+    await flush();
+    expect(gate.callsOf('openEvent')).toEqual([]);
+    expect(screen.getByTestId('more-gate')).toBeTruthy();
+    fireEvent.changeText(name, 'North');
+    fireEvent(name, 'submitEditing');
+    await flush();
+    expect(gate.callsOf('openEvent')).toEqual([['ev1', 'North']]);
+    expect(screen.queryByTestId('more-gate')).toBeNull();
+  });
+
   test('a failed save keeps the sheet and the new name on the phone; "Clear" removes it', async () => {
     myGate.set('South');
     const gate = gateOf().on('openEvent', refuse('GATE-NET-001'), opened());

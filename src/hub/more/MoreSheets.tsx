@@ -68,6 +68,11 @@ export function MyGateSheet({ stored, save, onDone, onClose }: MyGateSheetProps)
   useEffect(() => noteScreen(MY_GATE_CODE), []);
   const change = useChange(save);
   const saveAs = (name: string | null) => void change.start(name).then((ok) => ok && onDone());
+  const maySave = !change.busy && text.trim() !== '';
+  // Enter in the name presses "Save", and does nothing while it is disabled.
+  const submit = () => {
+    if (maySave) saveAs(text);
+  };
   return (
     <Sheet
       code={MY_GATE_CODE}
@@ -76,7 +81,7 @@ export function MyGateSheet({ stored, save, onDone, onClose }: MyGateSheetProps)
       onClose={onClose}
       footer={
         <Col style={{ gap: space.m, alignItems: 'center' }}>
-          <AppButton testID="more-gate-save" label={S20D.save} disabled={change.busy || text.trim() === ''} onPress={() => saveAs(text)} />
+          <AppButton testID="more-gate-save" label={S20D.save} disabled={!maySave} onPress={submit} />
           {stored !== null ? (
             <TextAction testID="more-gate-clear" label={S20D.clear} disabled={change.busy} onPress={() => saveAs(null)} />
           ) : null}
@@ -92,6 +97,7 @@ export function MyGateSheet({ stored, save, onDone, onClose }: MyGateSheetProps)
         value={text}
         focused
         onChange={(next) => setText(cutUnits(next, MY_GATE_MAX))}
+        onSubmit={submit}
       />
       <FailLine id="more-gate-failed" show={change.failed} />
     </Sheet>

@@ -116,3 +116,19 @@ test('a second press while a request runs sends nothing more', async () => {
   await screen.findByTestId('delete-code');
   expect(ask).toHaveBeenCalledTimes(1);
 });
+
+test('Enter in the code deletes only once six digits stand', async () => {
+  const { client, store } = await mount('organiser');
+  const remove = jest.spyOn(client, 'deleteAccount');
+  fireEvent.press(screen.getByTestId('delete-confirm-button'));
+  await screen.findByTestId('delete-code');
+  const input = screen.getByTestId('delete-code-field-input');
+  enterCode(MOCK_SIGN_IN_CODE.slice(0, 5));
+  fireEvent(input, 'submitEditing');
+  await act(async () => undefined);
+  expect(remove).not.toHaveBeenCalled();
+  enterCode(MOCK_SIGN_IN_CODE);
+  fireEvent(input, 'submitEditing');
+  await waitFor(() => expect(store.get()).toBeNull());
+  expect(remove).toHaveBeenCalledTimes(1);
+});

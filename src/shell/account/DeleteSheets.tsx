@@ -104,6 +104,11 @@ export function DeleteSheets({ onClose }: DeleteSheetsProps) {
       );
     case 'code': {
       const mobile = session ? ownMobileOf(session.person) : '';
+      const may = canDelete(code, busy);
+      // Enter in the code presses "Delete account", and does nothing while it is disabled.
+      const submit = () => {
+        if (may) void remove();
+      };
       return (
         <Sheet
           code={DELETE_CODES.code}
@@ -113,13 +118,7 @@ export function DeleteSheets({ onClose }: DeleteSheetsProps) {
           closeLabel={S3.close}
           footer={
             <Col style={{ gap: space.m, alignItems: 'center' }}>
-              <AppButton
-                testID="delete-code-button"
-                kind="danger"
-                label={S20X.confirm}
-                disabled={!canDelete(code, busy)}
-                onPress={() => void remove()}
-              />
+              <AppButton testID="delete-code-button" kind="danger" label={S20X.confirm} disabled={!may} onPress={submit} />
               <TextAction testID="delete-cancel" label={S20X.cancel} onPress={onClose} />
             </Col>
           }
@@ -148,6 +147,7 @@ export function DeleteSheets({ onClose }: DeleteSheetsProps) {
                 setWrong(false);
                 setLine(null);
               }}
+              onSubmit={submit}
             />
           </Col>
           {failure}

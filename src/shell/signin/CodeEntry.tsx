@@ -147,6 +147,8 @@ function Entry({ phone, clock, timers }: EntryProps) {
             value={state.digits}
             wrong={state.status === 'failed' && codeIsWrong(state.error)}
             onChange={(text) => setState((s) => setDigits(s, text))}
+            // Enter presses "Sign in" (nothing while it is disabled); six digits alone never check.
+            onSubmit={() => void signIn()}
           />
           {failed ? (
             <T testID="signin-code-error" step="caption" tone="no" accessibilityRole="alert" accessibilityLiveRegion="assertive">

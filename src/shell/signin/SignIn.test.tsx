@@ -96,6 +96,21 @@ describe('sign-in screen', () => {
     expect(signInFlow.get()).toBe(gatePhone);
   });
 
+  test('Enter in the number sends nothing with nine digits and starts the sign-in with ten', async () => {
+    const client = mockClient();
+    const start = jest.spyOn(client, 'signInStart');
+    const r = mount(client, '/01');
+    const field = screen.getByTestId('signin-phone');
+    fireEvent.changeText(field, phone.slice(0, 9));
+    fireEvent(field, 'submitEditing');
+    await act(async () => undefined);
+    expect(start).not.toHaveBeenCalled();
+    fireEvent.changeText(field, phone);
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(r.getPathname()).toBe('/02'));
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
   test('a number on no team shows its line, stays, and the next edit removes it', async () => {
     const client = with_(mockClient(), { signInStart: () => Promise.reject(new GateApiError('QD-SIGNIN-403', 'server words')) });
     const r = mount(client, '/01');
@@ -198,6 +213,22 @@ describe('code entry', () => {
     expect(screen.queryByTestId('signin-code-error')).toBeNull();
     expect(cellBorder(0)).not.toBe(color.noText);
     expect(screen.getByTestId('signin-submit')).toBeDisabled();
+  });
+
+  test('six digits alone check nothing; Enter checks them, and does nothing with five', async () => {
+    const client = mockClient();
+    const check = jest.spyOn(client, 'signInCheck');
+    const r = await codeScreen(client);
+    const input = screen.getByTestId('signin-code-input');
+    fireEvent.changeText(input, MOCK_SIGN_IN_CODE.slice(0, 5));
+    fireEvent(input, 'submitEditing');
+    fireEvent.changeText(input, MOCK_SIGN_IN_CODE);
+    await act(async () => undefined);
+    expect(check).not.toHaveBeenCalled();
+    fireEvent(input, 'submitEditing');
+    await screen.findByTestId('s03');
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(r.getPathname()).toBe('/03');
   });
 
   test('a refused crumb does not leave "Sign in" stuck', async () => {

@@ -72,6 +72,8 @@ export function SignIn() {
           autoComplete="tel-national"
           error={state.error !== null ? errorLine(state.error) : undefined}
           onChange={onChange}
+          // Enter presses "Send code", which does nothing while it is disabled.
+          onSubmit={() => void send()}
         />
         <AppButton testID="signin-send" label={S01.send} disabled={!canSend(state)} onPress={() => void send()} />
       </Col>

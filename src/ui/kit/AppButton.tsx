@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { color, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
-import { useGuardedPress, type PressGuardKind } from './pressGuard';
+import { usePressGuard, type PressGuardKind } from './pressGuard';
 import { T, type Tone } from './Text';
 
 export type ButtonKind = 'lit' | 'outline' | 'ghost' | 'onFlood' | 'danger';
@@ -34,7 +34,10 @@ export type AppButtonProps = {
   disabled?: boolean | undefined;
   compact?: boolean | undefined;
   block?: boolean | undefined;
-  /** When presses are ignored for a moment: never (the default), after the label changes, or also after it first appears. */
+  /**
+   * When presses are ignored for a moment by the label: never (the default), after it changes, or
+   * also after the button first appears. Any button also pauses when it comes under the finger.
+   */
   guard?: PressGuardKind | undefined;
   testID?: string | undefined;
 };
@@ -51,7 +54,7 @@ export function AppButton({
   guard = 'none',
   testID,
 }: AppButtonProps) {
-  const press = useGuardedPress(label, onPress, guard);
+  const { spot, ...press } = usePressGuard(label, onPress, guard, disabled);
   const look = lookOf(kind);
   const dimLit = disabled && kind === 'lit';
   const textColor = dimLit ? color.textTertiary : look.text;
@@ -63,8 +66,13 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={press}
+      // No aria-disabled prop: the browser build would add the disabled attribute to the button,
+      // which takes the focus away; the guard marks the state itself.
+      ref={spot}
+      disabled={press.disabled}
+      tabIndex={press.tabIndex}
+      onTouchStart={press.onTouchStart}
+      onPress={press.onPress}
       style={({ pressed }) => ({
         height,
         minHeight: height,
@@ -99,13 +107,17 @@ export type TextActionProps = {
 };
 
 export function TextAction({ label, onPress, disabled = false, tone = 'text', testID }: TextActionProps) {
+  const { spot, ...press } = usePressGuard(label, onPress, 'none', disabled);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
+      ref={spot}
+      disabled={press.disabled}
+      tabIndex={press.tabIndex}
+      onTouchStart={press.onTouchStart}
+      onPress={press.onPress}
       style={({ pressed }) => ({
         minHeight: size.touch - space.l,
         justifyContent: 'center',

@@ -142,7 +142,10 @@ export function Field({
   );
 }
 
-/** Digits of a typed text, cut to the cell count. */
+/**
+ * Digits of a typed or pasted text, cut to the cell count: the digits are taken first, so
+ * "Code: 246 810" gives 246810, and an 8-digit paste keeps its first six.
+ */
 export function codeDigits(text: string, length: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, Math.max(0, length));
 }
@@ -153,10 +156,12 @@ export type CodeFieldProps = {
   wrong?: boolean | undefined;
   onChange?: ((digits: string) => void) | undefined;
   label?: string | undefined;
+  /** What the keyboard's go key (Enter) does: the form's main button, never a submit by itself. */
+  onSubmit?: (() => void) | undefined;
   testID?: string | undefined;
 };
 
-export function CodeField({ value, length = 6, wrong = false, onChange, label, testID = 'code-field' }: CodeFieldProps) {
+export function CodeField({ value, length = 6, wrong = false, onChange, label, onSubmit, testID = 'code-field' }: CodeFieldProps) {
   const active = !wrong && value.length < length ? value.length : -1;
   const cells = (
     <Row style={{ gap: space.s }}>
@@ -199,10 +204,16 @@ export function CodeField({ value, length = 6, wrong = false, onChange, label, t
         keyboardType="number-pad"
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         textContentType="oneTimeCode"
-        maxLength={length}
+        // No character limit: a pasted "246 810" or "Code: 246810" is longer than its digits. The
+        // input shows `value`, so it holds exactly the digits handed over, and a key typed when
+        // all cells stand changes nothing.
         autoFocus
         accessibilityLabel={label}
         onChangeText={(text) => onChange(codeDigits(text, length))}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        submitBehavior={onSubmit ? 'submit' : undefined}
+        blurOnSubmit={onSubmit ? false : undefined}
         caretHidden
         style={{
           position: 'absolute',

@@ -51,6 +51,8 @@ export type SheetProps = {
 
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
+const noClose = () => undefined;
+
 export function Sheet({
   code,
   children,
@@ -65,9 +67,12 @@ export function Sheet({
   const { width, height } = useWindowDimensions();
   const insets = useEdgeInsets();
   useBackLayer(onClose !== undefined && !routed, () => onClose?.());
-  // In the browser: a modal dialog that holds the focus, closed by Escape as by its close disc.
+  // In the browser: a modal dialog that holds the focus, closed by Escape as by its close disc;
+  // when the focused control leaves (a footer giving way to the next step's), focus goes to the
+  // footer's first control.
   const panelRef = useRef<View>(null);
-  useDialogFocus(panelRef, onClose);
+  const footerRef = useRef<View>(null);
+  useDialogFocus(panelRef, onClose, true, footerRef);
 
   const content = <View style={{ gap: space.xl }}>{children}</View>;
   const panel = (
@@ -106,7 +111,11 @@ export function Sheet({
       ) : (
         content
       )}
-      {footer !== undefined && footer !== null ? <View style={{ marginTop: space.xl }}>{footer}</View> : null}
+      {footer !== undefined && footer !== null ? (
+        <View ref={footerRef} style={{ marginTop: space.xl }}>
+          {footer}
+        </View>
+      ) : null}
       {onClose && closeLabel !== undefined ? (
         <Pressable
           testID={`${testID}-close`}
@@ -138,13 +147,11 @@ export function Sheet({
       <SheetKeyboard style={{ flex: 1 }}>
         <View testID={`${testID}-scrim`} style={[fill, { backgroundColor: color.overlayScrim }]} />
         <View style={{ flex: 1, justifyContent: 'flex-end' }} pointerEvents="box-none">
-          {onClose ? (
-            <SwipeClose onClose={onClose} grow={false} testID={`${testID}-swipe`}>
-              {panel}
-            </SwipeClose>
-          ) : (
-            panel
-          )}
+          {/* Always the same wrapper, only switched off without onClose: the panel stays one node
+              while a running step takes the close away, and the focus inside it stays. */}
+          <SwipeClose onClose={onClose ?? noClose} disabled={!onClose} grow={false} testID={onClose ? `${testID}-swipe` : null}>
+            {panel}
+          </SwipeClose>
         </View>
       </SheetKeyboard>
     </View>

@@ -16,7 +16,8 @@ export type SwipeCloseProps = {
   onClose: () => void;
   onTouch?: (() => void) | undefined;
   disabled?: boolean | undefined;
-  testID?: string | undefined;
+  /** Null: no id (a wrapper switched off is no swipe area). */
+  testID?: string | null | undefined;
   grow?: boolean | undefined;
   children?: ReactNode;
 };
@@ -108,7 +109,7 @@ export function SwipeClose({ onClose, onTouch, disabled = false, testID = 'pass-
   const setWrapper = useCallback((node: unknown) => control.setWrapper(node), [control]);
   return (
     <Animated.View
-      testID={testID}
+      testID={testID ?? undefined}
       ref={setWrapper}
       {...control.panHandlers}
       style={[grow ? { flex: 1 } : null, { transform: [{ translateY: offset }] }]}

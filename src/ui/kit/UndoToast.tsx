@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { color, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
 import { ToastDockContext, toastDock } from './layout';
+import { usePressGuard } from './pressGuard';
 import { T } from './Text';
 
 /** How long a screen keeps an undo toast up. */
@@ -22,6 +23,8 @@ export function UndoToast({ label, undoLabel, onUndo, busy = false, above = 0 }:
   const dock = useContext(ToastDockContext);
   const bottom = toastDock({ nav: dock.nav, footer: dock.footer, web: false, above, inset: dock.inset ?? 0 });
   const undo = undoLabel !== undefined && onUndo !== undefined;
+  // Busy ignores presses without taking the focus away.
+  const { spot, ...press } = usePressGuard(undoLabel ?? '', onUndo, 'none', busy);
   return (
     <View
       testID="undo-toast-layer"
@@ -58,9 +61,9 @@ export function UndoToast({ label, undoLabel, onUndo, busy = false, above = 0 }:
               accessibilityRole="button"
               accessibilityLabel={undoLabel}
               accessibilityState={{ busy, disabled: busy }}
-              onPress={() => {
-                if (!busy) onUndo();
-              }}
+              ref={spot}
+              onTouchStart={press.onTouchStart}
+              onPress={press.onPress}
               style={{ minHeight: size.chip, paddingHorizontal: space.m, justifyContent: 'center', flexShrink: 0 }}
             >
               <T step="bodySMedium" style={{ color: color.lit }}>

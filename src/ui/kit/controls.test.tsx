@@ -123,7 +123,6 @@ describe('fields', () => {
     const onChange = jest.fn();
     render(<CodeField value="" onChange={onChange} label="Code" />);
     const input = screen.getByTestId('code-field-input');
-    expect(input.props.maxLength).toBe(6);
     fireEvent.changeText(input, '12 3-4');
     fireEvent.changeText(input, '123456789');
     expect(onChange.mock.calls).toEqual([['1234'], ['123456']]);

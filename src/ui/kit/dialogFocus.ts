@@ -1,7 +1,15 @@
 // The phone keeps focus with the platform's own accessibility services: nothing to do here.
 import type { RefObject } from 'react';
 
-/** Browser only: holds keyboard focus inside the open dialog, hides what lies behind it and closes it on Escape. */
-export function useDialogFocus(_panel: RefObject<unknown>, _onEscape: (() => void) | undefined, _active = true): void {
+/**
+ * Browser only: holds keyboard focus inside the open dialog, hides what lies behind it, closes it
+ * on Escape, and lands focus on `landing`'s first control when the focused control leaves.
+ */
+export function useDialogFocus(
+  _panel: RefObject<unknown>,
+  _onEscape: (() => void) | undefined,
+  _active = true,
+  _landing?: RefObject<unknown>,
+): void {
   // nothing on the phone
 }

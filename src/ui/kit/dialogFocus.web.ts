@@ -1,7 +1,11 @@
 // Browser only: an open sheet or card is a modal dialog. Focus moves into it, Tab and Shift+Tab
 // stay inside it, Escape does what the phone's back key does, what lies behind it is inert and out
-// of the accessibility tree, and focus goes back where it was.
-import { useEffect, useRef, type RefObject } from 'react';
+// of the accessibility tree, and focus goes back where it was. The hold follows the panel the
+// dialog draws now (a sheet may draw its panel anew), and when the focused control leaves the
+// dialog (a footer that gives way to the next one), focus lands on the dialog's first control.
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+
+import { notePlacedFocus } from './pressGuard';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -70,28 +74,120 @@ export function hideOthers(panel: HTMLElement): () => void {
   };
 }
 
+/** Where focus lands when the focused control leaves: the first control of `landing`, else of the panel, else the panel. */
+export function landingOf(panel: HTMLElement, landing: unknown): HTMLElement {
+  const inLanding = landing instanceof HTMLElement && landing.isConnected && panel.contains(landing) ? focusables(landing) : [];
+  return inLanding[0] ?? focusables(panel)[0] ?? panel;
+}
+
+/** Focus the app moves: the button it lands on (or the column around it) pauses its presses. */
+export function placeFocus(el: HTMLElement, within: HTMLElement): void {
+  el.focus({ preventScroll: true });
+  for (let node: HTMLElement | null = el; node && within.contains(node); node = node.parentElement) {
+    if (notePlacedFocus(node)) return;
+  }
+}
+
+// Whether the last thing the user did was Enter or Space inside a dialog, with no pointer since:
+// an act started from the keyboard. The dialog that opens from it (the card an act hands over
+// to) takes the focus on its landing control, so the next Enter has somewhere to go.
+let keyAct = false;
+let watchingKeys = false;
+function watchKeys(): void {
+  if (watchingKeys) return;
+  watchingKeys = true;
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const key = event.key === 'Enter' || event.key === ' ';
+      keyAct = key && event.target instanceof Element && event.target.closest('[role="dialog"]') !== null;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      keyAct = false;
+    },
+    true,
+  );
+}
+
+function focusLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
 /**
  * Holds the dialog while `active` (a card whose screen has another shown over it lets go, and holds
  * again when it is shown). `onEscape` is what Escape does; without it Escape does nothing.
+ * `landing` is where focus goes when the focused control leaves (a sheet's footer, a card's main
+ * button), and where it starts when the dialog opens from an act started with the keyboard;
+ * without it, the dialog's first control.
  */
-export function useDialogFocus(panelRef: RefObject<unknown>, onEscape: (() => void) | undefined, active = true): void {
+export function useDialogFocus(
+  panelRef: RefObject<unknown>,
+  onEscape: (() => void) | undefined,
+  active = true,
+  landing?: RefObject<unknown>,
+): void {
   const escape = useRef(onEscape);
+  const landingRef = useRef(landing);
+  const follow = useRef<(() => void) | null>(null);
   useEffect(() => {
     escape.current = onEscape;
+    landingRef.current = landing;
   });
 
   useEffect(() => {
-    const panel = panelRef.current;
-    if (!active || typeof document === 'undefined' || !(panel instanceof HTMLElement)) return undefined;
-    const entry: Open = { panel };
+    const first = panelRef.current;
+    if (!active || typeof document === 'undefined' || !(first instanceof HTMLElement)) return undefined;
+    const entry: Open = { panel: first };
     opened.push(entry);
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
-    const unhide = hideOthers(panel);
-    // A field that took focus as it mounted keeps it; otherwise the dialog itself takes it.
-    focusInside(panel);
-
     const newest = () => opened[opened.length - 1] === entry;
+
+    let landFrame: number | null = null;
+    // A frame later: the footer that takes the place of the one that left is drawn by then.
+    const landSoon = () => {
+      if (landFrame !== null) return;
+      landFrame = requestAnimationFrame(() => {
+        landFrame = null;
+        if (!newest() || !focusLost() || !entry.panel.isConnected) return;
+        placeFocus(landingOf(entry.panel, landingRef.current?.current), entry.panel);
+      });
+    };
+    const watcher = new MutationObserver(() => {
+      if (newest() && focusLost()) landSoon();
+    });
+
+    let unhide = () => undefined as void;
+    const hold = (panel: HTMLElement) => {
+      entry.panel = panel;
+      if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
+      unhide = hideOthers(panel);
+      watcher.disconnect();
+      watcher.observe(panel, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'inert', 'aria-hidden'] });
+    };
+    hold(first);
+    watchKeys();
+    // A field that took focus as it mounted keeps it; after a keyboard act the landing control
+    // takes it; otherwise the dialog itself.
+    const landsFirst = keyAct && landingRef.current?.current instanceof HTMLElement;
+    if (landsFirst && !first.contains(document.activeElement)) {
+      keyAct = false;
+      placeFocus(landingOf(first, landingRef.current?.current), first);
+    } else focusInside(first);
+
+    follow.current = () => {
+      const now = panelRef.current;
+      if (!(now instanceof HTMLElement) || now === entry.panel) return;
+      const had = entry.panel.contains(document.activeElement);
+      unhide();
+      hold(now);
+      if (newest() && (had || focusLost())) landSoon();
+    };
+
     const onKey = (event: KeyboardEvent) => {
       if (!newest()) return;
       if (event.key === 'Escape') {
@@ -103,39 +199,55 @@ export function useDialogFocus(panelRef: RefObject<unknown>, onEscape: (() => vo
         return;
       }
       if (event.key !== 'Tab') return;
+      const panel = entry.panel;
       const list = focusables(panel);
-      const first = list[0];
+      const firstOne = list[0];
       const last = list[list.length - 1];
-      const active = document.activeElement;
-      if (!first || !last) {
+      const at = document.activeElement;
+      if (!firstOne || !last) {
         event.preventDefault();
         panel.focus({ preventScroll: true });
-      } else if (event.shiftKey && (active === first || active === panel || !panel.contains(active))) {
+      } else if (event.shiftKey && (at === firstOne || at === panel || !panel.contains(at))) {
         event.preventDefault();
         last.focus();
-      } else if (!event.shiftKey && (active === last || !panel.contains(active))) {
+      } else if (!event.shiftKey && (at === last || !panel.contains(at))) {
         event.preventDefault();
-        first.focus();
+        firstOne.focus();
       }
     };
     const onFocusIn = (event: FocusEvent) => {
       if (!newest()) return;
-      if (event.target instanceof Node && !panel.contains(event.target)) focusInside(panel);
+      if (event.target instanceof Node && !entry.panel.contains(event.target)) focusInside(entry.panel);
+    };
+    // A control that stops taking focus where it stands (it became disabled) leaves none behind.
+    const onFocusOut = (event: FocusEvent) => {
+      if (!newest() || event.relatedTarget !== null) return;
+      if (event.target instanceof Node && entry.panel.contains(event.target)) queueMicrotask(() => focusLost() && landSoon());
     };
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusout', onFocusOut, true);
     return () => {
+      follow.current = null;
+      watcher.disconnect();
+      if (landFrame !== null) cancelAnimationFrame(landFrame);
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
+      document.removeEventListener('focusout', onFocusOut, true);
       const at = opened.indexOf(entry);
       if (at >= 0) opened.splice(at, 1);
       unhide();
-      const active = document.activeElement;
-      const lost = !active || active === document.body || panel.contains(active) || !active.isConnected;
+      const now = document.activeElement;
+      const lost = !now || now === document.body || entry.panel.contains(now) || !now.isConnected;
       if (!lost) return;
       const under = opened[opened.length - 1];
       if (under) focusInside(under.panel);
       else if (before?.isConnected) before.focus({ preventScroll: true });
     };
   }, [panelRef, active]);
+
+  // Every draw: the panel may be a new node.
+  useLayoutEffect(() => {
+    follow.current?.();
+  });
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Pending } from '../kit/Pending';
-import { useGuardedPress } from '../kit/pressGuard';
+import { usePressGuard } from '../kit/pressGuard';
 import { useLiveTheme } from '../theme/GateProvider';
 import { pass, passSize, space } from '../theme/tokens';
 import { PassText } from './PassText';
@@ -25,7 +25,7 @@ export const PassButton = memo(function PassButton({
   useLiveTheme();
   // A button whose word changed under the finger (an act turned "Check in" into "Scan next")
   // lets the second tap of a double tap go by.
-  const press = useGuardedPress(word, disabled ? undefined : onPress, guard);
+  const { spot, ...press } = usePressGuard(word, onPress, guard, disabled);
   const plain = !quiet && !danger;
   const wordTint = danger ? pass.no : quiet ? pass.ink : pass.onAction;
   return (
@@ -37,12 +37,17 @@ export const PassButton = memo(function PassButton({
           accessibilityLabel={word}
           accessibilityState={{ disabled, busy: pending }}
           aria-busy={pending}
-          disabled={disabled}
-          onPress={press}
+          // No aria-disabled prop: the browser build would add the disabled attribute to the button,
+          // which takes the focus away; the guard marks the state itself.
+          ref={spot}
+          disabled={press.disabled}
+          tabIndex={press.tabIndex}
+          onTouchStart={press.onTouchStart}
+          onPress={press.onPress}
           style={({ pressed }) => ({
             height: tight ? passSize.buttonTight : passSize.button,
             borderRadius: passSize.radiusButton,
-            backgroundColor: plain ? (pressed ? pass.actionPress : pass.action) : pass.chip,
+            backgroundColor: plain ? (pressed && !disabled ? pass.actionPress : pass.action) : pass.chip,
             alignItems: 'center',
             justifyContent: 'center',
             paddingHorizontal: space.l,

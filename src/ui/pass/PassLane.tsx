@@ -10,7 +10,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { FadeOnChange } from '../kit/FadeOnChange';
 import { LineGap } from '../kit/LineGap';
 import { Pending } from '../kit/Pending';
-import { useGuardedPress, type PressGuardKind } from '../kit/pressGuard';
+import { usePressGuard, type PressGuardKind } from '../kit/pressGuard';
 import { useLiveTheme } from '../theme/GateProvider';
 import { pass, passSize, space } from '../theme/tokens';
 import { HoldRing } from './HoldRing';
@@ -195,12 +195,13 @@ function sameColumn(a: LaneColumnProps, b: LaneColumnProps): boolean {
 export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask, run, guard = 'none', testID }: LaneColumnProps) {
   useLiveTheme();
   const item = liveItem(given, run);
-  const tap = useGuardedPress(item.key, laneTapOf(item, disabled, ask), guard);
+  const tap = laneTapOf(item, disabled, ask);
+  const { spot, ...press } = usePressGuard(item.key, tap, guard);
   const spoken = laneSpoken(item);
   if (item.onHold) {
     return (
-      <View testID={testID} style={columnStyle}>
-        <HoldRing label={spoken} onPress={tap} onHold={item.onHold}>
+      <View testID={testID} ref={spot} onTouchStart={press.onTouchStart} style={columnStyle}>
+        <HoldRing label={spoken} onPress={press.onPress} onHold={item.onHold}>
           <LaneFace item={item} />
         </HoldRing>
       </View>
@@ -212,7 +213,9 @@ export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask,
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={spoken}
-        onPress={tap}
+        ref={spot}
+        onTouchStart={press.onTouchStart}
+        onPress={press.onPress}
         style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
       >
         <LaneFace item={item} />
@@ -230,12 +233,15 @@ export type PlusTileProps = { count: number; word: string; label: string; onPres
 
 export const PlusTile = memo(function PlusTile({ count, word, label, onPress }: PlusTileProps) {
   useLiveTheme();
+  const { spot, ...press } = usePressGuard(label, onPress, 'none');
   return (
     <Pressable
       testID="pass-plus"
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      ref={spot}
+      onTouchStart={press.onTouchStart}
+      onPress={press.onPress}
       style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
     >
       <View

@@ -96,9 +96,12 @@ export function PassScreen(props: PassScreenProps) {
   const askUndo = undo ? openUndo : undefined;
   // The card is a modal dialog while its screen is shown (in the browser; nothing on the phone),
   // named by its large line: the holder on the pass card, the answer on the yes and no cards.
+  // When its focused control leaves, or it opens from an act started with the keyboard, focus goes
+  // to the main button.
   const columnRef = useRef<View>(null);
+  const buttonRef = useRef<View>(null);
   const onEscape = useCallback(() => latest.current.dialog?.onEscape(), []);
-  useDialogFocus(columnRef, onEscape, props.dialog?.active === true);
+  useDialogFocus(columnRef, onEscape, props.dialog?.active === true, buttonRef);
 
   const pendingKey = ask?.busy ? ask.item.key : props.pendingKey;
   const items = laneOf(lane, props.onDefault, pendingKey);
@@ -184,6 +187,7 @@ export function PassScreen(props: PassScreenProps) {
               foot={props.stubFoot}
               tight={tight}
               loading={loading}
+              buttonRef={buttonRef}
             />
           </MomentTicket>
         </SwipeClose>

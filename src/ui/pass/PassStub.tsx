@@ -1,7 +1,7 @@
 // The pass card's stub below the tear: the action lane and the main button, or their
 // placeholders while the pass loads. Memoised on what it draws: a changed lane item draws
 // its own column again, and the other columns and the button stay as they are.
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { useLiveTheme } from '../theme/GateProvider';
@@ -22,6 +22,8 @@ export type PassStubProps = {
   foot: ReactNode;
   tight: boolean;
   loading: boolean;
+  /** Around the main button: where the card's focus lands. */
+  buttonRef?: RefObject<View | null> | undefined;
 };
 
 const CHIP = passSize.laneChip;
@@ -29,7 +31,7 @@ const CHIP = passSize.laneChip;
 export const PassStub = memo(
   function PassStub(props: PassStubProps) {
     useLiveTheme();
-    const { lane, plus, laneDisabled, laneSpace, ask, run, button, foot, tight, loading } = props;
+    const { lane, plus, laneDisabled, laneSpace, ask, run, button, foot, tight, loading, buttonRef } = props;
     const laneH = tight ? passSize.laneHTight : passSize.laneH;
     const laneGap = tight ? 10 : 14;
     const hasLane = lane.length > 0 || plus !== undefined;
@@ -74,7 +76,11 @@ export const PassStub = memo(
                 {plus ? <PlusTile {...plus} /> : null}
               </View>
             ) : null}
-            {button ? <PassButton {...button} testID={button.testID ?? 'pass-main-button'} tight={tight} /> : null}
+            {button ? (
+              <View ref={buttonRef}>
+                <PassButton {...button} testID={button.testID ?? 'pass-main-button'} tight={tight} />
+              </View>
+            ) : null}
           </>
         )}
         {foot}

@@ -1,0 +1,157 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser's dialog hold on a plain page: panels and footers are elements made by hand.
+import type { RefObject } from 'react';
+import { act, create } from 'react-test-renderer';
+
+import { useDialogFocus } from './dialogFocus.web';
+
+// jsdom lays nothing out: an element in the page counts as shown.
+beforeAll(() => {
+  jest.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function shownIf(this: HTMLElement) {
+    return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
+  });
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML = '';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function el(tag: string, id: string, ...children: HTMLElement[]): HTMLElement {
+  const node = document.createElement(tag);
+  node.id = id;
+  for (const child of children) node.appendChild(child);
+  return node;
+}
+
+const button = (id: string, disabled = false) => {
+  const b = el('button', id);
+  if (disabled) b.setAttribute('aria-disabled', 'true');
+  return b;
+};
+
+/** A screen with a button behind, and a layer that holds the dialog's panel. */
+function page(panel: HTMLElement): { layer: HTMLElement; behind: HTMLElement } {
+  const behind = el('div', 'behind', button('behind-button'));
+  const layer = el('div', 'layer', panel);
+  document.body.appendChild(el('div', 'root', behind, layer));
+  return { layer, behind };
+}
+
+function Holder({ panel, footer }: { panel: RefObject<unknown>; footer: RefObject<unknown> }) {
+  useDialogFocus(panel, undefined, true, footer);
+  return null;
+}
+
+// The hook draws nothing: it runs in a test renderer, apart from the page under test.
+function hold(panel: HTMLElement, footer: HTMLElement | null) {
+  const panelRef: RefObject<unknown> = { current: panel };
+  const footerRef: RefObject<unknown> = { current: footer };
+  let root: ReturnType<typeof create> | null = null;
+  act(() => {
+    root = create(<Holder panel={panelRef} footer={footerRef} />);
+  });
+  const rerender = () => act(() => root?.update(<Holder panel={panelRef} footer={footerRef} />));
+  const unmount = () => act(() => root?.unmount());
+  return { panelRef, footerRef, rerender, unmount };
+}
+
+// Mutations are seen in a microtask, the landing waits a frame for the footer that follows.
+async function settle(): Promise<void> {
+  await Promise.resolve();
+  jest.advanceTimersByTime(50);
+}
+
+const focused = () => (document.activeElement as HTMLElement | null)?.id ?? '';
+
+function tab(shift = false): void {
+  const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true });
+  document.activeElement?.dispatchEvent(event);
+}
+
+test('a panel drawn anew is held in its turn: what lies behind stays inert, Tab stays inside, focus lands in its footer', async () => {
+  const old = el('div', 'old', el('div', 'old-footer', button('main')));
+  const { layer, behind } = page(old);
+  const { panelRef, footerRef, rerender, unmount } = hold(old, old.querySelector('#old-footer'));
+  expect(behind.hasAttribute('inert')).toBe(true);
+  (document.getElementById('main') as HTMLElement).focus();
+
+  // The sheet draws its panel anew: the old node and the focus in it are gone.
+  const footer = el('div', 'footer', button('print'), button('done'));
+  const fresh = el('div', 'fresh', el('p', 'line'), footer);
+  layer.replaceChild(fresh, old);
+  panelRef.current = fresh;
+  footerRef.current = footer;
+  rerender();
+  await settle();
+  expect(focused()).toBe('print');
+  expect(behind.hasAttribute('inert')).toBe(true);
+
+  (document.getElementById('done') as HTMLElement).focus();
+  tab();
+  expect(focused()).toBe('print');
+  tab(true);
+  expect(focused()).toBe('done');
+
+  unmount();
+  expect(behind.hasAttribute('inert')).toBe(false);
+});
+
+test.each<[string, () => HTMLElement[], string]>([
+  ['"Print label" when it is there', () => [button('print'), button('done')], 'print'],
+  ['"Done" while "Print label" is disabled', () => [button('print', true), button('done')], 'done'],
+  ["the panel's first control when the footer has none", () => [], 'close'],
+])('when the focused control leaves, focus lands on %s', async (_name, next, landed) => {
+  const footer = el('div', 'footer', button('main'), button('cancel'));
+  const panel = el('div', 'panel', button('close'), el('p', 'line'), footer);
+  page(panel);
+  hold(panel, footer);
+  (document.getElementById('main') as HTMLElement).focus();
+  footer.replaceChildren(...next());
+  await settle();
+  expect(focused()).toBe(landed);
+});
+
+test('a control that leaves while focus is elsewhere in the dialog moves nothing', async () => {
+  const footer = el('div', 'footer', button('main'), button('cancel'));
+  const panel = el('div', 'panel', button('close'), footer);
+  page(panel);
+  hold(panel, footer);
+  (document.getElementById('close') as HTMLElement).focus();
+  footer.replaceChildren(button('done'));
+  await settle();
+  expect(focused()).toBe('close');
+});
+
+test('a dialog opened by Enter in another dialog starts on its landing; one opened after a pointer starts on itself', async () => {
+  const first = el('div', 'first', button('act'));
+  first.setAttribute('role', 'dialog');
+  page(first);
+  const held = hold(first, null);
+  const act1 = document.getElementById('act') as HTMLElement;
+  act1.focus();
+  act1.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  held.unmount();
+  // The card an act hands over to: it opens in place of the first.
+  const next = () => {
+    const main = el('div', 'main', button('scan-next'));
+    const panel = el('div', 'card', button('close'), main);
+    document.body.replaceChildren(el('div', 'root', el('div', 'layer', panel)));
+    return { panel, main };
+  };
+  let card = next();
+  const opened = hold(card.panel, card.main);
+  expect(focused()).toBe('scan-next');
+  opened.unmount();
+
+  document.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  card = next();
+  hold(card.panel, card.main);
+  expect(focused()).toBe('card');
+});
