@@ -21,8 +21,8 @@ import { sameProps } from './passSame';
 import { glyphRoom, PassText } from './PassText';
 import type { PassKind, PassScreenProps } from './passTypes';
 
-/** The under line's line limit: a cancellation line with its date and canceller takes two at 320 points. */
-const UNDER_LINES = 2;
+/** The under line is one line; a longer one is cut at its end. */
+const UNDER_LINES = 1;
 
 export function topOf(kind: PassKind): PassTopPalette {
   return pass.top[kind];
