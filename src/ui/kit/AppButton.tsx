@@ -5,6 +5,7 @@ import { color, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
 import { useGuardedPress, type PressGuardKind } from './pressGuard';
 import { T, type Tone } from './Text';
+import { controlState } from './controlState';
 
 export type ButtonKind = 'lit' | 'outline' | 'ghost' | 'onFlood' | 'danger';
 
@@ -62,7 +63,7 @@ export function AppButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled }, 'button')}
       disabled={disabled}
       onPress={press}
       style={({ pressed }) => ({
@@ -103,7 +104,7 @@ export function TextAction({ label, onPress, disabled = false, tone = 'text', te
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled }, 'button')}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => ({

@@ -6,6 +6,7 @@ import { color, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
 import { ToastDockContext, toastDock } from './layout';
 import { T } from './Text';
+import { controlState } from './controlState';
 
 /** How long a screen keeps an undo toast up. */
 export const UNDO_TOAST_MS = 5000;
@@ -57,7 +58,7 @@ export function UndoToast({ label, undoLabel, onUndo, busy = false, above = 0 }:
               testID="undo-toast-undo"
               accessibilityRole="button"
               accessibilityLabel={undoLabel}
-              accessibilityState={{ busy, disabled: busy }}
+              {...controlState({ busy, disabled: busy }, 'button')}
               onPress={() => {
                 if (!busy) onUndo();
               }}

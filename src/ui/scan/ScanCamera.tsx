@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppButton } from '../kit/AppButton';
+import { controlState } from '../kit/controlState';
 import { RoundButton } from '../kit/RoundButton';
 import { PassText } from '../pass/PassText';
 import { cam, color, radius, scanSize } from '../theme/tokens';
@@ -118,8 +119,7 @@ function AutoPill({ on, label, icon: Icon, onChange }: ScanAuto) {
       testID="scan-auto"
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      {...controlState({ checked: on }, 'switch')}
       onPress={() => onChange(!on)}
       style={({ pressed }) => ({
         flex: 1,
