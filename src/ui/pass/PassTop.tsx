@@ -16,7 +16,7 @@ import { useLiveTheme } from '../theme/GateProvider';
 import { color, pass, passSize, passType, radius, size, space, type PassTopPalette } from '../theme/tokens';
 import { MomentBurst, MomentMark, MomentPart } from './Moment';
 import { IdRow, PassCountBlocks, PassDetails, Reserve } from './PassFacts';
-import { nameBox, nameFit } from './passFit';
+import { nameBox, nameFit, nameFitOneLine, passShort } from './passFit';
 import { sameProps } from './passSame';
 import { glyphRoom, PassText } from './PassText';
 import type { PassKind, PassScreenProps } from './passTypes';
@@ -157,18 +157,20 @@ const TopButtons = memo(function TopButtons({ kind, close, print, right, top }: 
 const PassName = memo(function PassName({
   text,
   tight,
+  short,
   avail,
   tint,
   testID,
 }: {
   text: string;
   tight: boolean;
+  short: boolean;
   avail: number;
   tint: string;
   testID: string;
 }) {
   const step = passType[tight ? 'answerTight' : 'answer'];
-  const fit = nameFit(text, avail, step.fontSize, passSize.answerFloor);
+  const fit = (short ? nameFitOneLine : nameFit)(text, avail, step.fontSize, passSize.answerFloor);
   const box = nameBox(fit, step.fontSize, step.lineHeight, tight ? 0 : passSize.answerSlot);
   const scale = fit.size / step.fontSize;
   // The fitted line box is lower than the big glyphs: their room, given back as margin, keeps
@@ -227,7 +229,8 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
   const details = props.details ?? [];
   const counts = props.counts;
   const loading = props.loading === true;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const short = tight && passShort(height);
   const top = topOf(kind);
   const lineIds = topLineIds(kind);
   const P = tight ? passSize.padTight : passSize.pad;
@@ -275,7 +278,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
     underLine = <Reserve slot="under" step="under" tint={top.chip} width="26%" style={{ marginTop: underGap }} />;
   }
 
-  const whoTop = tight ? space.m : space.xl;
+  const whoTop = short ? space.s : tight ? space.m : space.xl;
   let whoPart: ReactNode = null;
   if (who !== undefined) {
     whoPart = (
@@ -325,7 +328,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
       ) : null}
       <TopButtons kind={kind} close={close} print={print} right={P} top={T} />
       <MomentPart part="word">
-        <PassName text={answer} tight={tight} avail={avail} tint={top.ink} testID={lineIds.answer} />
+        <PassName text={answer} tight={tight} short={short} avail={avail} tint={top.ink} testID={lineIds.answer} />
       </MomentPart>
       <MomentPart part="fact">{underLine}</MomentPart>
       <MomentPart part="rest" style={{ flexShrink: 1, minHeight: 0 }}>
@@ -337,7 +340,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
               {whoLine}
             </PassText>
           ) : null}
-          <IdRow ids={ids} loading={loading} tight={tight} top={top} />
+          <IdRow ids={ids} loading={loading} tight={tight} short={short} top={top} />
           {loading ? (
             <View testID="pass-loading-top" pointerEvents="none" style={{ marginTop: tight ? space.m : 18, gap: space.m }}>
               <PassBar width="100%" height={passSize.rowTight} tint={top.chip} />
@@ -345,8 +348,8 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
             </View>
           ) : null}
           {hasCounts && counts ? (
-            <View style={{ marginTop: tight ? space.m : space.xl }}>
-              <PassCountBlocks counts={counts} ink={top.ink} quiet={top.quiet} />
+            <View style={{ marginTop: short ? space.s : tight ? space.m : space.xl }}>
+              <PassCountBlocks counts={counts} ink={top.ink} quiet={top.quiet} short={short} />
             </View>
           ) : null}
           {details.length > 0 ? (

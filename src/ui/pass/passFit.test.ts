@@ -1,8 +1,11 @@
-import { nameBox, nameFit, passCardBox, passFit, railFit } from './passFit';
+import { nameBox, nameFit, nameFitOneLine, passCardBox, passFit, passShort, railFit } from './passFit';
 
 const word = (n: number) => 'x'.repeat(n);
 
 test.each([
+  [568, { tight: true, marginTop: 8, ticketH: undefined }],
+  [719, { tight: true, marginTop: 8, ticketH: undefined }],
+  [720, { tight: true, marginTop: 16, ticketH: undefined }],
   [819, { tight: true, marginTop: 16, ticketH: undefined }],
   [820, { tight: false, marginTop: 56, ticketH: 740 }],
   [844, { tight: false, marginTop: 60, ticketH: 740 }],
@@ -74,4 +77,34 @@ describe('nameFit within 300 points', () => {
 
 test('a size that is not finite starts at the floor instead of looping', () => {
   expect(nameFit('Asha', 300, Number.POSITIVE_INFINITY, 24)).toEqual({ size: 24, lines: 1, ellipsis: false });
+});
+
+describe('the short card, on windows lower than 720', () => {
+  test.each([
+    [568, true],
+    [719, true],
+    [720, false],
+    [844, false],
+  ])('passShort(%d) is %s', (h, short) => {
+    expect(passShort(h)).toBe(short);
+  });
+
+  // 320 wide, tight: avail 320 − 28 − 40 = 252
+  test.each([
+    ['a name that two lines would keep at 44 takes one line at 36', 'Vikram Singh', { size: 36, lines: 1, ellipsis: false }],
+    ['a three-word answer takes one line at the floor', 'Already checked in', { size: 24, lines: 1, ellipsis: false }],
+    ['one that fits one line at the step stays at it', 'Imran Khan', { size: 44, lines: 1, ellipsis: false }],
+    [
+      'too long for one line at the floor: the two-line fit',
+      'Venkatalakshmi Subramaniam Iyer',
+      nameFit('Venkatalakshmi Subramaniam Iyer', 252, 44, 24),
+    ],
+    ['an empty answer', '', { size: 44, lines: 1, ellipsis: false }],
+  ])('%s', (_n, text, fit) => {
+    expect(nameFitOneLine(text, 252, 44, 24)).toEqual(fit);
+  });
+
+  test('the fallback is two lines, not a cut single line', () => {
+    expect(nameFitOneLine('Venkatalakshmi Subramaniam Iyer', 252, 44, 24).lines).toBe(2);
+  });
 });

@@ -27,7 +27,16 @@ export function passFit(height: number): PassFit {
       ticketH: passSize.frameTall,
     };
   }
-  return { tight: true, marginTop: space.l, ticketH: undefined };
+  return { tight: true, marginTop: passShort(height) ? space.s : space.l, ticketH: undefined };
+}
+
+/**
+ * A window too low for the tight card's facts at their sizes (320 × 568): the card takes the
+ * name on one line where it fits, smaller count figures and closer gaps, so the mobile and
+ * the party counts still show above the stub.
+ */
+export function passShort(height: number): boolean {
+  return height < passSize.shortBelow;
 }
 
 export function passCardBox(
@@ -82,6 +91,16 @@ export function nameFit(text: string, avail: number, size: number, floor: number
     if (lines === 2) return { size: s, lines: 2, ellipsis: false };
   }
   return { size: floor, lines: words.length > 1 ? 2 : 1, ellipsis: true };
+}
+
+/** The short card's fit: one line at the largest size that holds it, else the two-line fit. */
+export function nameFitOneLine(text: string, avail: number, size: number, floor: number): NameFit {
+  const words = wordsOf(text);
+  const start = Number.isFinite(size) ? size : floor;
+  for (let s = start; s >= floor; s -= NAME_STEP) {
+    if (linesAt(words, avail, s) === 1) return { size: s, lines: 1, ellipsis: false };
+  }
+  return nameFit(text, avail, size, floor);
 }
 
 export function nameBox(fit: NameFit, base: number, baseLine: number, least: number): NameBox {
