@@ -12,7 +12,7 @@ import type { ScreenHref } from '../../shell/nav/paths';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import type { Timers } from '../../gate/timers';
 import { S15, S29, S4 } from '../../shell/words';
-import { Col, CrewCard, PassButton, Row, T, UNDO_TOAST_MS, UndoToast, pass, passSize, space } from '../../ui/kitIndex';
+import { Col, CrewCard, PassButton, Row, T, UNDO_TOAST_MS, UndoToast, passSize, space } from '../../ui/kitIndex';
 import { useInFlight, useMounted } from '../../ui/kit/store';
 import { loadScans, mayReadScansOf, type HistoryItem } from '../history/scanHistory';
 import { RECENT_MAX, cardOf, laneOf, railOf, recentOf, restoreBody, seeAllOf, toggleBody } from './crewCard';
@@ -173,11 +173,7 @@ export function CardLayer(props: CardLayerProps) {
           </View>
         ) : null}
         {model.remove ? (
-          // The danger word keeps the no colour; its ground is what makes it read.
-          <View
-            testID="crew-card-remove-ground"
-            style={[FOOT_BUTTON, { borderRadius: passSize.radiusButton, backgroundColor: pass.dangerGround }]}
-          >
+          <View testID="crew-card-remove-ground" style={FOOT_BUTTON}>
             <PassButton
               testID="crew-card-remove"
               word={S29.remove}

@@ -64,7 +64,7 @@ export function UndoToast({ label, undoLabel, onUndo, busy = false, above = 0 }:
               }}
               style={{ minHeight: size.chip, paddingHorizontal: space.m, justifyContent: 'center', flexShrink: 0 }}
             >
-              <T step="bodySMedium" style={{ color: color.lit }}>
+              <T step="bodySMedium" style={{ color: color.litText }}>
                 {undoLabel}
               </T>
             </Pressable>
