@@ -3,8 +3,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Circle from 'lucide-react-native/icons/circle';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import X from 'lucide-react-native/icons/x';
-import { Children, Fragment, isValidElement, memo, useState, type ReactNode } from 'react';
-import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Children, Fragment, createContext, isValidElement, memo, useContext, useState, type ReactNode } from 'react';
+import { Platform, Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useLiveTheme } from '../theme/GateProvider';
 import { color, nightSize, radius, size, space } from '../theme/tokens';
@@ -19,6 +19,10 @@ import { Toggle } from './Toggle';
 /** The icon set's circle, offered as the radio's named icon. */
 export const RadioGlyph = Circle;
 
+/** Where a row lies on its list's card: the first and last rows meet its rounded corners. */
+type RowPlace = { first: boolean; last: boolean };
+const RowPlaceContext = createContext<RowPlace | null>(null);
+
 export function List({ children }: { children?: ReactNode }) {
   const rows = Children.toArray(children).filter((c) => isValidElement(c));
   return (
@@ -26,11 +30,31 @@ export function List({ children }: { children?: ReactNode }) {
       {rows.map((row, i) => (
         <Fragment key={isValidElement(row) && row.key !== null ? row.key : i}>
           {i > 0 ? <Hairline /> : null}
-          {row}
+          <RowPlaceContext.Provider value={{ first: i === 0, last: i === rows.length - 1 }}>{row}</RowPlaceContext.Provider>
         </Fragment>
       ))}
     </View>
   );
+}
+
+/**
+ * The browser's focus ring of a row's button: drawn just inside a box that reaches out to the
+ * card's edges, so it stands clear of the texts, with the card's own corners on the first and
+ * last rows; a row outside a list reaches out as far as its pressed look. None on the phone.
+ */
+export function rowRing(place: RowPlace | null): ViewStyle {
+  if (Platform.OS !== 'web') return {};
+  const reach = place ? space.l : space.s;
+  const corner = nightSize.radiusPress;
+  const shape: ViewStyle = place
+    ? {
+        borderTopLeftRadius: place.first ? corner : 0,
+        borderTopRightRadius: place.first ? corner : 0,
+        borderBottomLeftRadius: place.last ? corner : 0,
+        borderBottomRightRadius: place.last ? corner : 0,
+      }
+    : { borderRadius: radius.sm };
+  return { marginHorizontal: -reach, paddingHorizontal: reach, ...shape, outlineOffset: -2 } as ViewStyle;
 }
 
 const pressedBack = (pressed: boolean): ViewStyle =>
@@ -102,6 +126,7 @@ function ListRowView(props: ListRowProps) {
     testID,
   } = props;
   const lines = subLines(sub);
+  const ring = rowRing(useContext(RowPlaceContext));
   const dials = call !== undefined && telHref(call.number) !== undefined;
   // A button cannot hold other controls: with a dial button or a trailing control the row's
   // button ends before them, and a touch-only area behind the whole line keeps the rest of its
@@ -183,7 +208,7 @@ function ListRowView(props: ListRowProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={({ pressed: down }) => [base, { paddingVertical: ROW_PAD }, pressedBack(down)]}
+        style={({ pressed: down }) => [base, { paddingVertical: ROW_PAD }, ring, pressedBack(down)]}
       >
         {main}
         {mark}
