@@ -16,12 +16,12 @@ import { useLiveTheme } from '../theme/GateProvider';
 import { color, pass, passSize, passType, radius, size, space, type PassTopPalette } from '../theme/tokens';
 import { MomentBurst, MomentMark, MomentPart } from './Moment';
 import { IdRow, PassCountBlocks, PassDetails, Reserve } from './PassFacts';
-import { nameBox, nameFit, nameFitOneLine, passShort } from './passFit';
+import { nameBox, nameFit, nameFitOneLine, passShort, underSize } from './passFit';
 import { sameProps } from './passSame';
 import { glyphRoom, PassText } from './PassText';
 import type { PassKind, PassScreenProps } from './passTypes';
 
-/** The under line is one line; a longer one is cut at its end. */
+/** The under line is one line: a long one steps its size down, and past the floor is cut at its end. */
 const UNDER_LINES = 1;
 
 export function topOf(kind: PassKind): PassTopPalette {
@@ -244,36 +244,37 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
 
   let underLine: ReactNode = null;
   if (under !== undefined) {
-    underLine =
-      underPill === true && underTone === 'warn' ? (
-        <View
-          testID="pass-under-pill"
-          style={{
-            alignSelf: 'flex-start',
-            maxWidth: '100%',
-            flexShrink: 0,
-            marginTop: underGap,
-            paddingHorizontal: space.m,
-            paddingVertical: 2,
-            borderRadius: radius.full,
-            backgroundColor: color.warnDim,
-          }}
-        >
-          <PassText testID={lineIds.under} step="under" tint={color.warnText} lines={UNDER_LINES}>
-            {under}
-          </PassText>
-        </View>
-      ) : (
-        <PassText
-          testID={lineIds.under}
-          step="under"
-          tint={underTone === 'warn' ? color.warnText : top.ink}
-          lines={UNDER_LINES}
-          style={{ marginTop: underGap, flexShrink: 0 }}
-        >
+    const pill = underPill === true && underTone === 'warn';
+    const fontSize = underSize(under, pill ? avail - 2 * space.m : avail, passType.under.fontSize);
+    underLine = pill ? (
+      <View
+        testID="pass-under-pill"
+        style={{
+          alignSelf: 'flex-start',
+          maxWidth: '100%',
+          flexShrink: 0,
+          marginTop: underGap,
+          paddingHorizontal: space.m,
+          paddingVertical: 2,
+          borderRadius: radius.full,
+          backgroundColor: color.warnDim,
+        }}
+      >
+        <PassText testID={lineIds.under} step="under" tint={color.warnText} lines={UNDER_LINES} style={{ fontSize }}>
           {under}
         </PassText>
-      );
+      </View>
+    ) : (
+      <PassText
+        testID={lineIds.under}
+        step="under"
+        tint={underTone === 'warn' ? color.warnText : top.ink}
+        lines={UNDER_LINES}
+        style={{ marginTop: underGap, flexShrink: 0, fontSize }}
+      >
+        {under}
+      </PassText>
+    );
   } else if (loading) {
     underLine = <Reserve slot="under" step="under" tint={top.chip} width="26%" style={{ marginTop: underGap }} />;
   }

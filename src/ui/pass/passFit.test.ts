@@ -1,4 +1,4 @@
-import { nameBox, nameFit, nameFitOneLine, passCardBox, passFit, passShort, railFit } from './passFit';
+import { nameBox, nameFit, nameFitOneLine, passCardBox, passFit, passShort, railFit, underSize } from './passFit';
 
 const word = (n: number) => 'x'.repeat(n);
 
@@ -106,5 +106,19 @@ describe('the short card, on windows lower than 720', () => {
 
   test('the fallback is two lines, not a cut single line', () => {
     expect(nameFitOneLine('Venkatalakshmi Subramaniam Iyer', 252, 44, 24).lines).toBe(2);
+  });
+});
+
+describe('the under line keeps to one line', () => {
+  const cancelled = 'Cancelled 2 Jan, 08:27 · by Asha Menon';
+  test.each([
+    ['a short line keeps its step', '₹500 · Printed', 252, 16],
+    ['a cancellation line at 320 steps down to the floor', cancelled, 252, 13],
+    ['the same line at 390 keeps its step', cancelled, 314, 16],
+    ['between the two, a size between', cancelled, 280, 14],
+    ['a line too long even at the floor stays at the floor, to be cut', cancelled.repeat(2), 252, 13],
+    ['an empty line', '', 252, 16],
+  ])('%s', (_n, text, avail, size) => {
+    expect(underSize(text, avail, 16)).toBe(size);
   });
 });
