@@ -88,7 +88,8 @@ test('rows hold no control inside their button; the dial never opens the row; te
 });
 
 test.describe('a wider phone', () => {
-  test.use({ viewport: { width: 430, height: 932 } });
+  // Wide enough for the festival's name beside the header's marks at their own paddings.
+  test.use({ viewport: { width: 440, height: 932 } });
 
   test('/17: the event name is whole when the header has room for it', async ({ page }) => {
     await signIn(page, PHONES.organiser);

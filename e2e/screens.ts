@@ -34,7 +34,7 @@ const LISTED = SEARCHED;
 const SWIPED = { name: 'Arun Bose', passId: 'pass-13' };
 
 export type Screen = {
-  /** The screen's code as the issue list names it ("/13", "13f"). */
+  /** The screen's code: a screen by its path ("/13"), a sheet or card by the code it shows ("13f"). */
   code: string;
   /** From My events or any hub screen of the live event, no sheet open, to the screen at rest. */
   reach: (page: Page) => Promise<void>;

@@ -67,6 +67,7 @@ function AttendeeRowView({ r, icon, label, enabled, onAct, onPick }: AttendeeRow
       call={call ?? undefined}
       marks={r.marks.length > 0 ? <ActionIcons items={attendeeIcons(r)} /> : undefined}
       onPress={pick}
+      stack
     />
   );
   if (!icon) return row;

@@ -61,6 +61,7 @@ export function SearchBody({ shown, onRetry, onPick, caption, marks, trailing, f
                 chevron={full}
                 label={guestRowLabel(row, { rightSub: full, marks: marks !== undefined })}
                 onPress={() => onPick(row)}
+                stack
               />
             ))}
           </List>

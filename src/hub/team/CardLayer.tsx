@@ -8,7 +8,7 @@ import { View, type ViewStyle } from 'react-native';
 
 import type { OpenedEvent } from '../../gate/records';
 import { S15, S29, S4 } from '../../shell/words';
-import { Col, CrewCard, PassButton, Row, T, UndoToast, pass, passSize, space } from '../../ui/kitIndex';
+import { Col, CrewCard, PassButton, Row, T, UndoToast, space } from '../../ui/kitIndex';
 import { cardOf, laneOf, railOf, recentOf } from './crewCard';
 import { RecentRows } from './RecentRows';
 import type { CardToast, TeamCard, TeamControl } from './teamControl';
@@ -57,11 +57,7 @@ export function CardLayer({ opened, card, toast, changing, team }: CardLayerProp
           </View>
         ) : null}
         {model.remove ? (
-          // The danger word keeps the no colour; its ground is what makes it read.
-          <View
-            testID="crew-card-remove-ground"
-            style={[FOOT_BUTTON, { borderRadius: passSize.radiusButton, backgroundColor: pass.dangerGround }]}
-          >
+          <View testID="crew-card-remove-ground" style={FOOT_BUTTON}>
             <PassButton testID="crew-card-remove" word={S29.remove} danger tight onPress={team.toRemove} />
           </View>
         ) : null}

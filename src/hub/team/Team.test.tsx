@@ -261,21 +261,24 @@ describe('the crew card', () => {
     expect(screen.getByTestId('crew-card-pause')).toHaveTextContent('Resume');
   });
 
-  test.each(['dark', 'light'])('in the %s theme the word "Remove" keeps the no colour and sits on the danger ground', async (mode) => {
-    applyTheme(mode);
-    try {
-      await openBala();
-      const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-      const word = StyleSheet.flatten(within(screen.getByTestId('crew-card-remove')).getByText('Remove').props.style).color;
-      expect([word, style('crew-card-remove-ground').backgroundColor, style('crew-card-remove').backgroundColor]).toEqual([
-        pass.no,
-        pass.dangerGround,
-        pass.chip,
-      ]);
-    } finally {
-      applyTheme('dark');
-    }
-  });
+  test.each(['dark', 'light'])(
+    'in the %s theme the word "Remove" is the no colour as a word, on the chip, with no slab of its own',
+    async (mode) => {
+      applyTheme(mode);
+      try {
+        await openBala();
+        const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+        const word = StyleSheet.flatten(within(screen.getByTestId('crew-card-remove')).getByText('Remove').props.style).color;
+        expect([word, style('crew-card-remove-ground').backgroundColor, style('crew-card-remove').backgroundColor]).toEqual([
+          pass.noText,
+          undefined,
+          pass.chip,
+        ]);
+      } finally {
+        applyTheme('dark');
+      }
+    },
+  );
 
   test('a member whose scans the caller may not read: no recent rows, no read, "See all" still there', async () => {
     const { gate } = await openBala();

@@ -88,7 +88,7 @@ describe('the pass card: what it shows', () => {
 
   test.each<[string, Partial<GateVerdict>, number, string, boolean]>([
     ['an amount due', { result: 'yes' }, 50000, '₹500', false],
-    ['a pending booking, as a warning pill', { result: 'not_confirmed', statusReason: 'payment pending' }, 50000, 'Pending', true],
+    ['a pending booking, as a warning pill', { result: 'not_confirmed', statusReason: 'payment pending' }, 50000, '₹500 · Pending', true],
   ])('the under line: %s', async (_name, patch, amountDue, text, pill) => {
     const verdict = records.verdict({ ...patch, sheet: records.card({ amountDue, actions: [checkIn()] }) });
     await showCard(verdict);

@@ -1,5 +1,6 @@
 import type { GateVerdict } from '../../gate/records';
 import { records } from '../../gate/testing/scriptedGateClient';
+import { printLineOf, type CardPrintState } from '../../printing';
 import { noAnswer } from '../door/answers';
 import { mainButtonOf, openingFaceOf, passUnder, pendingTapLine, ticketViewOf, type CardLine, type UnderParts } from './passCardModel';
 import type { PendingPick } from '../door/passPick';
@@ -39,19 +40,38 @@ describe('the under line', () => {
   });
   test.each<[string, Partial<UnderParts>, string, boolean]>([
     [
-      'the refresh notice first',
+      'the refresh notice first, after the amount due',
       { notice: 'Check in done', printLine: 'Printed', cardLine: frozen, verdict: pending, due: '₹5' },
-      'Check in done',
+      '₹5 · Check in done',
       false,
     ],
-    ['then the print line', { printLine: 'Printed', cardLine: frozen, due: '₹5' }, 'Printed', false],
-    ['then the card line', { cardLine: frozen, verdict: pending, due: '₹5' }, frozen.text, false],
+    ['then the print line', { printLine: 'Printed', cardLine: frozen, due: '₹5' }, '₹5 · Printed', false],
+    ['then the card line', { cardLine: frozen, verdict: pending, due: '₹5' }, `₹5 · ${frozen.text}`, false],
     ['a pending tap line on a pending booking stays a warning', { cardLine: tapped, verdict: pending }, tapped.text, true],
-    ['then "Pending"', { verdict: pending, due: '₹5' }, 'Pending', true],
-    ['then the amount due', { due: '₹499.50' }, '₹499.50', false],
+    ['then "Pending"', { verdict: pending, due: '₹5' }, '₹5 · Pending', true],
+    ['then the amount due alone', { due: '₹499.50' }, '₹499.50', false],
     ['else "Valid"', {}, 'Valid', false],
+    ['nothing due: the notice alone', { notice: 'Check in done', printLine: 'Printed', cardLine: frozen }, 'Check in done', false],
+    ['nothing due: the card line alone', { cardLine: frozen, verdict: pending }, frozen.text, false],
   ])('%s', (_name, patch, text, warn) => {
     expect(passUnder(parts(patch))).toEqual({ text, warn });
+  });
+
+  // Every line a card print can show: with money due it follows the amount, never replaces it.
+  const printStates: CardPrintState[] = [
+    { kind: 'sending' },
+    { kind: 'no_printer' },
+    { kind: 'queued', printerName: 'Gate B', ahead: 0 },
+    { kind: 'queued', printerName: 'Gate B', ahead: 2 },
+    { kind: 'printing', printerName: 'Gate B' },
+    { kind: 'printed', printerName: 'Gate B' },
+    { kind: 'failed', reason: 'network' },
+    { kind: 'failed', reason: 'job' },
+  ];
+  test.each(printStates.map((state) => [printLineOf(state), state] as const))('"%s" follows the amount due', (line) => {
+    expect(line).not.toBeNull();
+    expect(passUnder(parts({ printLine: line, due: '₹500' })).text).toBe(`₹500 · ${line}`);
+    expect(passUnder(parts({ printLine: line })).text).toBe(line);
   });
 });
 

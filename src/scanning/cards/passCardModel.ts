@@ -99,9 +99,14 @@ export type UnderParts = {
 
 export type Under = { text: string; warn: boolean };
 
-/** The first present of: notice, print line, card line, "Pending", amount due, "Valid". */
+/**
+ * The first present of: notice, print line, card line, "Pending", amount due, "Valid". Money
+ * still owed is never hidden: while an amount is due it leads the line, with the first present
+ * of the others after " · " ("₹500 · Printed"), so a crew who prints first still collects.
+ */
 export function passUnder({ notice, printLine, cardLine, verdict, due }: UnderParts): Under {
-  const text = notice ?? printLine ?? cardLine?.text ?? pendingUnder(verdict) ?? due ?? S4.valid;
+  const first = notice ?? printLine ?? cardLine?.text ?? pendingUnder(verdict);
+  const text = due === null ? (first ?? S4.valid) : first === null ? due : `${due}${S4.lineJoin}${first}`;
   const warn = isPendingCard(verdict) && notice === null && printLine === null && cardLine?.kind !== 'frozen';
   return { text, warn };
 }

@@ -6,6 +6,7 @@ import { Row } from '../kit/layout';
 import { T } from '../kit/Text';
 import { RAIL_PLACES, railFit } from '../pass/passFit';
 import { color, night, radius, size, space } from '../theme/tokens';
+import { controlState } from '../kit/controlState';
 
 export { SOLD_ICON, actionIcon } from './actionIcon';
 
@@ -98,7 +99,7 @@ export function ActionTab({ icon, label, done, count, on, onPress }: ActionTabPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      {...controlState({ selected: on }, 'button')}
       onPress={onPress}
       testID="action-tab"
       style={({ pressed }) => ({

@@ -8,6 +8,7 @@ import { Glyph } from '../kit/Glyph';
 import { Row } from '../kit/layout';
 import { spaceKeyPress } from '../kit/spaceKey';
 import { T } from '../kit/Text';
+import { controlState } from '../kit/controlState';
 
 export type DefaultChoiceRowProps = {
   label: string;
@@ -24,8 +25,7 @@ export function DefaultChoiceRow({ label, icon, chosen, mark, onPress, testID }:
       testID={testID ?? 'default-choice-row'}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
+      {...controlState({ checked: chosen }, 'radio')}
       onPress={onPress}
       {...spaceKeyPress(onPress)}
       style={({ pressed }) => ({

@@ -15,6 +15,7 @@ import { T } from '../kit/Text';
 import { PassText } from '../pass/PassText';
 import { color, logoPlate, pass, radius, size, space } from '../theme/tokens';
 import { orgInitial } from './orgInitial';
+import { controlState } from '../kit/controlState';
 
 export { orgInitial } from './orgInitial';
 
@@ -248,7 +249,7 @@ export function EventCover({ logoUri, orgName, title, line, onLogoError }: Event
       testID="event-cover"
       accessible
       accessibilityLabel={title}
-      accessibilityState={{ busy: true }}
+      {...controlState({ busy: true })}
       style={{ borderRadius: logoPlate.lg.radius, overflow: 'hidden' }}
     >
       <OrgLogo name={orgName ?? title ?? ''} uri={logoUri} plate="lg" {...(onLogoError ? { onError: onLogoError } : {})} />
@@ -296,7 +297,7 @@ export function GroupLine({ label, open = false, onPress }: GroupLineProps) {
       testID="group-line"
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ expanded: open }}
+      {...controlState({ expanded: open }, 'button')}
       onPress={onPress}
       style={({ pressed }) => ({
         height: 52,
@@ -334,7 +335,7 @@ export function EventCardSkeleton() {
     <View
       testID="event-card-skeleton"
       accessible
-      accessibilityState={{ busy: true }}
+      {...controlState({ busy: true })}
       style={{ backgroundColor: color.surface, borderRadius: radius.lg, padding: space.l }}
     >
       {SKELETON_BARS.map(([width, height, above], i) => (

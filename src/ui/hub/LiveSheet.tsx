@@ -8,6 +8,7 @@ import { T } from '../kit/Text';
 import { color, radius, size, space } from '../theme/tokens';
 import { LEDGER_SOLD_W, ledgerColumnWidth, ledgerTone, ledgerUnder } from './liveMath';
 import { LiveTrack } from './LiveMeasures';
+import { controlState } from '../kit/controlState';
 
 export type LiveTabItem = { key: string; label: string };
 
@@ -65,7 +66,7 @@ export function LiveTabs({ items, current, onChange }: LiveTabsProps) {
             testID={`live-tab-${tab.key}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: on }}
+            {...controlState({ selected: on }, 'tab')}
             onPress={() => onChange(tab.key)}
             style={({ pressed }) => ({
               height: size.touchMin,

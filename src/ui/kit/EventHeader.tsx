@@ -60,9 +60,8 @@ export function EventHeader(model: EventHeaderModel) {
           flexDirection: 'row',
           alignItems: 'center',
           gap: space.xs,
-          // No room after the chevron: the header's gap sets it off from the marks.
-          paddingLeft: 8,
-          paddingVertical: 4,
+          paddingHorizontal: space.s,
+          paddingVertical: space.xs,
           borderRadius: size.touch,
           opacity: pressed ? 0.6 : 1,
         })}
@@ -105,6 +104,7 @@ export function EventHeader(model: EventHeaderModel) {
             flexDirection: 'row',
             alignItems: 'center',
             gap: space.xs,
+            paddingHorizontal: space.xs,
             opacity: pressed ? 0.6 : 1,
           })}
         >
@@ -114,13 +114,7 @@ export function EventHeader(model: EventHeaderModel) {
           </T>
         </Pressable>
       ) : null}
-      {search ? (
-        // The glyph is smaller than its touch box: the box reaches into the edge's padding, so
-        // the glyph lines up with the gutter and the name keeps the width.
-        <View style={{ marginRight: -space.xs }}>
-          <IconAction icon={Search} label={search.label} onPress={search.onPress} />
-        </View>
-      ) : null}
+      {search ? <IconAction icon={Search} label={search.label} onPress={search.onPress} /> : null}
     </Row>
   );
 }

@@ -1,13 +1,14 @@
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import type { LucideIcon } from 'lucide-react-native';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, View, type AccessibilityState } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { color, radius, size, space } from '../theme/tokens';
 import { Glyph } from './Glyph';
 import { Col, Row } from './layout';
 import { spaceKeyPress } from './spaceKey';
 import { T } from './Text';
+import { controlState, type ControlStateProps } from './controlState';
 
 export type FilterChipProps = {
   label: string;
@@ -29,8 +30,8 @@ export function showsCount(count: string | number | undefined): boolean {
  * A chip's on state for assistive technology: the selected state on the phone; in the browser,
  * where a button may not carry aria-selected, the same state is written as aria-pressed.
  */
-export function chipState(on: boolean): { accessibilityState: AccessibilityState; 'aria-pressed'?: boolean } {
-  return Platform.OS === 'web' ? { accessibilityState: { selected: on }, 'aria-pressed': on } : { accessibilityState: { selected: on } };
+export function chipState(on: boolean): ControlStateProps {
+  return controlState({ selected: on }, 'button');
 }
 
 const CHIP_H = size.chip + space.xs;
@@ -88,8 +89,7 @@ export function ChoiceRow({ label, sub, chosen = false, onPress, testID }: Choic
     <Pressable
       testID={testID ?? 'choice-row'}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen, selected: chosen }}
-      aria-checked={chosen}
+      {...controlState({ checked: chosen, selected: chosen }, 'radio')}
       accessibilityLabel={label}
       onPress={onPress}
       {...spaceKeyPress(onPress)}

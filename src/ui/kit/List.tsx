@@ -3,8 +3,8 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Circle from 'lucide-react-native/icons/circle';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import X from 'lucide-react-native/icons/x';
-import { Children, Fragment, isValidElement, memo, useState, type ReactNode } from 'react';
-import { Pressable, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Children, Fragment, createContext, isValidElement, memo, useContext, useState, type ReactNode } from 'react';
+import { Platform, Pressable, View, useWindowDimensions, type DimensionValue, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { useLiveTheme } from '../theme/GateProvider';
 import { color, nightSize, radius, size, space } from '../theme/tokens';
@@ -19,6 +19,10 @@ import { Toggle } from './Toggle';
 /** The icon set's circle, offered as the radio's named icon. */
 export const RadioGlyph = Circle;
 
+/** Where a row lies on its list's card: the first and last rows meet its rounded corners. */
+type RowPlace = { first: boolean; last: boolean };
+const RowPlaceContext = createContext<RowPlace | null>(null);
+
 export function List({ children }: { children?: ReactNode }) {
   const rows = Children.toArray(children).filter((c) => isValidElement(c));
   return (
@@ -26,11 +30,31 @@ export function List({ children }: { children?: ReactNode }) {
       {rows.map((row, i) => (
         <Fragment key={isValidElement(row) && row.key !== null ? row.key : i}>
           {i > 0 ? <Hairline /> : null}
-          {row}
+          <RowPlaceContext.Provider value={{ first: i === 0, last: i === rows.length - 1 }}>{row}</RowPlaceContext.Provider>
         </Fragment>
       ))}
     </View>
   );
+}
+
+/**
+ * The browser's focus ring of a row's button: drawn just inside a box that reaches out to the
+ * card's edges, so it stands clear of the texts, with the card's own corners on the first and
+ * last rows; a row outside a list reaches out as far as its pressed look. None on the phone.
+ */
+export function rowRing(place: RowPlace | null): ViewStyle {
+  if (Platform.OS !== 'web') return {};
+  const reach = place ? space.l : space.s;
+  const corner = nightSize.radiusPress;
+  const shape: ViewStyle = place
+    ? {
+        borderTopLeftRadius: place.first ? corner : 0,
+        borderTopRightRadius: place.first ? corner : 0,
+        borderBottomLeftRadius: place.last ? corner : 0,
+        borderBottomRightRadius: place.last ? corner : 0,
+      }
+    : { borderRadius: radius.sm };
+  return { marginHorizontal: -reach, paddingHorizontal: reach, ...shape, outlineOffset: -2 } as ViewStyle;
 }
 
 const pressedBack = (pressed: boolean): ViewStyle =>
@@ -44,6 +68,13 @@ const ROW_PAD = space.s;
  * smaller than the box, and the texts take the width the box would otherwise leave empty.
  */
 const DIAL_SLACK = space.m;
+
+/**
+ * Below this width a row that stacks puts what stands beside its texts (the right column, the
+ * dial, the marks, its controls) on a line under them, so a guest's name, booking id and phone
+ * read whole on a phone; wider rows keep one line.
+ */
+export const ROW_STACK_WIDTH = 520;
 
 export type ListRowProps = {
   title: string;
@@ -70,6 +101,8 @@ export type ListRowProps = {
   call?: { number: string | null | undefined; label: string } | undefined;
   /** Spoken name of the row's press area; without it, the texts it holds are read. */
   label?: string | undefined;
+  /** On a row narrower than `ROW_STACK_WIDTH`, what stands beside the texts goes on a line under them. */
+  stack?: boolean | undefined;
   testID?: string | undefined;
 };
 
@@ -99,9 +132,13 @@ function ListRowView(props: ListRowProps) {
     dim,
     call,
     label,
+    stack = false,
     testID,
   } = props;
   const lines = subLines(sub);
+  const ring = rowRing(useContext(RowPlaceContext));
+  // Before the row is laid out, the window stands in for its width (always wider than the row).
+  const windowWidth = useWindowDimensions().width;
   const dials = call !== undefined && telHref(call.number) !== undefined;
   // A button cannot hold other controls: with a dial button or a trailing control the row's
   // button ends before them, and a touch-only area behind the whole line keeps the rest of its
@@ -110,8 +147,13 @@ function ListRowView(props: ListRowProps) {
   const [pressed, setPressed] = useState(false);
   // The right column's cap is a share of the whole row, which the split press area is not.
   const [rowWidth, setRowWidth] = useState(0);
-  const rightCap: DimensionValue = split && rowWidth > 0 ? rowWidth * 0.4 : '40%';
-  const main = (
+  const hasRight = right !== undefined || rightSub !== undefined;
+  const stacked =
+    stack && (hasRight || dials || hasNode(trailing) || hasNode(marks)) && (rowWidth > 0 ? rowWidth : windowWidth) < ROW_STACK_WIDTH;
+  const measure =
+    split || stack ? (e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width - (split ? 2 * space.s : 0)) : undefined;
+  const rightCap: DimensionValue = stacked ? '100%' : split && rowWidth > 0 ? rowWidth * 0.4 : '40%';
+  const texts = (
     <>
       {leading !== undefined ? <View style={{ width: size.icon, alignItems: 'center' }}>{leading}</View> : null}
       <Col style={{ flex: 1, minWidth: 0 }}>
@@ -127,24 +169,31 @@ function ListRowView(props: ListRowProps) {
           </Fragment>
         ))}
       </Col>
-      {right !== undefined || rightSub !== undefined ? (
-        <Col style={{ maxWidth: rightCap, flexShrink: 0, alignItems: 'flex-end' }}>
-          <LineGap />
-          {right !== undefined ? (
-            <T step="bodyS" tone={rightTone} tabular numberOfLines={1} align="right">
-              {right}
-            </T>
-          ) : null}
-          {rightSub !== undefined ? (
-            <>
-              <LineGap />
-              <T step="caption" tone="tertiary" tabular numberOfLines={1} align="right">
-                {rightSub}
-              </T>
-            </>
-          ) : null}
-        </Col>
+    </>
+  );
+  const rightColumn = hasRight ? (
+    <Col style={{ maxWidth: rightCap, flexShrink: 0, alignItems: 'flex-end' }}>
+      <LineGap />
+      {right !== undefined ? (
+        <T step="bodyS" tone={rightTone} tabular numberOfLines={1} align="right">
+          {right}
+        </T>
       ) : null}
+      {rightSub !== undefined ? (
+        <>
+          <LineGap />
+          <T step="caption" tone="tertiary" tabular numberOfLines={1} align="right">
+            {rightSub}
+          </T>
+        </>
+      ) : null}
+    </Col>
+  ) : null;
+  // One line: the texts, then the right column; stacked, the right column leads the line under them.
+  const main = (
+    <>
+      {texts}
+      {stacked ? null : rightColumn}
     </>
   );
   const dial =
@@ -165,9 +214,32 @@ function ListRowView(props: ListRowProps) {
   ) : null;
   const line: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: space.m };
   const base: ViewStyle = { ...line, minHeight: size.row };
+  // Stacked: the row is a column of its texts' line and the line under them, ending at the right.
+  const column: ViewStyle = {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    gap: space.xs,
+    minHeight: size.row,
+    justifyContent: 'center',
+  };
+  const under: ViewStyle = { ...line, justifyContent: 'flex-end', flexWrap: 'wrap' };
   if (!onPress) {
+    if (stacked) {
+      return (
+        <View testID={testID} onLayout={measure} style={[column, { paddingVertical: ROW_PAD }]}>
+          <View style={line}>{main}</View>
+          <View style={under}>
+            {rightColumn}
+            {dial}
+            {marked}
+            {trailing}
+            {mark}
+          </View>
+        </View>
+      );
+    }
     return (
-      <View testID={testID} style={[base, { paddingVertical: ROW_PAD }]}>
+      <View testID={testID} onLayout={measure} style={[base, { paddingVertical: ROW_PAD }]}>
         {main}
         {dial}
         {marked}
@@ -183,10 +255,23 @@ function ListRowView(props: ListRowProps) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={({ pressed: down }) => [base, { paddingVertical: ROW_PAD }, pressedBack(down)]}
+        onLayout={measure}
+        style={({ pressed: down }) => [stacked ? column : base, { paddingVertical: ROW_PAD }, ring, pressedBack(down)]}
       >
-        {main}
-        {mark}
+        {stacked ? (
+          <>
+            <View style={line}>{main}</View>
+            <View style={under}>
+              {rightColumn}
+              {mark}
+            </View>
+          </>
+        ) : (
+          <>
+            {main}
+            {mark}
+          </>
+        )}
       </Pressable>
     );
   }
@@ -201,9 +286,9 @@ function ListRowView(props: ListRowProps) {
       accessible={false}
       focusable={false}
       tabIndex={-1}
-      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width - 2 * space.s)}
+      onLayout={measure}
       style={[
-        base,
+        stacked ? column : base,
         // Always out by the pressed look's reach, so the row's width stays put when it is pressed.
         { marginHorizontal: -space.s, paddingHorizontal: space.s, borderRadius: radius.sm },
         pressed ? { backgroundColor: color.surfaceRaised } : null,
@@ -217,16 +302,29 @@ function ListRowView(props: ListRowProps) {
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label}
-          style={[line, { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: ROW_PAD }]}
+          style={[line, stacked ? { paddingTop: ROW_PAD } : { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: ROW_PAD }]}
         >
           {main}
         </Pressable>
       )}
-      {dial}
-      {marked}
-      {trailing}
-      {flip}
-      {mark}
+      {stacked ? (
+        <View style={[under, { paddingBottom: ROW_PAD }]}>
+          {rightColumn}
+          {dial}
+          {marked}
+          {trailing}
+          {flip}
+          {mark}
+        </View>
+      ) : (
+        <>
+          {dial}
+          {marked}
+          {trailing}
+          {flip}
+          {mark}
+        </>
+      )}
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import { useEdgeInsets } from './layout';
 import { Hairline } from './Rows';
 import { spaceKeyPress } from './spaceKey';
 import { T } from './Text';
+import { controlState } from './controlState';
 
 export type NavBarItem = {
   key: string;
@@ -29,8 +30,7 @@ export function RaisedTab({ label, icon: Icon, on = false, onPress, testID }: Ra
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
-      aria-selected={on}
+      {...controlState({ selected: on }, 'tab')}
       onPress={onPress}
       {...spaceKeyPress(onPress)}
       style={({ pressed }) => ({
@@ -92,8 +92,7 @@ export function NavBar({ current, items }: NavBarProps) {
                 testID={`nav-tab-${item.key}`}
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
+                {...controlState({ selected: on }, 'tab')}
                 onPress={item.onPress}
                 {...spaceKeyPress(item.onPress)}
                 style={({ pressed }) => ({

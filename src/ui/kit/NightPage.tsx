@@ -10,6 +10,7 @@ import { ScreenHeader, type BackLink } from './ScreenHeader';
 import { spaceKeyPress } from './spaceKey';
 import { NightText, type NightTone } from './Text';
 import { Toggle } from './Toggle';
+import { controlState } from './controlState';
 
 export { NightText } from './Text';
 
@@ -111,8 +112,7 @@ export function NightChoiceRow({ label, icon: Icon, chosen, mark, last, onPress,
       testID={testID ?? 'night-choice-row'}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen, checked: chosen }}
-      aria-checked={chosen}
+      {...controlState({ selected: chosen, checked: chosen }, 'radio')}
       onPress={() => onPress?.()}
       {...spaceKeyPress(onPress)}
       style={({ pressed }) => [
@@ -194,8 +194,7 @@ export function NightActionRow(props: NightActionRowProps) {
           testID="night-action-choose"
           accessibilityRole="radio"
           accessibilityLabel={label}
-          accessibilityState={{ selected: chosen, checked: chosen }}
-          aria-checked={chosen}
+          {...controlState({ selected: chosen, checked: chosen }, 'radio')}
           onPress={onChoose}
           {...spaceKeyPress(onChoose)}
           style={({ pressed }) => [main, { opacity: pressed ? 0.7 : 1 }]}

@@ -1,6 +1,7 @@
 // A pulse on whatever runs an action (a lane chip, the main button) until it settles.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { controlState } from './controlState';
 
 export const PENDING_LOW = 0.5;
 export const PENDING_HALF_MS = 450;
@@ -31,12 +32,7 @@ export function Pending({ active, style, children }: PendingProps) {
     };
   }, [active, opacity]);
   return (
-    <Animated.View
-      testID={active ? 'pending' : undefined}
-      accessibilityState={{ busy: active }}
-      aria-busy={active}
-      style={[style, { opacity }]}
-    >
+    <Animated.View testID={active ? 'pending' : undefined} {...controlState({ busy: active })} style={[style, { opacity }]}>
       {children}
     </Animated.View>
   );

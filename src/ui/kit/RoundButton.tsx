@@ -4,6 +4,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { memo } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { controlState } from './controlState';
 
 export type RoundButtonProps = {
   icon: LucideIcon;
@@ -33,7 +34,6 @@ export type RoundButtonProps = {
 
 // Only the states a caller gave are announced, so plain buttons stay plain.
 function stateOf(disabled: boolean | undefined, selected: boolean | undefined) {
-  if (disabled === undefined && selected === undefined) return undefined;
   return { ...(disabled !== undefined ? { disabled } : {}), ...(selected !== undefined ? { selected } : {}) };
 }
 
@@ -63,7 +63,7 @@ export const RoundButton = memo(function RoundButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={stateOf(disabled, selected)}
+      {...controlState(stateOf(disabled, selected), 'button')}
       disabled={disabled}
       onPress={disabled === true ? undefined : onPress}
       style={({ pressed }) => [

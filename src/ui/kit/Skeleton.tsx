@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { color, motion, night, nightSize, radius, size, space } from '../theme/tokens';
+import { controlState } from './controlState';
 
 const WIDTHS = [0.62, 0.48, 0.7, 0.55, 0.64] as const;
 
@@ -56,7 +57,7 @@ export function Skeleton({ rows = 4, lead = false, night: onNight = false }: Ske
     );
   });
   return (
-    <Animated.View testID="skeleton" accessibilityState={{ busy: true }} aria-busy style={{ opacity }}>
+    <Animated.View testID="skeleton" {...controlState({ busy: true })} style={{ opacity }}>
       {lead ? (
         <View testID="skeleton-lead" style={{ marginBottom: space.xxl, gap: space.s }}>
           <View style={{ height: 44, width: '36%', backgroundColor: firstColor }} />

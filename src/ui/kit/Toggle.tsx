@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { color, space } from '../theme/tokens';
 import { spaceKeyPress } from './spaceKey';
 import { T } from './Text';
+import { controlState } from './controlState';
 
 export type ToggleProps = {
   on: boolean;
@@ -22,8 +23,7 @@ export function Toggle({ on, label, name, onChange, testID = 'toggle' }: ToggleP
     <Pressable
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      {...controlState({ checked: on }, 'switch')}
       accessibilityLabel={name ?? label}
       onPress={flip}
       {...spaceKeyPress(onChange ? flip : undefined)}

@@ -61,12 +61,14 @@ export function UndoToast({ label, undoLabel, onUndo, busy = false, above = 0 }:
               accessibilityRole="button"
               accessibilityLabel={undoLabel}
               accessibilityState={{ busy, disabled: busy }}
+              // The guard marks it disabled in the browser, keeping the focus; busy is said here.
+              aria-busy={busy}
               ref={spot}
               onTouchStart={press.onTouchStart}
               onPress={press.onPress}
               style={{ minHeight: size.chip, paddingHorizontal: space.m, justifyContent: 'center', flexShrink: 0 }}
             >
-              <T step="bodySMedium" style={{ color: color.lit }}>
+              <T step="bodySMedium" style={{ color: color.litText }}>
                 {undoLabel}
               </T>
             </Pressable>

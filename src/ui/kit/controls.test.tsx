@@ -256,6 +256,25 @@ describe('frame and headers', () => {
     expect(flat(screen.getByText('Offline'))).toMatchObject({ color: color.noText, fontFamily: 'IBMPlexSans_500Medium' });
     expect(screen.getByLabelText('Search')).toBeTruthy();
   });
+
+  test('event header paddings: 12 at the edges, the switch 8 across and 4 up and down, the open link 4 aside, search inside the edge', () => {
+    render(
+      <EventHeader
+        name="Expo"
+        switchLabel="Switch"
+        onSwitch={() => undefined}
+        open={{ label: '3 open', onPress: () => undefined }}
+        search={{ label: 'Search', onPress: () => undefined }}
+      />,
+    );
+    expect(flat(screen.getByTestId('event-header')).paddingHorizontal).toBe(12);
+    expect(flat(screen.getByTestId('event-switch'))).toMatchObject({ paddingHorizontal: 8, paddingVertical: 4 });
+    expect(flat(screen.getByTestId('event-open'))).toMatchObject({ paddingHorizontal: 4 });
+    const header = screen.getByTestId('event-header');
+    for (let el = screen.getByLabelText('Search').parent; el && el !== header; el = el.parent) {
+      expect(flat(el)?.marginRight ?? 0).toBeGreaterThanOrEqual(0);
+    }
+  });
 });
 
 describe('lists and night rows', () => {

@@ -11,6 +11,7 @@ import { Pressable, Text, View } from 'react-native';
 import { NightText, nightToneColor, type NightTone } from '../kit/Text';
 import { night, nightSize, space, type NightTypeStepName } from '../theme/tokens';
 import { HoldRing } from './HoldRing';
+import { controlState } from '../kit/controlState';
 
 export function Holder({ name, party }: { name: string; party?: string | undefined }) {
   return (
@@ -90,7 +91,7 @@ function StepButton({ icon: Icon, label, disabled, onPress }: { icon: LucideIcon
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled }, 'button')}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => ({
@@ -198,7 +199,8 @@ function Tile({ item, disabled }: { item: LaneTileItem; disabled: boolean }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.name}
-      accessibilityState={{ disabled: press === undefined }}
+      {...controlState({ disabled: press === undefined }, 'button')}
+      disabled={press === undefined}
       onPress={press}
       style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
     >
@@ -235,7 +237,7 @@ export function Slab({ title, caption, captionTone = 'soft', icon: Icon, tone = 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      {...controlState({ disabled }, 'button')}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => ({

@@ -27,7 +27,7 @@ export const PassButton = memo(function PassButton({
   // lets the second tap of a double tap go by.
   const { spot, ...press } = usePressGuard(word, onPress, guard, disabled);
   const plain = !quiet && !danger;
-  const wordTint = danger ? pass.no : quiet ? pass.ink : pass.onAction;
+  const wordTint = danger ? pass.noText : quiet ? pass.ink : pass.onAction;
   return (
     <View style={{ opacity: disabled && !pending ? 0.6 : 1 }}>
       <Pending active={pending}>

@@ -50,11 +50,11 @@ export function Reserve({
 const idCell: ViewStyle = Platform.OS === 'web' ? { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto' } : { flex: 1, minWidth: 0 };
 const idRowWeb: ViewStyle | null = Platform.OS === 'web' ? { flexWrap: 'wrap', columnGap: space.m, rowGap: space.s } : null;
 
-type IdRowProps = { ids: PassCell[]; loading: boolean; tight: boolean; top: PassTopPalette };
+type IdRowProps = { ids: PassCell[]; loading: boolean; tight: boolean; short?: boolean | undefined; top: PassTopPalette };
 
-export const IdRow = memo(function IdRow({ ids, loading, tight, top }: IdRowProps) {
+export const IdRow = memo(function IdRow({ ids, loading, tight, short, top }: IdRowProps) {
   useLiveTheme();
-  const marginTop = tight ? space.m : 18;
+  const marginTop = short === true ? space.s : tight ? space.m : 18;
   if (ids.length > 0) {
     return (
       <View testID="pass-ids" style={[{ flexDirection: 'row', marginTop }, idRowWeb]}>
@@ -85,18 +85,36 @@ export const IdRow = memo(function IdRow({ ids, loading, tight, top }: IdRowProp
   );
 }, sameProps<IdRowProps>());
 
-type CountBlocksProps = { counts: PassCounts; ink: string; quiet: string };
+type CountBlocksProps = {
+  counts: PassCounts;
+  ink: string;
+  quiet: string;
+  /** The short card: figures a step smaller, the total at the row's end instead of under it. */
+  short?: boolean | undefined;
+};
 
-export const PassCountBlocks = memo(function PassCountBlocks({ counts, ink, quiet }: CountBlocksProps) {
+export const PassCountBlocks = memo(function PassCountBlocks({ counts, ink, quiet, short = false }: CountBlocksProps) {
   useLiveTheme();
   if (counts.items.length === 0) return null;
   const total = counts.total !== undefined && counts.total !== '' && counts.items.length >= 2 ? counts.total : undefined;
+  const totalLine =
+    total !== undefined ? (
+      <PassText
+        testID="card-counts-total"
+        step="whoLine"
+        tint={quiet}
+        lines={1}
+        style={short ? { marginLeft: 'auto', alignSelf: 'flex-end', flexShrink: 0 } : { marginTop: space.s }}
+      >
+        {total}
+      </PassText>
+    ) : null;
   return (
     <View testID="card-counts">
-      <View style={{ flexDirection: 'row', gap: space.l }}>
+      <View style={short ? { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.l } : { flexDirection: 'row', gap: space.l }}>
         {counts.items.map((item, i) => (
           <View key={`${i}-${item.label}`} testID={`card-count-${i}`} style={{ flexShrink: 1, minWidth: 0 }}>
-            <PassText testID={`card-count-figure-${i}`} step="answerTight" tint={ink} lines={1}>
+            <PassText testID={`card-count-figure-${i}`} step={short ? 'who' : 'answerTight'} tint={ink} lines={1}>
               {String(item.count)}
             </PassText>
             <PassText step="whoLine" tint={ink} lines={1}>
@@ -104,12 +122,9 @@ export const PassCountBlocks = memo(function PassCountBlocks({ counts, ink, quie
             </PassText>
           </View>
         ))}
+        {short ? totalLine : null}
       </View>
-      {total !== undefined ? (
-        <PassText testID="card-counts-total" step="whoLine" tint={quiet} lines={1} style={{ marginTop: space.s }}>
-          {total}
-        </PassText>
-      ) : null}
+      {short ? null : totalLine}
     </View>
   );
 }, sameProps<CountBlocksProps>());

@@ -37,12 +37,12 @@ function lookOf(state: LaneState): FaceLook {
     case 'open':
       return { fill: undefined, ring: 'solid', ringTint: pass.inkQuiet, icon: pass.ink, name: pass.ink, lines: pass.inkQuiet };
     case 'wait':
-      return { fill: undefined, ring: 'broken', ringTint: pass.inkDim, icon: pass.inkDim, name: pass.inkQuiet, lines: pass.inkDim };
+      return { fill: undefined, ring: 'broken', ringTint: pass.inkDim, icon: pass.inkDim, name: pass.inkQuiet, lines: pass.inkDimText };
     case 'done':
       return { fill: pass.yes, ring: 'none', ringTint: pass.yes, icon: pass.onYes, name: pass.ink, lines: pass.inkQuiet };
     case 'off':
     case 'denied':
-      return { fill: undefined, ring: 'none', ringTint: pass.inkDim, icon: pass.inkDim, name: pass.inkQuiet, lines: pass.inkDim };
+      return { fill: undefined, ring: 'none', ringTint: pass.inkDim, icon: pass.inkDim, name: pass.inkQuiet, lines: pass.inkDimText };
   }
 }
 

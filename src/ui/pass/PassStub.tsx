@@ -2,11 +2,12 @@
 // placeholders while the pass loads. Memoised on what it draws: a changed lane item draws
 // its own column again, and the other columns and the button stay as they are.
 import { memo, type ReactNode, type RefObject } from 'react';
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import { useLiveTheme } from '../theme/GateProvider';
 import { pass, passSize, space } from '../theme/tokens';
 import { PassButton } from './PassButton';
+import { passShort } from './passFit';
 import { LaneColumn, PlusTile, type LaneRun, type PlusTileProps } from './PassLane';
 import { sameLane, sameProps } from './passSame';
 import type { LaneItem, PassButtonProps } from './passTypes';
@@ -33,7 +34,10 @@ export const PassStub = memo(
     useLiveTheme();
     const { lane, plus, laneDisabled, laneSpace, ask, run, button, foot, tight, loading, buttonRef } = props;
     const laneH = tight ? passSize.laneHTight : passSize.laneH;
-    const laneGap = tight ? 10 : 14;
+    // The short card (a low window) keeps its room for the facts above the tear.
+    const { height } = useWindowDimensions();
+    const short = tight && passShort(height);
+    const laneGap = short ? space.s : tight ? 10 : 14;
     const hasLane = lane.length > 0 || plus !== undefined;
     return (
       <View
@@ -45,7 +49,7 @@ export const PassStub = memo(
           borderBottomLeftRadius: passSize.radiusTicket,
           borderBottomRightRadius: passSize.radiusTicket,
           paddingHorizontal: tight ? passSize.padTight : passSize.pad,
-          paddingVertical: tight ? space.m : 18,
+          paddingVertical: short ? 10 : tight ? space.m : 18,
         }}
       >
         {loading ? (

@@ -126,3 +126,45 @@ describe('view ids of the card for the browser suite', () => {
     expect(screen.queryByTestId('pass-main-button')).toBeNull();
   });
 });
+
+type Node = { props: { testID?: string }; parent: Node | null };
+function nearestShared(a: Node, b: Node): Node | null {
+  const seen = new Set<Node>();
+  for (let n: Node | null = a; n; n = n.parent) seen.add(n);
+  for (let n: Node | null = b; n; n = n.parent) if (seen.has(n)) return n;
+  return null;
+}
+
+describe('a window too low for the tight card', () => {
+  const party = {
+    answer: 'Vikram Singh',
+    counts: {
+      items: [
+        { label: 'Adult', count: 1 },
+        { label: 'Child', count: 1 },
+      ],
+      total: '2 people',
+    },
+  };
+  const at = (width: number, height: number) => {
+    const dims = { width, height, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: dims, screen: dims });
+  };
+  afterEach(() => at(390, 844));
+  const sizeOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize as number;
+
+  test.each([
+    // 390 × 844 is roomy; 320 × 760 is tight; 320 × 568 is short.
+    ['roomy', 390, 844, 2, 44, false],
+    ['tight', 320, 760, 2, 44, false],
+    ['short', 320, 568, 1, 26, true],
+  ])('%s (%d × %d): the name on %d line(s), count figures at %d, the total beside them: %s', (_n, width, height, lines, figure, beside) => {
+    at(width, height);
+    card(party);
+    expect(screen.getByTestId('pass-holder').props.numberOfLines).toBe(lines);
+    expect(sizeOf('card-count-figure-0')).toBe(figure);
+    // Under the blocks, the total and the blocks meet only in the counts' own box; beside, in their row.
+    const meet = nearestShared(screen.getByTestId('card-counts-total'), screen.getByTestId('card-count-0'));
+    expect(meet?.props.testID === 'card-counts').toBe(!beside);
+  });
+});

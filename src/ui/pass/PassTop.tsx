@@ -16,13 +16,13 @@ import { useLiveTheme } from '../theme/GateProvider';
 import { color, pass, passSize, passType, radius, size, space, type PassTopPalette } from '../theme/tokens';
 import { MomentBurst, MomentMark, MomentPart } from './Moment';
 import { IdRow, PassCountBlocks, PassDetails, Reserve } from './PassFacts';
-import { cutLineHeight, nameBox, nameFit } from './passFit';
+import { cutLineHeight, nameBox, nameFit, nameFitOneLine, passShort, underSize } from './passFit';
 import { sameProps } from './passSame';
 import { GLYPH_EM, glyphRoom, PassText } from './PassText';
 import type { PassKind, PassScreenProps } from './passTypes';
 
-/** The under line's line limit: a cancellation line with its date and canceller takes two at 320 points. */
-const UNDER_LINES = 2;
+/** The under line is one line: a long one steps its size down, and past the floor is cut at its end. */
+const UNDER_LINES = 1;
 
 export function topOf(kind: PassKind): PassTopPalette {
   return pass.top[kind];
@@ -157,18 +157,20 @@ const TopButtons = memo(function TopButtons({ kind, close, print, right, top }: 
 const PassName = memo(function PassName({
   text,
   tight,
+  short,
   avail,
   tint,
   testID,
 }: {
   text: string;
   tight: boolean;
+  short: boolean;
   avail: number;
   tint: string;
   testID: string;
 }) {
   const step = passType[tight ? 'answerTight' : 'answer'];
-  const fit = nameFit(text, avail, step.fontSize, passSize.answerFloor);
+  const fit = (short ? nameFitOneLine : nameFit)(text, avail, step.fontSize, passSize.answerFloor);
   const box = nameBox(fit, step.fontSize, step.lineHeight, tight ? 0 : passSize.answerSlot);
   const scale = fit.size / step.fontSize;
   // A cut name's lines hold their glyphs, so it needs no room and ends where the clamp cuts.
@@ -228,7 +230,8 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
   const details = props.details ?? [];
   const counts = props.counts;
   const loading = props.loading === true;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const short = tight && passShort(height);
   const top = topOf(kind);
   const lineIds = topLineIds(kind);
   const P = tight ? passSize.padTight : passSize.pad;
@@ -242,41 +245,42 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
 
   let underLine: ReactNode = null;
   if (under !== undefined) {
-    underLine =
-      underPill === true && underTone === 'warn' ? (
-        <View
-          testID="pass-under-pill"
-          style={{
-            alignSelf: 'flex-start',
-            maxWidth: '100%',
-            flexShrink: 0,
-            marginTop: underGap,
-            paddingHorizontal: space.m,
-            paddingVertical: 2,
-            borderRadius: radius.full,
-            backgroundColor: color.warnDim,
-          }}
-        >
-          <PassText testID={lineIds.under} step="under" tint={color.warnText} lines={UNDER_LINES}>
-            {under}
-          </PassText>
-        </View>
-      ) : (
-        <PassText
-          testID={lineIds.under}
-          step="under"
-          tint={underTone === 'warn' ? color.warnText : top.ink}
-          lines={UNDER_LINES}
-          style={{ marginTop: underGap, flexShrink: 0 }}
-        >
+    const pill = underPill === true && underTone === 'warn';
+    const fontSize = underSize(under, pill ? avail - 2 * space.m : avail, passType.under.fontSize);
+    underLine = pill ? (
+      <View
+        testID="pass-under-pill"
+        style={{
+          alignSelf: 'flex-start',
+          maxWidth: '100%',
+          flexShrink: 0,
+          marginTop: underGap,
+          paddingHorizontal: space.m,
+          paddingVertical: 2,
+          borderRadius: radius.full,
+          backgroundColor: color.warnDim,
+        }}
+      >
+        <PassText testID={lineIds.under} step="under" tint={color.warnText} lines={UNDER_LINES} style={{ fontSize }}>
           {under}
         </PassText>
-      );
+      </View>
+    ) : (
+      <PassText
+        testID={lineIds.under}
+        step="under"
+        tint={underTone === 'warn' ? color.warnText : top.ink}
+        lines={UNDER_LINES}
+        style={{ marginTop: underGap, flexShrink: 0, fontSize }}
+      >
+        {under}
+      </PassText>
+    );
   } else if (loading) {
     underLine = <Reserve slot="under" step="under" tint={top.chip} width="26%" style={{ marginTop: underGap }} />;
   }
 
-  const whoTop = tight ? space.m : space.xl;
+  const whoTop = short ? space.s : tight ? space.m : space.xl;
   let whoPart: ReactNode = null;
   if (who !== undefined) {
     whoPart = (
@@ -326,7 +330,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
       ) : null}
       <TopButtons kind={kind} close={close} print={print} right={P} top={T} />
       <MomentPart part="word">
-        <PassName text={answer} tight={tight} avail={avail} tint={top.ink} testID={lineIds.answer} />
+        <PassName text={answer} tight={tight} short={short} avail={avail} tint={top.ink} testID={lineIds.answer} />
       </MomentPart>
       <MomentPart part="fact">{underLine}</MomentPart>
       <MomentPart part="rest" style={{ flexShrink: 1, minHeight: 0 }}>
@@ -338,7 +342,7 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
               {whoLine}
             </PassText>
           ) : null}
-          <IdRow ids={ids} loading={loading} tight={tight} top={top} />
+          <IdRow ids={ids} loading={loading} tight={tight} short={short} top={top} />
           {loading ? (
             <View testID="pass-loading-top" pointerEvents="none" style={{ marginTop: tight ? space.m : 18, gap: space.m }}>
               <PassBar width="100%" height={passSize.rowTight} tint={top.chip} />
@@ -346,8 +350,8 @@ export const PassTop = memo(function PassTop(props: PassTopProps) {
             </View>
           ) : null}
           {hasCounts && counts ? (
-            <View style={{ marginTop: tight ? space.m : space.xl }}>
-              <PassCountBlocks counts={counts} ink={top.ink} quiet={top.quiet} />
+            <View style={{ marginTop: short ? space.s : tight ? space.m : space.xl }}>
+              <PassCountBlocks counts={counts} ink={top.ink} quiet={top.quiet} short={short} />
             </View>
           ) : null}
           {details.length > 0 ? (

@@ -1,8 +1,11 @@
-import { cutLineHeight, nameBox, nameFit, passCardBox, passFit, railFit } from './passFit';
+import { cutLineHeight, nameBox, nameFit, nameFitOneLine, passCardBox, passFit, passShort, railFit, underSize } from './passFit';
 
 const word = (n: number) => 'x'.repeat(n);
 
 test.each([
+  [568, { tight: true, marginTop: 8, ticketH: undefined }],
+  [719, { tight: true, marginTop: 8, ticketH: undefined }],
+  [720, { tight: true, marginTop: 16, ticketH: undefined }],
   [819, { tight: true, marginTop: 16, ticketH: undefined }],
   [820, { tight: false, marginTop: 56, ticketH: 740 }],
   [844, { tight: false, marginTop: 60, ticketH: 740 }],
@@ -84,5 +87,49 @@ describe('cutLineHeight: a name cut at two lines holds its glyphs in its line bo
     ['one cut line: nothing wraps under it', { size: 24, lines: 1, ellipsis: true }, 29, 29],
   ] as const)('%s', (_n, fit, lineHeight, want) => {
     expect(cutLineHeight(fit, lineHeight, 1.31)).toBe(want);
+  });
+});
+
+describe('the short card, on windows lower than 720', () => {
+  test.each([
+    [568, true],
+    [719, true],
+    [720, false],
+    [844, false],
+  ])('passShort(%d) is %s', (h, short) => {
+    expect(passShort(h)).toBe(short);
+  });
+
+  // 320 wide, tight: avail 320 − 28 − 40 = 252
+  test.each([
+    ['a name that two lines would keep at 44 takes one line at 36', 'Vikram Singh', { size: 36, lines: 1, ellipsis: false }],
+    ['a three-word answer takes one line at the floor', 'Already checked in', { size: 24, lines: 1, ellipsis: false }],
+    ['one that fits one line at the step stays at it', 'Imran Khan', { size: 44, lines: 1, ellipsis: false }],
+    [
+      'too long for one line at the floor: the two-line fit',
+      'Venkatalakshmi Subramaniam Iyer',
+      nameFit('Venkatalakshmi Subramaniam Iyer', 252, 44, 24),
+    ],
+    ['an empty answer', '', { size: 44, lines: 1, ellipsis: false }],
+  ])('%s', (_n, text, fit) => {
+    expect(nameFitOneLine(text, 252, 44, 24)).toEqual(fit);
+  });
+
+  test('the fallback is two lines, not a cut single line', () => {
+    expect(nameFitOneLine('Venkatalakshmi Subramaniam Iyer', 252, 44, 24).lines).toBe(2);
+  });
+});
+
+describe('the under line keeps to one line', () => {
+  const cancelled = 'Cancelled 2 Jan, 08:27 · by Asha Menon';
+  test.each([
+    ['a short line keeps its step', '₹500 · Printed', 252, 16],
+    ['a cancellation line at 320 steps down to the floor', cancelled, 252, 13],
+    ['the same line at 390 keeps its step', cancelled, 314, 16],
+    ['between the two, a size between', cancelled, 280, 14],
+    ['a line too long even at the floor stays at the floor, to be cut', cancelled.repeat(2), 252, 13],
+    ['an empty line', '', 252, 16],
+  ])('%s', (_n, text, avail, size) => {
+    expect(underSize(text, avail, 16)).toBe(size);
   });
 });

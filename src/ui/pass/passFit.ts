@@ -11,6 +11,10 @@ export const NAME_CHAR_EM = 0.56;
 export const NAME_STEP = 2;
 /** least line height of a shrunk name, in font sizes */
 export const NAME_LINE_EM = 1.2;
+/** estimated width of one character of the under line's face, in font sizes */
+export const UNDER_CHAR_EM = 0.5;
+/** the smallest size the under line steps down to before it is cut */
+export const UNDER_FLOOR = 13;
 
 /** ticketH is undefined when the ticket takes whatever height is left. */
 export type PassFit = { tight: boolean; marginTop: number; ticketH: number | undefined };
@@ -27,7 +31,16 @@ export function passFit(height: number): PassFit {
       ticketH: passSize.frameTall,
     };
   }
-  return { tight: true, marginTop: space.l, ticketH: undefined };
+  return { tight: true, marginTop: passShort(height) ? space.s : space.l, ticketH: undefined };
+}
+
+/**
+ * A window too low for the tight card's facts at their sizes (320 × 568): the card takes the
+ * name on one line where it fits, smaller count figures and closer gaps, so the mobile and
+ * the party counts still show above the stub.
+ */
+export function passShort(height: number): boolean {
+  return height < passSize.shortBelow;
 }
 
 export function passCardBox(
@@ -82,6 +95,29 @@ export function nameFit(text: string, avail: number, size: number, floor: number
     if (lines === 2) return { size: s, lines: 2, ellipsis: false };
   }
   return { size: floor, lines: words.length > 1 ? 2 : 1, ellipsis: true };
+}
+
+/** The short card's fit: one line at the largest size that holds it, else the two-line fit. */
+export function nameFitOneLine(text: string, avail: number, size: number, floor: number): NameFit {
+  const words = wordsOf(text);
+  const start = Number.isFinite(size) ? size : floor;
+  for (let s = start; s >= floor; s -= NAME_STEP) {
+    if (linesAt(words, avail, s) === 1) return { size: s, lines: 1, ellipsis: false };
+  }
+  return nameFit(text, avail, size, floor);
+}
+
+/**
+ * The under line's font size: its step's size, stepped down one point at a time to
+ * `UNDER_FLOOR` while its estimated width is wider than the room, so a long line (a
+ * cancellation with its date and canceller at 320 points) stays one line and whole.
+ */
+export function underSize(text: string, avail: number, size: number): number {
+  const units = text.length;
+  for (let s = size; s > UNDER_FLOOR; s -= 1) {
+    if (units * s * UNDER_CHAR_EM <= avail) return s;
+  }
+  return Math.min(size, UNDER_FLOOR);
 }
 
 export function nameBox(fit: NameFit, base: number, baseLine: number, least: number): NameBox {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import Zap from 'lucide-react-native/icons/zap';
 import { StyleSheet } from 'react-native';
 
-import { bracketLook, cornerOf, ScanCamera, type ScanCameraProps } from './ScanCamera';
+import { autoPillRoomy, bracketLook, cornerOf, ScanCamera, type ScanCameraProps } from './ScanCamera';
 import { scanSquareOf } from './scanSquareFit';
 
 function area(over: Partial<ScanCameraProps> = {}) {
@@ -96,4 +96,32 @@ test('view ids of the area for the browser suite', () => {
   expect(screen.getByTestId('scan-blocked-line')).toHaveTextContent('Camera is blocked');
   fireEvent.press(screen.getByTestId('scan-blocked-button'));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+describe('the auto switch shows its whole label', () => {
+  // Beside the label: 18 + 8 of padding, the icon of 20, two gaps of 9 and the track of 52 = 116.
+  test.each([
+    ['not measured yet', 0, 108, true],
+    ['a 390 phone: a pill of 226 holds 110 beside the icon', 226, 108, true],
+    ['just room', 224, 108, true],
+    ['a 320 phone: a pill of 156 holds 40', 156, 108, false],
+  ])('%s', (_n, pill, label, roomy) => {
+    expect(autoPillRoomy(pill, label)).toBe(roomy);
+  });
+
+  test('on a narrow band the icon goes and the label takes the lines it needs', () => {
+    area({ auto: { on: true, label: 'Auto: Check in', icon: Zap, onChange: jest.fn() } });
+    const size = () => StyleSheet.flatten(screen.getByTestId('scan-auto-label').props.style).fontSize as number;
+    const iconShown = () => screen.getByTestId('scan-auto').findAll((n) => n.type === Zap).length > 0;
+    expect([iconShown(), screen.getByTestId('scan-auto-label').props.numberOfLines]).toEqual([true, 1]);
+    const big = size();
+    fireEvent(screen.getByTestId('scan-auto'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 156, height: 56 } } });
+    fireEvent(screen.getByTestId('scan-auto-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 108, height: 22 } },
+    });
+    expect(iconShown()).toBe(false);
+    expect(screen.getByTestId('scan-auto-label').props.numberOfLines).toBeGreaterThan(1);
+    expect(size()).toBeLessThan(big);
+    expect(screen.getByTestId('scan-auto-label')).toHaveTextContent('Auto: Check in');
+  });
 });

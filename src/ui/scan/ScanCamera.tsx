@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppButton } from '../kit/AppButton';
+import { controlState } from '../kit/controlState';
 import { RoundButton } from '../kit/RoundButton';
 import { PassText } from '../pass/PassText';
 import { cam, color, radius, scanSize } from '../theme/tokens';
@@ -110,17 +111,34 @@ function Round({
   );
 }
 
+// What the switch's row holds beside its label: its paddings, the icon, two gaps and the track.
+const PILL_FIXED = scanSize.pillLeft + scanSize.pillRight + scanSize.autoIcon + 2 * scanSize.pillGap + scanSize.switchW;
+
+/**
+ * Whether the switch's label ("Auto: Check in") shows whole on one line beside its icon, from
+ * the switch's width and the label's own width; until both are measured it is taken to fit.
+ * A narrow band (a 320-point phone) drops the icon, which the label names anyway, and lets
+ * the label take the lines it needs in a smaller step.
+ */
+export function autoPillRoomy(pillWidth: number, labelWidth: number): boolean {
+  if (pillWidth <= 0 || labelWidth <= 0) return true;
+  return labelWidth <= pillWidth - PILL_FIXED;
+}
+
 function AutoPill({ on, label, icon: Icon, onChange }: ScanAuto) {
   const tint = on ? cam.ink : cam.quiet;
   const pad = (scanSize.switchH - scanSize.thumb) / 2;
+  const [pillWidth, setPillWidth] = useState(0);
+  const [labelWidth, setLabelWidth] = useState(0);
+  const roomy = autoPillRoomy(pillWidth, labelWidth);
   return (
     <Pressable
       testID="scan-auto"
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      {...controlState({ checked: on }, 'switch')}
       onPress={() => onChange(!on)}
+      onLayout={(e) => setPillWidth(e.nativeEvent.layout.width)}
       style={({ pressed }) => ({
         flex: 1,
         height: scanSize.control,
@@ -134,8 +152,20 @@ function AutoPill({ on, label, icon: Icon, onChange }: ScanAuto) {
         opacity: pressed ? 0.7 : 1,
       })}
     >
-      <Icon size={scanSize.autoIcon} color={tint} strokeWidth={2} />
-      <PassText step="under" tint={tint} lines={1} style={{ flex: 1 }}>
+      {/* The label's own width on one line, measured out of sight: it decides the layout above. */}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={{ position: 'absolute', left: 0, top: 0, opacity: 0, flexDirection: 'row' }}
+      >
+        <PassText testID="scan-auto-measure" step="under" tint={tint} lines={1} onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}>
+          {label}
+        </PassText>
+      </View>
+      {roomy ? <Icon size={scanSize.autoIcon} color={tint} strokeWidth={2} /> : null}
+      <PassText testID="scan-auto-label" step={roomy ? 'under' : 'laneName'} tint={tint} lines={roomy ? 1 : 3} style={{ flex: 1 }}>
         {label}
       </PassText>
       <View

@@ -47,6 +47,8 @@ export type SemanticColors = {
   /** text drawn on the accent */
   ink: string;
   lit: string;
+  /** The accent as a word on a raised ground (the undo toast's "Undo"): on the light theme the amber reads at 1.2:1 there. */
+  litText: string;
   litPressed: string;
   yes: string;
   yesDeep: string;
@@ -72,6 +74,8 @@ export type PassCorePalette = {
   ink: string;
   inkQuiet: string;
   inkDim: string;
+  /** The dim ink as a word (a waiting or switched-off lane column's lines): `inkDim` is for rings and icons. */
+  inkDimText: string;
   chip: string;
   yes: string;
   onYes: string;
@@ -80,8 +84,8 @@ export type PassCorePalette = {
   onAction: string;
   no: string;
   onNo: string;
-  /** Under a danger button's see-through chip: dark enough for the no colour's word in either theme. */
-  dangerGround: string;
+  /** The no colour as a word on the card's chips (a danger button): the bright no reads under 4.5:1 there. */
+  noText: string;
 };
 
 export type PassTopKind = 'ticket' | 'yes' | 'no';
@@ -148,6 +152,9 @@ function nightOf(core: CorePalette): NightPalette {
 export const nightDark: NightPalette = nightOf(darkCore);
 export const nightLight: NightPalette = nightOf(lightCore);
 
+// The no colour as a word on the light theme's pale grounds, where the bright red reads at 3.5:1.
+const LIGHT_NO_TEXT = '#C8102E';
+
 export const passDarkCore: PassCorePalette = {
   ground: '#223A74',
   ticket: '#141F33',
@@ -155,6 +162,7 @@ export const passDarkCore: PassCorePalette = {
   ink: '#F3EFE6',
   inkQuiet: 'rgba(243, 239, 230, 0.62)',
   inkDim: 'rgba(243, 239, 230, 0.34)',
+  inkDimText: 'rgba(243, 239, 230, 0.54)',
   chip: 'rgba(243, 239, 230, 0.09)',
   yes: '#6FD3A8',
   onYes: '#06251A',
@@ -163,7 +171,7 @@ export const passDarkCore: PassCorePalette = {
   onAction: '#1B1405',
   no: '#FF2E4C',
   onNo: '#2A020A',
-  dangerGround: '#000000',
+  noText: '#FF6F82',
 };
 
 export const passLightCore: PassCorePalette = {
@@ -173,6 +181,7 @@ export const passLightCore: PassCorePalette = {
   ink: '#141F33',
   inkQuiet: 'rgba(20, 31, 51, 0.64)',
   inkDim: 'rgba(20, 31, 51, 0.36)',
+  inkDimText: 'rgba(20, 31, 51, 0.63)',
   chip: 'rgba(20, 31, 51, 0.06)',
   yes: '#6FD3A8',
   onYes: '#06251A',
@@ -181,7 +190,7 @@ export const passLightCore: PassCorePalette = {
   onAction: '#1B1405',
   no: '#FF2E4C',
   onNo: '#2A020A',
-  dangerGround: '#000000',
+  noText: LIGHT_NO_TEXT,
 };
 
 function passOf(core: PassCorePalette): PassPalette {
@@ -198,10 +207,10 @@ function passOf(core: PassCorePalette): PassPalette {
 export const passDark: PassPalette = passOf(passDarkCore);
 export const passLight: PassPalette = passOf(passLightCore);
 
-// The no and warning colours as words on the light theme's pale grounds, where the bright red
-// reads at 3.5:1 and the amber at about 2:1.
-const LIGHT_NO_TEXT = '#C8102E';
+// The warning colour as a word on the light theme's pale grounds, where the amber reads at about 2:1;
+// the accent as a word on its raised ground, a deeper amber still.
 const LIGHT_WARN_TEXT = '#8F5B00';
+const LIGHT_LIT_TEXT = '#6B4300';
 const WARN = '#E0A33B';
 
 function semanticOf(n: NightPalette, light = false): SemanticColors {
@@ -220,6 +229,7 @@ function semanticOf(n: NightPalette, light = false): SemanticColors {
     textTertiary: n.inkFaint,
     ink: n.onLit,
     lit: n.lit,
+    litText: light ? LIGHT_LIT_TEXT : n.lit,
     litPressed: n.litPress,
     yes: '#1F9D5A',
     yesDeep: '#166E40',

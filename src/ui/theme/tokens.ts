@@ -175,6 +175,8 @@ export const passSize = {
   /** a count of rows, not a size */
   oneColumnMax: 5,
   tightBelow: 820,
+  /** window heights below this also use the short card: one-line name, smaller counts, closer gaps */
+  shortBelow: 720,
   frameTall: 740,
   marginTopTall: 60,
 } as const;
