@@ -1,5 +1,5 @@
 // "13f": acting on a found guest without the QR code, with one more tap; then undo and the badge.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { autoPrint, cardQueuePass, useAutoPrintLine, useCardPrint } from '../../printing';
@@ -11,7 +11,7 @@ import { S13F, S20P } from '../../shell/words';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { AppButton, Col, Row, Sheet, T, TextAction, actionIcon, space } from '../../ui/kitIndex';
-import { createInFlight, useInFlight, useMounted } from '../../ui/kit/store';
+import { createInFlight, useInFlight, useLatest, useMounted } from '../../ui/kit/store';
 import { FIND_ACT_CODE, runFindAct, type FindActAsk } from './findAct';
 
 type SheetState =
@@ -50,15 +50,12 @@ export function FindActSheet({ opened, ask, onClose, onSettled }: FindActSheetPr
   const eventId = opened.event.id;
   const [state, setState] = useState<SheetState>({ kind: 'ask' });
   const [undoLine, setUndoLine] = useState<string | null>(null);
-  const latest = useRef({ onSettled, signOut });
+  const latest = useLatest({ onSettled, signOut });
   const mounted = useMounted();
   // The act is asked once; its state, not a busy flag, is drawn. One undo at a time, drawn.
   const [acting] = useState(createInFlight);
   const { busy: undoBusy, run: runUndo } = useInFlight();
 
-  useEffect(() => {
-    latest.current = { onSettled, signOut };
-  });
   useEffect(() => {
     noteScreen(FIND_ACT_CODE);
   }, []);
@@ -103,7 +100,7 @@ export function FindActSheet({ opened, ask, onClose, onSettled }: FindActSheetPr
         return;
       }
     }
-  }, [state.kind, acting, gate, eventId, ask, opened, mounted]);
+  }, [state.kind, acting, gate, eventId, ask, opened, mounted, latest]);
 
   const undo = useCallback(async () => {
     const markIds = state.kind === 'done' ? state.markIds : [];
@@ -123,7 +120,7 @@ export function FindActSheet({ opened, ask, onClose, onSettled }: FindActSheetPr
     }
     setState({ kind: 'undone' });
     latest.current.onSettled();
-  }, [gate, eventId, state, runUndo, mounted]);
+  }, [gate, eventId, state, runUndo, mounted, latest]);
 
   const printPass = state.kind === 'done' ? state.passId : null;
   const print = useCardPrint(eventId, printPass, onClose);

@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { notePlacedFocus } from './pressGuard';
+import { useLatest } from './store';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -131,13 +132,9 @@ export function useDialogFocus(
   active = true,
   landing?: RefObject<unknown>,
 ): void {
-  const escape = useRef(onEscape);
-  const landingRef = useRef(landing);
+  const escape = useLatest(onEscape);
+  const landingRef = useLatest(landing);
   const follow = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    escape.current = onEscape;
-    landingRef.current = landing;
-  });
 
   useEffect(() => {
     const first = panelRef.current;
@@ -244,7 +241,7 @@ export function useDialogFocus(
       if (under) focusInside(under.panel);
       else if (before?.isConnected) before.focus({ preventScroll: true });
     };
-  }, [panelRef, active]);
+  }, [panelRef, active, escape, landingRef]);
 
   // Every draw: the panel may be a new node.
   useLayoutEffect(() => {

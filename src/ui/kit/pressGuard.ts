@@ -8,6 +8,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type GestureResponderEvent } from 'react-native';
 
 import { frameClock } from './frameClock';
+import { useLatest } from './store';
 
 /** How long a button that just appeared, moved or changed meaning ignores presses, in ms. */
 export const PRESS_GUARD_MS = 500;
@@ -198,13 +199,10 @@ export function usePressGuard(meaning: string, onPress: (() => void) | undefined
   // Built once: a later kind does not reach the guard.
   const [guard] = useState(() => createPressGuard({ kind }));
   useLayoutEffect(() => guard.shown(meaning), [guard, meaning]);
-  const latest = useRef({ onPress, disabled });
+  const latest = useLatest({ onPress, disabled });
   const node = useRef<unknown>(null);
-  useLayoutEffect(() => {
-    latest.current = { onPress, disabled };
-    // A draw may have moved this or another button.
-    lookSoon();
-  });
+  // A draw may have moved this or another button.
+  useLayoutEffect(lookSoon);
   useLayoutEffect(() => {
     const el = node.current as { setAttribute?: (name: string, value: string) => void; removeAttribute?: (name: string) => void } | null;
     if (!WEB || !el || typeof el.setAttribute !== 'function') return;
@@ -230,12 +228,12 @@ export function usePressGuard(meaning: string, onPress: (() => void) | undefined
         lookSoon();
       };
     },
-    [guard],
+    [guard, latest],
   );
   const press = useCallback(() => {
     const { onPress: run, disabled: off } = latest.current;
     if (!off && guard.allows()) run?.();
-  }, [guard]);
+  }, [guard, latest]);
   const onTouchStart = useCallback((event: GestureResponderEvent) => {
     const touched = node.current;
     spots.down({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }, (other) => other === touched);

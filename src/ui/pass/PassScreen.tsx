@@ -4,14 +4,14 @@
 // Screens hand the card fresh lists, records and handlers on every render. The card's parts
 // are memoised on content, and the card hands them steady handlers that call the latest
 // props, so one changed count draws again only the parts that show it.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, View, useWindowDimensions } from 'react-native';
 
 import { useDialogFocus } from '../kit/dialogFocus';
 import { stubFootEdge, useEdgeInsets } from '../kit/layout';
 import { NightCode } from '../kit/NightPage';
 import { SwipeClose } from '../kit/SwipeClose';
-import { useMounted } from '../kit/store';
+import { useLatest, useMounted } from '../kit/store';
 import { pass, passSize, space } from '../theme/tokens';
 import { MomentTicket } from './Moment';
 import { PassButton } from './PassButton';
@@ -78,19 +78,16 @@ export function PassScreen(props: PassScreenProps) {
   const mounted = useMounted();
 
   // The latest props, read by the steady handlers below when they are called.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const onClose = useCallback(() => latest.current.close.onPress(), []);
+  const propsRef = useLatest(props);
+  const onClose = useCallback(() => propsRef.current.close.onPress(), [propsRef]);
   const onSwipe = useCallback(() => {
-    const c = latest.current.close;
+    const c = propsRef.current.close;
     (c.onSwipe ?? c.onPress)();
-  }, []);
-  const onTouch = useCallback(() => latest.current.onTouch?.(), []);
-  const onPrint = useCallback(() => latest.current.print?.onPress(), []);
-  const onMain = useCallback(() => latest.current.button?.onPress?.(), []);
-  const run = useCallback<LaneRun>((key, what) => runLane(latest.current, key, what), []);
+  }, [propsRef]);
+  const onTouch = useCallback(() => propsRef.current.onTouch?.(), [propsRef]);
+  const onPrint = useCallback(() => propsRef.current.print?.onPress(), [propsRef]);
+  const onMain = useCallback(() => propsRef.current.button?.onPress?.(), [propsRef]);
+  const run = useCallback<LaneRun>((key, what) => runLane(propsRef.current, key, what), [propsRef]);
   const openUndo = useCallback((item: LaneItem) => setAsk(openAsk(item, running.current.has(item.key))), []);
   const openMore = useCallback(() => setSheet('more'), []);
   const askUndo = undo ? openUndo : undefined;
@@ -100,7 +97,7 @@ export function PassScreen(props: PassScreenProps) {
   // to the main button.
   const columnRef = useRef<View>(null);
   const buttonRef = useRef<View>(null);
-  const onEscape = useCallback(() => latest.current.dialog?.onEscape(), []);
+  const onEscape = useCallback(() => propsRef.current.dialog?.onEscape(), [propsRef]);
   useDialogFocus(columnRef, onEscape, props.dialog?.active === true, buttonRef);
 
   const pendingKey = ask?.busy ? ask.item.key : props.pendingKey;
