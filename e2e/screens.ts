@@ -3,7 +3,20 @@
 import { expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
 import { FIXTURE_CODES } from '../src/gate/mock/fixtures';
-import { cardAtRest, feedScan, go, hubTab, openLive, PHONES, scanToPassCard, setGrouped, shown, signIn, swipeRight } from './journey';
+import {
+  cardAtRest,
+  feedScan,
+  go,
+  hubTab,
+  openLive,
+  PHONES,
+  PRESS_PAUSE_MS,
+  scanToPassCard,
+  setGrouped,
+  shown,
+  signIn,
+  swipeRight,
+} from './journey';
 
 /** The app's two themes, as its appearance setting stores them. */
 export type Theme = 'dark' | 'light';
@@ -159,8 +172,12 @@ async function closeCard(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/S3$/);
 }
 
-/** Closes a card opened from a list, back to that list's screen. */
+/**
+ * Closes a card opened from a list, back to that list's screen. The close may lie where the row
+ * was tapped: it waits out the press pause of a button that came under the finger.
+ */
 async function closePickedCard(page: Page, path: RegExp): Promise<void> {
+  await page.waitForTimeout(PRESS_PAUSE_MS);
   await shown(page, 'pass-close').click();
   await expect(page).toHaveURL(path);
   await expect(shown(page, 'pass-card')).toHaveCount(0);
@@ -219,6 +236,8 @@ async function closeCrewCard(page: Page): Promise<void> {
 
 /** A sheet that replaced the crew card, closed by its cancel: back to the team list. */
 async function cancelCrewSheet(page: Page, sheet: string, cancel: string): Promise<void> {
+  // The sheet's Cancel rises where the card's button was tapped: past its press pause.
+  await page.waitForTimeout(PRESS_PAUSE_MS);
   await shown(page, cancel).click();
   await expect(shown(page, sheet)).toHaveCount(0);
   await expect(shown(page, 'crew-card')).toHaveCount(0);
