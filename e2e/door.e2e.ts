@@ -6,6 +6,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { FIXTURE_CODES, FIXTURE_LIVE_EVENT_ID } from '../src/gate/mock/fixtures';
 import {
+  attachHostedPrinter,
   backToScan,
   checkIns,
   expectRoadKept,
@@ -388,10 +389,7 @@ async function journey(page: Page, testInfo: TestInfo, role: Role, phone: string
     const printerId = await fakePrintHost(page, FIXTURE_LIVE_EVENT_ID, 'Gate B');
     await shown(page, 'more-row-printer').click();
     await expect(page).toHaveURL(/\/20p$/);
-    await shown(page, 'printer-refresh').click();
-    const attach = shown(page, `printer-attach-row-${printerId}`);
-    await attach.click();
-    await expect(attach).toContainText('Attached');
+    await attachHostedPrinter(page, printerId);
 
     await backToMore(page);
     await hubTab(page, 'scan', /\/S3$/);

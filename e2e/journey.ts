@@ -490,3 +490,11 @@ export async function cardAtRest(page: Page, card: string): Promise<void> {
     )
     .toBe(true);
 }
+
+/** On the printer screen: reads the printers again and attaches this phone to the one another phone hosts. */
+export async function attachHostedPrinter(page: Page, printerId: string): Promise<void> {
+  await shown(page, 'printer-refresh').click();
+  const row = shown(page, `printer-attach-row-${printerId}`);
+  await row.click();
+  await expect(row).toContainText('Attached');
+}

@@ -6,6 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FIXTURE_CODES, FIXTURE_LIVE_EVENT_ID } from '../src/gate/mock/fixtures';
 import { TEXT_CONTRAST_MIN, contrastRatio } from '../src/ui/theme/contrast';
 import {
+  attachHostedPrinter,
   PHONES,
   cardAtRest,
   fakePrintHost,
@@ -133,10 +134,7 @@ test('/S4: after "Print label" the amount due still shows, the print line beside
   await hubTab(page, 'more', /\/20$/);
   await shown(page, 'more-row-printer').click();
   await expect(page).toHaveURL(/\/20p$/);
-  await shown(page, 'printer-refresh').click();
-  const attach = shown(page, `printer-attach-row-${printerId}`);
-  await attach.click();
-  await expect(attach).toContainText('Attached');
+  await attachHostedPrinter(page, printerId);
   await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/20$/);
   await hubTab(page, 'scan', /\/S3$/);

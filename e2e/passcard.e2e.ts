@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  attachHostedPrinter,
   fakePrintHost,
   fakePrintHostPrints,
   go,
@@ -132,10 +133,7 @@ test('crew: a pass card acts for the party; opened again from History it undoes 
   // No printer yet: the printer screen opens, the phone attaches to the hosted one and comes back.
   await shown(page, 'pass-print').click();
   await expect(page).toHaveURL(/\/20p$/);
-  await shown(page, 'printer-refresh').click();
-  const printerRow = shown(page, `printer-attach-row-${printerId}`);
-  await printerRow.click();
-  await expect(printerRow).toContainText('Attached');
+  await attachHostedPrinter(page, printerId);
   await page.goBack();
   await expect(page).toHaveURL(/\/S4$/);
   await expect(shown(page, 'pass-holder')).toHaveText('Anita Sharma');
