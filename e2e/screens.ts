@@ -172,10 +172,7 @@ async function closeCard(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/S3$/);
 }
 
-/**
- * Closes a card opened from a list, back to that list's screen. The close may lie where the row
- * was tapped: it waits out the press pause of a button that came under the finger.
- */
+/** Closes a card opened from a list, back to that list's screen, a press pause after the tap that opened it. */
 async function closePickedCard(page: Page, path: RegExp): Promise<void> {
   await page.waitForTimeout(PRESS_PAUSE_MS);
   await shown(page, 'pass-close').click();
