@@ -3,7 +3,7 @@
 // Ctrl+V, as a person does, so the browser's own handling of the hidden input is what is tried.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { hubTab, MOCK_CODE, openLive, pageErrors, PHONES, shown, signIn } from './journey';
+import { MOCK_CODE, openDeleteCode, pageErrors, PHONES, shown } from './journey';
 
 // What a crew pastes from a message, and the digits the cells then hold.
 const PASTES: readonly { text: string; digits: string }[] = [
@@ -62,12 +62,7 @@ test('"/02": a pasted code keeps its digits and enables "Sign in"; a key typed o
 
 test('the deletion code sheet: a pasted code keeps its digits and enables "Delete account"', async ({ page }) => {
   const errors = pageErrors(page);
-  await signIn(page, PHONES.organiser);
-  await openLive(page);
-  await hubTab(page, 'more', /\/20$/);
-  await shown(page, 'more-row-delete').click();
-  await shown(page, 'delete-confirm-button').click();
-  await expect(shown(page, 'delete-code')).toBeVisible();
+  await openDeleteCode(page);
   const remove = shown(page, 'delete-code-button');
   await expect(remove).toBeDisabled();
 

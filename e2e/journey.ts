@@ -498,3 +498,13 @@ export async function attachHostedPrinter(page: Page, printerId: string): Promis
   await row.click();
   await expect(row).toContainText('Attached');
 }
+
+/** Signed in as the organiser, through More to the account deletion's code sheet. */
+export async function openDeleteCode(page: Page): Promise<void> {
+  await signIn(page, PHONES.organiser);
+  await openLive(page);
+  await hubTab(page, 'more', /\/20$/);
+  await shown(page, 'more-row-delete').click();
+  await shown(page, 'delete-confirm-button').click();
+  await expect(shown(page, 'delete-code')).toBeVisible();
+}

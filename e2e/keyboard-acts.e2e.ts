@@ -5,6 +5,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  openDeleteCode,
   cardAtRest,
   feedScan,
   hubTab,
@@ -313,11 +314,7 @@ test.describe('Enter in a form presses its main button, and nothing while it is 
 
   test('the deletion code sheet: five digits send nothing, six delete the account on Enter', async ({ page }) => {
     const errors = pageErrors(page);
-    await signIn(page, PHONES.organiser);
-    await openLive(page);
-    await hubTab(page, 'more', /\/20$/);
-    await shown(page, 'more-row-delete').click();
-    await shown(page, 'delete-confirm-button').click();
+    await openDeleteCode(page);
     const code = shown(page, 'delete-code-field-input');
     await expect(code).toBeVisible();
     await code.focus();
