@@ -48,7 +48,7 @@ module.exports = () => ({
     'expo-splash-screen',
   ],
   // The router writes its typed routes only while its dev server runs, into .expo/ (never committed),
-  // so a plain `tsc --noEmit` would not see them; src/shell/nav/paths.ts types the paths instead.
+  // so a plain `tsc --noEmit` would not see them; src/shell/base/paths.ts types the paths instead.
   experiments: { typedRoutes: false },
   extra: {
     GATE_API: set(process.env.GATE_API),

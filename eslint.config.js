@@ -22,14 +22,15 @@ const LAYERS = [
 // pieces; the kit's entry points at the ui's top.
 const UI = [['theme/'], ['kit/'], ['pass/'], ['scan/'], ['hub/'], ['*']].map((group) => group.map((p) => `src/ui/${p}`));
 
-// Inside the shell, as its modules import one another. The screen path table sits lowest, for every
-// module that navigates. The event list and hub tab models and the hand-over cells sit low, below
-// the session and shell state that use them; the screens of their folders sit above.
+// Inside the shell, one folder a place: the base (path table, phone line), words and prefs; the
+// link to the gate and what watches it; the models the session and screens share (hand-over cells,
+// hub tabs, the event list); the session and shell state; the screens' folders; the root; the
+// fallback screens.
 const SHELL = [
-  ['phoneLine', 'words/', 'prefs/', 'nav/paths'],
-  ['connection', 'latency', 'pageShown', 'gateGuard', 'idlePing', 'offlineWatch', 'awake/', 'live/', 'update/'],
-  ['nav/hubTabs', 'events/myEventsModel', 'events/myEventsDates', 'events/myEventsLogo', 'cells'],
-  ['session/', 'memory', 'freeze', 'shellState', 'shellWiring', 'ShellProvider', 'access'],
+  ['base/', 'words/', 'prefs/'],
+  ['link/', 'awake/', 'live/', 'update/'],
+  ['models/'],
+  ['session/'],
   ['nav/', 'signin/', 'events/', 'account/', 'host/'],
   ['root/'],
   ['screens/'],

@@ -1,9 +1,9 @@
 // The views of the gate's one failure record, side by side: each keeps only its own fields.
 import { GateApiError, GateNetworkError } from '../gate/errors';
 import { failureCode, stateOf } from '../gate/failure';
-import type { MyEventCard } from '../shell/events/myEventsModel';
+import type { MyEventCard } from '../shell/models/myEventsModel';
 import { acceptInvitation } from '../shell/events/invitationModel';
-import { loadEvents } from '../shell/events/myEventsModel';
+import { loadEvents } from '../shell/models/myEventsModel';
 import { failed } from '../scanning/door/failure';
 import { runSearch } from '../scanning/door/guestRows';
 import { failure as attendeeFailure } from './attendees/attendeesModel';

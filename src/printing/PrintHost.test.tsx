@@ -5,7 +5,7 @@ import { QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { GateClient } from '../gate/gateClient';
 import { createActivity } from '../shell/awake/activity';
 import type { AwakeDeps } from '../shell/awake';
-import { openedEvent } from '../shell/cells';
+import { openedEvent } from '../shell/models/cells';
 import { createFakeTimers } from '../gate/testing/fakeTimers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import { mockRoute } from '../shell/nav/testing/router';

@@ -4,9 +4,9 @@ import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { KEEP_AWAKE_TAGS, useKeepAwakeWhile, type AwakeDeps } from '../shell/awake';
-import { useGate } from '../shell/access';
-import { openedEvent } from '../shell/cells';
-import { pageShownNow, usePageShown } from '../shell/pageShown';
+import { useGate } from '../shell/session/access';
+import { openedEvent } from '../shell/models/cells';
+import { pageShownNow, usePageShown } from '../shell/link/pageShown';
 import { realTimers, timeoutPair, type Timers } from '../gate/timers';
 import { printer as appPrinter, printQueue as appQueue } from './appPrinting';
 import { createHostLoop, type HostLoop } from './hostLoop';

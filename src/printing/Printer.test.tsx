@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { GateClient } from '../gate/gateClient';
-import { openedEvent } from '../shell/cells';
+import { openedEvent } from '../shell/models/cells';
 import { createFakeTimers } from '../gate/testing/fakeTimers';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
 import { mockRouter } from '../shell/nav/testing/router';

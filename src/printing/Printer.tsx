@@ -5,10 +5,10 @@ import { Linking, ScrollView } from 'react-native';
 
 import type { PrinterView } from '../gate/hubRecords';
 import type { OpenedEvent } from '../gate/records';
-import { useGate } from '../shell/access';
-import { openedEvent } from '../shell/cells';
+import { useGate } from '../shell/session/access';
+import { openedEvent } from '../shell/models/cells';
 import { BounceTo, useBackTo } from '../shell/nav';
-import { SCREEN_PATHS } from '../shell/nav/paths';
+import { SCREEN_PATHS } from '../shell/base/paths';
 import { noteScreen } from '../shell/signin/crumbs';
 import { S20P } from '../shell/words';
 import { Col, NightCard, NightPage, NightText, NightTextAction, AppButton, Row, Toggle, space } from '../ui/kitIndex';

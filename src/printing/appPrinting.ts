@@ -2,7 +2,7 @@
 // queue store, the auto-print switch and auto print.
 import { AppState } from 'react-native';
 
-import { pageShownNow, watchAppState } from '../shell/pageShown';
+import { pageShownNow, watchAppState } from '../shell/link/pageShown';
 import { deviceStorage } from '../shell/prefs';
 import { realClock, realTimers, timeoutPair } from '../gate/timers';
 import { createAutoPrint, createAutoPrintSetting, type AutoPrint, type AutoPrintSetting } from './autoPrint';

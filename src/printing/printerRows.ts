@@ -3,7 +3,7 @@ import { PRINT_NAME_MAX, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrinterView } from '../gate/hubRecords';
 import type { OpenedEvent } from '../gate/records';
 import { cutUnits } from '../shell/prefs/cutUnits';
-import { SCREEN_PATHS } from '../shell/nav/paths';
+import { SCREEN_PATHS } from '../shell/base/paths';
 import { S20P } from '../shell/words';
 import type { FoundPrinter } from './printerModule';
 import type { PrinterScanResult, PrinterState, PrintOutcome, SavedPrinter } from './printerService';

@@ -2,8 +2,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useGate } from '../shell/access';
-import { pageShownNow, usePageShown } from '../shell/pageShown';
+import { useGate } from '../shell/session/access';
+import { pageShownNow, usePageShown } from '../shell/link/pageShown';
 import { realTimers, timeoutPair, type Timers } from '../gate/timers';
 import { createStore, useLatest, useStoreValue } from '../ui/kit/store';
 import { printQueue } from './appPrinting';

@@ -5,7 +5,7 @@ import type { GuestItem } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import { pendingPick, pickFailed } from '../../scanning/door/passPick';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { lastRead } from '../../shell/session/lastRead';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { mockFocus, mockRouter, resetMockRouter } from '../../shell/nav/testing/router';

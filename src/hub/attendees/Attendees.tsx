@@ -3,10 +3,10 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useState, type ReactElement } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
-import { openedEvent } from '../../shell/cells';
-import { isFrozen } from '../../shell/freeze';
+import { openedEvent } from '../../shell/models/cells';
+import { isFrozen } from '../../shell/session/freeze';
 import { BounceTo, useBackTo } from '../../shell/nav';
-import { SWITCH_EVENT_PATH } from '../../shell/memory';
+import { SWITCH_EVENT_PATH } from '../../shell/session/memory';
 import { FREEZE, S28 } from '../../shell/words';
 import { guestListOpened } from '../../telemetry/telemetryIndex';
 import { Frame, Tag } from '../../ui/kitIndex';

@@ -1,6 +1,6 @@
 import type { GuestItem, GuestPage } from '../../gate/hubRecords';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { createCell } from '../../shell/cells';
+import { createCell } from '../../shell/models/cells';
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { createPoller } from '../../shell/live/poller';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';

@@ -7,7 +7,7 @@ import type { GuestPage, GuestSummary } from '../../gate/hubRecords';
 import type { GateAction } from '../../gate/records';
 import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/door/guestRows';
 import { S28 } from '../../shell/words';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { PAGE, type AttendeeFacets, type ReadFailure, type ReadyPage } from './headMerge';
 
 export * from './headMerge';

@@ -5,9 +5,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { autoPrint, useAutoPrintLine } from '../../printing';
 import { usePickFailure } from '../../scanning/door/usePickFailure';
-import { useConnection, useGate, useSession } from '../../shell/access';
-import { openedEvent } from '../../shell/cells';
-import { isLocked } from '../../shell/freeze';
+import { useConnection, useGate, useSession } from '../../shell/session/access';
+import { openedEvent } from '../../shell/models/cells';
+import { isLocked } from '../../shell/session/freeze';
 import { hostPagesOf, useHostLaunch } from '../../shell/host';
 import { useLiveRead, type LiveDeps } from '../../shell/live';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';

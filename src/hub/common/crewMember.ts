@@ -1,8 +1,8 @@
 // How the hub points at a crew member: the History route of its scans and its mobile text. Both
 // History and the team read them, so they sit below both; the team model offers them as its own.
 import type { CrewRow } from '../../gate/hubRecords';
-import { phoneLine } from '../../shell/phoneLine';
-import { SCREEN_PATHS, type ScreenHref } from '../../shell/nav/paths';
+import { phoneLine } from '../../shell/base/phoneLine';
+import { SCREEN_PATHS, type ScreenHref } from '../../shell/base/paths';
 import { MASK } from '../../ui/kitIndex';
 
 /** The route parameter through which History reads whose scans to show. */

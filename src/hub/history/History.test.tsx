@@ -6,7 +6,7 @@ import { ScanRowSchema, type ScanPage, type ScanRow } from '../../gate/records';
 import { sampleCrewRow, sampleScanPage, sampleVerdict } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import { pendingPick, pickFailed } from '../../scanning/door/passPick';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { lastRead } from '../../shell/session/lastRead';
 import { mockFocus, mockRoute, mockRouter } from '../../shell/nav/testing/router';
 import { History, UNDONE_TOAST_MS } from './History';

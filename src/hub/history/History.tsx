@@ -5,12 +5,12 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { usePickFailure } from '../../scanning/door/usePickFailure';
-import { useConnection, useGate, useSession } from '../../shell/access';
-import { openedEvent } from '../../shell/cells';
-import { formatDates } from '../../shell/events/myEventsDates';
+import { useConnection, useGate, useSession } from '../../shell/session/access';
+import { openedEvent } from '../../shell/models/cells';
+import { formatDates } from '../../shell/models/myEventsDates';
 import { useLiveRead } from '../../shell/live';
 import { BounceTo } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { lastRead } from '../../shell/session/lastRead';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';

@@ -4,7 +4,7 @@ import type { UndoResult } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient, type Refusal } from '../../gate/testing/scriptedGateClient';
 import { undoPick } from '../../scanning/door/cells';
 import type { UndoMark } from '../../scanning/door/undoWindow';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { mockRouter } from '../../shell/nav/testing/router';
 import { undoneToast } from './scanHistory';
 import { flush, mountScreen } from '../common/testing/screenDepsKit';

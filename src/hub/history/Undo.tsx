@@ -18,10 +18,10 @@ import {
   undoOpen,
   type UndoMark,
 } from '../../scanning/door/undoWindow';
-import { useGate, useSession } from '../../shell/access';
-import { openedEvent } from '../../shell/cells';
+import { useGate, useSession } from '../../shell/session/access';
+import { openedEvent } from '../../shell/models/cells';
 import { BounceTo, goBack, once, type NavRouter } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { cutUnits } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { S15B } from '../../shell/words';

@@ -6,7 +6,7 @@ import type { CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
 import { pushPicked } from '../../scanning/door/passPick';
 import { LIVE_READ_MS } from '../../shell/live/poller';
-import type { ScreenHref } from '../../shell/nav/paths';
+import type { ScreenHref } from '../../shell/base/paths';
 import type { Timers } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';

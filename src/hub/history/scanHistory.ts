@@ -8,7 +8,7 @@ import type { GateAction, GateMay, ScanRow } from '../../gate/records';
 import { noReasonOf } from '../../scanning/door/answers';
 import { timeOf } from '../../scanning/door/zoneTime';
 import { historyKey } from '../../shell/session/lastRead';
-import { SCREEN_PATHS, type ScreenHref } from '../../shell/nav/paths';
+import { SCREEN_PATHS, type ScreenHref } from '../../shell/base/paths';
 import { S15, S15B_REASONS, S15_REASONS, S4 } from '../../shell/words';
 import { historyOf, mobileOf } from '../common/crewMember';
 

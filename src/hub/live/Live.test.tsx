@@ -8,7 +8,7 @@ import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from
 import type { AwakeDeps } from '../../shell/awake';
 import { createActivity } from '../../shell/awake/activity';
 import { dropPick, pendingPick, pickFailed } from '../../scanning/door/passPick';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { createFakeTimers, type FakeTimers } from '../../gate/testing/fakeTimers';
 import { lastRead } from '../../shell/session/lastRead';
 import { createSessionStore } from '../../shell/session/sessionStores';

@@ -11,7 +11,7 @@ import { SoldTotalsSchema } from '../../gate/records';
 import type { Clock } from '../../gate/timers';
 import { pushPicked } from '../../scanning/door/passPick';
 import { LIVE_OPEN_READ_MS, LIVE_READ_MS } from '../../shell/live/poller';
-import type { ScreenHref } from '../../shell/nav/paths';
+import type { ScreenHref } from '../../shell/base/paths';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
 import { isQuietRefusal } from '../attendees/attendeesModel';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, OpenedEvent } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { defaultActions } from '../../shell/prefs';
 import { createSessionStore } from '../../shell/session/sessionStores';
 import { mockRouter } from '../../shell/nav/testing/router';

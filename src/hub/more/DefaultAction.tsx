@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { actionRows, withAction, type DefaultActionRow } from '../../scanning/door/defaultRows';
-import { useGate, useSession } from '../../shell/access';
-import { openedEvent } from '../../shell/cells';
-import { isLocked, noteFrozenRefusal } from '../../shell/freeze';
+import { useGate, useSession } from '../../shell/session/access';
+import { openedEvent } from '../../shell/models/cells';
+import { isLocked, noteFrozenRefusal } from '../../shell/session/freeze';
 import { BounceTo, Waiting, useBackTo } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { chooseDefault, useDefaultActionCode } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { realClock } from '../../gate/timers';

@@ -4,7 +4,7 @@ import type { GateClient } from '../../gate/gateClient';
 import type { OpenedEvent } from '../../gate/records';
 import { records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import type { PrinterService, PrinterState } from '../../printing/printerService';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { appearance, createFeelStore, myGate } from '../../shell/prefs';
 import { memoryStorage } from '../../shell/prefs/memoryStorage';
 import { createSessionStore } from '../../shell/session/sessionStores';

@@ -12,10 +12,10 @@ import { DEFAULT_ACTION_PATH } from '../../scanning/door/defaultRows';
 import { momentCue } from '../../scanning/cue/cue';
 import { switchFeel, type MomentCue } from '../../scanning/cue/momentCue';
 import { DeleteSheets } from '../../shell/account/DeleteSheets';
-import { useGate, useSession } from '../../shell/access';
-import { openedEvent } from '../../shell/cells';
+import { useGate, useSession } from '../../shell/session/access';
+import { openedEvent } from '../../shell/models/cells';
 import { BounceTo, Waiting } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import {
   appearance,

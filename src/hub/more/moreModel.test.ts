@@ -3,7 +3,7 @@ import type { GateSession, OpenedEvent } from '../../gate/records';
 import { records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import type { PrinterState } from '../../printing/printerService';
 import { answerPick, refusedPick, sheetPick, undoPick } from '../../scanning/door/cells';
-import { createCell, invitePick, openedEvent } from '../../shell/cells';
+import { createCell, invitePick, openedEvent } from '../../shell/models/cells';
 import { appearance, createMyGateStore, defaultActions, feel, myGate } from '../../shell/prefs';
 import { memoryStorage } from '../../shell/prefs/memoryStorage';
 import {

@@ -6,17 +6,17 @@ import type { GateSession, OpenedEvent } from '../../gate/records';
 import { labelPrintingOn, moreRowSub } from '../../printing/printerRows';
 import type { PrinterState } from '../../printing/printerService';
 import { offersDefaultChoice } from '../../scanning/door/defaultRows';
-import type { Cell } from '../../shell/cells';
-import { ownMobileOf, roleLabel } from '../../shell/events/myEventsModel';
-import { formatDates } from '../../shell/events/myEventsDates';
-import { isFrozen, mayFreeze } from '../../shell/freeze';
+import type { Cell } from '../../shell/models/cells';
+import { ownMobileOf, roleLabel } from '../../shell/models/myEventsModel';
+import { formatDates } from '../../shell/models/myEventsDates';
+import { isFrozen, mayFreeze } from '../../shell/session/freeze';
 import { defaultFor, myActions, rememberTabEvent, type MyGateStore, type TabStorage } from '../../shell/prefs';
 import { FREEZE, S20, S20B, S20D, S20P, S20X } from '../../shell/words';
 import { failureCode } from '../../gate/failure';
 import type { AppearanceMode } from '../../ui/kitIndex';
 import { mayOpenTeam } from '../team/teamForms';
 
-export { SWITCH_EVENT_PATH, TEAM_PATH, wipeMemory } from '../../shell/memory';
+export { SWITCH_EVENT_PATH, TEAM_PATH, wipeMemory } from '../../shell/session/memory';
 
 /** The my-gate sheet's screen code. */
 export const MY_GATE_CODE = '20d';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { GateVerdict } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { T } from '../../ui/kitIndex';
 import { row } from '../common/testing/guestKit';

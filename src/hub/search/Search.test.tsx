@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SearchAnswer } from '../../gate/hubRecords';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import { pendingPick, pickFailed } from '../../scanning/door/passPick';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { mockFocus, mockRouter } from '../../shell/nav/testing/router';
 import { searchRun } from '../../telemetry/telemetryIndex';
 import { item } from '../common/testing/guestKit';

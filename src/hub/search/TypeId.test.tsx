@@ -5,7 +5,7 @@ import type { OpenedEvent } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import { answerPick, cameraOff, refusedPick, sheetPick } from '../../scanning/door/cells';
 import { pendingPick } from '../../scanning/door/passPick';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { attendeesTabOpen } from '../../shell/nav';
 import { lastRead } from '../../shell/session/lastRead';
 import { mockFocus, mockRoute, mockRouter } from '../../shell/nav/testing/router';

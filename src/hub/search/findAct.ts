@@ -5,7 +5,7 @@ import { cardLabel } from '../../printing/cardPrint';
 import type { LabelContent } from '../../printing/labelLayout';
 import type { GuestRow } from '../../scanning/door/guestRows';
 import { runSwipeAct, type SwipeActOutcome } from '../../scanning/door/swipeAct';
-import { isLocked } from '../../shell/freeze';
+import { isLocked } from '../../shell/session/freeze';
 import { mayHostAct } from '../../shell/host/hostLaunch';
 import { S4 } from '../../shell/words';
 

@@ -4,8 +4,8 @@ import { deferred, records, refuse, scriptedGateClient } from '../../gate/testin
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import type { GateAnswer } from '../../scanning/door/answers';
 import { pendingPick, pickFailed } from '../../scanning/door/passPick';
-import { createCell } from '../../shell/cells';
-import { withFrozenAt } from '../../shell/freeze';
+import { createCell } from '../../shell/models/cells';
+import { withFrozenAt } from '../../shell/session/freeze';
 import { createStore } from '../../ui/kit/store';
 import { item } from '../common/testing/guestKit';
 import { openedAs } from '../common/testing/screenKit';

@@ -5,7 +5,7 @@ import { CrewRowSchema, TeamBoardSchema, type CrewRow, type TeamBoard } from '..
 import type { OpenedEvent, ScanPage } from '../../gate/records';
 import { sampleCrewRow, sampleScanPage, sampleTeamBoard } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient, type Reply } from '../../gate/testing/scriptedGateClient';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { mockRouter } from '../../shell/nav/testing/router';
 import { applyTheme, pass } from '../../ui/kitIndex';
 import { flush, mountScreen } from '../common/testing/screenDepsKit';

@@ -5,11 +5,11 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 
 import type { OpenedEvent } from '../../gate/records';
-import { useGate, useSession } from '../../shell/access';
-import { openedEvent } from '../../shell/cells';
+import { useGate, useSession } from '../../shell/session/access';
+import { openedEvent } from '../../shell/models/cells';
 import { useLiveRead } from '../../shell/live';
 import { BounceTo, useBackTo } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { HubNav, useEventHeader } from '../../shell/nav/HubBars';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { S29 } from '../../shell/words';

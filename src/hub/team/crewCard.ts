@@ -2,7 +2,7 @@
 // by which the caller grants or withdraws one action with a tap.
 import type { CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
-import type { ScreenHref } from '../../shell/nav/paths';
+import type { ScreenHref } from '../../shell/base/paths';
 import { S29, S4 } from '../../shell/words';
 import { actionIcon, space, type as typeSteps, type LaneItem } from '../../ui/kitIndex';
 import type { HistoryItem } from '../history/scanHistory';

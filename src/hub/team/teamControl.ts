@@ -8,7 +8,7 @@ import type { GateAction, OpenedEvent } from '../../gate/records';
 import type { Timers } from '../../gate/timers';
 import { myActions } from '../../shell/prefs';
 import { LIVE_OPEN_READ_MS } from '../../shell/live/poller';
-import type { ScreenHref } from '../../shell/nav/paths';
+import type { ScreenHref } from '../../shell/base/paths';
 import { S29 } from '../../shell/words';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
 import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';

@@ -5,7 +5,7 @@ import type { CrewRow, TeamBoard, TeamBoardRow } from '../../gate/hubRecords';
 import type { GateAction } from '../../gate/records';
 import { failureRecord } from '../../gate/failure';
 import { msOf, timeOf } from '../../scanning/door/zoneTime';
-import { roleLabel } from '../../shell/events/myEventsModel';
+import { roleLabel } from '../../shell/models/myEventsModel';
 import { S29, S4, SEEN } from '../../shell/words';
 import { fullPhoneOf, mobileOf } from '../common/crewMember';
 

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import {
   AppButton,
   AutoPill,

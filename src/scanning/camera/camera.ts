@@ -2,7 +2,7 @@
 // A start cannot be cancelled, only aborted; a start no longer wanted is stopped once it
 // settles, and the next start waits for that.
 import type { CameraReason, ScanFunnel } from '../../telemetry/telemetryIndex';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import type { CameraViewHandle } from '../../ui/kitIndex';
 
 /** What a reader reports when it closes; the phone's reader reports nothing. */

@@ -4,9 +4,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useSession } from '../../shell/access';
+import { useSession } from '../../shell/session/access';
 import { goBack, type NavRouter } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { noteResult } from '../../shell/signin/crumbs';
 import { S4 } from '../../shell/words';
 import { PassScreen } from '../../ui/kitIndex';

@@ -5,10 +5,10 @@ import { useCallback, useState } from 'react';
 
 import type { GateVerdict, OpenedEvent } from '../../gate/records';
 import { cardQueuePass, useAutoPrintLine, useCardPrint } from '../../printing';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { hostPagesOf, useHostLaunch } from '../../shell/host';
 import { BounceTo } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { HOST, S20P, S4 } from '../../shell/words';
 import { PassButton, PassScreen, PassText, SlideUp, pass, space } from '../../ui/kitIndex';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
-import { openedEvent } from '../../shell/cells';
-import { isFrozen } from '../../shell/freeze';
+import { openedEvent } from '../../shell/models/cells';
+import { isFrozen } from '../../shell/session/freeze';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { PassScreen } from '../../ui/kitIndex';
 import { answerOfAct, type YesAnswer } from '../door/answers';

@@ -5,9 +5,9 @@ import { useState } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { useAutoPrintLine } from '../../printing';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { BounceTo } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { AnswerCard } from './AnswerCard';
 import type { YesAnswer } from '../door/answers';
 import { useCardActs } from './cardHooks';

@@ -2,7 +2,7 @@
 // card's own table (what is recorded, where an answer or an undo goes, which lines give way).
 import type { ActResult, GateVerdict, OpenedEvent } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
-import { createCell } from '../../shell/cells';
+import { createCell } from '../../shell/models/cells';
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { answerOfAct, noAnswer, type GateAnswer, type YesAnswer } from '../door/answers';
 import { createCardActs, type CardActsInputs, type CardStart } from './cardActs';

@@ -4,8 +4,8 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { GateVerdict, OpenedEvent, PassCard } from '../../gate/records';
 import type { Clock, Timers } from '../../gate/timers';
-import { createCell } from '../../shell/cells';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { createCell } from '../../shell/models/cells';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { FREEZE } from '../../shell/words';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';

@@ -1,6 +1,6 @@
 // Set when an act or undo on a card hands over to the next card, which opens where the first
 // card's button was: its main button then lets the second tap of a double tap go by.
-import { createCell, type Cell } from '../../shell/cells';
+import { createCell, type Cell } from '../../shell/models/cells';
 
 export const handedOver: Cell<true> = createCell<true>();
 

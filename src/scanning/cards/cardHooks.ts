@@ -5,12 +5,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 
 import type { OpenedEvent } from '../../gate/records';
 import { actOfAnswer, autoPrint } from '../../printing';
-import { useGate, useSession } from '../../shell/access';
-import { openedEvent } from '../../shell/cells';
-import { isLocked, lockLane, noteFrozenRefusal } from '../../shell/freeze';
+import { useGate, useSession } from '../../shell/session/access';
+import { openedEvent } from '../../shell/models/cells';
+import { isLocked, lockLane, noteFrozenRefusal } from '../../shell/session/freeze';
 import { goBack, type NavRouter } from '../../shell/nav';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
-import { usePageShown } from '../../shell/pageShown';
+import { SCREEN_PATHS } from '../../shell/base/paths';
+import { usePageShown } from '../../shell/link/pageShown';
 import { chooseDefault } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { useLatest, useStoreValue } from '../../ui/kit/store';

@@ -1,8 +1,8 @@
 // What the pass, yes and no cards share: the words handed to the card view, the id and
 // detail cells, lane items, what a failed act from a card leads to, and the latch.
 import type { PassDetail } from '../../gate/records';
-import { isFrozenRefusal } from '../../shell/freeze';
-import { pageShownNow } from '../../shell/pageShown';
+import { isFrozenRefusal } from '../../shell/session/freeze';
+import { pageShownNow } from '../../shell/link/pageShown';
 import { realClock, realTimers, type Clock, type Timers } from '../../gate/timers';
 import { FREEZE, S3, S4 } from '../../shell/words';
 import { actionIcon, type LaneItem, type PassCell } from '../../ui/kitIndex';

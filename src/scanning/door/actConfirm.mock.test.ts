@@ -3,7 +3,7 @@ import { GateNetworkError } from '../../gate/errors';
 import { FIXTURE_CODES } from '../../gate/mock/fixtures';
 import type { MockGateClient } from '../../gate/mock/mockGateClient';
 import { signedIn, world } from '../../gate/mock/testKit';
-import { createCell } from '../../shell/cells';
+import { createCell } from '../../shell/models/cells';
 import { confirmAct, type PendingAct } from './actConfirm';
 import { sheetModel } from './passSheet';
 

@@ -1,6 +1,6 @@
 import type { GateVerdict, PassCardAction } from '../../gate/records';
 import { records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { createCell } from '../../shell/cells';
+import { createCell } from '../../shell/models/cells';
 import { cardStep, confirmAct, type ActOutcome, type PendingAct } from './actConfirm';
 import { answerOfAct } from './answers';
 import { sheetModel, type PassSheetRow } from './passSheet';

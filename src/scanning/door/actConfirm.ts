@@ -4,8 +4,8 @@
 import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, GateMe, GateVerdict, PassCard } from '../../gate/records';
-import type { Cell } from '../../shell/cells';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import type { Cell } from '../../shell/models/cells';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { answerOfAct, type GateAnswer, type NoAnswer, type YesAnswer } from './answers';
 import { failed } from './failure';
 import { newDedupeKey } from './keys';

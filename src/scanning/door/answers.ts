@@ -1,7 +1,7 @@
 // The records a read ends in: the card to show next, or the yes or no answer.
 import type { ActResult, DoneBy, GateVerdict, PassCard, PassCardAction, PassCardLine, PassDetail } from '../../gate/records';
 import { S4 } from '../../shell/words';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import type { NoReason } from '../../telemetry/telemetryIndex';
 import type { PassCounts } from '../../ui/kitIndex';
 import type { GateFailure } from './failure';

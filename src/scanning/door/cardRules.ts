@@ -2,7 +2,7 @@
 // table of these, and the card acts (`createCardActs`) follow it. Low enough for the models to
 // name it without reaching the acts themselves.
 import type { GateVerdict } from '../../gate/records';
-import type { Cell } from '../../shell/cells';
+import type { Cell } from '../../shell/models/cells';
 import type { GateAnswer } from './answers';
 
 /** The hand-over cells a card reads and writes. */

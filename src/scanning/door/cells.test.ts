@@ -1,5 +1,5 @@
 import { records } from '../../gate/testing/scriptedGateClient';
-import { wipeMemory } from '../../shell/memory';
+import { wipeMemory } from '../../shell/session/memory';
 import { answerPick, autoSetting, cameraOff, lastAnswer, printableCard, refusedPick, scanDebounce, sheetPick, undoPick } from './cells';
 
 describe('hand-over cells', () => {

@@ -1,8 +1,8 @@
 // The scanner's hand-over cells and flags. A screen that leads to a card writes the card's
 // record here just before it navigates; the card reads it when it draws. All in memory only.
 import type { GateVerdict } from '../../gate/records';
-import { createCell, type Cell } from '../../shell/cells';
-import { wipeAlso } from '../../shell/memory';
+import { createCell, type Cell } from '../../shell/models/cells';
+import { wipeAlso } from '../../shell/session/memory';
 import { realClock } from '../../gate/timers';
 import { createStore, type Store } from '../../ui/kit/store';
 import type { GateAnswer } from './answers';

@@ -1,7 +1,7 @@
 // The rows of the default action screen "/20b" and the small rules around them.
 import type { GateAction, OpenedEvent } from '../../gate/records';
 import { defaultFor, myActions } from '../../shell/prefs';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { S20B } from '../../shell/words';
 import { opensLine } from './opensLine';
 

@@ -1,8 +1,8 @@
 // How every list shows a pass, the guest search with its limits, and opening a pass by its id.
 import type { GateClient } from '../../gate/gateClient';
 import type { GuestItem } from '../../gate/hubRecords';
-import { phoneLine } from '../../shell/phoneLine';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { phoneLine } from '../../shell/base/phoneLine';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { cutUnits } from '../../shell/prefs/cutUnits';
 import { CHANNEL_WORDS, GUEST_WORDS, S27, S4 } from '../../shell/words';
 import { noAnswer, type ScanOutcome } from './answers';

@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { GateVerdict } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
-import { wipeMemory } from '../../shell/memory';
+import { wipeMemory } from '../../shell/session/memory';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import type { ScanOutcome } from './answers';
 import { answerPick, printableCard, refusedPick, sheetPick } from './cells';

@@ -3,8 +3,8 @@
 // opening is left in `pickFailed` for the next list that is shown.
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateClient } from '../../gate/gateClient';
-import { wipeAlso } from '../../shell/memory';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { wipeAlso } from '../../shell/session/memory';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { realClock, type Clock } from '../../gate/timers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { createStore, type Store } from '../../ui/kit/store';

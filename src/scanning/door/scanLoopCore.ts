@@ -2,7 +2,7 @@
 // source (keys, clock) from its caller and loads no native module, so it also runs under node.
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, GateVerdict, PassCard, PassCardAction } from '../../gate/records';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { answerOfAct, answerOutcome, noAnswer, type ScanOutcome } from './answers';
 import { failed } from './failure';
 import type { Debounce } from './readGuards';

@@ -4,7 +4,7 @@
 import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import type { GateClient } from '../../gate/gateClient';
 import type { DoneBy, GateAction, GateVerdict } from '../../gate/records';
-import { createCell } from '../../shell/cells';
+import { createCell } from '../../shell/models/cells';
 import { ACTION_WORDS, FREEZE, S28, S4, S5 } from '../../shell/words';
 import { confirmAct, type PendingAct } from './actConfirm';
 import { noAnswer, type GateAnswer } from './answers';

@@ -4,8 +4,8 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { OpenedEvent } from '../../gate/records';
 import { actOfAnswer, autoPrint } from '../../printing';
-import { openedEvent } from '../../shell/cells';
-import { noteFrozenRefusal } from '../../shell/freeze';
+import { openedEvent } from '../../shell/models/cells';
+import { noteFrozenRefusal } from '../../shell/session/freeze';
 import { defaultActions, defaultFor } from '../../shell/prefs';
 import { noteResult } from '../../shell/signin/crumbs';
 import { scheduleOn, type Timers } from '../../gate/timers';

@@ -1,6 +1,6 @@
 import type { GateVerdict } from '../../gate/records';
 import { records, refuse, scriptedGateClient, type Reply } from '../../gate/testing/scriptedGateClient';
-import { createCell } from '../../shell/cells';
+import { createCell } from '../../shell/models/cells';
 import { createStore } from '../../ui/kit/store';
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import type { GateAnswer } from '../door/answers';

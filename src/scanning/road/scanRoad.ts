@@ -1,8 +1,8 @@
 // The road of one read on the scan screen, from the camera or the type-code sheet to the card
 // that answers it. Plain logic over what the screen hands in, so it is tested without React.
 import type { GateVerdict } from '../../gate/records';
-import type { Cell } from '../../shell/cells';
-import { SCREEN_PATHS } from '../../shell/nav/paths';
+import type { Cell } from '../../shell/models/cells';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import type { Store } from '../../ui/kit/store';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import type { GateAnswer, ScanOutcome } from '../door/answers';

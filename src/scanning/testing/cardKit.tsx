@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 
 import type { OpenedEvent } from '../../gate/records';
 import type { ScriptedGate } from '../../gate/testing/scriptedGateClient';
-import { openedEvent } from '../../shell/cells';
+import { openedEvent } from '../../shell/models/cells';
 import { createFakeTimers, type FakeTimers } from '../../gate/testing/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
 import { renderInShell } from '../../shell/nav/testing/shellKit';

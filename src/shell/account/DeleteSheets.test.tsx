@@ -8,7 +8,7 @@ import { OpenedEventSchema } from '../../gate/records';
 import { sampleOpened } from '../../gate/testing/sampleAnswers';
 import { recordScreen } from '../../telemetry/telemetryIndex';
 import { color, T } from '../../ui/kitIndex';
-import { invitePick, openedEvent } from '../cells';
+import { invitePick, openedEvent } from '../models/cells';
 import { myGate } from '../prefs';
 import { lastRead } from '../session/lastRead';
 import { createSessionStore, type SessionStore } from '../session/sessionStores';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { AppButton, CodeField, Col, Sheet, T, TextAction, space } from '../../ui/kitIndex';
 import { useInFlight } from '../../ui/kit/store';
-import { useGate, useSession } from '../access';
-import { ownMobileOf } from '../events/myEventsModel';
-import { wipeMemory } from '../memory';
+import { useGate, useSession } from '../session/access';
+import { ownMobileOf } from '../models/myEventsModel';
+import { wipeMemory } from '../session/memory';
 import { myGate } from '../prefs';
 import { S20X, S3 } from '../words';
 import {

@@ -4,7 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useLatest } from '../../ui/kit/store';
-import { pageShownNow, usePageShown } from '../pageShown';
+import { pageShownNow, usePageShown } from '../link/pageShown';
 import { appActivity, type ActivityTracker } from './activity';
 import { createAwake, type KeepAwakeFacility } from './keepAwake';
 

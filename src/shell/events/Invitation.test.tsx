@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GateApiError } from '../../gate/errors';
 import type { GateClient } from '../../gate/gateClient';
-import { invitePick } from '../cells';
+import { invitePick } from '../models/cells';
 import { createSessionStore } from '../session/sessionStores';
-import type { ShellHandle } from '../ShellProvider';
+import type { ShellHandle } from '../session/ShellProvider';
 import { mockRouter } from '../nav/testing/router';
 import { renderInShell } from '../nav/testing/shellKit';
 import { Invitation } from './Invitation';
 import { acceptInvitation, factsOf, headline } from './invitationModel';
-import type { MyEventCard } from './myEventsModel';
+import type { MyEventCard } from '../models/myEventsModel';
 
 const card: MyEventCard = {
   teamMemberId: 'tm-9',

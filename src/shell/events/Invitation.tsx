@@ -3,14 +3,14 @@ import { Fragment, useCallback, useEffect, useState } from 'react';
 
 import { AppButton, Busy, Col, ErrorState, FactRow, Frame, Hairline, OfflineNotice, T, space } from '../../ui/kitIndex';
 import { useInFlight, useMounted } from '../../ui/kit/store';
-import { useGate, useSession } from '../access';
-import { invitePick } from '../cells';
+import { useGate, useSession } from '../session/access';
+import { invitePick } from '../models/cells';
 import { BounceTo, useBackTo } from '../nav';
-import { SCREEN_PATHS } from '../nav/paths';
+import { SCREEN_PATHS } from '../base/paths';
 import { noteResult, noteScreen } from '../signin/crumbs';
 import { S03B } from '../words';
 import { acceptInvitation, factsOf, headline } from './invitationModel';
-import { endsSession, type MyEventCard } from './myEventsModel';
+import { endsSession, type MyEventCard } from '../models/myEventsModel';
 
 export function Invitation() {
   // Read once: the pick is cleared when the screen leaves, and the screen keeps its card till then.

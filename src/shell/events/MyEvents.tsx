@@ -6,12 +6,12 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { realClock, type Clock } from '../../gate/timers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { useStoreValue } from '../../ui/kit/store';
-import { useConnection, useGate, useMember, useSession } from '../access';
-import { invitePick, openedEvent } from '../cells';
+import { useConnection, useGate, useMember, useSession } from '../session/access';
+import { invitePick, openedEvent } from '../models/cells';
 import { gateToSend, myGate, tabStorage, useNamedDefaults } from '../prefs';
 import { noteResult, noteScreen } from '../signin/crumbs';
 import { createMyEventsControl, type MyEventsPorts } from './myEventsControl';
-import { showSearch } from './myEventsModel';
+import { showSearch } from '../models/myEventsModel';
 import { MyEventsView } from './MyEventsView';
 
 export type MyEventsProps = {

@@ -24,7 +24,7 @@ import {
 import { DeleteSheets } from '../account/DeleteSheets';
 import type { DefaultChoice } from '../prefs';
 import { S03, S20X } from '../words';
-import { accountLine, isOpenNow, searchCards, type MyEventCard, type MyEventsLoad } from './myEventsModel';
+import { accountLine, isOpenNow, searchCards, type MyEventCard, type MyEventsLoad } from '../models/myEventsModel';
 
 export type MyEventsViewProps = {
   load: MyEventsLoad | null;

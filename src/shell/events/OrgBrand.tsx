@@ -1,6 +1,6 @@
 import { OrgLogo } from '../../ui/kitIndex';
 import type { OpenedEvent } from '../../gate/records';
-import { markLogoFailed, orgLogoOf } from './myEventsLogo';
+import { markLogoFailed, orgLogoOf } from '../models/myEventsLogo';
 
 export type OrgBrandProps = { opened: OpenedEvent | null | undefined; small?: boolean | undefined };
 

@@ -2,9 +2,9 @@
 import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
 import { failureRecord } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
-import { SCREEN_PATHS } from '../nav/paths';
+import { SCREEN_PATHS } from '../base/paths';
 import { S03B } from '../words';
-import type { MyEventCard } from './myEventsModel';
+import type { MyEventCard } from '../models/myEventsModel';
 
 export type AcceptOutcome =
   { ok: true; next: (typeof SCREEN_PATHS)['03'] } | { ok: false; code: string; state: 'offline' | 'error'; leave: boolean };

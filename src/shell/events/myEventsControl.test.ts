@@ -3,9 +3,9 @@
 import { MyEventSchema, type MyEvent, type OpenedEvent } from '../../gate/records';
 import { sampleMyEvent } from '../../gate/testing/sampleAnswers';
 import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
-import { createCell } from '../cells';
+import { createCell } from '../models/cells';
 import { createMyEventsControl, type MyEventsInputs } from './myEventsControl';
-import type { MyEventCard } from './myEventsModel';
+import type { MyEventCard } from '../models/myEventsModel';
 
 const TODAY = Date.UTC(2027, 0, 10, 6);
 

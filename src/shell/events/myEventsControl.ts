@@ -7,14 +7,23 @@ import type { OpenedEvent } from '../../gate/records';
 import type { Clock } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
-import type { Cell } from '../cells';
-import type { ScreenPath } from '../nav/paths';
-import { SCREEN_PATHS } from '../nav/paths';
+import type { Cell } from '../models/cells';
+import type { ScreenPath } from '../base/paths';
+import { SCREEN_PATHS } from '../base/paths';
 import type { TabStorage } from '../prefs';
 import type { MemberStanding } from '../session/sessionStores';
 import { lineOf, S03_OPEN_ERROR_PLAIN, S03_OPEN_ERRORS } from '../words';
-import { localToday } from './myEventsDates';
-import { backTo, endsSession, isOpenNow, loadEvents, openCard, routeFor, type MyEventCard, type MyEventsLoad } from './myEventsModel';
+import { localToday } from '../models/myEventsDates';
+import {
+  backTo,
+  endsSession,
+  isOpenNow,
+  loadEvents,
+  openCard,
+  routeFor,
+  type MyEventCard,
+  type MyEventsLoad,
+} from '../models/myEventsModel';
 
 export type MyEventsPorts = {
   /** Gives today, in the phone's own calendar. */

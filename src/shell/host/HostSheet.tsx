@@ -5,7 +5,7 @@ import { Linking, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import { z } from 'zod';
 
-import { monotonicNow } from '../latency';
+import { monotonicNow } from '../link/latency';
 import { doneFrom, navigationVerdict } from './hostLaunch';
 import type { HostSheetProps } from './hostSheetTypes';
 import { HostSheetFrame } from './HostSheetFrame';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import type { HostLaunchBody } from '../../contracts/contractsIndex';
 import { useInFlight, useLatest, useMounted } from '../../ui/kit/store';
-import { useGate } from '../access';
+import { useGate } from '../session/access';
 import { launchRefusalLine, requestLaunch, type HostDone, type HostSheetState } from './hostLaunch';
 import { HostSheet } from './HostSheet';
 

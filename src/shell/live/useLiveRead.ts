@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { reportError } from '../../telemetry/telemetryIndex';
 import { gestureBusy, gestureRecentlyEnded, gestureReset } from '../../ui/kitIndex';
 import { useLatest } from '../../ui/kit/store';
-import { pageShownNow, usePageShown } from '../pageShown';
+import { pageShownNow, usePageShown } from '../link/pageShown';
 import { realTimers, type Timers } from '../../gate/timers';
 import { createPoller, LIVE_FIRST_READ_MS, LIVE_READ_MS, type Poller } from './poller';
 

@@ -2,7 +2,7 @@
 import { Redirect } from 'expo-router';
 
 import { Opening } from '../../ui/kitIndex';
-import type { ScreenPath } from './paths';
+import type { ScreenPath } from '../base/paths';
 
 /** The opening view, replacing the route with `href` as soon as it is drawn. */
 export function BounceTo({ href }: { href: ScreenPath }) {

@@ -6,12 +6,12 @@ import { OpenedEventSchema, type OpenedEvent } from '../../gate/records';
 import { sampleOpened } from '../../gate/testing/sampleAnswers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { EventHeader } from '../../ui/kitIndex';
-import type { ShellHandle } from '../ShellProvider';
+import type { ShellHandle } from '../session/ShellProvider';
 import { mockRouter } from './testing/router';
 import { renderInShell } from './testing/shellKit';
 import { healthLine } from './eventHeader';
 import { HubNav, useEventHeader } from './HubBars';
-import { attendeesTabOpen } from './hubTabs';
+import { attendeesTabOpen } from '../models/hubTabs';
 
 beforeEach(() => {
   attendeesTabOpen.take();

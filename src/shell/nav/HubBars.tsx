@@ -6,11 +6,11 @@ import type { GateTeamRole } from '../../contracts/contractsIndex';
 import type { OpenedEvent } from '../../gate/records';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { NavBar } from '../../ui/kitIndex';
-import { useConnectionHealth } from '../access';
-import { isFrozen } from '../freeze';
+import { useConnectionHealth } from '../session/access';
+import { isFrozen } from '../session/freeze';
 import { goBack, type NavRouter } from './back';
 import { eventHeaderOf, healthLine, type EventHeaderModel, type HeaderRouter } from './eventHeader';
-import { attendeesTabOpen, hubItems, type HubItem, type HubKey } from './hubTabs';
+import { attendeesTabOpen, hubItems, type HubItem, type HubKey } from '../models/hubTabs';
 
 export type HubNavProps = {
   /** The tab of the screen itself. */

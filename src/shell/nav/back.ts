@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import type { ScreenPath } from './paths';
+import type { ScreenPath } from '../base/paths';
 
 /**
  * What these rules use of the router. Its replace takes any text, so that every recording double

@@ -1,10 +1,10 @@
 // The event top bar's model: name and switch, connection health, frozen mark, open phones, search.
 import type { EventHeaderModel } from '../../ui/kitIndex';
-import type { ConnectionHealth } from '../latency';
-import { SWITCH_EVENT_PATH, TEAM_PATH } from '../memory';
+import type { ConnectionHealth } from '../link/latency';
+import { SWITCH_EVENT_PATH, TEAM_PATH } from '../session/memory';
 import { FREEZE, S20, S3, TOPBAR } from '../words';
 import { once } from './back';
-import { SCREEN_PATHS, type ScreenHref } from './paths';
+import { SCREEN_PATHS, type ScreenHref } from '../base/paths';
 
 export type { EventHeaderModel };
 

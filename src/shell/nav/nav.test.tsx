@@ -1,6 +1,6 @@
 import { render, renderHook } from '@testing-library/react-native';
 
-import { attendeesTabOpen, hubItems, landingOf, mayOpenLive, typeIdHasBar } from './hubTabs';
+import { attendeesTabOpen, hubItems, landingOf, mayOpenLive, typeIdHasBar } from '../models/hubTabs';
 import { goBack, once, replaceAfterSignIn, useBackTo } from './back';
 import { BounceTo } from './Bounce';
 import { mockRouter } from './testing/router';

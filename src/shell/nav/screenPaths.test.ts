@@ -11,8 +11,8 @@ import { join, parse } from 'path';
 import type { goBack, replaceAfterSignIn, useBackTo } from './back';
 import type { BounceTo } from './Bounce';
 import type { HeaderRouter } from './eventHeader';
-import type { HubItem } from './hubTabs';
-import { SCREEN_PATHS, type ScreenHref } from './paths';
+import type { HubItem } from '../models/hubTabs';
+import { SCREEN_PATHS, type ScreenHref } from '../base/paths';
 
 const ROUTES = join(__dirname, '../../routes');
 

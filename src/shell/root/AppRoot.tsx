@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { resolveGateApiMode } from '../../gate/factory';
 import { GestureRoot, EdgeProvider, Opening, GateProvider } from '../../ui/kitIndex';
 import { useAppearance } from '../prefs';
-import { ShellProvider, type ShellProviderProps } from '../ShellProvider';
+import { ShellProvider, type ShellProviderProps } from '../session/ShellProvider';
 import { HardUpdate } from '../update/HardUpdate';
 import { UpdateBanner } from '../update/UpdateBanner';
 import { realTimers, type Timers } from '../../gate/timers';

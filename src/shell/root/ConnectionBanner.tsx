@@ -2,8 +2,8 @@ import { usePathname } from 'expo-router';
 import { View } from 'react-native';
 
 import { ScreenCode, color, size, space } from '../../ui/kitIndex';
-import { useConnection } from '../access';
-import { SCREEN_PATHS } from '../nav/paths';
+import { useConnection } from '../session/access';
+import { SCREEN_PATHS } from '../base/paths';
 import { isProtoPath } from '../session/routeGuard';
 import { ConnectionNotice } from './ConnectionNotice';
 

@@ -4,7 +4,7 @@ import { renderRouter, waitFor } from 'expo-router/testing-library';
 import { MockGateClient } from '../../gate/mock/mockGateClient';
 import { T } from '../../ui/kitIndex';
 import { createSessionStore } from '../session/sessionStores';
-import { ShellProvider } from '../ShellProvider';
+import { ShellProvider } from '../session/ShellProvider';
 import { Index } from './Index';
 
 // These screens draw inside the real router, not the stand-in every other test gets.

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { isProdBuild, readGateApiEnv } from '../../gate/env';
-import { useSession } from '../access';
-import { SCREEN_PATHS } from '../nav/paths';
+import { useSession } from '../session/access';
+import { SCREEN_PATHS } from '../base/paths';
 import { routeGuard, SIGN_IN_PATH } from '../session/routeGuard';
 import { Landing } from './Landing';
 

@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 
 import { Opening } from '../../ui/kitIndex';
-import type { ScreenPath } from '../nav/paths';
+import type { ScreenPath } from '../base/paths';
 
 /** The opening view, and a replace of the current route with `href` once drawn. */
 export function Landing({ href }: { href: ScreenPath }) {

@@ -1,4 +1,4 @@
-import type { ConnectionState } from '../connection';
+import type { ConnectionState } from '../link/connection';
 
 export type NoticeLines = { line: string; printed: string | null };
 

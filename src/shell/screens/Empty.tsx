@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { Col, EmptyState, Frame, TextAction, space } from '../../ui/kitIndex';
-import { useSession } from '../access';
+import { useSession } from '../session/access';
 import { replaceAfterSignIn } from '../nav';
 import { noteScreen } from '../signin/crumbs';
 import { signInFlow } from '../signin/signInFlow';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { Col, Frame, space } from '../../ui/kitIndex';
-import { useConnection } from '../access';
+import { useConnection } from '../session/access';
 import { goBack } from '../nav';
 import { ConnectionNotice } from '../root/ConnectionNotice';
 import { HOME_PATH } from '../session/routeGuard';

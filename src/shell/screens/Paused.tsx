@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 
 import { AppButton, Col, Frame, T, TextAction, space } from '../../ui/kitIndex';
-import { useMember, useSession } from '../access';
+import { useMember, useSession } from '../session/access';
 import { BounceTo, once } from '../nav';
 import { HOME_PATH } from '../session/routeGuard';
 import type { MemberStanding } from '../session/sessionStores';

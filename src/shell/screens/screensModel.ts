@@ -1,6 +1,6 @@
 // The small screens' rules: back to sign-in from no events, and the paused or removed lines.
 import { SIGN_IN_PATH } from '../session/routeGuard';
-import type { ScreenPath } from '../nav/paths';
+import type { ScreenPath } from '../base/paths';
 import type { MemberStanding } from '../session/sessionStores';
 import { S22 } from '../words';
 

@@ -1,6 +1,6 @@
 // Which route may be drawn, by the session and by a held membership standing, and the one
 // decision of what the root draws.
-import { SCREEN_PATHS, type RouteCode, type ScreenPath } from '../nav/paths';
+import { SCREEN_PATHS, type RouteCode, type ScreenPath } from '../base/paths';
 
 /** A screen of the app; `protected` screens need a live session. */
 export type ScreenEntry = { code: RouteCode; protected: boolean };

@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 
 import { AppButton, BrandMark, CodeField, Col, Frame, Row, T, TextAction, space } from '../../ui/kitIndex';
 import { signinStarted } from '../../telemetry/telemetryIndex';
-import { useGate, useSession } from '../access';
-import { useShellHandle } from '../ShellProvider';
-import { typedMobileOf } from '../events/myEventsModel';
-import { wipeMemory } from '../memory';
+import { useGate, useSession } from '../session/access';
+import { useShellHandle } from '../session/ShellProvider';
+import { typedMobileOf } from '../models/myEventsModel';
+import { wipeMemory } from '../session/memory';
 import { BounceTo, replaceAfterSignIn } from '../nav';
-import { SCREEN_PATHS } from '../nav/paths';
+import { SCREEN_PATHS } from '../base/paths';
 import { lastRead } from '../session/lastRead';
 import { realClock, realTimers, type Clock, type Timers } from '../../gate/timers';
 import { S02 } from '../words';

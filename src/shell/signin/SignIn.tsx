@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 
 import { AppButton, BrandMark, Col, Field, Frame, T, space } from '../../ui/kitIndex';
 import { createInFlight } from '../../ui/kit/store';
-import { useGate } from '../access';
-import { openedEvent } from '../cells';
-import { SCREEN_PATHS } from '../nav/paths';
+import { useGate } from '../session/access';
+import { openedEvent } from '../models/cells';
+import { SCREEN_PATHS } from '../base/paths';
 import { OrgBrand } from '../events/OrgBrand';
 import { S01, S20X } from '../words';
 import { noteResult, noteScreen } from './crumbs';

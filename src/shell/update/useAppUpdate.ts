@@ -4,7 +4,7 @@ import { clientInfo } from '../../gate/clientInfo';
 import type { AppUpdateState } from '../../contracts/contractsIndex';
 import { gateApiHost } from '../../gate/env';
 import { createStore, useStoreValue, type Readable } from '../../ui/kit/store';
-import { usePageShown } from '../pageShown';
+import { usePageShown } from '../link/pageShown';
 import {
   appVersionInfo,
   checkAppUpdate,

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import type { GateClient } from '../../../gate/gateClient';
 import { createFakeTimers, type FakeTimers } from '../../../gate/testing/fakeTimers';
 import type { LiveDeps } from '../../../shell/live';
-import { createConnectionStore, type ConnectionStore } from '../../../shell/connection';
+import { createConnectionStore, type ConnectionStore } from '../../../shell/link/connection';
 import { createSessionStore, type SessionStore } from '../../../shell/session/sessionStores';
 import { renderInShell } from '../../../shell/nav/testing/shellKit';
 import type { ScreenDeps } from '../screenDeps';

@@ -3,11 +3,11 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { GateClient } from '../../../gate/gateClient';
-import type { ConnectionStore } from '../../connection';
+import type { ConnectionStore } from '../../link/connection';
 import type { TabStorage } from '../../prefs';
 import type { MemberStore, SessionStore } from '../../session/sessionStores';
-import { ShellProvider, useShellHandle, type ShellHandle } from '../../ShellProvider';
-import type { ShellWiring } from '../../shellState';
+import { ShellProvider, useShellHandle, type ShellHandle } from '../../session/ShellProvider';
+import type { ShellWiring } from '../../session/shellState';
 
 /** What the shell is built over; storage is none unless given. */
 export type ShellOptions = {

@@ -1,8 +1,8 @@
-import { MyEventSchema, OpenedEventSchema } from '../gate/records';
-import { sampleMyEvent, sampleOpened } from '../gate/testing/sampleAnswers';
-import { createCell, invitePick, openedEvent } from './cells';
-import { cardOf } from './events/myEventsModel';
-import { markLogoFailed, orgLogoOf } from './events/myEventsLogo';
+import { MyEventSchema, OpenedEventSchema } from '../../gate/records';
+import { sampleMyEvent, sampleOpened } from '../../gate/testing/sampleAnswers';
+import { createCell, invitePick, openedEvent } from '../models/cells';
+import { cardOf } from '../models/myEventsModel';
+import { markLogoFailed, orgLogoOf } from '../models/myEventsLogo';
 import { wipeAlso, wipeMemory } from './memory';
 
 test('the wipe clears the opened event, the failed logos, the invitation pick and joined cells', () => {

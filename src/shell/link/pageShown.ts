@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import type { Unsubscribe } from '../ui/kit/store';
+import type { Unsubscribe } from '../../ui/kit/store';
 
 type AppStateLike = {
   currentState?: string | null | undefined;

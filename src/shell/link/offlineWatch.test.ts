@@ -1,5 +1,5 @@
 import { createConnectionStore } from './connection';
-import { createFakeTimers } from '../gate/testing/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { watchOffline, OFFLINE_PROBE_MS } from './offlineWatch';
 
 const flush = async () => {

@@ -1,4 +1,4 @@
-import type { Timers } from '../gate/timers';
+import type { Timers } from '../../gate/timers';
 
 /** Quiet time after the last answered call before the held event is pinged. */
 export const IDLE_PING_MS = 15000;

@@ -1,5 +1,5 @@
-import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../contracts/contractsIndex';
-import { failureCode } from '../gate/failure';
+import { GATE_CLIENT_ERROR_CODES, QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import { failureCode } from '../../gate/failure';
 
 /** A standing the guard holds on a member refusal. */
 export type MemberStatus = 'paused' | 'removed';

@@ -1,7 +1,7 @@
-import { createStore, type Listener, type Unsubscribe } from '../ui/kit/store';
+import { createStore, type Listener, type Unsubscribe } from '../../ui/kit/store';
 
 // The latency store's clock, offered here beside it.
-export { monotonicNow } from '../gate/timers';
+export { monotonicNow } from '../../gate/timers';
 
 /** How many answer times the health median looks at. */
 export const LATENCY_SAMPLES = 5;

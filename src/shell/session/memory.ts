@@ -2,9 +2,9 @@
 // This sits in the shell so that both the shell (account deletion, a new person's sign-in)
 // and the layers above it (the hub's sign-out) reach the same wipe. Cells owned by a higher
 // layer (the scan hand-over cells) join the wipe with `wipeAlso` where they are made.
-import { invitePick, openedEvent } from './cells';
-import { forgetLogoFailures } from './events/myEventsLogo';
-import { SCREEN_PATHS } from './nav/paths';
+import { invitePick, openedEvent } from '../models/cells';
+import { forgetLogoFailures } from '../models/myEventsLogo';
+import { SCREEN_PATHS } from '../base/paths';
 
 /** Where the event top bar's switch action goes. */
 export const SWITCH_EVENT_PATH = SCREEN_PATHS['03'];

@@ -1,4 +1,4 @@
-import { createFakeTimers } from '../gate/testing/fakeTimers';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { createIdlePing, IDLE_PING_MS } from './idlePing';
 
 // The shared fake timers fire synchronously; let the ping's promise settle after each step.

@@ -1,5 +1,5 @@
-import { createShellGateClient } from '../gate/factory';
-import { openedEvent } from './cells';
+import { createShellGateClient } from '../../gate/factory';
+import { openedEvent } from '../models/cells';
 import type { ShellWiring } from './shellState';
 
 /** What the app's own shell state is built from. */

@@ -1,10 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import type { GateClient } from '../gate/gateClient';
-import type { ConnectionStore } from './connection';
-import type { TabStorage } from './prefs';
-import type { MemberStore, SessionStore } from './session/sessionStores';
-import { sessionChanged, setSentryUser } from '../telemetry/telemetryIndex';
+import type { GateClient } from '../../gate/gateClient';
+import type { ConnectionStore } from '../link/connection';
+import type { TabStorage } from '../prefs';
+import type { MemberStore, SessionStore } from './sessionStores';
+import { sessionChanged, setSentryUser } from '../../telemetry/telemetryIndex';
 import { buildShellState, type ShellContext, type ShellWiring } from './shellState';
 import { defaultWiring } from './shellWiring';
 

@@ -36,7 +36,7 @@ test.each([
   'under TZ=%s the week-days stay and the local day is %s',
   (zone, today) => {
     const script = [
-      "const d = require('./src/shell/events/myEventsDates.ts');",
+      "const d = require('./src/shell/models/myEventsDates.ts');",
       `const days = ${JSON.stringify(DATES.map(([a, b]) => [a, b]))};`,
       'console.log(JSON.stringify({ texts: days.map(([a, b]) => d.formatDates(a, b)), today: d.localToday(Date.UTC(2025, 9, 4, 10, 30)) }));',
     ].join('\n');

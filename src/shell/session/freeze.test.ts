@@ -1,6 +1,6 @@
-import { OpenedEventSchema, type OpenedEvent } from '../gate/records';
-import { sampleOpened } from '../gate/testing/sampleAnswers';
-import { createCell } from './cells';
+import { OpenedEventSchema, type OpenedEvent } from '../../gate/records';
+import { sampleOpened } from '../../gate/testing/sampleAnswers';
+import { createCell } from '../models/cells';
 import { isFrozen, isFrozenRefusal, isLocked, lockLane, mayFreeze, noteFrozenRefusal, withFrozenAt } from './freeze';
 
 const AT = '2027-01-01T08:00:00.000Z';

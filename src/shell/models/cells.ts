@@ -1,7 +1,7 @@
 // Cells: screens hand records to one another through these, never through route parameters.
-import type { OpenedEvent } from '../gate/records';
-import type { MyEventCard } from './events/myEventsModel';
-import { followOrg } from '../telemetry/telemetryIndex';
+import type { OpenedEvent } from '../../gate/records';
+import type { MyEventCard } from './myEventsModel';
+import { followOrg } from '../../telemetry/telemetryIndex';
 
 /** One value or none; no listeners, so a change redraws nothing. */
 export type Cell<T> = {

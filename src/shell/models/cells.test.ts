@@ -1,4 +1,4 @@
-import type { OpenedEvent } from '../gate/records';
+import type { OpenedEvent } from '../../gate/records';
 import { createCell, createOpenedEventCell } from './cells';
 
 test('a cell holds one value until cleared', () => {

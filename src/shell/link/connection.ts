@@ -1,4 +1,4 @@
-import { createStore, type Listener, type Unsubscribe } from '../ui/kit/store';
+import { createStore, type Listener, type Unsubscribe } from '../../ui/kit/store';
 
 /** Whether the gate server is marked unreachable; `tick` counts each return from offline. */
 export type ConnectionState = { offline: boolean; tick: number };

@@ -1,8 +1,8 @@
 // While the gate server is marked unreachable, ask it again now and then, so the app sees it
 // come back without waiting for a tap or for the next screen that happens to call it.
-import type { Unsubscribe } from '../ui/kit/store';
+import type { Unsubscribe } from '../../ui/kit/store';
 import type { ConnectionStore } from './connection';
-import type { Timers } from '../gate/timers';
+import type { Timers } from '../../gate/timers';
 
 /** Wait between two probes while offline. */
 export const OFFLINE_PROBE_MS = 5000;

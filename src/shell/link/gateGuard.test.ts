@@ -1,4 +1,4 @@
-import { GateApiError } from '../gate/errors';
+import { GateApiError } from '../../gate/errors';
 import { createConnectionStore } from './connection';
 import { guardClient, probeConnection, type GuardHooks } from './gateGuard';
 import { createLatencyStore } from './latency';

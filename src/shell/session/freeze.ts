@@ -1,8 +1,8 @@
 // Freeze rules every screen applies: the server refuses changes on a frozen event, and the
 // app notes each refusal in the opened event at once so every screen locks without a re-read.
-import { QD_ERROR_CODES } from '../contracts/contractsIndex';
-import type { GateEvent, OpenedEvent } from '../gate/records';
-import type { Cell } from './cells';
+import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
+import type { GateEvent, OpenedEvent } from '../../gate/records';
+import type { Cell } from '../models/cells';
 
 type FreezeFields = Pick<GateEvent, 'frozenAt'>;
 

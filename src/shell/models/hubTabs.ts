@@ -8,7 +8,7 @@ import type { LucideIcon } from 'lucide-react-native';
 
 import type { GateTeamRole } from '../../contracts/contractsIndex';
 import { HUB } from '../words';
-import { SCREEN_PATHS, type ScreenPath } from './paths';
+import { SCREEN_PATHS, type ScreenPath } from '../base/paths';
 
 export type HubKey = 'live' | 'attendees' | 'scan' | 'history' | 'more';
 

@@ -2,14 +2,14 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import type { GateClient } from '../gate/gateClient';
-import { GateApiError } from '../gate/errors';
-import type { OpenedEvent } from '../gate/records';
+import type { GateClient } from '../../gate/gateClient';
+import { GateApiError } from '../../gate/errors';
+import type { OpenedEvent } from '../../gate/records';
 import { useConnection, useConnectionHealth, useGate, useLeaving, useMember, useSession } from './access';
-import { createConnectionStore } from './connection';
-import { createFakeTimers } from '../gate/testing/fakeTimers';
-import { OFFLINE_PROBE_MS } from './offlineWatch';
-import { createSessionStore } from './session/sessionStores';
+import { createConnectionStore } from '../link/connection';
+import { createFakeTimers } from '../../gate/testing/fakeTimers';
+import { OFFLINE_PROBE_MS } from '../link/offlineWatch';
+import { createSessionStore } from './sessionStores';
 import { shellHandleFor, ShellProvider } from './ShellProvider';
 import type { ShellWiring } from './shellState';
 

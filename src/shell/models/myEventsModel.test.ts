@@ -1,10 +1,10 @@
 import { GateApiError, GateNetworkError } from '../../gate/errors';
 import { MyEventSchema, OpenedEventSchema, type MyEvent, type OpenedEvent } from '../../gate/records';
 import { sampleMyEvent, sampleOpened } from '../../gate/testing/sampleAnswers';
-import { createCell } from '../cells';
+import { createCell } from './cells';
 import { TAB_EVENT_KEY } from '../prefs';
 import type { TabStorage } from '../prefs';
-import { phoneLine } from '../phoneLine';
+import { phoneLine } from '../base/phoneLine';
 import {
   accountLine,
   backTo,

@@ -1,18 +1,18 @@
 // The one set of live objects every screen shares for the run of the app.
 import { AppState } from 'react-native';
 
-import type { GateClient } from '../gate/gateClient';
-import type { OpenedEvent } from '../gate/records';
-import { reportError } from '../telemetry/crash/crash';
-import { createConnectionStore, type ConnectionStore } from './connection';
-import { guardClient, probeConnection } from './gateGuard';
-import { createIdlePing, type IdlePing } from './idlePing';
-import { createLatencyStore, monotonicNow, type LatencyStore } from './latency';
-import { watchOffline } from './offlineWatch';
-import { pageShownNow, watchAppState } from './pageShown';
-import { tabStorage, type TabStorage } from './prefs';
-import { createLeaver, type Leaver } from './session/leavePlans';
-import { createRestoreStore, restoreSession, type RestoreOutcome, type RestoreStore } from './session/restore';
+import type { GateClient } from '../../gate/gateClient';
+import type { OpenedEvent } from '../../gate/records';
+import { reportError } from '../../telemetry/crash/crash';
+import { createConnectionStore, type ConnectionStore } from '../link/connection';
+import { guardClient, probeConnection } from '../link/gateGuard';
+import { createIdlePing, type IdlePing } from '../link/idlePing';
+import { createLatencyStore, monotonicNow, type LatencyStore } from '../link/latency';
+import { watchOffline } from '../link/offlineWatch';
+import { pageShownNow, watchAppState } from '../link/pageShown';
+import { tabStorage, type TabStorage } from '../prefs';
+import { createLeaver, type Leaver } from './leavePlans';
+import { createRestoreStore, restoreSession, type RestoreOutcome, type RestoreStore } from './restore';
 import {
   createLeavingStore,
   createMemberStore,
@@ -21,8 +21,8 @@ import {
   type LeavingStore,
   type MemberStore,
   type SessionStore,
-} from './session/sessionStores';
-import { realTimers, type Timers } from '../gate/timers';
+} from './sessionStores';
+import { realTimers, type Timers } from '../../gate/timers';
 
 export type ShellContext = {
   client: GateClient;

@@ -1,16 +1,16 @@
 // The access points through which screens reach the shell state.
 import { useCallback, useEffect, useMemo } from 'react';
 
-import type { GateClient } from '../gate/gateClient';
-import type { GateSession } from '../gate/records';
-import { useStoreValue } from '../ui/kit/store';
-import type { ConnectionState } from './connection';
-import { probeConnection } from './gateGuard';
-import { healthOf, type ConnectionHealth } from './latency';
-import { usePageShown } from './pageShown';
-import type { SignOutOptions } from './session/leavePlans';
-import type { RestoreState } from './session/restore';
-import type { MemberStanding } from './session/sessionStores';
+import type { GateClient } from '../../gate/gateClient';
+import type { GateSession } from '../../gate/records';
+import { useStoreValue } from '../../ui/kit/store';
+import type { ConnectionState } from '../link/connection';
+import { probeConnection } from '../link/gateGuard';
+import { healthOf, type ConnectionHealth } from '../link/latency';
+import { usePageShown } from '../link/pageShown';
+import type { SignOutOptions } from './leavePlans';
+import type { RestoreState } from './restore';
+import type { MemberStanding } from './sessionStores';
 import { useShellHandle } from './ShellProvider';
 import { runRestore } from './shellState';
 
