@@ -64,7 +64,7 @@ function setup(list: GuestItem[] = [base(1), base(2), base(3)], before: (gate: G
     timers.advance(ms);
     await flush();
   };
-  const view = () => control.store.get();
+  const view = () => control.view.get();
   const ids = () => view().list?.rows.map((r) => r.passId) ?? [];
   return { world, gate, timers, ports, cache, control, poller, signOut, pushes, inputs, tick, view, ids, event };
 }
@@ -72,14 +72,14 @@ function setup(list: GuestItem[] = [base(1), base(2), base(3)], before: (gate: G
 describe('live reads', () => {
   test('the first read shows the rows; an unchanged read leaves the view untouched', async () => {
     const { control, ports, tick, ids, gate } = setup();
-    expect(control.store.get().list).toBeNull();
+    expect(control.view.get().list).toBeNull();
     await flush();
     expect(ids()).toEqual(['p1', 'p2', 'p3']);
     expect(ports.recordScreen).toHaveBeenCalledWith('28');
     expect(ports.funnel.screenReady).toHaveBeenCalledTimes(1);
     expect(gate.callsOf('guests')[0]).toEqual(['ev1', { filter: 'all', limit: 50, action: 'check_in' }]);
     const seen = jest.fn();
-    control.store.subscribe(seen);
+    control.view.subscribe(seen);
     await tick(2000);
     expect(gate.callsOf('guests')).toHaveLength(2);
     expect(seen).not.toHaveBeenCalled();

@@ -104,7 +104,7 @@ export type ListView = {
 export type ListAnswer = { key: string; limit: number; page: AttendeePage };
 
 export type AttendeeControl = {
-  store: Readable<ListView>;
+  view: Readable<ListView>;
   /** The poller's options; the binding hands them to the live read. */
   live: LiveOptions<ListAnswer>;
   update: (inputs: ListInputs) => void;
@@ -295,7 +295,7 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
   undoing.subscribe(() => patch({ undoBusy: undoing.get() }));
 
   return {
-    store,
+    view: store,
     live,
     update: (next) => {
       inputs = next;

@@ -53,7 +53,7 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
   const { tick } = useConnection();
   const action = defaultFor(opened, useDefaultActionCode(opened.event.id));
   const [control] = useState(() => createAttendeeControl(appPorts(timers), { opened, action, type }));
-  const s = useStoreValue(control.store);
+  const s = useStoreValue(control.view);
   const host = useHostLaunch({ eventId: opened.event.id, onDone: (done) => void control.addDone(done) });
   const { refresh, refreshing } = useLiveRead(control.live, live);
 

@@ -60,7 +60,7 @@ function HistoryPage({ opened, deps }: { opened: OpenedEvent; deps: ScreenDeps }
   const paramWhose = whoseOf(params.crew);
 
   const [control] = useState(() => createHistoryControl(appPorts(deps), { opened, whose: paramWhose }));
-  const { choice: view, list, choices, sheetOpen, openError, toast, pulling, pageLoading } = useStoreValue(control.store);
+  const { choice: view, list, choices, sheetOpen, openError, toast, pulling, pageLoading } = useStoreValue(control.view);
   const { refresh } = useLiveRead(control.live, deps.live);
 
   useLayoutEffect(() => {

@@ -71,7 +71,7 @@ function setup({ seeAll = true, whose = null, cached, members = Promise.resolve(
   control.update(inputs);
   control.start();
   poller.start();
-  const view = () => control.store.get();
+  const view = () => control.view.get();
   const keys = () => {
     const list = view().list;
     return list?.kind === 'ready' ? list.items.map((i) => i.key) : list?.kind;

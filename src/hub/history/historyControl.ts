@@ -72,7 +72,7 @@ export type HistoryView = {
 export type HistoryAnswer = HistoryChoice & { list: ScanList };
 
 export type HistoryControl = {
-  store: Readable<HistoryView>;
+  view: Readable<HistoryView>;
   /** The poller's options; the screen hands them to the live read. */
   live: LiveOptions<HistoryAnswer>;
   update: (inputs: HistoryInputs) => void;
@@ -201,7 +201,7 @@ export function createHistoryControl(ports: HistoryPorts, start: { opened: Opene
   paging.subscribe(() => patch({ pageLoading: paging.get() }));
 
   return {
-    store,
+    view: store,
     live,
     update: (next) => {
       inputs = next;

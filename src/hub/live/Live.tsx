@@ -49,7 +49,7 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
   const router = useRouter();
   const { signOut } = useSession();
   const [control] = useState(() => createLiveControl(appPorts(deps), { opened }));
-  const view = useStoreValue(control.store);
+  const view = useStoreValue(control.view);
   const live = useLiveRead(control.live, deps.live);
   useLiveRead(control.open, deps.live);
   useLiveRead(control.sold, deps.live);

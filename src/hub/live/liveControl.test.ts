@@ -84,7 +84,7 @@ function setup(gate: ScriptedGate = liveGate(), cache = new Map<string, unknown>
     timers.advance(ms);
     await flush();
   };
-  const view = () => control.store.get();
+  const view = () => control.view.get();
   const names = () => view().feed.rows.map((r) => r.name);
   return { gate, timers, ports, cache, control, pollers, startAll, signOut, pushes, inputs, tick, view, names };
 }

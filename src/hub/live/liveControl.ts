@@ -85,7 +85,7 @@ export type LiveView = {
 };
 
 export type LiveControl = {
-  store: Readable<LiveView>;
+  view: Readable<LiveView>;
   /** The poller options of the three reads; the screen hands each to its own live read. */
   live: LiveOptions<LiveAnswer>;
   open: LiveOptions<number | null>;
@@ -299,7 +299,7 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
   const showHeld = (): void => patch({ feed: showPending(store.get().feed) });
 
   return {
-    store,
+    view: store,
     live,
     open,
     sold,

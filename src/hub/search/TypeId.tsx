@@ -27,7 +27,7 @@ import { AttendeeList } from '../attendees/AttendeeList';
 import { attendeeIcons } from '../attendees/AttendeeRow';
 import { FindActSheet } from './FindActSheet';
 import { SearchBody } from './SearchBody';
-import { checkEnabled, checkFailLine, createSearchControl, type SearchPorts } from './searchControl';
+import { checkEnabled, checkFailLine, createTypeIdControl, type TypeIdPorts } from './typeIdControl';
 import { searchPlaceholder, settingsOffer } from './typeIdModel';
 
 export type TypeIdProps = { timers?: Timers; live?: LiveDeps };
@@ -38,7 +38,7 @@ export function TypeId(props: TypeIdProps) {
   return <Typing opened={opened} {...props} />;
 }
 
-const appPorts = (timers: Timers): SearchPorts => ({
+const appPorts = (timers: Timers): TypeIdPorts => ({
   timers,
   event: openedEvent,
   cells: { sheetPick, answerPick, refusedPick, printableCard },
@@ -59,8 +59,8 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   const crew = role === 'crew';
   const action = defaultFor(opened, useDefaultActionCode(opened.event.id));
   // Made when the screen first shows: the Attendees tab marked its form just before.
-  const [control] = useState(() => createSearchControl(appPorts(timers), { opened, action }));
-  const { tab, text, kind, checking, failCode, shown, openError, findAction, ask, refreshing } = useStoreValue(control.store);
+  const [control] = useState(() => createTypeIdControl(appPorts(timers), { opened, action }));
+  const { tab, text, kind, checking, failCode, shown, openError, findAction, ask, refreshing } = useStoreValue(control.view);
   const [listSheet, setListSheet] = useState<ReactElement | null>(null);
   const refused = useStoreValue(cameraOff);
   const header = useEventHeader(opened);

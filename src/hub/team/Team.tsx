@@ -71,7 +71,7 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
   const header = useEventHeader(opened);
   const back = useBackTo(SCREEN_PATHS['20']);
   const [control] = useState(() => createTeamControl(appPorts(deps.timers), { opened }));
-  const { rows, state, onlineOnly, layer, refreshing, toast, changing } = useStoreValue(control.store);
+  const { rows, state, onlineOnly, layer, refreshing, toast, changing } = useStoreValue(control.view);
   useLiveRead(control.live, deps.live);
 
   useLayoutEffect(() => {

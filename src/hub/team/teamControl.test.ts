@@ -44,7 +44,7 @@ function setup({ crew = [CREW], may = {} }: { crew?: Reply<'crewList'>[]; may?: 
     timers.advance(ms);
     await flush();
   };
-  const view = () => control.store.get();
+  const view = () => control.view.get();
   const ids = () => view().rows?.map((r) => r.id) ?? null;
   const row = (id: string) => {
     const found = view().rows?.find((r) => r.id === id);

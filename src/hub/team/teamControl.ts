@@ -80,7 +80,7 @@ export type TeamPorts = {
 export type TeamAnswer = { ticket: number; load: TeamLoad };
 
 export type TeamControl = {
-  store: Readable<TeamView>;
+  view: Readable<TeamView>;
   /** The poller's options; the screen hands them to the live read. */
   live: LiveOptions<TeamAnswer>;
   /** The actions the caller may give: what the sheets' chips offer. */
@@ -310,7 +310,7 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
   };
 
   return {
-    store,
+    view: store,
     live,
     offered,
     update: (next) => {

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { createInFlight, createStore, createViewStore, lazy, useInFlight, useLatest, useMounted, useStoreValue } from './store';
+import { createInFlight, createStore, createViewStore, lazy, useControl, useInFlight, useLatest, useMounted, useStoreValue } from './store';
 
 describe('createStore', () => {
   test('listeners run in subscription order, once each, and stop after unsubscribing', () => {
@@ -175,5 +175,44 @@ describe('useLatest', () => {
     rerender({ n: 2 });
     expect(result.current).toBe(first);
     expect(first.current).toBe(2);
+  });
+});
+
+describe('useControl', () => {
+  function makeControl(log: string[]) {
+    const view = createViewStore({ n: 0 });
+    return {
+      view,
+      update: (inputs: { who: string }) => log.push(`update ${inputs.who}`),
+      start: () => log.push('start'),
+      dispose: () => log.push('dispose'),
+      bump: () => view.patch({ n: view.get().n + 1 }),
+    };
+  }
+
+  test('builds once, takes the latest inputs before it starts, draws its view and ends on unmount', () => {
+    const log: string[] = [];
+    let built = 0;
+    const create = () => {
+      built += 1;
+      return makeControl(log);
+    };
+    const { result, rerender, unmount } = renderHook(({ who }: { who: string }) => useControl(create, { who }), {
+      initialProps: { who: 'a' },
+    });
+    expect(log).toEqual(['update a', 'start']);
+    act(() => result.current.control.bump());
+    expect(result.current.view).toEqual({ n: 1 });
+    rerender({ who: 'b' });
+    expect(built).toBe(1);
+    expect(log.slice(-1)).toEqual(['update b']);
+    unmount();
+    expect(log.slice(-1)).toEqual(['dispose']);
+  });
+
+  test('a control with only a view binds too', () => {
+    const view = createStore({ k: 'x' });
+    const { result } = renderHook(() => useControl(() => ({ view }), undefined));
+    expect(result.current.view).toEqual({ k: 'x' });
   });
 });

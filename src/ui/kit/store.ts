@@ -181,3 +181,34 @@ export function useMounted(): () => boolean {
   }, []);
   return useCallback(() => mounted.current, []);
 }
+
+/** What a screen's control offers its binding: its view, and any of the latest inputs, a start and an end. */
+export type Bindable<I> = {
+  view: Readable<unknown>;
+  /** Takes what the screen draws from outside the control (the client, the router, the session). */
+  update?: (inputs: I) => void;
+  /** Begins the control's own work, once the screen is shown. */
+  start?: () => void;
+  /** Ends it: timers, reads and late answers. */
+  dispose?: () => void;
+};
+
+type ViewOf<C extends Bindable<never>> = C['view'] extends Readable<infer V> ? V : never;
+
+/**
+ * A screen's one binding to its control: builds it once, hands it the latest inputs after each
+ * drawing (before any effect runs), starts it when the screen mounts and ends it when it goes, and
+ * draws again on each change of its view.
+ */
+export function useControl<I, C extends Bindable<I>>(create: () => C, inputs: I): { control: C; view: ViewOf<C> } {
+  const [control] = useState(create);
+  useLayoutEffect(() => {
+    control.update?.(inputs);
+  });
+  useEffect(() => {
+    control.start?.();
+    return () => control.dispose?.();
+  }, [control]);
+  const view = useStoreValue(control.view) as ViewOf<C>;
+  return { control, view };
+}

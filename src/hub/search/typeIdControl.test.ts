@@ -9,7 +9,7 @@ import { withFrozenAt } from '../../shell/session/freeze';
 import { createStore } from '../../ui/kit/store';
 import { item } from '../common/testing/guestKit';
 import { openedAs } from '../common/testing/screenKit';
-import { checkEnabled, checkFailLine, createSearchControl, type SearchInputs, type SearchPorts } from './searchControl';
+import { checkEnabled, checkFailLine, createTypeIdControl, type TypeIdInputs, type TypeIdPorts } from './typeIdControl';
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -43,11 +43,11 @@ function setup({ role = 'organiser', tab = false, frozenAt = null, script = () =
     openSettings: jest.fn(() => Promise.reject(new Error('no settings page'))),
     recordScreen: jest.fn(),
     recordResult: jest.fn(),
-  } satisfies SearchPorts;
+  } satisfies TypeIdPorts;
   const action = opened.actions[0] ?? null;
-  const control = createSearchControl(ports, { opened, action });
+  const control = createTypeIdControl(ports, { opened, action });
   const calls: string[] = [];
-  const inputs: SearchInputs = {
+  const inputs: TypeIdInputs = {
     gate: gate.client,
     opened,
     action,
@@ -57,7 +57,7 @@ function setup({ role = 'organiser', tab = false, frozenAt = null, script = () =
   };
   control.update(inputs);
   control.start();
-  const view = () => control.store.get();
+  const view = () => control.view.get();
   const tick = async (ms: number) => {
     timers.advance(ms);
     await flush();
@@ -293,7 +293,7 @@ describe('the find-and-act sheet', () => {
       action: { code: 'check_in', label: 'Check-in' },
     });
     const seen: string[] = [];
-    control.store.subscribe(() => seen.push(view().shown.kind));
+    control.view.subscribe(() => seen.push(view().shown.kind));
     control.settled();
     await flush();
     expect(gate.callsOf('search')).toHaveLength(2);
@@ -365,7 +365,7 @@ describe('focus', () => {
     expect(gate.callsOf('search').map((c) => c[1])).toEqual(['Ash', 'Asha']);
     blur();
     const seen: string[] = [];
-    control.store.subscribe(() => seen.push(view().shown.kind));
+    control.view.subscribe(() => seen.push(view().shown.kind));
     control.focused();
     await flush();
     expect(gate.callsOf('search').map((c) => c[1])).toEqual(['Ash', 'Asha', 'Asha']);
@@ -377,7 +377,7 @@ describe('focus', () => {
     await search('Asha');
     control.focused()();
     const next = scriptedGateClient().on('search', refuse('QD-SESSION-401'));
-    const later: SearchInputs = { ...inputs, gate: next.client, signOut: jest.fn() };
+    const later: TypeIdInputs = { ...inputs, gate: next.client, signOut: jest.fn() };
     control.update(later);
     control.focused();
     await flush();

@@ -24,10 +24,10 @@ import { canCheck, createTypedCheck, emptyShows, entryKind, failureLine, type En
 export type FindAction = Pick<GateAction, 'code' | 'label'>;
 
 /** What the screen is made with: the event and default action at its first drawing. */
-export type SearchStart = { opened: OpenedEvent; action: GateAction | null };
+export type TypeIdStart = { opened: OpenedEvent; action: GateAction | null };
 
 /** The screen's inputs at its latest drawing. */
-export type SearchInputs = SearchStart & {
+export type TypeIdInputs = TypeIdStart & {
   gate: GateClient;
   signOut: () => void;
   /** Opens a found pass over this screen. */
@@ -36,7 +36,7 @@ export type SearchInputs = SearchStart & {
   replace: (path: ScreenHref) => void;
 };
 
-export type SearchPorts = {
+export type TypeIdPorts = {
   timers: Timers;
   /** The opened event's cell: a frozen mark there takes the act buttons away. */
   event: Pick<Cell<OpenedEvent>, 'get'>;
@@ -59,7 +59,7 @@ export type SearchPorts = {
 };
 
 /** Everything screen 13 draws. */
-export type SearchView = {
+export type TypeIdView = {
   /** Shown as the Attendees tab: no field, so the text stays empty. Fixed when the screen is made. */
   tab: boolean;
   text: string;
@@ -79,9 +79,9 @@ export type SearchView = {
   refreshing: boolean;
 };
 
-export type SearchControl = {
-  store: Readable<SearchView>;
-  update: (inputs: SearchInputs) => void;
+export type TypeIdControl = {
+  view: Readable<TypeIdView>;
+  update: (inputs: TypeIdInputs) => void;
   start: () => void;
   dispose: () => void;
   /** The screen gained focus; the answer runs when it loses it. */
@@ -102,7 +102,7 @@ export type SearchControl = {
 };
 
 /** "Check" can be pressed: a booking id is typed and no check runs. */
-export function checkEnabled(view: Pick<SearchView, 'kind' | 'text' | 'checking'>): boolean {
+export function checkEnabled(view: Pick<TypeIdView, 'kind' | 'text' | 'checking'>): boolean {
   return view.kind === 'booking' && canCheck(view.text, view.checking);
 }
 
@@ -116,10 +116,10 @@ const sameAction = (a: FindAction | null, b: FindAction | null): boolean =>
 
 type CheckKey = { gate: GateClient; eventId: string };
 
-export function createSearchControl(ports: SearchPorts, start: SearchStart): SearchControl {
+export function createTypeIdControl(ports: TypeIdPorts, start: TypeIdStart): TypeIdControl {
   const { cells, funnel } = ports;
-  let inputs: SearchInputs | null = null;
-  let basis: SearchStart = start;
+  let inputs: TypeIdInputs | null = null;
+  let basis: TypeIdStart = start;
   let alive = true;
   // Only a focus that follows a blur reads the search again; the first is the screen showing.
   let left = false;
@@ -143,7 +143,7 @@ export function createSearchControl(ports: SearchPorts, start: SearchStart): Sea
     return { code: action.code, label: action.label };
   };
 
-  const store = createViewStore<SearchView>({
+  const store = createViewStore<TypeIdView>({
     tab: ports.takeTabOpen(),
     text: '',
     kind: 'empty',
@@ -189,7 +189,7 @@ export function createSearchControl(ports: SearchPorts, start: SearchStart): Sea
     return runner.now(text, job, true);
   };
 
-  const checkOf = (i: SearchInputs): TypedCheck => {
+  const checkOf = (i: TypeIdInputs): TypedCheck => {
     const key: CheckKey = { gate: i.gate, eventId: i.opened.event.id };
     if (typed && typed.key.gate === key.gate && typed.key.eventId === key.eventId) return typed.check;
     // Never auto: a typed booking id is looked up only, never acted on.
@@ -218,7 +218,7 @@ export function createSearchControl(ports: SearchPorts, start: SearchStart): Sea
   };
 
   return {
-    store,
+    view: store,
     update: (next) => {
       inputs = next;
       basis = { opened: next.opened, action: next.action };
