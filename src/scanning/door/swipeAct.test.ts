@@ -2,7 +2,7 @@ import type { GateVerdict, PassCardAction } from '../../gate/records';
 import { records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import type { GateAnswer } from './answers';
 import type { GuestRow } from './guestRows';
-import { cardLine, doneLine, refusalLine, runSwipeAct, swipeEnabled } from './swipeAct';
+import { cardLine, doneLine, dueNote, refusalLine, runSwipeAct, swipeEnabled } from './swipeAct';
 
 const ZONE = 'Asia/Kolkata';
 const CHECK_IN = { code: 'check_in', label: 'Check-in' };
@@ -76,8 +76,18 @@ describe('runSwipeAct acts once', () => {
     const act = records.act({ markIds: ['m1', 'm2'] });
     const read = verdict({});
     const { out } = await swipe(read, act);
-    expect(out).toEqual({ kind: 'done', actionCode: 'check_in', markIds: ['m1', 'm2'], line: 'Checked in Ravi', verdict: read });
+    expect(out).toEqual({ kind: 'done', actionCode: 'check_in', markIds: ['m1', 'm2'], line: 'Checked in Ravi', verdict: read, due: null });
     if (out.kind === 'done') expect(out.markIds).not.toBe(act.markIds);
+  });
+
+  it('a yes on a booking with money owed says the amount, as the card does; the act is not refused for it', async () => {
+    const read = records.verdict({
+      sheet: records.card({ admits: 4, amountDue: 50000, actions: [records.cardAction({ done: 0, of: 4 })] }),
+    });
+    const { out, gate } = await swipe(read);
+    expect(gate.callsOf('act')).toHaveLength(1);
+    expect(out).toMatchObject({ kind: 'done', line: 'Checked in Ravi', due: '₹500' });
+    expect(dueNote('₹500')).toBe('₹500 due');
   });
 
   it('every swipe takes a fresh key, also after a lost connection', async () => {

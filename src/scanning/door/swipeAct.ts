@@ -18,7 +18,15 @@ import { sheetModel } from './passSheet';
 export type SwipeAction = { code: string; label: string };
 
 export type SwipeActOutcome =
-  | { kind: 'done'; actionCode: string; markIds: string[]; line: string; verdict: GateVerdict }
+  | {
+      kind: 'done';
+      actionCode: string;
+      markIds: string[];
+      line: string;
+      verdict: GateVerdict;
+      /** The amount still owed on the booking ("₹500"), as the card writes it; null when none. */
+      due: string | null;
+    }
   | { kind: 'refused'; line: string }
   | { kind: 'failed'; code: string; line: string; endsSession: boolean };
 
@@ -37,6 +45,11 @@ export function doneWord(action: SwipeAction): string {
 /** "Checked in Ravi". */
 export function doneLine(action: SwipeAction, holderName: string): string {
   return `${doneWord(action)} ${holderName}`;
+}
+
+/** "₹500 due": money owed said beside a quick act, which the gate allowed all the same. */
+export function dueNote(due: string): string {
+  return `${due} ${S4.dueAfter}`;
 }
 
 /** The no card's word and lines joined; a plain line when the answer is not a no. */
@@ -103,6 +116,7 @@ export async function runSwipeAct(
       markIds: [...answer.markIds],
       line: doneLine(action, answer.holderName),
       verdict,
+      due: model.due,
     };
   }
   return { kind: 'refused', line: cardLine(answer, timeZone, verdict) };

@@ -104,6 +104,8 @@ export const S4 = {
   moreDetails: 'More',
   scanNext: 'Scan next',
   doneAfter: 'done',
+  /** After an amount still owed: "₹500 due". */
+  dueAfter: 'due',
   notYetAfter: 'not yet',
   notOpenAfter: 'not open yet',
   by: 'by',
