@@ -168,3 +168,18 @@ describe('a window too low for the tight card', () => {
     expect(meet?.props.testID === 'card-counts').toBe(!beside);
   });
 });
+
+describe('the under line stays one line', () => {
+  test.each([
+    ['a short line keeps its size', '₹500 · Printed', false],
+    ['a long line steps its size down and is still one line', '₹1,25,000 · Pending · Printed at Gate 2 by Asha Menon', true],
+  ])('%s', (_name, under, smaller) => {
+    card({ kind: 'ticket', under });
+    const line = screen.getByTestId('pass-under');
+    expect(line).toHaveTextContent(under);
+    expect(line.props.numberOfLines).toBe(1);
+    const { fontSize } = StyleSheet.flatten(line.props.style) as { fontSize: number };
+    if (smaller) expect(fontSize).toBeLessThan(16);
+    else expect(fontSize).toBe(16);
+  });
+});
