@@ -1,21 +1,18 @@
 // "/20b": the event's gate actions: this phone's default action for the event, and, for a
 // member who may, each action's open switch at the gate server.
-import { useEffect, useState } from 'react';
-
 import type { OpenedEvent } from '../../gate/records';
-import { actionRows, withAction, type DefaultActionRow } from '../../scanning/door/defaultRows';
+import type { DefaultActionRow } from '../../scanning/door/defaultRows';
 import { useGate, useSession } from '../../shell/session/access';
 import { openedEvent } from '../../shell/models/cells';
-import { isLocked, noteFrozenRefusal } from '../../shell/session/freeze';
 import { BounceTo, Waiting, useBackTo } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/base/paths';
 import { chooseDefault, useDefaultActionCode } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { realClock } from '../../gate/timers';
-import { FREEZE, S20B } from '../../shell/words';
-import { failureCode } from '../../gate/failure';
+import { realClock, type Clock } from '../../gate/timers';
+import { S20B } from '../../shell/words';
 import { Col, NightActionRow, NightCard, NightPage, NightText, actionIcon, space } from '../../ui/kitIndex';
-import { createInFlight, useMounted } from '../../ui/kit/store';
+import { useControl } from '../../ui/kit/store';
+import { createDefaultActionControl, noteLine, type DefaultActionPorts } from './defaultActionControl';
 
 export type ActionTone = 'open' | 'opens' | 'off' | 'closed';
 
@@ -27,7 +24,7 @@ export function toneOf(row: Pick<DefaultActionRow, 'open' | 'word'>): ActionTone
   return 'closed';
 }
 
-export function DefaultAction({ clock = realClock }: { clock?: () => number }) {
+export function DefaultAction({ clock = realClock }: { clock?: Clock }) {
   const { session } = useSession();
   if (!session) return <Waiting />;
   const opened = openedEvent.get();
@@ -35,66 +32,21 @@ export function DefaultAction({ clock = realClock }: { clock?: () => number }) {
   return <Choices initial={opened} clock={clock} />;
 }
 
-function Choices({ initial, clock }: { initial: OpenedEvent; clock: () => number }) {
+const appPorts = (clock: Clock): DefaultActionPorts => ({
+  opened: openedEvent,
+  clock,
+  chooseDefault: (eventId, code, actions) => chooseDefault(eventId, code, actions),
+  recordScreen: noteScreen,
+  recordResult: noteResult,
+});
+
+function Choices({ initial, clock }: { initial: OpenedEvent; clock: Clock }) {
   const gate = useGate();
   const back = useBackTo(SCREEN_PATHS['20']);
-  const [shown, setShown] = useState(initial);
-  const [failed, setFailed] = useState(false);
-  const [frozenRefusal, setFrozenRefusal] = useState(false);
-  // One switch at a time, not drawn: a flip while one runs does nothing.
-  const [switching] = useState(createInFlight);
-  const mounted = useMounted();
-  const eventId = shown.event.id;
-  const gateName = shown.event.gate;
-  const stored = useDefaultActionCode(eventId);
-
-  useEffect(() => {
-    noteScreen('20b');
-  }, []);
-
-  // The action states may have moved since the event was opened: read them again. A failure
-  // keeps the rows as they are; an answer after leaving is dropped.
-  useEffect(() => {
-    let live = true;
-    const read = gateName !== null ? gate.openEvent(eventId, gateName) : gate.openEvent(eventId);
-    read.then(
-      (next) => {
-        if (!live) return;
-        openedEvent.set(next);
-        setShown(next);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [gate, eventId, gateName]);
-
-  const base = openedEvent.get() ?? shown;
-  const maySwitch = base.me.may.openActions && !isLocked(base);
-  const rows = actionRows(shown, stored, maySwitch, shown.event.timezone, clock());
-
-  const flip = (code: string, open: boolean) =>
-    switching.run(async () => {
-      setFailed(false);
-      setFrozenRefusal(false);
-      try {
-        const action = await gate.setActionOpen(eventId, code, open);
-        const next = withAction(openedEvent.get() ?? shown, action);
-        openedEvent.set(next);
-        if (mounted()) setShown(next);
-      } catch (error) {
-        noteResult('20b', failureCode(error));
-        const frozen = noteFrozenRefusal(openedEvent, error);
-        if (mounted()) {
-          if (frozen) {
-            setShown(openedEvent.get() ?? shown);
-            setFrozenRefusal(true);
-          }
-          setFailed(true);
-        }
-      }
-    });
+  const { control, view } = useControl(() => createDefaultActionControl(appPorts(clock), { opened: initial }), { gate });
+  const stored = useDefaultActionCode(view.shown.event.id);
+  const rows = control.rows(stored);
+  const note = noteLine(view);
 
   return (
     <NightPage code="20b" back={{ label: S20B.back, onPress: back }} title={S20B.title}>
@@ -110,17 +62,17 @@ function Choices({ initial, clock }: { initial: OpenedEvent; clock: () => number
               tone={toneOf(row)}
               chosen={row.chosen}
               mark={S20B.mark}
-              onChoose={row.choosable ? () => chooseDefault(eventId, row.code, shown.actions) : undefined}
+              onChoose={row.choosable ? () => control.choose(row.code) : undefined}
               switchOn={row.canSwitch ? row.open : undefined}
-              onSwitch={row.canSwitch ? (on) => void flip(row.code, on) : undefined}
+              onSwitch={row.canSwitch ? (on) => void control.flip(row.code, on) : undefined}
               last={i === rows.length - 1}
             />
           ))}
         </Col>
       </NightCard>
-      {failed ? (
+      {note !== null ? (
         <NightText testID="default-action-note" step="note" tone="wait" style={{ marginTop: space.m }} accessibilityRole="alert">
-          {frozenRefusal ? FREEZE.refused : S20B.failed}
+          {note}
         </NightText>
       ) : null}
     </NightPage>

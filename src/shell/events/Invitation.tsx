@@ -1,16 +1,17 @@
 // "/03b": who invited the person, to which event and in which role; accept it here.
-import { Fragment, useCallback, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 
 import { AppButton, Busy, Col, ErrorState, FactRow, Frame, Hairline, OfflineNotice, T, space } from '../../ui/kitIndex';
-import { useInFlight, useMounted } from '../../ui/kit/store';
+import { useControl } from '../../ui/kit/store';
 import { useGate, useSession } from '../session/access';
 import { invitePick } from '../models/cells';
 import { BounceTo, useBackTo } from '../nav';
 import { SCREEN_PATHS } from '../base/paths';
 import { noteResult, noteScreen } from '../signin/crumbs';
 import { S03B } from '../words';
-import { acceptInvitation, factsOf, headline } from './invitationModel';
-import { endsSession, type MyEventCard } from '../models/myEventsModel';
+import { createInvitationControl, type InvitationPorts } from './invitationControl';
+import { factsOf, headline } from './invitationModel';
+import type { MyEventCard } from '../models/myEventsModel';
 
 export function Invitation() {
   // Read once: the pick is cleared when the screen leaves, and the screen keeps its card till then.
@@ -19,41 +20,19 @@ export function Invitation() {
   return <Detail card={card} />;
 }
 
+const appPorts: InvitationPorts = { invitePick, recordScreen: noteScreen, recordResult: noteResult };
+
 export function Detail({ card }: { card: MyEventCard }) {
   const gate = useGate();
   const { signOut } = useSession();
   const back = useBackTo(SCREEN_PATHS['03']);
-  // One acceptance at a time; a tap while one runs is dropped.
-  const { busy: accepting, run } = useInFlight();
-  const [failure, setFailure] = useState<'offline' | 'error' | null>(null);
-  const mounted = useMounted();
-
-  useEffect(() => {
-    noteScreen('03b');
-  }, []);
-
-  const accept = useCallback(async () => {
-    const accepted = await run(() => {
-      setFailure(null);
-      return acceptInvitation(gate, card);
-    });
-    if (!accepted.ran || !mounted()) return;
-    const outcome = accepted.value;
-    if (outcome.ok) {
-      invitePick.clear();
-      back();
-      return;
-    }
-    noteResult('03b', outcome.code);
-    if (endsSession(outcome.code)) {
-      void signOut();
-    } else if (outcome.leave) {
-      invitePick.clear();
-      back();
-    } else {
-      setFailure(outcome.state);
-    }
-  }, [gate, card, back, signOut, run, mounted]);
+  const { control, view } = useControl(() => createInvitationControl(appPorts, { card }), {
+    gate,
+    signOut: () => void signOut(),
+    back,
+  });
+  const { accepting, failure } = view;
+  const accept = () => void control.accept();
 
   const facts = factsOf(card);
   return (
@@ -63,7 +42,7 @@ export function Detail({ card }: { card: MyEventCard }) {
       footer={
         <Col style={{ gap: space.m }}>
           {accepting ? <Busy line={S03B.accepting} /> : null}
-          <AppButton testID="invite-accept" label={S03B.accept} block disabled={accepting} onPress={() => void accept()} />
+          <AppButton testID="invite-accept" label={S03B.accept} block disabled={accepting} onPress={accept} />
         </Col>
       }
     >
@@ -85,7 +64,7 @@ export function Detail({ card }: { card: MyEventCard }) {
           ))}
         </Col>
         {failure === 'offline' ? <OfflineNotice line={S03B.offline} /> : null}
-        {failure === 'error' ? <ErrorState line={S03B.error} action={{ label: S03B.retry, onPress: () => void accept() }} /> : null}
+        {failure === 'error' ? <ErrorState line={S03B.error} action={{ label: S03B.retry, onPress: accept }} /> : null}
       </Col>
     </Frame>
   );

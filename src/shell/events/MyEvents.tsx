@@ -1,16 +1,16 @@
 // "/03": the signed-in person's events; open one to work, answer an invitation, or learn of a pause.
 // A binding: the control reads and opens, the view draws.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { realClock, type Clock } from '../../gate/timers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
-import { useStoreValue } from '../../ui/kit/store';
+import { useControl } from '../../ui/kit/store';
 import { useConnection, useGate, useMember, useSession } from '../session/access';
 import { invitePick, openedEvent } from '../models/cells';
 import { gateToSend, myGate, tabStorage, useNamedDefaults } from '../prefs';
 import { noteResult, noteScreen } from '../signin/crumbs';
-import { createMyEventsControl, type MyEventsPorts } from './myEventsControl';
+import { createMyEventsControl, type MyEventsInputs, type MyEventsPorts } from './myEventsControl';
 import { showSearch } from '../models/myEventsModel';
 import { MyEventsView } from './MyEventsView';
 
@@ -37,22 +37,14 @@ export function MyEvents({ clock = realClock }: MyEventsProps) {
   const { set: setMember } = useMember();
   const { tick } = useConnection();
   const named = useNamedDefaults();
-  const [control] = useState(() => createMyEventsControl(appPorts(clock)));
-  const v = useStoreValue(control.view);
-
-  useLayoutEffect(() => {
-    control.update({
-      gate,
-      signOut: () => void signOut(),
-      setMember,
-      push: (path) => router.push(path),
-      replace: (path) => router.replace(path),
-    });
-  });
-  useEffect(() => {
-    control.start();
-    return control.dispose;
-  }, [control]);
+  const inputs: MyEventsInputs = {
+    gate,
+    signOut: () => void signOut(),
+    setMember,
+    push: (path) => router.push(path),
+    replace: (path) => router.replace(path),
+  };
+  const { control, view: v } = useControl(() => createMyEventsControl(appPorts(clock)), inputs);
   useFocusEffect(useCallback(() => control.focused(), [control]));
   useEffect(() => control.online(tick), [control, tick]);
 

@@ -1,13 +1,13 @@
 // Accepting an invitation to an event's team, and the texts of the invitation screen.
 import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
-import { failureRecord } from '../../gate/failure';
+import { failureRecord, type FailureState } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import { SCREEN_PATHS } from '../base/paths';
 import { S03B } from '../words';
 import type { MyEventCard } from '../models/myEventsModel';
 
 export type AcceptOutcome =
-  { ok: true; next: (typeof SCREEN_PATHS)['03'] } | { ok: false; code: string; state: 'offline' | 'error'; leave: boolean };
+  { ok: true; next: (typeof SCREEN_PATHS)['03'] } | { ok: false; code: string; state: FailureState; leave: boolean };
 
 /** The invitation is gone for good: accepted elsewhere, withdrawn, or the membership changed. */
 const GIVE_UP: readonly string[] = [QD_ERROR_CODES.QD_INVITE_409, QD_ERROR_CODES.QD_NOTFOUND_404, QD_ERROR_CODES.QD_MEMBER_403];

@@ -1,5 +1,5 @@
 // Everything behind choosing the event to work, apart from drawing it.
-import { failureCode, failureRecord } from '../../gate/failure';
+import { failureCode, failureRecord, type FailureState } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { MyEvent, OpenedEvent } from '../../gate/records';
 import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
@@ -35,7 +35,7 @@ export type MyEventGroup = { key: 'active' | 'upcoming'; label: string; cards: M
 export type MyEventsLoad =
   | { kind: 'ready'; cards: MyEventCard[]; groups: MyEventGroup[]; past: MyEventCard[] }
   | { kind: 'empty' }
-  | { kind: 'failed'; state: 'offline' | 'error'; code: string };
+  | { kind: 'failed'; state: FailureState; code: string };
 
 export type OpenCardOutcome = { ok: true; next: ScreenPath } | { ok: false; code: string; refresh: boolean };
 
@@ -74,10 +74,9 @@ export function cardOf(event: MyEvent): MyEventCard {
   };
 }
 
-/** The failure's code when it is a text, else the no-connection code. */
-
+/** The failure's code says the session is over on the server: the screen signs out. */
 export function endsSession(code: string): boolean {
-  return code === QD_ERROR_CODES.QD_SESSION_401;
+  return failureRecord({ code }).endsSession;
 }
 
 const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
