@@ -1,6 +1,7 @@
 // What the attendee list runs outside React: the live read of each view and its stored list,
 // paging, the held head, the swipe act with its undo toast, the opening of a pass and the host's
 // add page. Its view is one store; the list hands in its latest inputs after every drawing.
+import type { FailureState } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, OpenedEvent } from '../../gate/records';
 import type { AutoPrint } from '../../printing';
@@ -38,7 +39,7 @@ import { NO_FILTERS, type AttendeeFilters } from './sections';
 /** How long "Added." shows after a saved attendee the list could not open. */
 export const ADDED_LINE_MS = 5000;
 
-export type Failure = 'offline' | 'error' | null;
+export type Failure = FailureState | null;
 export type ListSheet = 'filter' | 'sort' | null;
 
 /** What the list's view key is made of, known when the list is made. */
