@@ -28,7 +28,7 @@ test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter 
   await setGrouped(page, true);
   await expect(shown(page, 'attendees-section').first()).toBeVisible();
   await shown(page, 'attendees-filter').click();
-  await shown(page, 'attendees-filter-level-0-option').filter({ hasText: 'Kerala' }).click();
+  await shown(page, 'attendees-filter-level-0-option-kerala').click();
   await shown(page, 'attendees-filter-close').click();
   await expect(shown(page, 'attendees-filter-count')).toHaveText('1 filter \u00b7');
   await expect(shown(page, 'attendees-section')).toHaveCount(1);

@@ -191,7 +191,7 @@ describe('views', () => {
       'Kerala \u00b7 1',
     ]);
     fireEvent.press(screen.getByTestId('attendees-filter'));
-    fireEvent.press(screen.getAllByTestId('attendees-filter-level-0-option')[0]!);
+    fireEvent.press(screen.getAllByTestId(/^attendees-filter-level-0-option-/)[0]!);
     fireEvent.press(screen.getByTestId('attendees-filter-close'));
     fireEvent.press(screen.getByTestId('attendees-sort'));
     fireEvent.press(screen.getByTestId('attendees-sort-new'));
