@@ -68,7 +68,7 @@ const wrong: [string, string][] = [
   ['src/scanning/cue/probe.ts', "import { startCamera } from '../camera/camera';"],
   ['src/scanning/camera/probe.ts', "import { momentCue } from '../cue/cue';"],
   ['src/scanning/road/probe.test.tsx', "import { mountCard } from '../testing/cardKit';"],
-  ['src/hub/common/probe.ts', "import { SCAN_PATH } from '../attendees/attendeesModel';"],
+  ['src/hub/common/probe.ts', "import { countOf } from '../attendees/attendeesModel';"],
   ['src/hub/common/testing/probe.ts', "import type { ReadyPage } from '../../attendees/headMerge';"],
   ['src/hub/attendees/probe.ts', "import { More } from '../more/More';"],
   ['src/hub/history/probe.ts', "import { historyOf } from '../team/teamRequests';"],

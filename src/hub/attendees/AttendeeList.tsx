@@ -1,6 +1,6 @@
 // The live guest list of an opened event: drawn by "/28" and, as the Attendees tab, by "/13".
 import { memo, useEffect, useMemo, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GuestRow } from '../../scanning/door/guestRows';
 import { swipeEnabled } from '../../scanning/door/swipeAct';
@@ -112,14 +112,37 @@ function AttendeeListView(props: AttendeeListProps) {
       </PullRefresh>
       {m.newCount > 0 ? <LiveNewChip label={S17.newRows(m.newCount)} onPress={m.tapNew} /> : null}
       {onSheet ? null : sheet}
+      {m.spot ? <ToastSpot label={m.spot.label} undo={m.spot.undo} /> : null}
       {m.toast ? (
         <UndoToast
           label={m.toastText}
-          undoLabel={m.toast.undo && m.toast.undo.markIds.length > 0 ? S4.undo : undefined}
+          undoLabel={m.toastUndo ? S4.undo : undefined}
           onUndo={m.toast.undo ? () => void m.onUndo() : undefined}
           busy={m.undoBusy}
         />
       ) : null}
+    </View>
+  );
+}
+
+const IGNORE = (): void => undefined;
+
+/**
+ * The toast that just went, drawn again unseen, unheard and inert: it has that pill's very box, so
+ * a tap meant for it (a second tap on "Undo") lands there and does nothing rather than on the row
+ * beneath. Drawn under a toast that replaced it.
+ */
+function ToastSpot({ label, undo }: { label: string; undo: boolean }) {
+  return (
+    <View
+      testID="attendees-toast-spot"
+      pointerEvents="box-none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[StyleSheet.absoluteFill, { opacity: 0 }]}
+    >
+      <UndoToast label={label} undoLabel={undo ? S4.undo : undefined} onUndo={undo ? IGNORE : undefined} busy />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { GATE_PAYMENT_FIELD_LABEL } from '../../contracts/contractsIndex';
 import { S28, S28F, S4 } from '../../shell/words';
 import { AppButton, ChoiceRow, Col, SectionTitle, Sheet, T } from '../../ui/kitIndex';
 import { SORTS, TABS, sortLabel, type AttendeeFacets, type AttendeeSort } from './attendeesModel';
-import { levelOptions, paymentOptions, pickLevel, withCount, type AttendeeFilters } from './sections';
+import { levelOptions, optionIds, paymentOptions, pickLevel, withCount, type AttendeeFilters } from './sections';
 
 export type SortSheetProps = { sort: AttendeeSort; onSort: (sort: AttendeeSort) => void; onClose: () => void };
 
@@ -48,6 +48,7 @@ export type FilterSheetProps = {
 
 export function FilterSheet({ facets, filters, actionLabel, onFilters, onClose }: FilterSheetProps) {
   const payments = facets ? paymentOptions(facets, filters.payment) : null;
+  const paymentIds = optionIds((payments ?? []).map((o) => [o.value]));
   return (
     <Sheet
       code="28f"
@@ -60,27 +61,31 @@ export function FilterSheet({ facets, filters, actionLabel, onFilters, onClose }
       <T step="heading" testID="attendees-filter-title">
         {S28F.title}
       </T>
-      {(facets?.groupFields ?? []).map((field, level) => (
-        <Col key={field.key} testID={`attendees-filter-level-${level}`} accessibilityRole="radiogroup" accessibilityLabel={field.label}>
-          <SectionTitle>{field.label}</SectionTitle>
-          <ChoiceRow
-            testID={`attendees-filter-level-${level}-all`}
-            label={S28.tabAll}
-            chosen={filters.group.length <= level}
-            onPress={() => onFilters({ ...filters, group: pickLevel(filters.group, level, null) })}
-          />
-          {levelOptions(facets as AttendeeFacets, level, filters.group).map((option) => (
+      {(facets?.groupFields ?? []).map((field, level) => {
+        const options = levelOptions(facets as AttendeeFacets, level, filters.group);
+        const ids = optionIds(options.map((o) => o.path));
+        return (
+          <Col key={field.key} testID={`attendees-filter-level-${level}`} accessibilityRole="radiogroup" accessibilityLabel={field.label}>
+            <SectionTitle>{field.label}</SectionTitle>
             <ChoiceRow
-              key={JSON.stringify(option.path)}
-              testID={`attendees-filter-level-${level}-option`}
-              label={withCount(option.label, option.count)}
-              sub={option.sub !== '' ? option.sub : undefined}
-              chosen={option.on}
-              onPress={() => onFilters({ ...filters, group: pickLevel(filters.group, level, option.path) })}
+              testID={`attendees-filter-level-${level}-all`}
+              label={S28.tabAll}
+              chosen={filters.group.length <= level}
+              onPress={() => onFilters({ ...filters, group: pickLevel(filters.group, level, null) })}
             />
-          ))}
-        </Col>
-      ))}
+            {options.map((option, i) => (
+              <ChoiceRow
+                key={JSON.stringify(option.path)}
+                testID={`attendees-filter-level-${level}-option-${ids[i] ?? ''}`}
+                label={withCount(option.label, option.count)}
+                sub={option.sub !== '' ? option.sub : undefined}
+                chosen={option.on}
+                onPress={() => onFilters({ ...filters, group: pickLevel(filters.group, level, option.path) })}
+              />
+            ))}
+          </Col>
+        );
+      })}
       <Col testID="attendees-filter-tabs" accessibilityRole="radiogroup" accessibilityLabel={actionLabel ?? S28F.title}>
         {actionLabel !== null ? <SectionTitle>{actionLabel}</SectionTitle> : null}
         {TABS.map((tab) => (
@@ -102,10 +107,10 @@ export function FilterSheet({ facets, filters, actionLabel, onFilters, onClose }
             chosen={filters.payment === null}
             onPress={() => onFilters({ ...filters, payment: null })}
           />
-          {payments.map((option) => (
+          {payments.map((option, i) => (
             <ChoiceRow
               key={option.value}
-              testID={`attendees-filter-payment-option`}
+              testID={`attendees-filter-payment-option-${paymentIds[i] ?? ''}`}
               label={withCount(option.label, option.count)}
               chosen={option.on}
               onPress={() => onFilters({ ...filters, payment: option.value })}

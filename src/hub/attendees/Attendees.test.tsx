@@ -191,7 +191,7 @@ describe('views', () => {
       'Kerala \u00b7 1',
     ]);
     fireEvent.press(screen.getByTestId('attendees-filter'));
-    fireEvent.press(screen.getAllByTestId('attendees-filter-level-0-option')[0]!);
+    fireEvent.press(screen.getAllByTestId(/^attendees-filter-level-0-option-/)[0]!);
     fireEvent.press(screen.getByTestId('attendees-filter-close'));
     fireEvent.press(screen.getByTestId('attendees-sort'));
     fireEvent.press(screen.getByTestId('attendees-sort-new'));
@@ -222,7 +222,7 @@ describe('acting on a row', () => {
   const verdict = records.verdict({ sheet: records.card({ passId: 'p1', actions: [records.cardAction({ done: 0, of: 2 })] }) });
 
   test('a swipe acts, marks the row and shows a 5000 ms toast with "Undo"; the undo takes it back', async () => {
-    const { gate } = setup('organiser', [base(1), base(2)], (g) =>
+    const { gate, p } = setup('organiser', [base(1), base(2)], (g) =>
       g
         .on('lookup', verdict)
         .on('act', records.act({ markIds: ['m9'] }))
@@ -247,6 +247,15 @@ describe('acting on a row', () => {
     expect(screen.queryByTestId('undo-toast')).toBeNull();
     expect(swipes()[0]?.props.enabled).toBe(true);
     expect(gate.callsOf('guests').length).toBe(reads + 1);
+    // The pill's box stays for 500 ms, unseen and unheard: a second tap there does nothing.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('attendees-toast-spot', hidden).props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(screen.getByTestId('undo-toast', hidden)).toHaveTextContent(/Checked in Ravi/);
+    fireEvent.press(screen.getByTestId('undo-toast-undo', hidden));
+    await flush();
+    expect(gate.callsOf('undo')).toHaveLength(1);
+    act(() => p.timers.advance(500));
+    expect(screen.queryByTestId('attendees-toast-spot', hidden)).toBeNull();
   });
 
   test('the toast goes after 5000 ms; a refused swipe shows its line without "Undo"', async () => {

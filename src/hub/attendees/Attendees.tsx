@@ -8,9 +8,10 @@ import { isFrozen } from '../../shell/session/freeze';
 import { BounceTo, useBackTo } from '../../shell/nav';
 import { SWITCH_EVENT_PATH } from '../../shell/session/memory';
 import { FREEZE, S28 } from '../../shell/words';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { guestListOpened } from '../../telemetry/telemetryIndex';
 import { Frame, Tag } from '../../ui/kitIndex';
-import { LIVE_PATH, SCAN_PATH, codeOf, mayOpenAttendees, type AttendeeTab } from './attendeesModel';
+import { codeOf, mayOpenAttendees, type AttendeeTab } from './attendeesModel';
 import { AttendeeList, type AttendeeListProps } from './AttendeeList';
 import { typeOf } from './sections';
 
@@ -19,7 +20,7 @@ export type AttendeesProps = Pick<AttendeeListProps, 'timers' | 'live'>;
 export function Attendees(props: AttendeesProps) {
   const opened = openedEvent.get();
   if (!opened) return <BounceTo href={SWITCH_EVENT_PATH} />;
-  if (!mayOpenAttendees(opened.me.role)) return <BounceTo href={SCAN_PATH} />;
+  if (!mayOpenAttendees(opened.me.role)) return <BounceTo href={SCREEN_PATHS.S3} />;
   return <Listing opened={opened} {...props} />;
 }
 
@@ -28,7 +29,7 @@ export function Listing({ opened, ...deps }: AttendeesProps & { opened: OpenedEv
   const type = typeOf(params.type);
   const [filter, setFilter] = useState<AttendeeTab>('all');
   const [sheet, setSheet] = useState<ReactElement | null>(null);
-  const back = useBackTo(type ? LIVE_PATH : SCAN_PATH);
+  const back = useBackTo(type ? SCREEN_PATHS['17'] : SCREEN_PATHS.S3);
   // The screen holding the list tells analytics each time it gains focus.
   useFocusEffect(useCallback(() => guestListOpened(), []));
   return (

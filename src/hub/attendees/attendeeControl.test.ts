@@ -6,7 +6,7 @@ import { createPoller } from '../../shell/live/poller';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
 import type { OpenedEvent } from '../../gate/records';
 import { listServer, openedAs } from '../common/testing/screenKit';
-import { ADDED_LINE_MS, createAttendeeControl, type ListPorts } from './attendeeControl';
+import { ADDED_LINE_MS, TOAST_SPOT_MS, createAttendeeControl, type ListPorts } from './attendeeControl';
 import { item } from '../common/testing/guestKit';
 
 const flush = async (): Promise<void> => {
@@ -292,6 +292,53 @@ describe('the swipe act', () => {
     expect(event.get()?.event.frozenAt).toEqual(expect.any(String));
     await control.onAct(view().list!.rows[0]!);
     expect(view().toast).toEqual({ line: 'Not found \u00b7 No ticket matches this code.' });
+  });
+
+  test.each([
+    ['nothing owed', 0, 'Checked in Ravi'],
+    ['money owed', 50000, '\u20b9500 due \u00b7 Checked in Ravi'],
+  ])('a done swipe with %s: the toast reads %p, still with its undo', async (_, amountDue, line) => {
+    const owed = records.verdict({ sheet: records.card({ passId: 'p1', amountDue, actions: [records.cardAction({ done: 0, of: 2 })] }) });
+    const { control, gate, view } = setup([base(1)], (g) => g.on('lookup', owed).on('act', records.act({ markIds: ['m9'] })));
+    await flush();
+    await control.onAct(view().list!.rows[0]!);
+    expect(gate.callsOf('act')).toHaveLength(1);
+    expect(view().toast).toEqual({ line, undo: { passId: 'p1', actionCode: 'check_in', markIds: ['m9'] } });
+  });
+
+  test.each([
+    ['its undo succeeds', records.undo(), true, null],
+    ['a failed undo replaces it', refuse('GATE-NET-001'), true, 'No connection. Scanning needs the network.'],
+    ['its time runs out', records.undo(), false, null],
+  ] as const)('when %s, its box stays a dead spot for 500 ms', async (_, undone, undoes, after) => {
+    const { control, view, timers } = setup([base(1)], (g) =>
+      g
+        .on('lookup', verdict)
+        .on('act', records.act({ markIds: ['m9'] }))
+        .on('undo', undone),
+    );
+    await flush();
+    await control.onAct(view().list!.rows[0]!);
+    const shown = view().toast;
+    if (undoes) await control.onUndo();
+    else timers.advance(UNDO_TOAST_MS);
+    expect(view().toast?.line ?? null).toBe(after);
+    expect(view().spot).toBe(shown);
+    timers.advance(TOAST_SPOT_MS - 1);
+    expect(view().spot).toBe(shown);
+    timers.advance(1);
+    expect(view().spot).toBeNull();
+  });
+
+  test('a first toast leaves no spot; the list going away ends one', async () => {
+    const { control, view, timers } = setup([base(1)], (g) => g.on('lookup', verdict).on('act', records.act({ markIds: ['m9'] })));
+    await flush();
+    await control.onAct(view().list!.rows[0]!);
+    expect(view().spot).toBeNull();
+    timers.advance(UNDO_TOAST_MS);
+    expect(view().spot).not.toBeNull();
+    control.dispose();
+    expect(timers.pending()).toEqual([]);
   });
 
   test('after the list went away, a finished act draws nothing', async () => {

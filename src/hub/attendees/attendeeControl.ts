@@ -1,6 +1,7 @@
 // What the attendee list runs outside React: the live read of each view and its stored list,
 // paging, the held head, the swipe act with its undo toast, the opening of a pass and the host's
 // add page. Its view is one store; the list hands in its latest inputs after every drawing.
+import type { FailureState } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, OpenedEvent } from '../../gate/records';
 import type { AutoPrint } from '../../printing';
@@ -32,13 +33,15 @@ import {
   type HeldHead,
   type ShownList,
 } from './attendeesModel';
-import { cacheKeyOf, cachedList, markRow, viewKeyOf, viewOf, type ListToast } from './listModel';
+import { cacheKeyOf, cachedList, doneToastLine, markRow, viewKeyOf, viewOf, type ListToast } from './listModel';
 import { NO_FILTERS, type AttendeeFilters } from './sections';
 
 /** How long "Added." shows after a saved attendee the list could not open. */
 export const ADDED_LINE_MS = 5000;
+/** How long taps inside a toast's last box do nothing once it is gone, so a second tap on "Undo" lands nowhere. */
+export const TOAST_SPOT_MS = 500;
 
-export type Failure = 'offline' | 'error' | null;
+export type Failure = FailureState | null;
 export type ListSheet = 'filter' | 'sort' | null;
 
 /** What the list's view key is made of, known when the list is made. */
@@ -91,6 +94,8 @@ export type ListView = {
   loadingKey: string | null;
   openError: boolean;
   toast: ListToast | null;
+  /** The toast that just went (hidden or replaced): its box takes taps and does nothing for a moment. */
+  spot: ListToast | null;
   undoBusy: boolean;
   /** The pass of the last swipe that started an auto print. */
   printed: string | null;
@@ -137,6 +142,7 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
   let atTop = true;
   let alive = true;
   let toastTimer: unknown = null;
+  let spotTimer: unknown = null;
   let addedTimer: unknown = null;
 
   const order = (): ListedAction[] => {
@@ -167,6 +173,7 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
     loadingKey: null,
     openError: false,
     toast: null,
+    spot: null,
     undoBusy: false,
     printed: null,
     finding: false,
@@ -254,18 +261,32 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
     if (timer !== null) timers.clearTimer(timer);
     return null;
   };
+  // The toast going (hidden or replaced) leaves its box dead for a moment.
+  const swapToast = (toast: ListToast | null): void => {
+    const was = store.get().toast;
+    if (was === null) {
+      patch({ toast });
+      return;
+    }
+    spotTimer = stopTimer(spotTimer);
+    patch({ toast, spot: was });
+    spotTimer = timers.setTimer(() => {
+      spotTimer = null;
+      if (alive) patch({ spot: null });
+    }, TOAST_SPOT_MS);
+  };
   const showToast = (toast: ListToast): void => {
     if (!alive) return;
     toastTimer = stopTimer(toastTimer);
-    patch({ toast });
+    swapToast(toast);
     toastTimer = timers.setTimer(() => {
       toastTimer = null;
-      if (alive) patch({ toast: null });
+      if (alive) swapToast(null);
     }, UNDO_TOAST_MS);
   };
   const hideToast = (): void => {
     toastTimer = stopTimer(toastTimer);
-    patch({ toast: null });
+    swapToast(null);
   };
   const showAdded = (): void => {
     if (!alive) return;
@@ -310,6 +331,7 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
     dispose: () => {
       alive = false;
       toastTimer = stopTimer(toastTimer);
+      spotTimer = stopTimer(spotTimer);
       addedTimer = stopTimer(addedTimer);
     },
     online: (tick) => {
@@ -390,7 +412,7 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
           if (!alive) return;
           if (started) patch({ printed: row.passId });
           mark(row.passId, act.code, true);
-          showToast({ line: out.line, undo: { passId: row.passId, actionCode: act.code, markIds: out.markIds } });
+          showToast({ line: doneToastLine(out), undo: { passId: row.passId, actionCode: act.code, markIds: out.markIds } });
           return;
         }
         case 'failed':

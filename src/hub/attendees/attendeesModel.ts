@@ -7,15 +7,9 @@ import type { GuestPage, GuestSummary } from '../../gate/hubRecords';
 import type { GateAction } from '../../gate/records';
 import { guestRowOf, type GuestRow, type ListedAction } from '../../scanning/door/guestRows';
 import { S28 } from '../../shell/words';
-import { SCREEN_PATHS } from '../../shell/base/paths';
 import { PAGE, type AttendeeFacets, type ReadFailure, type ReadyPage } from './headMerge';
 
 export * from './headMerge';
-
-/** Where "Scan" and the crew's redirect go. */
-export const SCAN_PATH = SCREEN_PATHS.S3;
-/** Where "Live" goes from a ticket type's list. */
-export const LIVE_PATH = SCREEN_PATHS['17'];
 
 /** The tab filters a list offers. */
 export type AttendeeTab = Extract<GateGuestFilter, 'all' | 'arrived' | 'waiting'>;

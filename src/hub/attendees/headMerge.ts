@@ -1,6 +1,7 @@
 // Folding a fresh head of rows into the rows on screen: unchanged rows stay the very same
 // objects, and a read that changes nothing answers the very list it was given. Pure, and free
 // of native modules, so benchmarks load it directly.
+import type { FailureState } from '../../gate/failure';
 import type { GuestSummary } from '../../gate/hubRecords';
 import type { GuestRow } from '../../scanning/door/guestRows';
 import { same } from './same';
@@ -18,7 +19,7 @@ export type AttendeeFacets = {
 
 export type ReadFailure = {
   kind: 'failed';
-  state: 'offline' | 'error';
+  state: FailureState;
   code: string;
   endsSession: boolean;
   /** Whole ms; only when the error carried one. */

@@ -1,6 +1,7 @@
 // What the attendee list derives from its choices: the view, its key, its cache key and the
 // list stored there, a row marked after a swipe or an undo, and the toast's text.
 import type { GuestRow, ListedAction } from '../../scanning/door/guestRows';
+import { dueNote } from '../../scanning/door/swipeAct';
 import { lastRead } from '../../shell/session/lastRead';
 import { S4 } from '../../shell/words';
 import type { AttendeeSort, AttendeeView, ShownList } from './attendeesModel';
@@ -62,6 +63,16 @@ export function markRow(rows: readonly GuestRow[], passId: string, code: string,
 
 export type ToastUndo = { passId: string; actionCode: string; markIds: readonly string[] };
 export type ListToast = { line: string; undo?: ToastUndo };
+
+/** A done swipe's line, led by the money still owed so that cutting the line never takes the amount. */
+export function doneToastLine(done: { line: string; due: string | null }): string {
+  return done.due ? `${dueNote(done.due)}${S4.lineJoin}${done.line}` : done.line;
+}
+
+/** Whether the toast offers "Undo": it undoes marks, and there are some. */
+export function offersUndo(toast: ListToast): boolean {
+  return toast.undo !== undefined && toast.undo.markIds.length > 0;
+}
 
 /** The toast's line, with the auto print line behind it when the undo is for the printed pass. */
 export function toastLabel(toast: ListToast, printedPass: string | null, printLine: string | null): string {

@@ -5,6 +5,7 @@ import {
   filterCount,
   groupChips,
   levelOptions,
+  optionIds,
   paymentOptions,
   pickGroup,
   pickLevel,
@@ -191,4 +192,24 @@ describe('view and rows of the list', () => {
     expect(toastLabel(toast, 'p2', 'Printing')).toBe('Checked in Guest 1');
     expect(toastLabel({ line: 'Could not do that.' }, 'p1', 'Printing')).toBe('Could not do that.');
   });
+});
+
+test.each([
+  [
+    [['Kerala'], ['Tamil Nadu'], ['']],
+    ['kerala', 'tamil-nadu', 'none'],
+  ],
+  [
+    [
+      ['Kerala', 'Kochi'],
+      ['Kerala', ''],
+    ],
+    ['kerala--kochi', 'kerala--none'],
+  ],
+  [
+    [['A B'], ['a-b'], ['!']],
+    ['a-b', 'a-b-2', 'none'],
+  ],
+])('filter values keep stable kebab-case ids: %j', (values, ids) => {
+  expect(optionIds(values)).toEqual(ids);
 });

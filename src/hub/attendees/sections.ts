@@ -129,6 +129,29 @@ export function paymentOptions(facets: AttendeeFacets, chosen: string | null): P
   return withChosen(chips, chosen).map((c) => ({ ...c, on: chosen !== null && c.value === chosen }));
 }
 
+/**
+ * A stable test id part for each value of a list, kebab-case: the same value keeps its id when the
+ * list is drawn anew, so focus can follow it. "" (not set) is "none"; a repeat takes "-2", "-3".
+ */
+export function optionIds(values: readonly (readonly string[])[]): string[] {
+  const seen = new Map<string, number>();
+  return values.map((keys) => {
+    const id =
+      keys
+        .map(
+          (k) =>
+            k
+              .toLowerCase()
+              .replace(/[^a-z0-9]+/g, '-')
+              .replace(/^-+|-+$/g, '') || 'none',
+        )
+        .join('--') || 'none';
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return n === 1 ? id : `${id}-${n}`;
+  });
+}
+
 export function withCount(label: string, count: number): string {
   return `${label}${S4.lineJoin}${count}`;
 }

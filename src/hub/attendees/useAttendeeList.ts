@@ -1,7 +1,7 @@
 // Binds the attendee list's control to the screen: the shell's gate, router, session and
 // connection go in, the control's store and steps come out for the list to draw.
 import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { autoPrint, useAutoPrintLine } from '../../printing';
 import { usePickFailure } from '../../scanning/door/usePickFailure';
@@ -16,13 +16,11 @@ import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { realTimers, type Timers } from '../../gate/timers';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { actionIcon } from '../../ui/kitIndex';
-import { useStoreValue } from '../../ui/kit/store';
+import { useControl } from '../../ui/kit/store';
 import type { OpenedEvent } from '../../gate/records';
-import { createAttendeeControl, type ListPorts } from './attendeeControl';
-import { toastLabel } from './listModel';
+import { createAttendeeControl, type AttendeeControl, type ListInputs, type ListPorts } from './attendeeControl';
+import { offersUndo, toastLabel } from './listModel';
 import { filterCount, type AttendeeFilters } from './sections';
-
-export { ADDED_LINE_MS, type Failure } from './attendeeControl';
 
 export type AttendeeListInputs = {
   opened: OpenedEvent;
@@ -52,13 +50,12 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
   const { signOut } = useSession();
   const { tick } = useConnection();
   const action = defaultFor(opened, useDefaultActionCode(opened.event.id));
-  const [control] = useState(() => createAttendeeControl(appPorts(timers), { opened, action, type }));
-  const s = useStoreValue(control.view);
+  // The poller is bound after the control it reads for; its forced read reaches the control through here.
+  const read = useRef<() => void>(() => undefined);
   const host = useHostLaunch({ eventId: opened.event.id, onDone: (done) => void control.addDone(done) });
-  const { refresh, refreshing } = useLiveRead(control.live, live);
-
-  useLayoutEffect(() => {
-    control.update({
+  const { control, view: s } = useControl<ListInputs, AttendeeControl>(
+    () => createAttendeeControl(appPorts(timers), { opened, action, type }),
+    {
       gate,
       opened,
       action,
@@ -67,13 +64,13 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
       hostOpen: host.sheet !== null,
       signOut: () => void signOut(),
       push: (path) => router.push(path),
-      refresh,
-    });
-  });
-  useEffect(() => {
-    control.start();
-    return control.dispose;
-  }, [control]);
+      refresh: () => read.current(),
+    },
+  );
+  const { refresh, refreshing } = useLiveRead(control.live, live);
+  useLayoutEffect(() => {
+    read.current = refresh;
+  }, [refresh]);
   useEffect(() => control.online(tick), [control, tick]);
   useEffect(() => onFilter?.(s.filters.filter), [onFilter, s.filters.filter]);
   usePickFailure(control.pickFailed);
@@ -96,6 +93,8 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
     openError: s.openError,
     toast: s.toast,
     toastText: s.toast ? toastLabel(s.toast, s.printed, printLine) : '',
+    toastUndo: s.toast !== null && offersUndo(s.toast),
+    spot: s.spot ? { label: toastLabel(s.spot, s.printed, printLine), undo: offersUndo(s.spot) } : null,
     undoBusy: s.undoBusy,
     addOffered: hostPagesOf(opened).add,
     add: {

@@ -1,7 +1,7 @@
 // "/15": today's scans and undos of the signed-in member, or of the crew, with result filters,
 // a live first page, paging by cursor, and a tap that opens the row's pass.
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { usePickFailure } from '../../scanning/door/usePickFailure';
@@ -17,8 +17,8 @@ import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { HUB, S15, S28 } from '../../shell/words';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { Col, FilterChip, FilterRow, Frame, PullRefresh, T, Toast, space } from '../../ui/kitIndex';
-import { useStoreValue } from '../../ui/kit/store';
-import { createHistoryControl, type HistoryPorts } from './historyControl';
+import { useControl } from '../../ui/kit/store';
+import { createHistoryControl, type HistoryControl, type HistoryInputs, type HistoryPorts } from './historyControl';
 import { CrewSheet, ListArea } from './HistoryParts';
 import { crewLabel, mayFilterCrew, undoneToast, whoseOf, type ScanResultFilter } from './scanHistory';
 import { depsOf, type ScreenDeps } from '../common/screenDeps';
@@ -59,17 +59,17 @@ function HistoryPage({ opened, deps }: { opened: OpenedEvent; deps: ScreenDeps }
   const params = useLocalSearchParams<{ crew?: string | string[] }>();
   const paramWhose = whoseOf(params.crew);
 
-  const [control] = useState(() => createHistoryControl(appPorts(deps), { opened, whose: paramWhose }));
-  const { choice: view, list, choices, sheetOpen, openError, toast, pulling, pageLoading } = useStoreValue(control.view);
+  // The poller is bound after the control it reads for; its forced read reaches the control through here.
+  const read = useRef<() => void>(() => undefined);
+  const { control, view: shown } = useControl<HistoryInputs, HistoryControl>(
+    () => createHistoryControl(appPorts(deps), { opened, whose: paramWhose }),
+    { gate, paramWhose, signOut: () => void signOut(), push: (path) => router.push(path), refresh: () => read.current() },
+  );
+  const { choice: view, list, choices, sheetOpen, openError, toast, pulling, pageLoading } = shown;
   const { refresh } = useLiveRead(control.live, deps.live);
-
   useLayoutEffect(() => {
-    control.update({ gate, paramWhose, signOut: () => void signOut(), push: (path) => router.push(path), refresh });
-  });
-  useEffect(() => {
-    control.start();
-    return control.dispose;
-  }, [control]);
+    read.current = refresh;
+  }, [refresh]);
   useEffect(() => control.online(tick), [control, tick]);
   useFocusEffect(control.focused);
   usePickFailure(control.pickFailed);

@@ -1,7 +1,7 @@
 // Today's scans and undos as History's rows: one page read, the row lines, merging a fresh
 // first page into a shown list without redrawing unchanged rows, paging, and the crew filter.
 import { GATE_SCANS_ALL_STAFF } from '../../contracts/contractsIndex';
-import { failureRecord } from '../../gate/failure';
+import { failureRecord, type FailureState } from '../../gate/failure';
 import type { GateClient, MyScansOptions } from '../../gate/gateClient';
 import type { CrewRow } from '../../gate/hubRecords';
 import type { GateAction, GateMay, ScanRow } from '../../gate/records';
@@ -51,7 +51,7 @@ export type ScanList =
   | { kind: 'ready'; items: readonly HistoryItem[]; nextBefore: string | null }
   | { kind: 'empty' }
   | { kind: 'nomatch' }
-  | { kind: 'failed'; state: 'offline' | 'error'; code: string; endsSession: boolean };
+  | { kind: 'failed'; state: FailureState; code: string; endsSession: boolean };
 
 export type ReadyList = Extract<ScanList, { kind: 'ready' }>;
 

@@ -16,7 +16,7 @@ import { S27 } from '../../shell/words';
 import { searchRun } from '../../telemetry/telemetryIndex';
 import { Col, Field, Frame, T, space } from '../../ui/kitIndex';
 import { createStore, useStoreValue } from '../../ui/kit/store';
-import { SCAN_PATH } from '../attendees/attendeesModel';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { SearchBody } from './SearchBody';
 import { createSearchRunner, type SearchJob, type SearchShown } from './searchRunner';
 
@@ -33,7 +33,7 @@ export function Finding({ opened, timers = realTimers }: SearchProps & { opened:
   const router = useRouter();
   const { signOut } = useSession();
   const eventId = opened.event.id;
-  const back = useBackTo(SCAN_PATH);
+  const back = useBackTo(SCREEN_PATHS.S3);
   const [text, setText] = useState('');
   const [openError, setOpenError] = useState(false);
   const [shownStore] = useState(() => createStore<SearchShown>({ kind: 'idle' }));

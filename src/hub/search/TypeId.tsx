@@ -22,7 +22,7 @@ import { S13, S27 } from '../../shell/words';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { ActionIcons, AppButton, Busy, Col, Field, Frame, PullRefresh, Row, T, TextAction, space } from '../../ui/kitIndex';
 import { useStoreValue } from '../../ui/kit/store';
-import { SCAN_PATH } from '../attendees/attendeesModel';
+import { SCREEN_PATHS } from '../../shell/base/paths';
 import { AttendeeList } from '../attendees/AttendeeList';
 import { attendeeIcons } from '../attendees/AttendeeRow';
 import { FindActSheet } from './FindActSheet';
@@ -64,7 +64,7 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   const [listSheet, setListSheet] = useState<ReactElement | null>(null);
   const refused = useStoreValue(cameraOff);
   const header = useEventHeader(opened);
-  const backToScan = useBackTo(SCAN_PATH);
+  const backToScan = useBackTo(SCREEN_PATHS.S3);
 
   useLayoutEffect(() => {
     control.update({

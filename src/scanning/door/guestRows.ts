@@ -7,7 +7,7 @@ import { cutUnits } from '../../shell/prefs/cutUnits';
 import { CHANNEL_WORDS, GUEST_WORDS, S27, S4 } from '../../shell/words';
 import { noAnswer, type ScanOutcome } from './answers';
 import { failed } from './failure';
-import { failureRecord } from '../../gate/failure';
+import { failureRecord, type FailureState } from '../../gate/failure';
 import { newDedupeKey } from './keys';
 
 export { phoneLine };
@@ -50,7 +50,7 @@ export type GuestRow = {
 export type SearchOutcome =
   | { kind: 'none' }
   | { kind: 'results'; rows: GuestRow[]; more: boolean }
-  | { kind: 'failed'; state: 'offline' | 'error'; code: string; endsSession: boolean };
+  | { kind: 'failed'; state: FailureState; code: string; endsSession: boolean };
 
 const own = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
 

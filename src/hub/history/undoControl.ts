@@ -1,0 +1,149 @@
+// What the undo screen runs outside React: the reason and note, the undo window closing on the
+// clock, one submission at a time and one close of the route, whichever asks first.
+import type { GateUndoReason } from '../../contracts/contractsIndex';
+import { stateOf, type FailureState } from '../../gate/failure';
+import type { GateClient } from '../../gate/gateClient';
+import type { OpenedEvent } from '../../gate/records';
+import type { Clock, Timers } from '../../gate/timers';
+import { NOTE_MAX, canUndo, nextClose, submitUndo, undoOpen, type UndoMark } from '../../scanning/door/undoWindow';
+import { once } from '../../shell/nav/back';
+import { cutUnits } from '../../shell/prefs/cutUnits';
+import { withinWindow } from '../../telemetry/telemetryIndex';
+import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
+
+/** A refused undo: its code, the refusal's reason, and how it shows. */
+export type UndoFailure = { code: string; reason: string | null; state: FailureState };
+
+/** Everything the undo screen draws. */
+export type UndoView = {
+  reason: GateUndoReason | null;
+  note: string;
+  busy: boolean;
+  failure: UndoFailure | null;
+  /** The undo window is still open at the clock's time. */
+  open: boolean;
+  /** The main button takes a press. */
+  enabled: boolean;
+};
+
+export type UndoStart = { opened: OpenedEvent; pick: UndoMark };
+
+export type UndoInputs = {
+  gate: Pick<GateClient, 'undo'>;
+  signOut: () => void;
+  /** Leaves the route: back when there is history, else on to the scan screen. */
+  leave: () => void;
+};
+
+export type UndoPorts = {
+  timers: Timers;
+  now: Clock;
+  /** The undo pick's cell, let go on the way out. */
+  pick: { clear: () => void };
+  /** History's word that an undo was done. */
+  undone: { pending: boolean };
+  undoDone: (role: OpenedEvent['me']['role'], withinWindow: boolean) => void;
+  recordScreen: (screen: string) => void;
+  recordResult: (screen: string, code: string) => void;
+};
+
+export type UndoControl = {
+  view: Readable<UndoView>;
+  update: (inputs: UndoInputs) => void;
+  start: () => void;
+  dispose: () => void;
+  setReason: (reason: GateUndoReason) => void;
+  setNote: (text: string) => void;
+  submit: () => Promise<void>;
+  /** Cancel and a swipe down; the answers close the same way, once in all. */
+  close: () => void;
+};
+
+export function createUndoControl(ports: UndoPorts, start: UndoStart): UndoControl {
+  const { timers, now } = ports;
+  const { opened, pick } = start;
+  let inputs: UndoInputs | null = null;
+  let alive = true;
+  let wake: unknown = null;
+
+  const enabledOf = (v: Omit<UndoView, 'enabled'>): boolean => canUndo({ reason: v.reason, note: v.note, busy: v.busy, expired: !v.open });
+  const first = { reason: null, note: '', busy: false, failure: null, open: undoOpen(pick.until, now()) };
+  const store = createViewStore<UndoView>({ ...first, enabled: enabledOf(first) });
+  const patch = (part: Partial<UndoView>): void => {
+    const next = { ...store.get(), ...part };
+    store.patch({ ...part, enabled: enabledOf(next) });
+  };
+
+  // One timer at a time, 1 ms past the deadline still ahead: the window closes without polling.
+  const arm = (): void => {
+    const ms = nextClose([pick.until], now());
+    if (ms === null) return;
+    wake = timers.setTimer(() => {
+      wake = null;
+      if (!alive) return;
+      patch({ open: undoOpen(pick.until, now()) });
+      arm();
+    }, ms + 1);
+  };
+
+  const close = once(() => {
+    ports.pick.clear();
+    inputs?.leave();
+  });
+
+  const submitting = createInFlight();
+  submitting.subscribe(() => {
+    if (alive) patch({ busy: submitting.get() });
+  });
+
+  return {
+    view: store,
+    update: (next) => {
+      inputs = next;
+    },
+    start: () => {
+      alive = true;
+      ports.recordScreen('15b');
+      if (wake === null) arm();
+    },
+    dispose: () => {
+      alive = false;
+      if (wake !== null) timers.clearTimer(wake);
+      wake = null;
+    },
+    setReason: (reason) => patch({ reason }),
+    setNote: (text) => patch({ note: cutUnits(text, NOTE_MAX) }),
+    close,
+    submit: async () => {
+      const { reason, note } = store.get();
+      const gate = inputs?.gate;
+      if (reason === null || !gate) return;
+      // The deadline at this moment, not at the last drawing.
+      if (!canUndo({ reason, note, busy: false, expired: !undoOpen(pick.until, now()) })) return;
+      const run = await submitting.run(() => {
+        patch({ failure: null });
+        return submitUndo(gate, opened.event.id, pick, reason, note);
+      });
+      if (!run.ran) return;
+      const out = run.value;
+      switch (out.kind) {
+        case 'done':
+          ports.undone.pending = true;
+          close();
+          ports.undoDone(opened.me.role, withinWindow(pick.at, now()));
+          return;
+        case 'closed':
+          close();
+          return;
+        case 'failed':
+          ports.recordResult('15b', out.code);
+          if (out.endsSession) {
+            inputs?.signOut();
+            return;
+          }
+          if (alive) patch({ failure: { code: out.code, reason: out.reason ?? null, state: stateOf(out.code) } });
+          return;
+      }
+    },
+  };
+}
