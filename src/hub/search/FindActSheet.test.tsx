@@ -5,7 +5,7 @@ import type { GateVerdict } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
 import { openedEvent } from '../../shell/models/cells';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
-import { T } from '../../ui/kitIndex';
+import { T, color } from '../../ui/kitIndex';
 import { row } from '../common/testing/guestKit';
 import { flush, mountIn, openedAs } from '../common/testing/screenKit';
 import { askOf } from './findAct';
@@ -58,6 +58,7 @@ test('the question, then a done act with "Undo"; the act is reported as a tap; t
   await press('find-act-main');
   expect(screen.getByTestId('find-act-result')).toHaveTextContent('Checked in Ravi');
   expect(done).toHaveBeenCalledWith('check_in', 'tap');
+  expect(screen.queryByTestId('find-act-due')).toBeNull();
   expect(settled).toHaveBeenCalledTimes(1);
   // No label printing: only "Done", outline, and "Undo".
   expect(footer()).toEqual(['find-act-done', 'find-act-undo']);
@@ -65,6 +66,25 @@ test('the question, then a done act with "Undo"; the act is reported as a tap; t
   expect(gate.callsOf('undo')).toEqual([['ev1', ['m4'], 'mistake']]);
   expect(screen.getByTestId('find-act-result')).toHaveTextContent('Taken back.');
   expect(settled).toHaveBeenCalledTimes(2);
+});
+
+test('a booking that still owes money: "₹500 due" under the done line, in the warning tone, gone once taken back', async () => {
+  const owing = records.verdict({
+    sheet: records.card({ passId: 'p1', amountDue: 50000, actions: [records.cardAction({ done: 0, of: 2 })] }),
+  });
+  setup((g) =>
+    g
+      .on('lookup', owing)
+      .on('act', records.act({ markIds: ['m4'] }))
+      .on('undo', records.undo()),
+  );
+  expect(screen.queryByTestId('find-act-due')).toBeNull();
+  await press('find-act-main');
+  expect(screen.getByTestId('find-act-result')).toHaveTextContent('Checked in Ravi');
+  expect(screen.getByTestId('find-act-due')).toHaveTextContent('₹500 due');
+  expect(screen.getByTestId('find-act-due')).toHaveStyle({ color: color.warnText });
+  await press('find-act-undo');
+  expect(screen.queryByTestId('find-act-due')).toBeNull();
 });
 
 test('while working: "Checking", no second act, no swipe close; "Cancel" still closes and the act still settles', async () => {

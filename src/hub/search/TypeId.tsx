@@ -1,7 +1,7 @@
 // "/13": type a booking id to check at the gate, or search the guest list; for leads and
 // admins, while the field is empty (and always as the Attendees tab), the live attendee list.
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Linking, Platform, View } from 'react-native';
 
 import type { OpenedEvent } from '../../gate/records';
@@ -21,13 +21,13 @@ import { realTimers, type Timers } from '../../gate/timers';
 import { S13, S27 } from '../../shell/words';
 import { guestListOpened, scanFunnel } from '../../telemetry/telemetryIndex';
 import { ActionIcons, AppButton, Busy, Col, Field, Frame, PullRefresh, Row, T, TextAction, space } from '../../ui/kitIndex';
-import { useStoreValue } from '../../ui/kit/store';
+import { useControl, useStoreValue } from '../../ui/kit/store';
 import { SCREEN_PATHS } from '../../shell/base/paths';
 import { AttendeeList } from '../attendees/AttendeeList';
 import { attendeeIcons } from '../attendees/AttendeeRow';
 import { FindActSheet } from './FindActSheet';
 import { SearchBody } from './SearchBody';
-import { checkEnabled, checkFailLine, createTypeIdControl, type TypeIdPorts } from './typeIdControl';
+import { checkEnabled, checkFailLine, createTypeIdControl, type TypeIdInputs, type TypeIdPorts } from './typeIdControl';
 import { searchPlaceholder, settingsOffer } from './typeIdModel';
 
 export type TypeIdProps = { timers?: Timers; live?: LiveDeps };
@@ -59,27 +59,21 @@ export function Typing({ opened, timers = realTimers, live }: TypeIdProps & { op
   const crew = role === 'crew';
   const action = defaultFor(opened, useDefaultActionCode(opened.event.id));
   // Made when the screen first shows: the Attendees tab marked its form just before.
-  const [control] = useState(() => createTypeIdControl(appPorts(timers), { opened, action }));
-  const { tab, text, kind, checking, failCode, shown, openError, findAction, ask, refreshing } = useStoreValue(control.view);
+  const inputs: TypeIdInputs = {
+    gate,
+    opened,
+    action,
+    signOut: () => void signOut(),
+    push: (path) => router.push(path),
+    replace: (path) => router.replace(path),
+  };
+  const { control, view } = useControl(() => createTypeIdControl(appPorts(timers), { opened, action }), inputs);
+  const { tab, text, kind, checking, failCode, shown, openError, findAction, ask, refreshing } = view;
   const [listSheet, setListSheet] = useState<ReactElement | null>(null);
   const refused = useStoreValue(cameraOff);
   const header = useEventHeader(opened);
   const backToScan = useBackTo(SCREEN_PATHS.S3);
 
-  useLayoutEffect(() => {
-    control.update({
-      gate,
-      opened,
-      action,
-      signOut: () => void signOut(),
-      push: (path) => router.push(path),
-      replace: (path) => router.replace(path),
-    });
-  });
-  useEffect(() => {
-    control.start();
-    return control.dispose;
-  }, [control]);
   useEffect(() => {
     if (tab) navigation.setOptions?.({ gestureEnabled: false });
   }, [tab, navigation]);

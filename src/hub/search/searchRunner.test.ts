@@ -79,4 +79,18 @@ describe('the search runner', () => {
     await settle();
     expect([asked.length, answers.length]).toEqual([1, 0]);
   });
+
+  test.each([
+    ['a throw without a code reads as no connection', new Error('boom'), { state: 'offline', code: 'GATE-NET-001', endsSession: false }],
+    [
+      'a throw with a session code ends the session',
+      { code: 'QD-SESSION-401' },
+      { state: 'error', code: 'QD-SESSION-401', endsSession: true },
+    ],
+  ])('%s', async (_name, thrown, failure) => {
+    const { runner, job, answers } = setup();
+    job.run = () => Promise.reject(thrown);
+    await runner.now('asha', job);
+    expect(answers).toEqual([[{ kind: 'failed', ...failure }, 'asha']]);
+  });
 });

@@ -1,6 +1,6 @@
 // The guest search of screens 13 and 27: one pause timer restarted by every keystroke, and a
 // generation number so that only the answer of the latest search, for the text still typed, shows.
-import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
+import { failureRecord } from '../../gate/failure';
 import { TYPE_PAUSE_MS, canSearch, type SearchOutcome } from '../../scanning/door/guestRows';
 import type { Timers } from '../../gate/timers';
 
@@ -46,9 +46,10 @@ export function createSearchRunner({ timers, pauseMs = TYPE_PAUSE_MS }: SearchRu
     let outcome: SearchOutcome | null;
     try {
       outcome = await job.run(text);
-    } catch {
-      // the search never throws; should it, the screen reads it as no connection
-      outcome = { kind: 'failed', state: 'offline', code: GATE_CLIENT_ERROR_CODES.NETWORK, endsSession: false };
+    } catch (error) {
+      // the search reduces its own failures; should it throw, the error reads as any gate failure
+      const { kind, code, state, endsSession } = failureRecord(error);
+      outcome = { kind, code, state, endsSession };
     }
     if (mine !== generation || outcome === null) return;
     job.answer(outcome, text);
