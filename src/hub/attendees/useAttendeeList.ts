@@ -18,7 +18,7 @@ import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { actionIcon } from '../../ui/kitIndex';
 import { useControl } from '../../ui/kit/store';
 import type { OpenedEvent } from '../../gate/records';
-import { createAttendeeControl, type AttendeeControl, type ListInputs, type ListPorts } from './attendeeControl';
+import { createAttendeeControl, type ListPorts } from './attendeeControl';
 import { offersUndo, toastLabel } from './listModel';
 import { filterCount, type AttendeeFilters } from './sections';
 
@@ -53,20 +53,17 @@ export function useAttendeeList({ opened, onFilter, type = null, hold = false, t
   // The poller is bound after the control it reads for; its forced read reaches the control through here.
   const read = useRef<() => void>(() => undefined);
   const host = useHostLaunch({ eventId: opened.event.id, onDone: (done) => void control.addDone(done) });
-  const { control, view: s } = useControl<ListInputs, AttendeeControl>(
-    () => createAttendeeControl(appPorts(timers), { opened, action, type }),
-    {
-      gate,
-      opened,
-      action,
-      type,
-      hold,
-      hostOpen: host.sheet !== null,
-      signOut: () => void signOut(),
-      push: (path) => router.push(path),
-      refresh: () => read.current(),
-    },
-  );
+  const { control, view: s } = useControl(() => createAttendeeControl(appPorts(timers), { opened, action, type }), {
+    gate,
+    opened,
+    action,
+    type,
+    hold,
+    hostOpen: host.sheet !== null,
+    signOut: () => void signOut(),
+    push: (path) => router.push(path),
+    refresh: () => read.current(),
+  });
   const { refresh, refreshing } = useLiveRead(control.live, live);
   useLayoutEffect(() => {
     read.current = refresh;

@@ -18,7 +18,7 @@ import { HUB, S15, S28 } from '../../shell/words';
 import { scanFunnel } from '../../telemetry/telemetryIndex';
 import { Col, FilterChip, FilterRow, Frame, PullRefresh, T, Toast, space } from '../../ui/kitIndex';
 import { useControl } from '../../ui/kit/store';
-import { createHistoryControl, type HistoryControl, type HistoryInputs, type HistoryPorts } from './historyControl';
+import { createHistoryControl, type HistoryPorts } from './historyControl';
 import { CrewSheet, ListArea } from './HistoryParts';
 import { crewLabel, mayFilterCrew, undoneToast, whoseOf, type ScanResultFilter } from './scanHistory';
 import { depsOf, type ScreenDeps } from '../common/screenDeps';
@@ -61,10 +61,13 @@ function HistoryPage({ opened, deps }: { opened: OpenedEvent; deps: ScreenDeps }
 
   // The poller is bound after the control it reads for; its forced read reaches the control through here.
   const read = useRef<() => void>(() => undefined);
-  const { control, view: shown } = useControl<HistoryInputs, HistoryControl>(
-    () => createHistoryControl(appPorts(deps), { opened, whose: paramWhose }),
-    { gate, paramWhose, signOut: () => void signOut(), push: (path) => router.push(path), refresh: () => read.current() },
-  );
+  const { control, view: shown } = useControl(() => createHistoryControl(appPorts(deps), { opened, whose: paramWhose }), {
+    gate,
+    paramWhose,
+    signOut: () => void signOut(),
+    push: (path) => router.push(path),
+    refresh: () => read.current(),
+  });
   const { choice: view, list, choices, sheetOpen, openError, toast, pulling, pageLoading } = shown;
   const { refresh } = useLiveRead(control.live, deps.live);
   useLayoutEffect(() => {

@@ -194,16 +194,18 @@ export type Bindable<I> = {
 };
 
 type ViewOf<C extends Bindable<never>> = C['view'] extends Readable<infer V> ? V : never;
+/** The inputs a control's update takes; read from the control, so the screen's record is typed by it. */
+type InputsOf<C extends Bindable<never>> = C extends { update?: (inputs: infer I) => void } ? I : undefined;
 
 /**
  * A screen's one binding to its control: builds it once, hands it the latest inputs after each
  * drawing (before any effect runs), starts it when the screen mounts and ends it when it goes, and
  * draws again on each change of its view.
  */
-export function useControl<I, C extends Bindable<I>>(create: () => C, inputs: I): { control: C; view: ViewOf<C> } {
+export function useControl<C extends Bindable<never>>(create: () => C, inputs: InputsOf<C>): { control: C; view: ViewOf<C> } {
   const [control] = useState(create);
   useLayoutEffect(() => {
-    control.update?.(inputs);
+    control.update?.(inputs as never);
   });
   useEffect(() => {
     control.start?.();
