@@ -137,7 +137,8 @@ describe('the list', () => {
   });
 
   test('a failed first read shows its line; later failures of the periodic read change nothing', async () => {
-    const { timers } = await setup({ crew: [refuse('GATE-NET-001'), CREW, refuse('QD-INTERNAL-500')] });
+    // The answer after the failure reaches the server again: the screen reads once more at once.
+    const { timers } = await setup({ crew: [refuse('GATE-NET-001'), CREW, CREW, refuse('QD-INTERNAL-500')] });
     expect(screen.getByTestId('offline-notice')).toHaveTextContent('No connection. Team needs it.');
     await act(async () => {
       timers.advance(30000);

@@ -1,11 +1,11 @@
 // "/29": the event's crew with status, role, today's scans, allowed actions and last scan; invite,
 // a member's card with its action rail, edit, suspend, resume and remove.
-import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 
 import type { OpenedEvent } from '../../gate/records';
-import { useGate, useSession } from '../../shell/session/access';
+import { useConnection, useGate, useSession } from '../../shell/session/access';
 import { openedEvent } from '../../shell/models/cells';
 import { useLiveRead } from '../../shell/live';
 import { BounceTo, useBackTo } from '../../shell/nav';
@@ -29,12 +29,12 @@ import {
   space,
   type TeamAllowed,
 } from '../../ui/kitIndex';
-import { useStoreValue } from '../../ui/kit/store';
+import { useControl } from '../../ui/kit/store';
 import type { Timers } from '../../gate/timers';
 import { depsOf, type ScreenDeps } from '../common/screenDeps';
 import { CardLayer } from './CardLayer';
 import { mayOpenTeam } from './teamForms';
-import { createTeamControl, type TeamPorts } from './teamControl';
+import { createTeamControl, type TeamInputs, type TeamPorts } from './teamControl';
 import { waLink } from './teamRequests';
 import { codesInOrder, shownRows, summaryOf, type CrewListRow } from './teamRows';
 import { AddSheet, AddedSheet, ConfirmSheet, EditSheet } from './TeamSheets';
@@ -70,17 +70,13 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
   const { signOut } = useSession();
   const header = useEventHeader(opened);
   const back = useBackTo(SCREEN_PATHS['20']);
-  const [control] = useState(() => createTeamControl(appPorts(deps.timers), { opened }));
-  const { rows, state, onlineOnly, layer, refreshing, toast, changing } = useStoreValue(control.view);
+  const { tick } = useConnection();
+  const inputs: TeamInputs = { gate, signOut: () => void signOut(), push: (path) => router.push(path) };
+  const { control, view } = useControl(() => createTeamControl(appPorts(deps.timers), { opened }), inputs);
+  const { rows, state, onlineOnly, layer, refreshing, toast, changing } = view;
   useLiveRead(control.live, deps.live);
-
-  useLayoutEffect(() => {
-    control.update({ gate, signOut: () => void signOut(), push: (path) => router.push(path) });
-  });
-  useEffect(() => {
-    control.start();
-    return control.dispose;
-  }, [control]);
+  useFocusEffect(control.focused);
+  useEffect(() => control.online(tick), [control, tick]);
 
   const retry = () => void control.read();
 
