@@ -7,6 +7,7 @@ import { PhoneCall } from '../kit/PhoneCall';
 import { useLiveTheme } from '../theme/GateProvider';
 import { color, passSize, space, type PassTopPalette } from '../theme/tokens';
 import { passFit } from '../pass/passFit';
+import { WordGuardedLane } from '../pass/PassLane';
 import { PassScreen } from '../pass/PassScreen';
 import { PassText } from '../pass/PassText';
 import { topOf } from '../pass/PassTop';
@@ -80,7 +81,9 @@ export function CrewCard(props: CrewCardProps) {
       {...(Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: props.answer } : {})}
       style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10, outlineWidth: 0 }}
     >
-      <PassScreen {...rest} topFoot={lines} />
+      <WordGuardedLane>
+        <PassScreen {...rest} topFoot={lines} />
+      </WordGuardedLane>
       {hasToast ? (
         <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1 }}>
           {toast}
