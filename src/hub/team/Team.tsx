@@ -62,6 +62,9 @@ function allowedOf(row: CrewListRow, opened: OpenedEvent): TeamAllowed {
   return { icons: codesInOrder(row.codes, opened.actions).map((a) => ({ key: a.code, icon: actionIcon(a.code), label: a.label })) };
 }
 
+/** The title row's "+" reaches down to its bottom edge: a notice that comes right under it keeps clear. */
+const CLEAR_OF_PLUS = { marginTop: space.s };
+
 const appPorts = (timers: Timers): TeamPorts => ({ timers, recordScreen: noteScreen, recordResult: noteResult });
 
 function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: ScreenDeps; openLink: (url: string) => void }) {
@@ -110,12 +113,12 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
 
   let body: ReactNode;
   if (rows === null) {
-    body = notice ?? <Skeleton rows={5} />;
+    body = notice ? <Col style={CLEAR_OF_PLUS}>{notice}</Col> : <Skeleton rows={5} />;
   } else {
     const summary = summaryOf(rows);
     const shown = shownRows(rows, onlineOnly);
     body = (
-      <Col style={{ gap: space.m }}>
+      <Col style={rows.length === 0 && notice ? { ...CLEAR_OF_PLUS, gap: space.m } : { gap: space.m }}>
         {rows.length > 0 ? (
           <TeamSummary
             crew={summary.crew}
