@@ -137,7 +137,8 @@ describe('the list', () => {
   });
 
   test('a failed first read shows its line; later failures of the periodic read change nothing', async () => {
-    const { timers } = await setup({ crew: [refuse('GATE-NET-001'), CREW, refuse('QD-INTERNAL-500')] });
+    // The answer after the failure reaches the server again: the screen reads once more at once.
+    const { timers } = await setup({ crew: [refuse('GATE-NET-001'), CREW, CREW, refuse('QD-INTERNAL-500')] });
     expect(screen.getByTestId('offline-notice')).toHaveTextContent('No connection. Team needs it.');
     await act(async () => {
       timers.advance(30000);
@@ -322,6 +323,27 @@ describe('the crew card', () => {
     ]);
     expect(screen.queryByTestId('undo-toast')).toBeNull();
     expect(within(screen.getByTestId('team-row-st-bala')).getByLabelText('Gift')).toBeTruthy();
+  });
+
+  test.each([
+    ['the same column 150 ms later is held back', 'collect_gift', 150, 1, 'Gift, not allowed'],
+    ['the same column 500 ms later changes it back', 'collect_gift', 500, 2, 'Gift, allowed'],
+    ['another column 150 ms later changes', 'dinner', 150, 2, 'Gift, not allowed'],
+  ] as const)('a lane column pauses after its word changes: %s', async (_, second, gap, changes, gift) => {
+    // The press pause runs on the wall clock.
+    let now = Date.parse('2027-01-01T06:00:00.000Z');
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const { gate } = await openBala();
+      gate.on('crewEdit', member({}));
+      await press('pass-lane-collect_gift');
+      now += gap;
+      await press(`pass-lane-${second}`);
+      expect(gate.callsOf('crewEdit')).toHaveLength(changes);
+      expect(screen.getByTestId('pass-lane-collect_gift').props.accessibilityLabel).toBe(gift);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   test('a refused change puts the old state back and shows the line without Undo; the toast goes after 5000 ms', async () => {

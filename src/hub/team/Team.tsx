@@ -1,11 +1,11 @@
 // "/29": the event's crew with status, role, today's scans, allowed actions and last scan; invite,
 // a member's card with its action rail, edit, suspend, resume and remove.
-import { useRouter } from 'expo-router';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 
 import type { OpenedEvent } from '../../gate/records';
-import { useGate, useSession } from '../../shell/session/access';
+import { useConnection, useGate, useSession } from '../../shell/session/access';
 import { openedEvent } from '../../shell/models/cells';
 import { useLiveRead } from '../../shell/live';
 import { BounceTo, useBackTo } from '../../shell/nav';
@@ -29,12 +29,12 @@ import {
   space,
   type TeamAllowed,
 } from '../../ui/kitIndex';
-import { useStoreValue } from '../../ui/kit/store';
+import { useControl } from '../../ui/kit/store';
 import type { Timers } from '../../gate/timers';
 import { depsOf, type ScreenDeps } from '../common/screenDeps';
 import { CardLayer } from './CardLayer';
 import { mayOpenTeam } from './teamForms';
-import { createTeamControl, type TeamPorts } from './teamControl';
+import { createTeamControl, type TeamInputs, type TeamPorts } from './teamControl';
 import { waLink } from './teamRequests';
 import { codesInOrder, shownRows, summaryOf, type CrewListRow } from './teamRows';
 import { AddSheet, AddedSheet, ConfirmSheet, EditSheet } from './TeamSheets';
@@ -62,6 +62,9 @@ function allowedOf(row: CrewListRow, opened: OpenedEvent): TeamAllowed {
   return { icons: codesInOrder(row.codes, opened.actions).map((a) => ({ key: a.code, icon: actionIcon(a.code), label: a.label })) };
 }
 
+/** The title row's "+" reaches down to its bottom edge: a notice that comes right under it keeps clear. */
+const CLEAR_OF_PLUS = { marginTop: space.s };
+
 const appPorts = (timers: Timers): TeamPorts => ({ timers, recordScreen: noteScreen, recordResult: noteResult });
 
 function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: ScreenDeps; openLink: (url: string) => void }) {
@@ -70,17 +73,13 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
   const { signOut } = useSession();
   const header = useEventHeader(opened);
   const back = useBackTo(SCREEN_PATHS['20']);
-  const [control] = useState(() => createTeamControl(appPorts(deps.timers), { opened }));
-  const { rows, state, onlineOnly, layer, refreshing, toast, changing } = useStoreValue(control.view);
+  const { tick } = useConnection();
+  const inputs: TeamInputs = { gate, signOut: () => void signOut(), push: (path) => router.push(path) };
+  const { control, view } = useControl(() => createTeamControl(appPorts(deps.timers), { opened }), inputs);
+  const { rows, state, onlineOnly, layer, refreshing, toast, changing } = view;
   useLiveRead(control.live, deps.live);
-
-  useLayoutEffect(() => {
-    control.update({ gate, signOut: () => void signOut(), push: (path) => router.push(path) });
-  });
-  useEffect(() => {
-    control.start();
-    return control.dispose;
-  }, [control]);
+  useFocusEffect(control.focused);
+  useEffect(() => control.online(tick), [control, tick]);
 
   const retry = () => void control.read();
 
@@ -114,12 +113,12 @@ function TeamPage({ opened, deps, openLink }: { opened: OpenedEvent; deps: Scree
 
   let body: ReactNode;
   if (rows === null) {
-    body = notice ?? <Skeleton rows={5} />;
+    body = notice ? <Col style={CLEAR_OF_PLUS}>{notice}</Col> : <Skeleton rows={5} />;
   } else {
     const summary = summaryOf(rows);
     const shown = shownRows(rows, onlineOnly);
     body = (
-      <Col style={{ gap: space.m }}>
+      <Col style={rows.length === 0 && notice ? { ...CLEAR_OF_PLUS, gap: space.m } : { gap: space.m }}>
         {rows.length > 0 ? (
           <TeamSummary
             crew={summary.crew}

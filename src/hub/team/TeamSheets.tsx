@@ -3,7 +3,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
-import { GATE_CLIENT_ERROR_CODES, type GateCrewAddRole, type GateTeamRole } from '../../contracts/contractsIndex';
+import type { GateCrewAddRole, GateTeamRole } from '../../contracts/contractsIndex';
+import { stateOf } from '../../gate/failure';
 import type { CrewRow } from '../../gate/hubRecords';
 import type { GateAction, OpenedEvent } from '../../gate/records';
 import { cutUnits } from '../../shell/prefs';
@@ -50,7 +51,7 @@ export type SheetTeam = Pick<TeamControl, 'close' | 'add' | 'edit' | 'confirm' |
 /** A no-connection problem shows as the offline notice, any other as an error line. */
 export function ProblemLine({ problem }: { problem: Problem | null }) {
   if (!problem) return null;
-  return problem.code === GATE_CLIENT_ERROR_CODES.NETWORK ? <OfflineNotice line={problem.line} /> : <ErrorState line={problem.line} />;
+  return stateOf(problem.code) === 'offline' ? <OfflineNotice line={problem.line} /> : <ErrorState line={problem.line} />;
 }
 
 function SheetScroll({ children }: { children?: ReactNode }) {

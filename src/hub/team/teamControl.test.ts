@@ -2,6 +2,7 @@ import { CrewRowSchema, type CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent, ScanPage } from '../../gate/records';
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { sampleCrewRow, sampleScanPage } from '../../gate/testing/sampleAnswers';
+import { GateApiError } from '../../gate/errors';
 import { deferred, records, refuse, scriptedGateClient, type Reply } from '../../gate/testing/scriptedGateClient';
 import { LIVE_OPEN_READ_MS, createPoller } from '../../shell/live/poller';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
@@ -323,5 +324,126 @@ describe('an ended session signs out', () => {
     }
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(view().state).toBeNull();
+  });
+});
+
+describe('answers after the screen went', () => {
+  type Where = 'add' | 'edit' | 'confirm' | 'lane' | 'undo';
+  // Each request is held; the screen goes; then it fails.
+  async function lateFailure(where: Where, code: string) {
+    const t = setup();
+    const { gate, control, row } = t;
+    await flush();
+    const held = deferred<never>();
+    const hold = () => held.promise;
+    gate.on('crewAdd', hold).on('crewPause', hold);
+    if (where === 'add') {
+      control.invite();
+      void control.add({ phone: '9845000001', name: 'Nila', role: 'crew', picked: new Set(['check_in']) });
+    } else {
+      control.openCard(row('st-bala'));
+      if (where === 'edit') {
+        gate.on('crewEdit', hold);
+        control.toEdit();
+        void control.edit({ role: 'crew', picked: new Set(['check_in']) });
+      } else if (where === 'confirm') {
+        control.toPause();
+        void control.confirm();
+      } else if (where === 'lane') {
+        gate.on('crewEdit', hold);
+        control.tap('dinner');
+      } else {
+        gate.on('crewEdit', BALA, hold);
+        control.tap('dinner');
+        await flush();
+        control.undo();
+      }
+    }
+    await flush();
+    const reads = gate.callsOf('crewList').length;
+    control.dispose();
+    held.reject(new GateApiError(code, `refused: ${code}`));
+    await flush();
+    return { ...t, reads };
+  }
+
+  test.each([
+    ['add', '29b'],
+    ['edit', '29e'],
+    ['confirm', '29c'],
+    ['lane', '29g'],
+    ['undo', '29g'],
+  ] as const)('a failed %s is still recorded under %s; an ended session still signs out; nothing is read', async (where, screen) => {
+    const busy = await lateFailure(where, 'QD-TEAMSTATE-409');
+    expect(busy.ports.recordResult).toHaveBeenCalledWith(screen, 'QD-TEAMSTATE-409');
+    expect(busy.signOut).not.toHaveBeenCalled();
+    expect(busy.gate.callsOf('crewList')).toHaveLength(busy.reads);
+
+    const ended = await lateFailure(where, 'QD-SESSION-401');
+    expect(ended.ports.recordResult).toHaveBeenCalledWith(screen, 'QD-SESSION-401');
+    expect(ended.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('a late "added" opens its sheet only over the add sheet it came from; else the read shows the member', async () => {
+    const { gate, view, control, row } = setup();
+    await flush();
+    const held = deferred<CrewRow>();
+    gate.on('crewAdd', () => held.promise);
+    const form = { phone: '9845000001', name: 'Nila', role: 'crew' as const, picked: new Set(['check_in']) };
+    control.invite();
+    const asked = control.add(form);
+    // Closed, then opened again: a new sheet, not the one the answer came from.
+    control.close();
+    control.invite();
+    const nila = member({ teamMemberId: 'st-nila', name: 'Nila', status: 'invited' });
+    gate.on('crewList', [...CREW, nila]);
+    held.resolve(nila);
+    expect(await asked).toBeNull();
+    await flush();
+    expect(view().layer).toEqual({ kind: 'add' });
+    expect(row('st-nila').title).toBe('Nila');
+
+    // Over the card that replaced the list, it opens nothing either.
+    const late = deferred<CrewRow>();
+    gate.on('crewAdd', () => late.promise);
+    const again = control.add(form);
+    control.close();
+    control.openCard(row('st-bala'));
+    late.resolve(nila);
+    await again;
+    expect(view().layer.kind).toBe('card');
+  });
+});
+
+describe('the connection comes back', () => {
+  test('while the screen has the focus, a tick above 0 reads at once: rows stay, a failure shows above them', async () => {
+    const { gate, view, ids, control, ports } = setup({ crew: [CREW, refuse('GATE-NET-001'), [ME]] });
+    await flush();
+    const blur = control.focused();
+    // The tick the screen starts with reads nothing: the first read is the live one.
+    control.online(2);
+    expect(gate.callsOf('crewList')).toHaveLength(1);
+    control.online(3);
+    await flush();
+    expect(gate.callsOf('crewList')).toHaveLength(2);
+    expect(view().state).toBe('offline');
+    expect(ids()).toEqual(['tm1', 'st-bala']);
+    expect(ports.recordResult).toHaveBeenCalledWith('29', 'GATE-NET-001');
+    // The same tick again reads nothing.
+    control.online(3);
+    expect(gate.callsOf('crewList')).toHaveLength(2);
+    control.online(4);
+    await flush();
+    expect(view().state).toBeNull();
+    expect(ids()).toEqual(['tm1']);
+
+    // Covered by another screen, or gone, it waits for its own reads.
+    blur();
+    control.online(5);
+    control.focused();
+    control.dispose();
+    control.online(6);
+    await flush();
+    expect(gate.callsOf('crewList')).toHaveLength(3);
   });
 });

@@ -2,6 +2,7 @@
 // newest read counts), the one layer over the list (a member's card, or the sheet that replaced
 // it), the card's last scans, its lane changes with their undo toast, and what follows each
 // sheet's request. Its view is one store; the screen hands in its latest inputs after every drawing.
+import type { FailureState } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { CrewRow } from '../../gate/hubRecords';
 import type { GateAction, OpenedEvent } from '../../gate/records';
@@ -53,7 +54,7 @@ export type TeamView = {
   /** The members of the last answer, in which a pressed row's member is found. */
   members: CrewRow[];
   /** The failure shown: of the first read while no rows are shown, and of every explicit read. */
-  state: 'offline' | 'error' | null;
+  state: FailureState | null;
   onlineOnly: boolean;
   layer: TeamLayer;
   /** A pull-to-refresh read runs. */
@@ -88,6 +89,10 @@ export type TeamControl = {
   update: (inputs: TeamInputs) => void;
   start: () => void;
   dispose: () => void;
+  /** The screen took the focus; the answer runs when it loses it. */
+  focused: () => () => void;
+  /** The connection's tick: a change to above 0 means the server was reached again. */
+  online: (tick: number) => void;
   /** An explicit read ("Try again", after a request); settles when its answer is taken. */
   read: () => Promise<void>;
   pull: () => void;
@@ -131,6 +136,9 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
   const narrowed = callerNarrowed(opened);
   let inputs: TeamInputs | null = null;
   let alive = true;
+  // Whether the screen has the focus (nothing covers it): only then does a regained connection read.
+  let shown = false;
+  let lastTick: number | null = null;
   // Every read takes the next ticket; only the newest read's answer is used.
   let ticket = 0;
   // Each card shown takes the next number: its scans and toast end with it.
@@ -244,20 +252,22 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
       putMember(after);
       return submitCodes(gate, eventId, before.teamMemberId, body);
     });
-    if (!ran.ran || !alive) return;
+    if (!ran.ran) return;
     const out = ran.value;
-    const shown = card === cardNo;
+    const onCard = alive && card === cardNo;
     if (out.kind === 'done') {
-      if (shown) showToast(undoable ? { line, undo: true } : null, undoable ? { before, after } : null);
+      if (onCard) showToast(undoable ? { line, undo: true } : null, undoable ? { before, after } : null);
       return;
     }
+    // Recorded, and the session ended, also when the screen has gone meanwhile.
     ports.recordResult('29g', out.code);
     if (out.endsSession) {
       signOut();
       return;
     }
+    if (!alive) return;
     putMember(before);
-    if (shown) showToast({ line: out.line, undo: false });
+    if (onCard) showToast({ line: out.line, undo: false });
   };
 
   const readScans = (card: TeamCard): void => {
@@ -297,13 +307,15 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
 
   /**
    * Done, or the list went stale: the sheet closes (unless it was closed meanwhile) and the list
-   * is read again; any other failure stays on the sheet.
+   * is read again; any other failure stays on the sheet. A failure is recorded, and an ended
+   * session signs out, also after the screen went; nothing else follows then.
    */
   const settle = (screen: string, sheet: TeamLayer, out: { kind: 'done' } | TeamFailure): Problem | null => {
     if (out.kind !== 'done') {
-      if (!noted(screen, out)) return null;
+      if (!noted(screen, out) || !alive) return null;
       if (!out.stale) return { code: out.code, line: out.line };
     }
+    if (!alive) return null;
     if (store.get().layer === sheet) setLayer(NONE);
     void read();
     return null;
@@ -324,6 +336,18 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
       alive = false;
       cardNo += 1;
       stopToast();
+    },
+    focused: () => {
+      shown = true;
+      return () => {
+        shown = false;
+      };
+    },
+    online: (tick) => {
+      const was = lastTick;
+      lastTick = tick;
+      // The live read waits out its longer pause after a failure; a regained connection reads now.
+      if (alive && shown && was !== null && tick !== was && tick > 0) void read();
     },
     read,
     pull: () => {
@@ -378,15 +402,17 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
     },
     add: async (form) => {
       const gate = inputs?.gate;
-      if (!gate) return null;
+      const sheet = store.get().layer;
+      if (!gate || sheet.kind !== 'add') return null;
       const out = await submitAdd(gate, eventId, form, opened.me.role, offered, narrowed);
-      if (!alive) return null;
       if (out.kind === 'added') {
-        setLayer({ kind: 'added', phone: out.phone });
+        if (!alive) return null;
+        // Only over its own sheet: once that sheet was closed, the next read shows the member.
+        if (store.get().layer === sheet) setLayer({ kind: 'added', phone: out.phone });
         void read();
         return null;
       }
-      if (!noted('29b', out)) return null;
+      if (!noted('29b', out) || !alive) return null;
       if (out.stale) void read();
       return { code: out.code, line: out.line };
     },
@@ -395,14 +421,14 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
       const layer = store.get().layer;
       if (!gate || layer.kind !== 'edit') return null;
       const out = await submitEdit(gate, eventId, { ...form, member: layer.member }, offered, narrowed);
-      return alive ? settle('29e', layer, out) : null;
+      return settle('29e', layer, out);
     },
     confirm: async () => {
       const gate = inputs?.gate;
       const layer = store.get().layer;
       if (!gate || layer.kind !== 'confirm') return null;
       const out = await submitChange(gate, eventId, layer.change);
-      return alive ? settle('29c', layer, out) : null;
+      return settle('29c', layer, out);
     },
   };
 }

@@ -3,7 +3,7 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { CrewRow, TeamBoard, TeamBoardRow } from '../../gate/hubRecords';
 import type { GateAction } from '../../gate/records';
-import { failureRecord } from '../../gate/failure';
+import { failureRecord, type FailureState } from '../../gate/failure';
 import { msOf, timeOf } from '../../scanning/door/zoneTime';
 import { roleLabel } from '../../shell/models/myEventsModel';
 import { S29, S4, SEEN } from '../../shell/words';
@@ -53,8 +53,7 @@ export type CrewListRow = {
 };
 
 export type TeamLoad =
-  | { kind: 'ready'; rows: CrewListRow[]; members: CrewRow[] }
-  | { kind: 'failed'; state: 'offline' | 'error'; code: string; endsSession: boolean };
+  { kind: 'ready'; rows: CrewListRow[]; members: CrewRow[] } | { kind: 'failed'; state: FailureState; code: string; endsSession: boolean };
 
 /** The role's word; an unknown role reads as itself. */
 export function roleWordOf(role: string): string {

@@ -3,7 +3,7 @@
 // through `run`, which calls the latest ones, so a column that did not draw again still acts
 // as the screen now says.
 import CircleMinus from 'lucide-react-native/icons/circle-minus';
-import { memo } from 'react';
+import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -171,6 +171,18 @@ export function liveItem(item: LaneItem, run: LaneRun): LaneItem {
 
 const columnStyle = { width: LANE_COLUMN, paddingRight: space.s, flexShrink: 1 } as const;
 
+// A lane whose columns turn their word with each tap (allowed, not allowed): with a fast answer a
+// double tap would change a column twice and end where it began.
+const WordGuard = createContext(false);
+
+/**
+ * Its lane's columns, in the card's stub and in its "All actions" sheet, pause after their word
+ * changes, as a button whose meaning changed does. Other lanes keep their own kind.
+ */
+export function WordGuardedLane({ children }: { children: ReactNode }) {
+  return <WordGuard.Provider value>{children}</WordGuard.Provider>;
+}
+
 type LaneColumnProps = {
   item: LaneItem;
   disabled: boolean;
@@ -192,11 +204,12 @@ function sameColumn(a: LaneColumnProps, b: LaneColumnProps): boolean {
   );
 }
 
-export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask, run, guard = 'none', testID }: LaneColumnProps) {
+export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask, run, guard, testID }: LaneColumnProps) {
   useLiveTheme();
+  const worded = useContext(WordGuard);
   const item = liveItem(given, run);
   const tap = laneTapOf(item, disabled, ask);
-  const { spot, ...press } = usePressGuard(item.key, tap, guard);
+  const { spot, ...press } = usePressGuard(worded ? `${item.key} ${item.label}` : item.key, tap, guard ?? (worded ? 'change' : 'none'));
   const spoken = laneSpoken(item);
   if (item.onHold) {
     return (
