@@ -120,7 +120,9 @@ export function createCardActs(ports: CardActsPorts): CardActs {
   const idle = { laneDisabled: false, pendingKey: null } as const;
   const pending = createCell<PendingAct>();
   const acts = createInFlight();
-  const autoReturn = rules.returnsAlone ? createAutoReturn({ timers: ports.timers, onReturn: () => inputs?.leave(null) }) : null;
+  const autoReturn = rules.returnsAlone
+    ? createAutoReturn({ setTimer: ports.timers.setTimer, clearTimer: ports.timers.clearTimer, onReturn: () => inputs?.leave(null) })
+    : null;
 
   const record = (code: string): void => {
     if (rules.resultCode !== null) ports.recordResult(rules.resultCode, code);

@@ -2,18 +2,20 @@
 // without handing over, and the refresh of the shown pass.
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
-import type { OpenedEvent } from '../../gate/records';
+import type { GateVerdict, OpenedEvent } from '../../gate/records';
+import { realTimers } from '../../gate/timers';
 import { actOfAnswer, autoPrint } from '../../printing';
 import { useGate, useSession } from '../../shell/session/access';
 import { openedEvent } from '../../shell/models/cells';
 import { isLocked, lockLane, noteFrozenRefusal } from '../../shell/session/freeze';
 import { goBack, type NavRouter } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/base/paths';
-import { usePageShown } from '../../shell/link/pageShown';
+import { pageShownNow, usePageShown, watchAppState } from '../../shell/link/pageShown';
 import { chooseDefault } from '../../shell/prefs';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
-import { useLatest, useStoreValue } from '../../ui/kit/store';
+import { useLatest, useStoreValue, type Unsubscribe } from '../../ui/kit/store';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
 import { useBackLayer, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
@@ -119,8 +121,13 @@ export function useSheetClose(funnel: Pick<ScanFunnel, 'sheetClosed'> = scanFunn
   );
 }
 
+/** Calls the listener with whether the app is active on every change of the app state. */
+export function onAppActive(listener: (active: boolean) => void): Unsubscribe {
+  return watchAppState(AppState as Parameters<typeof watchAppState>[0], listener);
+}
+
 /** Binds a card's refresh: it runs while the card has focus, follows the app's activity and ends with the card. */
-export function useCardRefresh(refresh: CardRefresh): string | null {
+export function useRefreshBinding(refresh: CardRefresh): string | null {
   const gate = useGate();
   useLayoutEffect(() => refresh.setGate(gate), [refresh, gate]);
   useFocusEffect(
@@ -132,6 +139,48 @@ export function useCardRefresh(refresh: CardRefresh): string | null {
   usePageShown(refresh.setActive);
   useEffect(() => refresh.dispose, [refresh]);
   return useStoreValue(refresh.view).notice;
+}
+
+export type CardRefreshOptions = {
+  /** The opened event's id; null: no refresh. */
+  eventId: string | null;
+  /** The verdict the card shows now. */
+  verdict: GateVerdict | null;
+  /** The shown verdict with the fresh read's actions. */
+  onFresh: (verdict: GateVerdict) => void;
+};
+
+export type CardRefreshHandle = {
+  notice: string | null;
+  /** The card's own act or undo begins. */
+  begin: () => void;
+  /** The act or undo settled. */
+  settled: () => void;
+};
+
+/**
+ * A card's refresh on the event loop's timers, made again for another event, client or pass. The
+ * cards themselves build theirs beside their acts (`useCardActs`), on the timers they are given.
+ */
+export function useCardRefresh({ eventId, verdict, onFresh }: CardRefreshOptions): CardRefreshHandle {
+  const gate = useGate();
+  const latest = useLatest({ verdict, onFresh });
+  const passId = verdict?.sheet?.passId ?? '';
+  const refresh = useMemo(
+    () =>
+      createCardRefresh({
+        eventId: passId ? eventId : null,
+        shown: () => latest.current.verdict,
+        onFresh: (fresh) => latest.current.onFresh(fresh),
+        gate,
+        timers: realTimers,
+        newKey: newDedupeKey,
+        activeNow: pageShownNow,
+      }),
+    [eventId, gate, passId, latest],
+  );
+  const notice = useRefreshBinding(refresh);
+  return useMemo(() => ({ notice, begin: refresh.begin, settled: refresh.settled }), [notice, refresh]);
 }
 
 export type CardActsOptions = {
@@ -207,7 +256,7 @@ export function useCardActs({ rules, start, opened, deps }: CardActsOptions): Ca
     }),
   );
   const view = useStoreValue(acts.view);
-  const notice = useCardRefresh(refresh);
+  const notice = useRefreshBinding(refresh);
   const { leave, back, focused } = useCardLeave({ latch: acts.latch, close, clear: acts.clear });
   useLayoutEffect(() => {
     acts.update({ gate, quiet: close.quiet, signOut: () => void signOut(), replace: (path) => router.replace(path), leave, refresh });

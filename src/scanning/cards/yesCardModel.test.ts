@@ -1,7 +1,7 @@
 import { records } from '../../gate/testing/scriptedGateClient';
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { answerOfAct, type YesAnswer } from '../door/answers';
-import { AUTO_RETURN_MS, createAutoReturn, progressAt, yesLane, yesModel, yesRead, yesUnder } from './yesCardModel';
+import { AUTO_RETURN_MS, createAutoReturn, progressAt, realAutoReturn, yesLane, yesModel, yesRead, yesUnder } from './yesCardModel';
 
 const card = records.card({
   actions: [
@@ -75,7 +75,7 @@ describe('the auto return', () => {
   test('fires once after 1500 ms; a second start arms nothing; a cancel stops it', () => {
     const timers = createFakeTimers(0);
     let returned = 0;
-    const r = createAutoReturn({ timers, onReturn: () => (returned += 1) });
+    const r = createAutoReturn({ setTimer: timers.setTimer, clearTimer: timers.clearTimer, onReturn: () => (returned += 1) });
     r.start();
     r.start();
     timers.advance(AUTO_RETURN_MS - 1);
@@ -86,6 +86,25 @@ describe('the auto return', () => {
     r.cancel();
     timers.advance(5000);
     expect(returned).toBe(1);
+  });
+
+  test("on the event loop's timers it fires once after 1500 ms, and not after a cancel", () => {
+    jest.useFakeTimers();
+    try {
+      const onReturn = jest.fn();
+      const r = realAutoReturn(onReturn);
+      r.start();
+      jest.advanceTimersByTime(AUTO_RETURN_MS - 1);
+      expect(onReturn).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(onReturn).toHaveBeenCalledTimes(1);
+      r.start();
+      r.cancel();
+      jest.advanceTimersByTime(5000);
+      expect(onReturn).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

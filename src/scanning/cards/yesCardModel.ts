@@ -1,7 +1,7 @@
 // The yes card's model: its word and facts, the verdict it acts on, its lane, its under line
 // and its return to scanning.
 import type { GateAction, GateVerdict, PassCardAction, PassDetail } from '../../gate/records';
-import type { Timers } from '../../gate/timers';
+import { realTimers, type Timers } from '../../gate/timers';
 import { S5 } from '../../shell/words';
 import type { CardCounts, GateAnswer, YesAnswer } from '../door/answers';
 import type { CardRules } from '../door/cardRules';
@@ -91,25 +91,30 @@ export function yesUnder(at: string, timeZone: string, gateName: string | null):
 
 export type AutoReturn = { start: () => void; cancel: () => void };
 
-export type AutoReturnOptions = { timers: Timers; onReturn: () => void };
+export type AutoReturnOptions = Timers & { onReturn: () => void };
 
 /** One armed timer at most; it calls onReturn once when it fires. */
-export function createAutoReturn({ timers, onReturn }: AutoReturnOptions): AutoReturn {
+export function createAutoReturn({ setTimer, clearTimer, onReturn }: AutoReturnOptions): AutoReturn {
   let timer: unknown = null;
   return {
     start: () => {
       if (timer !== null) return;
-      timer = timers.setTimer(() => {
+      timer = setTimer(() => {
         timer = null;
         onReturn();
       }, AUTO_RETURN_MS);
     },
     cancel: () => {
       if (timer === null) return;
-      timers.clearTimer(timer);
+      clearTimer(timer);
       timer = null;
     },
   };
+}
+
+/** The auto return on the event loop's timers. */
+export function realAutoReturn(onReturn: () => void): AutoReturn {
+  return createAutoReturn({ setTimer: realTimers.setTimer, clearTimer: realTimers.clearTimer, onReturn });
 }
 
 /** The share of the return time still left. */

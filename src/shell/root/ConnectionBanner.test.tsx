@@ -10,6 +10,7 @@ import { createConnectionStore } from '../link/connection';
 import { ShellProvider } from '../session/ShellProvider';
 import { bannerShown, ConnectionBanner } from './ConnectionBanner';
 import { ConnectionNotice } from './ConnectionNotice';
+import { RestoreOffline } from './RestoreOffline';
 import { DevBadge } from './DevBadge';
 import { variantOfExtra } from './variant';
 
@@ -80,7 +81,7 @@ describe('the notice\'s "Try again"', () => {
   ])('one try at a time; when the try %s the button is ready again', async (_name, settle) => {
     const held = deferred<void>();
     const retry = jest.fn(() => held.promise);
-    const r = render(<ConnectionNotice retry={retry} />);
+    const r = render(<RestoreOffline retry={retry} />);
     fireEvent.press(r.getByTestId('connection-retry'));
     fireEvent.press(r.getByTestId('connection-retry'));
     expect(retry).toHaveBeenCalledTimes(1);
@@ -89,6 +90,18 @@ describe('the notice\'s "Try again"', () => {
     expect(r.getByTestId('connection-retry')).toBeEnabled();
     fireEvent.press(r.getByTestId('connection-retry'));
     expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [true, false],
+    [false, true],
+  ])('while retrying is %p the button takes presses: %p', (retrying, takes) => {
+    const onRetry = jest.fn();
+    const r = render(<ConnectionNotice onRetry={onRetry} retrying={retrying} />);
+    fireEvent.press(r.getByTestId('connection-retry'));
+    expect(onRetry).toHaveBeenCalledTimes(takes ? 1 : 0);
+    if (takes) expect(r.getByTestId('connection-retry')).toBeEnabled();
+    else expect(r.getByTestId('connection-retry')).toBeDisabled();
   });
 });
 

@@ -5,7 +5,7 @@ import { ScreenCode, color, size, space } from '../../ui/kitIndex';
 import { useConnection } from '../session/access';
 import { SCREEN_PATHS } from '../base/paths';
 import { isProtoPath } from '../session/routeGuard';
-import { ConnectionNotice } from './ConnectionNotice';
+import { ConnectionNotice, useNoticeRetry } from './ConnectionNotice';
 
 /** Whether the banner shows: offline, and not on the no-connection screen or a trial screen. */
 export function bannerShown(offline: boolean, path: string): boolean {
@@ -16,11 +16,12 @@ export function bannerShown(offline: boolean, path: string): boolean {
 export function ConnectionBanner() {
   const connection = useConnection();
   const path = usePathname();
+  const notice = useNoticeRetry(connection.retry);
   if (!bannerShown(connection.offline, path)) return null;
   return (
     <View testID="connection-banner" style={{ backgroundColor: color.bg, alignItems: 'center', paddingVertical: space.s }}>
       <View style={{ width: '100%', maxWidth: size.contentMax, paddingHorizontal: space.gutter }}>
-        <ConnectionNotice retry={connection.retry} />
+        <ConnectionNotice onRetry={notice.onRetry} retrying={notice.retrying} />
         <ScreenCode code="14" />
       </View>
     </View>

@@ -3,14 +3,11 @@ import { useInFlight } from '../../ui/kit/store';
 import { S14 } from '../words';
 import { noticeLines } from './notice';
 
-export type ConnectionNoticeProps = { retry: () => Promise<unknown> };
+export type ConnectionNoticeProps = { onRetry: () => void; retrying: boolean };
 
-/** The offline line with its "Try again": one try at a time, the button at rest while it runs. */
-export function ConnectionNotice({ retry }: ConnectionNoticeProps) {
+/** The offline line with its "Try again", at rest while a try runs. */
+export function ConnectionNotice({ onRetry, retrying }: ConnectionNoticeProps) {
   const { line, printed } = noticeLines(S14.offline, S14.printed);
-  const { busy, run } = useInFlight();
-  // A try that fails keeps the notice; there is nothing more to say.
-  const onRetry = () => void run(retry).catch(() => undefined);
   return (
     <Col style={{ gap: space.s }}>
       <OfflineNotice line={line} />
@@ -19,7 +16,14 @@ export function ConnectionNotice({ retry }: ConnectionNoticeProps) {
           {printed}
         </T>
       ) : null}
-      <TextAction label={S14.retry} onPress={onRetry} disabled={busy} testID="connection-retry" />
+      <TextAction label={S14.retry} onPress={onRetry} disabled={retrying} testID="connection-retry" />
     </Col>
   );
+}
+
+/** The notice's retry for a drawer of it: one try at a time, `retrying` while it runs. */
+export function useNoticeRetry(retry: () => Promise<unknown>): ConnectionNoticeProps {
+  const { busy, run } = useInFlight();
+  // A try that fails keeps the notice; there is nothing more to say.
+  return { onRetry: () => void run(retry).catch(() => undefined), retrying: busy };
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Col, Frame, space } from '../../ui/kitIndex';
 import { useConnection } from '../session/access';
 import { goBack } from '../nav';
-import { ConnectionNotice } from '../root/ConnectionNotice';
+import { ConnectionNotice, useNoticeRetry } from '../root/ConnectionNotice';
 import { HOME_PATH } from '../session/routeGuard';
 import { noteScreen } from '../signin/crumbs';
 
@@ -12,6 +12,7 @@ import { noteScreen } from '../signin/crumbs';
 export function NoConnection() {
   const router = useRouter();
   const { offline, retry } = useConnection();
+  const notice = useNoticeRetry(retry);
   const left = useRef(false);
 
   useEffect(() => {
@@ -27,7 +28,7 @@ export function NoConnection() {
   return (
     <Frame code="14">
       <Col style={{ paddingTop: space.huge }}>
-        <ConnectionNotice retry={retry} />
+        <ConnectionNotice onRetry={notice.onRetry} retrying={notice.retrying} />
       </Col>
     </Frame>
   );

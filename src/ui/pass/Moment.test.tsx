@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { beatsToHand, MomentBurst, MomentMark, MomentPart, MomentTicket, momentStart, useMomentOn } from './Moment';
+import { BURST_R } from './momentTimeline';
+
+import { beatsToHand, burstReach, MomentBurst, MomentMark, MomentPart, MomentTicket, momentStart, useMomentOn } from './Moment';
 
 function Probe() {
   return <Text testID="on">{useMomentOn() ? 'on' : 'off'}</Text>;
@@ -55,5 +57,31 @@ describe('beat watch', () => {
     expect(beatsToHand('no', 600, start)).toEqual([]);
     expect(beatsToHand('no', start, 290)).toEqual([1]);
     expect(momentStart(false)).toBe(0);
+  });
+});
+
+describe("the burst's full disc covers its container", () => {
+  // the mark's centre and the top part's size, as the browser lays out the no card
+  test.each([
+    ['1280 × 800, tight', [42, 38], [532, 592]],
+    ['1024 × 768, tight', [42, 38], [532, 560]],
+    ['800 × 900, roomy', [46, 42], [532, 530]],
+    ['390 × 844, roomy', [46, 42], [362, 530]],
+    ['a mark at the far side', [500, 560], [532, 592]],
+  ] as const)('%s: every corner lies within the disc', (_name, at, box) => {
+    const radius = BURST_R * burstReach(at, box);
+    for (const [cx, cy] of [
+      [0, 0],
+      [box[0], 0],
+      [0, box[1]],
+      [box[0], box[1]],
+    ] as const) {
+      expect(Math.hypot(cx - at[0], cy - at[1])).toBeLessThanOrEqual(radius + 1e-9);
+    }
+  });
+
+  test('a container the disc already covers keeps its radius; one not yet laid out too', () => {
+    expect(burstReach([46, 42], [362, 530])).toBe(1);
+    expect(burstReach([0, 0], [0, 0])).toBe(1);
   });
 });

@@ -2,7 +2,7 @@
 // (at most two a moment) cross back to the event loop. Without a request the same tree
 // draws still, so one ticket layout serves the animated and the plain case.
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -121,22 +121,41 @@ export function MomentTicket({ moment, style, testID, children }: MomentTicketPr
   );
 }
 
+/**
+ * How much the burst's radius is scaled so that its full disc, centred at `at`, reaches every
+ * corner of a container `box` wide and high: a wide card in a tall window is farther than
+ * `BURST_R` from its mark to its far corner, which the disc would otherwise leave unflooded.
+ */
+export function burstReach(at: readonly [number, number], box: readonly [number, number]): number {
+  'worklet';
+  const dx = Math.max(at[0], box[0] - at[0]);
+  const dy = Math.max(at[1], box[1] - at[1]);
+  return Math.max(1, Math.sqrt(dx * dx + dy * dy) / BURST_R);
+}
+
 function MomentBurstOn({ ctx, color }: { ctx: MomentContextValue; color: string }) {
   const { t, still, kind, markAt } = ctx;
+  // The container's size, from a layer that fills it in the coordinates the mark reports in.
+  const box = useSharedValue<readonly [number, number]>([0, 0]);
   const burst = useAnimatedStyle(() => {
     const f = still ? MOMENT : t.value;
     const [x, y] = markAt.value;
     return {
       left: x - BURST_R,
       top: y - BURST_R,
-      transform: [{ scale: valueAt(tracks[kind].burstR, f) / BURST_R }],
+      transform: [{ scale: (valueAt(tracks[kind].burstR, f) / BURST_R) * burstReach(markAt.value, box.value) }],
     };
   }, [still, kind]);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    box.set([width, height]);
+  };
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[{ position: 'absolute', width: 2 * BURST_R, height: 2 * BURST_R, borderRadius: BURST_R, backgroundColor: color }, burst]}
-    />
+    <View testID="moment-burst" pointerEvents="none" onLayout={onLayout} style={StyleSheet.absoluteFill}>
+      <Animated.View
+        style={[{ position: 'absolute', width: 2 * BURST_R, height: 2 * BURST_R, borderRadius: BURST_R, backgroundColor: color }, burst]}
+      />
+    </View>
   );
 }
 

@@ -6,7 +6,8 @@ import Utensils from 'lucide-react-native/icons/utensils';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { PassScreen } from './PassScreen';
+import { passFit } from './passFit';
+import { columnTop, PassScreen } from './PassScreen';
 import type { LaneItem, PassScreenProps } from './passTypes';
 
 function setWindow(width: number, height: number) {
@@ -325,5 +326,21 @@ describe('a lane entry is named by what it shows', () => {
   ])('%s', (_name, over, spoken) => {
     card({ lane: [item('check_in', { label: 'Check in', ...over })] });
     expect(screen.getByTestId('pass-lane-check_in')).toHaveProp('accessibilityLabel', spoken);
+  });
+});
+
+describe("the column's top padding", () => {
+  test.each([
+    // short windows take a closer margin than the tight card's 16
+    [568, 0, 8],
+    [719, 0, 8],
+    [720, 0, 16],
+    [819, 0, 16],
+    [900, 0, 60],
+    // a top inset larger than the margin takes its place
+    [568, 24, 24],
+    [900, 70, 70],
+  ])('a window %d high with a top inset of %d: %d', (height, inset, top) => {
+    expect(columnTop(height, passFit(height), inset)).toBe(top);
   });
 });

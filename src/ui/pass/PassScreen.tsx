@@ -15,7 +15,7 @@ import { useLatest, useMounted } from '../kit/store';
 import { pass, passSize, space } from '../theme/tokens';
 import { MomentTicket } from './Moment';
 import { PassButton } from './PassButton';
-import { PASS_ANCHOR, passFit, RAIL_PLACES, railFit } from './passFit';
+import { PASS_ANCHOR, passFit, passShort, RAIL_PLACES, railFit, type PassFit } from './passFit';
 import { LaneColumn, type LaneRun, type PlusTileProps } from './PassLane';
 import { PassSheet } from './PassSheet';
 import { PassStub } from './PassStub';
@@ -57,6 +57,12 @@ export function runLane(
   }
 }
 
+/** The column's top padding: the fit's margin, closer on a short window, never under the top inset. */
+export function columnTop(height: number, fit: PassFit, insetTop: number): number {
+  const margin = fit.tight && passShort(height) ? space.s : fit.marginTop;
+  return Math.max(margin, insetTop);
+}
+
 /** The view id of the ticket: the pass card, or the yes or no answer card. */
 export function ticketId(kind: PassKind): string {
   return kind === 'ticket' ? 'pass-card' : `${kind}-card`;
@@ -67,6 +73,7 @@ export function PassScreen(props: PassScreenProps) {
   const { width, height } = useWindowDimensions();
   const insets = useEdgeInsets();
   const fit = passFit(height);
+  const top = columnTop(height, fit, insets.top);
   const tight = fit.tight;
   const loading = props.loading === true;
   const laneDisabled = props.laneDisabled === true;
@@ -144,7 +151,7 @@ export function PassScreen(props: PassScreenProps) {
           flex: 1,
           width: cardWidth(width),
           paddingHorizontal: passSize.margin,
-          paddingTop: Math.max(fit.marginTop, insets.top),
+          paddingTop: top,
           ...stubFootEdge(insets),
           justifyContent: PASS_ANCHOR,
         }}

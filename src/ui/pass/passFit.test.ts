@@ -3,8 +3,8 @@ import { cutLineHeight, nameBox, nameFit, nameFitOneLine, passCardBox, passFit, 
 const word = (n: number) => 'x'.repeat(n);
 
 test.each([
-  [568, { tight: true, marginTop: 8, ticketH: undefined }],
-  [719, { tight: true, marginTop: 8, ticketH: undefined }],
+  [568, { tight: true, marginTop: 16, ticketH: undefined }],
+  [719, { tight: true, marginTop: 16, ticketH: undefined }],
   [720, { tight: true, marginTop: 16, ticketH: undefined }],
   [819, { tight: true, marginTop: 16, ticketH: undefined }],
   [820, { tight: false, marginTop: 56, ticketH: 740 }],

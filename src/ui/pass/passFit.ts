@@ -31,13 +31,13 @@ export function passFit(height: number): PassFit {
       ticketH: passSize.frameTall,
     };
   }
-  return { tight: true, marginTop: passShort(height) ? space.s : space.l, ticketH: undefined };
+  return { tight: true, marginTop: space.l, ticketH: undefined };
 }
 
 /**
  * A window too low for the tight card's facts at their sizes (320 × 568): the card takes the
- * name on one line where it fits, smaller count figures and closer gaps, so the mobile and
- * the party counts still show above the stub.
+ * name on one line where it fits, smaller count figures, closer gaps and a closer top margin, so
+ * the mobile and the party counts still show above the stub.
  */
 export function passShort(height: number): boolean {
   return height < passSize.shortBelow;
