@@ -196,7 +196,7 @@ export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask,
   useLiveTheme();
   const item = liveItem(given, run);
   const tap = laneTapOf(item, disabled, ask);
-  const { spot, ...press } = usePressGuard(item.key, tap, guard);
+  const { spot, props: pressProps, ...press } = usePressGuard(item.key, tap, guard);
   const spoken = laneSpoken(item);
   if (item.onHold) {
     return (
@@ -213,9 +213,7 @@ export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask,
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={spoken}
-        ref={spot}
-        onTouchStart={press.onTouchStart}
-        onPress={press.onPress}
+        {...pressProps}
         style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
       >
         <LaneFace item={item} />
@@ -233,15 +231,13 @@ export type PlusTileProps = { count: number; word: string; label: string; onPres
 
 export const PlusTile = memo(function PlusTile({ count, word, label, onPress }: PlusTileProps) {
   useLiveTheme();
-  const { spot, ...press } = usePressGuard(label, onPress, 'none');
+  const { props: press } = usePressGuard(label, onPress, 'none');
   return (
     <Pressable
       testID="pass-plus"
       accessibilityRole="button"
       accessibilityLabel={label}
-      ref={spot}
-      onTouchStart={press.onTouchStart}
-      onPress={press.onPress}
+      {...press}
       style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
     >
       <View
