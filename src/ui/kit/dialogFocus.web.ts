@@ -76,7 +76,7 @@ export function hideOthers(panel: HTMLElement): () => void {
 }
 
 /** Where focus lands when the focused control leaves: the first control of `landing`, else of the panel, else the panel. */
-export function landingOf(panel: HTMLElement, landing: unknown): HTMLElement {
+export function landingControl(panel: HTMLElement, landing: unknown): HTMLElement {
   const inLanding = landing instanceof HTMLElement && landing.isConnected && panel.contains(landing) ? focusables(landing) : [];
   return inLanding[0] ?? focusables(panel)[0] ?? panel;
 }
@@ -151,7 +151,7 @@ export function useDialogFocus(
       landFrame = requestAnimationFrame(() => {
         landFrame = null;
         if (!newest() || !focusLost() || !entry.panel.isConnected) return;
-        placeFocus(landingOf(entry.panel, landingRef.current?.current), entry.panel);
+        placeFocus(landingControl(entry.panel, landingRef.current?.current), entry.panel);
       });
     };
     const watcher = new MutationObserver(() => {
@@ -173,7 +173,7 @@ export function useDialogFocus(
     const landsFirst = keyAct && landingRef.current?.current instanceof HTMLElement;
     if (landsFirst && !first.contains(document.activeElement)) {
       keyAct = false;
-      placeFocus(landingOf(first, landingRef.current?.current), first);
+      placeFocus(landingControl(first, landingRef.current?.current), first);
     } else focusInside(first);
 
     follow.current = () => {
