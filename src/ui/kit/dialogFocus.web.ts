@@ -2,7 +2,9 @@
 // stay inside it, Escape does what the phone's back key does, what lies behind it is inert and out
 // of the accessibility tree, and focus goes back where it was. The hold follows the panel the
 // dialog draws now (a sheet may draw its panel anew), and when the focused control leaves the
-// dialog (a footer that gives way to the next one), focus lands on the dialog's first control.
+// dialog (a footer that gives way to the next one), focus lands on the control drawn in its place
+// (the same test id), else on the dialog's first control. On close focus goes back to the control
+// that opened the dialog, or to the one drawn in its place.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { notePlacedFocus } from './pressGuard';
@@ -10,7 +12,14 @@ import { useLatest } from './store';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
-type Open = { panel: HTMLElement };
+/**
+ * A control focus may go back to, known again by its test id once it is drawn anew: among several
+ * with that id, by its accessible name, else by its place among them.
+ */
+type Known = { el: HTMLElement; id: string | null; name: string | null; nth: number };
+
+/** `opener`: the control to go back to on close; `inside`: the dialog's control that last had focus. */
+type Open = { panel: HTMLElement; opener: Known | null; inside: Known | null };
 
 // Dialogs open now, the newest last: only the newest one answers the keyboard.
 const opened: Open[] = [];
@@ -24,6 +33,72 @@ function focusables(panel: HTMLElement): HTMLElement[] {
       el.closest('[aria-hidden="true"], [inert]') === null &&
       el.getClientRects().length > 0,
   );
+}
+
+const testIdOf = (el: Element): string | null => el.getAttribute('data-testid');
+
+function known(el: HTMLElement, among: readonly HTMLElement[]): Known {
+  const id = testIdOf(el);
+  const same = id === null ? [] : among.filter((other) => testIdOf(other) === id);
+  return { el, id, name: el.getAttribute('aria-label'), nth: Math.max(0, same.indexOf(el)) };
+}
+
+/** The control drawn in place of `gone` among `shown`, when `gone` had a test id. */
+function successorOf(gone: Known, shown: readonly HTMLElement[]): HTMLElement | null {
+  if (gone.id === null) return null;
+  const same = shown.filter((el) => testIdOf(el) === gone.id);
+  if (same.length <= 1) return same[0] ?? null;
+  return same.find((el) => el.getAttribute('aria-label') === gone.name) ?? same[Math.min(gone.nth, same.length - 1)] ?? null;
+}
+
+// The last few moves of the focus, each with where it came from: a dialog whose field takes the
+// focus as it mounts, before the hold starts, was opened from the control that had it just before.
+type Move = { to: Element; from: HTMLElement | null };
+const moves: Move[] = [];
+const MOVES_KEPT = 8;
+let watchingMoves = false;
+function watchMoves(): void {
+  if (watchingMoves || typeof document === 'undefined') return;
+  watchingMoves = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (!(event.target instanceof Element)) return;
+      moves.push({ to: event.target, from: event.relatedTarget instanceof HTMLElement ? event.relatedTarget : null });
+      if (moves.length > MOVES_KEPT) moves.shift();
+    },
+    true,
+  );
+}
+// From the start: the first dialog's field may take the focus before any hold runs.
+watchMoves();
+
+/** The control outside `panel` the focus came from, following it back through the panel's own controls. */
+function openerOf(panel: HTMLElement): Known | null {
+  let at: Element | null = document.activeElement;
+  for (let step = 0; at && at !== document.body && step <= MOVES_KEPT; step += 1) {
+    if (!panel.contains(at)) return at instanceof HTMLElement ? known(at, focusables(document.body)) : null;
+    const into: Element = at;
+    at = [...moves].reverse().find((move) => move.to === into)?.from ?? null;
+  }
+  return null;
+}
+
+/** Where focus goes back to: the opener while it is in the page, else the control drawn in its place. */
+function backTo(opener: Known | null, within: HTMLElement | undefined): HTMLElement | null {
+  if (!opener) return null;
+  if (opener.el.isConnected && (!within || within.contains(opener.el))) return opener.el;
+  return successorOf(opener, focusables(within ?? document.body));
+}
+
+// A dialog that closes as another opens in its place (a sheet's next sheet) hands its opener on.
+let handed: Known | null = null;
+function handOver(opener: Known | null): void {
+  if (!opener) return;
+  handed = opener;
+  queueMicrotask(() => {
+    if (handed === opener) handed = null;
+  });
 }
 
 function focusInside(panel: HTMLElement): void {
@@ -139,9 +214,9 @@ export function useDialogFocus(
   useEffect(() => {
     const first = panelRef.current;
     if (!active || typeof document === 'undefined' || !(first instanceof HTMLElement)) return undefined;
-    const entry: Open = { panel: first };
+    const entry: Open = { panel: first, opener: handed ?? openerOf(first), inside: null };
+    handed = null;
     opened.push(entry);
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const newest = () => opened[opened.length - 1] === entry;
 
     let landFrame: number | null = null;
@@ -151,7 +226,8 @@ export function useDialogFocus(
       landFrame = requestAnimationFrame(() => {
         landFrame = null;
         if (!newest() || !focusLost() || !entry.panel.isConnected) return;
-        placeFocus(landingControl(entry.panel, landingRef.current?.current), entry.panel);
+        const again = entry.inside ? successorOf(entry.inside, focusables(entry.panel)) : null;
+        placeFocus(again ?? landingControl(entry.panel, landingRef.current?.current), entry.panel);
       });
     };
     const watcher = new MutationObserver(() => {
@@ -214,7 +290,9 @@ export function useDialogFocus(
     };
     const onFocusIn = (event: FocusEvent) => {
       if (!newest()) return;
-      if (event.target instanceof Node && !entry.panel.contains(event.target)) focusInside(entry.panel);
+      const target = event.target;
+      if (target instanceof HTMLElement && entry.panel.contains(target)) entry.inside = known(target, focusables(entry.panel));
+      else if (target instanceof Node) focusInside(entry.panel);
     };
     // A control that stops taking focus where it stands (it became disabled) leaves none behind.
     const onFocusOut = (event: FocusEvent) => {
@@ -234,12 +312,21 @@ export function useDialogFocus(
       const at = opened.indexOf(entry);
       if (at >= 0) opened.splice(at, 1);
       unhide();
+      handOver(entry.opener);
       const now = document.activeElement;
       const lost = !now || now === document.body || entry.panel.contains(now) || !now.isConnected;
       if (!lost) return;
       const under = opened[opened.length - 1];
-      if (under) focusInside(under.panel);
-      else if (before?.isConnected) before.focus({ preventScroll: true });
+      const back = backTo(entry.opener, under?.panel);
+      if (back) back.focus({ preventScroll: true });
+      else if (under) focusInside(under.panel);
+      else if (entry.opener) {
+        // The opener's successor may be drawn a frame later.
+        const opener = entry.opener;
+        requestAnimationFrame(() => {
+          if (opened.length === 0 && focusLost()) backTo(opener, undefined)?.focus({ preventScroll: true });
+        });
+      }
     };
   }, [panelRef, active, escape, landingRef]);
 
