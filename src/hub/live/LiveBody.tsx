@@ -104,6 +104,7 @@ function SheetList(props: LiveBodyProps) {
         onAtTop={props.onAtTop}
         toTop={view.toTop}
         contentStyle={{ paddingBottom: space.xl }}
+        label={TAB_LABELS[view.tab]}
       >
         {content}
       </PullRefresh>

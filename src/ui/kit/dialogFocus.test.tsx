@@ -237,7 +237,11 @@ test('a sheet drawn in place of the one "+" opened gives the focus back to "+" o
   expect(focused()).toBe('plus-again');
 });
 
-test('a chosen value drawn anew keeps the focus, by its test id and name, before the footer takes it', async () => {
+test.each<[string, number | null, string]>([
+  ['drawn anew at once', 0, 'B-again'],
+  ['drawn anew once its list is read again', 600, 'B-again'],
+  ['never drawn again', null, 'close'],
+])('a focused value %s: focus goes to %s (by test id and name; the footer after a wait)', async (_name, later, landed) => {
   const options = (at: string) => ['A', 'B', 'C'].map((name) => control('filter-option', `${name}-${at}`, name));
   const list = el('div', 'list', ...options('first'));
   const footer = el('div', 'footer', control('filter-close', 'close'));
@@ -245,7 +249,8 @@ test('a chosen value drawn anew keeps the focus, by its test id and name, before
   page(panel);
   hold(panel, footer);
   (document.getElementById('B-first') as HTMLElement).focus();
-  list.replaceChildren(...options('again'));
-  await settle();
-  expect(focused()).toBe('B-again');
+  list.replaceChildren();
+  if (later !== null) setTimeout(() => list.replaceChildren(...options('again')), later);
+  for (let waited = 0; waited < 1500; waited += 50) await settle();
+  expect(focused()).toBe(landed);
 });

@@ -18,8 +18,15 @@ const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
  */
 type Known = { el: HTMLElement; id: string | null; name: string | null; nth: number };
 
-/** `opener`: the control to go back to on close; `inside`: the dialog's control that last had focus. */
-type Open = { panel: HTMLElement; opener: Known | null; inside: Known | null };
+/**
+ * `opener`: the control to go back to on close; `inside`: the dialog's control that last had
+ * focus, and `insideLanding` whether it lay in the landing part (a footer that gives way to the next).
+ */
+type Open = { panel: HTMLElement; opener: Known | null; inside: Known | null; insideLanding: boolean };
+
+// A control of the dialog's content drawn anew (a chosen value whose list is read again) may come
+// back a little later: the focus waits this long for it before the landing rule applies.
+const SUCCESSOR_WAIT_MS = 1000;
 
 // Dialogs open now, the newest last: only the newest one answers the keyboard.
 const opened: Open[] = [];
@@ -91,13 +98,17 @@ function backTo(opener: Known | null, within: HTMLElement | undefined): HTMLElem
   return successorOf(opener, focusables(within ?? document.body));
 }
 
-// A dialog that closes as another opens in its place (a sheet's next sheet) hands its opener on.
-let handed: Known | null = null;
-function handOver(opener: Known | null): void {
-  if (!opener) return;
-  handed = opener;
+/** What a dialog that closes hands to the one that opens in its place in the same turn. */
+type Handed = { opener: Known | null; inside: Known | null; panelId: string | null };
+
+// A dialog that closes as another opens in its place (a sheet's next sheet) hands its opener on;
+// the same dialog drawn anew (its panel's test id) also takes back the control that had the focus.
+let handed: Handed | null = null;
+function handOver(entry: Open): void {
+  const next: Handed = { opener: entry.opener, inside: entry.inside, panelId: testIdOf(entry.panel) };
+  handed = next;
   queueMicrotask(() => {
-    if (handed === opener) handed = null;
+    if (handed === next) handed = null;
   });
 }
 
@@ -214,19 +225,40 @@ export function useDialogFocus(
   useEffect(() => {
     const first = panelRef.current;
     if (!active || typeof document === 'undefined' || !(first instanceof HTMLElement)) return undefined;
-    const entry: Open = { panel: first, opener: handed ?? openerOf(first), inside: null };
+    const from = handed;
     handed = null;
+    const entry: Open = { panel: first, opener: from?.opener ?? openerOf(first), inside: null, insideLanding: false };
+    const again =
+      from?.inside && from.panelId !== null && from.panelId === testIdOf(first) ? successorOf(from.inside, focusables(first)) : null;
     opened.push(entry);
     const newest = () => opened[opened.length - 1] === entry;
 
     let landFrame: number | null = null;
+    let waitTimer: ReturnType<typeof setTimeout> | null = null;
+    let waited = false;
+    const endWait = () => {
+      if (waitTimer !== null) clearTimeout(waitTimer);
+      waitTimer = null;
+      waited = false;
+    };
     // A frame later: the footer that takes the place of the one that left is drawn by then.
     const landSoon = () => {
       if (landFrame !== null) return;
       landFrame = requestAnimationFrame(() => {
         landFrame = null;
         if (!newest() || !focusLost() || !entry.panel.isConnected) return;
-        const again = entry.inside ? successorOf(entry.inside, focusables(entry.panel)) : null;
+        const inside = entry.inside;
+        const again = inside ? successorOf(inside, focusables(entry.panel)) : null;
+        const awaited = inside !== null && inside.id !== null && !entry.insideLanding && !inside.el.isConnected;
+        if (!again && awaited && !waited) {
+          waitTimer ??= setTimeout(() => {
+            waitTimer = null;
+            waited = true;
+            landSoon();
+          }, SUCCESSOR_WAIT_MS);
+          return;
+        }
+        endWait();
         placeFocus(again ?? landingControl(entry.panel, landingRef.current?.current), entry.panel);
       });
     };
@@ -244,10 +276,14 @@ export function useDialogFocus(
     };
     hold(first);
     watchKeys();
-    // A field that took focus as it mounted keeps it; after a keyboard act the landing control
+    // A field that took focus as it mounted keeps it; the same dialog drawn anew gives it back to
+    // the control drawn in place of the focused one; after a keyboard act the landing control
     // takes it; otherwise the dialog itself.
     const landsFirst = keyAct && landingRef.current?.current instanceof HTMLElement;
-    if (landsFirst && !first.contains(document.activeElement)) {
+    if (again && !first.contains(document.activeElement)) {
+      keyAct = false;
+      placeFocus(again, first);
+    } else if (landsFirst && !first.contains(document.activeElement)) {
       keyAct = false;
       placeFocus(landingControl(first, landingRef.current?.current), first);
     } else focusInside(first);
@@ -291,8 +327,12 @@ export function useDialogFocus(
     const onFocusIn = (event: FocusEvent) => {
       if (!newest()) return;
       const target = event.target;
-      if (target instanceof HTMLElement && entry.panel.contains(target)) entry.inside = known(target, focusables(entry.panel));
-      else if (target instanceof Node) focusInside(entry.panel);
+      if (target instanceof HTMLElement && entry.panel.contains(target)) {
+        endWait();
+        const landingAt = landingRef.current?.current;
+        entry.inside = known(target, focusables(entry.panel));
+        entry.insideLanding = landingAt instanceof HTMLElement && landingAt.contains(target);
+      } else if (target instanceof Node) focusInside(entry.panel);
     };
     // A control that stops taking focus where it stands (it became disabled) leaves none behind.
     const onFocusOut = (event: FocusEvent) => {
@@ -306,13 +346,14 @@ export function useDialogFocus(
       follow.current = null;
       watcher.disconnect();
       if (landFrame !== null) cancelAnimationFrame(landFrame);
+      endWait();
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
       document.removeEventListener('focusout', onFocusOut, true);
       const at = opened.indexOf(entry);
       if (at >= 0) opened.splice(at, 1);
       unhide();
-      handOver(entry.opener);
+      handOver(entry);
       const now = document.activeElement;
       const lost = !now || now === document.body || entry.panel.contains(now) || !now.isConnected;
       if (!lost) return;
