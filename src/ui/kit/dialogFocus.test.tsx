@@ -217,6 +217,20 @@ test.each<[string, (screen: HTMLElement, panel: HTMLElement) => Promise<void> | 
   expect(focused()).toBe(back);
 });
 
+test('a card whose opening hid the screen under it, and with it the focus, gives it back to that control', async () => {
+  const screen = el('div', 'screen', control('scan-type-code', 'keyboard'));
+  const panel = el('div', 'card', control('card-main', 'main'));
+  document.body.appendChild(el('div', 'root', screen, el('div', 'layer', panel)));
+  const keyboard = document.getElementById('keyboard') as HTMLElement;
+  keyboard.focus();
+  keyboard.blur();
+  const held = hold(panel, null);
+  held.unmount();
+  panel.remove();
+  await settle();
+  expect(focused()).toBe('keyboard');
+});
+
 test('a sheet drawn in place of the one "+" opened gives the focus back to "+" on close', async () => {
   const { screen, panel } = openFromPlus();
   const next = el('div', 'next', control('added-done', 'added-done'));

@@ -80,9 +80,14 @@ function watchMoves(): void {
 // From the start: the first dialog's field may take the focus before any hold runs.
 watchMoves();
 
-/** The control outside `panel` the focus came from, following it back through the panel's own controls. */
+/**
+ * The control outside `panel` the focus came from, following it back through the panel's own
+ * controls; with the focus lost (the screen under a card was hidden as it opened), the control
+ * that had it last.
+ */
 function openerOf(panel: HTMLElement): Known | null {
-  let at: Element | null = document.activeElement;
+  const active = document.activeElement;
+  let at: Element | null = active && active !== document.body ? active : (moves[moves.length - 1]?.to ?? null);
   for (let step = 0; at && at !== document.body && step <= MOVES_KEPT; step += 1) {
     if (!panel.contains(at)) return at instanceof HTMLElement ? known(at, focusables(document.body)) : null;
     const into: Element = at;
@@ -91,15 +96,34 @@ function openerOf(panel: HTMLElement): Known | null {
   return null;
 }
 
-/** Where focus goes back to: the opener while it is in the page, else the control drawn in its place. */
+/**
+ * Where focus goes back to: the opener while it is shown, else the control drawn in its place,
+ * else the opener while it is in the page at all.
+ */
 function backTo(opener: Known | null, within: HTMLElement | undefined): HTMLElement | null {
   if (!opener) return null;
-  if (opener.el.isConnected && (!within || within.contains(opener.el))) return opener.el;
-  return successorOf(opener, focusables(within ?? document.body));
+  const inPage = opener.el.isConnected && (!within || within.contains(opener.el));
+  if (inPage && opener.el.getClientRects().length > 0) return opener.el;
+  return successorOf(opener, focusables(within ?? document.body)) ?? (inPage ? opener.el : null);
 }
 
 /** What a dialog that closes hands to the one that opens in its place in the same turn. */
 type Handed = { opener: Known | null; inside: Known | null; panelId: string | null };
+
+// The control drawn in the opener's place, or the screen the opener is on (the one under a card
+// the router takes away), may take the focus only some frames after the dialog went.
+const GIVE_BACK_FRAMES = 60;
+
+/** Gives the focus back to `opener`, frame by frame until it takes it, while nothing else has. */
+function giveBack(opener: Known | null, frames: number): void {
+  if (!opener) return;
+  const back = backTo(opener, undefined);
+  back?.focus({ preventScroll: true });
+  if ((back && document.activeElement === back) || frames <= 0) return;
+  requestAnimationFrame(() => {
+    if (opened.length === 0 && focusLost()) giveBack(opener, frames - 1);
+  });
+}
 
 // A dialog that closes as another opens in its place (a sheet's next sheet) hands its opener on;
 // the same dialog drawn anew (its panel's test id) also takes back the control that had the focus.
@@ -107,7 +131,8 @@ let handed: Handed | null = null;
 function handOver(entry: Open): void {
   const next: Handed = { opener: entry.opener, inside: entry.inside, panelId: testIdOf(entry.panel) };
   handed = next;
-  queueMicrotask(() => {
+  // Only for the rest of this turn.
+  void Promise.resolve().then(() => {
     if (handed === next) handed = null;
   });
 }
@@ -358,16 +383,13 @@ export function useDialogFocus(
       const lost = !now || now === document.body || entry.panel.contains(now) || !now.isConnected;
       if (!lost) return;
       const under = opened[opened.length - 1];
-      const back = backTo(entry.opener, under?.panel);
-      if (back) back.focus({ preventScroll: true });
-      else if (under) focusInside(under.panel);
-      else if (entry.opener) {
-        // The opener's successor may be drawn a frame later.
-        const opener = entry.opener;
-        requestAnimationFrame(() => {
-          if (opened.length === 0 && focusLost()) backTo(opener, undefined)?.focus({ preventScroll: true });
-        });
+      if (!under) {
+        giveBack(entry.opener, GIVE_BACK_FRAMES);
+        return;
       }
+      const back = backTo(entry.opener, under.panel);
+      if (back) back.focus({ preventScroll: true });
+      else focusInside(under.panel);
     };
   }, [panelRef, active, escape, landingRef]);
 
