@@ -1,8 +1,21 @@
 // axe-core over every screen a crew and its leads meet at the door, in both themes: no serious or
 // critical WCAG 2.2 A/AA finding, and no console error or page error on the way to the screen.
-import { expect, test, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+// Then two states the walk does not meet: the live ledger on the smallest phone, and an offline
+// screen in the light theme.
+import { expect, test, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 
-import { axeFindings, consoleFaults, describeFindings, seriousFindings, settle, type ConsoleFault } from './journey';
+import {
+  axeFindings,
+  consoleFaults,
+  describeFindings,
+  hubTab,
+  openLive,
+  seriousFindings,
+  setOffline,
+  settle,
+  shown,
+  type ConsoleFault,
+} from './journey';
 import { drawnTheme, reachSignIn, SIGNED_IN_SCREENS, signInForScreens, themedContext, THEMES, type Screen, type Theme } from './screens';
 
 test.use({ actionTimeout: 15_000 });
@@ -67,3 +80,48 @@ for (const theme of THEMES) {
     }
   });
 }
+
+test.describe('states the walk does not meet', () => {
+  /** A signed-in page of its own in `theme`, at `size` when given. */
+  async function signedIn(browser: Browser, testInfo: TestInfo, theme: Theme, size?: { width: number; height: number }) {
+    const context = await themedContext(browser, testInfo, theme);
+    const page = await context.newPage();
+    if (size) await page.setViewportSize(size);
+    const faults = consoleFaults(page);
+    await signInForScreens(page);
+    return { context, page, faults };
+  }
+
+  for (const theme of THEMES) {
+    test(`/17 "By type" at 320×568, ${theme}: its ledger scrolls from the keyboard`, async ({ browser }, testInfo) => {
+      const { context, page, faults } = await signedIn(browser, testInfo, theme, { width: 320, height: 568 });
+      try {
+        await openLive(page);
+        const tab = shown(page, 'live-tab-type');
+        await tab.click();
+        await expect(tab.getByTestId('live-tab-bar')).toBeVisible();
+        await expect(shown(page, 'live-ledger')).toBeVisible();
+        const area = page.getByRole('group', { name: 'By type' }).filter({ visible: true });
+        await expect(area).toHaveAttribute('tabindex', '0');
+        await check(page, testInfo, `/17 By type at 320×568 (${theme})`, faults);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('/17 offline, light: the offline notice reads', async ({ browser }, testInfo) => {
+    const { context, page, faults } = await signedIn(browser, testInfo, 'light');
+    try {
+      await openLive(page);
+      // Back on the dashboard without a connection: its reads on focus fail.
+      await setOffline(page, true);
+      await hubTab(page, 'more', /\/20$/);
+      await hubTab(page, 'live', /\/17$/);
+      await expect(shown(page, 'offline-notice').first()).toBeVisible();
+      await check(page, testInfo, '/17 offline (light)', faults);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,7 +1,8 @@
 // Acts driven from the keyboard, and taps that come faster than the eye: the find-and-act sheet
 // "13f" keeps the focus through its act and its undo, and a double or triple tap on its "Undo"
 // never closes it before "Taken back." is seen; an Enter act on the pass, yes and no cards keeps a
-// place for the next Enter; Enter in the one field of a form presses its main button.
+// place for the next Enter; Enter in the one field of a form presses its main button; a sheet
+// closed from the keyboard gives the focus back to the control that opened it.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
@@ -11,11 +12,13 @@ import {
   hubTab,
   MOCK_CODE,
   openLive,
+  openLiveAt,
   openScan,
   pageErrors,
   PHONES,
   PRESS_PAUSE_MS,
   scanToPassCard,
+  setGrouped,
   shown,
   signIn,
 } from './journey';
@@ -343,6 +346,95 @@ test.describe('Enter in a form presses its main button, and nothing while it is 
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/01$/);
     await expect(page.getByTestId('signin-deleted')).toHaveText('Your account is deleted.');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('a sheet closed from the keyboard gives the focus back to the control that opened it', () => {
+  /** Opens a sheet from its control by Enter, as a keyboard does. */
+  async function openBy(page: Page, opener: string, sheet: string): Promise<void> {
+    await shown(page, opener).focus();
+    await page.keyboard.press('Enter');
+    await expect(shown(page, sheet)).toBeVisible();
+  }
+
+  /** Fills the invite sheet and sends it: the "Added" sheet takes its place. */
+  async function invite(page: Page, phone: string, name: string): Promise<void> {
+    await openBy(page, 'team-invite', 'team-add-sheet');
+    await shown(page, 'team-add-phone').fill(phone);
+    await shown(page, 'team-add-name').fill(name);
+    await shown(page, 'team-add-role-crew').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'team-add-send').focus();
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'team-added-sheet')).toBeVisible();
+  }
+
+  test('the invite sheet by Escape, and the "Added" sheet by Escape and by "Done", go back to "+"', async ({ page }) => {
+    const errors = pageErrors(page);
+    await signIn(page, PHONES.organiser);
+    await openLiveAt(page, '/29');
+
+    await openBy(page, 'team-invite', 'team-add-sheet');
+    await expect(shown(page, 'team-add-phone')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(shown(page, 'team-add-sheet')).toHaveCount(0);
+    await untilFocus(page, 'team-invite');
+
+    await invite(page, '9845000011', 'Asha Menon');
+    await page.keyboard.press('Escape');
+    await expect(shown(page, 'team-added-sheet')).toHaveCount(0);
+    await untilFocus(page, 'team-invite');
+
+    await invite(page, '9845000012', 'Ravi Iyer');
+    await tabTo(page, 'team-added-done');
+    await page.keyboard.press('Enter');
+    await expect(shown(page, 'team-added-sheet')).toHaveCount(0);
+    await untilFocus(page, 'team-invite');
+    expect(errors).toEqual([]);
+  });
+
+  test('"My gate" saved by Enter goes back to its row; "Type a code" by Escape to the keyboard button', async ({ page }) => {
+    const errors = pageErrors(page);
+    await signIn(page, PHONES.organiser);
+    await openLive(page);
+    await hubTab(page, 'more', /\/20$/);
+    await openBy(page, 'more-row-gate', 'more-gate');
+    const name = shown(page, 'more-gate-name');
+    await expect(name).toBeFocused();
+    await name.fill('Gate 7');
+    await name.press('Enter');
+    await expect(shown(page, 'more-gate')).toHaveCount(0);
+    await expect(shown(page, 'more-row-gate')).toContainText('Gate 7');
+    await untilFocus(page, 'more-row-gate');
+
+    await hubTab(page, 'scan', /\/S3$/);
+    await openBy(page, 'scan-type-code', 'scan-type-sheet');
+    await expect(shown(page, 'scan-type-field')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(shown(page, 'scan-type-sheet')).toHaveCount(0);
+    await untilFocus(page, 'scan-type-code');
+    expect(errors).toEqual([]);
+  });
+
+  test('the attendee filter: a value chosen by Enter keeps the focus, and Escape goes back to "Filter"', async ({ page }) => {
+    const errors = pageErrors(page);
+    await signIn(page, PHONES.organiser);
+    await openLiveAt(page, '/28');
+    await setGrouped(page, true);
+    await expect(shown(page, 'attendees-section').first()).toBeVisible();
+    await openBy(page, 'attendees-filter', 'attendees-filter-sheet');
+
+    const kerala = shown(page, 'attendees-filter-level-0-option').filter({ hasText: 'Kerala' });
+    await kerala.focus();
+    await page.keyboard.press('Enter');
+    await expect(kerala).toHaveAttribute('aria-checked', 'true');
+    await untilFocus(page, 'attendees-filter-level-0-option');
+    await expect(kerala).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(shown(page, 'attendees-filter-sheet')).toHaveCount(0);
+    await untilFocus(page, 'attendees-filter');
     expect(errors).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 // sold ledgers and the latest check-ins, each read on its own timer while the screen has focus.
 // The rules live in the dashboard's control; this binds it to the shell and draws its view.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { realClock } from '../../gate/timers';
@@ -18,9 +18,9 @@ import { lastRead } from '../../shell/session/lastRead';
 import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { liveViewed, scanFunnel } from '../../telemetry/telemetryIndex';
 import { Frame } from '../../ui/kitIndex';
-import { useStoreValue } from '../../ui/kit/store';
+import { useControl } from '../../ui/kit/store';
 import { LiveBody } from './LiveBody';
-import { createLiveControl, type LivePorts } from './liveControl';
+import { createLiveControl, type LiveInputs, type LivePorts } from './liveControl';
 
 export { liveKey, soldKey } from './liveControl';
 
@@ -48,19 +48,11 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
   const gate = useGate();
   const router = useRouter();
   const { signOut } = useSession();
-  const [control] = useState(() => createLiveControl(appPorts(deps), { opened }));
-  const view = useStoreValue(control.view);
+  const inputs: LiveInputs = { gate, opened, signOut: () => void signOut(), push: (path) => router.push(path) };
+  const { control, view } = useControl(() => createLiveControl(appPorts(deps), { opened }), inputs);
   const live = useLiveRead(control.live, deps.live);
   useLiveRead(control.open, deps.live);
   useLiveRead(control.sold, deps.live);
-
-  useLayoutEffect(() => {
-    control.update({ gate, opened, signOut: () => void signOut(), push: (path) => router.push(path) });
-  });
-  useEffect(() => {
-    control.start();
-    return control.dispose;
-  }, [control]);
   useFocusEffect(useCallback(() => liveViewed(), []));
   // A pass opened from the feed that failed: told here once the screen is back on top.
   usePickFailure(control.pickFailed);

@@ -2,6 +2,7 @@
 // ledgers or the feed of latest check-ins.
 import { View } from 'react-native';
 
+import type { FailureState } from '../../gate/failure';
 import { S15, S17 } from '../../shell/words';
 import {
   Col,
@@ -103,6 +104,7 @@ function SheetList(props: LiveBodyProps) {
         onAtTop={props.onAtTop}
         toTop={view.toTop}
         contentStyle={{ paddingBottom: space.xl }}
+        label={TAB_LABELS[view.tab]}
       >
         {content}
       </PullRefresh>
@@ -113,7 +115,7 @@ function SheetList(props: LiveBodyProps) {
   );
 }
 
-function Notice({ state, updated, onRetry }: { state: 'offline' | 'error'; updated: string; onRetry: () => void }) {
+function Notice({ state, updated, onRetry }: { state: FailureState; updated: string; onRetry: () => void }) {
   if (state === 'error') return <ErrorState line={S17.error} action={{ label: S17.retry, onPress: onRetry }} />;
   return <OfflineNotice line={updated !== '' ? S17.offlineAt(updated) : S17.offline} />;
 }

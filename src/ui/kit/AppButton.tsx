@@ -54,7 +54,7 @@ export function AppButton({
   guard = 'none',
   testID,
 }: AppButtonProps) {
-  const { spot, ...press } = usePressGuard(label, onPress, guard, disabled);
+  const { props: press } = usePressGuard(label, onPress, guard, disabled);
   const look = lookOf(kind);
   const dimLit = disabled && kind === 'lit';
   const textColor = dimLit ? color.textTertiary : look.text;
@@ -68,11 +68,7 @@ export function AppButton({
       accessibilityState={{ disabled }}
       // No aria-disabled prop: the browser build would add the disabled attribute to the button,
       // which takes the focus away; the guard marks the state itself.
-      ref={spot}
-      disabled={press.disabled}
-      tabIndex={press.tabIndex}
-      onTouchStart={press.onTouchStart}
-      onPress={press.onPress}
+      {...press}
       style={({ pressed }) => ({
         height,
         minHeight: height,
@@ -107,17 +103,13 @@ export type TextActionProps = {
 };
 
 export function TextAction({ label, onPress, disabled = false, tone = 'text', testID }: TextActionProps) {
-  const { spot, ...press } = usePressGuard(label, onPress, 'none', disabled);
+  const { props: press } = usePressGuard(label, onPress, 'none', disabled);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      ref={spot}
-      disabled={press.disabled}
-      tabIndex={press.tabIndex}
-      onTouchStart={press.onTouchStart}
-      onPress={press.onPress}
+      {...press}
       style={({ pressed }) => ({
         minHeight: size.touch - space.l,
         justifyContent: 'center',

@@ -17,7 +17,16 @@ export function claimsPull(dx: number, dy: number): boolean {
 }
 
 // The browser has no native refresh control: the pull model drives it from raw pointer moves.
-export function PullRefresh({ children, onRefresh, refreshing = false, onEndReached, onAtTop, toTop, contentStyle }: PullRefreshProps) {
+export function PullRefresh({
+  children,
+  onRefresh,
+  refreshing = false,
+  onEndReached,
+  onAtTop,
+  toTop,
+  contentStyle,
+  label,
+}: PullRefreshProps) {
   const scroller = useRef<ScrollView>(null);
   const firstToTop = useRef(toTop);
   const top = useRef(true);
@@ -91,6 +100,7 @@ export function PullRefresh({ children, onRefresh, refreshing = false, onEndReac
         contentContainerStyle={[{ flexGrow: 1 }, contentStyle]}
         scrollEventThrottle={100}
         onScroll={onScroll}
+        {...(label !== undefined ? { tabIndex: 0 as const, role: 'group' as const, 'aria-label': label } : {})}
       >
         {children}
       </ScrollView>

@@ -24,7 +24,7 @@ export function UndoToast({ label, undoLabel, onUndo, busy = false, above = 0 }:
   const bottom = toastDock({ nav: dock.nav, footer: dock.footer, web: false, above, inset: dock.inset ?? 0 });
   const undo = undoLabel !== undefined && onUndo !== undefined;
   // Busy ignores presses without taking the focus away.
-  const { spot, ...press } = usePressGuard(undoLabel ?? '', onUndo, 'none', busy);
+  const { props: press } = usePressGuard(undoLabel ?? '', onUndo, 'none', busy);
   return (
     <View
       testID="undo-toast-layer"
@@ -63,9 +63,7 @@ export function UndoToast({ label, undoLabel, onUndo, busy = false, above = 0 }:
               accessibilityState={{ busy, disabled: busy }}
               // The guard marks it disabled in the browser, keeping the focus; busy is said here.
               aria-busy={busy}
-              ref={spot}
-              onTouchStart={press.onTouchStart}
-              onPress={press.onPress}
+              {...press}
               style={{ minHeight: size.chip, paddingHorizontal: space.m, justifyContent: 'center', flexShrink: 0 }}
             >
               <T step="bodySMedium" style={{ color: color.litText }}>

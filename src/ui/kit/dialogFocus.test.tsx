@@ -19,7 +19,11 @@ beforeEach(() => {
   document.body.innerHTML = '';
 });
 
+// Every hold a test leaves open ends with it: an open dialog would take the next test's focus.
+const ends: (() => void)[] = [];
+
 afterEach(() => {
+  for (const end of ends.splice(0)) end();
   jest.useRealTimers();
 });
 
@@ -58,7 +62,13 @@ function hold(panel: HTMLElement, footer: HTMLElement | null) {
     root = create(<Holder panel={panelRef} footer={footerRef} />);
   });
   const rerender = () => act(() => root?.update(<Holder panel={panelRef} footer={footerRef} />));
-  const unmount = () => act(() => root?.unmount());
+  let ended = false;
+  const unmount = () => {
+    if (ended) return;
+    ended = true;
+    act(() => root?.unmount());
+  };
+  ends.push(unmount);
   return { panelRef, footerRef, rerender, unmount };
 }
 
@@ -154,4 +164,107 @@ test('a dialog opened by Enter in another dialog starts on its landing; one open
   card = next();
   hold(card.panel, card.main);
   expect(focused()).toBe('card');
+});
+
+/** A control the app draws with a test id; `id` tells one drawing from the next. */
+function control(testId: string, id: string, name?: string): HTMLElement {
+  const b = button(id);
+  b.setAttribute('data-testid', testId);
+  if (name !== undefined) b.setAttribute('aria-label', name);
+  return b;
+}
+
+/** Two dialogs in turn, as a screen draws one sheet in place of another. */
+function Turns({ step, panels }: { step: number; panels: RefObject<unknown>[] }) {
+  return <Holder key={step} panel={panels[step] as RefObject<unknown>} footer={{ current: null }} />;
+}
+
+/** A sheet opened from "+" whose field takes the focus as it mounts, before the hold starts. */
+function openFromPlus(): { screen: HTMLElement; panel: HTMLElement } {
+  const screen = el('div', 'screen', control('team-add', 'plus'));
+  const panel = el('div', 'panel', el('input', 'field'), control('sheet-done', 'done'));
+  document.body.appendChild(el('div', 'root', screen, el('div', 'layer')));
+  (document.getElementById('plus') as HTMLElement).focus();
+  document.getElementById('layer')?.appendChild(panel);
+  (document.getElementById('field') as HTMLElement).focus();
+  return { screen, panel };
+}
+
+test.each<[string, (screen: HTMLElement, panel: HTMLElement) => Promise<void> | void, string]>([
+  ['to "+", though the field had the focus when the hold began', () => undefined, 'plus'],
+  [
+    'to the "+" drawn in its place',
+    (screen) => {
+      screen.replaceChildren(control('team-add', 'plus-again'));
+    },
+    'plus-again',
+  ],
+  [
+    'to the "+" drawn a frame after the sheet went',
+    (screen) => {
+      screen.replaceChildren();
+      requestAnimationFrame(() => screen.appendChild(control('team-add', 'plus-later')));
+    },
+    'plus-later',
+  ],
+])('a closed sheet gives the focus back %s', async (_name, meanwhile, back) => {
+  const { screen, panel } = openFromPlus();
+  const held = hold(panel, null);
+  await meanwhile(screen, panel);
+  held.unmount();
+  panel.remove();
+  await settle();
+  expect(focused()).toBe(back);
+});
+
+test('a card whose opening hid the screen under it, and with it the focus, gives it back to that control', async () => {
+  const screen = el('div', 'screen', control('scan-type-code', 'keyboard'));
+  const panel = el('div', 'card', control('card-main', 'main'));
+  document.body.appendChild(el('div', 'root', screen, el('div', 'layer', panel)));
+  const keyboard = document.getElementById('keyboard') as HTMLElement;
+  keyboard.focus();
+  keyboard.blur();
+  const held = hold(panel, null);
+  held.unmount();
+  panel.remove();
+  await settle();
+  expect(focused()).toBe('keyboard');
+});
+
+test('a sheet drawn in place of the one "+" opened gives the focus back to "+" on close', async () => {
+  const { screen, panel } = openFromPlus();
+  const next = el('div', 'next', control('added-done', 'added-done'));
+  const panels: RefObject<unknown>[] = [{ current: panel }, { current: next }];
+  let root: ReturnType<typeof create> | null = null;
+  act(() => {
+    root = create(<Turns step={0} panels={panels} />);
+  });
+  // The screen draws "+" anew after the swap: as the next sheet opens, nothing outside has the focus.
+  panel.replaceWith(next);
+  screen.replaceChildren();
+  act(() => root?.update(<Turns step={1} panels={panels} />));
+  expect(next.contains(document.activeElement)).toBe(true);
+  screen.appendChild(control('team-add', 'plus-again'));
+  act(() => root?.unmount());
+  next.remove();
+  await settle();
+  expect(focused()).toBe('plus-again');
+});
+
+test.each<[string, number | null, string]>([
+  ['drawn anew at once', 0, 'B-again'],
+  ['drawn anew once its list is read again', 600, 'B-again'],
+  ['never drawn again', null, 'close'],
+])('a focused value %s: focus goes to %s (by test id and name; the footer after a wait)', async (_name, later, landed) => {
+  const options = (at: string) => ['A', 'B', 'C'].map((name) => control('filter-option', `${name}-${at}`, name));
+  const list = el('div', 'list', ...options('first'));
+  const footer = el('div', 'footer', control('filter-close', 'close'));
+  const panel = el('div', 'panel', list, footer);
+  page(panel);
+  hold(panel, footer);
+  (document.getElementById('B-first') as HTMLElement).focus();
+  list.replaceChildren();
+  if (later !== null) setTimeout(() => list.replaceChildren(...options('again')), later);
+  for (let waited = 0; waited < 1500; waited += 50) await settle();
+  expect(focused()).toBe(landed);
 });

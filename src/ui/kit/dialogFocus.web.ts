@@ -2,7 +2,9 @@
 // stay inside it, Escape does what the phone's back key does, what lies behind it is inert and out
 // of the accessibility tree, and focus goes back where it was. The hold follows the panel the
 // dialog draws now (a sheet may draw its panel anew), and when the focused control leaves the
-// dialog (a footer that gives way to the next one), focus lands on the dialog's first control.
+// dialog (a footer that gives way to the next one), focus lands on the control drawn in its place
+// (the same test id), else on the dialog's first control. On close focus goes back to the control
+// that opened the dialog, or to the one drawn in its place.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { notePlacedFocus } from './pressGuard';
@@ -10,7 +12,21 @@ import { useLatest } from './store';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
-type Open = { panel: HTMLElement };
+/**
+ * A control focus may go back to, known again by its test id once it is drawn anew: among several
+ * with that id, by its accessible name, else by its place among them.
+ */
+type Known = { el: HTMLElement; id: string | null; name: string | null; nth: number };
+
+/**
+ * `opener`: the control to go back to on close; `inside`: the dialog's control that last had
+ * focus, and `insideLanding` whether it lay in the landing part (a footer that gives way to the next).
+ */
+type Open = { panel: HTMLElement; opener: Known | null; inside: Known | null; insideLanding: boolean };
+
+// A control of the dialog's content drawn anew (a chosen value whose list is read again) may come
+// back a little later: the focus waits this long for it before the landing rule applies.
+const SUCCESSOR_WAIT_MS = 1000;
 
 // Dialogs open now, the newest last: only the newest one answers the keyboard.
 const opened: Open[] = [];
@@ -24,6 +40,101 @@ function focusables(panel: HTMLElement): HTMLElement[] {
       el.closest('[aria-hidden="true"], [inert]') === null &&
       el.getClientRects().length > 0,
   );
+}
+
+const testIdOf = (el: Element): string | null => el.getAttribute('data-testid');
+
+function known(el: HTMLElement, among: readonly HTMLElement[]): Known {
+  const id = testIdOf(el);
+  const same = id === null ? [] : among.filter((other) => testIdOf(other) === id);
+  return { el, id, name: el.getAttribute('aria-label'), nth: Math.max(0, same.indexOf(el)) };
+}
+
+/** The control drawn in place of `gone` among `shown`, when `gone` had a test id. */
+function successorOf(gone: Known, shown: readonly HTMLElement[]): HTMLElement | null {
+  if (gone.id === null) return null;
+  const same = shown.filter((el) => testIdOf(el) === gone.id);
+  if (same.length <= 1) return same[0] ?? null;
+  return same.find((el) => el.getAttribute('aria-label') === gone.name) ?? same[Math.min(gone.nth, same.length - 1)] ?? null;
+}
+
+// The last few moves of the focus, each with where it came from: a dialog whose field takes the
+// focus as it mounts, before the hold starts, was opened from the control that had it just before.
+type Move = { to: Element; from: HTMLElement | null };
+const moves: Move[] = [];
+const MOVES_KEPT = 8;
+let watchingMoves = false;
+function watchMoves(): void {
+  if (watchingMoves || typeof document === 'undefined') return;
+  watchingMoves = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (!(event.target instanceof Element)) return;
+      moves.push({ to: event.target, from: event.relatedTarget instanceof HTMLElement ? event.relatedTarget : null });
+      if (moves.length > MOVES_KEPT) moves.shift();
+    },
+    true,
+  );
+}
+// From the start: the first dialog's field may take the focus before any hold runs.
+watchMoves();
+
+/**
+ * The control outside `panel` the focus came from, following it back through the panel's own
+ * controls; with the focus lost (the screen under a card was hidden as it opened), the control
+ * that had it last.
+ */
+function openerOf(panel: HTMLElement): Known | null {
+  const active = document.activeElement;
+  let at: Element | null = active && active !== document.body ? active : (moves[moves.length - 1]?.to ?? null);
+  for (let step = 0; at && at !== document.body && step <= MOVES_KEPT; step += 1) {
+    if (!panel.contains(at)) return at instanceof HTMLElement ? known(at, focusables(document.body)) : null;
+    const into: Element = at;
+    at = [...moves].reverse().find((move) => move.to === into)?.from ?? null;
+  }
+  return null;
+}
+
+/**
+ * Where focus goes back to: the opener while it is shown, else the control drawn in its place,
+ * else the opener while it is in the page at all.
+ */
+function backTo(opener: Known | null, within: HTMLElement | undefined): HTMLElement | null {
+  if (!opener) return null;
+  const inPage = opener.el.isConnected && (!within || within.contains(opener.el));
+  if (inPage && opener.el.getClientRects().length > 0) return opener.el;
+  return successorOf(opener, focusables(within ?? document.body)) ?? (inPage ? opener.el : null);
+}
+
+/** What a dialog that closes hands to the one that opens in its place in the same turn. */
+type Handed = { opener: Known | null; inside: Known | null; panelId: string | null };
+
+// The control drawn in the opener's place, or the screen the opener is on (the one under a card
+// the router takes away), may take the focus only some frames after the dialog went.
+const GIVE_BACK_FRAMES = 60;
+
+/** Gives the focus back to `opener`, frame by frame until it takes it, while nothing else has. */
+function giveBack(opener: Known | null, frames: number): void {
+  if (!opener) return;
+  const back = backTo(opener, undefined);
+  back?.focus({ preventScroll: true });
+  if ((back && document.activeElement === back) || frames <= 0) return;
+  requestAnimationFrame(() => {
+    if (opened.length === 0 && focusLost()) giveBack(opener, frames - 1);
+  });
+}
+
+// A dialog that closes as another opens in its place (a sheet's next sheet) hands its opener on;
+// the same dialog drawn anew (its panel's test id) also takes back the control that had the focus.
+let handed: Handed | null = null;
+function handOver(entry: Open): void {
+  const next: Handed = { opener: entry.opener, inside: entry.inside, panelId: testIdOf(entry.panel) };
+  handed = next;
+  // Only for the rest of this turn.
+  void Promise.resolve().then(() => {
+    if (handed === next) handed = null;
+  });
 }
 
 function focusInside(panel: HTMLElement): void {
@@ -76,7 +187,7 @@ export function hideOthers(panel: HTMLElement): () => void {
 }
 
 /** Where focus lands when the focused control leaves: the first control of `landing`, else of the panel, else the panel. */
-export function landingOf(panel: HTMLElement, landing: unknown): HTMLElement {
+export function landingControl(panel: HTMLElement, landing: unknown): HTMLElement {
   const inLanding = landing instanceof HTMLElement && landing.isConnected && panel.contains(landing) ? focusables(landing) : [];
   return inLanding[0] ?? focusables(panel)[0] ?? panel;
 }
@@ -139,19 +250,41 @@ export function useDialogFocus(
   useEffect(() => {
     const first = panelRef.current;
     if (!active || typeof document === 'undefined' || !(first instanceof HTMLElement)) return undefined;
-    const entry: Open = { panel: first };
+    const from = handed;
+    handed = null;
+    const entry: Open = { panel: first, opener: from?.opener ?? openerOf(first), inside: null, insideLanding: false };
+    const again =
+      from?.inside && from.panelId !== null && from.panelId === testIdOf(first) ? successorOf(from.inside, focusables(first)) : null;
     opened.push(entry);
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const newest = () => opened[opened.length - 1] === entry;
 
     let landFrame: number | null = null;
+    let waitTimer: ReturnType<typeof setTimeout> | null = null;
+    let waited = false;
+    const endWait = () => {
+      if (waitTimer !== null) clearTimeout(waitTimer);
+      waitTimer = null;
+      waited = false;
+    };
     // A frame later: the footer that takes the place of the one that left is drawn by then.
     const landSoon = () => {
       if (landFrame !== null) return;
       landFrame = requestAnimationFrame(() => {
         landFrame = null;
         if (!newest() || !focusLost() || !entry.panel.isConnected) return;
-        placeFocus(landingOf(entry.panel, landingRef.current?.current), entry.panel);
+        const inside = entry.inside;
+        const again = inside ? successorOf(inside, focusables(entry.panel)) : null;
+        const awaited = inside !== null && inside.id !== null && !entry.insideLanding && !inside.el.isConnected;
+        if (!again && awaited && !waited) {
+          waitTimer ??= setTimeout(() => {
+            waitTimer = null;
+            waited = true;
+            landSoon();
+          }, SUCCESSOR_WAIT_MS);
+          return;
+        }
+        endWait();
+        placeFocus(again ?? landingControl(entry.panel, landingRef.current?.current), entry.panel);
       });
     };
     const watcher = new MutationObserver(() => {
@@ -168,12 +301,16 @@ export function useDialogFocus(
     };
     hold(first);
     watchKeys();
-    // A field that took focus as it mounted keeps it; after a keyboard act the landing control
+    // A field that took focus as it mounted keeps it; the same dialog drawn anew gives it back to
+    // the control drawn in place of the focused one; after a keyboard act the landing control
     // takes it; otherwise the dialog itself.
     const landsFirst = keyAct && landingRef.current?.current instanceof HTMLElement;
-    if (landsFirst && !first.contains(document.activeElement)) {
+    if (again && !first.contains(document.activeElement)) {
       keyAct = false;
-      placeFocus(landingOf(first, landingRef.current?.current), first);
+      placeFocus(again, first);
+    } else if (landsFirst && !first.contains(document.activeElement)) {
+      keyAct = false;
+      placeFocus(landingControl(first, landingRef.current?.current), first);
     } else focusInside(first);
 
     follow.current = () => {
@@ -214,7 +351,13 @@ export function useDialogFocus(
     };
     const onFocusIn = (event: FocusEvent) => {
       if (!newest()) return;
-      if (event.target instanceof Node && !entry.panel.contains(event.target)) focusInside(entry.panel);
+      const target = event.target;
+      if (target instanceof HTMLElement && entry.panel.contains(target)) {
+        endWait();
+        const landingAt = landingRef.current?.current;
+        entry.inside = known(target, focusables(entry.panel));
+        entry.insideLanding = landingAt instanceof HTMLElement && landingAt.contains(target);
+      } else if (target instanceof Node) focusInside(entry.panel);
     };
     // A control that stops taking focus where it stands (it became disabled) leaves none behind.
     const onFocusOut = (event: FocusEvent) => {
@@ -228,18 +371,25 @@ export function useDialogFocus(
       follow.current = null;
       watcher.disconnect();
       if (landFrame !== null) cancelAnimationFrame(landFrame);
+      endWait();
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
       document.removeEventListener('focusout', onFocusOut, true);
       const at = opened.indexOf(entry);
       if (at >= 0) opened.splice(at, 1);
       unhide();
+      handOver(entry);
       const now = document.activeElement;
       const lost = !now || now === document.body || entry.panel.contains(now) || !now.isConnected;
       if (!lost) return;
       const under = opened[opened.length - 1];
-      if (under) focusInside(under.panel);
-      else if (before?.isConnected) before.focus({ preventScroll: true });
+      if (!under) {
+        giveBack(entry.opener, GIVE_BACK_FRAMES);
+        return;
+      }
+      const back = backTo(entry.opener, under.panel);
+      if (back) back.focus({ preventScroll: true });
+      else focusInside(under.panel);
     };
   }, [panelRef, active, escape, landingRef]);
 

@@ -187,13 +187,24 @@ export type GuardedPress = {
   disabled: boolean;
   /** Out of the Tab order while disabled, in the browser (the pressable's own does so elsewhere). */
   tabIndex: 0 | -1 | undefined;
+  /** All of the above for the pressable in one record, `spot` as its ref: spread it onto the pressable. */
+  props: PressGuardProps;
+};
+
+/** What a kit pressable takes from its guard, to spread onto it. */
+export type PressGuardProps = {
+  ref: GuardedPress['spot'];
+  onPress: GuardedPress['onPress'];
+  onTouchStart: GuardedPress['onTouchStart'];
+  disabled: boolean;
+  tabIndex: GuardedPress['tabIndex'];
 };
 
 /**
  * Binds a kit button to its press guard: a button showing `meaning`, taking `onPress` unless
- * `disabled`. Its pressable takes `spot` as its ref, and `onPress`, `onTouchStart`, `disabled`
- * and `tabIndex`. Take `spot` out of the record where it is used: the hooks lint reads a record
- * that holds a ref as a ref.
+ * `disabled`. Its pressable takes `props` spread onto it (or, one by one, `spot` as its ref, and
+ * `onPress`, `onTouchStart`, `disabled` and `tabIndex`). Take `props` or `spot` out of the record
+ * where it is used: the hooks lint reads a record that holds a ref as a ref.
  */
 export function usePressGuard(meaning: string, onPress: (() => void) | undefined, kind: PressGuardKind, disabled = false): GuardedPress {
   // Built once: a later kind does not reach the guard.
@@ -238,11 +249,11 @@ export function usePressGuard(meaning: string, onPress: (() => void) | undefined
     const touched = node.current;
     spots.down({ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }, (other) => other === touched);
   }, []);
-  return {
+  const handed = {
     onPress: onPress ? press : undefined,
-    spot,
     onTouchStart: WEB ? undefined : onTouchStart,
     disabled: WEB ? false : disabled,
-    tabIndex: WEB && disabled ? -1 : undefined,
+    tabIndex: WEB && disabled ? (-1 as const) : undefined,
   };
+  return { ...handed, spot, props: { ref: spot, ...handed } };
 }

@@ -12,6 +12,11 @@ export type PullRefreshProps = {
   /** A value whose change (from the first one) asks for a scroll to the top. */
   toTop?: unknown;
   contentStyle?: StyleProp<ViewStyle> | undefined;
+  /**
+   * The scroll area's accessible name. In the browser it also joins the Tab order, so a keyboard
+   * can scroll content that holds no control of its own.
+   */
+  label?: string | undefined;
 };
 
 /** A release at this pull distance or beyond refreshes. */

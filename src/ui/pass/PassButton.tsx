@@ -25,7 +25,7 @@ export const PassButton = memo(function PassButton({
   useLiveTheme();
   // A button whose word changed under the finger (an act turned "Check in" into "Scan next")
   // lets the second tap of a double tap go by.
-  const { spot, ...press } = usePressGuard(word, onPress, guard, disabled);
+  const { props: press } = usePressGuard(word, onPress, guard, disabled);
   const plain = !quiet && !danger;
   const wordTint = danger ? pass.noText : quiet ? pass.ink : pass.onAction;
   return (
@@ -39,11 +39,7 @@ export const PassButton = memo(function PassButton({
           aria-busy={pending}
           // No aria-disabled prop: the browser build would add the disabled attribute to the button,
           // which takes the focus away; the guard marks the state itself.
-          ref={spot}
-          disabled={press.disabled}
-          tabIndex={press.tabIndex}
-          onTouchStart={press.onTouchStart}
-          onPress={press.onPress}
+          {...press}
           style={({ pressed }) => ({
             height: tight ? passSize.buttonTight : passSize.button,
             borderRadius: passSize.radiusButton,

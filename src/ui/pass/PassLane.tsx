@@ -209,7 +209,11 @@ export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask,
   const worded = useContext(WordGuard);
   const item = liveItem(given, run);
   const tap = laneTapOf(item, disabled, ask);
-  const { spot, ...press } = usePressGuard(worded ? `${item.key} ${item.label}` : item.key, tap, guard ?? (worded ? 'change' : 'none'));
+  const {
+    spot,
+    props: pressProps,
+    ...press
+  } = usePressGuard(worded ? `${item.key} ${item.label}` : item.key, tap, guard ?? (worded ? 'change' : 'none'));
   const spoken = laneSpoken(item);
   if (item.onHold) {
     return (
@@ -226,9 +230,7 @@ export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask,
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={spoken}
-        ref={spot}
-        onTouchStart={press.onTouchStart}
-        onPress={press.onPress}
+        {...pressProps}
         style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
       >
         <LaneFace item={item} />
@@ -246,15 +248,13 @@ export type PlusTileProps = { count: number; word: string; label: string; onPres
 
 export const PlusTile = memo(function PlusTile({ count, word, label, onPress }: PlusTileProps) {
   useLiveTheme();
-  const { spot, ...press } = usePressGuard(label, onPress, 'none');
+  const { props: press } = usePressGuard(label, onPress, 'none');
   return (
     <Pressable
       testID="pass-plus"
       accessibilityRole="button"
       accessibilityLabel={label}
-      ref={spot}
-      onTouchStart={press.onTouchStart}
-      onPress={press.onPress}
+      {...press}
       style={({ pressed }) => [columnStyle, { opacity: pressed ? 0.7 : 1 }]}
     >
       <View

@@ -38,6 +38,9 @@ const PAIRS: readonly Pair[] = [
     [`warnText on ${ground}`, () => [color.warnText, color[ground]]],
   ]),
   ['ink on lit', () => [color.ink, color.lit]],
+  // The offline notice: a caption on the warning's dim wash, over a screen or a sheet.
+  ['the offline notice on a screen', () => [color.warnText, color.bg, color.warnDim]],
+  ['the offline notice on a sheet', () => [color.warnText, color.surface, color.warnDim]],
   ['a warning under line on the ticket', () => [color.warnText, pass.ticket]],
   ['a warning under pill on the ticket', () => [color.warnText, pass.ticket, color.warnDim]],
   ['pass ink on ticket', () => [pass.ink, pass.ticket]],

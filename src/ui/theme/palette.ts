@@ -209,7 +209,7 @@ export const passLight: PassPalette = passOf(passLightCore);
 
 // The warning colour as a word on the light theme's pale grounds, where the amber reads at about 2:1;
 // the accent as a word on its raised ground, a deeper amber still.
-const LIGHT_WARN_TEXT = '#8F5B00';
+const LIGHT_WARN_TEXT = '#855500';
 const LIGHT_LIT_TEXT = '#6B4300';
 const WARN = '#E0A33B';
 
