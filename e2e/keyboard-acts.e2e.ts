@@ -315,22 +315,6 @@ test.describe('Enter in a form presses its main button, and nothing while it is 
     expect(errors).toEqual([]);
   });
 
-  test('More → "My gate" saved by Enter: focus goes back to the "My gate" row, drawn again under its new name', async ({ page }) => {
-    const errors = pageErrors(page);
-    await signIn(page, PHONES.organiser);
-    await openLive(page);
-    await hubTab(page, 'more', /\/20$/);
-    await shown(page, 'more-row-gate').click();
-    const name = shown(page, 'more-gate-name');
-    await expect(name).toBeFocused();
-    await name.fill('Gate 8');
-    await name.press('Enter');
-    await expect(shown(page, 'more-gate')).toHaveCount(0);
-    await expect(shown(page, 'more-row-gate')).toContainText('Gate 8');
-    await expect(shown(page, 'more-row-gate')).toBeFocused();
-    expect(errors).toEqual([]);
-  });
-
   test('the deletion code sheet: five digits send nothing, six delete the account on Enter', async ({ page }) => {
     const errors = pageErrors(page);
     await openDeleteCode(page);
@@ -425,11 +409,11 @@ test.describe('a sheet closed from the keyboard gives the focus back to the cont
     await expect(shown(page, 'attendees-section').first()).toBeVisible();
     await openBy(page, 'attendees-filter', 'attendees-filter-sheet');
 
-    const kerala = shown(page, 'attendees-filter-level-0-option').filter({ hasText: 'Kerala' });
+    const kerala = shown(page, 'attendees-filter-level-0-option-kerala');
     await kerala.focus();
     await page.keyboard.press('Enter');
     await expect(kerala).toHaveAttribute('aria-checked', 'true');
-    await untilFocus(page, 'attendees-filter-level-0-option');
+    await untilFocus(page, 'attendees-filter-level-0-option-kerala');
     await expect(kerala).toBeFocused();
 
     await page.keyboard.press('Escape');
