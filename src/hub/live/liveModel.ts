@@ -2,7 +2,7 @@
 // held-back new rows and older pages, and the count of crew phones scanning right now.
 // The screen keeps the state; everything here computes the next state from the last one.
 import { QD_ERROR_CODES } from '../../contracts/contractsIndex';
-import { failureRecord } from '../../gate/failure';
+import { failureRecord, type FailureState } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { TeamBoard } from '../../gate/hubRecords';
 import type { CheckinEntry, GateAction, GateDashboard } from '../../gate/records';
@@ -80,7 +80,7 @@ export type LiveFigures = {
 
 export type LiveFailure = {
   kind: 'failed';
-  state: 'offline' | 'error';
+  state: FailureState;
   code: string;
   endsSession: boolean;
   retryAfterMs?: number;

@@ -1,5 +1,5 @@
 // What the scan screen offers around the camera: the line of a failed read and the action chips.
-import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
+import { stateOf } from '../../gate/failure';
 import type { GateAction, OpenedEvent } from '../../gate/records';
 import { chooseDefault, defaultActions, defaultFor, myActions, useDefaultActionCode, type DefaultActionStore } from '../../shell/prefs';
 import { lineOf, S3, S3_ERRORS } from '../../shell/words';
@@ -9,7 +9,7 @@ export type ActionChip = { code: string; label: string; on: boolean; open: boole
 
 /** None for no failure and for no connection (the offline line says it); else the code's line. */
 export function scanFailureLine(code: string | null | undefined): string | null {
-  if (code === null || code === undefined || code === GATE_CLIENT_ERROR_CODES.NETWORK) return null;
+  if (code === null || code === undefined || stateOf(code) === 'offline') return null;
   return lineOf({ code }, S3_ERRORS, S3.failed);
 }
 
