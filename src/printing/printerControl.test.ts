@@ -12,6 +12,9 @@ import { deferred, flush, gateError, openedWith, scriptedCalls, waitOn } from '.
 const BT = { name: 'Label One', address: 'AA:01' };
 const ROW = { ...BT, on: false };
 
+type Setup = ReturnType<typeof setup>;
+type Fake = Setup['fake'];
+
 function setup({ saved = false } = {}) {
   const timers = createFakeTimers();
   const storage = memoryStorage(saved ? { [PRINTER_KEY]: JSON.stringify(BT) } : {});
@@ -52,10 +55,10 @@ test('start records the screen and loads the printers; the view follows the prin
 });
 
 test.each([
-  ['none found, nothing saved', false, (f: ReturnType<typeof setup>['fake']) => f.control.setPrinters([]), 'No printer found', false],
-  ['none found, a printer saved', true, (f: ReturnType<typeof setup>['fake']) => f.control.setPrinters([]), null, false],
-  ['the scan fails', false, (f: ReturnType<typeof setup>['fake']) => f.control.setMode('scan', 'fail'), 'No printer found', false],
-  ['Bluetooth refused', false, (f: ReturnType<typeof setup>['fake']) => f.control.setGranted(false), null, true],
+  ['none found, nothing saved', false, (f: Fake) => f.control.setPrinters([]), 'No printer found', false],
+  ['none found, a printer saved', true, (f: Fake) => f.control.setPrinters([]), null, false],
+  ['the scan fails', false, (f: Fake) => f.control.setMode('scan', 'fail'), 'No printer found', false],
+  ['Bluetooth refused', false, (f: Fake) => f.control.setGranted(false), null, true],
 ])('search: %s', async (_, saved, arrange, note, refused) => {
   const { control, fake, view, run } = setup({ saved });
   arrange(fake);
@@ -107,11 +110,11 @@ test('a connect that fails says so; a blank name does not register', async () =>
 });
 
 test.each([
-  ['printed', (s: ReturnType<typeof setup>) => s.printer.connect(BT), 'Printed'],
+  ['printed', (s: Setup) => s.printer.connect(BT), 'Printed'],
   ['no printer saved', async () => undefined, 'Could not connect'],
   [
     'the print fails',
-    async (s: ReturnType<typeof setup>) => {
+    async (s: Setup) => {
       await s.printer.connect(BT);
       s.fake.control.setMode('print', 'fail');
     },
