@@ -73,7 +73,28 @@ const PRINTED = FIXTURE_CODES.otherDay;
 const MEENA = 'st-meena';
 const LATE_UNDO = 'Only a crew lead can undo this now.';
 
-type PrinterHooks = { __qelmPrinter: { printed: () => unknown[] } };
+type PrinterHooks = { __qelmPrinter: { printed: () => unknown[]; calls: () => string[] } };
+
+/**
+ * Waits for the card's under line to read "Printed". When it does not, the failure also says what
+ * the line read and what the fake printer was asked, so a print that never came can be told from
+ * one that printed unseen.
+ */
+async function untilPrinted(page: Page): Promise<void> {
+  const under = shown(page, 'pass-under');
+  try {
+    await expect(under).toHaveText('Printed');
+  } catch (error) {
+    const seen = await under.textContent().catch(() => null);
+    const printer = await page.evaluate(() => {
+      const fake = (window as unknown as PrinterHooks).__qelmPrinter;
+      return { printed: fake.printed().length, calls: fake.calls() };
+    });
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)}\nunder line: ${JSON.stringify(seen)}; printer: ${JSON.stringify(printer)}; at ${page.url()}`,
+    );
+  }
+}
 
 const isCrew = (role: Role) => role === 'crew';
 
@@ -418,7 +439,7 @@ async function journey(page: Page, testInfo: TestInfo, role: Role, phone: string
     await hubTab(page, 'scan', /\/S3$/);
     await scanToPassCard(page, PRINTED);
     await shown(page, 'pass-print').click();
-    await expect(shown(page, 'pass-under')).toHaveText('Printed');
+    await untilPrinted(page);
     expect(await page.evaluate(() => (window as unknown as PrinterHooks).__qelmPrinter.printed().length)).toBe(1);
     await shown(page, 'pass-close').click();
     await expect(page).toHaveURL(/\/S3$/);
