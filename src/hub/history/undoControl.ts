@@ -9,7 +9,7 @@ import { NOTE_MAX, canUndo, nextClose, submitUndo, undoOpen, type UndoMark } fro
 import { once } from '../../shell/nav/back';
 import { cutUnits } from '../../shell/prefs/cutUnits';
 import { withinWindow } from '../../telemetry/telemetryIndex';
-import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
+import { createControlLife, createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
 
 /** A refused undo: its code, the refusal's reason, and how it shows. */
 export type UndoFailure = { code: string; reason: string | null; state: FailureState };
@@ -62,9 +62,17 @@ export type UndoControl = {
 export function createUndoControl(ports: UndoPorts, start: UndoStart): UndoControl {
   const { timers, now } = ports;
   const { opened, pick } = start;
-  let inputs: UndoInputs | null = null;
-  let alive = true;
   let wake: unknown = null;
+  const life = createControlLife<UndoInputs>({
+    onStart: () => {
+      ports.recordScreen('15b');
+      if (wake === null) arm();
+    },
+    onEnd: () => {
+      if (wake !== null) timers.clearTimer(wake);
+      wake = null;
+    },
+  });
 
   const enabledOf = (v: Omit<UndoView, 'enabled'>): boolean => canUndo({ reason: v.reason, note: v.note, busy: v.busy, expired: !v.open });
   const first = { reason: null, note: '', busy: false, failure: null, open: undoOpen(pick.until, now()) };
@@ -80,7 +88,7 @@ export function createUndoControl(ports: UndoPorts, start: UndoStart): UndoContr
     if (ms === null) return;
     wake = timers.setTimer(() => {
       wake = null;
-      if (!alive) return;
+      if (!life.alive()) return;
       patch({ open: undoOpen(pick.until, now()) });
       arm();
     }, ms + 1);
@@ -88,35 +96,25 @@ export function createUndoControl(ports: UndoPorts, start: UndoStart): UndoContr
 
   const close = once(() => {
     ports.pick.clear();
-    inputs?.leave();
+    life.inputs()?.leave();
   });
 
   const submitting = createInFlight();
   submitting.subscribe(() => {
-    if (alive) patch({ busy: submitting.get() });
+    if (life.alive()) patch({ busy: submitting.get() });
   });
 
   return {
     view: store,
-    update: (next) => {
-      inputs = next;
-    },
-    start: () => {
-      alive = true;
-      ports.recordScreen('15b');
-      if (wake === null) arm();
-    },
-    dispose: () => {
-      alive = false;
-      if (wake !== null) timers.clearTimer(wake);
-      wake = null;
-    },
+    update: life.update,
+    start: life.start,
+    dispose: life.dispose,
     setReason: (reason) => patch({ reason }),
     setNote: (text) => patch({ note: cutUnits(text, NOTE_MAX) }),
     close,
     submit: async () => {
       const { reason, note } = store.get();
-      const gate = inputs?.gate;
+      const gate = life.inputs()?.gate;
       if (reason === null || !gate) return;
       // The deadline at this moment, not at the last drawing.
       if (!canUndo({ reason, note, busy: false, expired: !undoOpen(pick.until, now()) })) return;
@@ -138,10 +136,10 @@ export function createUndoControl(ports: UndoPorts, start: UndoStart): UndoContr
         case 'failed':
           ports.recordResult('15b', out.code);
           if (out.endsSession) {
-            inputs?.signOut();
+            life.inputs()?.signOut();
             return;
           }
-          if (alive) patch({ failure: { code: out.code, reason: out.reason ?? null, state: stateOf(out.code) } });
+          if (life.alive()) patch({ failure: { code: out.code, reason: out.reason ?? null, state: stateOf(out.code) } });
           return;
       }
     },

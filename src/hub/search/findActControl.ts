@@ -10,7 +10,7 @@ import { dueNote } from '../../scanning/door/swipeAct';
 import type { Cell } from '../../shell/models/cells';
 import { isFrozenRefusal, noteFrozenRefusal } from '../../shell/session/freeze';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
-import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
+import { createControlLife, createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
 import { FIND_ACT_CODE, runFindAct, type FindActAsk } from './findAct';
 
 /** The sheet's state: ask, the act running, its outcome, or the act taken back. */
@@ -78,8 +78,7 @@ export function findActCaption(...lines: readonly (string | null | undefined)[])
 export function createFindActControl(ports: FindActPorts, start: FindActStart): FindActControl {
   const { ask } = start;
   const eventId = start.opened.event.id;
-  let inputs: FindActInputs | null = null;
-  let alive = true;
+  const life = createControlLife<FindActInputs>({ onStart: () => ports.recordScreen(FIND_ACT_CODE) });
 
   const store = createViewStore<FindActView>({ state: { kind: 'ask' }, undoBusy: false, undoLine: null });
   const undoing = createInFlight();
@@ -87,23 +86,16 @@ export function createFindActControl(ports: FindActPorts, start: FindActStart): 
   const opened = (): OpenedEvent => ports.event.get() ?? start.opened;
   // A closed sheet still lets its act finish: the print and the fresh search still follow.
   const show = (state: FindActState): void => {
-    if (alive) store.patch({ state });
+    if (life.alive()) store.patch({ state });
   };
 
   return {
     view: store,
-    update: (next) => {
-      inputs = next;
-    },
-    start: () => {
-      alive = true;
-      ports.recordScreen(FIND_ACT_CODE);
-    },
-    dispose: () => {
-      alive = false;
-    },
+    update: life.update,
+    start: life.start,
+    dispose: life.dispose,
     act: async () => {
-      const i = inputs;
+      const i = life.inputs();
       if (!i || store.get().state.kind !== 'ask') return;
       store.patch({ state: { kind: 'working' } });
       const event = opened();
@@ -117,7 +109,7 @@ export function createFindActControl(ports: FindActPorts, start: FindActStart): 
           if (isFrozenRefusal(out.code)) noteFrozenRefusal(ports.event, { code: out.code });
           // Signed out: the sheet stays working while the session ends.
           if (out.endsSession) {
-            inputs?.signOut();
+            life.inputs()?.signOut();
             return;
           }
           show({ kind: 'no', line: out.line });
@@ -139,13 +131,13 @@ export function createFindActControl(ports: FindActPorts, start: FindActStart): 
             passId: cardQueuePass(now, card, out.verdict.result),
             dueLine: out.due === null ? null : dueNote(out.due),
           });
-          inputs?.onSettled();
+          life.inputs()?.onSettled();
           return;
         }
       }
     },
     undo: async () => {
-      const i = inputs;
+      const i = life.inputs();
       const state = store.get().state;
       if (!i || state.kind !== 'done' || state.markIds.length === 0) return;
       const ran = await undoing.run(() => undoOnCard(i.gate, eventId, state.markIds));
@@ -154,15 +146,15 @@ export function createFindActControl(ports: FindActPorts, start: FindActStart): 
       if (out.kind === 'failed') {
         ports.recordResult(FIND_ACT_CODE, out.code);
         if (out.endsSession) {
-          inputs?.signOut();
+          life.inputs()?.signOut();
           return;
         }
-        if (alive) store.patch({ undoLine: out.line });
+        if (life.alive()) store.patch({ undoLine: out.line });
         return;
       }
-      if (!alive) return;
+      if (!life.alive()) return;
       store.patch({ state: { kind: 'undone' } });
-      inputs?.onSettled();
+      life.inputs()?.onSettled();
     },
   };
 }

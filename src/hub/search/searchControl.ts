@@ -7,7 +7,7 @@ import type { Timers } from '../../gate/timers';
 import { canSearch, runSearch, searchText, type GuestRow } from '../../scanning/door/guestRows';
 import { pushPicked } from '../../scanning/door/passPick';
 import type { ScreenHref } from '../../shell/base/paths';
-import { createViewStore, type Readable } from '../../ui/kit/store';
+import { createControlLife, createViewStore, type Readable } from '../../ui/kit/store';
 import { createSearchRunner, type SearchJob, type SearchShown } from './searchRunner';
 
 /** What the screen is made with. */
@@ -63,15 +63,14 @@ export function searchScreenCode(shown: SearchShown): string {
 
 export function createSearchControl(ports: SearchPorts, start: SearchStart): SearchControl {
   const eventId = start.opened.event.id;
-  let inputs: SearchInputs | null = null;
-  let alive = true;
+  const life = createControlLife<SearchInputs>({ onStart: () => ports.recordScreen(SCREEN), onEnd: () => runner.stop() });
 
   const store = createViewStore<SearchView>({ text: '', shown: { kind: 'idle' }, openError: false });
 
   // The job reads the inputs when it runs: a retry uses the gate and sign-out of the latest drawing.
   const job: SearchJob = {
     run: async (text) => {
-      const gate = inputs?.gate;
+      const gate = life.inputs()?.gate;
       // No action order: these rows carry no marks.
       return gate ? runSearch(gate, eventId, text) : null;
     },
@@ -80,7 +79,7 @@ export function createSearchControl(ports: SearchPorts, start: SearchStart): Sea
       if (outcome.kind === 'failed') {
         ports.recordResult(SCREEN, outcome.code);
         if (outcome.endsSession) {
-          inputs?.signOut();
+          life.inputs()?.signOut();
           return;
         }
       } else {
@@ -93,27 +92,19 @@ export function createSearchControl(ports: SearchPorts, start: SearchStart): Sea
 
   return {
     view: store,
-    update: (next) => {
-      inputs = next;
-    },
-    start: () => {
-      alive = true;
-      ports.recordScreen(SCREEN);
-    },
-    dispose: () => {
-      alive = false;
-      runner.stop();
-    },
+    update: life.update,
+    start: life.start,
+    dispose: life.dispose,
     setText: (text) => {
       store.patch({ text });
       if (canSearch(text)) runner.later(text, job);
       else runner.idle(job);
     },
     retry: () => {
-      if (alive) void runner.now(store.get().text, job);
+      if (life.alive()) void runner.now(store.get().text, job);
     },
     pick: (row) => {
-      const i = inputs;
+      const i = life.inputs();
       if (!i) return;
       store.patch({ openError: false });
       pushPicked((path) => i.push(path), i.gate, eventId, { passId: row.passId, title: row.title, seed: row.seed }, undefined, 'search');

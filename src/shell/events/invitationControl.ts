@@ -3,7 +3,7 @@
 // hands in its latest inputs after every drawing.
 import type { FailureState } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
-import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
+import { createControlLife, createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
 import type { Cell } from '../models/cells';
 import { endsSession, type MyEventCard } from '../models/myEventsModel';
 import { acceptInvitation } from './invitationModel';
@@ -44,45 +44,37 @@ export type InvitationControl = {
 };
 
 export function createInvitationControl(ports: InvitationPorts, { card }: InvitationStart): InvitationControl {
-  let inputs: InvitationInputs | null = null;
-  let alive = true;
+  const life = createControlLife<InvitationInputs>({ onStart: () => ports.recordScreen('03b') });
   const view = createViewStore<InvitationView>({ accepting: false, failure: null });
   const accepts = createInFlight();
   accepts.subscribe(() => view.patch({ accepting: accepts.get() }));
 
   const leave = (): void => {
     ports.invitePick.clear();
-    inputs?.back();
+    life.inputs()?.back();
   };
 
   return {
     view,
-    update: (next) => {
-      inputs = next;
-    },
-    start: () => {
-      alive = true;
-      ports.recordScreen('03b');
-    },
-    dispose: () => {
-      alive = false;
-    },
+    update: life.update,
+    start: life.start,
+    dispose: life.dispose,
     accept: async () => {
-      const i = inputs;
+      const i = life.inputs();
       if (!i) return;
       const accepted = await accepts.run(() => {
         view.patch({ failure: null });
         return acceptInvitation(i.gate, card);
       });
       // The screen went while the accept ran: nothing of its answer is shown or followed.
-      if (!accepted.ran || !alive) return;
+      if (!accepted.ran || !life.alive()) return;
       const outcome = accepted.value;
       if (outcome.ok) {
         leave();
         return;
       }
       ports.recordResult('03b', outcome.code);
-      if (endsSession(outcome.code)) inputs?.signOut();
+      if (endsSession(outcome.code)) life.inputs()?.signOut();
       else if (outcome.leave) leave();
       else view.patch({ failure: outcome.state });
     },

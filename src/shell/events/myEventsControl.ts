@@ -6,7 +6,7 @@ import type { GateClient } from '../../gate/gateClient';
 import type { OpenedEvent } from '../../gate/records';
 import type { Clock } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
-import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
+import { createControlLife, createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
 import type { Cell } from '../models/cells';
 import type { ScreenPath } from '../base/paths';
 import { SCREEN_PATHS } from '../base/paths';
@@ -94,8 +94,7 @@ export type MyEventsControl = {
 };
 
 export function createMyEventsControl(ports: MyEventsPorts): MyEventsControl {
-  let inputs: MyEventsInputs | null = null;
-  let alive = true;
+  const life = createControlLife<MyEventsInputs>({ onStart: () => ports.recordScreen('03') });
   let lastTick: number | null = null;
   // Only the answer of the latest reload started is drawn; an older, slower one is dropped.
   let generation = 0;
@@ -115,15 +114,15 @@ export function createMyEventsControl(ports: MyEventsPorts): MyEventsControl {
   opens.subscribe(() => view.patch({ busy: opens.get() }));
 
   const reload = async (keep: boolean): Promise<void> => {
-    const i = inputs;
+    const i = life.inputs();
     if (!i) return;
     const mine = ++generation;
     if (!keep) view.patch({ load: null });
     const next = await loadEvents(i.gate, localToday(ports.clock()));
     if (next.kind === 'failed') ports.recordResult('03', next.code);
-    if (!alive || mine !== generation) return;
+    if (!life.alive() || mine !== generation) return;
     if (next.kind === 'failed' && endsSession(next.code)) {
-      inputs?.signOut();
+      life.inputs()?.signOut();
       return;
     }
     // A list read again proves the link: a failed open's line no longer holds.
@@ -131,21 +130,21 @@ export function createMyEventsControl(ports: MyEventsPorts): MyEventsControl {
   };
 
   const open = async (card: MyEventCard): Promise<void> => {
-    const i = inputs;
+    const i = life.inputs();
     if (!i) return;
     const opened = await opens.run(() => {
       ports.funnel.tapped('open');
       view.patch({ opening: card, problem: null });
       return openCard(i.gate, card, ports.opened, ports.tabStorage(), ports.gateName());
     });
-    if (!opened.ran || !alive) return;
+    if (!opened.ran || !life.alive()) return;
     const outcome = opened.value;
     if (outcome.ok) {
-      inputs?.push(outcome.next);
+      life.inputs()?.push(outcome.next);
       return;
     }
     ports.recordResult('03', outcome.code);
-    if (endsSession(outcome.code)) inputs?.signOut();
+    if (endsSession(outcome.code)) life.inputs()?.signOut();
     else if (outcome.refresh) void reload(false);
     else view.patch({ problem: lineOf({ code: outcome.code }, S03_OPEN_ERRORS, S03_OPEN_ERROR_PLAIN) });
   };
@@ -155,21 +154,14 @@ export function createMyEventsControl(ports: MyEventsPorts): MyEventsControl {
     const path = backTo(from);
     if (!from || path === null) return;
     ports.opened.set(from);
-    inputs?.replace(path);
+    life.inputs()?.replace(path);
   };
 
   return {
     view,
-    update: (next) => {
-      inputs = next;
-    },
-    start: () => {
-      alive = true;
-      ports.recordScreen('03');
-    },
-    dispose: () => {
-      alive = false;
-    },
+    update: life.update,
+    start: life.start,
+    dispose: life.dispose,
     focused: () => {
       // Taking the focus ends the work on the opened event; it is remembered here only.
       const held = ports.opened.get();
@@ -186,7 +178,7 @@ export function createMyEventsControl(ports: MyEventsPorts): MyEventsControl {
     refresh: () => {
       view.patch({ refreshing: true });
       void reload(true).finally(() => {
-        if (alive) view.patch({ refreshing: false });
+        if (life.alive()) view.patch({ refreshing: false });
       });
     },
     choose: (card) => {
@@ -200,11 +192,11 @@ export function createMyEventsControl(ports: MyEventsPorts): MyEventsControl {
         return;
       }
       if (route === SCREEN_PATHS['03b']) ports.invitePick.set(card);
-      else inputs?.setMember({ status: 'paused', eventName: card.title });
-      inputs?.push(route);
+      else life.inputs()?.setMember({ status: 'paused', eventName: card.title });
+      life.inputs()?.push(route);
     },
     back,
-    signOut: () => inputs?.signOut(),
+    signOut: () => life.inputs()?.signOut(),
     setQuery: (text) => view.patch({ query: text }),
     togglePast: () => view.patch({ pastOpen: !view.get().pastOpen }),
     openDelete: () => view.patch({ deleting: true }),

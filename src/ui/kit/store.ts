@@ -182,6 +182,38 @@ export function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
+/** The part of a control its binding drives: the screen's latest inputs, and whether it is shown. */
+export type ControlLife<I> = {
+  /** The inputs of the latest drawing; null before the first. */
+  inputs: () => I | null;
+  /** False once the screen has gone: a late answer changes nothing. */
+  alive: () => boolean;
+  update: (next: I) => void;
+  start: () => void;
+  dispose: () => void;
+};
+
+/** A control's life as its binding drives it; `onStart` and `onEnd` run as it starts and ends. */
+export function createControlLife<I>({ onStart, onEnd }: { onStart?: () => void; onEnd?: () => void } = {}): ControlLife<I> {
+  let inputs: I | null = null;
+  let alive = true;
+  return {
+    inputs: () => inputs,
+    alive: () => alive,
+    update: (next) => {
+      inputs = next;
+    },
+    start: () => {
+      alive = true;
+      onStart?.();
+    },
+    dispose: () => {
+      alive = false;
+      onEnd?.();
+    },
+  };
+}
+
 /** What a screen's control offers its binding: its view, and any of the latest inputs, a start and an end. */
 export type Bindable<I> = {
   view: Readable<unknown>;
