@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { cardAtRest, feedScan, laneLine, openScan, pageErrors, PHONES, scanToPassCard, shown, signIn } from './journey';
+import { cardAtRest, feedScan, laneLine, openScan, pageErrors, PHONES, PRESS_PAUSE_MS, scanToPassCard, shown, signIn } from './journey';
 
 // The mock gate's fixture passes (src/gate/mock/fixtures.ts, FIXTURE_CODES).
 const YES = 'DM-YES001';
@@ -97,6 +97,8 @@ for (const width of WIDTHS) {
       await expect(page).toHaveURL(/\/S4$/);
 
       // The undo question: named, it takes focus; a backdrop tap changes nothing; Escape closes it alone.
+      // Its column just turned done, and lets a double tap's second tap go by for half a second.
+      await page.waitForTimeout(PRESS_PAUSE_MS);
       await shown(page, 'pass-lane-check_in').getByRole('button').click();
       await holdsFocus(page, 'Undo Check in?');
       await page.mouse.click(10, 10);

@@ -142,6 +142,8 @@ async function keepCard(page: Page, testInfo: TestInfo, role: Role, kind: CardKi
 }
 
 async function tapLaneUndo(page: Page, action: string): Promise<void> {
+  // A column that just turned done lets a double tap's second tap go by for half a second.
+  await page.waitForTimeout(PRESS_PAUSE_MS);
   await shown(page, `pass-lane-${action}`).getByRole('button').click();
   await expect(shown(page, 'pass-undo-ask')).toBeVisible();
   // The question's Undo lets a double tap's second tap go by for half a second.
@@ -279,6 +281,9 @@ async function journey(page: Page, testInfo: TestInfo, role: Role, phone: string
     await expect(shown(page, 'yes-card-holder')).toHaveText(AUTO.holder);
     await keepCard(page, testInfo, role, 'yes', AUTO.code);
     await expect(page).toHaveURL(/\/S3$/, { timeout: 5000 });
+    // The scan screen came back with its switch under the finger that last went down (the one
+    // that switched it on): it lets a tap go by for half a second.
+    await page.waitForTimeout(PRESS_PAUSE_MS);
     await auto.click();
     await expect(auto).toHaveAttribute('aria-checked', 'false');
   });

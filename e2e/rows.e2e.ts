@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { PHONES, go, hubTab, openLive, pageErrors, pathsSeen, recordPaths, shown, signIn } from './journey';
+import { PHONES, PRESS_PAUSE_MS, go, hubTab, openLive, pageErrors, pathsSeen, recordPaths, shown, signIn } from './journey';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -41,6 +41,8 @@ test('rows hold no control inside their button; the dial never opens the row; te
     const was = await sound.getAttribute('aria-checked');
     await sound.click();
     await expect(sound).not.toHaveAttribute('aria-checked', was ?? '');
+    // A switch that just changed lets a double tap's second tap go by for half a second.
+    await page.waitForTimeout(PRESS_PAUSE_MS);
     await shown(page, 'more-row-sound').getByText('Sound').click();
     await expect(sound).toHaveAttribute('aria-checked', was ?? '');
   });

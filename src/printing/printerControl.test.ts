@@ -168,3 +168,57 @@ test('Retry resumes a paused hosting and reads the printers again', async () => 
   expect(queue.get().hosting?.name).toBe('Door');
   expect(calls.sent.filter((c) => c === 'printers ev1')).toHaveLength(2);
 });
+
+/** Counts the listeners the control holds on its sources now. */
+function listenersOn(...sources: { subscribe: (listener: () => void) => () => void }[]): () => number {
+  let live = 0;
+  for (const source of sources) {
+    const inner = source.subscribe;
+    source.subscribe = (listener) => {
+      live += 1;
+      const stop = inner(listener);
+      return () => {
+        live -= 1;
+        stop();
+      };
+    };
+  }
+  return () => live;
+}
+
+test('a start after an end (a fast refresh mounts it again) follows and loads once more; an end leaves no listener', async () => {
+  const { control, calls, view, recorded, run, printer, queue, setting } = setup();
+  const live = listenersOn(printer, queue, setting);
+  const loads = () => calls.sent.filter((c) => c === 'printers ev1').length;
+  control.start();
+  await run();
+  expect([live(), loads()]).toEqual([3, 1]);
+  control.dispose();
+  expect(live()).toBe(0);
+
+  // What changed while it was not shown shows at once.
+  setting.set(true);
+  calls.list.push({ printers: [{ id: 'pr-9', name: 'Gate C', live: true, inQueue: 0 }] });
+  control.start();
+  control.start();
+  await run();
+  expect([live(), loads(), recorded]).toEqual([3, 2, ['20p', '20p']]);
+  expect(view()).toMatchObject({ autoOn: true, printers: [{ id: 'pr-9' }] });
+  queue.attach('ev1', 'pr-9');
+  expect(view().attached).toBe('pr-9');
+  control.dispose();
+  expect(live()).toBe(0);
+});
+
+test('a load asked before an end is not shown after the next start', async () => {
+  const { control, calls, view, run } = setup();
+  const old = deferred<{ printers: { id: string; name: string; live: boolean; inQueue: number }[] }>();
+  calls.list.push(old.promise, { printers: [{ id: 'pr-new', name: 'New', live: true, inQueue: 0 }] });
+  control.start();
+  control.dispose();
+  control.start();
+  await run();
+  old.resolve({ printers: [{ id: 'pr-old', name: 'Old', live: true, inQueue: 0 }] });
+  await run();
+  expect(view().printers?.map((p) => p.id)).toEqual(['pr-new']);
+});

@@ -6,7 +6,7 @@ import type { GateClient } from '../gate/gateClient';
 import type { PrinterView } from '../gate/hubRecords';
 import type { OpenedEvent } from '../gate/records';
 import { S20P } from '../shell/words';
-import { createInFlight, createViewStore, type Readable } from '../ui/kit/store';
+import { createControlLife, createInFlight, createViewStore, type Readable } from '../ui/kit/store';
 import type { AutoPrintSetting } from './autoPrint';
 import { attachPrinter, resumeHosting } from './hosting';
 import type { FoundPrinter } from './printerModule';
@@ -94,10 +94,31 @@ export function createPrinterScreenControl(ports: PrinterScreenPorts, start: Pri
   const { printer, queue, setting } = ports;
   const { opened } = start;
   const eventId = opened.event.id;
-  let gate: GateClient | null = null;
-  let alive = true;
-  let started = false;
   const unsubscribe: (() => void)[] = [];
+  // Raised at each end: a load asked before it is not shown after the next start.
+  let epoch = 0;
+  const life = createControlLife<PrinterScreenInputs>({
+    onStart: () => {
+      // Started already: one subscription each.
+      if (unsubscribe.length > 0) return;
+      unsubscribe.push(
+        printer.subscribe(follow),
+        queue.subscribe(follow),
+        setting.subscribe(follow),
+        searching.subscribe(() => patch({ searching: searching.get() })),
+        busy.subscribe(() => patch({ busy: busy.get() })),
+      );
+      // What changed while it was not shown.
+      patch({ ...sources(), searching: searching.get(), busy: busy.get() });
+      ports.recordScreen('20p');
+      load();
+    },
+    onEnd: () => {
+      epoch += 1;
+      for (const stop of unsubscribe.splice(0)) stop();
+    },
+  });
+  const alive = life.alive;
 
   const sources = (): Pick<PrinterScreenView, 'printer' | 'queue' | 'attached' | 'autoOn'> => ({
     printer: printer.get(),
@@ -118,21 +139,27 @@ export function createPrinterScreenControl(ports: PrinterScreenPorts, start: Pri
   });
   // Late answers after the screen went change nothing.
   const patch = (part: Partial<PrinterScreenView>): void => {
-    if (alive) view.patch(part);
+    if (alive()) view.patch(part);
   };
   const follow = (): void => patch(sources());
 
   // One search at a time, and one busy step (connect, host, test print, retry) at a time.
   const searching = createInFlight();
   const busy = createInFlight();
-  const callsOf = () => (gate ? printOf(gate) : null);
+  const callsOf = () => {
+    const gate = life.inputs()?.gate;
+    return gate ? printOf(gate) : null;
+  };
 
   // A failed load keeps the previous list, without a word.
   const load = (): void => {
     const calls = callsOf();
     if (!calls) return;
+    const asked = epoch;
     calls.printers(eventId).then(
-      (answer) => patch({ printers: answer.printers }),
+      (answer) => {
+        if (asked === epoch) patch({ printers: answer.printers });
+      },
       () => undefined,
     );
   };
@@ -141,7 +168,7 @@ export function createPrinterScreenControl(ports: PrinterScreenPorts, start: Pri
     const calls = callsOf();
     if (!calls) return;
     const outcome = await attachPrinter({ calls, queue, eventId, timeZone: opened.event.timezone }, bt, name);
-    if (!alive) return;
+    if (!alive()) return;
     if (outcome.ok) {
       patch({ typed: null });
       load();
@@ -155,34 +182,19 @@ export function createPrinterScreenControl(ports: PrinterScreenPorts, start: Pri
   return {
     view,
     update: (inputs) => {
-      const changed = gate !== null && gate !== inputs.gate;
-      gate = inputs.gate;
-      if (changed && started) load();
+      const before = life.inputs()?.gate;
+      life.update(inputs);
+      // A new client while shown reads the printers again.
+      if (before !== undefined && before !== inputs.gate && unsubscribe.length > 0) load();
     },
-    start: () => {
-      if (started || !alive) return;
-      started = true;
-      unsubscribe.push(
-        printer.subscribe(follow),
-        queue.subscribe(follow),
-        setting.subscribe(follow),
-        searching.subscribe(() => patch({ searching: searching.get() })),
-        busy.subscribe(() => patch({ busy: busy.get() })),
-      );
-      follow();
-      ports.recordScreen('20p');
-      load();
-    },
-    dispose: () => {
-      alive = false;
-      for (const stop of unsubscribe.splice(0)) stop();
-    },
+    start: life.start,
+    dispose: life.dispose,
     search: async () => {
       const scanned = await searching.run(() => {
         patch({ note: null, refused: false });
         return printer.scan();
       });
-      if (!scanned.ran || !alive) return;
+      if (!scanned.ran || !alive()) return;
       const after = searchNote(scanned.value, printer.get().saved);
       patch({ ...(after.found ? { found: after.found } : {}), note: after.note, refused: after.refused });
     },
@@ -218,7 +230,7 @@ export function createPrinterScreenControl(ports: PrinterScreenPorts, start: Pri
         const calls = callsOf();
         if (!calls) return;
         await resumeHosting({ queue, calls, printer, eventId });
-        if (alive) load();
+        if (alive()) load();
       }),
     forget: async () => {
       await printer.forget();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, OpenedEvent } from '../../gate/records';
@@ -119,6 +120,31 @@ test('a second switch while the first change runs does nothing; a refusal leaves
   await flush();
   expect(screen.getByTestId('default-action-note')).toHaveTextContent('Could not change it. Try again.');
   expect(switchOf('gift')?.props.accessibilityState.checked).toBe(false);
+});
+
+test('the switch being changed reads busy and dimmed while its change runs, the others do not, and none after', async () => {
+  const pending = deferred<GateAction>();
+  const gate = scriptedGateClient()
+    .on('openEvent', never)
+    .on('setActionOpen', () => pending.promise);
+  mount(gate, opened('organiser'));
+  const look = (code: string) => {
+    const t = switchOf(code)!;
+    return { busy: t.props.accessibilityState.busy === true, opacity: StyleSheet.flatten(t.props.style).opacity };
+  };
+  fireEvent.press(switchOf('gift')!);
+  expect([look('gift'), look('check_in')]).toEqual([
+    { busy: true, opacity: 0.4 },
+    { busy: false, opacity: 1 },
+  ]);
+  expect(switchOf('gift')!.props.accessibilityState.disabled).toBe(true);
+  await act(async () => pending.resolve({ ...ACTIONS[1]!, state: 'open' }));
+  await flush();
+  expect([look('gift'), look('check_in')]).toEqual([
+    { busy: false, opacity: 1 },
+    { busy: false, opacity: 1 },
+  ]);
+  expect(switchOf('gift')!.props.accessibilityState.checked).toBe(true);
 });
 
 test('refused as frozen: the event is marked frozen, the line says so and a non-owner loses the switches', async () => {

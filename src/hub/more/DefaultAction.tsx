@@ -65,6 +65,7 @@ function Choices({ initial, clock }: { initial: OpenedEvent; clock: Clock }) {
               onChoose={row.choosable ? () => control.choose(row.code) : undefined}
               switchOn={row.canSwitch ? row.open : undefined}
               onSwitch={row.canSwitch ? (on) => void control.flip(row.code, on) : undefined}
+              busy={view.switching === row.code}
               last={i === rows.length - 1}
             />
           ))}

@@ -59,6 +59,8 @@ beforeEach(() => {
   appearance.set('dark');
 });
 
+afterEach(() => jest.useRealTimers());
+
 test.each([
   ['nobody signed in: the opening view', false, opened(), []],
   ['no opened event: to "/03"', true, null, ['redirect /03']],
@@ -106,13 +108,18 @@ test('a failed freeze keeps the sheet open with one line', async () => {
 });
 
 test('switching sound on plays its preview once; switching it off plays nothing', () => {
+  // A switch that just changed lets a press go by for a moment: the taps here come after it.
+  jest.useFakeTimers();
+  const pastPause = () => act(() => jest.advanceTimersByTime(500));
   const { preview, feel } = mount(gateOf(), opened());
   fireEvent.press(screen.getByTestId('more-switch-sound'));
   expect([feel.get().sound, preview.mock.calls]).toEqual([true, [['sound']]]);
+  pastPause();
   fireEvent.press(screen.getByTestId('more-row-sound'));
   expect([feel.get().sound, preview.mock.calls.length]).toEqual([false, 1]);
   fireEvent.press(screen.getByTestId('more-row-vibration'));
   expect([feel.get().vibration, preview.mock.calls.length]).toEqual([false, 1]);
+  pastPause();
   fireEvent.press(screen.getByTestId('more-row-vibration'));
   expect(preview.mock.calls.at(-1)).toEqual(['vibration']);
 });

@@ -152,3 +152,74 @@ test('refused as frozen: the cell is marked frozen, the line says so and a non-o
   expect([s.cell.get()?.event.frozenAt, s.view().shown.event.frozenAt]).toEqual(['2027-01-01T03:30:00Z', '2027-01-01T03:30:00Z']);
   expect([noteLine(s.view()), s.switches()]).toEqual(['This event is frozen. Only the owner can change it.', [null, null, null]]);
 });
+
+test('the view names the action being changed while its change runs, and none once it answered or failed', async () => {
+  const first = deferred<GateAction>();
+  const second = deferred<GateAction>();
+  const gate = scriptedGateClient()
+    .on('openEvent', never)
+    .on(
+      'setActionOpen',
+      () => first.promise,
+      () => second.promise,
+    );
+  const s = setup(gate);
+  expect(s.view().switching).toBeNull();
+  const opening = s.control.flip('gift', true);
+  expect(s.view().switching).toBe('gift');
+  first.resolve({ ...ACTIONS[1]!, state: 'open' });
+  await opening;
+  expect(s.view().switching).toBeNull();
+  const closing = s.control.flip('check_in', false);
+  expect(s.view().switching).toBe('check_in');
+  second.reject(new Error('socket'));
+  await closing;
+  expect([s.view().switching, s.view().failed]).toEqual([null, true]);
+});
+
+test('the screen is recorded and the event read at the start, not at the first drawing, and again at each start after an end', async () => {
+  const timers = createFakeTimers(Date.parse('2027-01-01T04:00:00Z'));
+  const cell = createCell<OpenedEvent>();
+  const first = opened({ gate: 'North' });
+  cell.set(first);
+  const fresh = { ...first, actions: [{ ...ACTIONS[0]!, state: 'closed' as const }, ...ACTIONS.slice(1)] };
+  const late = deferred<OpenedEvent>();
+  const gate = scriptedGateClient().on(
+    'openEvent',
+    () => late.promise,
+    () => Promise.resolve(fresh),
+  );
+  const order: string[] = [];
+  const ports = {
+    opened: cell,
+    clock: timers.now,
+    chooseDefault: jest.fn(),
+    recordScreen: (code: string) => void order.push(`screen ${code}`),
+    recordResult: jest.fn(),
+  } satisfies DefaultActionPorts;
+  const reads = () => gate.callsOf('openEvent').length;
+  const control = createDefaultActionControl(ports, { opened: first });
+  control.update({ gate: gate.client });
+  control.update({ gate: gate.client });
+  expect([order, reads()]).toEqual([[], 0]);
+  control.start();
+  order.push(`reads ${reads()}`);
+  expect(order).toEqual(['screen 20b', 'reads 1']);
+
+  // Ended (a fast refresh mounts it again) while its read runs: that answer is never shown.
+  control.dispose();
+  control.update({ gate: gate.client });
+  expect(reads()).toBe(1);
+  control.start();
+  expect([order, reads()]).toEqual([['screen 20b', 'reads 1', 'screen 20b'], 2]);
+  await flush();
+  expect(control.view.get().shown).toEqual(fresh);
+  late.resolve({ ...first, actions: [] });
+  await flush();
+  expect([control.view.get().shown, cell.get()]).toEqual([fresh, fresh]);
+
+  // Started again, it follows its switches as before.
+  gate.on('setActionOpen', { ...ACTIONS[1]!, state: 'open' });
+  await control.flip('gift', true);
+  expect(control.view.get().shown.actions[1]?.state).toBe('open');
+});

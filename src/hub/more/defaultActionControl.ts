@@ -9,7 +9,7 @@ import { actionRows, withAction, type DefaultActionRow } from '../../scanning/do
 import type { Cell } from '../../shell/models/cells';
 import { isLocked, noteFrozenRefusal } from '../../shell/session/freeze';
 import { FREEZE, S20B } from '../../shell/words';
-import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
+import { createControlLife, createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
 
 export type DefaultActionPorts = {
   /** The opened event's cell: each answer goes there, so other screens see the new states. */
@@ -35,6 +35,8 @@ export type DefaultActionView = {
   failed: boolean;
   /** That failure was the event being frozen. */
   frozenRefusal: boolean;
+  /** The code of the action whose open state is being changed, or none. */
+  switching: string | null;
 };
 
 export type DefaultActionControl = {
@@ -59,22 +61,34 @@ export function noteLine(view: Pick<DefaultActionView, 'failed' | 'frozenRefusal
 type ReadKey = { gate: DefaultActionInputs['gate']; eventId: string; gateName: string | null };
 
 export function createDefaultActionControl(ports: DefaultActionPorts, start: DefaultActionStart): DefaultActionControl {
-  let inputs: DefaultActionInputs | null = null;
-  let alive = false;
   let read: ReadKey | null = null;
+  // Reads wait for the start, which records the screen first; an end stops them until the next.
+  let reading = false;
   // Only the answer of the latest re-open is shown; an older one, or one after leaving, is dropped.
   let generation = 0;
-  const view = createViewStore<DefaultActionView>({ shown: start.opened, failed: false, frozenRefusal: false });
-  // One switch at a time, not drawn: a flip while one runs does nothing.
-  const switching = createInFlight();
+  const life = createControlLife<DefaultActionInputs>({
+    onStart: () => {
+      reading = true;
+      ports.recordScreen('20b');
+      reopen();
+    },
+    onEnd: () => {
+      reading = false;
+      read = null;
+      generation += 1;
+    },
+  });
+  const view = createViewStore<DefaultActionView>({ shown: start.opened, failed: false, frozenRefusal: false, switching: null });
+  // One switch at a time: a flip while one runs does nothing.
+  const changing = createInFlight();
 
   const shown = (): OpenedEvent => view.get().shown;
 
   // The action states may have moved since the event was opened: read them again whenever the
   // client, the event or its gate name change. A failure keeps the rows as they are.
   const reopen = (): void => {
-    const gate = inputs?.gate;
-    if (!alive || !gate) return;
+    const gate = life.inputs()?.gate;
+    if (!reading || !gate) return;
     const { id: eventId, gate: gateName } = shown().event;
     if (read && read.gate === gate && read.eventId === eventId && read.gateName === gateName) return;
     read = { gate, eventId, gateName };
@@ -82,7 +96,7 @@ export function createDefaultActionControl(ports: DefaultActionPorts, start: Def
     const asked = gateName !== null ? gate.openEvent(eventId, gateName) : gate.openEvent(eventId);
     asked.then(
       (next) => {
-        if (!alive || mine !== generation) return;
+        if (!life.alive() || mine !== generation) return;
         ports.opened.set(next);
         show(next);
       },
@@ -98,18 +112,11 @@ export function createDefaultActionControl(ports: DefaultActionPorts, start: Def
   return {
     view,
     update: (next) => {
-      inputs = next;
+      life.update(next);
       reopen();
     },
-    start: () => {
-      alive = true;
-      ports.recordScreen('20b');
-      reopen();
-    },
-    dispose: () => {
-      alive = false;
-      read = null;
-    },
+    start: life.start,
+    dispose: life.dispose,
     rows: (stored) => {
       const event = shown();
       // Judged on the cell's event: a frozen refusal elsewhere takes the switches away here too.
@@ -122,22 +129,24 @@ export function createDefaultActionControl(ports: DefaultActionPorts, start: Def
       ports.chooseDefault(event.event.id, code, event.actions);
     },
     flip: async (code, open) => {
-      const gate = inputs?.gate;
+      const gate = life.inputs()?.gate;
       if (!gate) return;
       const eventId = shown().event.id;
-      await switching.run(async () => {
-        view.patch({ failed: false, frozenRefusal: false });
+      await changing.run(async () => {
+        view.patch({ switching: code, failed: false, frozenRefusal: false });
         try {
           const action = await gate.setActionOpen(eventId, code, open);
           const next = withAction(ports.opened.get() ?? shown(), action);
           ports.opened.set(next);
-          if (alive) show(next);
+          if (life.alive()) show(next);
         } catch (error) {
           ports.recordResult('20b', failureCode(error));
           const frozen = noteFrozenRefusal(ports.opened, error);
-          if (!alive) return;
+          if (!life.alive()) return;
           view.patch(frozen ? { shown: ports.opened.get() ?? shown(), frozenRefusal: true, failed: true } : { failed: true });
           if (frozen) reopen();
+        } finally {
+          view.patch({ switching: null });
         }
       });
     },

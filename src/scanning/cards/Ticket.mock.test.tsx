@@ -35,6 +35,7 @@ test.each<[string, number, RegExp, string | null]>([
   expect(lane('check_in')).toHaveTextContent(/Done/);
 
   w.clock.advance(wait);
+  pastPressGuard();
   fireEvent.press(within(lane('check_in')).getByRole('button'));
   pastPressGuard();
   fireEvent.press(screen.getByTestId('pass-undo-yes'));

@@ -154,6 +154,7 @@ describe('the pass card: acting', () => {
     expect(screen.getByTestId('pass-lane-check_in')).toHaveTextContent(/Gate 2/);
     expect(sheetPick.get()?.sheet?.actions[0]).toMatchObject({ done: 2 });
     // Undo sends the card's own marks and lowers the count again.
+    pastPressGuard();
     await tapLane('check_in');
     pastPressGuard();
     fireEvent.press(screen.getByTestId('pass-undo-yes'));

@@ -115,7 +115,10 @@ function ScanScreen({ given, deps }: { given: OpenedEvent; deps: ScanDeps }) {
       open: (path) => router.push(path),
     });
   });
-  useEffect(() => () => control.dispose(), [control]);
+  useEffect(() => {
+    control.start();
+    return () => control.dispose();
+  }, [control]);
   const typing = useStoreValue(control.typing);
 
   const header = useEventHeader(opened);

@@ -149,6 +149,32 @@ describe('the scan view held by its control', () => {
     expect(opened).toEqual([]);
   });
 
+  test('an end is not final: a start (a fast refresh mounts it again) runs the camera and opens cards once more', async () => {
+    const { c, cam, timers, opened } = control({ lookup: [records.verdict(), records.verdict()] });
+    c.start();
+    c.onView(viewA);
+    await flush();
+    await c.handle('CTRL-AGAIN-1', 'camera');
+    c.dispose();
+    await flush();
+    expect([cam.starts, cam.stops, c.view.get().frame]).toEqual([1, 1, null]);
+    timers.advance(300);
+    expect(opened).toEqual([]);
+
+    // The screen's effects run again: the end's blur, the start, then focus.
+    c.blur();
+    c.start();
+    c.focus();
+    await flush();
+    expect([c.view.get().live, cam.starts]).toEqual([true, 2]);
+    await c.handle('CTRL-AGAIN-2', 'camera');
+    timers.advance(300);
+    expect(opened).toEqual(['/S4']);
+    c.dispose();
+    await flush();
+    expect(cam.stops).toBe(2);
+  });
+
   test('a failed read holds its code until a good read; a blur clears it, puts the torch off and closes the sheet', async () => {
     const { c } = control({ lookup: [refuse('QD-RATE-429'), notFound, refuse('QD-RATE-429')] });
     await c.handle('CTRL-FAIL-1', 'camera');

@@ -11,7 +11,7 @@ import { noteResult } from '../../shell/signin/crumbs';
 import { scheduleOn, type Timers } from '../../gate/timers';
 import { reportCameraUnavailable, scanFunnel } from '../../telemetry/telemetryIndex';
 import { motion, type CameraViewHandle } from '../../ui/kitIndex';
-import { createStore, patch, sameFields, type Readable } from '../../ui/kit/store';
+import { createControlLife, createStore, patch, sameFields, type Readable } from '../../ui/kit/store';
 import { createCamera, type ScanStart } from '../camera/camera';
 import { createCameraWatch, type CameraShown } from './cameraWatch';
 import { answerPick, autoSetting, cameraOff, lastAnswer, printableCard, refusedPick, scanDebounce, sheetPick } from '../door/cells';
@@ -78,6 +78,8 @@ export type ScanControl = {
   /** Whether the type-code sheet is open. */
   typing: Readable<boolean>;
   update: (inputs: ScanInputs) => void;
+  /** The screen is shown (again, after an end): the camera follows focus and the app once more. */
+  start: () => void;
   handle: (text: string, way: ReadWay) => Promise<void>;
   focus: () => void;
   /** Focus lost: the camera stops, the torch goes off, the sheet closes and the failure line goes. */
@@ -97,6 +99,7 @@ export type ScanControl = {
   allowCamera: () => void;
   /** A fresh camera view, which starts the reader again. */
   refresh: () => void;
+  /** The screen went: the flash is called off and the camera stopped, until a start. */
   dispose: () => void;
 };
 
@@ -146,10 +149,8 @@ function partOf<T, P extends object>(store: Readable<T>, pick: (value: T) => P):
 }
 
 export function createScanControl(ports: ScanPorts): ScanControl {
-  let inputs: ScanInputs | null = null;
   let loops: Loops | null = null;
   let loopKey: LoopKey | null = null;
-  let alive = true;
   let drawn = false;
   let focused = false;
   let shown = ports.shownNow();
@@ -159,14 +160,26 @@ export function createScanControl(ports: ScanPorts): ScanControl {
 
   // The switch starts on only where auto mode is allowed at the first drawing (see update).
   const view = viewStore(autoSetting.get());
+  const life = createControlLife<ScanInputs>({
+    onStart: () => reconcile(),
+    onEnd: () => {
+      wanted = null;
+      feedback.cancel();
+      camera.show(null);
+    },
+  });
+  const { alive, inputs } = life;
 
   const build = (i: ScanInputs): void => {
     const key: LoopKey = { gate: i.gate, eventId: i.opened.event.id, actions: i.opened.actions, autoOk: i.autoOk };
     if (sameKey(loopKey, key)) return;
     loopKey = key;
     const client = scanFunnel.reads(i.gate);
-    const auto = () => inputs !== null && inputs.autoOk && view.get().autoOn;
-    const autoCode = () => (inputs ? (defaultFor(inputs.opened, defaultActions.get(key.eventId))?.code ?? null) : null);
+    const auto = () => inputs()?.autoOk === true && view.get().autoOn;
+    const autoCode = () => {
+      const i = inputs();
+      return i ? (defaultFor(i.opened, defaultActions.get(key.eventId))?.code ?? null) : null;
+    };
     const timed = (ms: number) => {
       lastAnswer.set(ms);
     };
@@ -188,8 +201,8 @@ export function createScanControl(ports: ScanPorts): ScanControl {
 
   const road = createScanRoad({
     markActive: ports.markActive,
-    allowed: () => inputs !== null && !inputs.offline,
-    alive: () => alive,
+    allowed: () => inputs()?.offline === false,
+    alive,
     feedback,
     guard,
     loop: () => (loops ?? never).loop,
@@ -199,14 +212,15 @@ export function createScanControl(ports: ScanPorts): ScanControl {
     noteFrozen: (f) => {
       if (noteFrozenRefusal(openedEvent, f)) ports.onFrozen();
     },
-    signOut: () => inputs?.signOut(),
+    signOut: () => inputs()?.signOut(),
     setFailure: (failure) => view.patch({ failure }),
     printAnswer: (answer) => {
-      if (!inputs) return;
-      autoPrint.afterAct(inputs.gate, openedEvent.get() ?? inputs.opened, actOfAnswer(answer));
+      const i = inputs();
+      if (!i) return;
+      autoPrint.afterAct(i.gate, openedEvent.get() ?? i.opened, actOfAnswer(answer));
     },
     cue: playCue,
-    open: (path) => inputs?.open(path),
+    open: (path) => inputs()?.open(path),
     cells: { sheetPick, answerPick, refusedPick, printableCard },
   });
 
@@ -232,7 +246,7 @@ export function createScanControl(ports: ScanPorts): ScanControl {
 
   // The reader runs only on a focused scan screen of a shown app.
   const reconcile = (): void => {
-    if (!alive) return;
+    if (!alive()) return;
     view.patch({ live: focused && shown });
     const next = mounted !== null && focused && shown ? mounted : null;
     if (next === wanted) return;
@@ -246,13 +260,14 @@ export function createScanControl(ports: ScanPorts): ScanControl {
     band: partOf(view, ({ typing: _sheet, ...band }): BandView => band),
     typing: { subscribe: view.subscribe, get: () => view.get().typing },
     update: (next) => {
-      inputs = next;
+      life.update(next);
       if (!drawn) {
         drawn = true;
         view.patch({ autoOn: next.autoOk && view.get().autoOn });
       }
       build(next);
     },
+    start: life.start,
     handle: road.handle,
     focus: () => {
       focused = true;
@@ -294,11 +309,6 @@ export function createScanControl(ports: ScanPorts): ScanControl {
       ports.openSettings().catch(() => undefined);
     },
     refresh: view.turn,
-    dispose: () => {
-      alive = false;
-      wanted = null;
-      feedback.cancel();
-      camera.show(null);
-    },
+    dispose: life.dispose,
   };
 }

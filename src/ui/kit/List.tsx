@@ -4,7 +4,16 @@ import Circle from 'lucide-react-native/icons/circle';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import X from 'lucide-react-native/icons/x';
 import { Children, Fragment, createContext, isValidElement, memo, useContext, useState, type ReactNode } from 'react';
-import { Platform, Pressable, View, useWindowDimensions, type DimensionValue, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  View,
+  useWindowDimensions,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLiveTheme } from '../theme/GateProvider';
 import { color, nightSize, radius, size, space } from '../theme/tokens';
@@ -14,7 +23,7 @@ import { LineGap } from './LineGap';
 import { PhoneCall, telHref } from './PhoneCall';
 import { Hairline } from './Rows';
 import { T, type Tone } from './Text';
-import { Toggle } from './Toggle';
+import { Toggle, useSwitchPress } from './Toggle';
 
 /** The icon set's circle, offered as the radio's named icon. */
 export const RadioGlyph = Circle;
@@ -277,23 +286,24 @@ function ListRowView(props: ListRowProps) {
   }
   const press = { onPress, onPressIn: () => setPressed(true), onPressOut: () => setPressed(false) };
   const flip = toggle ? <Toggle testID={toggle.testID} on={toggle.on} name={title} onChange={() => onPress()} /> : null;
-  return (
-    <Pressable
-      {...press}
-      // The whole line, marks and controls included; with a switch, the row itself.
-      testID={toggle ? testID : testID !== undefined ? `line-${testID}` : undefined}
-      // Touch only: the row's button or switch inside is what is focused and read.
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
-      onLayout={measure}
-      style={[
-        stacked ? column : base,
-        // Always out by the pressed look's reach, so the row's width stays put when it is pressed.
-        { marginHorizontal: -space.s, paddingHorizontal: space.s, borderRadius: radius.sm },
-        pressed ? { backgroundColor: color.surfaceRaised } : null,
-      ]}
-    >
+  const area = {
+    ...press,
+    // The whole line, marks and controls included; with a switch, the row itself.
+    testID: toggle ? testID : testID !== undefined ? `line-${testID}` : undefined,
+    // Touch only: the row's button or switch inside is what is focused and read.
+    accessible: false,
+    focusable: false,
+    tabIndex: -1 as const,
+    onLayout: measure,
+    style: [
+      stacked ? column : base,
+      // Always out by the pressed look's reach, so the row's width stays put when it is pressed.
+      { marginHorizontal: -space.s, paddingHorizontal: space.s, borderRadius: radius.sm },
+      pressed ? { backgroundColor: color.surfaceRaised } : null,
+    ],
+  };
+  const inner = (
+    <>
       {toggle ? (
         <View style={[line, { flex: 1, minWidth: 0, paddingVertical: ROW_PAD }]}>{main}</View>
       ) : (
@@ -325,8 +335,21 @@ function ListRowView(props: ListRowProps) {
           {mark}
         </>
       )}
-    </Pressable>
+    </>
   );
+  return toggle ? (
+    <SwitchArea on={toggle.on} {...area}>
+      {inner}
+    </SwitchArea>
+  ) : (
+    <Pressable {...area}>{inner}</Pressable>
+  );
+}
+
+/** The touch area of a row whose press flips its switch: it pauses with the switch. */
+function SwitchArea({ on, onPress, ...rest }: Omit<PressableProps, 'onPress'> & { on: boolean; onPress: () => void }) {
+  const { spot, onPress: flip, onTouchStart } = useSwitchPress(on, onPress);
+  return <Pressable {...rest} ref={spot} onPress={flip} onTouchStart={onTouchStart} />;
 }
 
 /** Memoised: a live list re-read every few seconds redraws only the rows whose inputs changed (and every row on a theme switch). */

@@ -164,12 +164,14 @@ export type NightActionRowProps = {
   onChoose?: (() => void) | undefined;
   switchOn?: boolean | undefined;
   onSwitch?: ((on: boolean) => void) | undefined;
+  /** The switch's change is running: the switch reads busy. */
+  busy?: boolean | undefined;
   last?: boolean | undefined;
   testID?: string | undefined;
 };
 
 export function NightActionRow(props: NightActionRowProps) {
-  const { label, icon: Icon, state, tone, chosen, mark, onChoose, switchOn, onSwitch, last, testID } = props;
+  const { label, icon: Icon, state, tone, chosen, mark, onChoose, switchOn, onSwitch, busy, last, testID } = props;
   const content = (
     <>
       <Icon size={nightSize.iconTile} strokeWidth={2} color={chosen ? night.ink : night.inkSoft} />
@@ -206,7 +208,7 @@ export function NightActionRow(props: NightActionRowProps) {
           {content}
         </View>
       )}
-      {switchOn !== undefined ? <Toggle on={switchOn} name={label} onChange={onSwitch} /> : null}
+      {switchOn !== undefined ? <Toggle on={switchOn} name={label} onChange={onSwitch} busy={busy} /> : null}
     </Row>
   );
 }

@@ -135,6 +135,21 @@ describe('fields', () => {
     expect(onChange).toHaveBeenCalledWith(false);
     expect(flat(screen.getByTestId('toggle-thumb')).backgroundColor).toBe(color.ink);
   });
+
+  test('a busy toggle is dimmed, reads busy and disabled and takes no press; a plain one reads its checked state alone', () => {
+    const onChange = jest.fn();
+    const view = render(<Toggle on onChange={onChange} label="Auto" busy />);
+    const toggle = () => screen.getByTestId('toggle');
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true, busy: true, disabled: true });
+    expect(flat(toggle()).opacity).toBe(0.4);
+    fireEvent.press(toggle());
+    expect(onChange).not.toHaveBeenCalled();
+    view.rerender(<Toggle on onChange={onChange} label="Auto" />);
+    expect(toggle().props.accessibilityState).toEqual({ checked: true });
+    expect(flat(toggle()).opacity).toBe(1);
+    fireEvent.press(toggle());
+    expect(onChange).toHaveBeenCalledWith(false);
+  });
 });
 
 describe('chips, rows and the ticket view', () => {

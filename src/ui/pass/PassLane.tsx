@@ -177,7 +177,7 @@ const WordGuard = createContext(false);
 
 /**
  * Its lane's columns, in the card's stub and in its "All actions" sheet, pause after their word
- * changes, as a button whose meaning changed does. Other lanes keep their own kind.
+ * changes, as a button whose meaning changed does. Other lanes pause after their state changes.
  */
 export function WordGuardedLane({ children }: { children: ReactNode }) {
   return <WordGuard.Provider value>{children}</WordGuard.Provider>;
@@ -188,7 +188,7 @@ type LaneColumnProps = {
   disabled: boolean;
   ask: ((item: LaneItem) => void) | undefined;
   run: LaneRun;
-  /** When taps are ignored for a moment (a hold is never held back). */
+  /** When taps are ignored for a moment, "change" unless told (a hold is never held back). */
   guard?: PressGuardKind | undefined;
   testID: string;
 };
@@ -209,11 +209,13 @@ export const LaneColumn = memo(function LaneColumn({ item: given, disabled, ask,
   const worded = useContext(WordGuard);
   const item = liveItem(given, run);
   const tap = laneTapOf(item, disabled, ask);
+  // A column that changes in place (an act turned it done, a change turned its word) lets the
+  // second tap of a double tap go by: it would ask to undo the act, or change it back.
   const {
     spot,
     props: pressProps,
     ...press
-  } = usePressGuard(worded ? `${item.key} ${item.label}` : item.key, tap, guard ?? (worded ? 'change' : 'none'));
+  } = usePressGuard(worded ? `${item.key} ${item.label}` : `${item.key} ${item.state}`, tap, guard ?? 'change');
   const spoken = laneSpoken(item);
   if (item.onHold) {
     return (

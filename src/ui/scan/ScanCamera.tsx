@@ -9,6 +9,7 @@ import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { AppButton } from '../kit/AppButton';
 import { controlState } from '../kit/controlState';
 import { RoundButton } from '../kit/RoundButton';
+import { useSwitchPress } from '../kit/Toggle';
 import { PassText } from '../pass/PassText';
 import { cam, color, radius, scanSize } from '../theme/tokens';
 import { SCAN_CONTROLS_H, scanFrameSide } from './scanSquareFit';
@@ -131,13 +132,17 @@ function AutoPill({ on, label, icon: Icon, onChange }: ScanAuto) {
   const [pillWidth, setPillWidth] = useState(0);
   const [labelWidth, setLabelWidth] = useState(0);
   const roomy = autoPillRoomy(pillWidth, labelWidth);
+  // A double tap would switch it back: it pauses after each change, as the kit's switch does.
+  const { spot, onPress, onTouchStart } = useSwitchPress(on, () => onChange(!on));
   return (
     <Pressable
       testID="scan-auto"
       accessibilityRole="switch"
       accessibilityLabel={label}
       {...controlState({ checked: on }, 'switch')}
-      onPress={() => onChange(!on)}
+      ref={spot}
+      onPress={onPress}
+      onTouchStart={onTouchStart}
       onLayout={(e) => setPillWidth(e.nativeEvent.layout.width)}
       style={({ pressed }) => ({
         flex: 1,
