@@ -2,7 +2,7 @@
 import ListFilter from 'lucide-react-native/icons/list-filter';
 
 import { S28F } from '../../shell/words';
-import { FilterChip, FilterRow, Row, T, TextAction, space } from '../../ui/kitIndex';
+import { FilterChip, FilterRow, Row, T, TextAction, keepFocus, space } from '../../ui/kitIndex';
 import { sortLabel, type AttendeeSort } from './attendeesModel';
 
 export type FilterBarProps = {
@@ -13,17 +13,24 @@ export type FilterBarProps = {
   onClear: () => void;
 };
 
+const FILTER_CHIP = 'attendees-filter';
+
 export function FilterBar({ active, sort, onFilter, onSort, onClear }: FilterBarProps) {
+  // "Clear" goes as it is pressed: the filter chip, which it turns off, takes the focus.
+  const clear = () => {
+    keepFocus({ kind: 'next', testID: FILTER_CHIP });
+    onClear();
+  };
   return (
     <FilterRow>
-      <FilterChip testID="attendees-filter" label={S28F.button} icon={ListFilter} on={active > 0} onPress={onFilter} />
+      <FilterChip testID={FILTER_CHIP} label={S28F.button} icon={ListFilter} on={active > 0} onPress={onFilter} />
       <FilterChip testID="attendees-sort" label={sortLabel(sort)} on={sort !== 'name'} menu onPress={onSort} />
       {active > 0 ? (
         <Row style={{ alignItems: 'center', gap: space.s }}>
           <T step="caption" tone="secondary" testID="attendees-filter-count">
             {`${S28F.count(active)} \u00b7`}
           </T>
-          <TextAction testID="attendees-filter-clear" label={S28F.clear} onPress={onClear} />
+          <TextAction testID="attendees-filter-clear" label={S28F.clear} onPress={clear} />
         </Row>
       ) : null}
     </FilterRow>

@@ -2,6 +2,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, View } from 'react-native';
 
+import { keepFocus } from '../kit/focusKeep';
 import { LineGap } from '../kit/LineGap';
 import { Col, Row } from '../kit/layout';
 import { T } from '../kit/Text';
@@ -73,6 +74,11 @@ export function LiveLatestRow({ time, name, action, by, onPress, label, quiet = 
 export type LiveNewChipProps = { label: string; onPress: () => void };
 
 export function LiveNewChip({ label, onPress }: LiveNewChipProps) {
+  // The chip goes once its rows are shown at the top: the focus goes to the first of them.
+  const show = () => {
+    keepFocus({ kind: 'shown' });
+    onPress();
+  };
   return (
     <View
       pointerEvents="box-none"
@@ -83,7 +89,7 @@ export function LiveNewChip({ label, onPress }: LiveNewChipProps) {
         testID="live-new"
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={onPress}
+        onPress={show}
         style={{
           height: 36,
           borderRadius: 18,

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { color, size, space } from '../theme/tokens';
 import { TextAction } from './AppButton';
+import { keepFocus } from './focusKeep';
 import { Glyph } from './Glyph';
 import { Row } from './layout';
 import { T } from './Text';
@@ -22,6 +23,13 @@ export function Busy({ line }: { line: string }) {
 export type MoreRowProps = { label: string; loading?: boolean | undefined; onPress?: (() => void) | undefined };
 
 export function MoreRow({ label, loading = false, onPress }: MoreRowProps) {
+  // The row gives way to a spinner as it is pressed: the focus goes on to the first row it brings.
+  const more = onPress
+    ? () => {
+        keepFocus({ kind: 'brought' });
+        onPress();
+      }
+    : undefined;
   return (
     <Row style={{ minHeight: size.touchMin, alignItems: 'center', justifyContent: 'center' }}>
       {loading ? (
@@ -29,7 +37,7 @@ export function MoreRow({ label, loading = false, onPress }: MoreRowProps) {
           <Glyph as={LoaderCircle} size="s" color={color.textSecondary} />
         </View>
       ) : (
-        <TextAction testID="list-more" label={label} onPress={onPress} />
+        <TextAction testID="list-more" label={label} onPress={more} />
       )}
     </Row>
   );
