@@ -45,10 +45,10 @@ const byId = (id: string): HTMLElement => {
   return el;
 };
 
-/** The filter bar and a list under it, on one screen. */
-function screen(): HTMLElement {
+/** The filter bar and a list under it, on one screen (a frame, or a night page's column). */
+function screen(root = 'frame'): HTMLElement {
   const frame = box(
-    'frame',
+    root,
     box('bar', control('filter'), control('sort'), control('clear')),
     box('list', box('rows', control('row-1'), control('row-2')), box('more-row', control('more'))),
   );
@@ -74,10 +74,11 @@ async function settle(): Promise<void> {
 const focused = (): string => document.activeElement?.getAttribute('data-testid') ?? '';
 
 test.each([
-  ['by default, the nearest control before it', undefined, 'sort'],
-  ['the control named to take its place', { kind: 'next', testID: 'filter' } as const, 'filter'],
-])('a control that goes as it is pressed hands the focus to %s', async (_, place, want) => {
-  screen();
+  ['by default, the nearest control before it', 'frame', undefined, 'sort'],
+  ['the nearest control before it on a night page', 'night-column', undefined, 'sort'],
+  ['the control named to take its place', 'frame', { kind: 'next', testID: 'filter' } as const, 'filter'],
+])('a control that goes as it is pressed hands the focus to %s', async (_, root, place, want) => {
+  screen(root);
   press('clear', place);
   byId('clear').remove();
   await settle();

@@ -8,6 +8,9 @@ import { notePlacedFocus } from './pressGuard';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
+// A screen's root: the kit's frame, or the night pages' column. A control outside one is left alone.
+const SCREEN = '[data-testid="frame"], [data-testid="night-column"]';
+
 // The page a press asks for answers within its deadline: a place still awaited after this is given up.
 const KEEP_MS = 15000;
 
@@ -73,7 +76,7 @@ function checkSoon(): void {
 function begin(pressed: HTMLElement): void {
   end();
   if (pressed.closest('[role="dialog"]') !== null) return;
-  const frame = pressed.closest<HTMLElement>('[data-testid="frame"]');
+  const frame = pressed.closest<HTMLElement>(SCREEN);
   if (!frame) return;
   const all = focusables(frame);
   const at = all.indexOf(pressed);
