@@ -1,7 +1,7 @@
 // A control that goes as it is pressed hands the keyboard focus on: "Clear" on the attendee list's
 // filter bar to the "Filter" chip, "Clear filters" on the history to the last filter chip before
-// it, "Show more" to the first row it brought. The next Tab then goes on from there, not from the
-// top of the page or the middle of the list.
+// it, "Show more" (pressed, or reached as the list's end reads the next page) to the first row it
+// brought. The next Tab then goes on from there, not from the top of the page or the middle of the list.
 import { expect, test, type Page } from '@playwright/test';
 
 import { PHONES, hubTab, openLiveAt, openLiveEvent, pageErrors, shown, signIn } from './journey';
@@ -81,6 +81,8 @@ test('"Clear filters" on the history hands the focus to the last filter chip bef
 type Seller = { __qelmMock: { sellTicket(holderName: string): void } };
 
 test('"Show more" hands the focus to the first row it brought', async ({ page }) => {
+  // Focusing it scrolls the list to its end, which may read the page before the Enter: either way
+  // the focus goes on to the first row brought.
   const errors = pageErrors(page);
   await signIn(page, PHONES.organiser);
   // More bookings than one page holds: the list ends with "Show more".

@@ -4,7 +4,7 @@
 // Where the browser's focus goes when the pressed control leaves, on a plain page of elements
 // made by hand: a screen frame with its controls, pressed from the keyboard.
 import type { FocusPlace } from './focusKeep';
-import { keepFocus } from './focusKeep.web';
+import { holdFocusPlace } from './focusKeep.web';
 
 // jsdom lays nothing out: an element in the page counts as shown.
 beforeAll(() => {
@@ -56,13 +56,24 @@ function screen(root = 'frame'): HTMLElement {
   return frame;
 }
 
-/** The control takes the focus and Enter goes up on it; its handler may say where its focus goes. */
-function press(id: string, place?: FocusPlace): void {
+// Every place a test gives is let go with it.
+const holds: (() => void)[] = [];
+afterEach(() => {
+  for (const undo of holds.splice(0)) undo();
+});
+
+/** The view around `id` says where its focus goes. */
+function hold(id: string, place: FocusPlace): void {
+  holds.push(holdFocusPlace(byId(id), place));
+}
+
+/** The control, in a view that may say where its focus goes, takes the focus and Enter goes up on it. */
+function press(id: string, place?: FocusPlace, around = id): void {
+  if (place) hold(around, place);
   const el = byId(id);
   el.focus();
   el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   el.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-  if (place) keepFocus(place);
 }
 
 // Mutations are seen in a microtask, the focus moves a frame later.
@@ -106,7 +117,7 @@ test('a control that goes later, once its read answers, hands the focus on then'
 
 test('"Show more": the row before it holds the focus while the page is read, then the first row it brought takes it', async () => {
   screen();
-  press('more', { kind: 'brought' });
+  press('more', { kind: 'brought' }, 'more-row');
   // The spinner in its place, and meanwhile a new row at the head of the list, which it did not bring.
   byId('more').remove();
   byId('rows').prepend(control('row-0'));
@@ -118,21 +129,48 @@ test('"Show more": the row before it holds the focus while the page is read, the
   expect(focused()).toBe('row-3');
 });
 
-test('"Show more" whose page failed: the control drawn again in its place takes the focus', async () => {
+test('"Show more" whose page failed: the control drawn again in its place takes the focus, and holds its place again', async () => {
   screen();
-  press('more', { kind: 'brought' });
+  press('more', { kind: 'brought' }, 'more-row');
   byId('more').remove();
   await settle();
   byId('more-row').append(control('more'));
   await settle();
   expect(document.activeElement).toBe(byId('more'));
+  byId('more').remove();
+  await settle();
+  byId('rows').append(control('row-3'));
+  await settle();
+  expect(focused()).toBe('row-3');
+});
+
+test('"Show more" that goes unpressed, as the list\'s end reads the next page, hands the focus on too', async () => {
+  screen();
+  hold('more-row', { kind: 'brought' });
+  byId('more').focus();
+  byId('more').remove();
+  await settle();
+  expect(focused()).toBe('row-2');
+  byId('rows').append(control('row-3'));
+  await settle();
+  expect(focused()).toBe('row-3');
+});
+
+test('a place let go no longer holds: a control that goes unpressed is left to the page', async () => {
+  screen();
+  const undo = holdFocusPlace(byId('more-row'), { kind: 'brought' });
+  undo();
+  byId('more').focus();
+  byId('more').remove();
+  await settle();
+  expect(focused()).toBe('');
 });
 
 test('the new-rows chip: the first of the rows it shows at the top of its list takes the focus', async () => {
   screen();
   const chip = box('chip-layer', control('chip'));
   byId('list').append(chip);
-  press('chip', { kind: 'shown' });
+  press('chip', { kind: 'shown' }, 'chip-layer');
   byId('rows').prepend(control('row-a'), control('row-b'));
   chip.remove();
   await settle();

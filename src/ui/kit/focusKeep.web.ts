@@ -3,6 +3,8 @@
 // to the control that takes the pressed one's place, else to the nearest control before it, on the
 // same screen. Dialogs keep their own landing and give-back: a press inside one is left alone, and
 // nothing moves once a dialog, or anything else, has taken the focus, or the user acts again.
+import { useLayoutEffect, type RefObject } from 'react';
+
 import type { FocusPlace } from './focusKeep';
 import { notePlacedFocus } from './pressGuard';
 
@@ -49,6 +51,17 @@ type Watch = {
   placed: HTMLElement | null;
 };
 
+// Views that say where the focus goes when a control inside them leaves, pressed or not.
+const places = new Map<Element, FocusPlace>();
+
+function regionOf(el: Element): FocusPlace | null {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    const place = places.get(node);
+    if (place) return place;
+  }
+  return null;
+}
+
 let watch: Watch | null = null;
 let observer: MutationObserver | null = null;
 let frameId: number | null = null;
@@ -73,7 +86,11 @@ function checkSoon(): void {
   });
 }
 
-function begin(pressed: HTMLElement): void {
+/**
+ * Watches `pressed` from now: pressed, or (`focused`) holding the focus inside a view that says
+ * where it goes (a "Show more" the list's own end reached takes away too).
+ */
+function begin(pressed: HTMLElement, focused = false): void {
   end();
   if (pressed.closest('[role="dialog"]') !== null) return;
   const frame = pressed.closest<HTMLElement>(SCREEN);
@@ -86,7 +103,8 @@ function begin(pressed: HTMLElement): void {
   for (let node = pressed.parentElement; node && node !== frame; node = node.parentElement) chain.push(node);
   const anchor = before[0];
   const scope = (anchor && chain.find((node) => node.contains(anchor))) ?? frame;
-  watch = { pressed, id: testIdOf(pressed), frame, chain, before, scope, had: new Set(all), place: { kind: 'before' }, placed: null };
+  const place = regionOf(pressed) ?? { kind: 'before' };
+  watch = { pressed, id: testIdOf(pressed), frame, chain, before, scope, had: new Set(all), place, placed: null };
   observer ??= new MutationObserver(checkSoon);
   observer.observe(document.body, {
     childList: true,
@@ -94,7 +112,11 @@ function begin(pressed: HTMLElement): void {
     attributes: true,
     attributeFilter: ['aria-hidden', 'inert', 'disabled', 'aria-disabled', 'tabindex', 'style'],
   });
-  expiry = setTimeout(end, KEEP_MS);
+  if (!focused) giveUpLater();
+}
+
+function giveUpLater(): void {
+  expiry ??= setTimeout(end, KEEP_MS);
 }
 
 function place(w: Watch, el: HTMLElement, last: boolean): void {
@@ -104,7 +126,10 @@ function place(w: Watch, el: HTMLElement, last: boolean): void {
   for (let node: HTMLElement | null = el; node && w.frame.contains(node); node = node.parentElement) {
     if (notePlacedFocus(node)) break;
   }
-  if (last) end();
+  if (!last) return;
+  end();
+  // A "Show more" drawn again holds its place once more.
+  if (regionOf(el)) begin(el, true);
 }
 
 /** Controls drawn since the press, not the pressed one drawn again. */
@@ -128,6 +153,7 @@ function check(): void {
   }
   const shown = focusables(w.frame);
   const gone = !present(w.pressed);
+  if (gone) giveUpLater();
   const again = w.id === null ? undefined : shown.find((el) => !w.had.has(el) && testIdOf(el) === w.id);
   const before = w.before.find((el) => shown.includes(el));
   switch (w.place.kind) {
@@ -209,7 +235,9 @@ function listen(): void {
     'focusin',
     (event) => {
       const w = watch;
-      if (w && event.target !== w.pressed && event.target !== w.placed) end();
+      const target = event.target;
+      if (w && target !== w.pressed && target !== w.placed) end();
+      if (!watch && target instanceof HTMLElement && target.tabIndex >= 0 && regionOf(target)) begin(target, true);
     },
     true,
   );
@@ -217,15 +245,34 @@ function listen(): void {
 listen();
 
 /**
- * Called by a control as it is pressed: where focus goes if the control then leaves. Every press
- * outside a dialog is watched; without this call its focus goes to the control before it.
+ * Says where the focus goes when a control inside `node` leaves while it has the focus. Answers the
+ * undo. Every press outside a dialog is watched; without a place its focus goes to the control
+ * before it.
  */
-export function keepFocus(place: FocusPlace): void {
+export function holdFocusPlace(node: unknown, place: FocusPlace): () => void {
+  if (!(node instanceof Element)) return () => undefined;
+  places.set(node, place);
   const active = document.activeElement;
-  if (!watch || watch.pressed !== active) {
-    if (!(active instanceof HTMLElement)) return;
-    begin(active);
+  if (!watch && active instanceof HTMLElement && node.contains(active)) begin(active, true);
+  return () => {
+    if (places.get(node) === place) places.delete(node);
+  };
+}
+
+export function useFocusPlace(ref: RefObject<unknown>, place: FocusPlace): void {
+  // Known by its kind and test id: a place written anew at each drawing holds on.
+  const { kind } = place;
+  const testID = place.kind === 'next' ? place.testID : null;
+  useLayoutEffect(() => holdFocusPlace(ref.current, placeOf(kind, testID)), [ref, kind, testID]);
+}
+
+function placeOf(kind: FocusPlace['kind'], testID: string | null): FocusPlace {
+  switch (kind) {
+    case 'next':
+      return { kind, testID: testID ?? '' };
+    case 'before':
+    case 'brought':
+    case 'shown':
+      return { kind };
   }
-  if (watch) watch.place = place;
-  checkSoon();
 }
