@@ -110,7 +110,7 @@ function begin(pressed: HTMLElement, focused = false): void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['aria-hidden', 'inert', 'disabled', 'aria-disabled', 'tabindex', 'style'],
+    attributeFilter: ['aria-hidden', 'inert', 'disabled', 'aria-disabled', 'tabindex'],
   });
   if (!focused) giveUpLater();
 }
@@ -151,15 +151,17 @@ function check(): void {
     end();
     return;
   }
-  const shown = focusables(w.frame);
   const gone = !present(w.pressed);
   if (gone) giveUpLater();
+  // Only the rows a "Show more" brings are looked for while it stays.
+  if (!gone && w.place.kind !== 'brought') return;
+  const shown = focusables(w.frame);
+  const drawn = new Set(shown);
   const again = w.id === null ? undefined : shown.find((el) => !w.had.has(el) && testIdOf(el) === w.id);
-  const before = w.before.find((el) => shown.includes(el));
+  const before = w.before.find((el) => drawn.has(el));
   switch (w.place.kind) {
     case 'before':
     case 'next': {
-      if (!gone) return;
       const { place: at } = w;
       const next = at.kind === 'next' ? shown.find((el) => testIdOf(el) === at.testID) : undefined;
       const target = again ?? next ?? before;
@@ -189,7 +191,6 @@ function check(): void {
           return;
         }
       }
-      if (!gone) return;
       const target = again ?? before;
       if (target) place(w, target, true);
       else end();
