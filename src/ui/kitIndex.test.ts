@@ -218,6 +218,7 @@ const LISTED = [
   'GESTURE_CAP_MS',
   'useBackLayer',
   'createBackLayers',
+  'useFocusPlace',
   // Lists, choice rows, sheets, toasts, tab bar, loading and fallback
   'List',
   'ListRow',
@@ -298,8 +299,8 @@ afterEach(() => tokenModule.applyTheme('dark'));
 
 describe('kit entry', () => {
   test('the list holds every kit name once', () => {
-    expect(LISTED).toHaveLength(236);
-    expect(new Set(LISTED).size).toBe(236);
+    expect(LISTED).toHaveLength(237);
+    expect(new Set(LISTED).size).toBe(237);
   });
 
   test('the entry offers the listed names and no others', () => {

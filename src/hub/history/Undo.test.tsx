@@ -68,6 +68,8 @@ test('the facts and reasons; the button waits for a reason and closes 1 ms after
   act(() => timers.advance(1));
   expect(disabled()).toBe(true);
   expect(screen.getByTestId('error-state')).toHaveTextContent('Only a crew lead can undo this now.');
+  // The screen's undo clock woke it once and waits for nothing more.
+  expect(timers.pending()).toEqual([]);
 });
 
 test('without a deadline the window never closes', async () => {

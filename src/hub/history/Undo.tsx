@@ -35,11 +35,11 @@ import { undoneToast } from './scanHistory';
 import { depsOf, type ScreenDeps } from '../common/screenDeps';
 import { sheetScrollHeight } from '../common/sheetRoom';
 import { createUndoControl, type UndoPorts } from './undoControl';
+import { useUndoClock } from './useUndoClock';
 
 export type UndoProps = { deps?: Partial<ScreenDeps> };
 
 const appPorts = (deps: ScreenDeps): UndoPorts => ({
-  timers: deps.timers,
   now: deps.now,
   pick: undoPick,
   undone: undoneToast,
@@ -61,10 +61,13 @@ function UndoSheet({ opened, pick, deps }: { opened: OpenedEvent; pick: UndoMark
   const router: NavRouter = useRouter();
   const { signOut } = useSession();
   const { height } = useWindowDimensions();
+  const { now, timers } = deps;
+  const time = useUndoClock([pick.until], now, timers);
   const { control, view } = useControl(() => createUndoControl(appPorts(deps), { opened, pick }), {
     gate,
     signOut: () => void signOut(),
     leave: () => goBack(router, SCREEN_PATHS.S3),
+    now: time,
   });
   const { reason, note, busy, failure, open, enabled } = view;
 

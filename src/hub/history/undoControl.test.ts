@@ -25,7 +25,6 @@ function setup(pick: UndoMark = mark(), answer: UndoResult | Refusal | Promise<U
   const undone = { pending: false };
   const log: string[] = [];
   const ports: UndoPorts = {
-    timers,
     now: clock ?? timers.now,
     pick: { clear: () => void log.push('clear pick') },
     undone,
@@ -34,31 +33,35 @@ function setup(pick: UndoMark = mark(), answer: UndoResult | Refusal | Promise<U
     recordResult: (code, result) => void log.push(`result ${code} ${result}`),
   };
   const control = createUndoControl(ports, { opened: records.opened(), pick });
-  control.update({ gate: gate.client, signOut: () => void log.push('sign out'), leave: () => void log.push('leave') });
+  const inputs = { gate: gate.client, signOut: () => void log.push('sign out'), leave: () => void log.push('leave'), now: START };
+  control.update(inputs);
   control.start();
-  return { gate, timers, undone, log, control, view: () => control.view.get() };
+  /** A drawing at this time of the screen's undo clock. */
+  const drawAt = (time: number) => control.update({ ...inputs, now: time });
+  return { gate, timers, undone, log, control, drawAt, view: () => control.view.get() };
 }
 
-test('the button waits for a reason and turns off 1 ms after the deadline, with no timer past it', () => {
-  const { control, timers, view, log } = setup();
+test('the button waits for a reason; the window follows the time the undo clock hands in, and runs no clock of its own', () => {
+  const { control, timers, view, log, drawAt } = setup();
   expect(log).toEqual(['screen 15b']);
   expect(view().enabled).toBe(false);
   control.setReason('wrong_person');
   expect(view().enabled).toBe(true);
-  timers.advance(90000);
+  drawAt(START + 89999);
   expect(view()).toMatchObject({ open: true, enabled: true });
-  timers.advance(1);
+  // The clock's own time does not close the window: only a drawing at a later time does.
+  timers.advance(90001);
+  expect(view()).toMatchObject({ open: true, enabled: true });
+  drawAt(START + 90001);
   expect(view()).toMatchObject({ open: false, enabled: false });
   expect(timers.pending()).toEqual([]);
 });
 
-test('without a deadline no timer runs; a disposed control sets none going', () => {
-  const { timers, control } = setup(mark({ until: null }));
-  expect(timers.pending()).toEqual([]);
-  const late = setup();
-  late.control.dispose();
-  expect(late.timers.pending()).toEqual([]);
-  control.dispose();
+test('without a deadline the window stays open at any time', () => {
+  const { control, view, drawAt } = setup(mark({ until: null }));
+  control.setReason('mistake');
+  drawAt(START + 3600000);
+  expect(view()).toMatchObject({ open: true, enabled: true });
 });
 
 test('"Other" needs a note; text past 200 is cut', () => {

@@ -1,11 +1,12 @@
-// What the undo screen runs outside React: the reason and note, the undo window closing on the
-// clock, one submission at a time and one close of the route, whichever asks first.
+// What the undo screen runs outside React: the reason and note, the undo window at the time the
+// screen's undo clock gives, one submission at a time and one close of the route, whichever asks
+// first.
 import type { GateUndoReason } from '../../contracts/contractsIndex';
 import { stateOf, type FailureState } from '../../gate/failure';
 import type { GateClient } from '../../gate/gateClient';
 import type { OpenedEvent } from '../../gate/records';
-import type { Clock, Timers } from '../../gate/timers';
-import { NOTE_MAX, canUndo, nextClose, submitUndo, undoOpen, type UndoMark } from '../../scanning/door/undoWindow';
+import type { Clock } from '../../gate/timers';
+import { NOTE_MAX, canUndo, submitUndo, undoOpen, type UndoMark } from '../../scanning/door/undoWindow';
 import { once } from '../../shell/nav/back';
 import { cutUnits } from '../../shell/prefs/cutUnits';
 import { withinWindow } from '../../telemetry/telemetryIndex';
@@ -20,7 +21,7 @@ export type UndoView = {
   note: string;
   busy: boolean;
   failure: UndoFailure | null;
-  /** The undo window is still open at the clock's time. */
+  /** The undo window is still open at the undo clock's time. */
   open: boolean;
   /** The main button takes a press. */
   enabled: boolean;
@@ -33,10 +34,12 @@ export type UndoInputs = {
   signOut: () => void;
   /** Leaves the route: back when there is history, else on to the scan screen. */
   leave: () => void;
+  /** The wall-clock time the screen's undo clock answered at this drawing, in ms. */
+  now: number;
 };
 
 export type UndoPorts = {
-  timers: Timers;
+  /** The wall clock, for the deadline at the moment of a submission. */
   now: Clock;
   /** The undo pick's cell, let go on the way out. */
   pick: { clear: () => void };
@@ -60,19 +63,9 @@ export type UndoControl = {
 };
 
 export function createUndoControl(ports: UndoPorts, start: UndoStart): UndoControl {
-  const { timers, now } = ports;
+  const { now } = ports;
   const { opened, pick } = start;
-  let wake: unknown = null;
-  const life = createControlLife<UndoInputs>({
-    onStart: () => {
-      ports.recordScreen('15b');
-      if (wake === null) arm();
-    },
-    onEnd: () => {
-      if (wake !== null) timers.clearTimer(wake);
-      wake = null;
-    },
-  });
+  const life = createControlLife<UndoInputs>({ onStart: () => ports.recordScreen('15b') });
 
   const enabledOf = (v: Omit<UndoView, 'enabled'>): boolean => canUndo({ reason: v.reason, note: v.note, busy: v.busy, expired: !v.open });
   const first = { reason: null, note: '', busy: false, failure: null, open: undoOpen(pick.until, now()) };
@@ -80,18 +73,6 @@ export function createUndoControl(ports: UndoPorts, start: UndoStart): UndoContr
   const patch = (part: Partial<UndoView>): void => {
     const next = { ...store.get(), ...part };
     store.patch({ ...part, enabled: enabledOf(next) });
-  };
-
-  // One timer at a time, 1 ms past the deadline still ahead: the window closes without polling.
-  const arm = (): void => {
-    const ms = nextClose([pick.until], now());
-    if (ms === null) return;
-    wake = timers.setTimer(() => {
-      wake = null;
-      if (!life.alive()) return;
-      patch({ open: undoOpen(pick.until, now()) });
-      arm();
-    }, ms + 1);
   };
 
   const close = once(() => {
@@ -106,7 +87,12 @@ export function createUndoControl(ports: UndoPorts, start: UndoStart): UndoContr
 
   return {
     view: store,
-    update: life.update,
+    // The undo clock draws the screen again just past the deadline: the window follows its time.
+    update: (inputs) => {
+      life.update(inputs);
+      const open = undoOpen(pick.until, inputs.now);
+      if (open !== store.get().open) patch({ open });
+    },
     start: life.start,
     dispose: life.dispose,
     setReason: (reason) => patch({ reason }),

@@ -12,6 +12,7 @@ import { openedEvent } from '../../shell/models/cells';
 import { createFakeTimers, type FakeTimers } from '../../gate/testing/fakeTimers';
 import { lastRead } from '../../shell/session/lastRead';
 import { createSessionStore } from '../../shell/session/sessionStores';
+import { createConnectionStore } from '../../shell/link/connection';
 import { mockRouter } from '../../shell/nav/testing/router';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { liveViewed } from '../../telemetry/telemetryIndex';
@@ -70,8 +71,9 @@ function mount(gate: ScriptedGate, event: OpenedEvent | null = opened()) {
   };
   const session = createSessionStore();
   session.set({ person: { id: 'p1', name: 'Asha', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
-  const view = renderInShell(<Live deps={deps} />, { client: gate.client as GateClient, session });
-  return { timers, awake, session, view };
+  const connection = createConnectionStore();
+  const view = renderInShell(<Live deps={deps} />, { client: gate.client as GateClient, session, connection });
+  return { timers, awake, session, connection, view };
 }
 
 function liveGate(): ScriptedGate {
@@ -168,6 +170,30 @@ test('offline after good reads keeps the figures, greys them and names the last 
   expect(screen.queryByTestId('offline-notice')).toBeNull();
 });
 
+test('the connection back reads at once, ending the back-off; the notice stays until the answer', async () => {
+  const gate = liveGate();
+  const { timers, connection } = mount(gate);
+  await flush();
+  gate.on('dashboard', refuse('GATE-NET-001')).on('lastCheckins', refuse('GATE-NET-001'));
+  await advance(timers, 2000);
+  // The live read now waits out a doubled pause.
+  expect(timers.pending()[0]).toBe(4000);
+  const answer = deferred<GateDashboard>();
+  gate.on('dashboard', () => answer.promise).on('lastCheckins', [entry(2), entry(1)]);
+  const calls = [gate.callsOf('dashboard').length, gate.callsOf('teamBoard').length, gate.callsOf('sold').length];
+  expect(connection.get()).toEqual({ offline: true, tick: 0 });
+  // Another call reaches the server.
+  act(() => connection.markReachable());
+  await flush();
+  expect([gate.callsOf('dashboard').length, gate.callsOf('teamBoard').length, gate.callsOf('sold').length]).toEqual(
+    calls.map((n) => n + 1),
+  );
+  expect(screen.getByTestId('offline-notice')).toHaveTextContent('No connection. Last numbers from 10:35.');
+  await act(async () => answer.resolve(dash()));
+  await flush();
+  expect(screen.queryByTestId('offline-notice')).toBeNull();
+});
+
 test('a rate-limited live read shows nothing; the same code on an older page shows the error', async () => {
   const gate = liveGate().on(
     'lastCheckins',
@@ -186,7 +212,14 @@ test('a rate-limited live read shows nothing; the same code on an older page sho
 });
 
 test('a live read that fails first shows its line; "Try again" reads at once', async () => {
-  const gate = liveGate().on('dashboard', refuse('GATE-NET-001'), dash());
+  // The whole first round finds no connection: an answer to any of it would count as the
+  // connection back, which reads again by itself.
+  const offline = refuse('GATE-NET-001');
+  const gate = liveGate()
+    .on('dashboard', offline, dash())
+    .on('lastCheckins', offline, [entry(2), entry(1)])
+    .on('teamBoard', offline, sampleTeamBoard as never)
+    .on('sold', offline, sampleSold as never);
   mount(gate);
   await flush();
   expect(screen.getByTestId('offline-notice')).toHaveTextContent('No connection. These are the last numbers the phone received.');

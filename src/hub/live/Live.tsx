@@ -2,12 +2,12 @@
 // sold ledgers and the latest check-ins, each read on its own timer while the screen has focus.
 // The rules live in the dashboard's control; this binds it to the shell and draws its view.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
 import { realClock } from '../../gate/timers';
 import { usePickFailure } from '../../scanning/door/usePickFailure';
-import { useGate, useSession } from '../../shell/session/access';
+import { useConnection, useGate, useSession } from '../../shell/session/access';
 import { KEEP_AWAKE_TAGS, useKeepAwakeWhileFocused, type AwakeDeps } from '../../shell/awake';
 import { openedEvent } from '../../shell/models/cells';
 import { useLiveRead, type LiveDeps } from '../../shell/live';
@@ -48,11 +48,30 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
   const gate = useGate();
   const router = useRouter();
   const { signOut } = useSession();
-  const inputs: LiveInputs = { gate, opened, signOut: () => void signOut(), push: (path) => router.push(path) };
+  const { tick } = useConnection();
+  // The reads are bound after the control they read for; its read-now reaches them through here.
+  const reads = useRef<() => void>(() => undefined);
+  const inputs: LiveInputs = {
+    gate,
+    opened,
+    signOut: () => void signOut(),
+    push: (path) => router.push(path),
+    readNow: () => reads.current(),
+  };
   const { control, view } = useControl(() => createLiveControl(appPorts(deps), { opened }), inputs);
   const live = useLiveRead(control.live, deps.live);
-  useLiveRead(control.open, deps.live);
-  useLiveRead(control.sold, deps.live);
+  const { refresh: readBoard } = useLiveRead(control.open, deps.live);
+  const { refresh: readSold } = useLiveRead(control.sold, deps.live);
+  const readLive = live.refresh;
+  useLayoutEffect(() => {
+    reads.current = () => {
+      readLive();
+      readBoard();
+      readSold();
+    };
+  }, [readLive, readBoard, readSold]);
+  useFocusEffect(control.focused);
+  useEffect(() => control.online(tick), [control, tick]);
   useFocusEffect(useCallback(() => liveViewed(), []));
   // A pass opened from the feed that failed: told here once the screen is back on top.
   usePickFailure(control.pickFailed);

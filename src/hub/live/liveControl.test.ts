@@ -76,7 +76,9 @@ function setup(gate: ScriptedGate = liveGate(), cache = new Map<string, unknown>
   };
   const signOut = jest.fn();
   const pushes: string[] = [];
-  const inputs = { gate: gate.client, opened: event, signOut, push: (path: string) => void pushes.push(path) };
+  // As the screen's binding does: read-now asks each poller to read at once.
+  const readNow = () => Object.values(pollers).forEach((p) => p.refreshNow());
+  const inputs = { gate: gate.client, opened: event, signOut, push: (path: string) => void pushes.push(path), readNow };
   control.update(inputs);
   control.start();
   const startAll = () => Object.values(pollers).forEach((p) => p.start());
@@ -401,5 +403,60 @@ describe('opening a row', () => {
     control.pickFailed('QD-SESSION-401', true);
     expect(view().state).toBeNull();
     expect(ports.recordResult).toHaveBeenCalledWith('17', 'QD-SESSION-401');
+  });
+});
+
+describe('the connection coming back', () => {
+  /** How many times each of the three reads (live, team board, sold) has asked the gate. */
+  const reads = (gate: ScriptedGate) => [gate.callsOf('dashboard'), gate.callsOf('teamBoard'), gate.callsOf('sold')].map((c) => c.length);
+
+  /** The live read fails offline, so each read after it waits out a doubled pause. */
+  async function offline(world: Awaited<ReturnType<typeof started>>) {
+    world.gate.on('dashboard', refuse('GATE-NET-001'));
+    await world.tick(2000);
+    expect(world.view().state).toBe('offline');
+  }
+
+  test('while shown, each tick past 0 reads all three at once; figures and notice stay until the live read answers', async () => {
+    const world = await started();
+    const { gate, control, view, tick } = world;
+    control.focused();
+    // The tick the screen starts with reads nothing: the focus read is the first.
+    control.online(0);
+    await offline(world);
+    const figures = view().figures;
+    for (const next of [1, 2]) {
+      const answer = deferred<GateDashboard>();
+      gate.on('dashboard', () => answer.promise);
+      const before = reads(gate);
+      control.online(next);
+      expect(reads(gate)).toEqual(before.map((n) => n + 1));
+      await flush();
+      expect(view()).toMatchObject({ state: 'offline', figures });
+      answer.resolve(dash());
+      await flush();
+      expect(view().state).toBeNull();
+      if (next === 1) await offline(world);
+    }
+    // The same tick again reads nothing, nor does time short of the live read's interval.
+    const before = reads(gate);
+    control.online(2);
+    await tick(1999);
+    expect(reads(gate)).toEqual(before);
+  });
+
+  test('a tick while the screen is not shown reads nothing', async () => {
+    const world = await started();
+    const { gate, control, view } = world;
+    control.online(0);
+    await offline(world);
+    const before = reads(gate);
+    control.online(1);
+    const blur = control.focused();
+    blur();
+    control.online(2);
+    await flush();
+    expect(reads(gate)).toEqual(before);
+    expect(view().state).toBe('offline');
   });
 });

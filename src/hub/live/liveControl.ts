@@ -47,6 +47,8 @@ export type LiveInputs = {
   opened: OpenedEvent;
   signOut: () => void;
   push: (path: ScreenHref) => void;
+  /** Asks the three reads to read now, ending any backed-off wait (the pollers' `refreshNow`). */
+  readNow: () => void;
 };
 
 export type LivePorts = {
@@ -99,6 +101,10 @@ export type LiveControl = {
   chooseTab: (tab: LiveTab) => void;
   openRow: (row: FeedRow) => void;
   pickFailed: (code: string, endsSession: boolean) => void;
+  /** The connection's tick: a change to above 0 while the screen is shown reads now. */
+  online: (tick: number) => void;
+  /** The screen gained the focus; the answer is run when it loses it. */
+  focused: () => () => void;
 };
 
 const FeedRowSchema = z.object({
@@ -163,6 +169,9 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
   let atTop = true;
   let alive = true;
   let readySent = false;
+  // Whether the screen has the focus: only then does a regained connection read.
+  let shown = false;
+  let lastTick: number | null = null;
 
   const ledgersOf = (sold: SoldTotals | null): SoldLedgers | null => (sold ? soldLedgersOf(sold, opened.actions) : null);
 
@@ -354,6 +363,19 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
     pickFailed: (code, endsSession) => {
       ports.recordResult(SCREEN, code);
       if (!endsSession) patch({ state: stateOf(code) });
+    },
+    online: (tick) => {
+      const was = lastTick;
+      lastTick = tick;
+      // Each read waits out its longer pause after a failure; a regained connection reads now.
+      // The figures and the notice stay until the live read answers.
+      if (alive && shown && was !== null && tick !== was && tick > 0) inputs?.readNow();
+    },
+    focused: () => {
+      shown = true;
+      return () => {
+        shown = false;
+      };
     },
   };
 }

@@ -1,5 +1,5 @@
 // The rules of "/03b" without rendering: where each outcome of an accept leads, one accept at a
-// time, and nothing followed once the screen went.
+// time, and nothing but a failure's record once the screen went.
 import { deferred, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import { createCell } from '../models/cells';
 import type { MyEventCard } from '../models/myEventsModel';
@@ -89,3 +89,17 @@ test('an answer after the screen went is not followed', async () => {
   await running;
   expect(s.led()).toEqual({ kept: true, back: 0, signOut: 0, failure: null });
 });
+
+test.each(['GATE-NET-001', 'QD-SESSION-401', 'QD-INVITE-409', 'QD-INTERNAL-500'])(
+  'a failure (%s) that answers after the screen went is recorded, and nothing else follows',
+  async (code) => {
+    const answer = deferred<void>();
+    const s = setup(scriptedGateClient().on('acceptInvite', () => answer.promise));
+    const running = s.control.accept();
+    s.control.dispose();
+    answer.reject(refuse(code).refuse);
+    await running;
+    expect(s.led()).toEqual({ kept: true, back: 0, signOut: 0, failure: null });
+    expect(s.ports.recordResult.mock.calls).toEqual([['03b', code]]);
+  },
+);

@@ -66,14 +66,16 @@ export function createInvitationControl(ports: InvitationPorts, { card }: Invita
         view.patch({ failure: null });
         return acceptInvitation(i.gate, card);
       });
-      // The screen went while the accept ran: nothing of its answer is shown or followed.
-      if (!accepted.ran || !life.alive()) return;
+      if (!accepted.ran) return;
       const outcome = accepted.value;
+      // A failure is recorded even when the screen went while the accept ran; nothing else of
+      // a late answer is shown or followed.
+      if (!outcome.ok) ports.recordResult('03b', outcome.code);
+      if (!life.alive()) return;
       if (outcome.ok) {
         leave();
         return;
       }
-      ports.recordResult('03b', outcome.code);
       if (endsSession(outcome.code)) life.inputs()?.signOut();
       else if (outcome.leave) leave();
       else view.patch({ failure: outcome.state });

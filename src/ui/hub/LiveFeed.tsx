@@ -1,7 +1,9 @@
 // Rows of the live feed (the latest check-ins) and the chip that brings new ones in.
 import type { LucideIcon } from 'lucide-react-native';
+import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { useFocusPlace } from '../kit/focusKeep';
 import { LineGap } from '../kit/LineGap';
 import { Col, Row } from '../kit/layout';
 import { T } from '../kit/Text';
@@ -73,8 +75,12 @@ export function LiveLatestRow({ time, name, action, by, onPress, label, quiet = 
 export type LiveNewChipProps = { label: string; onPress: () => void };
 
 export function LiveNewChip({ label, onPress }: LiveNewChipProps) {
+  const spot = useRef<View>(null);
+  // The chip goes once its rows are shown at the top: the focus goes to the first of them.
+  useFocusPlace(spot, { kind: 'shown' });
   return (
     <View
+      ref={spot}
       pointerEvents="box-none"
       testID="live-new-layer"
       style={{ position: 'absolute', top: space.s, left: 0, right: 0, alignItems: 'center' }}

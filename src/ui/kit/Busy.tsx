@@ -1,8 +1,10 @@
 import LoaderCircle from 'lucide-react-native/icons/loader-circle';
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { color, size, space } from '../theme/tokens';
 import { TextAction } from './AppButton';
+import { useFocusPlace } from './focusKeep';
 import { Glyph } from './Glyph';
 import { Row } from './layout';
 import { T } from './Text';
@@ -22,8 +24,12 @@ export function Busy({ line }: { line: string }) {
 export type MoreRowProps = { label: string; loading?: boolean | undefined; onPress?: (() => void) | undefined };
 
 export function MoreRow({ label, loading = false, onPress }: MoreRowProps) {
+  const spot = useRef<View>(null);
+  // "Show more" gives way to a spinner, pressed or reached by the list's end: the focus goes on
+  // to the first row it brings.
+  useFocusPlace(spot, { kind: 'brought' });
   return (
-    <Row style={{ minHeight: size.touchMin, alignItems: 'center', justifyContent: 'center' }}>
+    <View ref={spot} style={{ flexDirection: 'row', minHeight: size.touchMin, alignItems: 'center', justifyContent: 'center' }}>
       {loading ? (
         <View testID="list-more-loading" accessibilityRole="progressbar" accessibilityLabel={label}>
           <Glyph as={LoaderCircle} size="s" color={color.textSecondary} />
@@ -31,6 +37,6 @@ export function MoreRow({ label, loading = false, onPress }: MoreRowProps) {
       ) : (
         <TextAction testID="list-more" label={label} onPress={onPress} />
       )}
-    </Row>
+    </View>
   );
 }
