@@ -11,6 +11,7 @@ import { createSessionStore } from '../../shell/session/sessionStores';
 import { mockRouter } from '../../shell/nav/testing/router';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { createStore } from '../../ui/kit/store';
+import { signedOutTurn } from '../common/testing/screenKit';
 import { More, type MoreDeps } from './More';
 
 // The app's cue plays through native audio; the screen is handed its own.
@@ -46,8 +47,8 @@ function mount(gate: ScriptedGate, event: OpenedEvent | null, extra: Partial<Mor
   const feel = createFeelStore(memoryStorage({ 'vantoli.sound': '0' }));
   const openUrl = jest.fn(async () => undefined);
   const deps: MoreDeps = { cue: { preview }, feel, printer: printerOf(null), openUrl, version: () => null, ...extra };
-  renderInShell(<More deps={deps} />, { client: gate.client as GateClient, session });
-  return { preview, feel, openUrl, session };
+  const shell = renderInShell(<More deps={deps} />, { client: gate.client as GateClient, session });
+  return { preview, feel, openUrl, session, shell };
 }
 
 const gateOf = () => scriptedGateClient().on('ping', new Promise(() => undefined) as never);
@@ -154,11 +155,10 @@ test('version and legal rows: the line as given, links opened only when they pas
 
 test('"Sign out" pressed twice signs out once and wipes the memory', async () => {
   const gate = gateOf().on('signOut', undefined as never);
-  const { session } = mount(gate, opened());
+  const { session, shell } = mount(gate, opened());
   fireEvent.press(screen.getByTestId('more-row-signout'));
   fireEvent.press(screen.getByTestId('more-row-signout'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
-  await flush();
+  await signedOutTurn(shell);
   expect(gate.callsOf('signOut')).toHaveLength(1);
   expect(session.get()).toBeNull();
   expect(openedEvent.get()).toBeNull();

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { deferred } from '../../gate/testing/scriptedGateClient';
 import type { SearchOutcome } from '../../scanning/door/guestRows';
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
@@ -23,7 +25,6 @@ describe('the search runner', () => {
     return { timers, runner, asked, shown, answers, job };
   }
   const NONE: SearchOutcome = { kind: 'none' };
-  const settle = () => new Promise((r) => setImmediate(r));
 
   test('typing within 350 ms searches once, for the latest text', async () => {
     const { timers, runner, asked, shown, answers, job } = setup();
@@ -36,26 +37,24 @@ describe('the search runner', () => {
     expect(asked.map((a) => a.text)).toEqual(['asha']);
     expect(shown).toEqual([{ kind: 'searching' }]);
     asked[0]?.answer(NONE);
-    await settle();
-    expect(answers).toEqual([[NONE, 'asha']]);
+    await waitFor(() => expect(answers).toEqual([[NONE, 'asha']]));
   });
 
   test('an answer for text typed further, or cleared, is dropped; the newer search shows', async () => {
     const { timers, runner, asked, answers, job, shown } = setup();
-    void runner.now('ash', job);
+    const dropped = runner.now('ash', job);
     runner.later('asha', job);
     asked[0]?.answer(NONE);
-    await settle();
+    await dropped;
     expect(answers).toEqual([]);
     timers.advance(350);
     const results: SearchOutcome = { kind: 'results', rows: [row(1)], more: false };
     asked[1]?.answer(results);
-    await settle();
-    expect(answers).toEqual([[results, 'asha']]);
-    void runner.now('asha', job, true);
+    await waitFor(() => expect(answers).toEqual([[results, 'asha']]));
+    const quiet = runner.now('asha', job, true);
     runner.idle(job);
     asked[2]?.answer(NONE);
-    await settle();
+    await quiet;
     expect(answers).toHaveLength(1);
     expect(shown.at(-1)).toEqual({ kind: 'idle' });
   });
@@ -71,12 +70,12 @@ describe('the search runner', () => {
 
   test('stop drops the pause and any answer', async () => {
     const { timers, runner, asked, job, answers } = setup();
-    void runner.now('asha', job);
+    const first = runner.now('asha', job);
     runner.later('ashaa', job);
     runner.stop();
     timers.advance(1000);
     asked[0]?.answer(NONE);
-    await settle();
+    await first;
     expect([asked.length, answers.length]).toEqual([1, 0]);
   });
 

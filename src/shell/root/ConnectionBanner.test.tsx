@@ -69,7 +69,7 @@ describe('connection banner', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('connection-retry'));
     });
-    await waitFor(() => expect(screen.queryByTestId('connection-banner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('connection-banner')).not.toBeOnTheScreen());
   });
 });
 

@@ -211,7 +211,7 @@ describe('Guarded', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/03'));
     fireEvent.press(screen.getByTestId('who'));
     await waitFor(() => expect(r.getPathname()).toBe('/01'));
-    await waitFor(() => expect(screen.queryByTestId('leaving-cover')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('leaving-cover')).not.toBeOnTheScreen());
     expect(jest.mocked(sessionChanged)).toHaveBeenLastCalledWith('', null);
   });
 
@@ -253,7 +253,7 @@ describe('Guarded', () => {
     expect(screen.queryByTestId('print-host')).toBeNull();
     await act(async () => endSignOut({}));
     await waitFor(() => expect(r.getPathname()).toBe('/01'));
-    await waitFor(() => expect(screen.queryByTestId('leaving-cover')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('leaving-cover')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('print-host')).toBeNull();
 
     fireEvent.press(screen.getByTestId('s01'));

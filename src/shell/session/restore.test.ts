@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { GateApiError } from '../../gate/errors';
 import type { MyEvent, OpenedEvent } from '../../gate/records';
 import { TAB_EVENT_KEY, type TabStorage } from '../prefs';
@@ -153,7 +155,7 @@ describe('landing', () => {
 });
 
 describe('restore store', () => {
-  const settle = () => new Promise((ok) => setTimeout(ok, 0));
+  const settled = (store: ReturnType<typeof createRestoreStore>) => waitFor(() => expect(store.get().pending).toBe(false));
 
   test('run starts once; a failing call settles with no outcome, which lands', async () => {
     const store = createRestoreStore();
@@ -163,7 +165,7 @@ describe('restore store', () => {
     const call = jest.fn(() => Promise.reject(new Error('x')));
     store.run(call);
     store.run(call);
-    await settle();
+    await settled(store);
     expect(call).toHaveBeenCalledTimes(1);
     expect(store.get()).toEqual({ pending: false, outcome: null });
     expect(restoreView(store.get())).toBe('land');
@@ -173,7 +175,7 @@ describe('restore store', () => {
   test('retry runs only after "unreachable", joins a running one, and a failed retry keeps the outcome', async () => {
     const store = createRestoreStore();
     store.run(async () => ({ kind: 'unreachable' }));
-    await settle();
+    await settled(store);
     expect(restoreView(store.get())).toBe('offline');
 
     const failing = jest.fn(() => Promise.reject(new Error('x')));

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createAnalytics, createDoor, eventToSend, keyFrom, type AnalyticsOptions, type AnalyticsSdk } from './analyticsClient';
 
 const ORG = '7d0c5a52-1f7e-4b8e-9a65-3f1f0e2d4c11';
@@ -179,8 +181,7 @@ describe('door', () => {
     expect(door.initAnalytics({})).toBe(true);
     expect(make).toHaveBeenCalledTimes(1);
     door.track('guest_list_opened');
-    await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(fake.captured).toHaveLength(1));
     expect(fake.captured).toEqual([['guest_list_opened', { product: 'vantoli', org: 'none' }]]);
   });
 

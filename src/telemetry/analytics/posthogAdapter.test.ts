@@ -109,10 +109,16 @@ describe('service adapter', () => {
   });
 
   test('with no project key the app door is off and the SDK is never loaded', async () => {
-    const built = mockConstructed.length;
-    expect(initAnalytics({ product: 'vantoli' })).toBe(false);
-    track('app_opened', { platform: 'android', build: 'prod' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(mockConstructed).toHaveLength(built);
+    // Every timer the calls leave runs, with what it awaits: a load would have happened by then.
+    jest.useFakeTimers();
+    try {
+      const built = mockConstructed.length;
+      expect(initAnalytics({ product: 'vantoli' })).toBe(false);
+      track('app_opened', { platform: 'android', build: 'prod' });
+      await jest.runAllTimersAsync();
+      expect(mockConstructed).toHaveLength(built);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { offlineSeen, startAnalytics } from './emitters';
 
 const mockCapture = jest.fn();
@@ -12,16 +14,12 @@ jest.mock('../telemetrySettings', () => ({
   readTelemetrySettings: () => ({ ANALYTICS_PROJECT_KEY: ' phc_test ', QELM_ENV: 'prod' }),
 }));
 
-const settle = async () => {
-  for (let i = 0; i < 4; i += 1) await new Promise((r) => setTimeout(r, 0));
-};
-
 test('start-up sends app_opened through the lazily loaded SDK, then the offline screen as a code only', async () => {
   expect(mockPostHog).not.toHaveBeenCalled();
   startAnalytics('android');
   offlineSeen('S3');
   offlineSeen('');
-  await settle();
+  await waitFor(() => expect(mockCapture).toHaveBeenCalledTimes(3));
   expect(mockPostHog).toHaveBeenCalledTimes(1);
   expect(mockPostHog.mock.calls[0][0]).toBe('phc_test');
   expect(mockCapture.mock.calls).toEqual([

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, act } from '@testing-library/react-native';
+import { fireEvent, render, screen, act, waitFor } from '@testing-library/react-native';
 import Check from 'lucide-react-native/icons/check';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -31,8 +31,6 @@ function motion() {
     springDone: () => pendingSpring?.(),
   };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(act: () => unknown = () => undefined) {
   const mo = motion();
@@ -87,8 +85,7 @@ describe('the controller', () => {
     expect(c.busy()).toBe(true);
     mo.slideDone();
     expect(onAct).toHaveBeenCalledTimes(1);
-    await flush();
-    expect(c.busy()).toBe(false);
+    await waitFor(() => expect(c.busy()).toBe(false));
     mo.springDone();
     expect(mo.log.slice(-2)).toEqual(['spring', 'at 0']);
     expect(dragging).toEqual([true, false]);
@@ -116,9 +113,8 @@ describe('the controller', () => {
     const { c, mo, onAct } = setup(failing);
     c.end(300);
     mo.slideDone();
-    await flush();
+    await waitFor(() => expect(c.busy()).toBe(false));
     expect(onAct).toHaveBeenCalledTimes(1);
-    expect(c.busy()).toBe(false);
     expect(mo.log[mo.log.length - 1]).toBe('spring');
   });
 
@@ -135,8 +131,7 @@ describe('the controller', () => {
     expect(mo.log).toEqual(['spring']);
     expect(onAct).toHaveBeenCalledTimes(1);
     finish();
-    await flush();
-    expect(mo.log).toEqual(['spring', 'spring']);
+    await waitFor(() => expect(mo.log).toEqual(['spring', 'spring']));
   });
 
   test('a cancelled pan springs back; before layout nothing passes', () => {

@@ -1,6 +1,6 @@
 // What the hub's screen tests share: an opened event by role, the shell around a screen, a
 // hand-driven poller platform, and a small guest list the scripted gate answers from.
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { GateClient, GuestQuery } from '../../../gate/gateClient';
@@ -10,7 +10,7 @@ import { records } from '../../../gate/testing/scriptedGateClient';
 import { createFakeTimers, type FakeTimers } from '../../../gate/testing/fakeTimers';
 import type { LiveDeps } from '../../../shell/live';
 import { createSessionStore, type SessionStore } from '../../../shell/session/sessionStores';
-import { renderInShell } from '../../../shell/nav/testing/shellKit';
+import { renderInShell, type InShell } from '../../../shell/nav/testing/shellKit';
 
 export function openedAs(role: OpenedEvent['me']['role'], event: Partial<OpenedEvent['event']> = {}): OpenedEvent {
   const base = records.opened();
@@ -32,10 +32,13 @@ export function platform(): Platform {
   };
 }
 
+// The shell of the screen `mountIn` drew last: a sign-out is watched there.
+let lastShell: InShell | null = null;
+
 export function mountIn(node: ReactElement, client: GateClient): { session: SessionStore } {
   const session = createSessionStore();
   session.set({ person: { id: 'p1', name: 'Asha Rao', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
-  renderInShell(node, { client, session });
+  lastShell = renderInShell(node, { client, session });
   return { session };
 }
 
@@ -46,10 +49,16 @@ export async function flush(): Promise<void> {
   });
 }
 
-/** Lets a sign-out run to its end: it waits one real turn of the event loop. */
-export async function signedOutTurn(): Promise<void> {
-  await act(async () => {
-    await new Promise((done) => setTimeout(done, 5));
+/**
+ * Lets a sign-out run to its end: waits until the shell (the last one `mountIn` drew, unless
+ * given) holds no session and no leave runs. Its steps wait on a real timer, so no fixed wait
+ * is sure to outlast them on a busy machine.
+ */
+export async function signedOutTurn(shell: InShell | null = lastShell): Promise<void> {
+  if (!shell) throw new Error('no shell was drawn');
+  const { store, leaving } = shell.handle().ctx;
+  await waitFor(() => {
+    if (store.get() !== null || leaving.get()) throw new Error('the sign-out has not ended');
   });
   await flush();
 }
