@@ -90,6 +90,7 @@ export {
   GESTURE_CAP_MS,
 } from './kit/gestures';
 export { useBackLayer, createBackLayers } from './kit/backLayers';
+export { PressLayerView, useLayerQuiet, usePressLayer } from './kit/pressShield';
 export { List, ListRow, PresenceDot, HistoryGlyph, HistoryRow, CountLine } from './kit/List';
 export { FilterChip, FilterRow, ChoiceRow } from './kit/Filters';
 export { Busy, MoreRow } from './kit/Busy';

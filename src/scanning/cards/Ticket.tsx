@@ -11,7 +11,7 @@ import { BounceTo } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/base/paths';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { HOST, S20P, S4 } from '../../shell/words';
-import { PassButton, PassScreen, PassText, SlideUp, pass, space } from '../../ui/kitIndex';
+import { PassButton, PassScreen, PassText, PressLayerView, SlideUp, pass, space } from '../../ui/kitIndex';
 import { useCardActs } from './cardHooks';
 import { appCardDeps, detailCells, idCells, type CardDeps } from './cardParts';
 import { sheetPick } from '../door/cells';
@@ -31,16 +31,20 @@ export function Ticket({ deps = appCardDeps }: { deps?: CardDeps | undefined }) 
   const cancelled = useCallback(() => setView({ kind: 'noInPlace' }), []);
 
   if (view.kind === 'bounce') return <BounceTo href={SCREEN_PATHS.S3} />;
+  // A transparent route over the screen it opened from: its close or "Scan next" tapped takes it
+  // back there, which stays shielded for a moment where the card lay.
   return (
-    <SlideUp>
-      {view.kind === 'card' ? (
-        <PassView key="card" verdict={view.verdict} opened={view.opened} model={view.model} deps={deps} />
-      ) : view.kind === 'opening' ? (
-        <OpeningCard key="opening" title={view.pick.title} seed={view.pick.seed} onFilled={filled} onCancelled={cancelled} />
-      ) : (
-        <No key="no" settled deps={deps} />
-      )}
-    </SlideUp>
+    <PressLayerView routed style={{ flex: 1 }}>
+      <SlideUp>
+        {view.kind === 'card' ? (
+          <PassView key="card" verdict={view.verdict} opened={view.opened} model={view.model} deps={deps} />
+        ) : view.kind === 'opening' ? (
+          <OpeningCard key="opening" title={view.pick.title} seed={view.pick.seed} onFilled={filled} onCancelled={cancelled} />
+        ) : (
+          <No key="no" settled deps={deps} />
+        )}
+      </SlideUp>
+    </PressLayerView>
   );
 }
 

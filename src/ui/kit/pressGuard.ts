@@ -150,6 +150,31 @@ function rectOf(node: unknown): SpotRect | null {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
+// Inert covers drawn for a moment over a screen (the press shield): a press on one lands on
+// nothing, and the buttons beneath count as under the finger already, so the cover's going does
+// not start their pause.
+const covers = new Set<unknown>();
+
+/** Marks a node as an inert cover while it is drawn; answers the unmark. */
+export function noteCover(node: unknown): () => void {
+  if (node === null || node === undefined) return () => undefined;
+  covers.add(node);
+  return () => {
+    covers.delete(node);
+  };
+}
+
+function onCover(target: EventTarget | null): boolean {
+  if (!(target instanceof Node)) return false;
+  for (const cover of covers) if (cover instanceof Node && cover.contains(target)) return true;
+  return false;
+}
+
+/** A finger went down on a cover at this point, on the phone. */
+export function coverDown(at: SpotPoint): void {
+  spots.down(at);
+}
+
 let listening = false;
 // The browser: every pointer that goes down on the page, on a button or not, disabled or not.
 function listenToPage(): void {
@@ -159,7 +184,9 @@ function listenToPage(): void {
     'pointerdown',
     (event: PointerEvent) => {
       const target = event.target;
-      spots.down({ x: event.clientX, y: event.clientY }, (node) => target instanceof Node && node instanceof Node && node.contains(target));
+      const at = { x: event.clientX, y: event.clientY };
+      if (onCover(target)) spots.down(at);
+      else spots.down(at, (node) => target instanceof Node && node instanceof Node && node.contains(target));
     },
     true,
   );
