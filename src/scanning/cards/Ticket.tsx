@@ -1,7 +1,7 @@
 // The pass card "S4": a pass that needs a choice. The crew acts on it, undoes marks, holds a
 // lane entry to make it the default, prints a badge label or opens the host's Edit page. While
 // a pass picked from a list is still looked up, the opening card stands in for it.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { GateVerdict, OpenedEvent } from '../../gate/records';
 import { cardQueuePass, useAutoPrintLine, useCardPrint } from '../../printing';
@@ -18,7 +18,7 @@ import { sheetPick } from '../door/cells';
 import { No } from './No';
 import { OpeningCard } from './OpeningCard';
 import { mainButtonOf, passRules, passUnder, ticketViewOf, type TicketView } from './passCardModel';
-import { pendingPick } from '../door/passPick';
+import { dropPick, pendingPick } from '../door/passPick';
 import { gateModel, passLane, sheetModel, slabCodeOf, whoLineOf, type PassSheetModel } from '../door/passSheet';
 
 const noop = (): void => undefined;
@@ -27,6 +27,11 @@ const noop = (): void => undefined;
 export function Ticket({ deps = appCardDeps }: { deps?: CardDeps | undefined }) {
   // Held in state: a card that closes clears its cell, and must not redirect while it goes.
   const [view, setView] = useState<TicketView>(() => ticketViewOf(sheetPick.get(), openedEvent.get(), pendingPick.cur));
+  // A pick answered before the card drew has settled: it holds the list's next pick back no more.
+  const [settled] = useState(() => (view.kind === 'card' ? pendingPick.cur : null));
+  useEffect(() => {
+    if (settled) dropPick(settled);
+  }, [settled]);
   const filled = useCallback(() => setView(ticketViewOf(sheetPick.get(), openedEvent.get(), null)), []);
   const cancelled = useCallback(() => setView({ kind: 'noInPlace' }), []);
 

@@ -175,6 +175,15 @@ export function coverDown(at: SpotPoint): void {
   spots.down(at);
 }
 
+/**
+ * The browser: a pointer went down on the page at this point. On a cover, every button beneath
+ * counts as under it; elsewhere, only the button it went down on.
+ */
+export function pageDown(into: PressSpots, at: SpotPoint, target: EventTarget | null): void {
+  if (onCover(target)) into.down(at);
+  else into.down(at, (node) => target instanceof Node && node instanceof Node && node.contains(target));
+}
+
 let listening = false;
 // The browser: every pointer that goes down on the page, on a button or not, disabled or not.
 function listenToPage(): void {
@@ -182,12 +191,7 @@ function listenToPage(): void {
   listening = true;
   document.addEventListener(
     'pointerdown',
-    (event: PointerEvent) => {
-      const target = event.target;
-      const at = { x: event.clientX, y: event.clientY };
-      if (onCover(target)) spots.down(at);
-      else spots.down(at, (node) => target instanceof Node && node instanceof Node && node.contains(target));
-    },
+    (event: PointerEvent) => pageDown(spots, { x: event.clientX, y: event.clientY }, event.target),
     true,
   );
 }

@@ -42,6 +42,7 @@ export function PassSheet({ testID, title, close, children }: PassSheetProps) {
   return (
     <PressLayerContext.Provider value={layer}>
       <View
+        testID={`${testID}-layer`}
         style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' }}
         {...layer.touch}
       >
