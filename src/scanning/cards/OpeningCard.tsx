@@ -9,7 +9,7 @@ import { goBack, type NavRouter } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/base/paths';
 import { noteResult } from '../../shell/signin/crumbs';
 import { S4 } from '../../shell/words';
-import { PassScreen } from '../../ui/kitIndex';
+import { PassScreen, useLayerQuiet } from '../../ui/kitIndex';
 import { useLatest } from '../../ui/kit/store';
 import { createCardLatch } from './cardParts';
 import type { PickSeed } from '../door/guestRows';
@@ -84,6 +84,12 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
     if (pick) dropPick(pick);
     goBack(router, SCREEN_PATHS.S3);
   };
+  // Escape leaves the screen beneath unshielded, as the back key does; a tapped close shields it.
+  const quiet = useLayerQuiet();
+  const escape = () => {
+    quiet();
+    close();
+  };
   return (
     <PassScreen
       code={face.kind === 'no' ? 'S6' : 'S4'}
@@ -98,7 +104,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
       close={{ label: S4.close, onPress: close, onSwipe: close }}
       lane={[]}
       loading
-      dialog={{ onEscape: close, active: focused }}
+      dialog={{ onEscape: escape, active: focused }}
     />
   );
 }

@@ -10,6 +10,7 @@ import { isFrozen } from '../../shell/session/freeze';
 import { defaultActions } from '../../shell/prefs';
 import { recordResult, scanFunnel } from '../../telemetry/telemetryIndex';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
+import { pendingPick } from '../door/passPick';
 import { momentCue } from '../cue/cue';
 import { handedOver } from './cardHandover';
 import { Ticket } from './Ticket';
@@ -74,6 +75,14 @@ describe('the pass card: what it shows', () => {
     await showCard(read, scriptedGateClient(), null);
     await showCard(records.verdict({ sheet: undefined }));
     expect(mockRouter.calls).toEqual(['redirect /S3', 'redirect /S3', 'redirect /S3']);
+  });
+
+  test('a pick answered before the card drew holds the next pick back no more', async () => {
+    const pick = { title: 'Neha Joshi', step: Promise.resolve({ kind: 'go' as const, next: '/S4' as const }), at: Date.now() };
+    pendingPick.cur = pick;
+    await showCard();
+    expect(screen.getByTestId('pass-holder')).toHaveTextContent('Neha Joshi');
+    expect(pendingPick.cur).toBeNull();
   });
 
   test('the holder, ticket type, ids, "Valid" and the lane; the main button acts on the slab', async () => {

@@ -1,7 +1,7 @@
 // The pass card "S4": a pass that needs a choice. The crew acts on it, undoes marks, holds a
 // lane entry to make it the default, prints a badge label or opens the host's Edit page. While
 // a pass picked from a list is still looked up, the opening card stands in for it.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { GateVerdict, OpenedEvent } from '../../gate/records';
 import { cardQueuePass, useAutoPrintLine, useCardPrint } from '../../printing';
@@ -11,14 +11,14 @@ import { BounceTo } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/base/paths';
 import { defaultFor, useDefaultActionCode } from '../../shell/prefs';
 import { HOST, S20P, S4 } from '../../shell/words';
-import { PassButton, PassScreen, PassText, SlideUp, pass, space } from '../../ui/kitIndex';
+import { PassButton, PassScreen, PassText, PressLayerView, SlideUp, pass, space } from '../../ui/kitIndex';
 import { useCardActs } from './cardHooks';
 import { appCardDeps, detailCells, idCells, type CardDeps } from './cardParts';
 import { sheetPick } from '../door/cells';
 import { No } from './No';
 import { OpeningCard } from './OpeningCard';
 import { mainButtonOf, passRules, passUnder, ticketViewOf, type TicketView } from './passCardModel';
-import { pendingPick } from '../door/passPick';
+import { dropPick, pendingPick } from '../door/passPick';
 import { gateModel, passLane, sheetModel, slabCodeOf, whoLineOf, type PassSheetModel } from '../door/passSheet';
 
 const noop = (): void => undefined;
@@ -27,20 +27,29 @@ const noop = (): void => undefined;
 export function Ticket({ deps = appCardDeps }: { deps?: CardDeps | undefined }) {
   // Held in state: a card that closes clears its cell, and must not redirect while it goes.
   const [view, setView] = useState<TicketView>(() => ticketViewOf(sheetPick.get(), openedEvent.get(), pendingPick.cur));
+  // A pick answered before the card drew has settled: it holds the list's next pick back no more.
+  const [settled] = useState(() => (view.kind === 'card' ? pendingPick.cur : null));
+  useEffect(() => {
+    if (settled) dropPick(settled);
+  }, [settled]);
   const filled = useCallback(() => setView(ticketViewOf(sheetPick.get(), openedEvent.get(), null)), []);
   const cancelled = useCallback(() => setView({ kind: 'noInPlace' }), []);
 
   if (view.kind === 'bounce') return <BounceTo href={SCREEN_PATHS.S3} />;
+  // A transparent route over the screen it opened from: its close or "Scan next" tapped takes it
+  // back there, which stays shielded for a moment where the card lay.
   return (
-    <SlideUp>
-      {view.kind === 'card' ? (
-        <PassView key="card" verdict={view.verdict} opened={view.opened} model={view.model} deps={deps} />
-      ) : view.kind === 'opening' ? (
-        <OpeningCard key="opening" title={view.pick.title} seed={view.pick.seed} onFilled={filled} onCancelled={cancelled} />
-      ) : (
-        <No key="no" settled deps={deps} />
-      )}
-    </SlideUp>
+    <PressLayerView routed style={{ flex: 1 }}>
+      <SlideUp>
+        {view.kind === 'card' ? (
+          <PassView key="card" verdict={view.verdict} opened={view.opened} model={view.model} deps={deps} />
+        ) : view.kind === 'opening' ? (
+          <OpeningCard key="opening" title={view.pick.title} seed={view.pick.seed} onFilled={filled} onCancelled={cancelled} />
+        ) : (
+          <No key="no" settled deps={deps} />
+        )}
+      </SlideUp>
+    </PressLayerView>
   );
 }
 

@@ -18,7 +18,7 @@ import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { useLatest, useStoreValue, type Unsubscribe } from '../../ui/kit/store';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
-import { useBackLayer, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
+import { useBackLayer, useLayerQuiet, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
 import { handedOver, takeHandover } from './cardHandover';
 import { cardUndoIds, createCardActs, type CardActsView, type CardStart } from './cardActs';
 import { cardWords, createCardLatch, laneItemOf, type CardDeps, type CardLatch } from './cardParts';
@@ -62,15 +62,18 @@ export type CardLeave = {
 export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLeave {
   const router: NavRouter = useRouter();
   const latest = useLatest({ router, clear });
+  // The back key, Escape and a swipe leave the screen beneath unshielded; a tap leaves it shielded.
+  const quiet = useLayerQuiet();
   const leave = useCallback(
     (via: CloseReport | null) => {
       if (!latch.tryLeave()) return;
+      if (via === 'back' || via === 'swipe') quiet();
       if (via) close.by(via);
       else close.quiet();
       latest.current.clear();
       goBack(latest.current.router, SCREEN_PATHS.S3);
     },
-    [latch, close, latest],
+    [latch, close, latest, quiet],
   );
   const back = useCallback(() => leave('back'), [leave]);
   // While shown, the card is the lowest back layer: its own sheets, opened later, close first. A

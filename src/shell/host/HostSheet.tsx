@@ -23,7 +23,7 @@ function Blank() {
 
 export function HostSheet({ sheet, onEnd }: HostSheetProps) {
   const touchedAt = useRef<number | null>(null);
-  const { end, close } = useSheetEnd(onEnd);
+  const { end, close, back } = useSheetEnd(onEnd);
 
   const onShouldStart = useCallback(
     (request: WebViewNavigation) => {
@@ -57,7 +57,7 @@ export function HostSheet({ sheet, onEnd }: HostSheetProps) {
   );
 
   return (
-    <HostSheetFrame onClose={close}>
+    <HostSheetFrame onClose={close} onBack={back}>
       <View
         style={{ flex: 1 }}
         onTouchStart={() => {

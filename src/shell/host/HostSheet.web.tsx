@@ -9,7 +9,7 @@ import { useSheetEnd } from './useSheetEnd';
 
 export function HostSheet({ sheet, onEnd }: HostSheetProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const { end, close } = useSheetEnd(onEnd);
+  const { end, close, back } = useSheetEnd(onEnd);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -24,7 +24,7 @@ export function HostSheet({ sheet, onEnd }: HostSheetProps) {
   }, [end, sheet.origin]);
 
   return (
-    <HostSheetFrame onClose={close}>
+    <HostSheetFrame onClose={close} onBack={back}>
       <iframe
         ref={frame}
         data-testid="host-sheet-page"

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking, View } from 'react-native';
+import { Linking, Modal, View } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
-import { T, TextAction } from '../../ui/kitIndex';
+import { Frame, T, TextAction } from '../../ui/kitIndex';
 import { renderInShell } from '../nav/testing/shellKit';
 import type { HostDone } from './hostLaunch';
 import { useHostLaunch } from './useHostLaunch';
@@ -133,5 +133,37 @@ describe('useHostLaunch', () => {
     });
     await tapAdd();
     expect(screen.getByTestId('line').props.children).toBe('Only the owner or a crew lead can do this.');
+  });
+
+  describe('the screen the page lay over, once it has gone', () => {
+    const HIDDEN = { includeHiddenElements: true } as const;
+    const shield = () => screen.queryByTestId('press-shield', HIDDEN);
+
+    async function open() {
+      const hostLaunch = jest.fn(async () => ({ url: URL }));
+      const onDone = jest.fn();
+      renderInShell(
+        <Frame>
+          <Host onDone={onDone} />
+        </Frame>,
+        { client: { hostLaunch } as unknown as GateClient },
+      );
+      await tapAdd();
+      expect(screen.getByTestId('host-sheet')).toBeTruthy();
+      return onDone;
+    }
+
+    test.each<[string, boolean, () => void]>([
+      ['its "Close"', true, () => fireEvent.press(screen.getByTestId('host-sheet-close'))],
+      // The page's own buttons lie in a frame whose taps the app cannot see: its end counts as a press.
+      ['the end the page asks for', true, () => act(() => page!.onMessage({ nativeEvent: { url: 'https://h.example/add', data: DONE } }))],
+      ['the back button', false, () => act(() => void screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    ])('after %s the screen is shielded: %p', async (_name, shielded, end) => {
+      const onDone = await open();
+      end();
+      expect(screen.queryByTestId('host-sheet')).toBeNull();
+      expect(onDone).toHaveBeenCalledTimes(1);
+      expect(shield() !== null).toBe(shielded);
+    });
   });
 });

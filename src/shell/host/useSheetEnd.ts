@@ -1,11 +1,25 @@
 import { useCallback, useRef } from 'react';
 
+import { usePressLayer } from '../../ui/kitIndex';
 import { NO_WORD, type HostDone } from './hostLaunch';
 
-/** The sheet's end, reported once whatever ends it first; `close` ends it with no word. */
-export function useSheetEnd(onEnd: (done: HostDone) => void): { end: (done: HostDone) => void; close: () => void } {
+export type SheetEnd = {
+  /** The page's own end (its done message): counts as a tap, since its buttons lie in a frame the app cannot see. */
+  end: (done: HostDone) => void;
+  /** The sheet's "Close": ends it with no word. */
+  close: () => void;
+  /** The back button: ends it with no word, leaving no shield. */
+  back: () => void;
+};
+
+/**
+ * The sheet's end, reported once whatever ends it first. An end by a press leaves the screen
+ * beneath shielded for a moment after the sheet has gone; the back button leaves none.
+ */
+export function useSheetEnd(onEnd: (done: HostDone) => void): SheetEnd {
   const ended = useRef(false);
-  const end = useCallback(
+  const layer = usePressLayer();
+  const report = useCallback(
     (done: HostDone) => {
       if (ended.current) return;
       ended.current = true;
@@ -13,6 +27,17 @@ export function useSheetEnd(onEnd: (done: HostDone) => void): { end: (done: Host
     },
     [onEnd],
   );
+  const end = useCallback(
+    (done: HostDone) => {
+      layer.tapped();
+      report(done);
+    },
+    [layer, report],
+  );
   const close = useCallback(() => end(NO_WORD), [end]);
-  return { end, close };
+  const back = useCallback(() => {
+    layer.quiet();
+    report(NO_WORD);
+  }, [layer, report]);
+  return { end, close, back };
 }

@@ -1,5 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
+
+import { Frame } from '../kit/Frame';
 
 import type { PassScreenProps } from '../pass/passTypes';
 import { CrewCard } from './CrewCard';
@@ -93,5 +96,41 @@ describe('CrewCard', () => {
     render(<CrewCard {...props(onPress)} />);
     fireEvent.press(screen.getAllByLabelText('Close')[0]!);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  describe('over the team screen', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const HIDDEN = { includeHiddenElements: true } as const;
+
+    /** The card in the overlay of its screen's frame, until it closes. */
+    function Team() {
+      const [open, setOpen] = useState(true);
+      return (
+        <Frame overlay={open ? <CrewCard {...props(() => setOpen(false))} /> : null}>
+          <Text>rows</Text>
+        </Frame>
+      );
+    }
+
+    test('closed by a tap on its close button, it leaves the screen shielded for the pause', () => {
+      render(<Team />);
+      fireEvent(screen.getByTestId('crew-card'), 'touchStart');
+      fireEvent(screen.getByTestId('crew-card'), 'touchEnd');
+      fireEvent.press(screen.getAllByLabelText('Close')[0]!);
+      expect(screen.queryByTestId('crew-card')).toBeNull();
+      expect(screen.queryByTestId('press-shield', HIDDEN)).not.toBeNull();
+      act(() => void jest.advanceTimersByTime(500));
+      expect(screen.queryByTestId('press-shield', HIDDEN)).toBeNull();
+    });
+
+    test('closed by the back key, even just after a tap on it, it leaves none', () => {
+      render(<Team />);
+      fireEvent(screen.getByTestId('crew-card'), 'touchStart');
+      fireEvent(screen.getByTestId('crew-card'), 'touchEnd');
+      act(() => pressBack());
+      expect(screen.queryByTestId('crew-card')).toBeNull();
+      expect(screen.queryByTestId('press-shield', HIDDEN)).toBeNull();
+    });
   });
 });

@@ -4,6 +4,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { color, size, space } from '../theme/tokens';
 import { EventHeader, type EventHeaderModel } from './EventHeader';
 import { Row, ScreenCode, ToastDockContext, useEdgeInsets } from './layout';
+import { PressShield, ShieldSpotAt, useShieldRoot } from './pressShield';
 import { PullRefresh } from './PullRefresh';
 import { ScreenHeader, TitleBlock, TitleMarkBox, type BackLink } from './ScreenHeader';
 
@@ -48,6 +49,9 @@ export function Frame(props: FrameProps) {
   const insets = useEdgeInsets();
   const hasNav = nav !== undefined && nav !== null;
   const hasFooter = footer !== undefined && footer !== null;
+  // The screen's root for the layers drawn in it: after one closed by a tap, the shield lies over
+  // everything but what the overlay draws now.
+  const shield = useShieldRoot();
 
   let header: ReactNode = null;
   if (back) {
@@ -93,32 +97,35 @@ export function Frame(props: FrameProps) {
 
   return (
     <ToastDockContext.Provider value={{ nav: hasNav, footer: hasFooter, inset: insets.bottom }}>
-      <View testID="frame" style={{ flex: 1, backgroundColor: flood ?? color.bg, alignItems: 'center' }}>
-        <View testID="frame-column" style={{ flex: 1, width: columnWidth(width, wide), paddingTop: space.l + insets.top }}>
-          {brand !== undefined ? (
-            <View style={{ alignItems: 'center', paddingHorizontal: space.gutter, paddingBottom: space.s }}>{brand}</View>
-          ) : null}
-          {header}
-          <View testID="frame-body" style={bodyStyle}>
-            {body}
-          </View>
-          {hasFooter ? (
-            <View
-              testID="frame-footer"
-              style={{
-                paddingHorizontal: space.gutter,
-                paddingTop: space.m,
-                paddingBottom: footerBottomPadding(insets.bottom, hasNav),
-              }}
-            >
-              {footer}
+      <ShieldSpotAt root={shield.root} level={0}>
+        <View testID="frame" style={{ flex: 1, backgroundColor: flood ?? color.bg, alignItems: 'center' }}>
+          <View testID="frame-column" style={{ flex: 1, width: columnWidth(width, wide), paddingTop: space.l + insets.top }}>
+            {brand !== undefined ? (
+              <View style={{ alignItems: 'center', paddingHorizontal: space.gutter, paddingBottom: space.s }}>{brand}</View>
+            ) : null}
+            {header}
+            <View testID="frame-body" style={bodyStyle}>
+              {body}
             </View>
-          ) : null}
-          {hasNav ? <View style={{ paddingBottom: space.s }}>{nav}</View> : null}
-          <ScreenCode code={code} onFlood={flood !== undefined} top={hasNav} />
+            {hasFooter ? (
+              <View
+                testID="frame-footer"
+                style={{
+                  paddingHorizontal: space.gutter,
+                  paddingTop: space.m,
+                  paddingBottom: footerBottomPadding(insets.bottom, hasNav),
+                }}
+              >
+                {footer}
+              </View>
+            ) : null}
+            {hasNav ? <View style={{ paddingBottom: space.s }}>{nav}</View> : null}
+            <ScreenCode code={code} onFlood={flood !== undefined} top={hasNav} />
+          </View>
+          {shield.level !== null ? <PressShield /> : null}
+          {overlay}
         </View>
-        {overlay}
-      </View>
+      </ShieldSpotAt>
     </ToastDockContext.Provider>
   );
 }

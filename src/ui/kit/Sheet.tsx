@@ -16,6 +16,7 @@ import { useBackLayer } from './backLayers';
 import { useDialogFocus } from './dialogFocus';
 import { Glyph } from './Glyph';
 import { ScreenCode, useEdgeInsets, withInset } from './layout';
+import { PressLayerContext, usePressLayer } from './pressShield';
 import { SwipeClose } from './SwipeClose';
 
 /** The sheet's scroll area is at most this share of the window height. */
@@ -66,13 +67,22 @@ export function Sheet({
 }: SheetProps) {
   const { width, height } = useWindowDimensions();
   const insets = useEdgeInsets();
-  useBackLayer(onClose !== undefined && !routed, () => onClose?.());
+  // A tap that closes the sheet (its close disc, a choice, a footer button) leaves the screen
+  // beneath shielded for a moment; Escape, the back key and a swipe leave no shield.
+  const layer = usePressLayer(routed);
+  const keyClose = onClose
+    ? () => {
+        layer.quiet();
+        onClose();
+      }
+    : undefined;
+  useBackLayer(onClose !== undefined && !routed, () => keyClose?.());
   // In the browser: a modal dialog that holds the focus, closed by Escape as by its close disc;
   // when the focused control leaves (a footer giving way to the next step's), focus goes to the
   // footer's first control.
   const panelRef = useRef<View>(null);
   const footerRef = useRef<View>(null);
-  useDialogFocus(panelRef, onClose, true, footerRef);
+  useDialogFocus(panelRef, keyClose, true, footerRef);
 
   const content = <View style={{ gap: space.xl }}>{children}</View>;
   const panel = (
@@ -143,17 +153,19 @@ export function Sheet({
   );
 
   return (
-    <View style={fill} testID={`${testID}-layer`}>
-      <SheetKeyboard style={{ flex: 1 }}>
-        <View testID={`${testID}-scrim`} style={[fill, { backgroundColor: color.overlayScrim }]} />
-        <View style={{ flex: 1, justifyContent: 'flex-end' }} pointerEvents="box-none">
-          {/* Always the same wrapper, only switched off without onClose: the panel stays one node
-              while a running step takes the close away, and the focus inside it stays. */}
-          <SwipeClose onClose={onClose ?? noClose} disabled={!onClose} grow={false} testID={onClose ? `${testID}-swipe` : null}>
-            {panel}
-          </SwipeClose>
-        </View>
-      </SheetKeyboard>
-    </View>
+    <PressLayerContext.Provider value={layer}>
+      <View style={fill} testID={`${testID}-layer`} {...layer.touch}>
+        <SheetKeyboard style={{ flex: 1 }}>
+          <View testID={`${testID}-scrim`} style={[fill, { backgroundColor: color.overlayScrim }]} />
+          <View style={{ flex: 1, justifyContent: 'flex-end' }} pointerEvents="box-none">
+            {/* Always the same wrapper, only switched off without onClose: the panel stays one node
+                while a running step takes the close away, and the focus inside it stays. */}
+            <SwipeClose onClose={onClose ?? noClose} disabled={!onClose} grow={false} testID={onClose ? `${testID}-swipe` : null}>
+              {panel}
+            </SwipeClose>
+          </View>
+        </SheetKeyboard>
+      </View>
+    </PressLayerContext.Provider>
   );
 }

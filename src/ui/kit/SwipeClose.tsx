@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +11,7 @@ import {
 
 import { motion } from '../theme/tokens';
 import { claimsSwipe, gestureBegin, gestureEnd, swipeCloses, swipeFollow, webSwipeRefused } from './gestures';
+import { PressLayerContext } from './pressShield';
 
 export type SwipeCloseProps = {
   onClose: () => void;
@@ -22,7 +23,14 @@ export type SwipeCloseProps = {
   children?: ReactNode;
 };
 
-export type SwipeLatest = { onClose: () => void; onTouch?: (() => void) | undefined; disabled: boolean; height: number };
+export type SwipeLatest = {
+  onClose: () => void;
+  onTouch?: (() => void) | undefined;
+  disabled: boolean;
+  height: number;
+  /** A drag was taken as a swipe: the touch is no tap of the layer around. */
+  onClaim?: (() => void) | undefined;
+};
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -53,6 +61,7 @@ export function swipeCloseControl(offset: Animated.Value, first: SwipeLatest) {
       if (!counted) {
         counted = true;
         gestureBegin();
+        latest.onClaim?.();
       }
       return true;
     },
@@ -100,10 +109,12 @@ export function swipeCloseControl(offset: Animated.Value, first: SwipeLatest) {
 /** Closes its content by a downward swipe; a running drag counts in the gesture registry. */
 export function SwipeClose({ onClose, onTouch, disabled = false, testID = 'pass-swipe', grow = true, children }: SwipeCloseProps) {
   const { height } = useWindowDimensions();
+  const layer = useContext(PressLayerContext);
+  const onClaim = layer?.swiped;
   const [offset] = useState(() => new Animated.Value(0));
-  const [control] = useState(() => swipeCloseControl(offset, { onClose, onTouch, disabled, height }));
+  const [control] = useState(() => swipeCloseControl(offset, { onClose, onTouch, disabled, height, onClaim }));
   useEffect(() => {
-    control.update({ onClose, onTouch, disabled, height });
+    control.update({ onClose, onTouch, disabled, height, onClaim });
   });
   useEffect(() => control.unmount, [control]);
   const setWrapper = useCallback((node: unknown) => control.setWrapper(node), [control]);

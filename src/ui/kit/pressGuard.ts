@@ -150,6 +150,40 @@ function rectOf(node: unknown): SpotRect | null {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
+// Inert covers drawn for a moment over a screen (the press shield): a press on one lands on
+// nothing, and the buttons beneath count as under the finger already, so the cover's going does
+// not start their pause.
+const covers = new Set<unknown>();
+
+/** Marks a node as an inert cover while it is drawn; answers the unmark. */
+export function noteCover(node: unknown): () => void {
+  if (node === null || node === undefined) return () => undefined;
+  covers.add(node);
+  return () => {
+    covers.delete(node);
+  };
+}
+
+function onCover(target: EventTarget | null): boolean {
+  if (!(target instanceof Node)) return false;
+  for (const cover of covers) if (cover instanceof Node && cover.contains(target)) return true;
+  return false;
+}
+
+/** A finger went down on a cover at this point, on the phone. */
+export function coverDown(at: SpotPoint): void {
+  spots.down(at);
+}
+
+/**
+ * The browser: a pointer went down on the page at this point. On a cover, every button beneath
+ * counts as under it; elsewhere, only the button it went down on.
+ */
+export function pageDown(into: PressSpots, at: SpotPoint, target: EventTarget | null): void {
+  if (onCover(target)) into.down(at);
+  else into.down(at, (node) => target instanceof Node && node instanceof Node && node.contains(target));
+}
+
 let listening = false;
 // The browser: every pointer that goes down on the page, on a button or not, disabled or not.
 function listenToPage(): void {
@@ -157,10 +191,7 @@ function listenToPage(): void {
   listening = true;
   document.addEventListener(
     'pointerdown',
-    (event: PointerEvent) => {
-      const target = event.target;
-      spots.down({ x: event.clientX, y: event.clientY }, (node) => target instanceof Node && node instanceof Node && node.contains(target));
-    },
+    (event: PointerEvent) => pageDown(spots, { x: event.clientX, y: event.clientY }, event.target),
     true,
   );
 }

@@ -3,7 +3,7 @@ import Gift from 'lucide-react-native/icons/gift';
 import Ticket from 'lucide-react-native/icons/ticket';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import Utensils from 'lucide-react-native/icons/utensils';
-import { Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { passFit } from './passFit';
@@ -342,5 +342,85 @@ describe("the column's top padding", () => {
     [900, 70, 70],
   ])('a window %d high with a top inset of %d: %d', (height, inset, top) => {
     expect(columnTop(height, passFit(height), inset)).toBe(top);
+  });
+});
+
+describe('the shield after a card sheet closed by a tap', () => {
+  let listeners: (() => boolean | null | undefined)[] = [];
+  const backPress = () => [...listeners].reverse().some((fn) => fn());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
+      listeners.push(fn);
+      return { remove: () => void (listeners = listeners.filter((f) => f !== fn)) };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const more = { word: 'More', title: 'All actions', close: 'Close' };
+  const HIDDEN = { includeHiddenElements: true } as const;
+
+  /** A finger down and up inside the sheet whose panel has this id, then the press. */
+  function tapIn(panel: string, target: string) {
+    fireEvent(screen.getByTestId(`${panel}-layer`), 'touchStart');
+    fireEvent(screen.getByTestId(`${panel}-layer`), 'touchEnd');
+    fireEvent.press(screen.getByTestId(target));
+  }
+
+  type Drawn = { props: { testID?: string }; children: (Drawn | string)[] | null };
+  const holds = (node: Drawn | string, id: string): boolean =>
+    typeof node !== 'string' && (node.props.testID === id || (node.children ?? []).some((c) => holds(c, id)));
+  /** Where, among the card screen's own layers, the shield and the one holding `id` lie. */
+  function layers(id: string) {
+    const find = (node: Drawn | string): Drawn | null =>
+      typeof node === 'string'
+        ? null
+        : node.props.testID === 'pass-screen'
+          ? node
+          : ((node.children ?? []).map(find).find((n) => n) ?? null);
+    const own = find(screen.toJSON() as Drawn)?.children ?? [];
+    return { shield: own.findIndex((c) => holds(c, 'press-shield')), other: own.findIndex((c) => holds(c, id)) };
+  }
+
+  function bothOpen() {
+    const lane = ['a', 'b', 'c', 'd'].map((k) => item(k)).concat(item('e', { state: 'done', onUndo: async () => null }));
+    card({ lane, more, undo: undoWords });
+    fireEvent.press(screen.getByTestId('pass-plus'));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('pass-all-actions-e'));
+    expect(screen.getByTestId('pass-undo-ask')).toBeTruthy();
+  }
+
+  test('the undo question closed by "Keep" leaves the shield over the all-actions sheet, for the pause', () => {
+    bothOpen();
+    tapIn('pass-undo-ask', 'pass-undo-no');
+    expect(screen.queryByTestId('pass-undo-ask')).toBeNull();
+    const at = layers('pass-all-actions');
+    expect(at.other).toBeGreaterThan(0);
+    expect(at.shield).toBeGreaterThan(at.other);
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.queryByTestId('press-shield', HIDDEN)).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('press-shield', HIDDEN)).toBeNull();
+  });
+
+  test('the all-actions sheet closed by its close disc leaves it over the card; by the back key, none', () => {
+    const lane = ['a', 'b', 'c', 'd', 'e'].map((k) => item(k));
+    card({ lane, more });
+    fireEvent.press(screen.getByTestId('pass-plus'));
+    tapIn('pass-all-actions', 'pass-all-actions-close');
+    expect(screen.queryByTestId('pass-all-actions')).toBeNull();
+    const at = layers('pass-stub');
+    expect(at.shield).toBeGreaterThan(at.other);
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByTestId('pass-plus'));
+    fireEvent(screen.getByTestId('pass-all-actions-layer'), 'touchStart');
+    fireEvent(screen.getByTestId('pass-all-actions-layer'), 'touchEnd');
+    act(() => void backPress());
+    expect(screen.queryByTestId('pass-all-actions')).toBeNull();
+    expect(screen.queryByTestId('press-shield', HIDDEN)).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { Platform, View, useWindowDimensions } from 'react-native';
 import { useDialogFocus } from '../kit/dialogFocus';
 import { stubFootEdge, useEdgeInsets } from '../kit/layout';
 import { NightCode } from '../kit/NightPage';
+import { PressShield, ShieldSpotAt, useShieldRoot } from '../kit/pressShield';
 import { SwipeClose } from '../kit/SwipeClose';
 import { useLatest, useMounted } from '../kit/store';
 import { pass, passSize, space } from '../theme/tokens';
@@ -78,6 +79,10 @@ export function PassScreen(props: PassScreenProps) {
   const loading = props.loading === true;
   const laneDisabled = props.laneDisabled === true;
 
+  // The card's root for its own sheets and for what its parts draw over it (the host page): after
+  // one closed by a tap, the shield lies just beneath where it lay, over the all-actions sheet when
+  // the undo question closed.
+  const shield = useShieldRoot();
   const [sheet, setSheet] = useState<'more' | null>(null);
   const [ask, setAsk] = useState<UndoAsk>(null);
   // Keys whose undo is still running, also while their question is closed.
@@ -136,96 +141,109 @@ export function PassScreen(props: PassScreenProps) {
   const steadyButton = button ? { ...button, onPress: button.onPress ? onMain : undefined } : undefined;
 
   return (
-    <View testID="pass-screen" style={{ flex: 1, backgroundColor: pass.ground, alignItems: 'center' }}>
-      <View
-        ref={columnRef}
-        // A dialog in the browser only: on the phone the card is a screen of its own, and a modal
-        // column there would hide the card's own sheets beside it.
-        {...(props.dialog && Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: answer } : {})}
-        // On the phone the platform's reader would still reach the card under its own sheet.
-        {...(sheetOpen && Platform.OS !== 'web'
-          ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
-          : {})}
-        style={{
-          outlineWidth: 0,
-          flex: 1,
-          width: cardWidth(width),
-          paddingHorizontal: passSize.margin,
-          paddingTop: top,
-          ...stubFootEdge(insets),
-          justifyContent: PASS_ANCHOR,
-        }}
-      >
-        <NightCode code={code} on={kind === 'ticket' ? undefined : kind} />
-        <SwipeClose onClose={onSwipe} onTouch={props.onTouch ? onTouch : undefined} disabled={sheetOpen} grow={tight}>
-          <PassGrab tight={tight} />
-          <MomentTicket testID={ticketId(kind)} moment={moment} style={ticketStyle}>
-            <PassTop
-              kind={kind}
-              icon={props.icon}
-              answer={answer}
-              under={props.under}
-              underTone={props.underTone}
-              underPill={props.underPill}
-              ago={props.ago}
-              who={props.who}
-              whoLine={props.whoLine}
-              ids={props.ids}
-              details={props.details}
-              counts={props.counts}
-              close={{ label: close.label, onPress: onClose }}
-              print={props.print ? { label: props.print.label, onPress: onPrint } : undefined}
-              loading={loading}
-              foot={props.topFoot}
-              tight={tight}
-              moment={moment !== undefined}
-            />
-            <PassStub
-              lane={shown}
-              plus={plus}
-              laneDisabled={laneDisabled}
-              laneSpace={props.laneSpace === true}
-              ask={askUndo}
-              run={run}
-              button={steadyButton}
-              foot={props.stubFoot}
-              tight={tight}
-              loading={loading}
-              buttonRef={buttonRef}
-            />
-          </MomentTicket>
-        </SwipeClose>
-      </View>
-      {sheet === 'more' && more ? (
-        <PassSheet testID="pass-all-actions" title={more.title} close={{ label: more.close, onPress: () => setSheet(null) }}>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: space.l }}>
-            {items.map((item) => (
-              <LaneColumn
-                key={item.key}
-                testID={`pass-all-actions-${item.key}`}
-                item={item}
-                disabled={laneDisabled}
+    <ShieldSpotAt root={shield.root} level={0}>
+      <View testID="pass-screen" style={{ flex: 1, backgroundColor: pass.ground, alignItems: 'center' }}>
+        <View
+          ref={columnRef}
+          // A dialog in the browser only: on the phone the card is a screen of its own, and a modal
+          // column there would hide the card's own sheets beside it.
+          {...(props.dialog && Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: answer } : {})}
+          // On the phone the platform's reader would still reach the card under its own sheet.
+          {...(sheetOpen && Platform.OS !== 'web'
+            ? { importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true }
+            : {})}
+          style={{
+            outlineWidth: 0,
+            flex: 1,
+            width: cardWidth(width),
+            paddingHorizontal: passSize.margin,
+            paddingTop: top,
+            ...stubFootEdge(insets),
+            justifyContent: PASS_ANCHOR,
+          }}
+        >
+          <NightCode code={code} on={kind === 'ticket' ? undefined : kind} />
+          <SwipeClose onClose={onSwipe} onTouch={props.onTouch ? onTouch : undefined} disabled={sheetOpen} grow={tight}>
+            <PassGrab tight={tight} />
+            <MomentTicket testID={ticketId(kind)} moment={moment} style={ticketStyle}>
+              <PassTop
+                kind={kind}
+                icon={props.icon}
+                answer={answer}
+                under={props.under}
+                underTone={props.underTone}
+                underPill={props.underPill}
+                ago={props.ago}
+                who={props.who}
+                whoLine={props.whoLine}
+                ids={props.ids}
+                details={props.details}
+                counts={props.counts}
+                close={{ label: close.label, onPress: onClose }}
+                print={props.print ? { label: props.print.label, onPress: onPrint } : undefined}
+                loading={loading}
+                foot={props.topFoot}
+                tight={tight}
+                moment={moment !== undefined}
+              />
+              <PassStub
+                lane={shown}
+                plus={plus}
+                laneDisabled={laneDisabled}
+                laneSpace={props.laneSpace === true}
                 ask={askUndo}
                 run={run}
-                // The sheet opens under the finger that tapped the tile: a double tap's second tap goes by.
-                guard="shown"
+                button={steadyButton}
+                foot={props.stubFoot}
+                tight={tight}
+                loading={loading}
+                buttonRef={buttonRef}
               />
-            ))}
-          </View>
-        </PassSheet>
-      ) : null}
-      {ask && undo ? (
-        <PassSheet testID="pass-undo-ask" title={undo.title(ask.item.name)} close={{ label: undo.close, onPress: () => setAsk(null) }}>
-          {ask.line !== null && ask.line !== '' ? (
-            <PassText testID="pass-undo-line" step="under" tint={pass.inkQuiet} lines={2}>
-              {ask.line}
-            </PassText>
-          ) : null}
-          {/* It opens under the finger that tapped the done column: a double tap must not confirm. */}
-          <PassButton word={undo.yes} onPress={confirmUndo} disabled={ask.busy} pending={ask.busy} guard="shown" testID="pass-undo-yes" />
-          <PassButton word={undo.no} onPress={() => setAsk(null)} quiet testID="pass-undo-no" />
-        </PassSheet>
-      ) : null}
-    </View>
+            </MomentTicket>
+          </SwipeClose>
+        </View>
+        {shield.level === 0 ? <PressShield /> : null}
+        {sheet === 'more' && more ? (
+          <PassSheet testID="pass-all-actions" title={more.title} close={{ label: more.close, onPress: () => setSheet(null) }}>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', rowGap: space.l }}>
+              {items.map((item) => (
+                <LaneColumn
+                  key={item.key}
+                  testID={`pass-all-actions-${item.key}`}
+                  item={item}
+                  disabled={laneDisabled}
+                  ask={askUndo}
+                  run={run}
+                  // The sheet opens under the finger that tapped the tile: a double tap's second tap goes by.
+                  guard="shown"
+                />
+              ))}
+            </View>
+          </PassSheet>
+        ) : null}
+        {shield.level === 1 ? <PressShield /> : null}
+        {ask && undo ? (
+          <ShieldSpotAt root={shield.root} level={1}>
+            <PassSheet testID="pass-undo-ask" title={undo.title(ask.item.name)} close={{ label: undo.close, onPress: () => setAsk(null) }}>
+              {ask.line !== null && ask.line !== '' ? (
+                <PassText testID="pass-undo-line" step="under" tint={pass.inkQuiet} lines={2}>
+                  {ask.line}
+                </PassText>
+              ) : null}
+              {/* It opens under the finger that tapped the done column: a double tap must not confirm. */}
+              <PassButton
+                word={undo.yes}
+                onPress={confirmUndo}
+                disabled={ask.busy}
+                pending={ask.busy}
+                guard="shown"
+                testID="pass-undo-yes"
+              />
+              <PassButton word={undo.no} onPress={() => setAsk(null)} quiet testID="pass-undo-no" />
+            </PassSheet>
+          </ShieldSpotAt>
+        ) : null}
+      </View>
+    </ShieldSpotAt>
   );
 }

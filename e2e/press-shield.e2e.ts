@@ -1,0 +1,299 @@
+// A double tap on a layer's close (a sheet's choice or its "Close", the pass card's close) closes
+// it with the first tap; the second, 150 ms later, lands on the shield the screen beneath draws
+// where the layer lay, and does nothing. Each stray tap is checked to fall on the shield first, and
+// nothing happening is proved by the routes pushed and the calls started, not by a wait.
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  PHONES,
+  cardAtRest,
+  expectRoadKept,
+  hubTab,
+  openLive,
+  openLiveAt,
+  pathsSeen,
+  shown,
+  signIn,
+  swipeRight,
+  watchRoad,
+} from './journey';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/** The gap between a double tap's two taps. */
+const DOUBLE_TAP_MS = 150;
+/** A deliberate tap after a close: the shield has long gone by then. */
+const DELIBERATE_MS = 700;
+
+type Point = { x: number; y: number };
+
+/** The test ids of what lies at a point, topmost first (each element by its nearest id). */
+function idsAt(page: Page, at: Point): Promise<string[]> {
+  return page.evaluate(
+    ({ x, y }) => document.elementsFromPoint(x, y).map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? ''),
+    at,
+  );
+}
+
+/** Waits until the shield is what a tap at the point lands on. */
+async function shieldAt(page: Page, at: Point): Promise<void> {
+  await page.waitForFunction(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') === 'press-shield',
+    at,
+    { polling: 'raf' },
+  );
+}
+
+/** The centre of a shown element. */
+async function centre(page: Page, testId: string): Promise<Point> {
+  const box = await shown(page, testId).boundingBox();
+  if (!box) throw new Error(`no box for ${testId}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Taps at the point, and again `gapMs` after it once the shield is seen to lie there (the second
+ * tap's target is checked first). Answers what lay beneath the shield at the second tap.
+ */
+async function doubleTap(page: Page, at: Point, gapMs = DOUBLE_TAP_MS): Promise<string[]> {
+  await page.mouse.click(at.x, at.y);
+  const first = Date.now();
+  await shieldAt(page, at);
+  const beneath = (await idsAt(page, at)).slice(1);
+  // Unseen by assistive technology, and nothing to focus.
+  const shield = page.getByTestId('press-shield');
+  expect([await shield.getAttribute('aria-hidden'), await shield.getAttribute('role'), await shield.getAttribute('tabindex')]).toEqual([
+    'true',
+    null,
+    null,
+  ]);
+  const left = gapMs - (Date.now() - first);
+  // The pace of the taps: a real double tap's gap, never shorter.
+  if (left > 0) await page.waitForTimeout(left);
+  await page.mouse.click(at.x, at.y);
+  return beneath;
+}
+
+/**
+ * Scrolls the list that holds elements with the test id (a prefix when it ends in "*") so that one
+ * of them overlaps the band from `top` to `bottom`; answers the point in the middle of that
+ * overlap, or null.
+ */
+async function bringUnder(page: Page, testId: string, top: number, bottom: number): Promise<Point | null> {
+  return page.evaluate(
+    ({ id, from, to }) => {
+      const middle = (from + to) / 2;
+      const selector = id.endsWith('*') ? `[data-testid^="${id.slice(0, -1)}"]` : `[data-testid="${id}"]`;
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector)).reverse()) {
+        if (el.offsetParent === null) continue;
+        let scroller: HTMLElement | null = el.parentElement;
+        const scrolls = (node: HTMLElement) =>
+          /auto|scroll/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight + 1;
+        while (scroller && !scrolls(scroller)) scroller = scroller.parentElement;
+        if (!scroller) continue;
+        const was = el.getBoundingClientRect();
+        const most = scroller.scrollHeight - scroller.clientHeight;
+        scroller.scrollTop = Math.max(0, Math.min(most, scroller.scrollTop + was.top + was.height / 2 - middle));
+        const box = el.getBoundingClientRect();
+        const high = Math.max(box.top, from);
+        const low = Math.min(box.bottom, to);
+        if (low - high >= 4) return { x: box.left + box.width / 2, y: (high + low) / 2 };
+      }
+      return null;
+    },
+    { id: testId, from: top, to: bottom },
+  );
+}
+
+async function openSort(page: Page): Promise<void> {
+  await shown(page, 'attendees-sort').click();
+  await expect(shown(page, 'attendees-sort-sheet')).toBeVisible();
+}
+
+const pushes = async (page: Page, from: number) => (await pathsSeen(page)).slice(from);
+
+test('28s: a double tap on "Name A–Z" opens no card; a deliberate tap on the row beneath opens exactly one', async ({ page }) => {
+  const errors = await watchRoad(page);
+  await signIn(page, PHONES.organiser);
+  await openLiveAt(page, '/28');
+  await expect(shown(page, 'attendees-row-pass-1')).toBeVisible();
+  await openSort(page);
+  const at = await centre(page, 'attendees-sort-name');
+  const before = (await pathsSeen(page)).length;
+
+  const beneath = await doubleTap(page, at);
+  // The row beneath, named by its swipe area or its line of marks.
+  const passId = beneath.map((id) => /^(?:line-)?attendees-(?:row|swipe)-(.+)$/.exec(id)?.[1]).find((id) => id !== undefined);
+  expect(passId, `a row lies beneath the choice: ${beneath.join(', ')}`).toBeDefined();
+  await expect(shown(page, 'attendees-sort-sheet')).toHaveCount(0);
+  const gone = Date.now();
+  await expect(page).toHaveURL(/\/28$/);
+  expect(await pushes(page, before)).toEqual([]);
+
+  // A tap the crew meant, once the moment has passed.
+  await page.waitForTimeout(Math.max(0, DELIBERATE_MS - (Date.now() - gone)));
+  await shown(page, `attendees-row-${passId as string}`).click();
+  await expect(page).toHaveURL(/\/S4$/);
+  await expect(shown(page, 'pass-card')).toBeVisible();
+  expect(await pushes(page, before)).toEqual(['push /S4']);
+  await expectRoadKept(page, errors);
+});
+
+test("20c: a double tap on a choice leaves More's switches and screen as they were", async ({ page }) => {
+  const errors = await watchRoad(page);
+  await signIn(page, PHONES.organiser);
+  await openLive(page);
+  await hubTab(page, 'more', /\/20$/);
+  const switches = async () =>
+    Promise.all(['sound', 'vibration'].map(async (key) => shown(page, `more-switch-${key}`).getAttribute('aria-checked')));
+  await expect(shown(page, 'more-switch-vibration')).toBeVisible();
+  const before = await switches();
+  const paths = (await pathsSeen(page)).length;
+  await shown(page, 'more-row-appearance').click();
+  await expect(shown(page, 'more-appearance')).toBeVisible();
+  const dark = await shown(page, 'more-appearance-dark').boundingBox();
+  if (!dark) throw new Error('no box for "Dark"');
+  // The Vibration row brought under "Dark".
+  const under = await bringUnder(page, 'more-row-vibration', dark.y, dark.y + dark.height);
+  expect(under, 'the Vibration row lies beneath "Dark"').not.toBeNull();
+  const at = { x: dark.x + dark.width / 2, y: (under as Point).y };
+
+  const beneath = await doubleTap(page, at);
+  expect(
+    beneath.some((id) => id.startsWith('more-')),
+    'More lies beneath the choice',
+  ).toBe(true);
+  await expect(shown(page, 'more-appearance')).toHaveCount(0);
+  await expect(shown(page, 'more-row-appearance')).toContainText('Dark');
+  expect(await switches()).toEqual(before);
+  await expect(page).toHaveURL(/\/20$/);
+  expect(await pushes(page, paths)).toEqual([]);
+  await expectRoadKept(page, errors);
+});
+
+test('28s: a double tap on "Close" over a row\'s call button starts no call', async ({ page }) => {
+  const errors = await watchRoad(page);
+  // Every press that reaches a row's dial, from before the page loads.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dials: number };
+    w.__dials = 0;
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target instanceof Element && e.target.closest('[data-testid="phone-call"]')) w.__dials += 1;
+      },
+      true,
+    );
+  });
+  await signIn(page, PHONES.organiser);
+  await openLiveAt(page, '/28');
+  await expect(shown(page, 'attendees-row-pass-1')).toBeVisible();
+  await openSort(page);
+  const close = await shown(page, 'attendees-sort-close').boundingBox();
+  if (!close) throw new Error('no box for "Close"');
+  // A row's call button brought under "Close".
+  const call = await bringUnder(page, 'phone-call', close.y, close.y + close.height);
+  expect(call, 'a call button lies beneath "Close"').not.toBeNull();
+  const at = call as Point;
+  expect(at.x > close.x && at.x < close.x + close.width, 'the call button lies across "Close"').toBe(true);
+  const before = (await pathsSeen(page)).length;
+
+  const beneath = await doubleTap(page, at);
+  expect(beneath, 'the call button lies beneath the shield').toContain('phone-call');
+  await expect(shown(page, 'attendees-sort-sheet')).toHaveCount(0);
+  // The tap on the shield took no focus: it went back to the chip that opened the sheet.
+  await expect(shown(page, 'attendees-sort')).toBeFocused();
+  await expect(page).toHaveURL(/\/28$/);
+  expect(await pushes(page, before)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __dials: number }).__dials)).toBe(0);
+  await expectRoadKept(page, errors);
+});
+
+test('13: a double tap on 28s "Close" over the tab bar\'s Scan stays on the list', async ({ page }) => {
+  const errors = await watchRoad(page);
+  await signIn(page, PHONES.organiser);
+  await openLive(page);
+  await hubTab(page, 'attendees', /\/13$/);
+  await expect(shown(page, 'attendees-row-pass-1')).toBeVisible();
+  const scan = await shown(page, 'nav-tab-scan').boundingBox();
+  if (!scan) throw new Error('no box for the Scan tab');
+  await openSort(page);
+  const close = await shown(page, 'attendees-sort-close').boundingBox();
+  if (!close) throw new Error('no box for "Close"');
+  // Where "Close" and the Scan tab overlap.
+  const top = Math.max(close.y, scan.y);
+  const bottom = Math.min(close.y + close.height, scan.y + scan.height);
+  expect(bottom > top, '"Close" lies over the Scan tab').toBe(true);
+  const at = { x: scan.x + scan.width / 2, y: (top + bottom) / 2 };
+  const before = (await pathsSeen(page)).length;
+
+  const beneath = await doubleTap(page, at);
+  expect(beneath, 'the Scan tab lies beneath the shield').toContain('nav-tab-scan');
+  await expect(shown(page, 'attendees-sort-sheet')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/13$/);
+  expect(await pushes(page, before)).toEqual([]);
+  await expectRoadKept(page, errors);
+});
+
+test('28s: after a stray tap at 300 ms on the shield "Close" left, the button beneath takes a tap', async ({ page }) => {
+  const errors = await watchRoad(page);
+  await signIn(page, PHONES.organiser);
+  await openLiveAt(page, '/28');
+  // A check-in by a swipe: its toast's "Undo" stands at the foot of the list, under the sheet's "Close".
+  await swipeRight(page, 'attendees-swipe-pass-1');
+  await expect(shown(page, 'undo-toast')).toContainText('Checked in Anita Sharma');
+  const dots = shown(page, 'line-attendees-row-pass-1').getByTestId('action-dot-done');
+  await expect(dots).toHaveCount(1);
+  const undo = await shown(page, 'undo-toast-undo').boundingBox();
+  if (!undo) throw new Error("no box for the toast's Undo");
+  await openSort(page);
+  const close = await shown(page, 'attendees-sort-close').boundingBox();
+  if (!close) throw new Error('no box for "Close"');
+  // Where "Close" and "Undo" overlap.
+  const top = Math.max(close.y, undo.y);
+  const bottom = Math.min(close.y + close.height, undo.y + undo.height);
+  expect(bottom > top, '"Close" lies over "Undo"').toBe(true);
+  const at = { x: undo.x + undo.width / 2, y: (top + bottom) / 2 };
+  expect(at.x > close.x && at.x < close.x + close.width, '"Undo" lies across "Close"').toBe(true);
+  const before = (await pathsSeen(page)).length;
+
+  const beneath = await doubleTap(page, at, 300);
+  expect(beneath, '"Undo" lies beneath the shield').toContain('undo-toast-undo');
+  await expect(page.getByTestId('press-shield')).toHaveCount(0);
+  await expect(dots).toHaveCount(1);
+  // The next tap, once the shield has gone, is the crew's own: "Undo" takes it.
+  await page.mouse.click(at.x, at.y);
+  await expect(dots).toHaveCount(0);
+  await expect(page).toHaveURL(/\/28$/);
+  expect(await pushes(page, before)).toEqual([]);
+  await expectRoadKept(page, errors);
+});
+
+test("S4: a double tap on the card's close goes back to the list and opens no other card", async ({ page }) => {
+  const errors = await watchRoad(page);
+  await signIn(page, PHONES.organiser);
+  await openLiveAt(page, '/28');
+  await shown(page, 'attendees-row-pass-1').click();
+  await expect(page).toHaveURL(/\/S4$/);
+  await cardAtRest(page, 'pass-card');
+  const at = await centre(page, 'pass-close');
+  // Back by Escape, which leaves no shield; then a row brought under where the close lies.
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/28$/);
+  expect(await bringUnder(page, 'attendees-row-*', at.y - 2, at.y + 2), 'a row lies beneath the close').not.toBeNull();
+  // A card again, from a row in the middle of the screen.
+  await page.mouse.click(at.x, (page.viewportSize()?.height ?? 0) / 2);
+  await expect(page).toHaveURL(/\/S4$/);
+  await cardAtRest(page, 'pass-card');
+  const before = (await pathsSeen(page)).length;
+
+  const beneath = await doubleTap(page, at);
+  expect(
+    beneath.some((id) => /^(?:line-)?attendees-(?:row|swipe)-/.test(id)),
+    `a row lies beneath the close: ${beneath.join(', ')}`,
+  ).toBe(true);
+  await expect(page).toHaveURL(/\/28$/);
+  await expect(shown(page, 'pass-card')).toHaveCount(0);
+  expect((await pushes(page, before)).filter((p) => p.startsWith('push'))).toEqual([]);
+  await expectRoadKept(page, errors);
+});

@@ -1,0 +1,106 @@
+// Browser only: a wheel turned or a drag begun on the press shield must not scroll or swipe what
+// lies beneath once the shield has gone half way through. A drag begun on it is swallowed to its
+// end (its moves and the click that ends it), a wheel run begun on it until the wheel rests. The
+// listeners sit on the window, ahead of the page's own (the responder system listens on the
+// document), and only while a shield is drawn or a gesture begun on one runs.
+
+/** A wheel run ends when no wheel event came for this long, in ms. */
+export const WHEEL_REST_MS = 250;
+/** The click that ends a drag may follow its end a little later (a touch's tap), in ms. */
+export const CLICK_AFTER_MS = 100;
+
+const shields = new Set<Node>();
+
+const onShield = (target: EventTarget | null): boolean => {
+  if (!(target instanceof Node)) return false;
+  for (const node of shields) if (node.contains(target)) return true;
+  return false;
+};
+
+// A drag begun on a shield, from its down to its end; then its click, for a moment.
+let dragging = false;
+let clickDue: ReturnType<typeof setTimeout> | null = null;
+// A wheel run begun on a shield: it rests once no wheel event came for a while.
+let wheelRest: ReturnType<typeof setTimeout> | null = null;
+
+const swallow = (event: Event) => {
+  event.stopPropagation();
+  if (event.cancelable) event.preventDefault();
+};
+
+function endClick(): void {
+  if (clickDue !== null) clearTimeout(clickDue);
+  clickDue = null;
+}
+
+function onDown(event: Event): void {
+  endClick();
+  // A press elsewhere is a gesture of its own: a drag whose end was never seen holds nothing more.
+  dragging = onShield(event.target);
+  if (!dragging) settle();
+}
+
+function onMove(event: Event): void {
+  if (dragging) swallow(event);
+}
+
+function onEnd(): void {
+  if (!dragging) return;
+  dragging = false;
+  endClick();
+  clickDue = setTimeout(() => {
+    clickDue = null;
+    settle();
+  }, CLICK_AFTER_MS);
+}
+
+function onClick(event: Event): void {
+  if (!dragging && clickDue === null) return;
+  endClick();
+  swallow(event);
+  settle();
+}
+
+function onWheel(event: Event): void {
+  if (wheelRest === null && !onShield(event.target)) return;
+  if (wheelRest !== null) clearTimeout(wheelRest);
+  wheelRest = setTimeout(() => {
+    wheelRest = null;
+    settle();
+  }, WHEEL_REST_MS);
+  swallow(event);
+}
+
+const CAPTURE = { capture: true, passive: false } as const;
+const HANDLERS: [string, (event: Event) => void][] = [
+  ...['pointerdown', 'mousedown', 'touchstart'].map((type) => [type, onDown] as [string, (event: Event) => void]),
+  ...['pointermove', 'mousemove', 'touchmove'].map((type) => [type, onMove] as [string, (event: Event) => void]),
+  ...['pointerup', 'pointercancel', 'mouseup', 'touchend', 'touchcancel'].map((type) => [type, onEnd] as [string, (event: Event) => void]),
+  ['click', onClick],
+  ['wheel', onWheel],
+];
+
+let listening = false;
+function setListening(on: boolean): void {
+  if (on === listening || typeof window === 'undefined') return;
+  listening = on;
+  for (const [type, handler] of HANDLERS) {
+    if (on) window.addEventListener(type, handler, CAPTURE);
+    else window.removeEventListener(type, handler, CAPTURE);
+  }
+}
+
+function settle(): void {
+  if (shields.size === 0 && !dragging && clickDue === null && wheelRest === null) setListening(false);
+}
+
+/** Swallows a wheel or drag begun on the shield's node; answers the release. */
+export function holdGestures(node: unknown): () => void {
+  if (typeof Node === 'undefined' || !(node instanceof Node)) return () => undefined;
+  shields.add(node);
+  setListening(true);
+  return () => {
+    shields.delete(node);
+    settle();
+  };
+}
