@@ -13,6 +13,8 @@ import {
   shown,
   signIn,
   swipeRight,
+  countDials,
+  dials,
 } from './journey';
 
 test('the attendee list: rows, a swipe with undo, a sold pass joining, a filter by group', async ({ page }) => {
@@ -72,18 +74,7 @@ test('a second tap on a toast\'s "Undo" lands nowhere: no card opens, no call st
 }) => {
   const errors = pageErrors(page);
   await recordPaths(page);
-  // Every press that reaches a row's dial, from before the page loads.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dials: number };
-    w.__dials = 0;
-    document.addEventListener(
-      'click',
-      (e) => {
-        if (e.target instanceof Element && e.target.closest('[data-testid="phone-call"]')) w.__dials += 1;
-      },
-      true,
-    );
-  });
+  await countDials(page);
   await signIn(page, PHONES.organiser);
   await openLiveAt(page, '/28');
   const row = page.getByTestId(/^attendees-row-/).filter({ visible: true, hasText: 'Imran Khan' });
@@ -116,6 +107,6 @@ test('a second tap on a toast\'s "Undo" lands nowhere: no card opens, no call st
   await expect(page.getByTestId('attendees-toast-spot')).toHaveCount(0);
   await expect(page).toHaveURL(/\/28$/);
   expect((await pathsSeen(page)).slice(before)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as { __dials: number }).__dials)).toBe(0);
+  expect(await dials(page)).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -4,27 +4,7 @@
 // brought. The next Tab then goes on from there, not from the top of the page or the middle of the list.
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONES, hubTab, openLiveAt, openLiveEvent, pageErrors, shown, signIn } from './journey';
-
-/** The test id of the focused element (or of the nearest element around it that has one), "" for the page. */
-function focusedId(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const at = document.activeElement;
-    if (!at || at === document.body) return '';
-    return at.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-  });
-}
-
-/** Waits, frame by frame, until the focus is on `testId`. */
-async function untilFocus(page: Page, testId: string): Promise<void> {
-  await page
-    .waitForFunction((id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id, testId, {
-      timeout: 10_000,
-    })
-    .catch(async () => {
-      expect(await focusedId(page), `focus on ${testId}`).toBe(testId);
-    });
-}
+import { PHONES, hubTab, openLiveAt, openLiveEvent, pageErrors, shown, signIn, focusedId, untilFocus } from './journey';
 
 async function tabTo(page: Page, testId: string): Promise<void> {
   for (let i = 0; i < 8; i += 1) {

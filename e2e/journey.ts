@@ -508,3 +508,46 @@ export async function openDeleteCode(page: Page): Promise<void> {
   await shown(page, 'delete-confirm-button').click();
   await expect(shown(page, 'delete-code')).toBeVisible();
 }
+
+/** The test id of the focused element (or of the nearest element around it that has one), "" for the page. */
+export function focusedId(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const at = document.activeElement;
+    if (!at || at === document.body) return '';
+    return at.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+  });
+}
+
+/**
+ * Waits, frame by frame, until focus is on `testId`: a step that must follow the move at once
+ * (an Enter inside the pause) cannot wait for a slower poll. Fails saying where the focus is.
+ */
+export async function untilFocus(page: Page, testId: string): Promise<void> {
+  await page
+    .waitForFunction((id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id, testId, {
+      timeout: 10_000,
+    })
+    .catch(async () => {
+      expect(await focusedId(page), `focus on ${testId}`).toBe(testId);
+    });
+}
+
+/** Counts every press that reaches a row's dial, from before the page loads. */
+export async function countDials(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dials: number };
+    w.__dials = 0;
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target instanceof Element && e.target.closest('[data-testid="phone-call"]')) w.__dials += 1;
+      },
+      true,
+    );
+  });
+}
+
+/** How many presses reached a row's dial since `countDials`. */
+export function dials(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __dials: number }).__dials);
+}

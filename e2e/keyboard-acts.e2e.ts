@@ -21,6 +21,8 @@ import {
   setGrouped,
   shown,
   signIn,
+  focusedId,
+  untilFocus,
 } from './journey';
 
 // Fixture guests (src/gate/mock/fixtures.ts): one found by name for 13f, and passes to scan.
@@ -34,25 +36,6 @@ type Hooks = { __qelmMock: { setLatency(ms: number): void } };
 /** The gate answers this much later, so a running act can be seen. */
 async function setLatency(page: Page, ms: number): Promise<void> {
   await page.evaluate((value) => (window as unknown as Hooks).__qelmMock.setLatency(value), ms);
-}
-
-/** The test id of the focused element (or of the column around it), "" for the page. */
-function focusedId(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const at = document.activeElement;
-    if (!at || at === document.body) return '';
-    return at.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-  });
-}
-
-/**
- * Waits, frame by frame, until focus is on `testId`: a step that must follow the move at once
- * (an Enter inside the pause) cannot wait for a slower poll.
- */
-async function untilFocus(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction((id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id, testId, {
-    timeout: 10_000,
-  });
 }
 
 /** Waits, frame by frame, until the element's attribute reads `value`. */

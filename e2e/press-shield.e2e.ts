@@ -16,6 +16,8 @@ import {
   signIn,
   swipeRight,
   watchRoad,
+  countDials,
+  dials,
 } from './journey';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -173,18 +175,7 @@ test("20c: a double tap on a choice leaves More's switches and screen as they we
 
 test('28s: a double tap on "Close" over a row\'s call button starts no call', async ({ page }) => {
   const errors = await watchRoad(page);
-  // Every press that reaches a row's dial, from before the page loads.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dials: number };
-    w.__dials = 0;
-    document.addEventListener(
-      'click',
-      (e) => {
-        if (e.target instanceof Element && e.target.closest('[data-testid="phone-call"]')) w.__dials += 1;
-      },
-      true,
-    );
-  });
+  await countDials(page);
   await signIn(page, PHONES.organiser);
   await openLiveAt(page, '/28');
   await expect(shown(page, 'attendees-row-pass-1')).toBeVisible();
@@ -205,7 +196,7 @@ test('28s: a double tap on "Close" over a row\'s call button starts no call', as
   await expect(shown(page, 'attendees-sort')).toBeFocused();
   await expect(page).toHaveURL(/\/28$/);
   expect(await pushes(page, before)).toEqual([]);
-  expect(await page.evaluate(() => (window as unknown as { __dials: number }).__dials)).toBe(0);
+  expect(await dials(page)).toBe(0);
   await expectRoadKept(page, errors);
 });
 

@@ -11,7 +11,7 @@ import { createFakeTimers } from '../gate/testing/fakeTimers';
 import type { PrinterService } from '../printing/printerService';
 import { autoSetting } from '../scanning/door/cells';
 import { Scan } from '../scanning/road/Scan';
-import { createActivity } from '../shell/awake';
+import { quietScanDeps } from '../scanning/testing/scanDeps';
 import { openedEvent } from '../shell/models/cells';
 import { createFeelStore } from '../shell/prefs';
 import { memoryStorage } from '../shell/prefs/memoryStorage';
@@ -111,26 +111,11 @@ async function scanAuto(): Promise<Subject> {
   afterThis.push(stop);
   const timers = createFakeTimers(Date.UTC(2027, 0, 1, 5));
   const gate = scriptedGateClient();
-  renderInShell(
-    <Scan
-      deps={{
-        scan: async () => () => undefined,
-        timers,
-        now: timers.now,
-        openSettings: async () => undefined,
-        hookTarget: undefined,
-        platform: 'android',
-        shownNow: () => true,
-        markActive: () => undefined,
-        awake: { facility: { activate: jest.fn(), deactivate: jest.fn() }, tracker: () => createActivity(timers), shownNow: () => true },
-      }}
-    />,
-    {
-      client: gate.client as GateClient,
-      session: session(),
-      wiring: { makeClient: () => gate.client, opened: openedEvent, timers, now: timers.now, shown: () => true },
-    },
-  );
+  renderInShell(<Scan deps={quietScanDeps(timers)} />, {
+    client: gate.client as GateClient,
+    session: session(),
+    wiring: { makeClient: () => gate.client, opened: openedEvent, timers, now: timers.now, shown: () => true },
+  });
   await settle();
   return { press: () => fireEvent.press(screen.getByTestId('scan-auto')), changes: () => changes };
 }

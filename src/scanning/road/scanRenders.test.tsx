@@ -6,7 +6,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, GateVerdict, OpenedEvent } from '../../gate/records';
 import { deferred, records, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
-import { createActivity } from '../../shell/awake';
 import { openedEvent } from '../../shell/models/cells';
 import { createConnectionStore } from '../../shell/link/connection';
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
@@ -14,8 +13,9 @@ import { createSessionStore } from '../../shell/session/sessionStores';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
 import type { ScanStart } from '../camera/camera';
 import { autoSetting } from '../door/cells';
-import { Scan, type ScanDeps } from './Scan';
+import { Scan } from './Scan';
 import { clearCardCells } from '../testing/cardCells';
+import { quietScanDeps } from '../testing/scanDeps';
 import { mockRouter } from '../../shell/nav/testing/router';
 
 jest.mock('react/jsx-runtime', () =>
@@ -63,17 +63,7 @@ async function mount() {
   };
   const session = createSessionStore();
   session.set({ person: { id: 'p1', name: 'Asha', phoneLast4: '4321' }, expiresAt: '2099-01-01T00:00:00Z' });
-  const deps: Partial<ScanDeps> = {
-    scan,
-    timers,
-    now: timers.now,
-    openSettings: async () => undefined,
-    hookTarget: undefined,
-    platform: 'android',
-    shownNow: () => true,
-    markActive: () => undefined,
-    awake: { facility: { activate: jest.fn(), deactivate: jest.fn() }, tracker: () => createActivity(timers), shownNow: () => true },
-  };
+  const deps = quietScanDeps(timers, scan);
   const wiring = { makeClient: () => gate.client, opened: openedEvent, timers, now: timers.now, shown: () => true };
   const view = renderInShell(<Scan deps={deps} />, {
     client: gate.client as GateClient,

@@ -6,13 +6,9 @@ import type { RefObject } from 'react';
 import { act, create } from 'react-test-renderer';
 
 import { useDialogFocus } from './dialogFocus.web';
+import { shownWhileInPage } from './testing/jsdomLayout';
 
-// jsdom lays nothing out: an element in the page counts as shown.
-beforeAll(() => {
-  jest.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function shownIf(this: HTMLElement) {
-    return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
-  });
-});
+beforeAll(shownWhileInPage);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,13 +5,9 @@
 // made by hand: a screen frame with its controls, pressed from the keyboard.
 import type { FocusPlace } from './focusKeep';
 import { holdFocusPlace } from './focusKeep.web';
+import { shownWhileInPage } from './testing/jsdomLayout';
 
-// jsdom lays nothing out: an element in the page counts as shown.
-beforeAll(() => {
-  jest.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(function shownIf(this: HTMLElement) {
-    return (this.isConnected ? [{}] : []) as unknown as DOMRectList;
-  });
-});
+beforeAll(shownWhileInPage);
 
 beforeEach(() => {
   jest.useFakeTimers();
