@@ -49,11 +49,14 @@ const HUB = [['common/'], ['attendees/', 'history/'], ['search/', 'live/', 'team
 const SCANNING = [
   ['door/', 'testing/cardFixtures', 'testing/cardCells'],
   ['cue/', 'camera/'],
-  ['road/', 'cards/', 'testing/cardKit'],
+  ['road/', 'cards/', 'testing/cardKit', 'testing/scanDeps'],
 ].map((group) => group.map((p) => `src/scanning/${p}`));
 const SCANNING_APART = [
   [['cue/'], ['camera/']],
-  [['road/'], ['cards/', 'testing/cardKit']],
+  [
+    ['road/', 'testing/scanDeps'],
+    ['cards/', 'testing/cardKit'],
+  ],
 ].map((group) => group.map((place) => place.map((p) => `src/scanning/${p}`)));
 
 const glob = (p) => path.join(__dirname, p.endsWith('/*') ? p : p.endsWith('/') ? `${p}**` : `${p}.*`);
