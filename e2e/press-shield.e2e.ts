@@ -29,14 +29,6 @@ const DELIBERATE_MS = 700;
 
 type Point = { x: number; y: number };
 
-/** The test ids of what lies at a point, topmost first (each element by its nearest id). */
-function idsAt(page: Page, at: Point): Promise<string[]> {
-  return page.evaluate(
-    ({ x, y }) => document.elementsFromPoint(x, y).map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? ''),
-    at,
-  );
-}
-
 /** Waits until the shield is what a tap at the point lands on. */
 async function shieldAt(page: Page, at: Point): Promise<void> {
   await page.waitForFunction(
@@ -61,14 +53,15 @@ async function doubleTap(page: Page, at: Point, gapMs = DOUBLE_TAP_MS): Promise<
   await page.mouse.click(at.x, at.y);
   const first = Date.now();
   await shieldAt(page, at);
-  const beneath = (await idsAt(page, at)).slice(1);
-  // Unseen by assistive technology, and nothing to focus.
-  const shield = page.getByTestId('press-shield');
-  expect([await shield.getAttribute('aria-hidden'), await shield.getAttribute('role'), await shield.getAttribute('tabindex')]).toEqual([
-    'true',
-    null,
-    null,
-  ]);
+  // One look, so the second tap keeps its pace on a slow machine: what lies beneath, and the shield's
+  // own attributes (unseen by assistive technology, and nothing to focus).
+  const look = await page.evaluate(({ x, y }) => {
+    const ids = document.elementsFromPoint(x, y).map((el) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+    const shield = document.querySelector('[data-testid="press-shield"]');
+    return { ids, marks: ['aria-hidden', 'role', 'tabindex'].map((name) => shield?.getAttribute(name) ?? null) };
+  }, at);
+  const beneath = look.ids.slice(1);
+  expect(look.marks).toEqual(['true', null, null]);
   const left = gapMs - (Date.now() - first);
   // The pace of the taps: a real double tap's gap, never shorter.
   if (left > 0) await page.waitForTimeout(left);

@@ -6,6 +6,7 @@ import type { CrewRow } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
 import { pushPicked } from '../../scanning/door/passPick';
 import { LIVE_READ_MS } from '../../shell/live/poller';
+import { createRegainWatch } from '../../shell/link/connection';
 import type { ScreenHref } from '../../shell/base/paths';
 import type { Timers } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
@@ -106,7 +107,7 @@ export function createHistoryControl(ports: HistoryPorts, start: { opened: Opene
   let inputs: HistoryInputs | null = null;
   let alive = true;
   let lastParam = start.whose;
-  let lastTick: number | null = null;
+  const regained = createRegainWatch();
   let wasShown = false;
 
   const store = createViewStore<HistoryView>({
@@ -229,9 +230,7 @@ export function createHistoryControl(ports: HistoryPorts, start: { opened: Opene
       alive = false;
     },
     online: (tick) => {
-      const was = lastTick;
-      lastTick = tick;
-      if (was !== null && tick !== was && tick > 0) refresh();
+      if (regained(tick)) refresh();
     },
     focused: () => {
       if (!ports.undone.pending) return undefined;

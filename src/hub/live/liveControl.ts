@@ -11,6 +11,7 @@ import { SoldTotalsSchema } from '../../gate/records';
 import type { Clock } from '../../gate/timers';
 import { pushPicked } from '../../scanning/door/passPick';
 import { LIVE_OPEN_READ_MS, LIVE_READ_MS } from '../../shell/live/poller';
+import { createRegainWatch } from '../../shell/link/connection';
 import type { ScreenHref } from '../../shell/base/paths';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
@@ -171,7 +172,7 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
   let readySent = false;
   // Whether the screen has the focus: only then does a regained connection read.
   let shown = false;
-  let lastTick: number | null = null;
+  const regained = createRegainWatch();
 
   const ledgersOf = (sold: SoldTotals | null): SoldLedgers | null => (sold ? soldLedgersOf(sold, opened.actions) : null);
 
@@ -365,11 +366,9 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
       if (!endsSession) patch({ state: stateOf(code) });
     },
     online: (tick) => {
-      const was = lastTick;
-      lastTick = tick;
       // Each read waits out its longer pause after a failure; a regained connection reads now.
       // The figures and the notice stay until the live read answers.
-      if (alive && shown && was !== null && tick !== was && tick > 0) inputs?.readNow();
+      if (regained(tick) && alive && shown) inputs?.readNow();
     },
     focused: () => {
       shown = true;

@@ -9,6 +9,7 @@ import type { GateAction, OpenedEvent } from '../../gate/records';
 import type { Timers } from '../../gate/timers';
 import { myActions } from '../../shell/prefs';
 import { LIVE_OPEN_READ_MS } from '../../shell/live/poller';
+import { createRegainWatch } from '../../shell/link/connection';
 import type { ScreenHref } from '../../shell/base/paths';
 import { S29 } from '../../shell/words';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
@@ -138,7 +139,7 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
   let alive = true;
   // Whether the screen has the focus (nothing covers it): only then does a regained connection read.
   let shown = false;
-  let lastTick: number | null = null;
+  const regained = createRegainWatch();
   // Every read takes the next ticket; only the newest read's answer is used.
   let ticket = 0;
   // Each card shown takes the next number: its scans and toast end with it.
@@ -344,10 +345,8 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
       };
     },
     online: (tick) => {
-      const was = lastTick;
-      lastTick = tick;
       // The live read waits out its longer pause after a failure; a regained connection reads now.
-      if (alive && shown && was !== null && tick !== was && tick > 0) void read();
+      if (regained(tick) && alive && shown) void read();
     },
     read,
     pull: () => {

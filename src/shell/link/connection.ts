@@ -18,3 +18,17 @@ export function createConnectionStore(): ConnectionStore {
     markReachable: (v) => (v.offline ? { offline: false, tick: v.tick + 1 } : v),
   });
 }
+
+/**
+ * Follows the connection's tick as one screen sees it: answers whether the tick it is handed grew
+ * past 0 and differs from the one before, that is, the gate server was reached again since. The
+ * first tick a screen sees is where it starts, never a return.
+ */
+export function createRegainWatch(): (tick: number) => boolean {
+  let last: number | null = null;
+  return (tick) => {
+    const was = last;
+    last = tick;
+    return was !== null && tick !== was && tick > 0;
+  };
+}

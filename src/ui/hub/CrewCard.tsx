@@ -43,10 +43,7 @@ export function CrewCard(props: CrewCardProps) {
   // A tap that closes the card (its close button, a foot button whose sheet takes its place) leaves
   // the team screen shielded for a moment; the back key, Escape and a swipe leave none.
   const press = usePressLayer();
-  const keyClose = () => {
-    press.quiet();
-    close.onPress();
-  };
+  const keyClose = press.quietly(() => close.onPress());
   useBackLayer(true, keyClose);
   const layerRef = useRef<View>(null);
   useDialogFocus(layerRef, keyClose);

@@ -70,12 +70,7 @@ export function Sheet({
   // A tap that closes the sheet (its close disc, a choice, a footer button) leaves the screen
   // beneath shielded for a moment; Escape, the back key and a swipe leave no shield.
   const layer = usePressLayer(routed);
-  const keyClose = onClose
-    ? () => {
-        layer.quiet();
-        onClose();
-      }
-    : undefined;
+  const keyClose = onClose ? layer.quietly(onClose) : undefined;
   useBackLayer(onClose !== undefined && !routed, () => keyClose?.());
   // In the browser: a modal dialog that holds the focus, closed by Escape as by its close disc;
   // when the focused control leaves (a footer giving way to the next step's), focus goes to the

@@ -9,8 +9,7 @@ import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { notePlacedFocus } from './pressGuard';
 import { useLatest } from './store';
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+import { focusables, testIdOf } from './tabOrder';
 
 /**
  * A control focus may go back to, known again by its test id once it is drawn anew: among several
@@ -30,19 +29,6 @@ const SUCCESSOR_WAIT_MS = 1000;
 
 // Dialogs open now, the newest last: only the newest one answers the keyboard.
 const opened: Open[] = [];
-
-function focusables(panel: HTMLElement): HTMLElement[] {
-  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) =>
-      el.tabIndex >= 0 &&
-      !el.hasAttribute('disabled') &&
-      el.getAttribute('aria-disabled') !== 'true' &&
-      el.closest('[aria-hidden="true"], [inert]') === null &&
-      el.getClientRects().length > 0,
-  );
-}
-
-const testIdOf = (el: Element): string | null => el.getAttribute('data-testid');
 
 function known(el: HTMLElement, among: readonly HTMLElement[]): Known {
   const id = testIdOf(el);

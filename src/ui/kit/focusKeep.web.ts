@@ -7,28 +7,13 @@ import { useLayoutEffect, type RefObject } from 'react';
 
 import type { FocusPlace } from './focusKeep';
 import { notePlacedFocus } from './pressGuard';
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
+import { controlAt, focusables, present, testIdOf } from './tabOrder';
 
 // A screen's root: the kit's frame, or the night pages' column. A control outside one is left alone.
 const SCREEN = '[data-testid="frame"], [data-testid="night-column"]';
 
 // The page a press asks for answers within its deadline: a place still awaited after this is given up.
 const KEEP_MS = 15000;
-
-const testIdOf = (el: Element): string | null => el.getAttribute('data-testid');
-
-/** In the page, laid out, and neither hidden nor made inert by a dialog or the router. */
-function present(el: Element): boolean {
-  return el.isConnected && el.getClientRects().length > 0 && el.closest('[aria-hidden="true"], [inert]') === null;
-}
-
-/** The controls Tab reaches inside `root`, in document order. */
-function focusables(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.tabIndex >= 0 && !el.hasAttribute('disabled') && el.getAttribute('aria-disabled') !== 'true' && present(el),
-  );
-}
 
 const follows = (anchor: Node, el: Node): boolean => (anchor.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 
@@ -201,7 +186,7 @@ function check(): void {
 
 function pressedAt(target: EventTarget | null): HTMLElement | null {
   if (!(target instanceof Element)) return null;
-  const control = target.closest<HTMLElement>(FOCUSABLE);
+  const control = controlAt(target);
   if (!control || control.tabIndex < 0 || document.activeElement !== control) return null;
   return control;
 }

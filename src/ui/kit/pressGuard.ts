@@ -164,7 +164,8 @@ export function noteCover(node: unknown): () => void {
   };
 }
 
-function onCover(target: EventTarget | null): boolean {
+/** Whether `target` lies on an inert cover now drawn. */
+export function onCover(target: EventTarget | null): boolean {
   if (!(target instanceof Node)) return false;
   for (const cover of covers) if (cover instanceof Node && cover.contains(target)) return true;
   return false;

@@ -8,7 +8,7 @@ import { Platform, StyleSheet, View, type GestureResponderEvent, type StyleProp,
 
 import { realTimers, type Timers } from '../../gate/timers';
 import { frameClock } from './frameClock';
-import { coverDown, noteCover, PRESS_GUARD_MS } from './pressGuard';
+import { coverDown, PRESS_GUARD_MS } from './pressGuard';
 import { holdGestures } from './shieldGesture';
 import { createStore, useLatest, useStoreValue, type Readable, type Store } from './store';
 
@@ -116,6 +116,8 @@ export type PressLayer = {
   swiped: () => void;
   /** The layer closes by Escape or the back key: no shield. */
   quiet: () => void;
+  /** `close` as Escape and the back key run it: marked quiet first. */
+  quietly: (close: () => void) => () => void;
   /** A tap the app cannot see ended inside the layer (a button of a web page in it). */
   tapped: () => void;
   /** The layer stopped being drawn. */
@@ -143,6 +145,10 @@ export function createPressLayer(shield: ShieldClock, spot: () => ShieldSpot | n
     },
     quiet: () => {
       tapAt = null;
+    },
+    quietly: (close) => () => {
+      tapAt = null;
+      close();
     },
     tapped: () => {
       tapAt = shield.now();
@@ -234,13 +240,7 @@ const webOnly = WEB ? ({ onMouseDown: cancelDown } as object) : {};
 export function PressShield() {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
-    const node = ref.current;
-    const unmark = noteCover(node);
-    const release = holdGestures(node);
-    return () => {
-      unmark();
-      release();
-    };
+    return holdGestures(ref.current);
   }, []);
   return (
     <View

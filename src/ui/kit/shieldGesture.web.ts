@@ -4,18 +4,15 @@
 // listeners sit on the window, ahead of the page's own (the responder system listens on the
 // document), and only while a shield is drawn or a gesture begun on one runs.
 
+import { noteCover, onCover } from './pressGuard';
+
 /** A wheel run ends when no wheel event came for this long, in ms. */
 export const WHEEL_REST_MS = 250;
 /** The click that ends a drag may follow its end a little later (a touch's tap), in ms. */
 export const CLICK_AFTER_MS = 100;
 
-const shields = new Set<Node>();
-
-const onShield = (target: EventTarget | null): boolean => {
-  if (!(target instanceof Node)) return false;
-  for (const node of shields) if (node.contains(target)) return true;
-  return false;
-};
+// How many shields are drawn: the listeners stay while one is, or a gesture begun on one runs.
+let held = 0;
 
 // A drag begun on a shield, from its down to its end; then its click, for a moment.
 let dragging = false;
@@ -36,7 +33,7 @@ function endClick(): void {
 function onDown(event: Event): void {
   endClick();
   // A press elsewhere is a gesture of its own: a drag whose end was never seen holds nothing more.
-  dragging = onShield(event.target);
+  dragging = onCover(event.target);
   if (!dragging) settle();
 }
 
@@ -62,7 +59,7 @@ function onClick(event: Event): void {
 }
 
 function onWheel(event: Event): void {
-  if (wheelRest === null && !onShield(event.target)) return;
+  if (wheelRest === null && !onCover(event.target)) return;
   if (wheelRest !== null) clearTimeout(wheelRest);
   wheelRest = setTimeout(() => {
     wheelRest = null;
@@ -91,16 +88,21 @@ function setListening(on: boolean): void {
 }
 
 function settle(): void {
-  if (shields.size === 0 && !dragging && clickDue === null && wheelRest === null) setListening(false);
+  if (held === 0 && !dragging && clickDue === null && wheelRest === null) setListening(false);
 }
 
-/** Swallows a wheel or drag begun on the shield's node; answers the release. */
+/**
+ * Marks the shield's node as a cover for the press guard and swallows a wheel or drag begun on it;
+ * answers the release.
+ */
 export function holdGestures(node: unknown): () => void {
   if (typeof Node === 'undefined' || !(node instanceof Node)) return () => undefined;
-  shields.add(node);
+  const unmark = noteCover(node);
+  held += 1;
   setListening(true);
   return () => {
-    shields.delete(node);
+    unmark();
+    held -= 1;
     settle();
   };
 }

@@ -32,10 +32,7 @@ export function PassSheet({ testID, title, close, children }: PassSheetProps) {
   // A tap that closes the sheet (its close disc, the phone's scrim, a button) leaves the card
   // shielded for a moment where the sheet lay; the back key, Escape and a swipe leave none.
   const layer = usePressLayer();
-  const keyClose = () => {
-    layer.quiet();
-    close.onPress();
-  };
+  const keyClose = layer.quietly(close.onPress);
   useBackLayer(true, keyClose);
   const panelRef = useRef<View>(null);
   useDialogFocus(panelRef, keyClose);
