@@ -221,7 +221,8 @@ module.exports = [
     rules: { 'no-redeclare': 'off', '@typescript-eslint/no-redeclare': 'off' },
   },
   // Outside the ui, the kit comes through its entry, and the one store through its own module (models
-  // and benchmarks load it without the rest of the kit). The pattern reads the import as written.
+  // and benchmarks load it without the rest of the kit); other layers' test kits may build on the
+  // kit's own (`ui/kit/testing/`). The pattern reads the import as written.
   {
     files: ['src/**/*.{js,jsx,ts,tsx,mjs,cjs,mts,cts}'],
     ignores: ['src/ui/**'],
@@ -232,7 +233,7 @@ module.exports = [
           paths: [ICONS, RAW_DRAWING],
           patterns: [
             {
-              regex: '^(\\.\\.?/)+(src/)?ui/(?!(kitIndex|kit/store)$)',
+              regex: '^(\\.\\.?/)+(src/)?ui/(?!(kitIndex|kit/store|kit/testing/[A-Za-z]+)$)',
               message: 'Outside src/ui/, take the kit through src/ui/kitIndex.ts, the store through src/ui/kit/store.ts.',
             },
           ],

@@ -45,6 +45,16 @@ async function centre(page: Page, testId: string): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The middle of where `over` lies across `under` in height, on `under`'s own middle line. */
+function across(over: Box, under: Box, what: string): Point {
+  const top = Math.max(over.y, under.y);
+  const bottom = Math.min(over.y + over.height, under.y + under.height);
+  expect(bottom > top, what).toBe(true);
+  return { x: under.x + under.width / 2, y: (top + bottom) / 2 };
+}
+
 /**
  * Taps at the point, and again `gapMs` after it once the shield is seen to lie there (the second
  * tap's target is checked first). Answers what lay beneath the shield at the second tap.
@@ -204,11 +214,7 @@ test('13: a double tap on 28s "Close" over the tab bar\'s Scan stays on the list
   await openSort(page);
   const close = await shown(page, 'attendees-sort-close').boundingBox();
   if (!close) throw new Error('no box for "Close"');
-  // Where "Close" and the Scan tab overlap.
-  const top = Math.max(close.y, scan.y);
-  const bottom = Math.min(close.y + close.height, scan.y + scan.height);
-  expect(bottom > top, '"Close" lies over the Scan tab').toBe(true);
-  const at = { x: scan.x + scan.width / 2, y: (top + bottom) / 2 };
+  const at = across(close, scan, '"Close" lies over the Scan tab');
   const before = (await pathsSeen(page)).length;
 
   const beneath = await doubleTap(page, at);
@@ -233,11 +239,7 @@ test('28s: after a stray tap at 300 ms on the shield "Close" left, the button be
   await openSort(page);
   const close = await shown(page, 'attendees-sort-close').boundingBox();
   if (!close) throw new Error('no box for "Close"');
-  // Where "Close" and "Undo" overlap.
-  const top = Math.max(close.y, undo.y);
-  const bottom = Math.min(close.y + close.height, undo.y + undo.height);
-  expect(bottom > top, '"Close" lies over "Undo"').toBe(true);
-  const at = { x: undo.x + undo.width / 2, y: (top + bottom) / 2 };
+  const at = across(close, undo, '"Close" lies over "Undo"');
   expect(at.x > close.x && at.x < close.x + close.width, '"Undo" lies across "Close"').toBe(true);
   const before = (await pathsSeen(page)).length;
 

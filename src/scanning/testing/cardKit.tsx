@@ -1,7 +1,6 @@
 // Shared set-up of the card screen tests: the shell around a card, on fake timers.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler } from 'react-native';
 
 import type { OpenedEvent } from '../../gate/records';
 import type { ScriptedGate } from '../../gate/testing/scriptedGateClient';
@@ -27,29 +26,7 @@ export const settle = () =>
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
 
-/**
- * The phone's back key, for cards drawn after this call: listeners run newest first and the
- * first that answers true takes the press. The press answers whether one did.
- */
-export function phoneBackKey(): () => boolean {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
-    listeners.push(fn);
-    return {
-      remove: () => {
-        const at = listeners.indexOf(fn);
-        if (at >= 0) listeners.splice(at, 1);
-      },
-    };
-  });
-  return () => {
-    let taken = false;
-    act(() => {
-      taken = [...listeners].reverse().some((fn) => fn() === true);
-    });
-    return taken;
-  };
-}
+export { phoneBackKey } from '../../ui/kit/testing/backKey';
 
 /** A lane entry's accessible name starts with its label, then ": " and what its lines say. */
 export const laneNamed = (label: string): RegExp => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(: |$)`);

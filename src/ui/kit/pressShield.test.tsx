@@ -1,7 +1,7 @@
 // The press shield on jest's fake timers: which closes leave one, for how long, and which screen draws it.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import type { Timers } from '../../gate/timers';
 import { AppButton } from './AppButton';
@@ -10,6 +10,7 @@ import { createPressLayer, createShieldClock, ShieldClockContext, type ShieldClo
 import { PRESS_GUARD_MS } from './pressGuard';
 import { Sheet } from './Sheet';
 import { swipeCloseControl } from './SwipeClose';
+import { phoneBackKey } from './testing/backKey';
 
 // The browser's Escape, which the phone has not: each sheet's Escape close, as it hands it over.
 const escapes: (() => void)[] = [];
@@ -19,19 +20,14 @@ jest.mock('./dialogFocus', () => ({
   },
 }));
 
-let backListeners: (() => boolean | null | undefined)[] = [];
-const pressBack = () => [...backListeners].reverse().some((fn) => fn());
+let pressBack: () => boolean = () => false;
 
 let clock: ShieldClock;
 beforeEach(() => {
   jest.useFakeTimers();
   clock = createShieldClock();
   escapes.length = 0;
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
-    backListeners.push(fn);
-    return { remove: () => void (backListeners = backListeners.filter((f) => f !== fn)) };
-  });
+  pressBack = phoneBackKey();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -160,7 +156,7 @@ describe('after a tap closes a sheet', () => {
 
 describe('no shield', () => {
   test.each<[string, () => void]>([
-    ['the back key', () => void act(() => void pressBack())],
+    ['the back key', () => void pressBack()],
     ['Escape', () => void act(() => escapes[escapes.length - 1]?.())],
     ['a press with no tap (a key on the close disc)', () => fireEvent.press(screen.getByTestId('sheet-close'))],
   ])('after a close by %s, even just after a tap inside', (_name, close) => {

@@ -3,10 +3,11 @@ import Gift from 'lucide-react-native/icons/gift';
 import Ticket from 'lucide-react-native/icons/ticket';
 import UserCheck from 'lucide-react-native/icons/user-check';
 import Utensils from 'lucide-react-native/icons/utensils';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { passFit } from './passFit';
+import { phoneBackKey } from '../kit/testing/backKey';
 import { columnTop, PassScreen } from './PassScreen';
 import type { LaneItem, PassScreenProps } from './passTypes';
 
@@ -346,15 +347,10 @@ describe("the column's top padding", () => {
 });
 
 describe('the shield after a card sheet closed by a tap', () => {
-  let listeners: (() => boolean | null | undefined)[] = [];
-  const backPress = () => [...listeners].reverse().some((fn) => fn());
+  let backPress: () => boolean = () => false;
   beforeEach(() => {
     jest.useFakeTimers();
-    listeners = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, fn) => {
-      listeners.push(fn);
-      return { remove: () => void (listeners = listeners.filter((f) => f !== fn)) };
-    });
+    backPress = phoneBackKey();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -419,7 +415,7 @@ describe('the shield after a card sheet closed by a tap', () => {
     fireEvent.press(screen.getByTestId('pass-plus'));
     fireEvent(screen.getByTestId('pass-all-actions-layer'), 'touchStart');
     fireEvent(screen.getByTestId('pass-all-actions-layer'), 'touchEnd');
-    act(() => void backPress());
+    backPress();
     expect(screen.queryByTestId('pass-all-actions')).toBeNull();
     expect(screen.queryByTestId('press-shield', HIDDEN)).toBeNull();
   });
