@@ -12,7 +12,7 @@ import { recordResult, scanFunnel } from '../../telemetry/telemetryIndex';
 import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { pendingPick } from '../door/passPick';
 import { momentCue } from '../cue/cue';
-import { handedOver } from './cardHandover';
+import { handedOver } from '../door/cardHandover';
 import { Ticket } from './Ticket';
 import { cardVerdict, checkIn, clearCardCells, gift, liveEvent, mountCard, pastPressGuard, settle } from '../testing/cardKit';
 import { mockRouter } from '../../shell/nav/testing/router';

@@ -272,6 +272,31 @@ describe('one act at a time, and none after the card left', () => {
   });
 });
 
+describe('none after a hand-over, while the card is still drawn', () => {
+  test.each<[Name, 'act' | 'undo', string]>([
+    ['pass', 'act', '/S6'],
+    ['yes', 'act', '/S6'],
+    ['no', 'act', '/S5'],
+    ['yes', 'undo', '/S4'],
+    ['no', 'undo', '/S4'],
+  ])('the %s card, handed over by its %s to %s: a further act or undo sends nothing', async (name, by, route) => {
+    const gate = scriptedGateClient()
+      .on('act', name === 'no' ? giftYes : giftAlready)
+      .on('undo', records.undo({ undone: ['m1', 'm2'], done: 0, of: 2 }));
+    const c = setup(name, gate);
+    if (by === 'act') await c.tap('collect_gift');
+    else await c.acts.undo('check_in');
+    expect(c.routes).toEqual([route]);
+    await c.tap('collect_gift');
+    expect(await c.acts.undo('check_in')).toBeNull();
+    expect({ acts: gate.callsOf('act').length, undos: gate.callsOf('undo').length }).toEqual(
+      by === 'act' ? { acts: 1, undos: 0 } : { acts: 0, undos: 1 },
+    );
+    expect(c.routes).toEqual([route]);
+    expect(c.inputs.refresh.begin).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('undo', () => {
   test.each<[Name, string[]]>([
     // the pass card sends the pass's marks when it made none of its own; the yes card only its own

@@ -244,14 +244,15 @@ export function createCardActs(ports: CardActsPorts): CardActs {
       const i = inputs;
       const shown = view.get();
       const verdict = shown.verdict;
-      if (!i || !verdict || !opened) return;
+      // A card that left or handed over may still be drawn for a moment: it acts no more.
+      if (!i || !verdict || !opened || latch.gone()) return;
       await acts.run(() => run(i, opened, { shown, verdict, row }));
     },
     undo: async (code) => {
       const i = inputs;
       const shown = view.get();
       const verdict = shown.verdict;
-      if (!i || !verdict || !opened) return null;
+      if (!i || !verdict || !opened || latch.gone()) return null;
       autoReturn?.cancel();
       const ids = cardUndoIds(rules, shown, code);
       i.refresh.begin();

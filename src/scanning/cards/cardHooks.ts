@@ -19,7 +19,7 @@ import { useLatest, useStoreValue, type Unsubscribe } from '../../ui/kit/store';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
 import { useBackLayer, useLayerQuiet, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
-import { handedOver, takeHandover } from './cardHandover';
+import { handedOver, takeHandover } from '../door/cardHandover';
 import { cardUndoIds, createCardActs, type CardActsView, type CardStart } from './cardActs';
 import { cardWords, createCardLatch, laneItemOf, type CardDeps, type CardLatch } from './cardParts';
 import type { CardRules } from '../door/cardRules';
@@ -198,7 +198,7 @@ export type CardActsOptions = {
 /** What every card hands the kit's `PassScreen` alike. */
 export type CardScreenProps = Pick<
   PassScreenProps,
-  'close' | 'laneDisabled' | 'pendingKey' | 'onDefault' | 'onTouch' | 'undo' | 'more' | 'dialog'
+  'close' | 'laneDisabled' | 'laneGuard' | 'pendingKey' | 'onDefault' | 'onTouch' | 'undo' | 'more' | 'dialog'
 >;
 
 export type CardBinding = {
@@ -284,6 +284,9 @@ export function useCardActs({ rules, start, opened, deps }: CardActsOptions): Ca
   const screen: CardScreenProps = {
     close: { label: S4.close, onPress: () => leave('button'), onSwipe: () => leave('swipe') },
     laneDisabled: view.laneDisabled,
+    // Handed over, the card's lane opens where the finger that acted still is: its columns, like
+    // its button, let the second tap of a double tap go by (it still counts as a touch).
+    laneGuard: arrived ? 'shown' : undefined,
     pendingKey: view.pendingKey,
     onDefault: opened ? (code) => chooseDefault(opened.event.id, code, opened.actions) : undefined,
     onTouch: rules.returnsAlone ? acts.touched : undefined,

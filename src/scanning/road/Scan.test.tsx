@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { GateClient } from '../../gate/gateClient';
-import type { GateAction, OpenedEvent } from '../../gate/records';
-import { records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
+import type { GateAction, GateVerdict, OpenedEvent } from '../../gate/records';
+import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from '../../gate/testing/scriptedGateClient';
 import { createActivity } from '../../shell/awake';
 import { openedEvent } from '../../shell/models/cells';
 import { createConnectionStore, type ConnectionStore } from '../../shell/link/connection';
@@ -12,6 +12,7 @@ import { renderInShell } from '../../shell/nav/testing/shellKit';
 import { reportCameraUnavailable } from '../../telemetry/telemetryIndex';
 import { CameraUnavailable } from '../../ui/kitIndex';
 import type { ScanStart } from '../camera/camera';
+import { handedOver } from '../door/cardHandover';
 import { answerPick, autoSetting, cameraOff, sheetPick } from '../door/cells';
 import { playCue } from '../cue/cue';
 import { Scan, type ScanDeps } from './Scan';
@@ -306,5 +307,57 @@ describe('the camera', () => {
     expect(gate.callsOf('lookup')[0]?.[1]).toEqual({ typed: 'BK-12' });
     expect(screen.queryByTestId('scan-type-sheet')).toBeNull();
     expect(mockRouter.calls).toEqual(['push /S6']);
+  });
+});
+
+describe('a card that opens under the finger', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** "Find" as a finger presses it: down on the button, then the press. */
+  const tapFind = (code: string) => {
+    fireEvent.press(screen.getByTestId('scan-type-code'));
+    fireEvent.changeText(screen.getByTestId('scan-type-field'), code);
+    const find = screen.getByTestId('scan-type-find');
+    fireEvent(find, 'touchStart', { nativeEvent: { pageX: 160, pageY: 520 } });
+    fireEvent.press(find);
+  };
+
+  // "Find" lies where the card's "Scan next" will: a card that opens within the press pause of
+  // the tap is marked as a handed-over card is, so its button and lane let a second tap go by.
+  test.each<[string, boolean, GateVerdict, number, number, string]>([
+    ['the no card, at once', true, notFound, 0, 0, 'push /S6'],
+    ['the pass card, after the 300 ms flash', true, records.verdict(), 0, 300, 'push /S4'],
+    ['the no card, answered 600 ms after the tap', false, notFound, 600, 0, 'push /S6'],
+  ])('"Find" opens %s: marked %s', async (_name, marked, verdict, answerMs, flashMs, route) => {
+    jest.useFakeTimers();
+    const held = deferred<GateVerdict>();
+    const m = await mount(
+      event('crew'),
+      scriptedGateClient().on('lookup', () => held.promise),
+    );
+    tapFind('BK-7');
+    act(() => {
+      jest.advanceTimersByTime(answerMs);
+    });
+    held.resolve(verdict);
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(flashMs);
+      m.timers.advance(flashMs);
+    });
+    expect(mockRouter.calls).toEqual([route]);
+    expect(handedOver.get() === true).toBe(marked);
+  });
+
+  test('a camera read past the pause after the last tap opens its card unmarked, whatever mark was left', async () => {
+    jest.useFakeTimers();
+    const m = await mount(event('crew'), scriptedGateClient().on('lookup', notFound));
+    handedOver.set(true);
+    act(() => {
+      jest.advanceTimersByTime(600);
+    });
+    await read(m, 'DM-NONE07');
+    expect(mockRouter.calls).toEqual(['push /S6']);
+    expect(handedOver.get()).toBeNull();
   });
 });

@@ -10,10 +10,11 @@ import { defaultActions, defaultFor } from '../../shell/prefs';
 import { noteResult } from '../../shell/signin/crumbs';
 import { scheduleOn, type Timers } from '../../gate/timers';
 import { reportCameraUnavailable, scanFunnel } from '../../telemetry/telemetryIndex';
-import { motion, type CameraViewHandle } from '../../ui/kitIndex';
+import { motion, pressedWithin, type CameraViewHandle } from '../../ui/kitIndex';
 import { createControlLife, createStore, patch, sameFields, type Readable } from '../../ui/kit/store';
 import { createCamera, type ScanStart } from '../camera/camera';
 import { createCameraWatch, type CameraShown } from './cameraWatch';
+import { markOpening } from '../door/cardHandover';
 import { answerPick, autoSetting, cameraOff, lastAnswer, printableCard, refusedPick, scanDebounce, sheetPick } from '../door/cells';
 import { playCue } from '../cue/cue';
 import { createFeedback, type FrameState } from './feedback';
@@ -220,7 +221,12 @@ export function createScanControl(ports: ScanPorts): ScanControl {
       autoPrint.afterAct(i.gate, openedEvent.get() ?? i.opened, actOfAnswer(answer));
     },
     cue: playCue,
-    open: (path) => inputs()?.open(path),
+    open: (path) => {
+      // A card that opens just after a tap (the sheet's "Find", where its "Scan next" will lie)
+      // opens under that finger.
+      markOpening(pressedWithin());
+      inputs()?.open(path);
+    },
     cells: { sheetPick, answerPick, refusedPick, printableCard },
   });
 

@@ -8,18 +8,11 @@ import { openedEvent } from '../../shell/models/cells';
 import { createFakeTimers, type FakeTimers } from '../../gate/testing/fakeTimers';
 import { createSessionStore, type SessionStore } from '../../shell/session/sessionStores';
 import { renderInShell } from '../../shell/nav/testing/shellKit';
-import { handedOver } from '../cards/cardHandover';
 import type { CardDeps } from '../cards/cardParts';
 import { liveEvent, NOW } from './cardFixtures';
-import { clearCardCells as clearDoorCells } from './cardCells';
 
 export { cardVerdict, checkIn, gift, liveEvent, NOW } from './cardFixtures';
-
-/** Before each card test: no hand-over cell, and no hand-over mark, from the last test. */
-export function clearCardCells(): void {
-  clearDoorCells();
-  handedOver.clear();
-}
+export { clearCardCells } from './cardCells';
 
 export const settle = () =>
   act(async () => {

@@ -215,6 +215,18 @@ describe('spots: buttons that come under the finger', () => {
     expect(w.allows('tab')).toBe(true);
   });
 
+  test('a finger counts as just down for the pause after it went down; none before the first', () => {
+    let t = 0;
+    const spots = createPressSpots(() => t);
+    expect(spots.pressedWithin(PRESS_GUARD_MS)).toBe(false);
+    t = 100;
+    spots.down(ON_UNDO);
+    t = 100 + PRESS_GUARD_MS - 1;
+    expect(spots.pressedWithin(PRESS_GUARD_MS)).toBe(true);
+    t = 100 + PRESS_GUARD_MS;
+    expect(spots.pressedWithin(PRESS_GUARD_MS)).toBe(false);
+  });
+
   test('focus the app moves onto a watched button starts its pause; other nodes are not buttons', () => {
     const w = world();
     w.put('done', DONE);

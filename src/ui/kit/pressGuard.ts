@@ -71,6 +71,8 @@ export type PressSpots = {
   focused: (node: unknown) => boolean;
   /** Whether a finger went down since the spots were made (nothing to look for before). */
   pressed: () => boolean;
+  /** Whether a finger went down less than `ms` ago, on the spots' clock. */
+  pressedWithin: (ms: number) => boolean;
 };
 
 function inside(rect: SpotRect | null, at: SpotPoint | null): boolean {
@@ -86,13 +88,15 @@ type Watched = { node: unknown; rect: () => SpotRect | null; guard: PressGuard; 
  * a later look came there under the finger: its pause starts at that look. The button the finger
  * went down on is under it already.
  */
-export function createPressSpots(): PressSpots {
+export function createPressSpots(now: () => number = frameClock.now): PressSpots {
   let point: SpotPoint | null = null;
+  let downAt: number | null = null;
   const watched = new Set<Watched>();
   const byNode = new Map<unknown, Watched>();
   return {
     down: (at, hit) => {
       point = at;
+      downAt = now();
       for (const w of watched) {
         w.under = hit ? hit(w.node) : inside(w.rect(), at);
         w.seen = true;
@@ -122,6 +126,7 @@ export function createPressSpots(): PressSpots {
       return true;
     },
     pressed: () => point !== null,
+    pressedWithin: (ms) => downAt !== null && now() - downAt < ms,
   };
 }
 
@@ -195,6 +200,14 @@ function listenToPage(): void {
     (event: PointerEvent) => pageDown(spots, { x: event.clientX, y: event.clientY }, event.target),
     true,
   );
+}
+
+/**
+ * Whether a finger (or the pointer) went down less than the press pause ago: what opens now opens
+ * under it, and the second tap of a double tap may still come.
+ */
+export function pressedWithin(ms: number = PRESS_GUARD_MS): boolean {
+  return spots.pressedWithin(ms);
 }
 
 /** Focus the app moves onto a button (not the user's Tab) starts that button's pause. */

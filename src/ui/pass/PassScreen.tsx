@@ -191,6 +191,7 @@ export function PassScreen(props: PassScreenProps) {
                 plus={plus}
                 laneDisabled={laneDisabled}
                 laneSpace={props.laneSpace === true}
+                laneGuard={props.laneGuard}
                 ask={askUndo}
                 run={run}
                 button={steadyButton}

@@ -4,6 +4,7 @@
 import { memo, type ReactNode, type RefObject } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
+import type { PressGuardKind } from '../kit/pressGuard';
 import { useLiveTheme } from '../theme/GateProvider';
 import { pass, passSize, space } from '../theme/tokens';
 import { PassButton } from './PassButton';
@@ -17,6 +18,8 @@ export type PassStubProps = {
   plus: PlusTileProps | undefined;
   laneDisabled: boolean;
   laneSpace: boolean;
+  /** The columns' press pause; "change" unless told. */
+  laneGuard?: PressGuardKind | undefined;
   ask: ((item: LaneItem) => void) | undefined;
   run: LaneRun;
   button: Omit<PassButtonProps, 'tight'> | undefined;
@@ -32,7 +35,7 @@ const CHIP = passSize.laneChip;
 export const PassStub = memo(
   function PassStub(props: PassStubProps) {
     useLiveTheme();
-    const { lane, plus, laneDisabled, laneSpace, ask, run, button, foot, tight, loading, buttonRef } = props;
+    const { lane, plus, laneDisabled, laneSpace, laneGuard, ask, run, button, foot, tight, loading, buttonRef } = props;
     const laneH = tight ? passSize.laneHTight : passSize.laneH;
     // The short card (a low window) keeps its room for the facts above the tear.
     const { height } = useWindowDimensions();
@@ -75,7 +78,15 @@ export const PassStub = memo(
                 style={{ flexDirection: 'row', flexWrap: 'wrap', minHeight: laneH, marginBottom: laneGap }}
               >
                 {lane.map((item) => (
-                  <LaneColumn key={item.key} testID={`pass-lane-${item.key}`} item={item} disabled={laneDisabled} ask={ask} run={run} />
+                  <LaneColumn
+                    key={item.key}
+                    testID={`pass-lane-${item.key}`}
+                    item={item}
+                    disabled={laneDisabled}
+                    ask={ask}
+                    run={run}
+                    guard={laneGuard}
+                  />
                 ))}
                 {plus ? <PlusTile {...plus} /> : null}
               </View>

@@ -89,6 +89,11 @@ export type PassScreenProps = {
   lane: LaneItem[];
   laneDisabled?: boolean | undefined;
   laneSpace?: boolean | undefined;
+  /**
+   * When the lane's columns ignore taps for a moment: after their state changes (the default), or
+   * also from their first draw ("shown"), for a card that opens where a finger just pressed.
+   */
+  laneGuard?: PressGuardKind | undefined;
   pendingKey?: string | null | undefined;
   onDefault?: ((key: string) => void) | undefined;
   button?: Omit<PassButtonProps, 'tight'> | undefined;
