@@ -349,13 +349,12 @@ describe('a card that opens under the finger', () => {
     expect(handedOver.get() === true).toBe(marked);
   });
 
-  test('a camera read past the pause after the last tap opens its card unmarked, whatever mark was left', async () => {
-    jest.useFakeTimers();
+  // The camera's card opens where no finger pressed for it, even just after a tap elsewhere.
+  test('a camera read just after a tap opens its card unmarked, whatever mark was left', async () => {
     const m = await mount(event('crew'), scriptedGateClient().on('lookup', notFound));
     handedOver.set(true);
-    act(() => {
-      jest.advanceTimersByTime(600);
-    });
+    fireEvent.press(screen.getByTestId('scan-type-code'));
+    fireEvent(screen.getByTestId('scan-type-find'), 'touchStart', { nativeEvent: { pageX: 160, pageY: 520 } });
     await read(m, 'DM-NONE07');
     expect(mockRouter.calls).toEqual(['push /S6']);
     expect(handedOver.get()).toBeNull();

@@ -221,10 +221,10 @@ export function createScanControl(ports: ScanPorts): ScanControl {
       autoPrint.afterAct(i.gate, openedEvent.get() ?? i.opened, actOfAnswer(answer));
     },
     cue: playCue,
-    open: (path) => {
-      // A card that opens just after a tap (the sheet's "Find", where its "Scan next" will lie)
-      // opens under that finger.
-      markOpening(pressedWithin());
+    open: (path, way) => {
+      // The card of a typed read that opens just after a tap opens under the finger that pressed
+      // "Find", where its own "Scan next" lies.
+      markOpening(way === 'typed' && pressedWithin());
       inputs()?.open(path);
     },
     cells: { sheetPick, answerPick, refusedPick, printableCard },

@@ -36,7 +36,8 @@ export type ScanRoadEnv = {
   /** Hands an answer to auto print. */
   printAnswer: (answer: GateAnswer) => void;
   cue: (kind: MomentKind) => void;
-  open: (path: CardPath) => void;
+  /** Opens the card of a read that came this way. */
+  open: (path: CardPath, way: ReadWay) => void;
   cells: {
     sheetPick: Pick<Cell<GateVerdict>, 'set'>;
     answerPick: Pick<Cell<GateAnswer>, 'set'>;
@@ -61,7 +62,7 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
     env.setFailure(f.code);
   };
 
-  const show = (outcome: Exclude<ScanOutcome, GateFailure>): void => {
+  const show = (outcome: Exclude<ScanOutcome, GateFailure>, way: ReadWay): void => {
     switch (outcome.kind) {
       case 'sheet': {
         const verdict = outcome.verdict;
@@ -70,7 +71,7 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
         env.feedback.valid(
           () => {
             cells.sheetPick.set(verdict);
-            env.open(SCREEN_PATHS.S4);
+            env.open(SCREEN_PATHS.S4, way);
           },
           refused ? { moment: true } : undefined,
         );
@@ -84,7 +85,7 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
             () => {
               cells.answerPick.set(answer);
               cells.refusedPick.clear();
-              env.open(SCREEN_PATHS.S5);
+              env.open(SCREEN_PATHS.S5, way);
             },
             { moment: true },
           );
@@ -95,7 +96,7 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
           cells.answerPick.set(answer);
           if (verdict) cells.refusedPick.set(verdict);
           else cells.refusedPick.clear();
-          env.open(SCREEN_PATHS.S6);
+          env.open(SCREEN_PATHS.S6, way);
         });
         return;
       }
@@ -131,7 +132,7 @@ export function createScanRoad(env: ScanRoadEnv): ScanRoad {
         env.printAnswer(outcome.answer);
       }
       funnel.answered(outcome, way, way === 'typed' ? text : null);
-      show(outcome);
+      show(outcome, way);
     },
   };
 }
