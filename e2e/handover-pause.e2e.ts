@@ -85,9 +85,8 @@ async function giftPoint(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
 }
 
-async function doubleTapGift(page: Page, input: Input): Promise<void> {
-  const errors = pageErrors(page);
-  await recordPaths(page);
+/** The owner, signed in, with the gift action open on "/20b", on the scan screen. */
+async function giftOpenAtScan(page: Page): Promise<void> {
   await signIn(page, PHONES.owner);
   await openLive(page);
   await hubTab(page, 'more', /\/20$/);
@@ -99,6 +98,12 @@ async function doubleTapGift(page: Page, input: Input): Promise<void> {
   await page.getByRole('button', { name: 'More' }).filter({ visible: true }).first().click();
   await hubTab(page, 'scan', /\/S3$/);
   await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+}
+
+async function doubleTapGift(page: Page, input: Input): Promise<void> {
+  const errors = pageErrors(page);
+  await recordPaths(page);
+  await giftOpenAtScan(page);
   const auto = shown(page, 'scan-auto');
   await auto.click();
   await expect(auto).toHaveAttribute('aria-checked', 'true');
@@ -206,18 +211,68 @@ async function doubleTapFind(page: Page, input: Input): Promise<void> {
   expect(errors).toEqual([]);
 }
 
-test.describe('"Find" on the web export', () => {
-  for (const row of ROWS) {
-    test(`${row.input} at ${row.viewport.width}: a double tap on "Find" opens the card, which stays until a later tap`, async ({
-      browser,
-    }, testInfo) => {
-      const context = await rowContext(browser, testInfo, row, testInfo.project.use.baseURL);
-      try {
-        await doubleTapFind(await context.newPage(), row.input);
-      } finally {
-        await context.close();
-      }
-    });
+/**
+ * Screen 13's "Check" lies over the lane of the pass card that takes its place: a double tap on
+ * it would act on the pass before anyone read it.
+ */
+async function doubleTapCheck(page: Page, input: Input): Promise<void> {
+  const errors = pageErrors(page);
+  await recordPaths(page);
+  await giftOpenAtScan(page);
+  // A pass card seen first, so its screen is loaded and opens as fast as the gate answers.
+  await feedScan(page, YES);
+  await expect(page).toHaveURL(/\/S4$/);
+  await cardAtRest(page, 'pass-card');
+  await shown(page, 'pass-close').click();
+  await expect(page).toHaveURL(/\/S3$/);
+
+  await shown(page, 'event-header').getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/13$/);
+  await shown(page, 'type-id-field').fill(YES);
+  const check = shown(page, 'type-id-check');
+  await expect(check).toBeEnabled();
+  await page.waitForTimeout(PRESS_PAUSE_MS);
+  const box = await check.boundingBox();
+  if (!box) throw new Error('no box for "Check"');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const before = (await pathsSeen(page)).length;
+  await tapAt(page, input, at);
+  await page.waitForTimeout(150);
+  await tapAt(page, input, at);
+
+  await expect(page).toHaveURL(/\/S4$/);
+  await expect(laneLine(page, 'collect_gift')).toHaveText('Not yet');
+  // An act would follow the tap at once: a moment proves none came.
+  await page.waitForTimeout(300);
+  expect(await giftActs(page)).toBe(0);
+  await expect(laneLine(page, 'collect_gift')).toHaveText('Not yet');
+  expect((await pathsSeen(page)).slice(before)).toEqual(['replace /S4']);
+  // A deliberate tap once the card has come to rest collects the gift.
+  await cardAtRest(page, 'pass-card');
+  await page.waitForTimeout(PRESS_PAUSE_MS);
+  await tapAt(page, input, await giftPoint(page));
+  await expect(shown(page, GIFT)).toContainText('Done');
+  expect(await giftActs(page)).toBe(1);
+  expect(errors).toEqual([]);
+}
+
+const TYPED: [string, string, (page: Page, input: Input) => Promise<void>][] = [
+  ['"Find"', 'opens the card, which stays until a later tap', doubleTapFind],
+  ['screen 13\'s "Check"', 'opens the pass card, which acts only on a later tap', doubleTapCheck],
+];
+
+test.describe('a typed code on the web export', () => {
+  for (const [button, outcome, journey] of TYPED) {
+    for (const row of ROWS) {
+      test(`${row.input} at ${row.viewport.width}: a double tap on ${button} ${outcome}`, async ({ browser }, testInfo) => {
+        const context = await rowContext(browser, testInfo, row, testInfo.project.use.baseURL);
+        try {
+          await journey(await context.newPage(), row.input);
+        } finally {
+          await context.close();
+        }
+      });
+    }
   }
 });
 

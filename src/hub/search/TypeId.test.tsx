@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SearchAnswer } from '../../gate/hubRecords';
 import type { OpenedEvent } from '../../gate/records';
 import { deferred, records, refuse, scriptedGateClient } from '../../gate/testing/scriptedGateClient';
+import { handedOver } from '../../scanning/door/cardHandover';
 import { answerPick, cameraOff, refusedPick, sheetPick } from '../../scanning/door/cells';
 import { pendingPick } from '../../scanning/door/passPick';
 import { openedEvent } from '../../shell/models/cells';
@@ -203,6 +204,33 @@ describe('the typed check', () => {
       answer: cell !== 'sheet',
       refused: cell === 'refused',
     });
+  });
+
+  // "Check" lies where the card's lane will: a card that opens within the press pause of the tap
+  // is marked as a handed-over card is, so its lane and button let a second tap go by.
+  test.each([
+    ['at once', true, 0],
+    ['after 600 ms', false, 600],
+  ])('"Check" tapped, its card opening %s: marked %s', async (_name, marked, answerMs) => {
+    jest.useFakeTimers();
+    try {
+      const held = deferred<ReturnType<typeof records.verdict>>();
+      setup('organiser', (g) => g.on('lookup', () => held.promise));
+      await flush();
+      type('AB-12-CD');
+      const check = screen.getByTestId('type-id-check');
+      fireEvent(check, 'touchStart', { nativeEvent: { pageX: 160, pageY: 440 } });
+      fireEvent.press(check);
+      act(() => {
+        jest.advanceTimersByTime(answerMs);
+      });
+      held.resolve(records.verdict({ result: 'already_done', sheet: card }));
+      await flush();
+      expect(mockRouter.calls).toEqual(['replace /S4']);
+      expect(handedOver.get() === true).toBe(marked);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('offline shows no line and the text stays for another try; another failure shows its line', async () => {

@@ -5,6 +5,7 @@
 import type { GateClient } from '../../gate/gateClient';
 import type { GateAction, GateVerdict, OpenedEvent } from '../../gate/records';
 import type { GateAnswer, ScanOutcome } from '../../scanning/door/answers';
+import { markOpening } from '../../scanning/door/cardHandover';
 import { failed } from '../../scanning/door/failure';
 import { asView, runSearch, type GuestRow, type ListedAction } from '../../scanning/door/guestRows';
 import { pushPicked } from '../../scanning/door/passPick';
@@ -14,6 +15,7 @@ import { SCREEN_PATHS, type ScreenHref } from '../../shell/base/paths';
 import type { Timers } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { GATE_CLIENT_ERROR_CODES } from '../../contracts/contractsIndex';
+import { pressedWithin } from '../../ui/kitIndex';
 import { createInFlight, createViewStore, type InFlightRun, type Readable, type Store } from '../../ui/kit/store';
 import { fixedOrder } from '../attendees/attendeesModel';
 import { askOf, mayFindAct, type FindActAsk } from './findAct';
@@ -202,7 +204,9 @@ export function createTypeIdControl(ports: TypeIdPorts, start: TypeIdStart): Typ
   checking.subscribe(() => store.patch({ checking: checking.get() }));
 
   // The card of a typed check takes this screen's place; the check never acts, so no yes card.
+  // Opened just after a tap on "Check", it lies under that finger.
   const openCard = (outcome: Exclude<ScanOutcome, { kind: 'failed' }>, text: string): void => {
+    markOpening(pressedWithin());
     cells.printableCard.set(false);
     funnel.opened('typed');
     funnel.answered(outcome, 'typed', text);
