@@ -1,6 +1,7 @@
 // Set when a card opens where a finger just pressed: an act or undo on a card that hands over to
-// the next card, or the type-code sheet's "Find" (where the card's "Scan next" will be) opening a
-// card just after its tap. That card's button and lane then let the second tap of a double tap go by.
+// the next card, or a typed code's card opening just after the tap on "Find" (the type-code sheet)
+// or "Check" (screen 13), which lie where that card's button or lane will be. That card's button
+// and lane then let the second tap of a double tap go by.
 import { createCell, type Cell } from '../../shell/models/cells';
 
 export const handedOver: Cell<true> = createCell<true>();
@@ -12,7 +13,7 @@ export function takeHandover(cell: Cell<true> = handedOver): boolean {
   return came;
 }
 
-/** The scan screen opens a card: marked when it opens under a finger, else unmarked. */
+/** A typed code's card opens: marked when it opens under a finger, else unmarked. */
 export function markOpening(underFinger: boolean, cell: Cell<true> = handedOver): void {
   if (underFinger) cell.set(true);
   else cell.clear();
