@@ -92,6 +92,7 @@ export {
 export { useBackLayer, createBackLayers } from './kit/backLayers';
 export { useFocusPlace } from './kit/focusKeep';
 export { PressLayerView, useLayerQuiet, usePressLayer } from './kit/pressShield';
+export { PRESS_GUARD_MS } from './kit/pressGuard';
 export { List, ListRow, PresenceDot, HistoryGlyph, HistoryRow, CountLine } from './kit/List';
 export { FilterChip, FilterRow, ChoiceRow } from './kit/Filters';
 export { Busy, MoreRow } from './kit/Busy';

@@ -282,9 +282,10 @@ const LISTED = [
 const NIGHT_PAGE_KIT: readonly string[] = [];
 
 // Kit functions that screens call and that the list above leaves out: the action glyph rule
-// (scan, pass, team and default-action screens), the count formatter (the live screen), and the
-// press shield's layer bindings (the routed pass card and the host page).
-const ALSO_OFFERED = ['actionIcon', 'fig', 'PressLayerView', 'useLayerQuiet', 'usePressLayer'];
+// (scan, pass, team and default-action screens), the count formatter (the live screen), the
+// press shield's layer bindings (the routed pass card and the host page), and the press pause
+// (the card print's hold after a tap).
+const ALSO_OFFERED = ['actionIcon', 'fig', 'PressLayerView', 'useLayerQuiet', 'usePressLayer', 'PRESS_GUARD_MS'];
 
 // Listed names whose modules are not in the tree yet; each joins the entry when it lands.
 const PENDING: readonly string[] = [];
