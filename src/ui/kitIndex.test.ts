@@ -283,8 +283,8 @@ const NIGHT_PAGE_KIT: readonly string[] = [];
 
 // Kit functions that screens call and that the list above leaves out: the action glyph rule
 // (scan, pass, team and default-action screens), the count formatter (the live screen), and the
-// press shield's layer bindings (the routed pass card and the host page).
-const ALSO_OFFERED = ['actionIcon', 'fig', 'PressLayerView', 'useLayerQuiet', 'usePressLayer'];
+// press shield's layer bindings (the routed cards, their key closes and the host page).
+const ALSO_OFFERED = ['actionIcon', 'fig', 'PressLayerView', 'useLayerQuiet', 'usePressLayer', 'useTapLayer'];
 
 // Listed names whose modules are not in the tree yet; each joins the entry when it lands.
 const PENDING: readonly string[] = [];
