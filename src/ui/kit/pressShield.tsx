@@ -50,7 +50,7 @@ export type ShieldClock = {
 
 export type ShieldClockOptions = { timers?: Timers | undefined; now?: (() => number) | undefined; ms?: number | undefined };
 
-/** `made`: the count of roots made before it; roots made inside a layer come after the layer's mark. */
+/** `made`: how many roots had been made with it; those made inside a layer come after the layer's mark. */
 type Root = ShieldRoot & { level: Store<number | null>; made: number };
 
 export function createShieldClock({
