@@ -91,7 +91,8 @@ export {
 } from './kit/gestures';
 export { useBackLayer, createBackLayers } from './kit/backLayers';
 export { useFocusPlace } from './kit/focusKeep';
-export { PressLayerView, useLayerQuiet, usePressLayer } from './kit/pressShield';
+export { useLayerQuiet, usePressLayer } from './kit/pressShield';
+export { PressLayerView, useTapLayer } from './kit/tapLayer';
 export { PRESS_GUARD_MS } from './kit/pressGuard';
 export { List, ListRow, PresenceDot, HistoryGlyph, HistoryRow, CountLine } from './kit/List';
 export { FilterChip, FilterRow, ChoiceRow } from './kit/Filters';
