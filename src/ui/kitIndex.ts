@@ -17,7 +17,8 @@
 //   focus given back on close (to the opener, else the screen's home, "Type a code"). A capture
 //   "focusin" on the document from load; "keydown" and "pointerdown" from the first dialog; Tab,
 //   Escape, focus and a mutation watch per open dialog.
-// - kit/focusKeep.web.ts: where focus goes when a pressed control outside a dialog leaves. Capture
+// - kit/focusKeep.web.ts: where focus goes when a pressed control outside a dialog leaves, and whether
+//   a focused "Show more" holds its list's own end loading back (`endHeld`, asked by PullRefresh). Capture
 //   "click", "keyup", "pointerdown", "keydown" and "focusin" on the document from load; a mutation
 //   watch while a press is followed.
 // Test ids that carry behaviour: "frame" and "night-column" mark a screen root for the focus rules,
