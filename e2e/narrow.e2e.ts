@@ -1,6 +1,6 @@
 // The door on a small phone (320 × 568): what the crew must read is in view and whole; the
-// amount due survives a print; the card's quiet words read in both themes; control states
-// reach the browser.
+// amount due survives a print; the card's quiet words and a paused member's event card read in
+// both themes; control states reach the browser.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { FIXTURE_CODES, FIXTURE_LIVE_EVENT_ID } from '../src/gate/mock/fixtures';
@@ -170,6 +170,61 @@ for (const theme of THEMES) {
       const ink = colourText(await line.evaluate((el) => getComputedStyle(el).color));
       const ground = colourText(await shown(page, 'pass-stub').evaluate((el) => getComputedStyle(el).backgroundColor));
       expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(TEXT_CONTRAST_MIN);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/**
+ * Every text inside `el` as it is seen: its colour and the ground under it, each laid over the
+ * grounds beneath with every opacity on the way up to the page, as opaque "rgba(…, 1)" colours.
+ */
+function seenTexts(el: Locator): Promise<{ text: string; ink: string; ground: string }[]> {
+  return el.evaluate((root) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const m = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(css);
+      return m ? [Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4] ?? 1)] : [0, 0, 0, 0];
+    };
+    const over = ([r, g, b, a]: Rgba, [r2, g2, b2, a2]: Rgba): Rgba => {
+      const out = a + a2 * (1 - a);
+      if (out === 0) return [0, 0, 0, 0];
+      const mix = (top: number, under: number) => (top * a + under * a2 * (1 - a)) / out;
+      return [mix(r, r2), mix(g, g2), mix(b, b2), out];
+    };
+    /** A colour drawn in `node`: over its ground, faded with it, and so on up to the white page. */
+    const seen = (colour: Rgba, node: Element | null): Rgba => {
+      if (!node) return over(colour, [255, 255, 255, 1]);
+      const style = getComputedStyle(node);
+      const local = over(colour, parse(style.backgroundColor));
+      return seen([local[0], local[1], local[2], local[3] * Number(style.opacity)], node.parentElement);
+    };
+    const css = ([r, g, b]: Rgba): string => `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, 1)`;
+    const texts = Array.from(root.querySelectorAll('*')).filter((n) =>
+      Array.from(n.childNodes).some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== ''),
+    );
+    return texts.map((n) => ({
+      text: (n.textContent ?? '').trim(),
+      ink: css(seen(parse(getComputedStyle(n).color), n)),
+      ground: css(seen([0, 0, 0, 0], n)),
+    }));
+  });
+}
+
+for (const theme of THEMES) {
+  test(`the ${theme} theme: a paused member's event card, dimmed, reads at 4.5:1`, async ({ browser }, testInfo) => {
+    const context = await themedContext(browser, testInfo, theme);
+    try {
+      const page = await context.newPage();
+      await signIn(page, PHONES.paused);
+      const card = shown(page, 'my-events-card-ev-live');
+      await expect(card).toContainText('Paused');
+      const texts = await seenTexts(card);
+      expect(texts.map((t) => t.text)).toContain('Harbour Lights Festival');
+      for (const { text, ink, ground } of texts) {
+        expect(contrastRatio(ink, ground), `"${text}"`).toBeGreaterThanOrEqual(TEXT_CONTRAST_MIN);
+      }
     } finally {
       await context.close();
     }

@@ -1,23 +1,30 @@
-// A double tap on a layer's close (a sheet's choice or its "Close", the pass card's close) closes
-// it with the first tap; the second, 150 ms later, lands on the shield the screen beneath draws
-// where the layer lay, and does nothing. Each stray tap is checked to fall on the shield first, and
-// nothing happening is proved by the routes pushed and the calls started, not by a wait.
+// A double tap on a layer's close (a sheet's choice or its "Close", a card's close or its "Scan
+// next") closes it with the first tap; the second, 150 ms later, lands on the shield the screen
+// beneath draws where the layer lay, and does nothing. Each stray tap is checked to fall on the
+// shield first, and nothing happening is proved by the routes pushed and the calls started, not by
+// a wait.
 import { expect, test, type Page } from '@playwright/test';
 
 import {
   PHONES,
+  PRESS_PAUSE_MS,
   cardAtRest,
   expectRoadKept,
+  feedScan,
   hubTab,
+  laneLine,
   openLive,
   openLiveAt,
+  openScan,
   pathsSeen,
   shown,
   signIn,
   swipeRight,
+  untilFocus,
   watchRoad,
   countDials,
   dials,
+  focusedId,
 } from './journey';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -158,9 +165,9 @@ test("20c: a double tap on a choice leaves More's switches and screen as they we
   await expect(shown(page, 'more-appearance')).toBeVisible();
   const dark = await shown(page, 'more-appearance-dark').boundingBox();
   if (!dark) throw new Error('no box for "Dark"');
-  // The Vibration row brought under "Dark".
-  const under = await bringUnder(page, 'more-row-vibration', dark.y, dark.y + dark.height);
-  expect(under, 'the Vibration row lies beneath "Dark"').not.toBeNull();
+  // A row that does not pause by itself brought under "Dark": a tap on it opens the deletion sheet.
+  const under = await bringUnder(page, 'more-row-delete', dark.y, dark.y + dark.height);
+  expect(under, 'the deletion row lies beneath "Dark"').not.toBeNull();
   const at = { x: dark.x + dark.width / 2, y: (under as Point).y };
 
   const beneath = await doubleTap(page, at);
@@ -169,6 +176,7 @@ test("20c: a double tap on a choice leaves More's switches and screen as they we
     'More lies beneath the choice',
   ).toBe(true);
   await expect(shown(page, 'more-appearance')).toHaveCount(0);
+  await expect(shown(page, 'delete-confirm')).toHaveCount(0);
   await expect(shown(page, 'more-row-appearance')).toContainText('Dark');
   expect(await switches()).toEqual(before);
   await expect(page).toHaveURL(/\/20$/);
@@ -283,3 +291,230 @@ test("S4: a double tap on the card's close goes back to the list and opens no ot
   expect((await pushes(page, before)).filter((p) => p.startsWith('push'))).toEqual([]);
   await expectRoadKept(page, errors);
 });
+
+/** The gift opened by hand on "/20b", the owner back on the scan screen with Auto as the test wants it. */
+async function ownerAtScan(page: Page, { gift, auto }: { gift: boolean; auto: boolean }): Promise<void> {
+  await signIn(page, PHONES.owner);
+  if (gift) {
+    await openLive(page);
+    await hubTab(page, 'more', /\/20$/);
+    await shown(page, 'more-row-actions').click();
+    await expect(page).toHaveURL(/\/20b$/);
+    const open = shown(page, 'default-action-collect_gift').getByRole('switch');
+    await open.click();
+    await expect(open).toBeChecked();
+    await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).first().click();
+    await hubTab(page, 'scan', /\/S3$/);
+    await expect(shown(page, 'scan-camera')).toBeVisible();
+    await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+  } else await openScan(page, false);
+  if (auto) {
+    const pill = shown(page, 'scan-auto');
+    await pill.click();
+    await expect(pill).toHaveAttribute('aria-checked', 'true');
+  }
+}
+
+/** A yes card goes back by itself unless touched: the touch a crew member's thumb gives it. */
+async function keepYes(page: Page): Promise<void> {
+  await shown(page, 'yes-card-holder').click();
+  await cardAtRest(page, 'yes-card');
+}
+
+/** The no card of DM-FUL008, then its Gift act: the yes card takes its place. */
+async function giftHandedOver(page: Page): Promise<void> {
+  await feedScan(page, 'DM-FUL008');
+  await expect(page).toHaveURL(/\/S6$/);
+  await cardAtRest(page, 'no-card');
+  await page.waitForTimeout(PRESS_PAUSE_MS);
+  const before = (await pathsSeen(page)).length;
+  await shown(page, 'pass-lane-collect_gift').getByRole('button').click();
+  await expect(page).toHaveURL(/\/S5$/);
+  expect(await pushes(page, before)).toEqual(['replace /S5']);
+  await keepYes(page);
+}
+
+// The scan screen's controls a card's button may lie across, and the path a deliberate tap on each leads to.
+const SCAN_CONTROLS: { id: string; label?: string; path: RegExp }[] = [
+  { id: 'event-header', label: 'Search', path: /\/13$/ },
+  { id: 'nav-tab-live', path: /\/17$/ },
+  { id: 'nav-tab-attendees', path: /\/13$/ },
+  { id: 'nav-tab-history', path: /\/15$/ },
+  { id: 'nav-tab-more', path: /\/20$/ },
+];
+
+type Beneath = { id: string; path: RegExp; box: Box };
+
+/** Where the scan screen's controls lie, measured while it is shown. */
+async function scanControls(page: Page): Promise<Beneath[]> {
+  const found: Beneath[] = [];
+  for (const { id, label, path } of SCAN_CONTROLS) {
+    const el = label === undefined ? shown(page, id) : shown(page, id).getByRole('button', { name: label });
+    const box = (await el.count()) > 0 ? await el.boundingBox() : null;
+    if (box) found.push({ id, path, box });
+  }
+  return found;
+}
+
+/** The point on the card's button across the first scan screen control it lies over, else its middle. */
+async function acrossScan(page: Page, controls: readonly Beneath[], button: string): Promise<{ at: Point; under: Beneath | null }> {
+  const own = await shown(page, button).boundingBox();
+  if (!own) throw new Error(`no box for ${button}`);
+  for (const under of controls) {
+    const { box } = under;
+    const left = Math.max(own.x, box.x);
+    const right = Math.min(own.x + own.width, box.x + box.width);
+    const top = Math.max(own.y, box.y);
+    const bottom = Math.min(own.y + own.height, box.y + box.height);
+    if (right - left >= 8 && bottom - top >= 8) return { at: { x: (left + right) / 2, y: (top + bottom) / 2 }, under };
+  }
+  return { at: { x: own.x + own.width / 2, y: own.y + own.height / 2 }, under: null };
+}
+
+type CardCase = {
+  name: string;
+  /** From the owner signed in: to the card, at rest, ready for the double tap. */
+  open: (page: Page) => Promise<void>;
+  gift: boolean;
+  auto: boolean;
+  card: string;
+  button: 'pass-close' | 'pass-main-button';
+  /** Where the keyboard focus goes once the card has gone. */
+  focus: string;
+};
+
+const CARD_CASES: CardCase[] = [
+  ...(['pass-close', 'pass-main-button'] as const).flatMap((button): CardCase[] => [
+    {
+      name: `the yes card by ${button === 'pass-close' ? 'its close' : '"Scan next"'}`,
+      open: async (page) => {
+        await feedScan(page, 'DM-YES001');
+        await expect(page).toHaveURL(/\/S5$/);
+        await keepYes(page);
+      },
+      gift: false,
+      auto: true,
+      card: 'yes-card',
+      button,
+      // The Auto switch held the focus as the read came: it takes it back.
+      focus: 'scan-auto',
+    },
+    {
+      name: `the no card by ${button === 'pass-close' ? 'its close' : '"Scan next"'}`,
+      open: async (page) => {
+        await feedScan(page, 'DM-CAN002');
+        await expect(page).toHaveURL(/\/S6$/);
+        await cardAtRest(page, 'no-card');
+      },
+      gift: false,
+      auto: false,
+      card: 'no-card',
+      button,
+      // No control opened it: a camera read.
+      focus: 'scan-type-code',
+    },
+  ]),
+  {
+    name: "the yes card the no card's Gift act handed over to, by its close",
+    open: giftHandedOver,
+    gift: true,
+    auto: false,
+    card: 'yes-card',
+    button: 'pass-close',
+    focus: 'scan-type-code',
+  },
+  {
+    name: 'the pass card an undo on the yes card handed over to, by its close',
+    open: async (page) => {
+      await giftHandedOver(page);
+      await page.waitForTimeout(PRESS_PAUSE_MS);
+      await shown(page, 'pass-lane-collect_gift').getByRole('button').click();
+      await expect(shown(page, 'pass-undo-ask')).toBeVisible();
+      await page.waitForTimeout(PRESS_PAUSE_MS);
+      const before = (await pathsSeen(page)).length;
+      await shown(page, 'pass-undo-yes').click();
+      await expect(page).toHaveURL(/\/S4$/);
+      expect(await pushes(page, before)).toEqual(['replace /S4']);
+      await cardAtRest(page, 'pass-card');
+      await expect(laneLine(page, 'collect_gift')).not.toHaveText(/^Done/);
+    },
+    gift: true,
+    auto: false,
+    card: 'pass-card',
+    button: 'pass-close',
+    focus: 'scan-type-code',
+  },
+];
+
+for (const [width, height] of [
+  [320, 568],
+  [390, 844],
+] as const) {
+  test.describe(`cards at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    for (const c of CARD_CASES) {
+      test(`${c.name}: a double tap goes back to scanning, and the second tap meets the shield`, async ({ page }) => {
+        test.setTimeout(90_000);
+        const errors = await watchRoad(page);
+        await ownerAtScan(page, c);
+        const controls = await scanControls(page);
+        await c.open(page);
+        const { at, under } = await acrossScan(page, controls, c.button);
+        const before = (await pathsSeen(page)).length;
+
+        const beneath = await doubleTap(page, at);
+        if (under) expect(beneath, `${under.id} lies beneath the shield`).toContain(under.id);
+        await expect(page).toHaveURL(/\/S3$/);
+        await expect(shown(page, c.card)).toHaveCount(0);
+        await expect(shown(page, 'scan-camera')).toBeVisible();
+        expect((await pushes(page, before)).filter((p) => p.startsWith('push'))).toEqual([]);
+        await untilFocus(page, c.focus);
+
+        // The crew's own tap on what lies beneath, once the moment has passed.
+        await page.waitForTimeout(DELIBERATE_MS);
+        await expect(page.getByTestId('press-shield')).toHaveCount(0);
+        await page.mouse.click(at.x, at.y);
+        if (under) await expect(page).toHaveURL(under.path);
+        else await expect(page).toHaveURL(/\/S3$/);
+        await expectRoadKept(page, errors);
+      });
+    }
+
+    test('cards closed from the keyboard leave no shield and give the focus where it belongs', async ({ page }) => {
+      test.setTimeout(90_000);
+      const errors = await watchRoad(page);
+      await ownerAtScan(page, { gift: false, auto: false });
+      // Enter on "Scan next", reached by Tab, on the no card a read opened.
+      await feedScan(page, 'DM-CAN002');
+      await expect(page).toHaveURL(/\/S6$/);
+      await cardAtRest(page, 'no-card');
+      for (let i = 0; i < 8 && (await focusedId(page)) !== 'pass-main-button'; i += 1) await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/S3$/);
+      await untilFocus(page, 'scan-type-code');
+      await expect(page.getByTestId('press-shield')).toHaveCount(0);
+      // Escape on the next one.
+      await feedScan(page, 'DM-FUL008');
+      await expect(page).toHaveURL(/\/S6$/);
+      await cardAtRest(page, 'no-card');
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/\/S3$/);
+      await untilFocus(page, 'scan-type-code');
+      await expect(page.getByTestId('press-shield')).toHaveCount(0);
+      // A pass card "Type a code" opened through its sheet, closed by Escape.
+      await page.keyboard.press('Space');
+      await expect(shown(page, 'scan-type-sheet')).toBeVisible();
+      await shown(page, 'scan-type-field').fill('DM-YES001');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/S4$/);
+      await cardAtRest(page, 'pass-card');
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/\/S3$/);
+      // "Type a code" opened the card through its sheet: it takes the focus back.
+      await untilFocus(page, 'scan-type-code');
+      await expect(page.getByTestId('press-shield')).toHaveCount(0);
+      await expectRoadKept(page, errors);
+    });
+  });
+}

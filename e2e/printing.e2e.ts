@@ -1,6 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { PHONES, hubTab, openLive, shown, signIn } from './journey';
+import { FIXTURE_CODES } from '../src/gate/mock/fixtures';
+import {
+  PHONES,
+  PRESS_PAUSE_MS,
+  attachHostedPrinter,
+  cardAtRest,
+  fakePrintHost,
+  fakePrintHostPrints,
+  hubTab,
+  openLive,
+  scanToPassCard,
+  shown,
+  signIn,
+} from './journey';
 
 // The mock gate's crew lead works the live event, which has label printing on.
 const EVENT = 'ev-live';
@@ -63,5 +76,39 @@ test('a phone that hosts nothing attaches to a printer another phone hosts', asy
   await expect(row).toContainText('Attached');
   await visible(page, 'printer-detach').click();
   await expect(row).not.toContainText('Attached');
+  expect(errors).toEqual([]);
+});
+
+test('a double tap on "Print label" sends one job; a deliberate tap after it sends the next', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openPrinterScreen(page);
+  // Another phone hosts "Gate B" and prints nothing by itself, so every job sent stays queued.
+  const printerId = await fakePrintHost(page, EVENT, 'Gate B');
+  await attachHostedPrinter(page, printerId);
+  await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).first().click();
+  await expect(page).toHaveURL(/\/20$/);
+  await hubTab(page, 'scan', /\/S3$/);
+  await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+  await scanToPassCard(page, FIXTURE_CODES.otherDay);
+  await cardAtRest(page, 'pass-card');
+
+  const box = await visible(page, 'pass-print').boundingBox();
+  if (!box) throw new Error('no box for "Print label"');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const under = visible(page, 'pass-under');
+  // The mock answers at once: the first send has ended before the second tap comes.
+  await page.mouse.click(at.x, at.y);
+  await page.waitForTimeout(150);
+  await page.mouse.click(at.x, at.y);
+  await expect(under).toHaveText('Queued on Gate B');
+
+  // Every open job before a new one counts as ahead of it: one, the double tap's.
+  await page.waitForTimeout(PRESS_PAUSE_MS);
+  await page.mouse.click(at.x, at.y);
+  await expect(under).toHaveText('Queued on Gate B \u00b7 1 ahead');
+  let jobs = 0;
+  while (await fakePrintHostPrints(page, printerId)) jobs += 1;
+  expect(jobs).toBe(2);
+  await expect(under).toHaveText('Printed');
   expect(errors).toEqual([]);
 });

@@ -90,3 +90,29 @@ test("History lists one's own acts, and another member's tap under All", async (
   await expect(rows).toHaveCount(2);
   expect(errors).toEqual([]);
 });
+
+test('on a small phone the crew sheet keeps "Close" in view, and its rows scroll to the last member', async ({ page }) => {
+  const errors = pageErrors(page);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signIn(page, PHONES.organiser);
+  await openLiveAt(page, '/15');
+  await shown(page, 'history-crew-chip').click();
+  const sheet = shown(page, 'history-crew-sheet');
+  const close = shown(page, 'history-crew-close');
+  await expect(close).toBeInViewport({ ratio: 1 });
+
+  // More members than the sheet shows: the last lies below, and the rows scroll to it.
+  const last = sheet.getByRole('radio').last();
+  await expect(last).not.toBeInViewport();
+  const rows = await shown(page, 'history-crew-sheet-scroll').boundingBox();
+  if (!rows) throw new Error('no rows drawn');
+  await page.mouse.move(rows.x + rows.width / 2, rows.y + rows.height / 2);
+  await page.mouse.wheel(0, 1000);
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await expect(close).toBeInViewport({ ratio: 1 });
+  const name = (await last.innerText()).trim();
+  await last.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(shown(page, 'history-crew-chip')).toHaveText(`Crew: ${name}`);
+  expect(errors).toEqual([]);
+});

@@ -2,6 +2,7 @@ import { QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PassCard } from '../gate/records';
 import { createFakeTimers } from '../gate/testing/fakeTimers';
 import { timeoutPair } from '../gate/timers';
+import { PRESS_GUARD_MS } from '../ui/kitIndex';
 import {
   afterPrint,
   cardLabel,
@@ -55,13 +56,14 @@ describe('tap', () => {
   });
 
   test('numbers 1 and 2 taken, a job for 3: sending, then the job; the next tap starts at 4', async () => {
-    const { card, calls, states, jobCalls } = setup();
+    const { card, calls, states, advance, jobCalls } = setup();
     calls.jobs.push(gateError(QD_ERROR_CODES.QD_PRINTJOB_409), gateError(QD_ERROR_CODES.QD_PRINTJOB_409), {
       job: jobView({ printNo: 3, status: 'printed' }),
     });
     await card.tap();
     expect(jobCalls()).toEqual(['job ev1 pr-1 pass-1 #1', 'job ev1 pr-1 pass-1 #2', 'job ev1 pr-1 pass-1 #3']);
     expect(states).toEqual([{ kind: 'sending' }, { kind: 'printed', printerName: 'Printer 1' }]);
+    await advance(PRESS_GUARD_MS);
     await card.tap();
     expect(jobCalls()[3]).toBe('job ev1 pr-1 pass-1 #4');
   });
@@ -105,6 +107,37 @@ describe('tap', () => {
     expect(jobCalls()).toHaveLength(3);
     expect(states).toEqual([{ kind: 'sending' }, { kind: 'failed', reason: 'network' }]);
     expect(printLineOf(states[1] ?? { kind: 'idle' })).toBe('Could not reach the printer queue');
+  });
+
+  test.each([
+    [150, ['#1']],
+    [PRESS_GUARD_MS - 1, ['#1']],
+    [PRESS_GUARD_MS, ['#1', '#2']],
+    [600, ['#1', '#2']],
+  ])('a second tap %i ms after a tap whose send has ended sends %j', async (gap, numbers) => {
+    const { card, calls, states, advance, jobCalls } = setup();
+    calls.jobs.push({ job: jobView({ status: 'printed' }) }, { job: jobView({ id: 'pj-2', printNo: 2, status: 'printed' }) });
+    await card.tap();
+    expect(card.busy()).toBe(false);
+    await advance(gap);
+    await card.tap();
+    expect(jobCalls().map((c) => c.slice(c.indexOf('#')))).toEqual(numbers);
+    // A held tap reports nothing: the line keeps the first job's state.
+    expect(states.map((s) => s.kind)).toEqual(numbers.flatMap(() => ['sending', 'printed']));
+  });
+
+  test('only a tap that sent holds the next; hiding the app ends the hold', async () => {
+    const { card, calls, queue, advance, jobCalls } = setup('none');
+    calls.jobs.push({ job: jobView({ status: 'printed' }) }, { job: jobView({ status: 'printed' }) });
+    await card.tap();
+    queue.attach('ev1', 'pr-1');
+    await card.tap();
+    expect(jobCalls()).toHaveLength(1);
+    await advance(100);
+    card.setVisible(false);
+    card.setVisible(true);
+    await card.tap();
+    expect(jobCalls()).toHaveLength(2);
   });
 
   test.each([

@@ -1,6 +1,8 @@
 // One pass sent to one job of the event's print queue, followed until its label is printed or
 // has failed: the target printer, print numbers with bumps past taken ones, retries on no
-// connection, and a job watch that is quick at first and slower later.
+// connection, and a job watch that is quick at first and slower later. A tap that sends holds
+// off the next for a moment: a quick send ends inside a double tap, and its second tap would
+// print a second label for the same guest.
 import { textCode } from '../gate/failure';
 import { GATE_CLIENT_ERROR_CODES, PRINT_WATCH_MS, QD_ERROR_CODES } from '../contracts/contractsIndex';
 import type { PrintJobView } from '../gate/hubRecords';
@@ -9,6 +11,7 @@ import { mayHostAct } from '../shell/host/hostLaunch';
 import type { TimeoutPair } from '../gate/timers';
 import { S20P } from '../shell/words';
 import { createInFlight } from '../ui/kit/store';
+import { PRESS_GUARD_MS } from '../ui/kitIndex';
 import type { LabelContent } from './labelLayout';
 import type { PrinterState, PrintOutcome } from './printerService';
 import { PRINTER_PATH } from './printerRows';
@@ -27,7 +30,10 @@ export type CardPrintState =
 export type CardPrint = {
   /** True while a tap is sending. */
   busy: () => boolean;
-  /** Completes when the job is sent or the send failed; never fails. */
+  /**
+   * Completes when the job is sent or the send failed; never fails. Does nothing while a tap is
+   * sending, and for `PRESS_GUARD_MS` after a tap that started a send.
+   */
   tap: () => Promise<void>;
   setVisible: (shown: boolean) => void;
   /** Stops everything; nothing is reported afterwards. */
@@ -118,8 +124,9 @@ export type CardPrintInputs = {
 type Sent = { ok: true; job: PrintJobView } | { ok: false; code: string | null };
 
 export function createCardPrint({ calls, queue, eventId, passId, timers, onState }: CardPrintInputs): CardPrint {
-  // One send at a time; a tap while one runs is dropped.
+  // One send at a time; a tap while one runs is dropped, and so is one just after a tap that sent.
   const sending = createInFlight();
+  let holdTimer: unknown = null;
   let disposed = false;
   let watched: string | null = null;
   let watchTimer: unknown = null;
@@ -190,6 +197,11 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
     }
   }
 
+  const endHold = (): void => {
+    if (holdTimer !== null) timers.clearTimeout(holdTimer);
+    holdTimer = null;
+  };
+
   const watch = (jobId: string): void => {
     stopWatch();
     watched = jobId;
@@ -198,12 +210,15 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
   };
 
   const tap = async (): Promise<void> => {
-    if (sending.get() || disposed) return;
+    if (sending.get() || holdTimer !== null || disposed) return;
     const target = printTarget(queue, eventId);
     if (target === null) {
       report({ kind: 'no_printer' });
       return;
     }
+    holdTimer = timers.setTimeout(() => {
+      holdTimer = null;
+    }, PRESS_GUARD_MS);
     await sending.run(async () => {
       report({ kind: 'sending' });
       let printNo = queue.nextPrintNo(passId);
@@ -233,6 +248,8 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
     setVisible: (shown) => {
       if (shown === visible) return;
       visible = shown;
+      // The finger left the app: the next tap, after it comes back, is a new one.
+      if (!shown) endHold();
       if (shown) {
         const step = parkedStep;
         parkedStep = null;
@@ -248,6 +265,7 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
     dispose: () => {
       disposed = true;
       stopWatch();
+      endHold();
     },
   };
 }

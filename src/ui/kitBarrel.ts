@@ -91,8 +91,9 @@ export {
 } from './kit/gestures';
 export { useBackLayer, createBackLayers } from './kit/backLayers';
 export { useFocusPlace } from './kit/focusKeep';
-export { PressLayerView, useLayerQuiet, usePressLayer } from './kit/pressShield';
-export { pressedWithin } from './kit/pressGuard';
+export { useLayerQuiet, usePressLayer } from './kit/pressShield';
+export { PressLayerView, useTapLayer } from './kit/tapLayer';
+export { PRESS_GUARD_MS, pressedWithin } from './kit/pressGuard';
 export { List, ListRow, PresenceDot, HistoryGlyph, HistoryRow, CountLine } from './kit/List';
 export { FilterChip, FilterRow, ChoiceRow } from './kit/Filters';
 export { Busy, MoreRow } from './kit/Busy';

@@ -283,9 +283,19 @@ const NIGHT_PAGE_KIT: readonly string[] = [];
 
 // Kit functions that screens call and that the list above leaves out: the action glyph rule
 // (scan, pass, team and default-action screens), the count formatter (the live screen), the
-// press shield's layer bindings (the routed pass card and the host page), and whether a finger
-// just went down (the scan screen, opening a card).
-const ALSO_OFFERED = ['actionIcon', 'fig', 'PressLayerView', 'useLayerQuiet', 'usePressLayer', 'pressedWithin'];
+// press shield's layer bindings (the routed cards, their key closes and the host page), the press
+// pause (the card print's hold after a tap), and whether a finger just went down (the scan
+// screen, opening a card).
+const ALSO_OFFERED = [
+  'actionIcon',
+  'fig',
+  'PressLayerView',
+  'useLayerQuiet',
+  'usePressLayer',
+  'useTapLayer',
+  'PRESS_GUARD_MS',
+  'pressedWithin',
+];
 
 // Listed names whose modules are not in the tree yet; each joins the entry when it lands.
 const PENDING: readonly string[] = [];

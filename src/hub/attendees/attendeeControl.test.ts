@@ -148,6 +148,16 @@ describe('live reads', () => {
     control.online(1);
     expect(gate.callsOf('guests')).toHaveLength(2);
   });
+
+  test('a first show while the tick is above 0 reads at once; the same tick again reads nothing', async () => {
+    const { control, gate } = setup();
+    await flush();
+    control.online(3);
+    expect(gate.callsOf('guests')).toHaveLength(2);
+    await flush();
+    control.online(3);
+    expect(gate.callsOf('guests')).toHaveLength(2);
+  });
 });
 
 describe('the held head', () => {

@@ -13,6 +13,7 @@ import type { Cell } from '../../shell/models/cells';
 import { noteFrozenRefusal } from '../../shell/session/freeze';
 import { findAdded, sleepOn, type HostDone } from '../../shell/host/hostLaunch';
 import { LIVE_READ_MS } from '../../shell/live/poller';
+import { createRegainWatch, createReturnReads } from '../../shell/link/connection';
 import type { ScreenHref } from '../../shell/base/paths';
 import type { Timers } from '../../gate/timers';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
@@ -115,7 +116,10 @@ export type AttendeeControl = {
   update: (inputs: ListInputs) => void;
   start: () => void;
   dispose: () => void;
-  /** The connection's tick: above 0 the server was reached again. */
+  /**
+   * The connection's tick: above 0 the server was reached again, and the list reads now (also on
+   * its first show), unless a return asked it and it failed not long ago.
+   */
   online: (tick: number) => void;
   setFilters: (filters: AttendeeFilters) => void;
   setSort: (sort: AttendeeSort) => void;
@@ -197,6 +201,12 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
 
   const refresh = (): void => inputs?.refresh();
 
+  // A forced read on every return; one a return asked that failed spaces the next.
+  const regained = createRegainWatch();
+  let tickSeen = false;
+  const returns = createReturnReads(timers);
+  const listReturn = returns.read({ ask: refresh, can: () => alive, always: true });
+
   // A new view: its stored list (or the loading state), no held head, no failure, and a read now.
   const reView = (): void => {
     const { filters, sort } = store.get();
@@ -236,7 +246,11 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
       const { key, filters, list } = store.get();
       const limit = headLimitOf(list?.rows.length ?? 0);
       if (!gate) throw new Error('the list has no gate yet');
-      return { key, limit, page: await loadAttendees(gate, eventId(), filters.filter, viewNow(), limit) };
+      const page = await listReturn.track(
+        () => loadAttendees(gate, eventId(), filters.filter, viewNow(), limit),
+        (p) => p.kind === 'failed',
+      );
+      return { key, limit, page };
     },
     onResult,
     backoff: (a) => a.page.kind === 'failed',
@@ -333,10 +347,13 @@ export function createAttendeeControl(ports: ListPorts, start: ListStart): Atten
       toastTimer = stopTimer(toastTimer);
       spotTimer = stopTimer(spotTimer);
       addedTimer = stopTimer(addedTimer);
+      returns.stop();
     },
     online: (tick) => {
       // Back from offline, and on first show after the connection came back once.
-      if (tick > 0) refresh();
+      const first = !tickSeen && tick > 0;
+      tickSeen = true;
+      if (regained(tick) || first) returns.regained();
     },
     setFilters: (filters) => {
       patch({ filters });

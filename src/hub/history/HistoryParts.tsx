@@ -72,7 +72,15 @@ export type CrewSheetProps = {
 
 export function CrewSheet({ choices, whose, onChoose, onClose }: CrewSheetProps) {
   return (
-    <Sheet code="15" scroll onClose={onClose} label={S15.crew} testID="history-crew-sheet">
+    <Sheet
+      code="15"
+      scroll
+      onClose={onClose}
+      label={S15.crew}
+      testID="history-crew-sheet"
+      // Below the rows, which scroll: "Close" stays in view however long the crew.
+      footer={<TextAction testID="history-crew-close" label={S4.close} onPress={onClose} />}
+    >
       <T step="heading" accessibilityRole="header">
         {S15.crew}
       </T>
@@ -87,7 +95,6 @@ export function CrewSheet({ choices, whose, onChoose, onClose }: CrewSheetProps)
           />
         ))}
       </Col>
-      <TextAction testID="history-crew-close" label={S4.close} onPress={onClose} />
     </Sheet>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { GateClient } from '../../gate/gateClient';
 import { GateDashboardSchema, type CheckinEntry, type GateDashboard, type OpenedEvent } from '../../gate/records';
@@ -170,7 +170,7 @@ test('offline after good reads keeps the figures, greys them and names the last 
   expect(screen.queryByTestId('offline-notice')).toBeNull();
 });
 
-test('the connection back reads at once, ending the back-off; the notice stays until the answer', async () => {
+test('the connection back reads the failed read at once, ending its back-off, with no spinner; the notice stays until the answer', async () => {
   const gate = liveGate();
   const { timers, connection } = mount(gate);
   await flush();
@@ -185,9 +185,11 @@ test('the connection back reads at once, ending the back-off; the notice stays u
   // Another call reaches the server.
   act(() => connection.markReachable());
   await flush();
+  // The team board and sold answered: they keep their own schedule.
   expect([gate.callsOf('dashboard').length, gate.callsOf('teamBoard').length, gate.callsOf('sold').length]).toEqual(
-    calls.map((n) => n + 1),
+    calls.map((n, i) => (i === 0 ? n + 1 : n)),
   );
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   expect(screen.getByTestId('offline-notice')).toHaveTextContent('No connection. Last numbers from 10:35.');
   await act(async () => answer.resolve(dash()));
   await flush();

@@ -5,7 +5,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { OpenedEvent } from '../../gate/records';
-import { realClock } from '../../gate/timers';
+import { realClock, realTimers } from '../../gate/timers';
 import { usePickFailure } from '../../scanning/door/usePickFailure';
 import { useConnection, useGate, useSession } from '../../shell/session/access';
 import { KEEP_AWAKE_TAGS, useKeepAwakeWhileFocused, type AwakeDeps } from '../../shell/awake';
@@ -20,7 +20,7 @@ import { liveViewed, scanFunnel } from '../../telemetry/telemetryIndex';
 import { Frame } from '../../ui/kitIndex';
 import { useControl } from '../../ui/kit/store';
 import { LiveBody } from './LiveBody';
-import { createLiveControl, type LiveInputs, type LivePorts } from './liveControl';
+import { createLiveControl, type LiveInputs, type LivePorts, type LiveReadName } from './liveControl';
 
 export { liveKey, soldKey } from './liveControl';
 
@@ -30,6 +30,7 @@ export type LiveScreenDeps = { live?: LiveDeps; awake?: AwakeDeps; clock?: () =>
 const appPorts = (deps: LiveScreenDeps): LivePorts => ({
   cache: lastRead,
   clock: deps.clock ?? realClock,
+  timers: deps.live?.timers ?? realTimers,
   funnel: scanFunnel,
   recordScreen: noteScreen,
   recordResult: noteResult,
@@ -50,25 +51,23 @@ function Dashboard({ opened, deps }: { opened: OpenedEvent; deps: LiveScreenDeps
   const { signOut } = useSession();
   const { tick } = useConnection();
   // The reads are bound after the control they read for; its read-now reaches them through here.
-  const reads = useRef<() => void>(() => undefined);
+  const reads = useRef<(read: LiveReadName) => void>(() => undefined);
   const inputs: LiveInputs = {
     gate,
     opened,
     signOut: () => void signOut(),
     push: (path) => router.push(path),
-    readNow: () => reads.current(),
+    readNow: (read) => reads.current(read),
   };
   const { control, view } = useControl(() => createLiveControl(appPorts(deps), { opened }), inputs);
   const live = useLiveRead(control.live, deps.live);
-  const { refresh: readBoard } = useLiveRead(control.open, deps.live);
-  const { refresh: readSold } = useLiveRead(control.sold, deps.live);
-  const readLive = live.refresh;
+  const { readNow: readBoard } = useLiveRead(control.open, deps.live);
+  const { readNow: readSold } = useLiveRead(control.sold, deps.live);
+  const readLive = live.readNow;
   useLayoutEffect(() => {
-    reads.current = () => {
-      readLive();
-      readBoard();
-      readSold();
-    };
+    // Quiet: the pull's spinner is for the pull.
+    const now = { live: readLive, open: readBoard, sold: readSold };
+    reads.current = (read) => void now[read]();
   }, [readLive, readBoard, readSold]);
   useFocusEffect(control.focused);
   useEffect(() => control.online(tick), [control, tick]);

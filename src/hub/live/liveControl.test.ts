@@ -12,7 +12,7 @@ import { deferred, records, refuse, scriptedGateClient, type ScriptedGate } from
 import { createFakeTimers } from '../../gate/testing/fakeTimers';
 import { pendingPick, dropPick } from '../../scanning/door/passPick';
 import { createPoller } from '../../shell/live/poller';
-import { createLiveControl, liveKey, soldKey, type LivePorts } from './liveControl';
+import { createLiveControl, liveKey, soldKey, type LivePorts, type LiveReadName } from './liveControl';
 import { feedEntry as entry, feedPage as page } from './testing/liveKit';
 import { EMPTY_FEED } from './liveModel';
 
@@ -62,6 +62,7 @@ function setup(gate: ScriptedGate = liveGate(), cache = new Map<string, unknown>
   const ports: LivePorts = {
     cache: { get: (k) => cache.get(k), set: (k, v) => void cache.set(k, v) },
     clock: () => READ_AT + timers.now(),
+    timers,
     funnel: { screenReady: jest.fn() },
     recordScreen: jest.fn(),
     recordResult: jest.fn(),
@@ -76,8 +77,8 @@ function setup(gate: ScriptedGate = liveGate(), cache = new Map<string, unknown>
   };
   const signOut = jest.fn();
   const pushes: string[] = [];
-  // As the screen's binding does: read-now asks each poller to read at once.
-  const readNow = () => Object.values(pollers).forEach((p) => p.refreshNow());
+  // As the screen's binding does: read-now asks that read's poller to read at once.
+  const readNow = (read: LiveReadName) => void pollers[read].refreshNow();
   const inputs = { gate: gate.client, opened: event, signOut, push: (path: string) => void pushes.push(path), readNow };
   control.update(inputs);
   control.start();
@@ -417,7 +418,7 @@ describe('the connection coming back', () => {
     expect(world.view().state).toBe('offline');
   }
 
-  test('while shown, each tick past 0 reads all three at once; figures and notice stay until the live read answers', async () => {
+  test('while shown, each tick past 0 reads at once the reads whose last read failed; figures and notice stay until the live read answers', async () => {
     const world = await started();
     const { gate, control, view, tick } = world;
     control.focused();
@@ -430,7 +431,8 @@ describe('the connection coming back', () => {
       gate.on('dashboard', () => answer.promise);
       const before = reads(gate);
       control.online(next);
-      expect(reads(gate)).toEqual(before.map((n) => n + 1));
+      // The team board and sold answered: they keep their own schedule.
+      expect(reads(gate)).toEqual(before.map((n, i) => (i === 0 ? n + 1 : n)));
       await flush();
       expect(view()).toMatchObject({ state: 'offline', figures });
       answer.resolve(dash());

@@ -8,10 +8,10 @@ import type { GateClient } from '../../gate/gateClient';
 import { stateOf } from '../../gate/failure';
 import type { OpenedEvent, SoldTotals } from '../../gate/records';
 import { SoldTotalsSchema } from '../../gate/records';
-import type { Clock } from '../../gate/timers';
+import type { Clock, Timers } from '../../gate/timers';
 import { pushPicked } from '../../scanning/door/passPick';
 import { LIVE_OPEN_READ_MS, LIVE_READ_MS } from '../../shell/live/poller';
-import { createRegainWatch } from '../../shell/link/connection';
+import { createRegainWatch, createReturnReads } from '../../shell/link/connection';
 import type { ScreenHref } from '../../shell/base/paths';
 import type { ScanFunnel } from '../../telemetry/telemetryIndex';
 import { createInFlight, createViewStore, type Readable } from '../../ui/kit/store';
@@ -38,6 +38,9 @@ import { SOLD_READ_MS, loadSold, soldLedgersOf, tabOf, type LiveTab, type SoldLe
 export const liveKey = (teamMemberId: string, eventId: string): string => `live:${teamMemberId}:${eventId}`;
 export const soldKey = (teamMemberId: string, eventId: string): string => `sold:${teamMemberId}:${eventId}`;
 
+/** The dashboard's three reads. */
+export type LiveReadName = 'live' | 'open' | 'sold';
+
 /** What the dashboard is made for: the event opened when the screen came up. */
 export type LiveStart = { opened: OpenedEvent };
 
@@ -48,8 +51,8 @@ export type LiveInputs = {
   opened: OpenedEvent;
   signOut: () => void;
   push: (path: ScreenHref) => void;
-  /** Asks the three reads to read now, ending any backed-off wait (the pollers' `refreshNow`). */
-  readNow: () => void;
+  /** Asks one read to read now, ending its backed-off wait, with no spinner (its poller's `refreshNow`). */
+  readNow: (read: LiveReadName) => void;
 };
 
 export type LivePorts = {
@@ -57,6 +60,8 @@ export type LivePorts = {
   cache: { get: (key: string) => unknown; set: (key: string, value: unknown) => void };
   /** The wall clock: the time of a good read. */
   clock: Clock;
+  /** The spacing of the reads a regained connection asks. */
+  timers: Timers;
   funnel: Pick<ScanFunnel, 'screenReady'>;
   recordScreen: (screen: string) => void;
   recordResult: (screen: string, code: string) => void;
@@ -102,7 +107,10 @@ export type LiveControl = {
   chooseTab: (tab: LiveTab) => void;
   openRow: (row: FeedRow) => void;
   pickFailed: (code: string, endsSession: boolean) => void;
-  /** The connection's tick: a change to above 0 while the screen is shown reads now. */
+  /**
+   * The connection's tick: a change to above 0 while the screen is shown reads now each read whose
+   * last read failed, unless a return already asked it and it failed again not long ago.
+   */
   online: (tick: number) => void;
   /** The screen gained the focus; the answer is run when it loses it. */
   focused: () => () => void;
@@ -173,6 +181,10 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
   // Whether the screen has the focus: only then does a regained connection read.
   let shown = false;
   const regained = createRegainWatch();
+  // Each read waits out its longer pause after a failure; a regained connection reads it now.
+  const returns = createReturnReads(ports.timers);
+  const onReturn = (read: LiveReadName) => returns.read({ ask: () => inputs?.readNow(read), can: () => alive && shown });
+  const returnOf = { live: onReturn('live'), open: onReturn('open'), sold: onReturn('sold') };
 
   const ledgersOf = (sold: SoldTotals | null): SoldLedgers | null => (sold ? soldLedgersOf(sold, opened.actions) : null);
 
@@ -229,12 +241,14 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
     else if (!(quietRate && isQuietRefusal(failure.code))) patch({ state: failure.state });
   };
 
+  const liveFailed = (answer: LiveAnswer): boolean => answer.kind === 'failed';
   const live: LiveOptions<LiveAnswer> = {
-    run: async () => {
-      const gate = inputs?.gate;
-      if (!gate) throw new Error('the dashboard has no gate yet');
-      return loadLive(gate, ctx, ports.clock);
-    },
+    run: () =>
+      returnOf.live.track(async () => {
+        const gate = inputs?.gate;
+        if (!gate) throw new Error('the dashboard has no gate yet');
+        return loadLive(gate, ctx, ports.clock);
+      }, liveFailed),
     onResult: (answer) => {
       switch (answer.kind) {
         case 'ready': {
@@ -257,37 +271,40 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
           return;
       }
     },
-    backoff: (answer) => answer.kind === 'failed',
+    backoff: liveFailed,
     retryAfter: (answer) => (answer.kind === 'failed' ? (answer.retryAfterMs ?? null) : null),
     hold: () => false,
     intervalMs: LIVE_READ_MS.live,
   };
 
+  const none = (value: unknown): boolean => value === null;
   const open: LiveOptions<number | null> = {
-    run: async () => {
-      const gate = inputs?.gate;
-      if (!gate?.teamBoard) return null;
-      try {
-        return openPhonesOf(await gate.teamBoard(eventId));
-      } catch {
-        return null;
-      }
-    },
+    run: () =>
+      returnOf.open.track(async () => {
+        const gate = inputs?.gate;
+        if (!gate?.teamBoard) return null;
+        try {
+          return openPhonesOf(await gate.teamBoard(eventId));
+        } catch {
+          return null;
+        }
+      }, none),
     // None keeps the last number shown.
     onResult: (n) => {
       if (n !== null) patch({ open: n });
     },
-    backoff: (n) => n === null,
+    backoff: none,
     retryAfter: () => null,
     hold: () => false,
     intervalMs: LIVE_OPEN_READ_MS,
   };
 
   const sold: LiveOptions<SoldTotals | null> = {
-    run: async () => {
-      const gate = inputs?.gate;
-      return gate ? loadSold(gate, eventId) : null;
-    },
+    run: () =>
+      returnOf.sold.track(async () => {
+        const gate = inputs?.gate;
+        return gate ? loadSold(gate, eventId) : null;
+      }, none),
     onResult: (answer) => {
       if (answer === null) {
         patch({ soldSeen: true });
@@ -296,7 +313,7 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
       cache.set(salesKey, answer);
       patch({ soldSeen: true, ...soldView(answer, store.get().chosen) });
     },
-    backoff: (answer) => answer === null,
+    backoff: none,
     retryAfter: () => null,
     hold: () => false,
     intervalMs: SOLD_READ_MS,
@@ -327,6 +344,7 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
     },
     dispose: () => {
       alive = false;
+      returns.stop();
     },
     older: async () => {
       const gate = inputs?.gate;
@@ -366,9 +384,9 @@ export function createLiveControl(ports: LivePorts, start: LiveStart): LiveContr
       if (!endsSession) patch({ state: stateOf(code) });
     },
     online: (tick) => {
-      // Each read waits out its longer pause after a failure; a regained connection reads now.
-      // The figures and the notice stay until the live read answers.
-      if (regained(tick) && alive && shown) inputs?.readNow();
+      // Only the reads that failed: the others keep their own schedule. The figures and the
+      // notice stay until the live read answers.
+      if (regained(tick)) returns.regained();
     },
     focused: () => {
       shown = true;

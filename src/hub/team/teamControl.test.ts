@@ -416,34 +416,51 @@ describe('answers after the screen went', () => {
 });
 
 describe('the connection comes back', () => {
-  test('while the screen has the focus, a tick above 0 reads at once: rows stay, a failure shows above them', async () => {
-    const { gate, view, ids, control, ports } = setup({ crew: [CREW, refuse('GATE-NET-001'), [ME]] });
+  test('while the screen has the focus, a tick above 0 after a failed read reads at once: rows stay, a failure shows above them', async () => {
+    const { gate, view, ids, control, ports, tick } = setup({
+      crew: [CREW, refuse('GATE-NET-001'), refuse('GATE-NET-001'), [ME], refuse('GATE-NET-001')],
+    });
     await flush();
     const blur = control.focused();
     // The tick the screen starts with reads nothing: the first read is the live one.
     control.online(2);
     expect(gate.callsOf('crewList')).toHaveLength(1);
+    // After a good read a tick reads nothing: the live read keeps its own schedule.
     control.online(3);
     await flush();
+    expect(gate.callsOf('crewList')).toHaveLength(1);
+    // The live read fails: beside rows that changes nothing on screen.
+    await tick(LIVE_OPEN_READ_MS);
     expect(gate.callsOf('crewList')).toHaveLength(2);
+    expect(view().state).toBeNull();
+    control.online(4);
+    await flush();
+    expect(gate.callsOf('crewList')).toHaveLength(3);
     expect(view().state).toBe('offline');
     expect(ids()).toEqual(['tm1', 'st-bala']);
     expect(ports.recordResult).toHaveBeenCalledWith('29', 'GATE-NET-001');
     // The same tick again reads nothing.
-    control.online(3);
-    expect(gate.callsOf('crewList')).toHaveLength(2);
     control.online(4);
-    await flush();
+    expect(gate.callsOf('crewList')).toHaveLength(3);
+    // A return within 2 s of that failed read reads once the 2 s have passed.
+    await tick(1000);
+    control.online(5);
+    await tick(999);
+    expect(gate.callsOf('crewList')).toHaveLength(3);
+    await tick(1);
+    expect(gate.callsOf('crewList')).toHaveLength(4);
     expect(view().state).toBeNull();
     expect(ids()).toEqual(['tm1']);
 
-    // Covered by another screen, or gone, it waits for its own reads.
+    // Covered by another screen, or gone, it waits for its own reads, even after a failed one.
+    await tick(LIVE_OPEN_READ_MS * 2);
+    expect(gate.callsOf('crewList')).toHaveLength(5);
     blur();
-    control.online(5);
+    control.online(6);
     control.focused();
     control.dispose();
-    control.online(6);
+    control.online(7);
     await flush();
-    expect(gate.callsOf('crewList')).toHaveLength(3);
+    expect(gate.callsOf('crewList')).toHaveLength(5);
   });
 });

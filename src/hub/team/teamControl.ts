@@ -9,7 +9,7 @@ import type { GateAction, OpenedEvent } from '../../gate/records';
 import type { Timers } from '../../gate/timers';
 import { myActions } from '../../shell/prefs';
 import { LIVE_OPEN_READ_MS } from '../../shell/live/poller';
-import { createRegainWatch } from '../../shell/link/connection';
+import { createRegainWatch, createReturnReads } from '../../shell/link/connection';
 import type { ScreenHref } from '../../shell/base/paths';
 import { S29 } from '../../shell/words';
 import { UNDO_TOAST_MS } from '../../ui/kitIndex';
@@ -92,7 +92,10 @@ export type TeamControl = {
   dispose: () => void;
   /** The screen took the focus; the answer runs when it loses it. */
   focused: () => () => void;
-  /** The connection's tick: a change to above 0 means the server was reached again. */
+  /**
+   * The connection's tick: a change to above 0 means the server was reached again; the crew is
+   * read again when its last read failed, unless a return asked it and it failed not long ago.
+   */
   online: (tick: number) => void;
   /** An explicit read ("Try again", after a request); settles when its answer is taken. */
   read: () => Promise<void>;
@@ -140,6 +143,9 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
   // Whether the screen has the focus (nothing covers it): only then does a regained connection read.
   let shown = false;
   const regained = createRegainWatch();
+  // The live read waits out its longer pause after a failure; a regained connection reads now.
+  const returns = createReturnReads(timers);
+  const crewReturn = returns.read({ ask: () => void read(), can: () => alive && shown });
   // Every read takes the next ticket; only the newest read's answer is used.
   let ticket = 0;
   // Each card shown takes the next number: its scans and toast end with it.
@@ -211,7 +217,11 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
     if (!gate) throw new Error('the team screen has no gate yet');
     ticket += 1;
     const mine = ticket;
-    return { ticket: mine, load: await loadTeam(gate, eventId, timeZone) };
+    const load = await crewReturn.track(
+      () => loadTeam(gate, eventId, timeZone),
+      (l) => l.kind === 'failed',
+    );
+    return { ticket: mine, load };
   };
 
   const read = async (): Promise<void> => {
@@ -337,6 +347,7 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
       alive = false;
       cardNo += 1;
       stopToast();
+      returns.stop();
     },
     focused: () => {
       shown = true;
@@ -345,8 +356,7 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
       };
     },
     online: (tick) => {
-      // The live read waits out its longer pause after a failure; a regained connection reads now.
-      if (regained(tick) && alive && shown) void read();
+      if (regained(tick)) returns.regained();
     },
     read,
     pull: () => {

@@ -6,6 +6,7 @@ import type { GateVerdict, OpenedEvent } from '../../gate/records';
 import { openedEvent } from '../../shell/models/cells';
 import { BounceTo } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/base/paths';
+import { PressLayerView } from '../../ui/kitIndex';
 import { AnswerCard } from './AnswerCard';
 import type { NoAnswer } from '../door/answers';
 import { useCardActs } from './cardHooks';
@@ -30,7 +31,15 @@ export function No({ settled = false, deps = appCardDeps }: NoProps) {
   }));
   const model = answer && opened ? noModel(answer, opened.event.timezone, refused, { actions: opened.actions, now: at }) : null;
   if (!answer || answer.kind !== 'no' || !opened || !model) return <BounceTo href={SCREEN_PATHS.S3} />;
-  return <NoView answer={answer} refused={refused} opened={opened} model={model} settled={settled} deps={deps} shownAt={at} />;
+  const view = <NoView answer={answer} refused={refused} opened={opened} model={model} settled={settled} deps={deps} shownAt={at} />;
+  // Its route's own layer, as the yes card's; settled, it lies in the pass card's, which is its route's.
+  return settled ? (
+    view
+  ) : (
+    <PressLayerView routed style={{ flex: 1 }}>
+      {view}
+    </PressLayerView>
+  );
 }
 
 type ViewProps = {

@@ -9,7 +9,7 @@ import { goBack, type NavRouter } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/base/paths';
 import { noteResult } from '../../shell/signin/crumbs';
 import { S4 } from '../../shell/words';
-import { PassScreen, useLayerQuiet } from '../../ui/kitIndex';
+import { PassScreen, useTapLayer } from '../../ui/kitIndex';
 import { useLatest } from '../../ui/kit/store';
 import { createCardLatch } from './cardParts';
 import type { PickSeed } from '../door/guestRows';
@@ -85,11 +85,7 @@ export function OpeningCard({ title, seed, onFilled, onCancelled }: OpeningCardP
     goBack(router, SCREEN_PATHS.S3);
   };
   // Escape leaves the screen beneath unshielded, as the back key does; a tapped close shields it.
-  const quiet = useLayerQuiet();
-  const escape = () => {
-    quiet();
-    close();
-  };
+  const escape = useTapLayer({ inner: true, close }).keyClose ?? close;
   return (
     <PassScreen
       code={face.kind === 'no' ? 'S6' : 'S4'}

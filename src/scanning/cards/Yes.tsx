@@ -8,6 +8,7 @@ import { useAutoPrintLine } from '../../printing';
 import { openedEvent } from '../../shell/models/cells';
 import { BounceTo } from '../../shell/nav';
 import { SCREEN_PATHS } from '../../shell/base/paths';
+import { PressLayerView } from '../../ui/kitIndex';
 import { AnswerCard } from './AnswerCard';
 import type { YesAnswer } from '../door/answers';
 import { useCardActs } from './cardHooks';
@@ -22,7 +23,13 @@ export function Yes({ deps = appCardDeps }: { deps?: CardDeps | undefined }) {
   const [{ answer, opened }] = useState(() => ({ answer: answerPick.get(), opened: openedEvent.get() }));
   const model = answer ? yesModel(answer, opened?.event.gate ?? null) : null;
   if (!answer || answer.kind !== 'yes' || !model) return <BounceTo href={SCREEN_PATHS.S3} />;
-  return <YesView answer={answer} model={model} opened={opened} deps={deps} />;
+  // Its route's own layer: its close or "Scan next" tapped leaves the screen it goes back to
+  // shielded for a moment, also when it took another card's place.
+  return (
+    <PressLayerView routed style={{ flex: 1 }}>
+      <YesView answer={answer} model={model} opened={opened} deps={deps} />
+    </PressLayerView>
+  );
 }
 
 type ViewProps = { answer: YesAnswer; model: YesCardModel; opened: OpenedEvent | null; deps: CardDeps };

@@ -18,7 +18,7 @@ import { noteResult, noteScreen } from '../../shell/signin/crumbs';
 import { useLatest, useStoreValue, type Unsubscribe } from '../../ui/kit/store';
 import { S4 } from '../../shell/words';
 import { scanFunnel, type ScanFunnel } from '../../telemetry/telemetryIndex';
-import { useBackLayer, useLayerQuiet, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
+import { useTapLayer, type LaneItem, type PassScreenProps } from '../../ui/kitIndex';
 import { handedOver, takeHandover } from '../door/cardHandover';
 import { cardUndoIds, createCardActs, type CardActsView, type CardStart } from './cardActs';
 import { cardWords, createCardLatch, laneItemOf, type CardDeps, type CardLatch } from './cardParts';
@@ -28,6 +28,8 @@ import { answerPick, refusedPick, sheetPick } from '../door/cells';
 import { momentCue } from '../cue/cue';
 import { newDedupeKey } from '../door/keys';
 import type { PassLaneEntry, PassSheetRow } from '../door/passSheet';
+
+const noBack = (): void => undefined;
 
 /** A card's own ways out. */
 export type CloseVia = 'button' | 'swipe';
@@ -62,22 +64,19 @@ export type CardLeave = {
 export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLeave {
   const router: NavRouter = useRouter();
   const latest = useLatest({ router, clear });
-  // The back key, Escape and a swipe leave the screen beneath unshielded; a tap leaves it shielded.
-  const quiet = useLayerQuiet();
   const leave = useCallback(
     (via: CloseReport | null) => {
       if (!latch.tryLeave()) return;
-      if (via === 'back' || via === 'swipe') quiet();
       if (via) close.by(via);
       else close.quiet();
       latest.current.clear();
       goBack(latest.current.router, SCREEN_PATHS.S3);
     },
-    [latch, close, latest, quiet],
+    [latch, close, latest],
   );
-  const back = useCallback(() => leave('back'), [leave]);
   // While shown, the card is the lowest back layer: its own sheets, opened later, close first. A
-  // screen opened over it (the printer screen) takes the back key for itself.
+  // screen opened over it (the printer screen) takes the back key for itself. The back key and
+  // Escape leave the screen beneath unshielded, as a swipe does; a tap leaves it shielded.
   const [focused, setFocused] = useState(false);
   useFocusEffect(
     useCallback(() => {
@@ -85,7 +84,7 @@ export function useCardLeave({ latch, close, clear }: CardLeaveOptions): CardLea
       return () => setFocused(false);
     }, []),
   );
-  useBackLayer(focused, back);
+  const back = useTapLayer({ inner: true, close: () => leave('back'), backKey: focused }).keyClose ?? noBack;
   useEffect(
     () => () => {
       if (!latch.tryLeave()) return;

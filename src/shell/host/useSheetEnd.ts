@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { usePressLayer } from '../../ui/kitIndex';
+import { useTapLayer } from '../../ui/kitIndex';
 import { NO_WORD, type HostDone } from './hostLaunch';
 
 export type SheetEnd = {
@@ -18,7 +18,6 @@ export type SheetEnd = {
  */
 export function useSheetEnd(onEnd: (done: HostDone) => void): SheetEnd {
   const ended = useRef(false);
-  const layer = usePressLayer();
   const report = useCallback(
     (done: HostDone) => {
       if (ended.current) return;
@@ -27,6 +26,8 @@ export function useSheetEnd(onEnd: (done: HostDone) => void): SheetEnd {
     },
     [onEnd],
   );
+  // The page's own Modal takes the back key and holds the focus: the layer's close is its back request.
+  const layer = useTapLayer({ close: () => report(NO_WORD), backKey: false });
   const end = useCallback(
     (done: HostDone) => {
       layer.tapped();
@@ -35,9 +36,6 @@ export function useSheetEnd(onEnd: (done: HostDone) => void): SheetEnd {
     [layer, report],
   );
   const close = useCallback(() => end(NO_WORD), [end]);
-  const back = useCallback(() => {
-    layer.quiet();
-    report(NO_WORD);
-  }, [layer, report]);
+  const back = useCallback(() => layer.keyClose?.(), [layer]);
   return { end, close, back };
 }

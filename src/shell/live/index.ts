@@ -10,4 +10,4 @@ export {
 } from './poller';
 export type { Poller, PollerOptions } from './poller';
 export { LIVE_SWIPE_SETTLE_MS, useLiveRead } from './useLiveRead';
-export type { LiveDeps, LiveReadOptions, SwipeRegistry } from './useLiveRead';
+export type { LiveDeps, LiveRead, LiveReadOptions, SwipeRegistry } from './useLiveRead';

@@ -87,3 +87,25 @@ test('pull-to-refresh spins until the read it joined settles; hidden apps do not
   act(() => emitAppState('active'));
   expect(reads).toHaveLength(2);
 });
+
+test('read now reads at once with no spinner; hidden it answers false and reads nothing', async () => {
+  const { deps, reads, options } = setup();
+  const { result } = renderHook(() => useLiveRead(options(2000), deps));
+  await act(async () => {
+    reads[0]?.settle();
+    await flush();
+  });
+  let asked = false;
+  act(() => void (asked = result.current.readNow()));
+  expect(asked).toBe(true);
+  expect(reads).toHaveLength(2);
+  expect(result.current.refreshing).toBe(false);
+  await act(async () => {
+    reads[1]?.settle();
+    await flush();
+  });
+  act(() => emitAppState('background'));
+  act(() => void (asked = result.current.readNow()));
+  expect(asked).toBe(false);
+  expect(reads).toHaveLength(2);
+});

@@ -41,7 +41,15 @@ const kitSwipes: SwipeRegistry = {
 
 const platformDeps: LiveDeps = { timers: realTimers, swipes: kitSwipes, shownNow: pageShownNow };
 
-export function useLiveRead<T>(options: LiveReadOptions<T>, deps: LiveDeps = platformDeps): { refresh: () => void; refreshing: boolean } {
+/** A screen's live read: the pull's read and its spinner, and a read now that shows no spinner. */
+export type LiveRead = {
+  refresh: () => void;
+  refreshing: boolean;
+  /** Reads now without the pull's spinner; false when the read is stopped or the app hidden. */
+  readNow: () => boolean;
+};
+
+export function useLiveRead<T>(options: LiveReadOptions<T>, deps: LiveDeps = platformDeps): LiveRead {
   const { timers, swipes, shownNow } = deps;
   const intervalMs = options.intervalMs ?? LIVE_READ_MS.live;
   const latest = useLatest(options);
@@ -109,5 +117,7 @@ export function useLiveRead<T>(options: LiveReadOptions<T>, deps: LiveDeps = pla
     }
   }, []);
 
-  return { refresh, refreshing };
+  const readNow = useCallback(() => current.current?.refreshNow() ?? false, []);
+
+  return { refresh, refreshing, readNow };
 }

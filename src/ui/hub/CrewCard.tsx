@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { useBackLayer } from '../kit/backLayers';
-import { useDialogFocus } from '../kit/dialogFocus';
 import { PhoneCall } from '../kit/PhoneCall';
-import { PressLayerContext, usePressLayer } from '../kit/pressShield';
+import { TapLayerView, useTapLayer } from '../kit/tapLayer';
 import { useLiveTheme } from '../theme/GateProvider';
 import { color, passSize, space, type PassTopPalette } from '../theme/tokens';
 import { passFit } from '../pass/passFit';
@@ -42,11 +40,8 @@ export function CrewCard(props: CrewCardProps) {
   const { close } = props;
   // A tap that closes the card (its close button, a foot button whose sheet takes its place) leaves
   // the team screen shielded for a moment; the back key, Escape and a swipe leave none.
-  const press = usePressLayer();
-  const keyClose = press.quietly(() => close.onPress());
-  useBackLayer(true, keyClose);
   const layerRef = useRef<View>(null);
-  useDialogFocus(layerRef, keyClose);
+  const press = useTapLayer({ close: () => close.onPress(), dialog: { panel: layerRef } });
   const hasToast = props.toast !== undefined && props.toast !== null;
   useFocusKept(layerRef, hasToast);
   useLiveTheme();
@@ -103,33 +98,31 @@ export function CrewCard(props: CrewCardProps) {
     </View>
   );
   return (
-    <PressLayerContext.Provider value={press}>
-      <View
-        ref={layerRef}
-        testID="crew-card"
-        {...(Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: props.answer } : {})}
-        style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10, outlineWidth: 0 }}
-        {...press.touch}
-      >
-        <WordGuardedLane>
-          <PassScreen
-            {...rest}
-            topFoot={lines}
-            stubFoot={
-              <>
-                {rest.stubFoot}
-                {stubMark}
-              </>
-            }
-          />
-        </WordGuardedLane>
-        {hasToast ? (
-          <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1 }}>
-            {toast}
-          </View>
-        ) : null}
-      </View>
-    </PressLayerContext.Provider>
+    <TapLayerView
+      layer={press}
+      ref={layerRef}
+      testID="crew-card"
+      {...(Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, accessibilityLabel: props.answer } : {})}
+      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 10, outlineWidth: 0 }}
+    >
+      <WordGuardedLane>
+        <PassScreen
+          {...rest}
+          topFoot={lines}
+          stubFoot={
+            <>
+              {rest.stubFoot}
+              {stubMark}
+            </>
+          }
+        />
+      </WordGuardedLane>
+      {hasToast ? (
+        <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1 }}>
+          {toast}
+        </View>
+      ) : null}
+    </TapLayerView>
   );
 }
 

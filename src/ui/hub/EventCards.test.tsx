@@ -70,7 +70,9 @@ describe('EventCard', () => {
     const card = screen.getByTestId('event-card');
     expect(card.props.accessibilityRole).toBe('button');
     expect(card.props.accessibilityLabel).toBe('Monsoon Mela, Sat 4 Oct 2025, Crew lead');
-    expect(StyleSheet.flatten(card.props.style).opacity).toBe(0.55);
+    // Dim sinks the surface and fades nothing: a faded line would not read at 4.5:1.
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ opacity: 1, backgroundColor: color.well });
+    expect(StyleSheet.flatten(screen.getByText('Monsoon Mela').props.style).color).toBe(color.textSecondary);
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

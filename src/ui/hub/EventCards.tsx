@@ -33,6 +33,7 @@ export type EventCardProps = {
   action?: { icon: LucideIcon; label: string } | undefined;
   /** Text of the open-now mark, only for the event open at this moment. */
   openMark?: string | undefined;
+  /** Drawn held back (a paused membership): a sunk surface and greyed lines, every line still legible. */
   dim?: boolean;
   /** Accessibility label; when absent, every line the card shows, its marks included. */
   label?: string | undefined;
@@ -79,12 +80,15 @@ export function EventCard({
   // Where the organiser's line sits in the card's column, to lay the initial's tile over its place.
   const [orgLine, setOrgLine] = useState<{ top: number; height: number } | undefined>(undefined);
   const [held, setHeld] = useState(false);
+  // Dim greys the lines that are otherwise in the text colour; nothing is faded, so every line
+  // still reads on its ground as a button's text must.
+  const ink = dim ? 'secondary' : 'text';
 
   const body: ReactNode = (
     <>
       <Row style={{ alignItems: 'flex-start', gap: space.m }}>
         <Col style={{ flex: 1, gap: space.xs }}>
-          <T step="heading" numberOfLines={1}>
+          <T step="heading" tone={ink} numberOfLines={1}>
             {title}
           </T>
           {hasOrg ? <LineGap /> : null}
@@ -104,7 +108,7 @@ export function EventCard({
         {logo !== undefined ? <OrgLogo name={org ?? title} uri={logo} plate="md" onError={setFailed} /> : null}
       </Row>
       <LineGap />
-      <T step="bodySMedium" tabular numberOfLines={1} style={{ marginTop: space.m }}>
+      <T step="bodySMedium" tone={ink} tabular numberOfLines={1} style={{ marginTop: space.m }}>
         {dates}
       </T>
       {venue !== undefined && venue !== '' ? (
@@ -117,7 +121,7 @@ export function EventCard({
       ) : null}
       <LineGap />
       <Row style={{ minHeight: 22, marginTop: space.m, alignItems: 'center', gap: space.s }}>
-        <T step="captionMedium" numberOfLines={1} style={{ maxWidth: '60%', flexShrink: 0 }}>
+        <T step="captionMedium" tone={ink} numberOfLines={1} style={{ maxWidth: '60%', flexShrink: 0 }}>
           {role}
         </T>
         {action !== undefined ? (
@@ -135,10 +139,10 @@ export function EventCard({
                 justifyContent: 'center',
               }}
             >
-              <Glyph as={action.icon} size="s" color={color.text} />
+              <Glyph as={action.icon} size="s" color={dim ? color.textSecondary : color.text} />
             </View>
             <LineGap />
-            <T step="captionMedium" numberOfLines={1} style={{ flexShrink: 1 }} testID="event-card-action">
+            <T step="captionMedium" tone={ink} numberOfLines={1} style={{ flexShrink: 1 }} testID="event-card-action">
               {action.label}
             </T>
           </>
@@ -147,19 +151,26 @@ export function EventCard({
         {openMark !== undefined ? (
           <Row testID="event-card-open" style={{ marginLeft: 'auto', alignItems: 'center', gap: space.xs, flexShrink: 0 }}>
             <View style={{ width: OPEN_DOT, height: OPEN_DOT, borderRadius: OPEN_DOT / 2, backgroundColor: color.yesText }} />
-            <T step="captionMedium">{openMark}</T>
+            <T step="captionMedium" tone={ink}>
+              {openMark}
+            </T>
           </Row>
         ) : null}
       </Row>
     </>
   );
 
-  const card = {
-    backgroundColor: color.surface,
-    borderRadius: radius.lg,
-    padding: space.l,
-  } as const;
-  const rest = dim ? 0.55 : 1;
+  // A dim card sinks to the well, outlined so it keeps its shape on the screen's ground; the
+  // outline takes its width from the padding, so both cards are the same size.
+  const card = dim
+    ? {
+        backgroundColor: color.well,
+        borderRadius: radius.lg,
+        borderWidth: size.hairline,
+        borderColor: color.hairline,
+        padding: space.l - size.hairline,
+      }
+    : { backgroundColor: color.surface, borderRadius: radius.lg, padding: space.l };
   // The initial is drawn over the card, not inside it: it is not in the card's name, and a
   // letter inside the card would be read as part of the card's visible label.
   const tile =
@@ -170,7 +181,7 @@ export function EventCard({
           position: 'absolute',
           left: space.l,
           top: space.l + (orgLine ? orgLine.top + (orgLine.height - TILE) / 2 : 0),
-          opacity: orgLine === undefined ? 0 : held ? rest * 0.75 : rest,
+          opacity: orgLine === undefined ? 0 : held ? 0.75 : 1,
         }}
       >
         <InitialTile initial={initial} />
@@ -180,7 +191,7 @@ export function EventCard({
   if (onPress === undefined) {
     return (
       <View>
-        <View testID={testID} style={[card, { opacity: rest }]}>
+        <View testID={testID} style={card}>
           {body}
         </View>
         {tile}
@@ -196,7 +207,7 @@ export function EventCard({
         onPress={onPress}
         onPressIn={() => setHeld(true)}
         onPressOut={() => setHeld(false)}
-        style={({ pressed }) => [card, { opacity: pressed ? rest * 0.75 : rest }]}
+        style={({ pressed }) => [card, { opacity: pressed ? 0.75 : 1 }]}
       >
         {body}
       </Pressable>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { color, space } from '../theme/tokens';
+import { endHeld } from './focusKeep';
 import { Glyph } from './Glyph';
 import { useLatest } from './store';
 import { atTop, createPull, nearEnd, PULL_TRIGGER, type Pull, type PullRefreshProps } from './pull';
@@ -30,7 +31,9 @@ export function PullRefresh({
   const scroller = useRef<ScrollView>(null);
   const firstToTop = useRef(toTop);
   const top = useRef(true);
-  const latest = useLatest({ onRefresh, refreshing });
+  const latest = useLatest({ onRefresh, refreshing, onEndReached });
+  // The end was reached while a focused "Show more" held its loading back.
+  const endWaits = useRef(false);
   const [distance, setDistance] = useState(0);
   const pull = useRef<Pull | null>(null);
   const start = useRef({ x: 0, y: 0, top: true });
@@ -47,13 +50,27 @@ export function PullRefresh({
       scroller.current?.scrollTo({ y: 0, animated: true });
     }
   }, [toTop]);
+  // The focus leaving a "Show more" that held the end back lets the list load there, as it would have.
+  useEffect(() => {
+    const node: unknown = scroller.current;
+    if (!(node instanceof HTMLElement)) return undefined;
+    const left = (event: FocusEvent) => {
+      if (!endWaits.current || endHeld(node, event.relatedTarget)) return;
+      endWaits.current = false;
+      if (nearEnd({ offset: node.scrollTop, viewport: node.clientHeight, content: node.scrollHeight })) latest.current.onEndReached?.();
+    };
+    node.addEventListener('focusout', left);
+    return () => node.removeEventListener('focusout', left);
+  }, [latest]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     top.current = atTop(contentOffset.y);
     onAtTop?.(top.current);
     if (onEndReached && nearEnd({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height })) {
-      onEndReached();
+      // A focused "Show more" waits for its press: focusing it scrolls the end into view.
+      endWaits.current = endHeld(scroller.current);
+      if (!endWaits.current) onEndReached();
     }
   };
   const y = (e: GestureResponderEvent) => e.nativeEvent.pageY;

@@ -12,12 +12,10 @@ import {
 } from 'react-native';
 
 import { color, radius, size, space } from '../theme/tokens';
-import { useBackLayer } from './backLayers';
-import { useDialogFocus } from './dialogFocus';
 import { Glyph } from './Glyph';
 import { ScreenCode, useEdgeInsets, withInset } from './layout';
-import { PressLayerContext, usePressLayer } from './pressShield';
 import { SwipeClose } from './SwipeClose';
+import { TapLayerView, useTapLayer } from './tapLayer';
 
 /** The sheet's scroll area is at most this share of the window height. */
 export const SHEET_SCROLL_SHARE = 0.6;
@@ -68,16 +66,13 @@ export function Sheet({
   const { width, height } = useWindowDimensions();
   const insets = useEdgeInsets();
   // A tap that closes the sheet (its close disc, a choice, a footer button) leaves the screen
-  // beneath shielded for a moment; Escape, the back key and a swipe leave no shield.
-  const layer = usePressLayer(routed);
-  const keyClose = onClose ? layer.quietly(onClose) : undefined;
-  useBackLayer(onClose !== undefined && !routed, () => keyClose?.());
-  // In the browser: a modal dialog that holds the focus, closed by Escape as by its close disc;
-  // when the focused control leaves (a footer giving way to the next step's), focus goes to the
-  // footer's first control.
+  // beneath shielded for a moment; Escape, the back key and a swipe leave no shield. In the
+  // browser: a modal dialog that holds the focus, closed by Escape as by its close disc; when the
+  // focused control leaves (a footer giving way to the next step's), focus goes to the footer's
+  // first control. A routed sheet's back key is the router's.
   const panelRef = useRef<View>(null);
   const footerRef = useRef<View>(null);
-  useDialogFocus(panelRef, keyClose, true, footerRef);
+  const layer = useTapLayer({ routed, close: onClose, dialog: { panel: panelRef, landing: footerRef } });
 
   const content = <View style={{ gap: space.xl }}>{children}</View>;
   const panel = (
@@ -148,19 +143,17 @@ export function Sheet({
   );
 
   return (
-    <PressLayerContext.Provider value={layer}>
-      <View style={fill} testID={`${testID}-layer`} {...layer.touch}>
-        <SheetKeyboard style={{ flex: 1 }}>
-          <View testID={`${testID}-scrim`} style={[fill, { backgroundColor: color.overlayScrim }]} />
-          <View style={{ flex: 1, justifyContent: 'flex-end' }} pointerEvents="box-none">
-            {/* Always the same wrapper, only switched off without onClose: the panel stays one node
-                while a running step takes the close away, and the focus inside it stays. */}
-            <SwipeClose onClose={onClose ?? noClose} disabled={!onClose} grow={false} testID={onClose ? `${testID}-swipe` : null}>
-              {panel}
-            </SwipeClose>
-          </View>
-        </SheetKeyboard>
-      </View>
-    </PressLayerContext.Provider>
+    <TapLayerView layer={layer} style={fill} testID={`${testID}-layer`}>
+      <SheetKeyboard style={{ flex: 1 }}>
+        <View testID={`${testID}-scrim`} style={[fill, { backgroundColor: color.overlayScrim }]} />
+        <View style={{ flex: 1, justifyContent: 'flex-end' }} pointerEvents="box-none">
+          {/* Always the same wrapper, only switched off without onClose: the panel stays one node
+              while a running step takes the close away, and the focus inside it stays. */}
+          <SwipeClose onClose={onClose ?? noClose} disabled={!onClose} grow={false} testID={onClose ? `${testID}-swipe` : null}>
+            {panel}
+          </SwipeClose>
+        </View>
+      </SheetKeyboard>
+    </TapLayerView>
   );
 }

@@ -5,7 +5,7 @@
 import type { RefObject } from 'react';
 import { act, create } from 'react-test-renderer';
 
-import { useDialogFocus } from './dialogFocus.web';
+import { holdFocusHome, useDialogFocus } from './dialogFocus.web';
 import { shownWhileInPage } from './testing/jsdomLayout';
 
 beforeAll(shownWhileInPage);
@@ -225,6 +225,31 @@ test('a card whose opening hid the screen under it, and with it the focus, gives
   panel.remove();
   await settle();
   expect(focused()).toBe('keyboard');
+});
+
+test.each<[string, boolean, string]>([
+  ['goes to its home control', true, 'type-code'],
+  ['with no home, goes nowhere', false, ''],
+])('a card no control opened (a camera read), once it closes, %s', async (_name, home, back) => {
+  // The screen the crew came from, left with its focus on a tab (a tab bar drawn on each screen).
+  const left = el('div', 'left', control('nav-tab-scan', 'old-tab'));
+  left.setAttribute('data-testid', 'frame');
+  document.body.appendChild(left);
+  (document.getElementById('old-tab') as HTMLElement).focus();
+  left.remove();
+  // The scan screen, its own tab bar and the type-code button; then the card a read opened.
+  const typing = el('div', 'typing', control('scan-type-code', 'type-code'));
+  const scan = el('div', 'scan', control('nav-tab-scan', 'tab'), typing);
+  scan.setAttribute('data-testid', 'frame');
+  const panel = el('div', 'card', control('card-main', 'main'));
+  document.body.appendChild(el('div', 'root', scan, el('div', 'layer', panel)));
+  const unhome = home ? holdFocusHome(typing) : () => undefined;
+  const held = hold(panel, null);
+  held.unmount();
+  panel.remove();
+  await settle();
+  expect(focused()).toBe(back);
+  unhome();
 });
 
 test('a sheet drawn in place of the one "+" opened gives the focus back to "+" on close', async () => {

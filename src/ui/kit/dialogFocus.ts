@@ -13,3 +13,16 @@ export function useDialogFocus(
 ): void {
   // nothing on the phone
 }
+
+/** Browser only: makes the first control inside `node` its screen's home for the focus; answers the undo. */
+export function holdFocusHome(_node: unknown): () => void {
+  return () => undefined;
+}
+
+/**
+ * Browser only: the first control inside `ref`'s view is its screen's home: a dialog over the
+ * screen that closes when no control opened it gives it the focus.
+ */
+export function useFocusHome(_ref: RefObject<unknown>): void {
+  // nothing on the phone
+}

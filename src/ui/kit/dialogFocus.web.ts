@@ -4,18 +4,23 @@
 // dialog draws now (a sheet may draw its panel anew), and when the focused control leaves the
 // dialog (a footer that gives way to the next one), focus lands on the control drawn in its place
 // (the same test id), else on the dialog's first control. On close focus goes back to the control
-// that opened the dialog, or to the one drawn in its place.
+// that opened the dialog, or to the one drawn in its place; with none (a card a camera read
+// opened), to the home control of the screen shown then.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { notePlacedFocus } from './pressGuard';
 import { useLatest } from './store';
-import { focusables, testIdOf } from './tabOrder';
+import { focusables, present, testIdOf } from './tabOrder';
+
+// A screen's root: the kit's frame, the night pages' column, or a pass card's screen.
+const SCREEN_ROOT = '[data-testid="frame"], [data-testid="night-column"], [data-testid="pass-screen"]';
 
 /**
  * A control focus may go back to, known again by its test id once it is drawn anew: among several
- * with that id, by its accessible name, else by its place among them.
+ * with that id, by its accessible name, else by its place among them. `screen`: the screen root it
+ * lay in, if any.
  */
-type Known = { el: HTMLElement; id: string | null; name: string | null; nth: number };
+type Known = { el: HTMLElement; id: string | null; name: string | null; nth: number; screen: Element | null };
 
 /**
  * `opener`: the control to go back to on close; `inside`: the dialog's control that last had
@@ -33,7 +38,7 @@ const opened: Open[] = [];
 function known(el: HTMLElement, among: readonly HTMLElement[]): Known {
   const id = testIdOf(el);
   const same = id === null ? [] : among.filter((other) => testIdOf(other) === id);
-  return { el, id, name: el.getAttribute('aria-label'), nth: Math.max(0, same.indexOf(el)) };
+  return { el, id, name: el.getAttribute('aria-label'), nth: Math.max(0, same.indexOf(el)), screen: el.closest(SCREEN_ROOT) };
 }
 
 /** The control drawn in place of `gone` among `shown`, when `gone` had a test id. */
@@ -90,7 +95,38 @@ function backTo(opener: Known | null, within: HTMLElement | undefined): HTMLElem
   if (!opener) return null;
   const inPage = opener.el.isConnected && (!within || within.contains(opener.el));
   if (inPage && opener.el.getClientRects().length > 0) return opener.el;
+  // Gone with its whole screen (a tab left, a card gone): a control of that test id is another screen's.
+  if (!opener.el.isConnected && opener.screen !== null && !opener.screen.isConnected) return null;
   return successorOf(opener, focusables(within ?? document.body)) ?? (inPage ? opener.el : null);
+}
+
+// Screens' home controls: where focus goes when a dialog over the screen closes with no control to
+// give it back to.
+const homes = new Set<HTMLElement>();
+
+function homeShown(): HTMLElement | null {
+  for (const home of homes) {
+    const first = present(home) ? focusables(home)[0] : undefined;
+    if (first) return first;
+  }
+  return null;
+}
+
+/** Makes the first control inside `node` its screen's home for the focus; answers the undo. */
+export function holdFocusHome(node: unknown): () => void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return () => undefined;
+  homes.add(node);
+  return () => {
+    homes.delete(node);
+  };
+}
+
+/**
+ * The first control inside `ref`'s view is its screen's home: a dialog over the screen that
+ * closes when no control opened it, or that control went with its screen, gives it the focus.
+ */
+export function useFocusHome(ref: RefObject<unknown>): void {
+  useLayoutEffect(() => holdFocusHome(ref.current), [ref]);
 }
 
 /** What a dialog that closes hands to the one that opens in its place in the same turn. */
@@ -100,10 +136,12 @@ type Handed = { opener: Known | null; inside: Known | null; panelId: string | nu
 // the router takes away), may take the focus only some frames after the dialog went.
 const GIVE_BACK_FRAMES = 60;
 
-/** Gives the focus back to `opener`, frame by frame until it takes it, while nothing else has. */
+/**
+ * Gives the focus back to `opener`, else to the home of the screen shown, frame by frame until it
+ * takes it, while nothing else has.
+ */
 function giveBack(opener: Known | null, frames: number): void {
-  if (!opener) return;
-  const back = backTo(opener, undefined);
+  const back = backTo(opener, undefined) ?? homeShown();
   back?.focus({ preventScroll: true });
   if ((back && document.activeElement === back) || frames <= 0) return;
   requestAnimationFrame(() => {

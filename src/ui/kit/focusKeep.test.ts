@@ -4,7 +4,7 @@
 // Where the browser's focus goes when the pressed control leaves, on a plain page of elements
 // made by hand: a screen frame with its controls, pressed from the keyboard.
 import type { FocusPlace } from './focusKeep';
-import { holdFocusPlace } from './focusKeep.web';
+import { endHeld, holdFocusPlace } from './focusKeep.web';
 import { shownWhileInPage } from './testing/jsdomLayout';
 
 beforeAll(shownWhileInPage);
@@ -140,7 +140,7 @@ test('"Show more" whose page failed: the control drawn again in its place takes 
   expect(focused()).toBe('row-3');
 });
 
-test('"Show more" that goes unpressed, as the list\'s end reads the next page, hands the focus on too', async () => {
+test('"Show more" that goes unpressed while it has the focus hands it back to the control before, never to the rows that come', async () => {
   screen();
   hold('more-row', { kind: 'brought' });
   byId('more').focus();
@@ -149,7 +149,53 @@ test('"Show more" that goes unpressed, as the list\'s end reads the next page, h
   expect(focused()).toBe('row-2');
   byId('rows').append(control('row-3'));
   await settle();
-  expect(focused()).toBe('row-3');
+  expect(focused()).toBe('row-2');
+});
+
+test.each([
+  [
+    'after other keys on it',
+    () => {
+      byId('more').dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+      byId('more').dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowDown', bubbles: true }));
+    },
+  ],
+  [
+    'long after a press whose page failed drew it again',
+    async () => {
+      press('more');
+      byId('more').replaceWith(control('more'));
+      await settle();
+      expect(focused()).toBe('more');
+      jest.advanceTimersByTime(15000);
+    },
+  ],
+])('"Show more" left unpressed %s hands the focus back, not to the rows that come', async (_, act) => {
+  screen();
+  hold('more-row', { kind: 'brought' });
+  byId('more').focus();
+  await act();
+  await settle();
+  byId('more').remove();
+  await settle();
+  byId('rows').append(control('row-3'));
+  await settle();
+  expect(focused()).toBe('row-2');
+});
+
+test('a focused "Show more" holds back the loading at the end of its own list only', () => {
+  screen();
+  hold('more-row', { kind: 'brought' });
+  const other = box('other-list', control('other-row'));
+  byId('frame').append(other);
+  byId('more').focus();
+  expect(endHeld(byId('list'))).toBe(true);
+  expect(endHeld(other)).toBe(false);
+  // Where the focus is going, as a list hears it leave.
+  expect(endHeld(byId('list'), byId('row-2'))).toBe(false);
+  expect(endHeld(byId('list'), null)).toBe(false);
+  byId('row-2').focus();
+  expect(endHeld(byId('list'))).toBe(false);
 });
 
 test('a place let go no longer holds: a control that goes unpressed is left to the page', async () => {

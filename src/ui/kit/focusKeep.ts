@@ -21,6 +21,11 @@ export function holdFocusPlace(_node: unknown, _place: FocusPlace): () => void {
   return () => undefined;
 }
 
+/** Browser only: whether a focused "Show more" in `scroller` holds back its list's loading at its end. */
+export function endHeld(_scroller: unknown, _focused?: unknown): boolean {
+  return false;
+}
+
 /** Browser only: where the focus goes when a control inside the view of `ref` leaves. */
 export function useFocusPlace(_ref: RefObject<unknown>, _place: FocusPlace): void {
   // nothing on the phone

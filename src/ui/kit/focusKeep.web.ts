@@ -3,6 +3,8 @@
 // to the control that takes the pressed one's place, else to the nearest control before it, on the
 // same screen. Dialogs keep their own landing and give-back: a press inside one is left alone, and
 // nothing moves once a dialog, or anything else, has taken the focus, or the user acts again.
+// A focused "Show more" (a screen reader's cursor on it) waits for its press: its list holds back
+// the loading at its end, and should it go unpressed the focus goes back, never on to its rows.
 import { useLayoutEffect, type RefObject } from 'react';
 
 import type { FocusPlace } from './focusKeep';
@@ -20,6 +22,8 @@ const follows = (anchor: Node, el: Node): boolean => (anchor.compareDocumentPosi
 /** One press being watched, from the press until its control is placed, or the user acts again. */
 type Watch = {
   pressed: HTMLElement;
+  /** Pressed, not only holding the focus: only a press hands the focus on to the rows it brought. */
+  byPress: boolean;
   id: string | null;
   /** The screen the press was made on; focus never leaves it. */
   frame: HTMLElement;
@@ -72,10 +76,11 @@ function checkSoon(): void {
 }
 
 /**
- * Watches `pressed` from now: pressed, or (`focused`) holding the focus inside a view that says
- * where it goes (a "Show more" the list's own end reached takes away too).
+ * Watches `pressed` from now: pressed (`byPress`), or holding the focus inside a view that says
+ * where it goes (a "Show more" that goes unpressed hands the focus back). `timed` gives the watch up
+ * once the page a press asks for is long overdue.
  */
-function begin(pressed: HTMLElement, focused = false): void {
+function begin(pressed: HTMLElement, byPress: boolean, timed = byPress): void {
   end();
   if (pressed.closest('[role="dialog"]') !== null) return;
   const frame = pressed.closest<HTMLElement>(SCREEN);
@@ -88,8 +93,10 @@ function begin(pressed: HTMLElement, focused = false): void {
   for (let node = pressed.parentElement; node && node !== frame; node = node.parentElement) chain.push(node);
   const anchor = before[0];
   const scope = (anchor && chain.find((node) => node.contains(anchor))) ?? frame;
-  const place = regionOf(pressed) ?? { kind: 'before' };
-  watch = { pressed, id: testIdOf(pressed), frame, chain, before, scope, had: new Set(all), place, placed: null };
+  const region = regionOf(pressed) ?? BEFORE;
+  // Rows that come after a "Show more" left unpressed are no answer of its: they were not asked for.
+  const place = region.kind === 'brought' && !byPress ? BEFORE : region;
+  watch = { pressed, byPress, id: testIdOf(pressed), frame, chain, before, scope, had: new Set(all), place, placed: null };
   observer ??= new MutationObserver(checkSoon);
   observer.observe(document.body, {
     childList: true,
@@ -97,11 +104,31 @@ function begin(pressed: HTMLElement, focused = false): void {
     attributes: true,
     attributeFilter: ['aria-hidden', 'inert', 'disabled', 'aria-disabled', 'tabindex'],
   });
-  if (!focused) giveUpLater();
+  if (timed) giveUpLater();
+}
+
+const BEFORE: FocusPlace = { kind: 'before' };
+
+/** The focused control, when it sits in a view that says where its focus goes. */
+function focusedInPlace(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active.tabIndex >= 0 && regionOf(active) ? active : null;
+}
+
+/** With no watch left, a control that holds the focus in a view that names a place is watched again. */
+function watchFocused(): void {
+  const focused = watch ? null : focusedInPlace();
+  if (focused) begin(focused, false);
+}
+
+/** A press long past: given up, though what holds the focus still keeps its place. */
+function lapse(): void {
+  end();
+  watchFocused();
 }
 
 function giveUpLater(): void {
-  expiry ??= setTimeout(end, KEEP_MS);
+  expiry ??= setTimeout(lapse, KEEP_MS);
 }
 
 function place(w: Watch, el: HTMLElement, last: boolean): void {
@@ -112,9 +139,10 @@ function place(w: Watch, el: HTMLElement, last: boolean): void {
     if (notePlacedFocus(node)) break;
   }
   if (!last) return;
+  const { byPress } = w;
   end();
-  // A "Show more" drawn again holds its place once more.
-  if (regionOf(el)) begin(el, true);
+  // A "Show more" drawn again (its page failed) holds its place once more, still for its press.
+  if (regionOf(el)) begin(el, byPress);
 }
 
 /** Controls drawn since the press, not the pressed one drawn again. */
@@ -200,17 +228,21 @@ function listen(): void {
     'click',
     (event) => {
       const pressed = pressedAt(event.target);
-      if (pressed) begin(pressed);
-      else end();
+      if (pressed) begin(pressed, true);
+      else lapse();
     },
     true,
   );
   document.addEventListener(
     'keyup',
     (event) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
+      if (event.key !== 'Enter' && event.key !== ' ') {
+        watchFocused();
+        return;
+      }
       const pressed = pressedAt(event.target);
-      if (pressed && watch?.pressed !== pressed) begin(pressed);
+      if (pressed && !(watch?.pressed === pressed && watch.byPress)) begin(pressed, true);
+      else watchFocused();
     },
     true,
   );
@@ -223,7 +255,7 @@ function listen(): void {
       const w = watch;
       const target = event.target;
       if (w && target !== w.pressed && target !== w.placed) end();
-      if (!watch && target instanceof HTMLElement && target.tabIndex >= 0 && regionOf(target)) begin(target, true);
+      if (!watch && target instanceof HTMLElement && target.tabIndex >= 0 && regionOf(target)) begin(target, false);
     },
     true,
   );
@@ -239,7 +271,7 @@ export function holdFocusPlace(node: unknown, place: FocusPlace): () => void {
   if (!(node instanceof Element)) return () => undefined;
   places.set(node, place);
   const active = document.activeElement;
-  if (!watch && active instanceof HTMLElement && node.contains(active)) begin(active, true);
+  if (!watch && active instanceof HTMLElement && node.contains(active)) begin(active, false);
   return () => {
     if (places.get(node) === place) places.delete(node);
   };
@@ -261,4 +293,19 @@ function placeOf(kind: FocusPlace['kind'], testID: string | null): FocusPlace {
     case 'shown':
       return { kind };
   }
+}
+
+/**
+ * Whether the list in `scroller` holds back its own loading at its end: its "Show more" (a control
+ * in a view whose place is the rows it brings) has the keyboard focus, or is taking it (`focused`),
+ * and waits for its press.
+ */
+export function endHeld(scroller: unknown, focused: unknown = document.activeElement): boolean {
+  return (
+    focused instanceof HTMLElement &&
+    focused.tabIndex >= 0 &&
+    scroller instanceof Node &&
+    scroller.contains(focused) &&
+    regionOf(focused)?.kind === 'brought'
+  );
 }

@@ -7,6 +7,7 @@ import type { Timers } from '../../gate/timers';
 import { AppButton } from './AppButton';
 import { Frame } from './Frame';
 import { createPressLayer, createShieldClock, ShieldClockContext, type ShieldClock } from './pressShield';
+import { PressLayerView } from './tapLayer';
 import { PRESS_GUARD_MS } from './pressGuard';
 import { Sheet } from './Sheet';
 import { swipeCloseControl } from './SwipeClose';
@@ -85,6 +86,18 @@ describe('after a tap closes a sheet', () => {
     expect(screen.queryByTestId('sheet')).toBeNull();
     later(ms);
     expect(shield() !== null).toBe(drawn);
+  });
+
+  test('a close that comes after its tap leaves the shield until the pause after the tap, not after the close', () => {
+    render(withClock(<SheetScreen delay={300} />));
+    tap('sheet-close');
+    later(300);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(shield()).not.toBeNull();
+    later(PRESS_GUARD_MS - 301);
+    expect(shield()).not.toBeNull();
+    later(1);
+    expect(shield()).toBeNull();
   });
 
   test("a close that follows its tap within the pause counts as the tap's; one at the pause does not", () => {
@@ -275,6 +288,65 @@ describe('a routed sheet', () => {
     rerender(withClock(<Routed open />));
     rerender(withClock(<Routed open={false} />));
     expect(shield()).toBeNull();
+  });
+});
+
+describe('routed cards', () => {
+  /**
+   * The stack as the router draws it: the screen beneath (drawn anew under a new key), then each
+   * card's route, the newest last. Each card draws a root of its own, as the pass card screen does.
+   */
+  function Stack({ cards, screenKey = 'scan' }: { cards: readonly string[]; screenKey?: string }) {
+    return (
+      <>
+        <View testID="beneath">
+          <Frame key={screenKey}>
+            <Text>scan</Text>
+          </Frame>
+        </View>
+        {cards.map((card) => (
+          <View key={card} testID={`route-${card}`}>
+            <PressLayerView routed>
+              <Frame>
+                <Text testID={`${card}-body`}>{card}</Text>
+              </Frame>
+            </PressLayerView>
+          </View>
+        ))}
+      </>
+    );
+  }
+
+  /** A finger down and up on the card (a tap on its close or its "Scan next"). */
+  function tapOn(card: string) {
+    fireEvent(screen.getByTestId(`${card}-body`), 'touchStart');
+    fireEvent(screen.getByTestId(`${card}-body`), 'touchEnd');
+  }
+
+  test.each<[string, (readonly string[])[], string | null, string]>([
+    ['pushed over the screen', [[], ['S5'], []], 'S5', 'scan'],
+    ["that took another card's place (a hand-over)", [[], ['S6'], ['S5'], []], 'S5', 'scan'],
+    ["that took the place of one that took another's (an act, then an undo)", [[], ['S6'], ['S5'], ['S4'], []], 'S4', 'scan'],
+    ['gone as the router draws the screen anew', [[], ['S5'], []], 'S5', 'drawn anew'],
+  ])('a card %s, closed by a tap: the screen the router shows draws the shield', (_name, steps, tapped, screenKey) => {
+    const [first = [], ...rest] = steps;
+    const { rerender } = render(withClock(<Stack cards={first} />));
+    rest.forEach((cards, i) => {
+      const last = i === rest.length - 1;
+      if (last && tapped !== null) tapOn(tapped);
+      rerender(withClock(<Stack cards={cards} screenKey={last ? screenKey : 'scan'} />));
+    });
+    expect(shieldIn('beneath')).not.toBeNull();
+    later(PRESS_GUARD_MS);
+    expect(shield()).toBeNull();
+  });
+
+  test('a hand-over by a tap leaves no shield on the card that takes the place', () => {
+    const { rerender } = render(withClock(<Stack cards={[]} />));
+    rerender(withClock(<Stack cards={['S6']} />));
+    tapOn('S6');
+    rerender(withClock(<Stack cards={['S5']} />));
+    expect(shieldIn('route-S5')).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@
 // shield, just beneath where the layer lay. One clock for the app: the layers report to it ("a layer
 // went by a press, over this screen"), and only that screen's root draws from it.
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { realTimers, type Timers } from '../../gate/timers';
 import { frameClock } from './frameClock';
@@ -21,23 +21,37 @@ export type ShieldRoot = {
 /** Where a layer lay: over this root, at this level of the root's own layers. */
 export type ShieldSpot = { root: ShieldRoot; level: number };
 
+/**
+ * Where a layer lies: at a spot, or (the body of a route of its own, made after `routed`, a mark
+ * of the roots made so far) over the screen the router shows once its route has gone.
+ */
+export type LayerSpot = ShieldSpot | { routed: number };
+
 export type ShieldClock = {
   /** A new root, not yet drawn. */
   root: () => ShieldRoot;
   /** The root is drawn; answers its removal, which ends its shield and the shield's timer. */
   enter: (root: ShieldRoot) => () => void;
-  /** The newest root still drawn: the screen a routed layer opens over. */
+  /** The newest root still drawn. */
   top: () => ShieldRoot | null;
-  /** A layer over `spot` went by a press: its root draws the shield from now for `ms`. */
-  went: (spot: ShieldSpot) => void;
+  /** How many roots have been made so far: a routed layer takes it as it first draws. */
+  mark: () => number;
+  /**
+   * A layer at `spot` went by the tap at `tapAt` (now, by default): the root there draws the shield
+   * until `ms` after that tap. A routed layer's root is the newest still drawn of those made before
+   * it, the screen it lay over even when it took another card's place; when none is drawn, the
+   * screen root the same turn draws (the router drew the screen anew).
+   */
+  went: (spot: LayerSpot, tapAt?: number) => void;
   now: () => number;
-  /** How long the shield stands, and how soon after a tap a close still counts as its, in ms. */
+  /** How long the shield stands after a tap, and how soon after it a close still counts as its, in ms. */
   ms: number;
 };
 
 export type ShieldClockOptions = { timers?: Timers | undefined; now?: (() => number) | undefined; ms?: number | undefined };
 
-type Root = ShieldRoot & { level: Store<number | null> };
+/** `made`: how many roots had been made with it; those made inside a layer come after the layer's mark. */
+type Root = ShieldRoot & { level: Store<number | null>; made: number };
 
 export function createShieldClock({
   timers = realTimers,
@@ -45,8 +59,12 @@ export function createShieldClock({
   ms = PRESS_GUARD_MS,
 }: ShieldClockOptions = {}): ShieldClock {
   const drawn: Root[] = [];
+  let made = 0;
   // At most one shield: a later close takes its place.
   let standing: { root: Root; timer: unknown } | null = null;
+  // A routed layer went with no screen drawn beneath it: the root the router draws in this turn
+  // takes its shield, until this time.
+  let awaiting: { level: number; until: number } | null = null;
   const end = () => {
     if (!standing) return;
     const { root, timer } = standing;
@@ -54,11 +72,27 @@ export function createShieldClock({
     timers.clearTimer(timer);
     root.level.set(null);
   };
+  const stand = (own: Root, level: number, until: number) => {
+    const left = until - now();
+    if (left <= 0) return;
+    end();
+    const next = { root: own, timer: null as unknown };
+    next.timer = timers.setTimer(() => {
+      if (standing === next) end();
+    }, left);
+    standing = next;
+    own.level.set(level);
+  };
   return {
-    root: () => ({ level: createStore<number | null>(null) }),
+    root: () => {
+      made += 1;
+      return { level: createStore<number | null>(null), made } as Root;
+    },
     enter: (root) => {
       const own = root as Root;
       drawn.push(own);
+      // A screen drawn with roots inside it enters them first: the last to enter is the screen's own.
+      if (awaiting) stand(own, awaiting.level, awaiting.until);
       return () => {
         const at = drawn.indexOf(own);
         if (at >= 0) drawn.splice(at, 1);
@@ -66,16 +100,25 @@ export function createShieldClock({
       };
     },
     top: () => drawn[drawn.length - 1] ?? null,
-    went: ({ root, level }) => {
-      const own = root as Root;
-      if (!drawn.includes(own)) return;
-      end();
-      const next = { root: own, timer: null as unknown };
-      next.timer = timers.setTimer(() => {
-        if (standing === next) end();
-      }, ms);
-      standing = next;
-      own.level.set(level);
+    mark: () => made,
+    went: (spot, tapAt = now()) => {
+      const until = tapAt + ms;
+      if ('routed' in spot) {
+        const beneath = [...drawn].reverse().find((root) => root.made <= spot.routed);
+        if (beneath) {
+          stand(beneath, 0, until);
+          return;
+        }
+        const wait = { level: 0, until };
+        awaiting = wait;
+        // Only for the rest of this turn: the router draws the screen it goes back to in the same commit.
+        void Promise.resolve().then(() => {
+          if (awaiting === wait) awaiting = null;
+        });
+        return;
+      }
+      const own = spot.root as Root;
+      if (drawn.includes(own)) stand(own, spot.level, until);
     },
     now,
     ms,
@@ -125,7 +168,7 @@ export type PressLayer = {
 };
 
 /** One layer's taps; `spot` answers where it lies, at the moment it goes. */
-export function createPressLayer(shield: ShieldClock, spot: () => ShieldSpot | null): PressLayer {
+export function createPressLayer(shield: ShieldClock, spot: () => LayerSpot | null): PressLayer {
   let downAt: number | null = null;
   let tapAt: number | null = null;
   return {
@@ -155,7 +198,7 @@ export function createPressLayer(shield: ShieldClock, spot: () => ShieldSpot | n
     },
     gone: () => {
       const where = spot();
-      if (where && tapAt !== null && shield.now() - tapAt < shield.ms) shield.went(where);
+      if (where && tapAt !== null && shield.now() - tapAt < shield.ms) shield.went(where, tapAt);
     },
   };
 }
@@ -183,40 +226,21 @@ function touchOf(layer: PressLayer): LayerTouch {
 
 /**
  * Binds a layer a tap may close. It lies over the spot of the nearest root around it; a routed
- * layer (the body of a route of its own) over the screen shown when it first drew, the one the
- * router goes back to when it goes. It reports to the clock when it stops being drawn.
+ * layer (the body of a route of its own) over the screen the router shows once its route has gone.
+ * It reports to the clock when it stops being drawn.
  */
 export function usePressLayer(routed = false): PressLayer & { touch: LayerTouch } {
   const shield = useContext(ShieldClockContext);
   const around = useContext(ShieldSpotContext);
-  const [beneath] = useState(() => (routed ? shield.top() : null));
-  const spot = useLatest(routed ? (beneath ? { root: beneath, level: 0 } : null) : around);
+  // Taken before anything inside the layer makes a root of its own.
+  const [mark] = useState(() => (routed ? shield.mark() : null));
+  const spot = useLatest<LayerSpot | null>(mark !== null ? { routed: mark } : around);
   const [layer] = useState(() => {
     const made = createPressLayer(shield, () => spot.current);
     return { ...made, touch: touchOf(made) };
   });
   useLayoutEffect(() => layer.gone, [layer]);
   return layer;
-}
-
-/** The outermost view of a layer a tap may close, drawn outside the kit (a routed card). */
-export function PressLayerView({
-  routed = false,
-  style,
-  children,
-}: {
-  routed?: boolean;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
-  const layer = usePressLayer(routed);
-  return (
-    <PressLayerContext.Provider value={layer}>
-      <View style={style} {...layer.touch}>
-        {children}
-      </View>
-    </PressLayerContext.Provider>
-  );
 }
 
 /** Marks the layer around as closing by a key, the back key or a swipe: it leaves no shield. */

@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-// The browser's shield: a wheel run or a drag begun on it is swallowed to its end, even once it has gone.
-import { CLICK_AFTER_MS, WHEEL_REST_MS, holdGestures } from './shieldGesture.web';
+// The browser's shield: a drag begun on it is swallowed to its end, even once it has gone; a wheel only while it stands.
+import { CLICK_AFTER_MS, holdGestures } from './shieldGesture.web';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,15 +27,13 @@ const send = (target: Element, type: string) => {
   return event;
 };
 
-test('a wheel run begun on the shield is swallowed until the wheel rests, also once the shield has gone', () => {
+test('a wheel run begun on the shield is swallowed while the shield stands; once it has gone, the same run scrolls the row', () => {
   const { shield, row, heard, release } = page();
   expect(send(shield, 'wheel').defaultPrevented).toBe(true);
+  expect(heard).toEqual([]);
   release();
   shield.remove();
-  jest.advanceTimersByTime(WHEEL_REST_MS - 1);
-  expect(send(row, 'wheel').defaultPrevented).toBe(true);
-  expect(heard).toEqual([]);
-  jest.advanceTimersByTime(WHEEL_REST_MS);
+  // The next event of the same run, at once: a trackpad's momentum goes on.
   expect(send(row, 'wheel').defaultPrevented).toBe(false);
   expect(heard).toEqual(['wheel']);
 });

@@ -1,13 +1,12 @@
-// Browser only: a wheel turned or a drag begun on the press shield must not scroll or swipe what
-// lies beneath once the shield has gone half way through. A drag begun on it is swallowed to its
-// end (its moves and the click that ends it), a wheel run begun on it until the wheel rests. The
-// listeners sit on the window, ahead of the page's own (the responder system listens on the
-// document), and only while a shield is drawn or a gesture begun on one runs.
+// Browser only: a drag begun on the press shield must not swipe what lies beneath once the shield
+// has gone half way through: it is swallowed to its end (its moves and the click that ends it). A
+// wheel on the shield is swallowed while the shield stands, and no longer: a trackpad's momentum
+// runs on for seconds, and the list beneath must scroll once the shield has gone. The listeners
+// sit on the window, ahead of the page's own (the responder system listens on the document), and
+// only while a shield is drawn or a drag begun on one runs.
 
 import { noteCover, onCover } from './pressGuard';
 
-/** A wheel run ends when no wheel event came for this long, in ms. */
-export const WHEEL_REST_MS = 250;
 /** The click that ends a drag may follow its end a little later (a touch's tap), in ms. */
 export const CLICK_AFTER_MS = 100;
 
@@ -17,8 +16,6 @@ let held = 0;
 // A drag begun on a shield, from its down to its end; then its click, for a moment.
 let dragging = false;
 let clickDue: ReturnType<typeof setTimeout> | null = null;
-// A wheel run begun on a shield: it rests once no wheel event came for a while.
-let wheelRest: ReturnType<typeof setTimeout> | null = null;
 
 const swallow = (event: Event) => {
   event.stopPropagation();
@@ -59,13 +56,7 @@ function onClick(event: Event): void {
 }
 
 function onWheel(event: Event): void {
-  if (wheelRest === null && !onCover(event.target)) return;
-  if (wheelRest !== null) clearTimeout(wheelRest);
-  wheelRest = setTimeout(() => {
-    wheelRest = null;
-    settle();
-  }, WHEEL_REST_MS);
-  swallow(event);
+  if (onCover(event.target)) swallow(event);
 }
 
 const CAPTURE = { capture: true, passive: false } as const;
@@ -88,12 +79,12 @@ function setListening(on: boolean): void {
 }
 
 function settle(): void {
-  if (held === 0 && !dragging && clickDue === null && wheelRest === null) setListening(false);
+  if (held === 0 && !dragging && clickDue === null) setListening(false);
 }
 
 /**
- * Marks the shield's node as a cover for the press guard and swallows a wheel or drag begun on it;
- * answers the release.
+ * Marks the shield's node as a cover for the press guard, swallows a drag begun on it and a wheel
+ * on it while it stands; answers the release.
  */
 export function holdGestures(node: unknown): () => void {
   if (typeof Node === 'undefined' || !(node instanceof Node)) return () => undefined;

@@ -4,11 +4,9 @@
 import { useRef, type ReactNode } from 'react';
 import { Platform, Pressable, View, useWindowDimensions } from 'react-native';
 
-import { useBackLayer } from '../kit/backLayers';
-import { useDialogFocus } from '../kit/dialogFocus';
 import { useEdgeInsets } from '../kit/layout';
-import { PressLayerContext, usePressLayer } from '../kit/pressShield';
 import { SwipeClose } from '../kit/SwipeClose';
+import { TapLayerView, useTapLayer } from '../kit/tapLayer';
 import { color, pass, passSize, radius, size, space } from '../theme/tokens';
 import { PassText } from './PassText';
 import { PassClose } from './PassTop';
@@ -31,61 +29,56 @@ export function PassSheet({ testID, title, close, children }: PassSheetProps) {
   const insets = useEdgeInsets();
   // A tap that closes the sheet (its close disc, the phone's scrim, a button) leaves the card
   // shielded for a moment where the sheet lay; the back key, Escape and a swipe leave none.
-  const layer = usePressLayer();
-  const keyClose = layer.quietly(close.onPress);
-  useBackLayer(true, keyClose);
   const panelRef = useRef<View>(null);
-  useDialogFocus(panelRef, keyClose);
+  const layer = useTapLayer({ close: close.onPress, dialog: { panel: panelRef } });
   return (
-    <PressLayerContext.Provider value={layer}>
-      <View
-        testID={`${testID}-layer`}
-        style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' }}
-        {...layer.touch}
-      >
-        {SCRIM_CLOSES ? (
-          <Pressable
-            testID={`${testID}-scrim`}
-            accessibilityRole="button"
-            accessibilityLabel={close.label}
-            onPress={close.onPress}
-            style={scrimStyle}
-          />
-        ) : (
-          <View testID={`${testID}-scrim`} style={scrimStyle} />
-        )}
-        <SwipeClose onClose={close.onPress} grow={false} testID={`${testID}-swipe`}>
-          <View
-            ref={panelRef}
-            role="dialog"
-            aria-modal
-            accessibilityLabel={title}
-            testID={testID}
-            style={{
-              outlineWidth: 0,
-              width: Math.min(width, size.contentMax),
-              backgroundColor: pass.ticket,
-              borderTopLeftRadius: radius.lg,
-              borderTopRightRadius: radius.lg,
-              paddingHorizontal: passSize.padTight,
-              paddingTop: space.s,
-              paddingBottom: space.m + insets.bottom,
-              gap: space.m,
-            }}
-          >
-            <View style={{ alignItems: 'center', marginBottom: space.xs }}>
-              <View style={{ width: 36, height: 4, borderRadius: 2, backgroundColor: pass.inkDim }} />
-            </View>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.m }}>
-              <PassText step="who" tint={pass.ink} lines={2} accessibilityRole="header" style={{ flex: 1, flexShrink: 1 }}>
-                {title}
-              </PassText>
-              <PassClose testID={`${testID}-close`} kind="ticket" label={close.label} onPress={close.onPress} />
-            </View>
-            {children}
+    <TapLayerView
+      layer={layer}
+      testID={`${testID}-layer`}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end', alignItems: 'center' }}
+    >
+      {SCRIM_CLOSES ? (
+        <Pressable
+          testID={`${testID}-scrim`}
+          accessibilityRole="button"
+          accessibilityLabel={close.label}
+          onPress={close.onPress}
+          style={scrimStyle}
+        />
+      ) : (
+        <View testID={`${testID}-scrim`} style={scrimStyle} />
+      )}
+      <SwipeClose onClose={close.onPress} grow={false} testID={`${testID}-swipe`}>
+        <View
+          ref={panelRef}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title}
+          testID={testID}
+          style={{
+            outlineWidth: 0,
+            width: Math.min(width, size.contentMax),
+            backgroundColor: pass.ticket,
+            borderTopLeftRadius: radius.lg,
+            borderTopRightRadius: radius.lg,
+            paddingHorizontal: passSize.padTight,
+            paddingTop: space.s,
+            paddingBottom: space.m + insets.bottom,
+            gap: space.m,
+          }}
+        >
+          <View style={{ alignItems: 'center', marginBottom: space.xs }}>
+            <View style={{ width: 36, height: 4, borderRadius: 2, backgroundColor: pass.inkDim }} />
           </View>
-        </SwipeClose>
-      </View>
-    </PressLayerContext.Provider>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.m }}>
+            <PassText step="who" tint={pass.ink} lines={2} accessibilityRole="header" style={{ flex: 1, flexShrink: 1 }}>
+              {title}
+            </PassText>
+            <PassClose testID={`${testID}-close`} kind="ticket" label={close.label} onPress={close.onPress} />
+          </View>
+          {children}
+        </View>
+      </SwipeClose>
+    </TapLayerView>
   );
 }

@@ -3,11 +3,12 @@
 import Flashlight from 'lucide-react-native/icons/flashlight';
 import Keyboard from 'lucide-react-native/icons/keyboard';
 import type { LucideIcon } from 'lucide-react-native';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppButton } from '../kit/AppButton';
 import { controlState } from '../kit/controlState';
+import { useFocusHome } from '../kit/dialogFocus';
 import { RoundButton } from '../kit/RoundButton';
 import { useSwitchPress } from '../kit/Toggle';
 import { PassText } from '../pass/PassText';
@@ -201,6 +202,9 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
   };
   const side = region ? scanFrameSide(region.w, region.h) : 0;
   const isBlocked = blocked !== undefined;
+  // A card a camera read opened, closed, gives the keyboard back here: no control opened it.
+  const typeRef = useRef<View>(null);
+  useFocusHome(typeRef);
 
   return (
     <View testID="scan-camera" style={{ flex: 1, flexShrink: 1, minHeight: 0, backgroundColor: color.camera, overflow: 'hidden' }}>
@@ -265,7 +269,9 @@ export function ScanCamera({ behind, lock = false, dim = false, line, blocked, t
           onPress={torch.onPress}
         />
         {auto ? <AutoPill {...auto} /> : <View testID="scan-auto-space" style={{ flex: 1 }} />}
-        <Round testID="scan-type-code" icon={Keyboard} label={typeCode.label} on={false} off={false} onPress={typeCode.onPress} />
+        <View ref={typeRef}>
+          <Round testID="scan-type-code" icon={Keyboard} label={typeCode.label} on={false} off={false} onPress={typeCode.onPress} />
+        </View>
       </View>
     </View>
   );

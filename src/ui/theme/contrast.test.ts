@@ -38,6 +38,8 @@ const PAIRS: readonly Pair[] = [
     [`warnText on ${ground}`, () => [color.warnText, color[ground]]],
   ]),
   ['ink on lit', () => [color.ink, color.lit]],
+  // A paused member's event card: its greyed lines on the sunk surface it is drawn on.
+  ['a dim event card line', () => [color.textSecondary, color.bg, color.well]],
   // The offline notice: a caption on the warning's dim wash, over a screen or a sheet.
   ['the offline notice on a screen', () => [color.warnText, color.bg, color.warnDim]],
   ['the offline notice on a sheet', () => [color.warnText, color.surface, color.warnDim]],

@@ -7,7 +7,7 @@ import { createFakeTimers, type FakeTimers } from '../../../gate/testing/fakeTim
 import type { LiveDeps } from '../../../shell/live';
 import { createConnectionStore, type ConnectionStore } from '../../../shell/link/connection';
 import { createSessionStore, type SessionStore } from '../../../shell/session/sessionStores';
-import { renderInShell } from '../../../shell/nav/testing/shellKit';
+import { renderInShell, type InShell } from '../../../shell/nav/testing/shellKit';
 import type { ScreenDeps } from '../screenDeps';
 
 export async function flush(times = 20): Promise<void> {
@@ -18,7 +18,14 @@ export function liveDeps(timers: FakeTimers): LiveDeps {
   return { timers, swipes: { busy: () => false, recentlyEnded: () => false, reset: () => undefined }, shownNow: () => true };
 }
 
-export type Mounted = { timers: FakeTimers; deps: ScreenDeps; session: SessionStore; connection: ConnectionStore };
+export type Mounted = {
+  timers: FakeTimers;
+  deps: ScreenDeps;
+  session: SessionStore;
+  connection: ConnectionStore;
+  /** The drawn shell: its guarded client reaches the gate as any screen's call does. */
+  shell: InShell;
+};
 
 /** Renders a screen inside a shell over the given client, with fake timers everywhere. */
 export function mountScreen(
@@ -37,6 +44,6 @@ export function mountScreen(
     now: timers.now,
     shown: () => true,
   };
-  renderInShell(screen(deps), { client, session, connection, wiring });
-  return { timers, deps, session, connection };
+  const shell = renderInShell(screen(deps), { client, session, connection, wiring });
+  return { timers, deps, session, connection, shell };
 }
