@@ -396,8 +396,8 @@ const CARD_CASES: CardCase[] = [
       auto: true,
       card: 'yes-card',
       button,
-      // The Auto switch held the focus as the read came: it takes it back.
-      focus: 'scan-auto',
+      // No control opened it, though the Auto switch kept the focus as the camera read.
+      focus: 'scan-type-code',
     },
     {
       name: `the no card by ${button === 'pass-close' ? 'its close' : '"Scan next"'}`,

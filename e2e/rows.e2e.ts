@@ -99,7 +99,9 @@ test.describe('a wider phone', () => {
     await expect(shown(page, 'event-open')).toBeVisible();
     const header = shown(page, 'event-switch');
     await expect(header).toContainText('Harbour Lights Festival');
-    expect(await cutTexts(header)).toEqual([]);
+    // On a busy machine the app may stop waiting for its fonts and draw the name in the fallback
+    // face first; the name is whole once the heading's own face is in.
+    await expect.poll(() => cutTexts(header)).toEqual([]);
     await expect(page.getByRole('button', { name: 'Switch event, Harbour Lights Festival' })).toBeVisible();
   });
 });

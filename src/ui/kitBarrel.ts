@@ -94,6 +94,7 @@ export { useFocusPlace } from './kit/focusKeep';
 export { useLayerQuiet, usePressLayer } from './kit/pressShield';
 export { PressLayerView, useTapLayer } from './kit/tapLayer';
 export { PRESS_GUARD_MS, pressedWithin } from './kit/pressGuard';
+export { openWithoutOpener } from './kit/dialogFocus';
 export { List, ListRow, PresenceDot, HistoryGlyph, HistoryRow, CountLine } from './kit/List';
 export { FilterChip, FilterRow, ChoiceRow } from './kit/Filters';
 export { Busy, MoreRow } from './kit/Busy';

@@ -295,6 +295,7 @@ const ALSO_OFFERED = [
   'useTapLayer',
   'PRESS_GUARD_MS',
   'pressedWithin',
+  'openWithoutOpener',
 ];
 
 // Listed names whose modules are not in the tree yet; each joins the entry when it lands.

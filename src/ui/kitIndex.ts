@@ -14,9 +14,9 @@
 // - kit/shieldGesture.web.ts: a drag begun on the shield is swallowed to its end, a wheel on it while
 //   it stands. Capture listeners on the window only while a shield is drawn or such a drag runs.
 // - kit/dialogFocus.web.ts: the open dialogs' focus: held inside, Escape, what lies behind made inert,
-//   focus given back on close (to the opener, else the screen's home, "Type a code"). A capture
-//   "focusin" on the document from load; "keydown" and "pointerdown" from the first dialog; Tab,
-//   Escape, focus and a mutation watch per open dialog.
+//   focus given back on close (to the opener, else the screen's home, "Type a code"; a camera read's
+//   card has none: `openWithoutOpener`). A capture "focusin" on the document from load; "keydown" and
+//   "pointerdown" from the first dialog; Tab, Escape, focus and a mutation watch per open dialog.
 // - kit/focusKeep.web.ts: where focus goes when a pressed control outside a dialog leaves, and whether
 //   a focused "Show more" holds its list's own end loading back (`endHeld`, asked by PullRefresh). Capture
 //   "click", "keyup", "pointerdown", "keydown" and "focusin" on the document from load; a mutation

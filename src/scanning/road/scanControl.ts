@@ -10,7 +10,7 @@ import { defaultActions, defaultFor } from '../../shell/prefs';
 import { noteResult } from '../../shell/signin/crumbs';
 import { scheduleOn, type Timers } from '../../gate/timers';
 import { reportCameraUnavailable, scanFunnel } from '../../telemetry/telemetryIndex';
-import { motion, pressedWithin, type CameraViewHandle } from '../../ui/kitIndex';
+import { motion, openWithoutOpener, pressedWithin, type CameraViewHandle } from '../../ui/kitIndex';
 import { createControlLife, createStore, patch, sameFields, type Readable } from '../../ui/kit/store';
 import { createCamera, type ScanStart } from '../camera/camera';
 import { createCameraWatch, type CameraShown } from './cameraWatch';
@@ -225,6 +225,8 @@ export function createScanControl(ports: ScanPorts): ScanControl {
       // The card of a typed read that opens just after a tap opens under the finger that pressed
       // "Find", where its own "Scan next" lies.
       markOpening(way === 'typed' && pressedWithin());
+      // A camera read's card was opened by no control, whatever keeps the focus meanwhile.
+      if (way === 'camera') openWithoutOpener();
       inputs()?.open(path);
     },
     cells: { sheetPick, answerPick, refusedPick, printableCard },

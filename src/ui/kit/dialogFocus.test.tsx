@@ -5,7 +5,7 @@
 import type { RefObject } from 'react';
 import { act, create } from 'react-test-renderer';
 
-import { holdFocusHome, useDialogFocus } from './dialogFocus.web';
+import { holdFocusHome, openWithoutOpener, useDialogFocus } from './dialogFocus.web';
 import { shownWhileInPage } from './testing/jsdomLayout';
 
 beforeAll(shownWhileInPage);
@@ -227,23 +227,33 @@ test('a card whose opening hid the screen under it, and with it the focus, gives
   expect(focused()).toBe('keyboard');
 });
 
-test.each<[string, boolean, string]>([
-  ['goes to its home control', true, 'type-code'],
-  ['with no home, goes nowhere', false, ''],
-])('a card no control opened (a camera read), once it closes, %s', async (_name, home, back) => {
-  // The screen the crew came from, left with its focus on a tab (a tab bar drawn on each screen).
-  const left = el('div', 'left', control('nav-tab-scan', 'old-tab'));
-  left.setAttribute('data-testid', 'frame');
-  document.body.appendChild(left);
-  (document.getElementById('old-tab') as HTMLElement).focus();
-  left.remove();
-  // The scan screen, its own tab bar and the type-code button; then the card a read opened.
+// Where the focus was as the card opened: on a screen that has gone since, or on the scan screen's
+// Auto switch, which keeps it while the camera reads.
+type Before = 'gone' | 'auto';
+
+test.each<[string, Before, boolean, boolean, string]>([
+  ['goes to its home control', 'gone', false, true, 'type-code'],
+  ['with no home, goes nowhere', 'gone', false, false, ''],
+  ['goes home though the Auto switch kept the focus', 'auto', true, true, 'type-code'],
+  ['opened by the Auto switch, goes back to it', 'auto', false, true, 'auto'],
+])('a card no control opened (a camera read), once it closes, %s', async (_name, before, camera, home, back) => {
+  if (before === 'gone') {
+    // The screen the crew came from, left with its focus on a tab (a tab bar drawn on each screen).
+    const left = el('div', 'left', control('nav-tab-scan', 'old-tab'));
+    left.setAttribute('data-testid', 'frame');
+    document.body.appendChild(left);
+    (document.getElementById('old-tab') as HTMLElement).focus();
+    left.remove();
+  }
+  // The scan screen, its own tab bar, the Auto switch and the type-code button; then the card a read opened.
   const typing = el('div', 'typing', control('scan-type-code', 'type-code'));
-  const scan = el('div', 'scan', control('nav-tab-scan', 'tab'), typing);
+  const scan = el('div', 'scan', control('nav-tab-scan', 'tab'), control('scan-auto', 'auto'), typing);
   scan.setAttribute('data-testid', 'frame');
   const panel = el('div', 'card', control('card-main', 'main'));
   document.body.appendChild(el('div', 'root', scan, el('div', 'layer', panel)));
+  if (before === 'auto') (document.getElementById('auto') as HTMLElement).focus();
   const unhome = home ? holdFocusHome(typing) : () => undefined;
+  if (camera) openWithoutOpener();
   const held = hold(panel, null);
   held.unmount();
   panel.remove();

@@ -26,3 +26,8 @@ export function holdFocusHome(_node: unknown): () => void {
 export function useFocusHome(_ref: RefObject<unknown>): void {
   // nothing on the phone
 }
+
+/** Browser only: the next dialog opens with no control to give the focus back to (a card a camera read opens). */
+export function openWithoutOpener(): void {
+  // nothing on the phone
+}

@@ -224,6 +224,18 @@ export function placeFocus(el: HTMLElement, within: HTMLElement): void {
   }
 }
 
+// A card a camera read opens has no opener, whatever control kept the focus while the camera read
+// (the Auto switch the crew left it on): its close gives the focus to the screen's home. Spent by
+// the next dialog that opens, or dropped by the next press or key, which may open one of its own.
+let unopened = false;
+
+/** The next dialog opens with no control to give the focus back to (a card a camera read opens). */
+export function openWithoutOpener(): void {
+  if (typeof document === 'undefined') return;
+  watchKeys();
+  unopened = true;
+}
+
 // Whether the last thing the user did was Enter or Space inside a dialog, with no pointer since:
 // an act started from the keyboard. The dialog that opens from it (the card an act hands over
 // to) takes the focus on its landing control, so the next Enter has somewhere to go.
@@ -235,6 +247,7 @@ function watchKeys(): void {
   document.addEventListener(
     'keydown',
     (event) => {
+      unopened = false;
       const key = event.key === 'Enter' || event.key === ' ';
       keyAct = key && event.target instanceof Element && event.target.closest('[role="dialog"]') !== null;
     },
@@ -244,6 +257,7 @@ function watchKeys(): void {
     'pointerdown',
     () => {
       keyAct = false;
+      unopened = false;
     },
     true,
   );
@@ -276,7 +290,10 @@ export function useDialogFocus(
     if (!active || typeof document === 'undefined' || !(first instanceof HTMLElement)) return undefined;
     const from = handed;
     handed = null;
-    const entry: Open = { panel: first, opener: from?.opener ?? openerOf(first), inside: null, insideLanding: false };
+    // A card handed over takes its predecessor's opener, none included.
+    const opener = from ? from.opener : unopened ? null : openerOf(first);
+    unopened = false;
+    const entry: Open = { panel: first, opener, inside: null, insideLanding: false };
     const again =
       from?.inside && from.panelId !== null && from.panelId === testIdOf(first) ? successorOf(from.inside, focusables(first)) : null;
     opened.push(entry);
