@@ -48,6 +48,17 @@ describe('tap', () => {
     expect(calls.sent).toEqual([]);
   });
 
+  test('no printer: a double tap opens the printer screen once, a tap after the pause again', async () => {
+    const { card, states, advance } = setup('none');
+    await card.tap();
+    await advance(150);
+    await card.tap();
+    expect(states).toEqual([{ kind: 'no_printer' }]);
+    await advance(PRESS_GUARD_MS);
+    await card.tap();
+    expect(states).toEqual([{ kind: 'no_printer' }, { kind: 'no_printer' }]);
+  });
+
   test('the hosted printer comes before the attached one', async () => {
     const { card, calls, queue } = setup('hosted');
     queue.attach('ev1', 'pr-a');

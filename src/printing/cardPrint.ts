@@ -32,7 +32,8 @@ export type CardPrint = {
   busy: () => boolean;
   /**
    * Completes when the job is sent or the send failed; never fails. Does nothing while a tap is
-   * sending, and for `PRESS_GUARD_MS` after a tap that started a send.
+   * sending, and for `PRESS_GUARD_MS` after a tap that started a send; a tap that finds no printer
+   * within `PRESS_GUARD_MS` of one that found none does nothing either.
    */
   tap: () => Promise<void>;
   setVisible: (shown: boolean) => void;
@@ -127,6 +128,8 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
   // One send at a time; a tap while one runs is dropped, and so is one just after a tap that sent.
   const sending = createInFlight();
   let holdTimer: unknown = null;
+  // A tap that found no printer opens the printer screen: the second tap of a double tap would open it again.
+  let noneTimer: unknown = null;
   let disposed = false;
   let watched: string | null = null;
   let watchTimer: unknown = null;
@@ -199,7 +202,9 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
 
   const endHold = (): void => {
     if (holdTimer !== null) timers.clearTimeout(holdTimer);
+    if (noneTimer !== null) timers.clearTimeout(noneTimer);
     holdTimer = null;
+    noneTimer = null;
   };
 
   const watch = (jobId: string): void => {
@@ -213,6 +218,10 @@ export function createCardPrint({ calls, queue, eventId, passId, timers, onState
     if (sending.get() || holdTimer !== null || disposed) return;
     const target = printTarget(queue, eventId);
     if (target === null) {
+      if (noneTimer !== null) return;
+      noneTimer = timers.setTimeout(() => {
+        noneTimer = null;
+      }, PRESS_GUARD_MS);
       report({ kind: 'no_printer' });
       return;
     }
