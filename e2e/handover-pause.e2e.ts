@@ -93,6 +93,8 @@ async function giftOpenAtScan(page: Page): Promise<void> {
   await shown(page, 'more-row-actions').click();
   await expect(page).toHaveURL(/\/20b$/);
   const gift = shown(page, 'default-action-collect_gift').getByRole('switch');
+  // A screen just drawn lets a press on what came up under the pointer go by, for the pause.
+  await page.waitForTimeout(PRESS_PAUSE_MS);
   await gift.click();
   await expect(gift).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: 'More' }).filter({ visible: true }).first().click();

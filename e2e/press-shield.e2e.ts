@@ -301,6 +301,8 @@ async function ownerAtScan(page: Page, { gift, auto }: { gift: boolean; auto: bo
     await shown(page, 'more-row-actions').click();
     await expect(page).toHaveURL(/\/20b$/);
     const open = shown(page, 'default-action-collect_gift').getByRole('switch');
+    // A screen just drawn lets a press on what came up under the pointer go by, for the pause.
+    await page.waitForTimeout(PRESS_PAUSE_MS);
     await open.click();
     await expect(open).toBeChecked();
     await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).first().click();
@@ -317,6 +319,17 @@ async function ownerAtScan(page: Page, { gift, auto }: { gift: boolean; auto: bo
 
 /** A yes card goes back by itself unless touched: the touch a crew member's thumb gives it. */
 async function keepYes(page: Page): Promise<void> {
+  // Once the card's screen has come up into the window: a click on a line still below it would
+  // scroll the card to bring the line up, and the card would rest with its close above the top.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="yes-card-holder"]')).some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }),
+    undefined,
+    { polling: 'raf' },
+  );
   await shown(page, 'yes-card-holder').click();
   await cardAtRest(page, 'yes-card');
 }
