@@ -14,6 +14,7 @@ import {
   feedScan,
   hubTab,
   laneLine,
+  openGiftThenScan,
   openLive,
   pageErrors,
   pathsSeen,
@@ -88,18 +89,7 @@ async function giftPoint(page: Page): Promise<{ x: number; y: number }> {
 /** The owner, signed in, with the gift action open on "/20b", on the scan screen. */
 async function giftOpenAtScan(page: Page): Promise<void> {
   await signIn(page, PHONES.owner);
-  await openLive(page);
-  await hubTab(page, 'more', /\/20$/);
-  await shown(page, 'more-row-actions').click();
-  await expect(page).toHaveURL(/\/20b$/);
-  const gift = shown(page, 'default-action-collect_gift').getByRole('switch');
-  // A screen just drawn lets a press on what came up under the pointer go by, for the pause.
-  await page.waitForTimeout(PRESS_PAUSE_MS);
-  await gift.click();
-  await expect(gift).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('button', { name: 'More' }).filter({ visible: true }).first().click();
-  await hubTab(page, 'scan', /\/S3$/);
-  await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+  await openGiftThenScan(page);
 }
 
 async function doubleTapGift(page: Page, input: Input): Promise<void> {

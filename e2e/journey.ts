@@ -112,6 +112,23 @@ export async function openScan(page: Page, crew: boolean): Promise<void> {
   await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
 }
 
+/** From a signed-in start: the gift action opened by hand on "/20b", then back on the scan screen. */
+export async function openGiftThenScan(page: Page): Promise<void> {
+  await openLive(page);
+  await hubTab(page, 'more', /\/20$/);
+  await shown(page, 'more-row-actions').click();
+  await expect(page).toHaveURL(/\/20b$/);
+  const gift = shown(page, 'default-action-collect_gift').getByRole('switch');
+  // A screen just drawn lets a press on what came up under the pointer go by, for the pause.
+  await page.waitForTimeout(PRESS_PAUSE_MS);
+  await gift.click();
+  await expect(gift).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).first().click();
+  await hubTab(page, 'scan', /\/S3$/);
+  await expect(shown(page, 'scan-camera')).toBeVisible();
+  await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
+}
+
 /** Moves on within the app, as a link would. */
 export async function go(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => (window as unknown as ScanHooks).__qelmGo(to), path);

@@ -13,6 +13,7 @@ import {
   feedScan,
   hubTab,
   laneLine,
+  openGiftThenScan,
   openLive,
   openLiveAt,
   openScan,
@@ -295,21 +296,8 @@ test("S4: a double tap on the card's close goes back to the list and opens no ot
 /** The gift opened by hand on "/20b", the owner back on the scan screen with Auto as the test wants it. */
 async function ownerAtScan(page: Page, { gift, auto }: { gift: boolean; auto: boolean }): Promise<void> {
   await signIn(page, PHONES.owner);
-  if (gift) {
-    await openLive(page);
-    await hubTab(page, 'more', /\/20$/);
-    await shown(page, 'more-row-actions').click();
-    await expect(page).toHaveURL(/\/20b$/);
-    const open = shown(page, 'default-action-collect_gift').getByRole('switch');
-    // A screen just drawn lets a press on what came up under the pointer go by, for the pause.
-    await page.waitForTimeout(PRESS_PAUSE_MS);
-    await open.click();
-    await expect(open).toBeChecked();
-    await page.getByRole('button', { name: 'More', exact: true }).filter({ visible: true }).first().click();
-    await hubTab(page, 'scan', /\/S3$/);
-    await expect(shown(page, 'scan-camera')).toBeVisible();
-    await page.waitForFunction(() => typeof (window as { __qelmScan?: unknown }).__qelmScan === 'function');
-  } else await openScan(page, false);
+  if (gift) await openGiftThenScan(page);
+  else await openScan(page, false);
   if (auto) {
     const pill = shown(page, 'scan-auto');
     await pill.click();
@@ -319,18 +307,25 @@ async function ownerAtScan(page: Page, { gift, auto }: { gift: boolean; auto: bo
 
 /** A yes card goes back by itself unless touched: the touch a crew member's thumb gives it. */
 async function keepYes(page: Page): Promise<void> {
-  // Once the card's screen has come up into the window: a click on a line still below it would
-  // scroll the card to bring the line up, and the card would rest with its close above the top.
-  await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid="yes-card-holder"]')).some((el) => {
-        const box = el.getBoundingClientRect();
-        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      }),
+  // The mouse, where the holder's line is hit: a locator's click that finds the line covered for a
+  // moment (the card still coming up) scrolls the card's top to try again, and the card would then
+  // rest with its close above the window.
+  const hit = await page.waitForFunction(
+    () => {
+      const line = Array.from(document.querySelectorAll('[data-testid="yes-card-holder"]')).find(
+        (el) => el.getBoundingClientRect().height > 0,
+      );
+      if (!line) return null;
+      const box = line.getBoundingClientRect();
+      const at = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      return line.contains(document.elementFromPoint(at.x, at.y)) ? at : null;
+    },
     undefined,
     { polling: 'raf' },
   );
-  await shown(page, 'yes-card-holder').click();
+  const at = await hit.jsonValue();
+  if (!at) throw new Error('the holder line is not hit');
+  await page.mouse.click(at.x, at.y);
   await cardAtRest(page, 'yes-card');
 }
 
