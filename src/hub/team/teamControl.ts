@@ -143,7 +143,8 @@ export function createTeamControl(ports: TeamPorts, start: { opened: OpenedEvent
   // Whether the screen has the focus (nothing covers it): only then does a regained connection read.
   let shown = false;
   const regained = createRegainWatch();
-  // The live read waits out its longer pause after a failure; a regained connection reads now.
+  // The live read waits out its longer pause after a failure; a regained connection reads it now,
+  // spaced when a return's own read failed again.
   const returns = createReturnReads(timers);
   const crewReturn = returns.read({ ask: () => void read(), can: () => alive && shown });
   // Every read takes the next ticket; only the newest read's answer is used.
